@@ -1,0 +1,8 @@
+import type { DevState } from '../DevState';
+import type { Router } from '../Router';
+import { registerLoyaltyConfig } from './loyaltyConfig';
+
+export type RouteFamily = (router: Router, state: DevState) => void;
+
+/** Every family of endpoints the development back end answers. */
+export const routeFamilies: RouteFamily[] = [registerLoyaltyConfig];

@@ -1,0 +1,239 @@
+import { Decimal } from 'decimal.js';
+
+import { ColorConverter, DecimalConverter } from './Converters';
+import { JsonReadError } from './JsonReadError';
+import type { JsonObject, JsonValue } from './JsonSerializableModel';
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'list';
+  return typeof v;
+}
+
+function joinPath(base: string, key: string | number): string {
+  if (typeof key === 'number') return `${base}[${key}]`;
+  return base ? `${base}.${key}` : key;
+}
+
+/**
+ * Reads the fields of one JSON object the way the generated readers do: a missing key or a null
+ * takes the field's default; a value of the wrong JSON type fails with the key path.
+ */
+export class JsonReader {
+  constructor(
+    readonly json: JsonObject,
+    readonly path = '',
+  ) {}
+
+  /** Reads a record from an arbitrary JSON value that must be an object. */
+  static object(value: unknown, path = ''): JsonReader {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      throw new JsonReadError(path, `expected an object, got ${describe(value)}`);
+    }
+    return new JsonReader(value as JsonObject, path);
+  }
+
+  /** Runs a reader on a decoded JSON value, turning any failure into a `JsonReadError`. */
+  static parse<T>(value: unknown, read: (r: JsonReader) => T, path = ''): T {
+    return read(JsonReader.object(value, path));
+  }
+
+  has(key: string): boolean {
+    return this.json[key] !== undefined && this.json[key] !== null;
+  }
+
+  raw(key: string): JsonValue | undefined {
+    return this.json[key];
+  }
+
+  pathOf(key: string | number): string {
+    return joinPath(this.path, key);
+  }
+
+  fail(key: string, reason: string): never {
+    throw new JsonReadError(this.pathOf(key), reason);
+  }
+
+  private present(key: string): JsonValue | undefined {
+    const v = this.json[key];
+    return v === null ? undefined : v;
+  }
+
+  string(key: string, def = ''): string {
+    const v = this.present(key);
+    if (v === undefined) return def;
+    if (typeof v !== 'string') this.fail(key, `expected a text, got ${describe(v)}`);
+    return v;
+  }
+
+  stringNullable(key: string): string | null {
+    const v = this.present(key);
+    if (v === undefined) return null;
+    if (typeof v !== 'string') this.fail(key, `expected a text, got ${describe(v)}`);
+    return v;
+  }
+
+  int(key: string, def = 0): number {
+    const v = this.present(key);
+    if (v === undefined) return def;
+    if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(key, `expected a number, got ${describe(v)}`);
+    return Math.trunc(v);
+  }
+
+  intNullable(key: string): number | null {
+    return this.has(key) ? this.int(key) : null;
+  }
+
+  double(key: string, def = 0): number {
+    const v = this.present(key);
+    if (v === undefined) return def;
+    if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(key, `expected a number, got ${describe(v)}`);
+    return v;
+  }
+
+  doubleNullable(key: string): number | null {
+    return this.has(key) ? this.double(key) : null;
+  }
+
+  bool(key: string, def = false): boolean {
+    const v = this.present(key);
+    if (v === undefined) return def;
+    if (typeof v !== 'boolean') this.fail(key, `expected a flag, got ${describe(v)}`);
+    return v;
+  }
+
+  boolNullable(key: string): boolean | null {
+    return this.has(key) ? this.bool(key) : null;
+  }
+
+  /** An identifier that the JSON may hold as a number or as a text, read as text. */
+  stringFromInt(key: string, def = ''): string {
+    const v = this.present(key);
+    if (v === undefined) return def;
+    if (typeof v === 'string') return v;
+    if (typeof v === 'number') return String(v);
+    return this.fail(key, `expected an identifier, got ${describe(v)}`);
+  }
+
+  stringNullFromInt(key: string): string | null {
+    return this.has(key) ? this.stringFromInt(key) : null;
+  }
+
+  decimal(key: string, def: Decimal = new Decimal(0)): Decimal {
+    const v = this.present(key);
+    if (v === undefined) return def;
+    try {
+      return DecimalConverter.fromJson(v);
+    } catch (e) {
+      return this.fail(key, e instanceof Error ? e.message : 'not a decimal');
+    }
+  }
+
+  decimalNullable(key: string): Decimal | null {
+    return this.has(key) ? this.decimal(key) : null;
+  }
+
+  color(key: string, def = 0): number {
+    const v = this.present(key);
+    if (v === undefined) return def;
+    if (typeof v !== 'string') this.fail(key, `expected a colour text, got ${describe(v)}`);
+    try {
+      return ColorConverter.fromJson(v);
+    } catch (e) {
+      return this.fail(key, e instanceof Error ? e.message : 'not a colour');
+    }
+  }
+
+  /** A nested record; missing gives `def()`. */
+  object<T>(key: string, read: (r: JsonReader) => T, def: () => T): T {
+    const v = this.present(key);
+    if (v === undefined) return def();
+    return read(JsonReader.object(v, this.pathOf(key)));
+  }
+
+  objectNullable<T>(key: string, read: (r: JsonReader) => T): T | null {
+    const v = this.present(key);
+    if (v === undefined) return null;
+    return read(JsonReader.object(v, this.pathOf(key)));
+  }
+
+  /** A list of records; missing gives an empty list. */
+  list<T>(key: string, read: (r: JsonReader) => T, def: () => T[] = () => []): T[] {
+    const v = this.present(key);
+    if (v === undefined) return def();
+    if (!Array.isArray(v)) this.fail(key, `expected a list, got ${describe(v)}`);
+    const base = this.pathOf(key);
+    return v.map((item, i) => read(JsonReader.object(item, joinPath(base, i))));
+  }
+
+  listNullable<T>(key: string, read: (r: JsonReader) => T): T[] | null {
+    return this.has(key) ? this.list(key, read) : null;
+  }
+
+  /** A list of plain values read by `item` (given the value and its path). */
+  values<T>(key: string, item: (value: JsonValue, path: string) => T, def: () => T[] = () => []): T[] {
+    const v = this.present(key);
+    if (v === undefined) return def();
+    if (!Array.isArray(v)) this.fail(key, `expected a list, got ${describe(v)}`);
+    const base = this.pathOf(key);
+    return v.map((x, i) => item(x, joinPath(base, i)));
+  }
+
+  stringList(key: string, def: () => string[] = () => []): string[] {
+    return this.values(
+      key,
+      (x, p) => {
+        if (typeof x !== 'string') throw new JsonReadError(p, `expected a text, got ${describe(x)}`);
+        return x;
+      },
+      def,
+    );
+  }
+
+  intList(key: string, def: () => number[] = () => []): number[] {
+    return this.values(
+      key,
+      (x, p) => {
+        if (typeof x !== 'number') throw new JsonReadError(p, `expected a number, got ${describe(x)}`);
+        return Math.trunc(x);
+      },
+      def,
+    );
+  }
+
+  /** Identifiers as texts whether the list holds numbers or texts. */
+  listStringFromInt(key: string, def: () => string[] = () => []): string[] {
+    return this.values(
+      key,
+      (x, p) => {
+        if (typeof x === 'string') return x;
+        if (typeof x === 'number') return String(x);
+        throw new JsonReadError(p, `expected an identifier, got ${describe(x)}`);
+      },
+      def,
+    );
+  }
+
+  /** A JSON object of values, as a map; missing gives an empty map. */
+  map<T>(key: string, item: (value: JsonValue, path: string) => T): Map<string, T> {
+    const v = this.present(key);
+    const out = new Map<string, T>();
+    if (v === undefined) return out;
+    if (typeof v !== 'object' || v === null || Array.isArray(v))
+      this.fail(key, `expected an object, got ${describe(v)}`);
+    const base = this.pathOf(key);
+    for (const [k, x] of Object.entries(v)) out.set(k, item(x, joinPath(base, k)));
+    return out;
+  }
+}
+
+/** Decodes a JSON text and reads it; any failure becomes a `JsonReadError`. */
+export function parseJsonText<T>(text: string, read: (r: JsonReader) => T): T {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (e) {
+    throw new JsonReadError('', e instanceof Error ? e.message : 'not JSON');
+  }
+  return JsonReader.parse(value, read);
+}
