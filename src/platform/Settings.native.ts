@@ -1,6 +1,6 @@
-import { readSettings, type EditionSettings } from './Settings';
+import { readSettings, type EditionSettings } from './SettingsCommon';
 
-export { hostsOf, pageOrigin, readSettings, type EditionSettings } from './Settings';
+export { hostsOf, pageOrigin, readSettings, type EditionSettings } from './SettingsCommon';
 
 /** The phone builds default to the chain's production hosts when no setting is given. */
 export const PRODUCTION_API_ORIGIN = 'https://api.tazzo.by';

@@ -1,0 +1,16 @@
+/* Micro-benchmarks of the app's hot paths; `npm run bench`. Not part of `npm test`. */
+import * as supportLibrary from './supportLibrary';
+
+const suites: [string, { run(): Promise<string[]> }][] = [['support library', supportLibrary]];
+
+async function main(): Promise<void> {
+  for (const [name, suite] of suites) {
+    console.log(`\n${name}`);
+    for (const l of await suite.run()) console.log(`  ${l}`);
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

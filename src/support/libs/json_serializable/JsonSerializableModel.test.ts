@@ -1,0 +1,108 @@
+import { Decimal } from 'decimal.js';
+
+import { ColorConverter, DecimalConverter, DoubleStringConverter, stringFromInt } from './Converters';
+import { JsonReadError } from './JsonReadError';
+import { JsonReader, parseJsonText } from './JsonReader';
+import { JsonSerializableModel, type JsonObject } from './JsonSerializableModel';
+
+class Empty1 extends JsonSerializableModel {
+  toJson(): JsonObject {
+    return {};
+  }
+}
+class Empty2 extends JsonSerializableModel {
+  toJson(): JsonObject {
+    return {};
+  }
+}
+class Item extends JsonSerializableModel {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {
+    super();
+  }
+  static fromJson(r: JsonReader): Item {
+    return new Item(r.int('id'), r.string('name'));
+  }
+  toJson(): JsonObject {
+    return { id: this.id, name: this.name };
+  }
+}
+
+describe('JsonSerializableModel', () => {
+  it('compares by JSON text, across classes', () => {
+    expect(new Empty1().equals(new Empty2())).toBe(true);
+    expect(new Item(1, 'a').equals(new Item(1, 'a'))).toBe(true);
+    expect(new Item(1, 'a').equals(new Item(1, 'b'))).toBe(false);
+    expect(new Item(1, 'a').equals({ id: 1, name: 'a' })).toBe(false);
+    expect(String(new Item(2, 'ё'))).toBe('Item: {"id":2,"name":"ё"}');
+  });
+});
+
+describe('converters', () => {
+  it.each([
+    [12, '12'],
+    ['12.0', '12'],
+    ['0.10', '0.1'],
+    [null, '0'],
+    ['123456789012345678901234567890', '123456789012345678901234567890'],
+    [1.15, '1.15'],
+  ])('DecimalConverter reads %p and writes %p', (input, written) => {
+    expect(DecimalConverter.toJson(DecimalConverter.fromJson(input))).toBe(written);
+  });
+
+  it('DecimalConverter refuses a text that is not a number', () => {
+    expect(() => DecimalConverter.fromJson('12,5')).toThrow();
+    expect(DecimalConverter.fromJson('1.15').times(3).equals(new Decimal('3.45'))).toBe(true);
+  });
+
+  it.each(['#FF8A00', 'FF8A00', 'ffff8a00'])('ColorConverter reads %s as opaque orange', (text) => {
+    const argb = ColorConverter.fromJson(text);
+    expect(argb).toBe(0xffff8a00);
+    expect(ColorConverter.toJson(argb)).toBe('#ffff8a00');
+    expect(ColorConverter.fromJson(ColorConverter.toJson(argb))).toBe(argb);
+  });
+
+  it('ColorConverter keeps the alpha of a 9-character text and refuses non-hex', () => {
+    expect(ColorConverter.fromJson('#80FF8A00')).toBe(0x80ff8a00);
+    expect(() => ColorConverter.fromJson('#GGGGGG')).toThrow();
+  });
+
+  it.each([
+    ['1 234.5', 1234.5],
+    ['abc', 0],
+    [null, 0],
+    [3, 3],
+  ])('DoubleStringConverter reads %p as %p', (input, out) => {
+    expect(DoubleStringConverter.fromJson(input)).toBe(out);
+  });
+
+  it('stringFromInt gives the same identifier for 42 and "42"', () => {
+    expect(stringFromInt(42)).toBe(stringFromInt('42'));
+  });
+});
+
+describe('JsonReader', () => {
+  it('takes defaults for missing keys and nulls', () => {
+    const item = JsonReader.parse({ id: null }, Item.fromJson);
+    expect(item.toJson()).toEqual({ id: 0, name: '' });
+  });
+
+  it('names the key path of a value of the wrong type', () => {
+    const read = () =>
+      parseJsonText('{"items":[{"id":1},{"id":"2"}]}', (r) => r.list('items', Item.fromJson));
+    expect(read).toThrow(JsonReadError);
+    expect(read).toThrow('items[1].id');
+  });
+
+  it('reads identifiers as text whether numbers or texts', () => {
+    const r = JsonReader.object({ a: 7, b: '7', list: [1, '2'] });
+    expect([r.stringFromInt('a'), r.stringFromInt('b')]).toEqual(['7', '7']);
+    expect(r.listStringFromInt('list')).toEqual(['1', '2']);
+  });
+
+  it('turns a text that is not JSON into a read error', () => {
+    expect(() => parseJsonText('<html>', Item.fromJson)).toThrow(JsonReadError);
+  });
+});
