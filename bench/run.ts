@@ -1,7 +1,11 @@
 /* Micro-benchmarks of the app's hot paths; `npm run bench`. Not part of `npm test`. */
+import * as loyaltyModels from './loyaltyModels';
 import * as supportLibrary from './supportLibrary';
 
-const suites: [string, { run(): Promise<string[]> }][] = [['support library', supportLibrary]];
+const suites: [string, { run(): Promise<string[]> }][] = [
+  ['support library', supportLibrary],
+  ['loyalty records', loyaltyModels],
+];
 
 async function main(): Promise<void> {
   for (const [name, suite] of suites) {

@@ -1,6 +1,11 @@
 import { setupSupportDI } from '../../support/app/setupSupportDI';
+import { di } from '../../support/app/ServiceLocator';
+import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
+import { PlatformProvider } from '../models/ports/PlatformProvider';
 
 /** The support library first, then the application services, each a lazy singleton. */
 export async function setupDI(): Promise<void> {
   await setupSupportDI();
+  // Records ask which phone platform runs the app through this port.
+  di.registerFactory(PlatformProvider, () => di.get(WrapperPlatform));
 }
