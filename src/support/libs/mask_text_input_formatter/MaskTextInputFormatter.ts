@@ -296,8 +296,7 @@ export class MaskTextInputFormatter {
       }
     }
 
-    // Literals after the last filled placeholder are not shown. A cursor placed before them
-    // stays where it is; one placed after them moves back to the new end.
+    // Literals after the last filled placeholder are not shown; a cursor behind them moves back.
     if (pendingLiterals > 0) {
       masked = masked.substring(0, masked.length - pendingLiterals);
       if (cursor > masked.length) cursor = masked.length;
