@@ -67,9 +67,7 @@ function backspace(delivery: Delivery): void {
 function renderField(mask: string, value?: string) {
   const formatter = new MaskTextInputFormatter({ mask, filter: DIGIT });
   const onChangeText = jest.fn();
-  render(
-    <MaskedTextInput testID="field" formatter={formatter} value={value} onChangeText={onChangeText} />,
-  );
+  render(<MaskedTextInput testID="field" formatter={formatter} value={value} onChangeText={onChangeText} />);
   return { formatter, onChangeText };
 }
 

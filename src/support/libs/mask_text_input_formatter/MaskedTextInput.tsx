@@ -15,11 +15,10 @@ import {
 } from './MaskTextInputFormatter';
 import { resolveTextEdit } from './resolveTextEdit';
 
-export interface MaskedTextInputProps
-  extends Omit<
-    TextInputProps,
-    'value' | 'defaultValue' | 'onChange' | 'onChangeText' | 'selection' | 'onSelectionChange'
-  > {
+export interface MaskedTextInputProps extends Omit<
+  TextInputProps,
+  'value' | 'defaultValue' | 'onChange' | 'onChangeText' | 'selection' | 'onSelectionChange'
+> {
   formatter: MaskTextInputFormatter;
   /**
    * The text to show. A change from outside (a stored phone, clearing the field) is formatted as
@@ -127,9 +126,7 @@ export const MaskedTextInput = forwardRef<TextInput, MaskedTextInputProps>(funct
     if (result.text !== current.text) onChangeText?.(result.text, formatter.getUnmaskedText());
   };
 
-  const handleSelectionChange = (
-    event: NativeSyntheticEvent<TextInputSelectionChangeEventData>,
-  ): void => {
+  const handleSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void => {
     const { start, end } = event.nativeEvent.selection;
     const selection = { start, end };
     const current = shownRef.current;

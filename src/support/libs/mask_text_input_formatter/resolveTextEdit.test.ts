@@ -12,14 +12,7 @@ describe('resolveTextEdit', () => {
     ['selection replaced', '(37) 529', [at(2, 6)], '(3129', [2, 6], 3],
     ['stale selection: texts compared', '1234', [at(9)], '12534', [2, 2], 3],
     ['equal digits: the reported cursor decides', '(35) 55', [at(7), at(2)], '(355) 55', [2, 2], 3],
-    [
-      'new selection reported before the text',
-      '(35) 55',
-      [at(7), at(2), at(3)],
-      '(355) 55',
-      [2, 2],
-      3,
-    ],
+    ['new selection reported before the text', '(35) 55', [at(7), at(2), at(3)], '(355) 55', [2, 2], 3],
     ['nothing reported', '12', [], '132', [1, 1], 2],
   ])('%s', (_name, oldText, selections, newText, replaced, cursor) => {
     const edit = resolveTextEdit(oldText, selections, newText);
