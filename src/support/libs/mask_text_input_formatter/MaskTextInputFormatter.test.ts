@@ -152,6 +152,24 @@ describe('MaskTextInputFormatter pasting and overflow', () => {
     expect(f.getUnmaskedText()).toBe('1923');
   });
 
+  it('pasting a whole number over everything typed strips the prefix as in an empty field', () => {
+    const f = new MaskTextInputFormatter({ mask: PHONE_BY, filter: DIGIT });
+    typeKeys(f, '4411');
+    const result = f.formatEditUpdate(value('+375 (44) 11', 0, 12), value('+375 (29) 123-45-67'));
+    expect(shown(result)).toEqual(['+375 (29) 123-45-67', 19, 19]);
+  });
+
+  it('pasting over part of the number keeps the literals out of the placeholders', () => {
+    const f = new MaskTextInputFormatter({ mask: PHONE_BY, filter: DIGIT });
+    typeKeys(f, '291234567');
+    // "123" selected, "(55)" pasted: only its digits go in.
+    const result = f.formatEditUpdate(
+      value('+375 (29) 123-45-67', 10, 13),
+      value('+375 (29) (55)-45-67', 14),
+    );
+    expect(result.text).toBe('+375 (29) 554-56-7');
+  });
+
   it('pasting over a selection replaces the selected digits', () => {
     const f = new MaskTextInputFormatter({ mask: PHONE, filter: DIGIT });
     typeKeys(f, '375291234');

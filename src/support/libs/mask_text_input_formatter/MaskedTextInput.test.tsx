@@ -164,6 +164,14 @@ describe.each(DELIVERIES)('MaskedTextInput, edits delivered %s', (delivery) => {
     deliver(delivery, '44 111 22 33', 12);
     expect(shown()).toEqual(['(44) 111-22-33', 14, 14]);
   });
+
+  it('pastes a whole number with the prefix over the whole text', () => {
+    renderField('+375 (##) ###-##-##');
+    for (const key of '4411') typeKey(delivery, key);
+    place(0, 12);
+    deliver(delivery, '+375 (29) 765-43-21', 19);
+    expect(shown()).toEqual(['+375 (29) 765-43-21', 19, 19]);
+  });
 });
 
 describe('MaskedTextInput', () => {
