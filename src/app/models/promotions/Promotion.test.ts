@@ -45,14 +45,7 @@ describe('Promotion reading and writing', () => {
     const p = read({});
     expect(p.equals(new Promotion())).toBe(true);
     const keys = Object.keys(p.toJson());
-    expect(keys.slice(0, 6)).toEqual([
-      'id',
-      'count_departments',
-      'times',
-      'alias',
-      'stock_cover',
-      'attribute',
-    ]);
+    expect(keys.slice(0, 6)).toEqual(['id', 'count_departments', 'times', 'alias', 'stock_cover', 'attribute']);
     expect(keys).not.toContain('dt_end');
     expect(keys.slice(-2)).toEqual(['departments', 'rule']);
     expect(keys).toHaveLength(6 + 18 + 2);
@@ -66,12 +59,7 @@ describe('Promotion reading and writing', () => {
     expect(p.times).toBe(3);
     expect(p.rule[0].weekdays).toEqual(['1', '2']);
     expect(p.rule[0].time).toEqual(['10:00', '18']);
-    expect(p.rule[0].toJson()).toEqual({
-      type: '',
-      type_time: '',
-      time: ['10:00', '18'],
-      weekdays: ['1', '2'],
-    });
+    expect(p.rule[0].toJson()).toEqual({ type: '', type_time: '', time: ['10:00', '18'], weekdays: ['1', '2'] });
   });
 
   it('reads zoned texts as instants, texts without a zone and bare dates as local time', () => {
@@ -90,11 +78,7 @@ describe('Promotion reading and writing', () => {
     ['missing', undefined, null],
     ['empty', '', null],
     ['ISO 8601', '2025-11-05T09:12:44.000Z', '2025-11-05T09:12:44.000Z'],
-    [
-      'read without its part after the last "."',
-      '2025-11-05T09:12:44.521 MSK',
-      new Date(2025, 10, 5, 9, 12, 44),
-    ],
+    ['read without its part after the last "."', '2025-11-05T09:12:44.521 MSK', new Date(2025, 10, 5, 9, 12, 44)],
   ])('reads a tolerant date that is %s', (_, text, expected) => {
     const json: JsonObject = text === undefined ? {} : { date_create_tag: text, date_end_monthly_pass: text };
     const p = read(json);
@@ -130,10 +114,7 @@ describe('Promotion reading and writing', () => {
   });
 
   it('copies with a new promo code and nothing else changed', () => {
-    const p = withAttributes(
-      { type: 'promocode' },
-      { id: 303, name: 'Промокод', dt_end: '2025-12-31T20:59:59.000Z' },
-    );
+    const p = withAttributes({ type: 'promocode' }, { id: 303, name: 'Промокод', dt_end: '2025-12-31T20:59:59.000Z' });
     const copy = p.copyWith({ promocode: 'AUTUMN' });
     expect(copy.promocode).toBe('AUTUMN');
     expect(copy.copyWith({ promocode: '' }).equals(p)).toBe(true);
@@ -172,13 +153,7 @@ describe('Promotion kinds', () => {
       'other',
     ],
     ['abonement', 'abonement', ['isAbonement', 'isSubscriptionOrAbonement'], 'Абонемент', 'other'],
-    [
-      'MyAbonement',
-      'myabonement',
-      ['isAbonement', 'isMyAbonement', 'isSubscriptionOrAbonement'],
-      'Абонемент',
-      'other',
-    ],
+    ['MyAbonement', 'myabonement', ['isAbonement', 'isMyAbonement', 'isSubscriptionOrAbonement'], 'Абонемент', 'other'],
     ['HappyHours', 'happyhours', [], 'Счастливый час', 'other'],
     ['promobonuses', 'promobonuses', [], 'Промо бонусы', 'bonus'],
     ['combo', 'combo', [], 'Комбо', 'combo'],
@@ -234,12 +209,7 @@ describe('Promotion attributes', () => {
     ['sku present but empty', { sku: '' }, (p: Promotion) => p.isSku(), true],
     ['sku missing', {}, (p: Promotion) => p.isSku(), false],
     ['sharing', { sharing: '1' }, (p: Promotion) => p.getSharing(), true],
-    [
-      'hide flags',
-      { hide_all: '1', hide_dark: '0' },
-      (p: Promotion) => [p.isHideAll(), p.isHideDark()],
-      [true, false],
-    ],
+    ['hide flags', { hide_all: '1', hide_dark: '0' }, (p: Promotion) => [p.isHideAll(), p.isHideDark()], [true, false]],
     ['a value that is a list', { counter_name: ['a'] }, (p: Promotion) => p.getCounterName(), ''],
     ['dimmed cover', { type: 'coupon' }, (p: Promotion) => p.isCoverDimmed(), true],
     ['full cover of "iwant"', { type: 'iwant' }, (p: Promotion) => p.isCoverDimmed(), false],
@@ -312,9 +282,7 @@ describe('Promotion texts', () => {
   });
 
   it('fills the favourite campaign dish', () => {
-    fakes.dishes.dishes = new MeDishes({
-      favouriteDishesCampaign: [new RecommendedDish({ name: 'Флэт уайт' })],
-    });
+    fakes.dishes.dishes = new MeDishes({ favouriteDishesCampaign: [new RecommendedDish({ name: 'Флэт уайт' })] });
     expect(items(read({ name: '{FAVORITE DISH_campaign} $& за 100 {coin}' }))).toEqual([
       ['text', 'Флэт уайт $& за 100 '],
       ['coin', ''],
@@ -342,10 +310,7 @@ describe('Promotion texts', () => {
       ['promocode', 'TAZZO10'],
       ['text', ' \nна скидку 10%'],
     ]);
-    expect(items(read({ name: codeTitle }), { isAddReturnAfterCode: true })[0]).toEqual([
-      'text',
-      'Ваш промокод ',
-    ]);
+    expect(items(read({ name: codeTitle }), { isAddReturnAfterCode: true })[0]).toEqual(['text', 'Ваш промокод ']);
   });
 
   it('splits the description by all its passes and the subtitle by coins', () => {
@@ -364,11 +329,10 @@ describe('Promotion texts', () => {
       ['coin', ''],
     ]);
     expect(p.getSubtitleTextItems().map((x) => x.type)).toEqual(['text', 'coin', 'text']);
-    expect(
-      withAttributes({ bonus_sum: '+50{coin}' })
-        .getBonusSumTextItems()
-        .map((x) => x.type),
-    ).toEqual(['text', 'coin']);
+    expect(withAttributes({ bonus_sum: '+50{coin}' }).getBonusSumTextItems().map((x) => x.type)).toEqual([
+      'text',
+      'coin',
+    ]);
   });
 
   it.each([
@@ -395,30 +359,17 @@ describe('Promotion texts', () => {
 
   it('measures the title for its font size', () => {
     const p = new Promotion();
-    const item = (text: string, type: 'text' | 'green' | 'promocode') => ({
-      text,
-      type,
-      args: '',
-      isNewLine: false,
-    });
+    const item = (text: string, type: 'text' | 'green' | 'promocode') => ({ text, type, args: '', isNewLine: false });
     expect(p.isBigName([item('x'.repeat(30), 'text')])).toBe(true);
     expect(p.isBigName([item('x'.repeat(29), 'text'), item('y'.repeat(40), 'promocode')])).toBe(false);
     expect(p.isBigWordsInName(12, [item('Кофе суперавтоматический', 'green')])).toBe(true);
-    expect(p.isBigWordsInName(12, [item('Кофе и чай', 'text'), item('ОЧЕНЬДЛИННЫЙКОД', 'promocode')])).toBe(
-      false,
-    );
+    expect(p.isBigWordsInName(12, [item('Кофе и чай', 'text'), item('ОЧЕНЬДЛИННЫЙКОД', 'promocode')])).toBe(false);
   });
 });
 
 describe('Promotion.isWrong', () => {
   it.each([
-    [
-      'recommended campaign without dishes',
-      'Recommended Dish Campaign',
-      new MeDishes(),
-      true,
-      'не найдено блюдо',
-    ],
+    ['recommended campaign without dishes', 'Recommended Dish Campaign', new MeDishes(), true, 'не найдено блюдо'],
     [
       'recommended campaign with a free dish',
       'recommended_dish_campaign',
