@@ -1,0 +1,76 @@
+import { linking, type LaunchMode } from '../../platform/Linking';
+import { logE, logW } from '../../support/libs/logger/LoggerWithTag';
+
+export type { LaunchMode } from '../../platform/Linking';
+
+/** The schemes of the links the app opens: web pages, calls, mail, map routes, the messenger, stores. */
+const OPENED_SCHEMES: ReadonlySet<string> = new Set([
+  'https',
+  'tel',
+  'mailto',
+  'geo',
+  'tg',
+  'market',
+  'itms-apps',
+]);
+
+const SCHEME_PATTERN = /^([a-z][a-z0-9+.-]*):/i;
+// eslint-disable-next-line no-control-regex
+const CONTROL_PATTERN = /[\u0000-\u001f\u007f]/;
+
+export interface LaunchOptions {
+  mode?: LaunchMode;
+}
+
+/** The scheme and host of a link, for logs: queries may hold tokens and phone numbers. */
+function describeLink(link: string): string {
+  const scheme = SCHEME_PATTERN.exec(link)?.[1]?.toLowerCase();
+  if (scheme === undefined) return '(no scheme)';
+  if (!link.substring(scheme.length + 1).startsWith('//')) return `${scheme}:`;
+  const authority = link.substring(scheme.length + 3).split(/[/?#]/)[0] ?? '';
+  const host = authority.substring(authority.lastIndexOf('@') + 1);
+  return `${scheme}://${host}`;
+}
+
+/** Why a link is not opened, or null when it may be. */
+function refusalOf(link: string): string | null {
+  if (link.length === 0) return 'empty link';
+  if (CONTROL_PATTERN.test(link)) return 'control characters in the link';
+  const scheme = SCHEME_PATTERN.exec(link)?.[1]?.toLowerCase();
+  if (scheme === undefined) return 'no scheme';
+  if (!OPENED_SCHEMES.has(scheme)) return `scheme "${scheme}" is not opened`;
+  if (scheme === 'https') {
+    if (!link.substring(scheme.length + 1).startsWith('//')) return 'no host';
+    const authority = link.substring(scheme.length + 3).split(/[/?#]/)[0] ?? '';
+    if (authority.length === 0) return 'no host';
+    // A user name or password before the host makes the browser sign in to that host.
+    if (authority.includes('@')) return 'credentials in the address';
+  }
+  return null;
+}
+
+/** Opening links outside the app. */
+export class ServiceTools {
+  /** Links of the messenger's web addresses always open in its own app (or the browser). */
+  static telegramWebPrefix = 'https://t.me/';
+
+  /**
+   * Opens the link with the platform's link opener without waiting for it. Only the schemes the
+   * app means to open are opened; any other link is logged and ignored.
+   */
+  launch(link: string, options: LaunchOptions = {}): void {
+    // Blanks are not allowed in a URI; openers on the phones reject such links outright.
+    const url = link.trim().replace(/ /g, '%20');
+    const refusal = refusalOf(url);
+    if (refusal !== null) {
+      logW('ServiceTools.launch', `not opened, ${refusal}: ${describeLink(url)}`);
+      return;
+    }
+    const mode: LaunchMode = url.toLowerCase().includes(ServiceTools.telegramWebPrefix.toLowerCase())
+      ? 'externalApplication'
+      : (options.mode ?? 'platformDefault');
+    linking.openUrl(url, mode).catch((error: unknown) => {
+      logE('ServiceTools.launch', `could not open ${describeLink(url)}`, error);
+    });
+  }
+}
