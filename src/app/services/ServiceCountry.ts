@@ -10,7 +10,7 @@ import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { ToolsVersionChecker, VersionStatus, type VersionInfo } from '../../support/tools/ToolsVersionChecker';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
-import { EventChangeLanguage } from '../models/events/EventChangeLanguage';
+import { EventChangeLanguage } from '../models/events/Events';
 import { Country } from '../models/localizations/Country';
 import type { CountrySupportLink } from '../models/localizations/CountrySupportLink';
 import { HandbookCountry } from '../models/localizations/HandbookCountry';
