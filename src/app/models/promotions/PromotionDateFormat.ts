@@ -1,0 +1,25 @@
+/** Day-and-month texts of the promotion date line in a locale such as "ru_RU" or "be". */
+
+function intlLocale(localeName: string): string | undefined {
+  const tag = localeName.replace(/_/g, '-');
+  if (tag === '') return undefined;
+  try {
+    return Intl.getCanonicalLocales(tag)[0];
+  } catch {
+    return undefined;
+  }
+}
+
+function format(date: Date, localeName: string, options: Intl.DateTimeFormatOptions): string {
+  return new Intl.DateTimeFormat(intlLocale(localeName), options).format(date);
+}
+
+/** The day and the month's name ("1 июня"). */
+export function formatMonthDay(date: Date, localeName: string): string {
+  return format(date, localeName, { month: 'long', day: 'numeric' });
+}
+
+/** The day, the month's name and the year ("1 июня 2025 г."). */
+export function formatYearMonthDay(date: Date, localeName: string): string {
+  return format(date, localeName, { year: 'numeric', month: 'long', day: 'numeric' });
+}

@@ -1,0 +1,211 @@
+/*
+ * Stand-ins for the services and records that the loyalty records reach through the service
+ * locator, for the records' tests. Not used by the app.
+ */
+import { di } from '../../../support/app/ServiceLocator';
+import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
+import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { AppTranslates } from '../../app_translates/AppTranslates';
+import type { AppTranslateKey } from '../../app_translates/AppTranslates';
+import { MeDishes } from '../me/MeDishes';
+import { type CountryView, CurrentCountryPort } from '../ports/CurrentCountryPort';
+import { type DepartmentRecord, DepartmentRecordsPort } from '../ports/DepartmentRecordsPort';
+import { type FeedbackRecord, FeedbackRecordsPort } from '../ports/FeedbackRecordsPort';
+import { MemberDishesPort } from '../ports/MemberDishesPort';
+import { PushTagsPort } from '../ports/PushTagsPort';
+import { type RichTextItem, type RichTextItemType, RichTextPort } from '../ports/RichTextPort';
+import { TranslatePort } from '../ports/TranslatePort';
+
+/** A nested record kept as the JSON it was read from. */
+export class RawRecord implements DepartmentRecord, FeedbackRecord {
+  constructor(readonly json: JsonObject) {}
+
+  toJson(): JsonObject {
+    return this.json;
+  }
+}
+
+export class FakeCountry extends CurrentCountryPort {
+  country: CountryView = { currencySymbol: '', categoriesMenu: [] };
+  localeName = 'ru_RU';
+
+  getCountry(): CountryView {
+    return this.country;
+  }
+
+  getLocaleName(): string {
+    return this.localeName;
+  }
+}
+
+export class FakeTranslate extends TranslatePort {
+  isDefault = true;
+
+  isDefaultLanguage(): boolean {
+    return this.isDefault;
+  }
+}
+
+export class FakeMemberDishes extends MemberDishesPort {
+  dishes = new MeDishes();
+
+  getMeDishes(): MeDishes {
+    return this.dishes;
+  }
+}
+
+export class FakePushTags extends PushTagsPort {
+  tags: Record<string, unknown> | null = {};
+
+  getTagsCountByKeys(keys: readonly string[]): number | null {
+    if (this.tags === null) return null;
+    for (const key of keys) {
+      const v = this.tags[key];
+      if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+      if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return parseInt(v, 10);
+    }
+    return null;
+  }
+
+  getTagsCountByKey(key: string): number | null {
+    return this.getTagsCountByKeys([key]);
+  }
+}
+
+function item(text: string, type: RichTextItemType): RichTextItem {
+  return { text, type, args: '', isNewLine: false };
+}
+
+/** The markup passes the records use: hidden parts, pair markers and single markers. */
+export class FakeRichText extends RichTextPort {
+  prepareText(text: string): RichTextItem[] {
+    let t = text.replace(/\n/g, '\\n');
+    const lower = t.toLowerCase();
+    const first = lower.indexOf('!hide!');
+    const last = lower.lastIndexOf('!hide!');
+    if (first >= 0 && last > first) t = t.substring(0, first) + t.substring(last + 6);
+    return [item(t.split('\\n').join('\n'), 'text')];
+  }
+
+  private pass(items: RichTextItem[], pieces: (text: string) => RichTextItem[]): void {
+    for (let i = 0; i < items.length; i++) {
+      if (items[i].type !== 'text') continue;
+      const out = pieces(items[i].text);
+      if (out.length === 0 || (out.length === 1 && out[0].type === 'text')) continue;
+      items.splice(i, 1, ...out);
+      i += out.length - 1;
+    }
+  }
+
+  private pair(items: RichTextItem[], marker: string, type: RichTextItemType): void {
+    this.pass(items, (text) =>
+      text
+        .split(marker)
+        .map((part, i) => item(part, i % 2 === 1 ? type : 'text'))
+        .filter((x) => x.text !== ''),
+    );
+  }
+
+  private single(items: RichTextItem[], marker: string, type: RichTextItemType): void {
+    this.pass(items, (text) => {
+      const parts = text.split(marker);
+      const out: RichTextItem[] = [];
+      parts.forEach((part, i) => {
+        if (part !== '') out.push(item(part, 'text'));
+        if (i < parts.length - 1) out.push(item('', type));
+      });
+      return out;
+    });
+  }
+
+  splitByCoin(items: RichTextItem[]): void {
+    this.single(items, '{coin}', 'coin');
+  }
+
+  splitByPromocode(items: RichTextItem[]): void {
+    this.pair(items, '!code!', 'promocode');
+  }
+
+  splitBySlider(items: RichTextItem[]): void {
+    this.pair(items, '[slider]', 'slider');
+  }
+
+  splitByInstructions(items: RichTextItem[]): void {
+    this.pair(items, '@list', 'instructions');
+  }
+
+  splitByLinks(_items: RichTextItem[]): void {}
+}
+
+/** Coffee shops and ratings kept as their JSON. */
+class RawDepartments extends DepartmentRecordsPort {
+  fromJson(r: JsonReader): DepartmentRecord {
+    return new RawRecord(r.json);
+  }
+
+  create(): DepartmentRecord {
+    return new RawRecord({});
+  }
+}
+
+class RawFeedbacks extends FeedbackRecordsPort {
+  fromJson(r: JsonReader): FeedbackRecord {
+    return new RawRecord(r.json);
+  }
+
+  create(): FeedbackRecord {
+    return new RawRecord({ order_num: '', score: 0, feedback_id: '' });
+  }
+}
+
+/** The Russian texts of keys whose defaults the app shell has yet to fill in. */
+const RUSSIAN_TEXTS: Partial<Record<AppTranslateKey, string>> = {
+  promoDayLeft1: 'Остался 1 день',
+  promoDayLeft2: 'Осталось 2 дня',
+  promoDayLeft3: 'Осталось 3 дня',
+  promoMyDayLeft1: 'Сгорит через 1 день',
+  promoMyDayLeft2: 'Сгорит через 2 дня',
+  promoMyDayLeft3: 'Сгорит через 3 дня',
+  promoUntil: 'До',
+  promoIWantButton: 'Участвую',
+  promoListButtonAll: 'Все',
+  promoListButtonCoupon: 'Купоны',
+  promoListButtonPersonal: 'Персональные',
+  promoListButtonNews: 'Новости',
+  promoListButtonBadge: 'Бейджи',
+  promoListButtonPromocode: 'Промокоды',
+  historyOrderTypeDepartment: 'В кофейне',
+  historyOrderTypeWasPreorder: 'С собой',
+  preorderPriceWeightFrom: 'От',
+  quizYes: 'Да',
+  quizNo: 'Нет',
+};
+
+export interface ModelFakes {
+  country: FakeCountry;
+  translate: FakeTranslate;
+  dishes: FakeMemberDishes;
+  tags: FakePushTags;
+}
+
+/** Registers every stand-in and Russian texts; returns the fakes to steer. */
+export function registerModelFakes(): ModelFakes {
+  const fakes: ModelFakes = {
+    country: new FakeCountry(),
+    translate: new FakeTranslate(),
+    dishes: new FakeMemberDishes(),
+    tags: new FakePushTags(),
+  };
+  di.registerSingleton(CurrentCountryPort, fakes.country);
+  di.registerSingleton(TranslatePort, fakes.translate);
+  di.registerSingleton(MemberDishesPort, fakes.dishes);
+  di.registerSingleton(PushTagsPort, fakes.tags);
+  di.registerSingleton(RichTextPort, new FakeRichText());
+  di.registerSingleton(DepartmentRecordsPort, new RawDepartments());
+  di.registerSingleton(FeedbackRecordsPort, new RawFeedbacks());
+  AppTranslates.setSource({
+    languageCode: () => 'ru',
+    lookup: (key) => RUSSIAN_TEXTS[key as AppTranslateKey],
+  });
+  return fakes;
+}
