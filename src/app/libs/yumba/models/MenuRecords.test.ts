@@ -1,8 +1,9 @@
 import { Decimal } from 'decimal.js';
 
-import { ANCHORS } from '../../../../../devserver/fixtures/yumba/storefrontFixture';
+import { ANCHORS, buildStorefrontFixture } from '../../../../../devserver/fixtures/yumba/storefrontFixture';
 import { JsonReadError } from '../../../../support/libs/json_serializable/JsonReadError';
 import { JsonReader, parseJsonText } from '../../../../support/libs/json_serializable/JsonReader';
+import { ServiceYumbaProducts } from '../services/ServiceYumbaProducts';
 import { setUpYumba, storefrontJson, tearDownYumba } from '../testing/yumbaTestKit';
 import { Badge } from './Badge';
 import { Category } from './Category';
@@ -118,6 +119,17 @@ describe('menu records: reading and writing back', () => {
       'menu_items[12].modifiers[0].children[1].price',
     ],
     ['a gift price as a JSON number', (j: Obj) => (j.menu.gifts[0].price = 1500), 'gifts[0].price'],
+    [
+      'a price text that is no decimal',
+      (j: Obj) => (j.menu.menu_items[3].price = '150,00'),
+      'menu_items[3].price',
+    ],
+    // Written out in full such a price would have a quadrillion digits.
+    [
+      'a price with an exponent',
+      (j: Obj) => (j.menu.menu_items[3].price = '1e999999999999999'),
+      'menu_items[3].price',
+    ],
     ['a text as a number', (j: Obj) => (j.menu.menu_items[0].item_type = 1), 'menu_items[0].item_type'],
     ['a flag as a text', (j: Obj) => (j.menu.menu_items[0].available = 'true'), 'menu_items[0].available'],
     [
@@ -158,6 +170,49 @@ describe('menu records: reading and writing back', () => {
     const json = storefrontJson() as Obj;
     spoil(json);
     expect(readError(() => JsonReader.parse(json.root, RootInfo.fromJson)).path).toBe(path);
+  });
+
+  it('fails only with a JsonReadError, and links whatever it could read, for any value of another type', () => {
+    // Deterministic: every 53rd leaf of a small storefront is replaced by a value of each other JSON type.
+    const replacements: unknown[] = [7, 'x', true, null, [], {}, [1], { a: 1 }, '1e999999999', -1.5];
+    const leaves: [Obj, string | number][] = [];
+    const walk = (node: unknown) => {
+      if (node === null || typeof node !== 'object') return;
+      for (const [k, v] of Object.entries(node as Obj)) {
+        if (v !== null && typeof v === 'object') walk(v);
+        else leaves.push([node as Obj, Array.isArray(node) ? Number(k) : k]);
+      }
+    };
+    const json = buildStorefrontFixture({ products: 12, seed: 5 }) as Obj;
+    walk(json);
+    let unreadable = 0;
+    let readable = 0;
+    for (let i = 0; i < leaves.length; i += 53) {
+      const [holder, key] = leaves[i];
+      const original = holder[key];
+      for (const value of replacements) {
+        holder[key] = value;
+        let root: RootInfo | null = null;
+        let menu: Menu | null = null;
+        try {
+          root = JsonReader.parse(json.root, RootInfo.fromJson);
+          menu = JsonReader.parse(json.menu, Menu.fromJson);
+        } catch (e) {
+          expect(e).toBeInstanceOf(JsonReadError);
+          unreadable++;
+        }
+        if (root && menu) {
+          readable++;
+          const service = new ServiceYumbaProducts('u');
+          service.setInfo(root);
+          service.setMenu(menu);
+          for (const p of service.positions) expect(p.getDisplayPrice()).not.toMatch(/NaN|Infinity/);
+        }
+      }
+      holder[key] = original;
+    }
+    expect(unreadable).toBeGreaterThan(20);
+    expect(readable).toBeGreaterThan(20);
   });
 
   it('gives the defaults of missing keys', () => {

@@ -136,6 +136,12 @@ describe('ServiceYumbaProducts linking of the storefront fixture', () => {
     expect(p.getDisplayPrice()).toBe(price);
   });
 
+  it('measures a category that the country does not list in millilitres', () => {
+    const beans = service.positions.filter((p) => p.product.category.id === String(ANCHORS.categoryBeans));
+    expect(beans.length).toBeGreaterThan(0);
+    expect(beans.every((p) => p.getMeasureName() === 'МЛ')).toBe(true);
+  });
+
   it('answers the look-ups', () => {
     expect(service.getTableware().map((i) => i.id)).toEqual([ANCHORS.lidItem, 'm-straw']);
     expect(service.getPaymentType('3')!.slug).toBe('bonuses');

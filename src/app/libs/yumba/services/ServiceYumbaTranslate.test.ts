@@ -70,6 +70,11 @@ describe('ServiceYumbaTranslate', () => {
     expect(service.isLoaded).toBe(true);
   });
 
+  it('shares one load between callers that come while it runs', async () => {
+    await Promise.all([service.updateTranslates(), service.updateTranslates()]);
+    expect(loader.calls).toBe(1);
+  });
+
   it('shows the original names while nothing is loaded', () => {
     expect(new Product({ code: 'A-1', name: 'Капучино' }).getDisplayName()).toBe('Капучино');
   });
