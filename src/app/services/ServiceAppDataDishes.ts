@@ -7,6 +7,7 @@ import { RestClient } from '../api/RestClient';
 import type { RecommendedDish } from '../models/dishes/RecommendedDish';
 import { EventDepartmentsUpdated, EventLastUserPositionChanged, EventUpdateMe } from '../models/events/Events';
 import { MeDishes } from '../models/me/MeDishes';
+import type { MemberDishesPort } from '../models/ports/MemberDishesPort';
 import { DeliveryLinkProvider } from './DeliveryLinkProvider';
 import { ServiceAppData } from './ServiceAppData';
 
@@ -19,7 +20,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
  * of the nearest storefront, or the general dishes when it has none. Position and coffee-shop
  * changes reload them only when the target storefront changed.
  */
-export class ServiceAppDataDishes {
+export class ServiceAppDataDishes implements MemberDishesPort {
   private meDishes: MeDishes | null = null;
   private subscribed = false;
 

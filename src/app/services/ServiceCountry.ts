@@ -15,6 +15,8 @@ import { Country } from '../models/localizations/Country';
 import type { CountrySupportLink } from '../models/localizations/CountrySupportLink';
 import { HandbookCountry } from '../models/localizations/HandbookCountry';
 import { Language } from '../models/localizations/Language';
+import type { CurrentCountryPort } from '../models/ports/CurrentCountryPort';
+import type { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
 import { PushInitializer } from './PushInitializer';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceDevice } from './ServiceDevice';
@@ -45,7 +47,7 @@ function sameCode(a: string, b: string): boolean {
  * stored configuration, passed to the translations (the language) and the push service (the
  * country). It also offers the countries to choose from, the locale for dates and the version check.
  */
-export class ServiceCountry {
+export class ServiceCountry implements CurrentCountryProvider, CurrentCountryPort {
   private country: Country | null = null;
   private handbookCountry: HandbookCountry | null = null;
   private language: Language | null = null;
