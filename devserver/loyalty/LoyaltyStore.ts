@@ -62,8 +62,12 @@ export class LoyaltyStore {
   codes = new Map<string, { code: string; requests: number; wrongInputs: number }>();
   emailCodes = new Map<number, { email: string; code: string }>();
   payments = new Map<string, { memberId: number; promotionId: number; gateway: string; reads: number }>();
+  /** Every JWT and refresh token this server has issued, for checks that none leaks. */
+  readonly issuedSecrets: string[] = [];
   /** Seconds a new JWT is valid. */
   jwtLifetimeSeconds = 30 * DAY_S;
+  /** The older token that the second member's earlier app version stored. */
+  static readonly LEGACY_TOKEN = 'legacy-7f3a9c2e41d84b0c';
   /** The sign-in code the development back end "sends". */
   readonly signInCode = '1234';
   readonly emailCode = '4321';
@@ -106,7 +110,8 @@ export class LoyaltyStore {
     });
     const ivan = this.createMember('79161234567', 'RU');
     Object.assign(ivan, { name: 'Иван', surname: 'Петров', points: 80, spent: 120, subscriptionSms: true });
-    this.legacyTokens.set('legacy-7f3a9c2e41d84b0c', ivan.id);
+    this.legacyTokens.set(LoyaltyStore.LEGACY_TOKEN, ivan.id);
+    this.issuedSecrets.push(LoyaltyStore.LEGACY_TOKEN);
   }
 
   createMember(phone: string, countryCode: string): Member {
@@ -159,12 +164,15 @@ export class LoyaltyStore {
       }),
     );
     const signature = base64url(createHmac('sha256', this.secret).update(`${header}.${payload}`).digest());
-    return `${header}.${payload}.${signature}`;
+    const jwt = `${header}.${payload}.${signature}`;
+    this.issuedSecrets.push(jwt);
+    return jwt;
   }
 
   issueRefreshToken(memberId: number): string {
     const token = randomBytes(24).toString('hex');
     this.refreshTokens.set(token, memberId);
+    this.issuedSecrets.push(token);
     return token;
   }
 

@@ -1,12 +1,7 @@
 import type { DevState } from '../DevState';
 import type { DevRequest, Router } from '../Router';
-import {
-  coupons,
-  myAbonement,
-  orderHistory,
-  promotions,
-  recommendedDishes,
-} from '../fixtures/loyalty/catalog';
+import { meDishes as meDishesFixture, mePromotions, myAbonement } from '../fixtures/loyalty/catalog';
+import { meHistoryAnna, meHistoryNew } from '../fixtures/loyalty/members';
 import { bodyOf, forMember, NO_CONTENT, OK, text } from '../loyalty/guard';
 import { apiError, LoyaltyStore, type Member } from '../loyalty/LoyaltyStore';
 
@@ -155,21 +150,7 @@ export function registerLoyaltyAccount(router: Router, state: DevState): void {
 
   router.get(
     `${API}/v02/user/me/history/`,
-    forMember(store(), (_req, member) => {
-      const last = member.id === 1 ? orderHistory()[0] : null;
-      return {
-        body: {
-          number_of_cheques: member.id === 1 ? orderHistory().length : 0,
-          last_order: last
-            ? {
-                order_num: last.order_num,
-                price_last_order: `${Number(last.price).toFixed(2)} BYN`,
-                id_department: (last.store_department as Json).id,
-              }
-            : { order_num: '', price_last_order: '', id_department: 0 },
-        },
-      };
-    }),
+    forMember(store(), (_req, member) => ({ body: member.id === 1 ? meHistoryAnna : meHistoryNew })),
   );
 
   router.patch(
@@ -316,35 +297,27 @@ export function registerLoyaltyAccount(router: Router, state: DevState): void {
   router.get(
     `${API}/v02/user/promotion/`,
     forMember(store(), (_req, member) => {
-      const mine = member.hasMonthlyPass ? [myAbonement] : [];
-      return {
-        body: {
-          promo_bar: [promotions[0], promotions[2]],
-          footer: [promotions[4]],
-          promotions_for_buy: [promotions[3]],
-          my_promotions_purchased: mine,
-          available: [...promotions, ...mine],
-          cashback: [
-            {
-              ...promotions[1],
-              id: 17,
-              attribute: { type: 'promobonuses', cashback: '5' },
-              name: 'Кешбэк 5 % баллами',
-            },
-          ],
-          my_coupon: member.heldCoupon ? [member.heldCoupon] : [],
-        },
-      };
+      const isMine = (p: Json): boolean => member.hasMonthlyPass || p.id !== myAbonement.id;
+      const lists: Json = {};
+      for (const [key, list] of Object.entries(mePromotions)) lists[key] = list.filter(isMine);
+      lists.my_coupon = member.heldCoupon
+        ? [member.heldCoupon]
+        : member.id === 1
+          ? mePromotions.my_coupon
+          : [];
+      return { body: lists };
     }),
   );
 
   const meDishes = (member: Member): Json => ({
-    recommended_dishes: recommendedDishes,
-    favourite_dishes: member.id === 1 ? [recommendedDishes[0]] : [],
-    recommended_dishes_campaign: [recommendedDishes[1]],
-    favourite_dishes_campaign: [],
+    ...meDishesFixture,
+    favourite_dishes: member.id === 1 ? meDishesFixture.favourite_dishes : [],
     bonus_dishes:
-      member.boughtCoupons.length > 0 ? member.boughtCoupons : member.id === 1 ? [coupons[4]] : [],
+      member.boughtCoupons.length > 0
+        ? member.boughtCoupons
+        : member.id === 1
+          ? meDishesFixture.bonus_dishes
+          : [],
   });
   router.get(
     `${API}/v02/user/dish/`,

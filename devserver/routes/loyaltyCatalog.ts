@@ -183,7 +183,7 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
   router.get(
     `${API}/v02/delivery/pre-order/repeat-order/`,
     forMember(store(), (req) => {
-      const order = orderHistory().find((o) => o.order_num === req.query.get('order_num'));
+      const order = orderHistory.orders.find((o) => o.order_num === req.query.get('order_num'));
       if (!order) return apiError(400, 'OrderNotFound', 'Заказ не найден');
       return {
         body: {
@@ -242,14 +242,14 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
       if (!Number.isInteger(page) || page < 1)
         return apiError(400, 'NotValidateData', 'Некорректная страница');
       const source = req.query.get('source');
-      const all = (member.id === 1 ? orderHistory() : []).filter(
+      const orders = member.id === 1 ? orderHistory.orders : [];
+      const all = orders.filter(
         (o) => !source || (o.attributes as Json[]).some((a) => a.name === 'source' && a.value === source),
       );
-      const amount = all.reduce((sum, o) => sum + Number(o.price), 0);
       return {
         body: {
-          count: all.length,
-          amount: amount.toFixed(2),
+          count: member.id === 1 && !source ? orderHistory.count : all.length,
+          amount: member.id === 1 ? orderHistory.amount : '0',
           orders: all.slice((page - 1) * HISTORY_PAGE_SIZE, page * HISTORY_PAGE_SIZE),
         },
       };
@@ -258,8 +258,8 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
   router.get(
     `${API}/v01/user/order/:num/`,
     forMember(store(), (req, member) => {
-      const order = (member.id === 1 ? orderHistory() : []).find((o) => o.order_num === req.params.num);
-      return order ? { body: orderDetails(order) } : NOT_FOUND;
+      const details = member.id === 1 ? orderDetails(req.params.num) : undefined;
+      return details ? { body: details } : NOT_FOUND;
     }),
   );
 

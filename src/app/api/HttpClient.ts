@@ -1,4 +1,5 @@
-import axios, {
+import {
+  create as createAxios,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -30,7 +31,7 @@ export class HttpClient {
   private readonly chain: HttpInterceptor[] = [];
 
   constructor(config: AxiosRequestConfig = {}) {
-    this.axios = axios.create(config);
+    this.axios = createAxios(config);
     this.axios.interceptors.request.use((c) => this.runRequest(c));
     this.axios.interceptors.response.use(
       (r) => this.runResponse(r),

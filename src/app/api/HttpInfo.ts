@@ -1,4 +1,10 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 
 import { isSecretKey, redactValue } from '../../support/libs/logger/Redactor';
 
@@ -103,12 +109,12 @@ export class HttpInfo {
   }
 
   static isAxiosError(error: unknown): error is AxiosError {
-    return axios.isAxiosError(error);
+    return isAxiosError(error);
   }
 
   /** An HTTP error that carries an answer with a status code. */
   static isErrorWithAnswer(error: unknown): error is AxiosError & { response: AxiosResponse } {
-    return axios.isAxiosError(error) && !!error.response && typeof error.response.status === 'number';
+    return isAxiosError(error) && !!error.response && typeof error.response.status === 'number';
   }
 
   /** The status of the answer an error carries, or null. */
@@ -138,7 +144,7 @@ export class HttpInfo {
    * code, method, address without query and status; any other error its own text form.
    */
   static describe(error: unknown): string {
-    if (axios.isAxiosError(error)) {
+    if (isAxiosError(error)) {
       const parts = [error.name || 'AxiosError'];
       if (error.code) parts.push(`[${error.code}]`);
       parts.push(HttpInfo.method(error.config), HttpInfo.addressWithoutQuery(error.config));
@@ -159,7 +165,7 @@ export class HttpInfo {
 
   /** The facts of a failed exchange for a crash report's extras. */
   static facts(error: unknown): Record<string, unknown> {
-    if (!axios.isAxiosError(error)) return {};
+    if (!isAxiosError(error)) return {};
     const out: Record<string, unknown> = {
       method: HttpInfo.method(error.config),
       url: HttpInfo.addressWithoutQuery(error.config),

@@ -30,6 +30,8 @@ export class Category extends JsonSerializableModel {
 
   /** The unit word of the category's weights in upper case: millilitres for "volume", else grams. */
   getMeasureName(): string {
-    return this.unitMeasurement === 'volume' ? AppTranslates.globalMilliliters.upper : AppTranslates.globalGram.upper;
+    return this.unitMeasurement === 'volume'
+      ? AppTranslates.globalMilliliters.upper
+      : AppTranslates.globalGram.upper;
   }
 }

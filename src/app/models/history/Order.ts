@@ -49,7 +49,11 @@ export class Order extends JsonSerializableModel implements Readonly<OrderFields
       actionDate: readDateTime(r, 'action_date'),
       price: readNumberDecimal(r, 'price'),
       attributes: r.list('attributes', OrderAttribute.fromJson),
-      storeDepartment: r.object('store_department', (x) => departments.fromJson(x), () => departments.create()),
+      storeDepartment: r.object(
+        'store_department',
+        (x) => departments.fromJson(x),
+        () => departments.create(),
+      ),
     });
   }
 

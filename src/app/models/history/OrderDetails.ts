@@ -49,12 +49,20 @@ export class OrderDetails extends JsonSerializableModel implements Readonly<Orde
     const feedbacks = di.get(FeedbackRecordsPort);
     return new OrderDetails({
       sailPlayId: r.int('sail_play_id'),
-      department: r.object('department', (x) => departments.fromJson(x), () => departments.create()),
+      department: r.object(
+        'department',
+        (x) => departments.fromJson(x),
+        () => departments.create(),
+      ),
       positions: r.list('positions', OrderPosition.fromJson),
       price: r.string('price'),
       point: r.int('point'),
       deliveryType: r.stringList('delivery_type'),
-      feedback: r.object('feedback', (x) => feedbacks.fromJson(x), () => feedbacks.create()),
+      feedback: r.object(
+        'feedback',
+        (x) => feedbacks.fromJson(x),
+        () => feedbacks.create(),
+      ),
       showTips: r.string('show_tips'),
     });
   }

@@ -1,14 +1,6 @@
 /** Kinds of the pieces of the inline markup of back-end texts. */
 export type RichTextItemType =
-  | 'text'
-  | 'coin'
-  | 'fire'
-  | 'promocode'
-  | 'green'
-  | 'url'
-  | 'email'
-  | 'slider'
-  | 'instructions';
+  'text' | 'coin' | 'fire' | 'promocode' | 'green' | 'url' | 'email' | 'slider' | 'instructions';
 
 /** One piece of a marked-up text. The passes replace items in place; `text` may be adjusted. */
 export interface RichTextItem {

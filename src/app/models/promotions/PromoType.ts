@@ -21,12 +21,36 @@ export class PromoType {
     if (PromoType.built === null) {
       const t = AppTranslates;
       PromoType.built = [
-        new PromoType(() => true, () => t.promoListButtonAll, false),
-        new PromoType((p) => p.isCoupon(), () => t.promoListButtonCoupon, true),
-        new PromoType((p) => p.isPersonal(), () => t.promoListButtonPersonal, true),
-        new PromoType((p) => p.isNews(), () => t.promoListButtonNews, true),
-        new PromoType((p) => p.isBadge(), () => t.promoListButtonBadge, true),
-        new PromoType((p) => p.isPromocode(), () => t.promoListButtonPromocode, true),
+        new PromoType(
+          () => true,
+          () => t.promoListButtonAll,
+          false,
+        ),
+        new PromoType(
+          (p) => p.isCoupon(),
+          () => t.promoListButtonCoupon,
+          true,
+        ),
+        new PromoType(
+          (p) => p.isPersonal(),
+          () => t.promoListButtonPersonal,
+          true,
+        ),
+        new PromoType(
+          (p) => p.isNews(),
+          () => t.promoListButtonNews,
+          true,
+        ),
+        new PromoType(
+          (p) => p.isBadge(),
+          () => t.promoListButtonBadge,
+          true,
+        ),
+        new PromoType(
+          (p) => p.isPromocode(),
+          () => t.promoListButtonPromocode,
+          true,
+        ),
       ];
     }
     return PromoType.built;

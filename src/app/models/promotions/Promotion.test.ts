@@ -1,7 +1,6 @@
 import { Decimal } from 'decimal.js';
 
 import { di } from '../../../support/app/ServiceLocator';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
 import type { JsonObject, JsonValue } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { LimitedConsoleOutput } from '../../../support/libs/logger/LimitedConsoleOutput';
@@ -9,7 +8,7 @@ import { registerLogger } from '../../../support/libs/logger/registerLogger';
 import { AppTranslates } from '../../app_translates/AppTranslates';
 import { RecommendedDish } from '../dishes/RecommendedDish';
 import { MeDishes } from '../me/MeDishes';
-import { type ModelFakes, registerModelFakes } from '../testing/ModelFakes';
+import { type ModelFakes, readErrorPath, registerModelFakes } from '../testing/ModelFakes';
 import { Promotion } from './Promotion';
 import { PromoPostIWant } from './PromoPostIWant';
 
@@ -45,7 +44,14 @@ describe('Promotion reading and writing', () => {
     const p = read({});
     expect(p.equals(new Promotion())).toBe(true);
     const keys = Object.keys(p.toJson());
-    expect(keys.slice(0, 6)).toEqual(['id', 'count_departments', 'times', 'alias', 'stock_cover', 'attribute']);
+    expect(keys.slice(0, 6)).toEqual([
+      'id',
+      'count_departments',
+      'times',
+      'alias',
+      'stock_cover',
+      'attribute',
+    ]);
     expect(keys).not.toContain('dt_end');
     expect(keys.slice(-2)).toEqual(['departments', 'rule']);
     expect(keys).toHaveLength(6 + 18 + 2);
@@ -59,7 +65,12 @@ describe('Promotion reading and writing', () => {
     expect(p.times).toBe(3);
     expect(p.rule[0].weekdays).toEqual(['1', '2']);
     expect(p.rule[0].time).toEqual(['10:00', '18']);
-    expect(p.rule[0].toJson()).toEqual({ type: '', type_time: '', time: ['10:00', '18'], weekdays: ['1', '2'] });
+    expect(p.rule[0].toJson()).toEqual({
+      type: '',
+      type_time: '',
+      time: ['10:00', '18'],
+      weekdays: ['1', '2'],
+    });
   });
 
   it('reads zoned texts as instants, texts without a zone and bare dates as local time', () => {
@@ -78,7 +89,11 @@ describe('Promotion reading and writing', () => {
     ['missing', undefined, null],
     ['empty', '', null],
     ['ISO 8601', '2025-11-05T09:12:44.000Z', '2025-11-05T09:12:44.000Z'],
-    ['read without its part after the last "."', '2025-11-05T09:12:44.521 MSK', new Date(2025, 10, 5, 9, 12, 44)],
+    [
+      'read without its part after the last "."',
+      '2025-11-05T09:12:44.521 MSK',
+      new Date(2025, 10, 5, 9, 12, 44),
+    ],
   ])('reads a tolerant date that is %s', (_, text, expected) => {
     const json: JsonObject = text === undefined ? {} : { date_create_tag: text, date_end_monthly_pass: text };
     const p = read(json);
@@ -98,12 +113,7 @@ describe('Promotion reading and writing', () => {
     ['a rule entry', { rule: [{ weekdays: [true] }] }, 'rule[0].weekdays[0]'],
     ['a rule time list', { rule: [{ time: '10:00' }] }, 'rule[0].time'],
   ])('fails on a wrong type in %s, naming the key', (_, json, path) => {
-    expect(() => read(json as JsonObject)).toThrow(JsonReadError);
-    try {
-      read(json as JsonObject);
-    } catch (e) {
-      expect((e as JsonReadError).path).toBe(path);
-    }
+    expect(readErrorPath(() => read(json as JsonObject))).toBe(path);
   });
 
   it('compares by JSON text, so the order of the attribute keys matters', () => {
@@ -114,7 +124,10 @@ describe('Promotion reading and writing', () => {
   });
 
   it('copies with a new promo code and nothing else changed', () => {
-    const p = withAttributes({ type: 'promocode' }, { id: 303, name: 'Промокод', dt_end: '2025-12-31T20:59:59.000Z' });
+    const p = withAttributes(
+      { type: 'promocode' },
+      { id: 303, name: 'Промокод', dt_end: '2025-12-31T20:59:59.000Z' },
+    );
     const copy = p.copyWith({ promocode: 'AUTUMN' });
     expect(copy.promocode).toBe('AUTUMN');
     expect(copy.copyWith({ promocode: '' }).equals(p)).toBe(true);
@@ -153,7 +166,13 @@ describe('Promotion kinds', () => {
       'other',
     ],
     ['abonement', 'abonement', ['isAbonement', 'isSubscriptionOrAbonement'], 'Абонемент', 'other'],
-    ['MyAbonement', 'myabonement', ['isAbonement', 'isMyAbonement', 'isSubscriptionOrAbonement'], 'Абонемент', 'other'],
+    [
+      'MyAbonement',
+      'myabonement',
+      ['isAbonement', 'isMyAbonement', 'isSubscriptionOrAbonement'],
+      'Абонемент',
+      'other',
+    ],
     ['HappyHours', 'happyhours', [], 'Счастливый час', 'other'],
     ['promobonuses', 'promobonuses', [], 'Промо бонусы', 'bonus'],
     ['combo', 'combo', [], 'Комбо', 'combo'],
@@ -209,7 +228,12 @@ describe('Promotion attributes', () => {
     ['sku present but empty', { sku: '' }, (p: Promotion) => p.isSku(), true],
     ['sku missing', {}, (p: Promotion) => p.isSku(), false],
     ['sharing', { sharing: '1' }, (p: Promotion) => p.getSharing(), true],
-    ['hide flags', { hide_all: '1', hide_dark: '0' }, (p: Promotion) => [p.isHideAll(), p.isHideDark()], [true, false]],
+    [
+      'hide flags',
+      { hide_all: '1', hide_dark: '0' },
+      (p: Promotion) => [p.isHideAll(), p.isHideDark()],
+      [true, false],
+    ],
     ['a value that is a list', { counter_name: ['a'] }, (p: Promotion) => p.getCounterName(), ''],
     ['dimmed cover', { type: 'coupon' }, (p: Promotion) => p.isCoverDimmed(), true],
     ['full cover of "iwant"', { type: 'iwant' }, (p: Promotion) => p.isCoverDimmed(), false],
@@ -282,7 +306,9 @@ describe('Promotion texts', () => {
   });
 
   it('fills the favourite campaign dish', () => {
-    fakes.dishes.dishes = new MeDishes({ favouriteDishesCampaign: [new RecommendedDish({ name: 'Флэт уайт' })] });
+    fakes.dishes.dishes = new MeDishes({
+      favouriteDishesCampaign: [new RecommendedDish({ name: 'Флэт уайт' })],
+    });
     expect(items(read({ name: '{FAVORITE DISH_campaign} $& за 100 {coin}' }))).toEqual([
       ['text', 'Флэт уайт $& за 100 '],
       ['coin', ''],
@@ -310,7 +336,10 @@ describe('Promotion texts', () => {
       ['promocode', 'TAZZO10'],
       ['text', ' \nна скидку 10%'],
     ]);
-    expect(items(read({ name: codeTitle }), { isAddReturnAfterCode: true })[0]).toEqual(['text', 'Ваш промокод ']);
+    expect(items(read({ name: codeTitle }), { isAddReturnAfterCode: true })[0]).toEqual([
+      'text',
+      'Ваш промокод ',
+    ]);
   });
 
   it('splits the description by all its passes and the subtitle by coins', () => {
@@ -329,10 +358,11 @@ describe('Promotion texts', () => {
       ['coin', ''],
     ]);
     expect(p.getSubtitleTextItems().map((x) => x.type)).toEqual(['text', 'coin', 'text']);
-    expect(withAttributes({ bonus_sum: '+50{coin}' }).getBonusSumTextItems().map((x) => x.type)).toEqual([
-      'text',
-      'coin',
-    ]);
+    expect(
+      withAttributes({ bonus_sum: '+50{coin}' })
+        .getBonusSumTextItems()
+        .map((x) => x.type),
+    ).toEqual(['text', 'coin']);
   });
 
   it.each([
@@ -359,17 +389,30 @@ describe('Promotion texts', () => {
 
   it('measures the title for its font size', () => {
     const p = new Promotion();
-    const item = (text: string, type: 'text' | 'green' | 'promocode') => ({ text, type, args: '', isNewLine: false });
+    const item = (text: string, type: 'text' | 'green' | 'promocode') => ({
+      text,
+      type,
+      args: '',
+      isNewLine: false,
+    });
     expect(p.isBigName([item('x'.repeat(30), 'text')])).toBe(true);
     expect(p.isBigName([item('x'.repeat(29), 'text'), item('y'.repeat(40), 'promocode')])).toBe(false);
     expect(p.isBigWordsInName(12, [item('Кофе суперавтоматический', 'green')])).toBe(true);
-    expect(p.isBigWordsInName(12, [item('Кофе и чай', 'text'), item('ОЧЕНЬДЛИННЫЙКОД', 'promocode')])).toBe(false);
+    expect(p.isBigWordsInName(12, [item('Кофе и чай', 'text'), item('ОЧЕНЬДЛИННЫЙКОД', 'promocode')])).toBe(
+      false,
+    );
   });
 });
 
 describe('Promotion.isWrong', () => {
   it.each([
-    ['recommended campaign without dishes', 'Recommended Dish Campaign', new MeDishes(), true, 'не найдено блюдо'],
+    [
+      'recommended campaign without dishes',
+      'Recommended Dish Campaign',
+      new MeDishes(),
+      true,
+      'не найдено блюдо',
+    ],
     [
       'recommended campaign with a free dish',
       'recommended_dish_campaign',

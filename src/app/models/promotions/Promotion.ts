@@ -481,7 +481,9 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
     return name;
   }
 
-  getNameTextItems(options: { isAddReturnAfterCode?: boolean; isRemovePromocode?: boolean } = {}): RichTextItem[] {
+  getNameTextItems(
+    options: { isAddReturnAfterCode?: boolean; isRemovePromocode?: boolean } = {},
+  ): RichTextItem[] {
     const rich = di.get(RichTextPort);
     const items = rich.prepareText(this.getPreparedName(options.isAddReturnAfterCode ?? false));
     rich.splitByCoin(items);
@@ -577,7 +579,11 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
     return false;
   }
 
-  private isCampaignDishMissing(dishes: readonly RecommendedDish[], placeholder: string, dishName: string): boolean {
+  private isCampaignDishMissing(
+    dishes: readonly RecommendedDish[],
+    placeholder: string,
+    dishName: string,
+  ): boolean {
     if (dishes.length === 0) {
       logE(
         'Promotion.isWrong',
@@ -614,7 +620,9 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
   }
 
   private endsWithinThreeDays(now: Date): boolean {
-    return this.isMySubscription() && this.getMyPromotionExpiresDate(now).getTime() < now.getTime() + 3 * DAY_MS;
+    return (
+      this.isMySubscription() && this.getMyPromotionExpiresDate(now).getTime() < now.getTime() + 3 * DAY_MS
+    );
   }
 
   /** The date line of the promotion's card. */

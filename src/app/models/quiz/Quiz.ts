@@ -17,7 +17,12 @@ export class Quiz extends JsonSerializableModel {
   }
 
   static fromJson(r: JsonReader): Quiz {
-    return new Quiz(r.string('id'), r.string('name'), r.int('points'), r.list('questions', QuizQuestion.fromJson));
+    return new Quiz(
+      r.string('id'),
+      r.string('name'),
+      r.int('points'),
+      r.list('questions', QuizQuestion.fromJson),
+    );
   }
 
   toJson(): JsonObject {

@@ -3,6 +3,7 @@
  * locator, for the records' tests. Not used by the app.
  */
 import { di } from '../../../support/app/ServiceLocator';
+import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
 import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { AppTranslates } from '../../app_translates/AppTranslates';
@@ -208,4 +209,15 @@ export function registerModelFakes(): ModelFakes {
     lookup: (key) => RUSSIAN_TEXTS[key as AppTranslateKey],
   });
   return fakes;
+}
+
+/** The key path that a read fails at; fails itself when the read succeeds or fails otherwise. */
+export function readErrorPath(read: () => unknown): string {
+  try {
+    read();
+  } catch (e) {
+    if (e instanceof JsonReadError) return e.path;
+    throw e;
+  }
+  throw new Error('the read succeeded');
 }
