@@ -17,7 +17,6 @@ const OPENED_SCHEMES: ReadonlySet<string> = new Set([
 ]);
 
 const SCHEME_PATTERN = /^([a-z][a-z0-9+.-]*):/i;
-// eslint-disable-next-line no-control-regex
 const CONTROL_PATTERN = /[\u0000-\u001f\u007f]/;
 
 export interface LaunchOptions {
