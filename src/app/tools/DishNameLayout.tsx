@@ -46,12 +46,7 @@ export function DishNameLayout({ name, width, children }: DishNameLayoutProps): 
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        <Text
-          key={`${maxWidth}:${name}`}
-          testID="DishNameLayout.measure"
-          style={style}
-          onLayout={onLayout}
-        >
+        <Text key={`${maxWidth}:${name}`} testID="DishNameLayout.measure" style={style} onLayout={onLayout}>
           {name}
         </Text>
       </View>

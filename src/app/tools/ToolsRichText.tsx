@@ -28,11 +28,7 @@ const LONG_PROMOCODE_LENGTH = 10;
  * Hosts of social networks whose profile links are shown as "@" and the profile name, tried in
  * this order.
  */
-export const SOCIAL_NETWORK_PROFILE_HOSTS: readonly string[] = [
-  'instagram.com/',
-  'vk.com/',
-  't.me/',
-];
+export const SOCIAL_NETWORK_PROFILE_HOSTS: readonly string[] = ['instagram.com/', 'vk.com/', 'facebook.com/'];
 
 const SHOWN_SCHEME_PREFIXES = ['http://www.', 'https://www.', 'http://', 'https://'];
 
@@ -125,9 +121,7 @@ function linkItem(element: LinkifyElement): TextItem {
   if (hasCredentials(element.url)) {
     // A web address with a user name opens as a sign-in to that host: an e-mail address opens
     // as mail instead, anything else stays plain text.
-    return EMAIL_PATTERN.test(shown)
-      ? new TextItem(shown, TextItemType.email, shown)
-      : new TextItem(shown);
+    return EMAIL_PATTERN.test(shown) ? new TextItem(shown, TextItemType.email, shown) : new TextItem(shown);
   }
   for (const host of SOCIAL_NETWORK_PROFILE_HOSTS) {
     if (shown.startsWith(host)) {
@@ -257,10 +251,7 @@ export class ToolsRichText {
         }
         case TextItemType.coin:
           pieces.push(
-            <View
-              key={key}
-              style={{ width: c / 3, height: c, alignItems: 'center', paddingTop: 0.2 * s }}
-            >
+            <View key={key} style={{ width: c / 3, height: c, alignItems: 'center', paddingTop: 0.2 * s }}>
               <IconPoints width={c / 3} color={textColor} />
             </View>,
           );
@@ -351,19 +342,14 @@ export class ToolsRichText {
   }
 
   /** The views of a promotion description, with the promotion screen's gallery and instruction widgets. */
-  static buildWidgets(
-    items: readonly TextItem[],
-    builders: DescriptionBlockBuilders,
-  ): React.JSX.Element[] {
+  static buildWidgets(items: readonly TextItem[], builders: DescriptionBlockBuilders): React.JSX.Element[] {
     return ToolsRichText.layoutDescription(items).map((block, index) => {
       const key = `${block.kind}-${index}`;
       switch (block.kind) {
         case 'paragraph':
           return (
             <View key={key} style={{ paddingHorizontal: 25 }}>
-              <Text>
-                {ToolsRichText.buildSpans(block.items, 14, { height: 20 / 14, textColor: WHITE })}
-              </Text>
+              <Text>{ToolsRichText.buildSpans(block.items, 14, { height: 20 / 14, textColor: WHITE })}</Text>
             </View>
           );
         case 'gallery':
@@ -399,7 +385,6 @@ export class ToolsRichText {
 
   /** The style a dish name is measured in. */
   static dishNameStyle(): TextStyle {
-    return new CustomTextStyle({ fontSize: 14, height: 20 / 14, fontWeight: '500', color: WHITE })
-      .style;
+    return new CustomTextStyle({ fontSize: 14, height: 20 / 14, fontWeight: '500', color: WHITE }).style;
   }
 }

@@ -228,8 +228,7 @@ export class MaskTextInputFormatter {
     const replaceLength = removedSelectionLength + removed;
 
     // The edited range of the masked text, mapped onto the unmasked text.
-    const beforeLength = this.resultTextArray.length;
-    let count = beforeLength;
+    let count = this.resultTextArray.length;
     let selectionStart = 0;
     let selectionLength = 0;
     const mappedEnd = Math.min(replaceStart + replaceLength, mask.length);
@@ -243,19 +242,16 @@ export class MaskTextInputFormatter {
 
     const replacement = newText.substring(changeStart, changeEnd);
     let cursorTarget = selectionStart;
-    if (replacement.length === 0) {
-      this.resultTextArray.removeRange(selectionStart, selectionStart + selectionLength);
-    } else {
-      if (selectionLength > 0) {
-        this.resultTextArray.removeRange(selectionStart, selectionStart + selectionLength);
-      }
+    this.resultTextArray.removeRange(selectionStart, selectionStart + selectionLength);
+    const lengthBeforeInsert = this.resultTextArray.length;
+    if (replacement.length > 0) {
       this.resultTextArray.insert(selectionStart, replacement);
       cursorTarget += replacement.length;
     }
 
     // A pasted formatted text that starts with the mask's own literals does not put them into
-    // the placeholders.
-    if (beforeLength === 0 && this.resultTextArray.length > 1) {
+    // the placeholders: into an empty field, and also over a selection of everything typed.
+    if (lengthBeforeInsert === 0 && this.resultTextArray.length > 1) {
       for (let m = 0; m < mask.length; m++) {
         if (this.isMaskChar(mask[m]!) || this.resultTextArray.entries === 0) break;
         if (mask[m] === this.resultTextArray.at(0)) this.resultTextArray.removeAt(0);
@@ -296,8 +292,7 @@ export class MaskTextInputFormatter {
       }
     }
 
-    // Literals after the last filled placeholder are not shown. A cursor placed before them
-    // stays where it is; one placed after them moves back to the new end.
+    // Literals after the last filled placeholder are not shown; a cursor behind them moves back.
     if (pendingLiterals > 0) {
       masked = masked.substring(0, masked.length - pendingLiterals);
       if (cursor > masked.length) cursor = masked.length;

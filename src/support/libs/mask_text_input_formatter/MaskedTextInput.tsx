@@ -15,11 +15,10 @@ import {
 } from './MaskTextInputFormatter';
 import { resolveTextEdit } from './resolveTextEdit';
 
-export interface MaskedTextInputProps
-  extends Omit<
-    TextInputProps,
-    'value' | 'defaultValue' | 'onChange' | 'onChangeText' | 'selection' | 'onSelectionChange'
-  > {
+export interface MaskedTextInputProps extends Omit<
+  TextInputProps,
+  'value' | 'defaultValue' | 'onChange' | 'onChangeText' | 'selection' | 'onSelectionChange'
+> {
   formatter: MaskTextInputFormatter;
   /**
    * The text to show. A change from outside (a stored phone, clearing the field) is formatted as
@@ -28,6 +27,17 @@ export interface MaskedTextInputProps
   value?: string;
   /** The shown (masked) text and the characters typed into the placeholders. */
   onChangeText?: (maskedText: string, unmaskedText: string) => void;
+}
+
+/**
+ * A selection reported this shortly before a text change can be the new text's own, sent ahead
+ * of the text; a member cannot move the cursor and type that fast.
+ */
+const SAME_EDIT_MS = 100;
+
+interface Report {
+  selection: TextSelection;
+  time: number;
 }
 
 function sameSelection(a: TextSelection, b: TextSelection): boolean {
@@ -61,8 +71,9 @@ export const MaskedTextInput = forwardRef<TextInput, MaskedTextInputProps>(funct
   const shownRef = useRef(shown);
   // The cursor the platform will report for the text as typed, until it does.
   const expectedRawSelectionRef = useRef<TextSelection | null>(null);
-  // Every selection reported since the last text change.
-  const reportedSinceChangeRef = useRef<TextSelection[]>([]);
+  // The selection the last text change left, and the selections reported since.
+  const selectionAtChangeRef = useRef<TextSelection>(shown.selection);
+  const reportsRef = useRef<Report[]>([]);
   const lastEditRef = useRef<{ raw: string; result: string } | null>(null);
   const lastValuePropRef = useRef(value);
 
@@ -79,6 +90,8 @@ export const MaskedTextInput = forwardRef<TextInput, MaskedTextInputProps>(funct
     const result = formatFresh(formatter, value);
     lastEditRef.current = null;
     expectedRawSelectionRef.current = null;
+    selectionAtChangeRef.current = result.selection;
+    reportsRef.current = [];
     show(result);
     if (result.text !== value) onChangeText?.(result.text, formatter.getUnmaskedText());
     // Only a change of the value itself is an outside edit.
@@ -86,32 +99,36 @@ export const MaskedTextInput = forwardRef<TextInput, MaskedTextInputProps>(funct
   }, [value]);
 
   const handleChangeText = (raw: string): void => {
+    const now = Date.now();
     const current = shownRef.current;
-    const reported = reportedSinceChangeRef.current;
-    reportedSinceChangeRef.current = [];
+    const reports = reportsRef.current;
+    reportsRef.current = [];
     const last = lastEditRef.current;
     if (last !== null && last.raw === raw && last.result === current.text) {
       // The same text delivered again: show the formatted one once more.
       show(current);
       return;
     }
-    const edit = resolveTextEdit(current.text, current.selection, raw);
+    const latest = reports[reports.length - 1];
+    const candidates =
+      latest !== undefined && now - latest.time <= SAME_EDIT_MS
+        ? [selectionAtChangeRef.current, ...reports.map((r) => r.selection)]
+        : [current.selection];
+    const edit = resolveTextEdit(current.text, candidates, raw);
     if (edit === null) return;
     const result = formatter.formatEditUpdate(edit.oldValue, edit.newValue);
     lastEditRef.current = { raw, result: result.text };
     const rawCursor = edit.newValue.selection;
-    const alreadyReported = reported.some((s) => sameSelection(s, rawCursor));
+    const alreadyReported = reports.some((r) => sameSelection(r.selection, rawCursor));
     expectedRawSelectionRef.current = alreadyReported ? null : rawCursor;
+    selectionAtChangeRef.current = result.selection;
     show(result);
     if (result.text !== current.text) onChangeText?.(result.text, formatter.getUnmaskedText());
   };
 
-  const handleSelectionChange = (
-    event: NativeSyntheticEvent<TextInputSelectionChangeEventData>,
-  ): void => {
+  const handleSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>): void => {
     const { start, end } = event.nativeEvent.selection;
     const selection = { start, end };
-    reportedSinceChangeRef.current.push(selection);
     const current = shownRef.current;
     // The browser tells which text the selection belongs to.
     const eventText = (event.nativeEvent as { text?: unknown }).text;
@@ -124,6 +141,7 @@ export const MaskedTextInput = forwardRef<TextInput, MaskedTextInputProps>(funct
       if (!sameSelection(selection, current.selection)) show(current);
       return;
     }
+    reportsRef.current.push({ selection, time: Date.now() });
     const length = current.text.length;
     if (start < 0 || end < 0 || start > length || end > length) return;
     if (sameSelection(selection, current.selection)) return;

@@ -62,17 +62,33 @@ function editByComparison(oldText: string, newText: string): ResolvedTextEdit {
   };
 }
 
+function sameSelection(a: TextSelection, b: TextSelection): boolean {
+  return a.start === b.start && a.end === b.end;
+}
+
 /**
  * Turns a field's new text into the edit that produced it. Platforms report the new text and the
- * new selection separately and in either order, so the selection last reported may already belong
- * to the new text; it is used only when it explains the edit (it then tells which of several equal
- * characters was typed or deleted), else the texts are compared. Null when the text did not change.
+ * new selection separately and in either order, so the selection reported last may already belong
+ * to the new text. `selections` are the field's selections before the text changed, oldest first,
+ * the one reported last at the end.
+ *
+ * When an earlier selection explains the edit and the edit ends with the cursor where the last
+ * selection is, that last one was the new text's own and the earlier one is where the member
+ * edited. Otherwise the last selection is used when it explains the edit (it tells which of
+ * several equal characters was typed or deleted), else the texts are compared. Null when the text
+ * did not change.
  */
 export function resolveTextEdit(
   oldText: string,
-  lastSelection: TextSelection,
+  selections: readonly TextSelection[],
   newText: string,
 ): ResolvedTextEdit | null {
   if (oldText === newText) return null;
-  return editAtSelection(oldText, lastSelection, newText) ?? editByComparison(oldText, newText);
+  const last = selections[selections.length - 1];
+  if (last === undefined) return editByComparison(oldText, newText);
+  for (let i = selections.length - 2; i >= 0; i--) {
+    const edit = editAtSelection(oldText, selections[i]!, newText);
+    if (edit !== null && sameSelection(edit.newValue.selection, last)) return edit;
+  }
+  return editAtSelection(oldText, last, newText) ?? editByComparison(oldText, newText);
 }

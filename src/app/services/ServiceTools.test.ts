@@ -1,0 +1,84 @@
+import { registerLogger } from '../../support/libs/logger/registerLogger';
+import { LimitedConsoleOutput } from '../../support/libs/logger/LimitedConsoleOutput';
+import { di } from '../../support/app/ServiceLocator';
+import { linking } from '../../platform/Linking';
+import { ServiceTools } from './ServiceTools';
+
+jest.mock('../../platform/Linking', () => ({
+  linking: { openUrl: jest.fn(async () => undefined) },
+}));
+
+const openUrl = linking.openUrl as jest.Mock;
+
+function logText(): string {
+  return di
+    .get(LimitedConsoleOutput)
+    .events.flatMap((e) => e.lines)
+    .join('\n');
+}
+
+describe('ServiceTools.launch', () => {
+  beforeAll(async () => {
+    await registerLogger();
+  });
+
+  beforeEach(() => openUrl.mockClear());
+
+  it.each([
+    'https://tazzo.by/promo?id=1',
+    'tel:+375291234567',
+    'mailto:info@tazzo.by',
+    'geo:53.902,27.0?q=%D0%9C%D0%B8%D0%BD%D1%81%D0%BA',
+    'tg://resolve?domain=tazzo',
+    'market://details?id=by.tazzo.app',
+    'itms-apps://apps.apple.com/app/id1',
+    'HTTPS://TAZZO.BY',
+  ])('opens %s', (link) => {
+    new ServiceTools().launch(link);
+    expect(openUrl).toHaveBeenCalledWith(link, 'platformDefault');
+  });
+
+  it.each([
+    '',
+    '   ',
+    'tazzo.by',
+    'http://tazzo.by',
+    'javascript:alert(1)',
+    'file:///etc/hosts',
+    'intent://scan#Intent;scheme=zxing;end',
+    'https://user:secret@tazzo.by/',
+    'https://info@tazzo.by',
+    'https:///path',
+    'https://tazzo.by/\nx',
+  ])('does not open %j', (link) => {
+    new ServiceTools().launch(link);
+    expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it('logs a refused link without its query or user name', () => {
+    new ServiceTools().launch('https://user:secret@tazzo.by/?auth_token=abc');
+    const log = logText();
+    expect(log).toContain('https://tazzo.by');
+    expect(log).not.toContain('secret');
+    expect(log).not.toContain('abc');
+  });
+
+  it('opens messenger links in an external application whatever the mode asked', () => {
+    new ServiceTools().launch('HTTPS://T.ME/tazzo', { mode: 'inAppWebView' });
+    expect(openUrl).toHaveBeenCalledWith('HTTPS://T.ME/tazzo', 'externalApplication');
+    new ServiceTools().launch('https://tazzo.by', { mode: 'externalApplication' });
+    expect(openUrl).toHaveBeenLastCalledWith('https://tazzo.by', 'externalApplication');
+  });
+
+  it('percent-encodes blanks', () => {
+    new ServiceTools().launch(' tel:+375 29 123 ');
+    expect(openUrl).toHaveBeenCalledWith('tel:+375%2029%20123', 'platformDefault');
+  });
+
+  it('logs a failure of the opener instead of rejecting', async () => {
+    openUrl.mockRejectedValueOnce(new Error('no app for the link'));
+    new ServiceTools().launch('tg://resolve?domain=tazzo');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logText()).toContain('could not open tg:');
+  });
+});

@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { DishNameLayout } from './DishNameLayout';
+
+function layout(height: number): void {
+  act(() => {
+    fireEvent(screen.getByTestId('DishNameLayout.measure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 120, height } },
+    });
+  });
+}
+
+function shownName(): string {
+  return screen.getByTestId('name').props.children as string;
+}
+
+function card(name: string, width = 360) {
+  return (
+    <DishNameLayout name={name} width={width}>
+      {(text) => <Text testID="name">{text}</Text>}
+    </DishNameLayout>
+  );
+}
+
+describe('DishNameLayout', () => {
+  it('measures the name in half the width less 30 with the card style', () => {
+    render(card('Капучино большой'));
+    const measure = screen.getByTestId('DishNameLayout.measure', { includeHiddenElements: true });
+    expect(measure.parent?.parent?.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ width: 150 })]),
+    );
+    expect(measure).toHaveStyle({ fontSize: 14, lineHeight: 20, fontWeight: '500' });
+  });
+
+  it.each([
+    ['a name that fits on one line breaks before its last word', 'Раф кокосовый XL', 20, 'Раф кокосовый\nXL'],
+    ['a name that takes two lines stays', 'Раф кокосовый XL', 40, 'Раф кокосовый XL'],
+    ['one word stays', 'Американо', 20, 'Американо'],
+  ])('%s', (_name, name, height, expected) => {
+    render(card(name));
+    expect(shownName()).toBe(name);
+    layout(height);
+    expect(shownName()).toBe(expected);
+  });
+
+  it('measures a new name again before breaking it', () => {
+    const view = render(card('Латте малый'));
+    layout(20);
+    expect(shownName()).toBe('Латте\nмалый');
+    view.rerender(card('Латте с сиропом и двойной порцией молока'));
+    expect(shownName()).toBe('Латте с сиропом и двойной порцией молока');
+    layout(60);
+    expect(shownName()).toBe('Латте с сиропом и двойной порцией молока');
+  });
+});
