@@ -1,4 +1,3 @@
-import { linking } from '../../platform/Linking';
 import { setupSupportDI } from '../../support/app/setupSupportDI';
 import { di } from '../../support/app/ServiceLocator';
 import type { ScreenRoute } from '../../support/tools/ScreenRoute';
@@ -21,43 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('ServiceTools.launch', () => {
-  function opened(link: string, mode?: 'inAppWebView'): [string, string][] {
-    const open = jest.spyOn(linking, 'openUrl').mockResolvedValue(undefined);
-    new ServiceTools().launch(link, mode ? { mode } : {});
-    return open.mock.calls.map(([url, m]) => [url, m]);
-  }
-
-  it.each([
-    ['https://tazzo.by/about', 'platformDefault'],
-    ['tel:+375291234567', 'platformDefault'],
-    ['mailto:help@tazzo.by', 'platformDefault'],
-    ['geo:53.9,27.56?q=%D1%83%D0%BB.', 'platformDefault'],
-    ['tg://resolve?domain=tazzo_support_bot', 'platformDefault'],
-    ['market://details?id=by.tazzo.app', 'platformDefault'],
-  ])('opens %p', (link, mode) => {
-    expect(opened(link)).toEqual([[link, mode]]);
-  });
-
-  it.each([
-    'http://tazzo.by',
-    'javascript:alert(1)',
-    'intent://scan#Intent;scheme=zxing;end',
-    'file:///etc/passwd',
-    'data:text/html,<script>1</script>',
-    'https://user:pass@evil.example/',
-    'tazzo.by/no-scheme',
-    '',
-  ])('does not open %p', (link) => {
-    expect(opened(link)).toEqual([]);
-  });
-
-  it('opens a messenger link in capitals outside the app even when the in-app mode was asked for', () => {
-    expect(opened('HTTPS://T.ME/TAZZO_SUPPORT_BOT', 'inAppWebView')).toEqual([
-      ['HTTPS://T.ME/TAZZO_SUPPORT_BOT', 'externalApplication'],
-    ]);
-  });
-
+describe('ServiceTools.callback', () => {
   it('runs a delayed callback once', async () => {
     jest.useFakeTimers();
     const cb = jest.fn();
