@@ -49,7 +49,7 @@ export class ServiceCurrentOrders {
   /** Counts sign-outs, so that a poll started before one does not fill the list after it. */
   private clearCount = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   private get storage(): ToolsStorage {
     return di.get(ToolsStorage);
