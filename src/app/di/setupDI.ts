@@ -1,23 +1,93 @@
 import { setupSupportDI } from '../../support/app/setupSupportDI';
 import { di } from '../../support/app/ServiceLocator';
 import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
+import { TranslatorService } from '../../support/libs/translator/TranslatorService';
+import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { _RestClient } from '../api/_RestClient';
 import { RestClient } from '../api/RestClient';
+import { YumbaCurrentCountry } from '../libs/yumba/services/YumbaCurrentCountry';
 import { Department } from '../models/departments/Department';
 import { CurrentOrderDepartments } from '../models/orders/CurrentOrderDepartments';
+import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
 import { FavoriteDepartmentsProvider } from '../models/ports/FavoriteDepartmentsProvider';
+import { MemberDishesPort } from '../models/ports/MemberDishesPort';
+import { ModelServices } from '../models/ports/ModelServices';
 import { PlatformProvider } from '../models/ports/PlatformProvider';
+import { RichTextPort } from '../models/ports/RichTextPort';
+import { TranslationProvider } from '../models/ports/TranslationProvider';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
 import { PromotionsUpdater } from '../services/PromotionsUpdater';
+import { ServiceAppData } from '../services/ServiceAppData';
+import { ServiceAppDataDishes } from '../services/ServiceAppDataDishes';
 import { ServiceAuth } from '../services/ServiceAuth';
+import { ServiceCountry } from '../services/ServiceCountry';
 import { ServiceCoupons } from '../services/ServiceCoupons';
 import { ServiceCurrentOrders } from '../services/ServiceCurrentOrders';
+import { ServiceDebug } from '../services/ServiceDebug';
 import { ServiceDepartments } from '../services/ServiceDepartments';
+import { ServiceDevice } from '../services/ServiceDevice';
 import { ServiceLastOrder } from '../services/ServiceLastOrder';
 import { ServiceMap } from '../services/ServiceMap';
+import { ServiceNavigator } from '../services/ServiceNavigator';
 import { ServicePromotions } from '../services/ServicePromotions';
+import { ServiceQuestionnaire } from '../services/ServiceQuestionnaire';
+import { ServiceSensors } from '../services/ServiceSensors';
+import { ServiceSentry } from '../services/ServiceSentry';
 import { ServiceTools } from '../services/ServiceTools';
+import { ServiceTranslate } from '../services/ServiceTranslate';
+import { RichTextAdapter } from '../tools/RichTextAdapter';
+
+/**
+ * The support library first, then the application services, each a lazy singleton, in this
+ * order. The services still to come take their places between these lines.
+ */
+export async function setupDI(): Promise<void> {
+  await setupSupportDI();
+  di.registerLazySingleton(ServiceAuth, () => new ServiceAuth());
+  di.registerLazySingleton(ServiceSensors, () => new ServiceSensors(di.get(ToolsStorage)));
+  di.registerLazySingleton(RestClient, () => new _RestClient());
+  di.registerLazySingleton(ServiceCountry, () => new ServiceCountry());
+  di.registerLazySingleton(ServiceQuestionnaire, () => new ServiceQuestionnaire());
+  di.registerLazySingleton(ServiceCoupons, () => new ServiceCoupons());
+  di.registerLazySingleton(ServiceTools, () => new ServiceTools());
+  di.registerLazySingleton(ServiceDevice, () => new ServiceDevice(di.get(WrapperPackageInfo)));
+  di.registerLazySingleton(ServiceNavigator, () => new ServiceNavigator());
+  di.registerLazySingleton(ServiceSentry, () => new ServiceSentry());
+  di.registerLazySingleton(ServiceAppData, () => new ServiceAppData());
+  di.registerLazySingleton(ServiceAppDataDishes, () => new ServiceAppDataDishes());
+  di.registerLazySingleton(ServiceDepartments, () => new ServiceDepartments());
+  di.registerLazySingleton(ServiceDebug, () => new ServiceDebug());
+  di.registerLazySingleton(ServiceCurrentOrders, () => new ServiceCurrentOrders());
+  di.registerLazySingleton(ServicePromotions, () => new ServicePromotions());
+  di.registerLazySingleton(ServiceTranslate, () => new ServiceTranslate(() => di.get(TranslatorService)));
+  di.registerLazySingleton(ServiceMap, () => new ServiceMap());
+  di.registerLazySingleton(
+    ServiceLastOrder,
+    () => new ServiceLastOrder(new LoggerWithTag('ServiceLastOrder')),
+  );
+  registerRecordPorts();
+  registerServicePorts();
+  joinSignOut();
+}
+
+/** What the records consult: the platform, the markup parser and the services behind their ports. */
+function registerRecordPorts(): void {
+  di.registerFactory(PlatformProvider, () => di.get(WrapperPlatform));
+  di.registerLazySingleton(RichTextPort, () => new RichTextAdapter());
+  di.registerLazySingleton(CurrentCountryProvider, () => di.get(ServiceCountry));
+  di.registerLazySingleton(TranslationProvider, () => di.get(ServiceTranslate));
+  di.registerLazySingleton(MemberDishesPort, () => di.get(ServiceAppDataDishes));
+  di.registerLazySingleton(YumbaCurrentCountry, () => ({
+    getCurrencySymbol: () => ModelServices.country()?.currencySymbol ?? '',
+    getCategoriesMenu: () =>
+      (ModelServices.country()?.categoriesMenu ?? []).map((c) => ({
+        deliveryRootId: c.deliveryRootId,
+        unitMeasurement: c.unitMeasurement,
+      })),
+  }));
+}
 
 /** The coffee shop of a current order, from the loaded or the stored list. */
 class DepartmentsOfCurrentOrders extends CurrentOrderDepartments<Department> {
@@ -30,30 +100,12 @@ class DepartmentsOfCurrentOrders extends CurrentOrderDepartments<Department> {
   }
 }
 
-/** The support library first, then the application services, each a lazy singleton. */
-export async function setupDI(): Promise<void> {
-  await setupSupportDI();
-  di.registerLazySingleton(ServiceAuth, () => new ServiceAuth());
-  di.registerLazySingleton(RestClient, () => new _RestClient());
-  di.registerLazySingleton(ServiceCoupons, () => new ServiceCoupons());
-  di.registerLazySingleton(ServiceTools, () => new ServiceTools());
-  di.registerLazySingleton(ServiceDepartments, () => new ServiceDepartments());
-  di.registerLazySingleton(ServiceCurrentOrders, () => new ServiceCurrentOrders());
-  di.registerLazySingleton(ServicePromotions, () => new ServicePromotions());
-  di.registerLazySingleton(ServiceMap, () => new ServiceMap());
-  di.registerLazySingleton(
-    ServiceLastOrder,
-    () => new ServiceLastOrder(new LoggerWithTag('ServiceLastOrder')),
-  );
-
-  // Records and other services reach these services through the ports they implement.
-  di.registerFactory(PlatformProvider, () => di.get(WrapperPlatform));
-  di.registerFactory(FavoriteDepartmentsProvider, () => di.get(ServiceDepartments));
-  di.registerFactory(UserPositionProvider, () => di.get(ServiceMap));
-  di.registerFactory(PromotionsUpdater, () => di.get(ServicePromotions));
-  di.registerFactory(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
-
-  joinSignOut();
+/** Records and other services reach these services through the ports they implement. */
+function registerServicePorts(): void {
+  di.registerLazySingleton(FavoriteDepartmentsProvider, () => di.get(ServiceDepartments));
+  di.registerLazySingleton(UserPositionProvider, () => di.get(ServiceMap));
+  di.registerLazySingleton(PromotionsUpdater, () => di.get(ServicePromotions));
+  di.registerLazySingleton(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
 }
 
 /** The services without a sign-out step of their own in `ServiceAuth` take their places in its order. */

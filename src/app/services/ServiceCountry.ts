@@ -8,13 +8,18 @@ import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { ToolsVersionChecker, VersionStatus, type VersionInfo } from '../../support/tools/ToolsVersionChecker';
+import {
+  ToolsVersionChecker,
+  VersionStatus,
+  type VersionInfo,
+} from '../../support/tools/ToolsVersionChecker';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { EventChangeLanguage } from '../models/events/Events';
 import { Country } from '../models/localizations/Country';
 import type { CountrySupportLink } from '../models/localizations/CountrySupportLink';
 import { HandbookCountry } from '../models/localizations/HandbookCountry';
 import { Language } from '../models/localizations/Language';
+import type { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
 import { PushInitializer } from './PushInitializer';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceDevice } from './ServiceDevice';
@@ -45,7 +50,7 @@ function sameCode(a: string, b: string): boolean {
  * stored configuration, passed to the translations (the language) and the push service (the
  * country). It also offers the countries to choose from, the locale for dates and the version check.
  */
-export class ServiceCountry {
+export class ServiceCountry implements CurrentCountryProvider {
   private country: Country | null = null;
   private handbookCountry: HandbookCountry | null = null;
   private language: Language | null = null;
@@ -225,7 +230,9 @@ export class ServiceCountry {
     const hms = di.get(ServiceDevice).isHms;
     const ios = di.get(WrapperPlatform).isIOS;
     const link = ios ? c.linkAppstore : hms ? c.linkAppGallery : c.linkGooglePlay;
-    const recommended = hms ? c.recommendedVersionAppAndroidAppGallery : c.recommendedVersionAppAndroidGooglePlay;
+    const recommended = hms
+      ? c.recommendedVersionAppAndroidAppGallery
+      : c.recommendedVersionAppAndroidGooglePlay;
     const minimum = hms ? c.minVersionAppAndroidAppGallery : c.minVersionAppAndroidGooglePlay;
     return di
       .get(ToolsVersionChecker)

@@ -2,6 +2,7 @@ import { deviceLocales } from '../../platform/Locales';
 import { di } from '../../support/app/ServiceLocator';
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { AppTranslates, type TranslationSource } from '../app_translates/AppTranslates';
+import type { TranslationProvider } from '../models/ports/TranslationProvider';
 import { ServiceCountry } from './ServiceCountry';
 import { SUPPORT_LANGUAGES, SupportLanguage } from './SupportLanguage';
 import { Transliteration } from './Transliteration';
@@ -29,7 +30,7 @@ function toMap(value: ReadonlyMap<string, string> | Readonly<Record<string, stri
  * lookups, picks the font family for the language and writes the country's own texts in Latin
  * letters outside the country's default language.
  */
-export class ServiceTranslate implements TranslationSource {
+export class ServiceTranslate implements TranslationSource, TranslationProvider {
   private translateFileResult: TranslateTable | null = null;
   private languageCodeValue: string | null = null;
   private translations = new Map<string, string>();
@@ -73,7 +74,9 @@ export class ServiceTranslate implements TranslationSource {
   }
 
   getFontFamily(): string {
-    return this.getLanguageCode().toLowerCase() === SupportLanguage.hy ? FONT_FAMILY_ARMENIAN : FONT_FAMILY_DEFAULT;
+    return this.getLanguageCode().toLowerCase() === SupportLanguage.hy
+      ? FONT_FAMILY_ARMENIAN
+      : FONT_FAMILY_DEFAULT;
   }
 
   /** The selected interface language is the selected country's default language. */
@@ -99,5 +102,11 @@ export class ServiceTranslate implements TranslationSource {
 
   lookup(key: string): string | undefined {
     return this.getTranslate(key) ?? undefined;
+  }
+
+  /** Plural rules follow the selected language (with its country), else the interface language. */
+  locale(): string {
+    const country = di.isRegistered(ServiceCountry) ? di.get(ServiceCountry) : null;
+    return country?.getLanguage() ? country.getLocaleName() : this.getLanguageCode();
   }
 }
