@@ -1,10 +1,12 @@
 /* Micro-benchmarks of the app's hot paths; `npm run bench`. Not part of `npm test`. */
 import * as loyaltyModels from './loyaltyModels';
 import * as supportLibrary from './supportLibrary';
+import * as yumbaMenu from './yumbaMenu';
 
 const suites: [string, { run(): Promise<string[]> }][] = [
   ['support library', supportLibrary],
   ['loyalty records', loyaltyModels],
+  ['storefront menu', yumbaMenu],
 ];
 
 async function main(): Promise<void> {

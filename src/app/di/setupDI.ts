@@ -1,33 +1,51 @@
 import { setupSupportDI } from '../../support/app/setupSupportDI';
 import { di } from '../../support/app/ServiceLocator';
+import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { TranslatorService } from '../../support/libs/translator/TranslatorService';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { _RestClient } from '../api/_RestClient';
 import { RestClient } from '../api/RestClient';
+import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
+import { ServiceYumbaToken } from '../libs/yumba/services/ServiceYumbaToken';
+import { ServiceYumbaTranslate } from '../libs/yumba/services/ServiceYumbaTranslate';
+import { YumbaCoupons } from '../libs/yumba/services/YumbaCoupons';
+import { YumbaCurrentCountry } from '../libs/yumba/services/YumbaCurrentCountry';
+import { YumbaDepartments } from '../libs/yumba/services/YumbaDepartments';
+import { YumbaTranslatesLoader } from '../libs/yumba/services/YumbaTranslatesLoader';
+import { Department } from '../models/departments/Department';
+import { CurrentOrderDepartments } from '../models/orders/CurrentOrderDepartments';
 import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
-import { DepartmentRecordsPort } from '../models/ports/DepartmentRecordsPort';
-import { FeedbackRecordsPort } from '../models/ports/FeedbackRecordsPort';
-import { PlatformProvider } from '../models/ports/PlatformProvider';
-import { CurrentCountryPort } from '../models/ports/CurrentCountryPort';
+import { FavoriteDepartmentsProvider } from '../models/ports/FavoriteDepartmentsProvider';
 import { MemberDishesPort } from '../models/ports/MemberDishesPort';
-import { TranslatePort } from '../models/ports/TranslatePort';
+import { ModelServices } from '../models/ports/ModelServices';
+import { PlatformProvider } from '../models/ports/PlatformProvider';
+import { RichTextPort } from '../models/ports/RichTextPort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
+import { UserPositionProvider } from '../models/ports/UserPositionProvider';
+import { DeliveryLinkProvider } from '../services/DeliveryLinkProvider';
+import { PreorderEntry } from '../services/PreorderEntry';
+import { PromotionsUpdater } from '../services/PromotionsUpdater';
 import { ServiceAppData } from '../services/ServiceAppData';
 import { ServiceAppDataDishes } from '../services/ServiceAppDataDishes';
 import { ServiceAuth } from '../services/ServiceAuth';
 import { ServiceCountry } from '../services/ServiceCountry';
+import { ServiceCoupons } from '../services/ServiceCoupons';
+import { ServiceCurrentOrders } from '../services/ServiceCurrentOrders';
 import { ServiceDebug } from '../services/ServiceDebug';
+import { ServiceDepartments } from '../services/ServiceDepartments';
 import { ServiceDevice } from '../services/ServiceDevice';
+import { ServiceLastOrder } from '../services/ServiceLastOrder';
+import { ServiceMap } from '../services/ServiceMap';
 import { ServiceNavigator } from '../services/ServiceNavigator';
+import { ServicePromotions } from '../services/ServicePromotions';
 import { ServiceQuestionnaire } from '../services/ServiceQuestionnaire';
 import { ServiceSensors } from '../services/ServiceSensors';
 import { ServiceSentry } from '../services/ServiceSentry';
 import { ServiceTools } from '../services/ServiceTools';
 import { ServiceTranslate } from '../services/ServiceTranslate';
-import { DepartmentRecords } from './DepartmentRecords';
-import { FeedbackRecords } from './FeedbackRecords';
+import { RichTextAdapter } from '../tools/RichTextAdapter';
 
 /**
  * The support library first, then the application services, each a lazy singleton, in this
@@ -40,22 +58,83 @@ export async function setupDI(): Promise<void> {
   di.registerLazySingleton(RestClient, () => new _RestClient());
   di.registerLazySingleton(ServiceCountry, () => new ServiceCountry());
   di.registerLazySingleton(ServiceQuestionnaire, () => new ServiceQuestionnaire());
+  di.registerLazySingleton(ServiceCoupons, () => new ServiceCoupons());
   di.registerLazySingleton(ServiceTools, () => new ServiceTools());
   di.registerLazySingleton(ServiceDevice, () => new ServiceDevice(di.get(WrapperPackageInfo)));
   di.registerLazySingleton(ServiceNavigator, () => new ServiceNavigator());
   di.registerLazySingleton(ServiceSentry, () => new ServiceSentry());
   di.registerLazySingleton(ServiceAppData, () => new ServiceAppData());
   di.registerLazySingleton(ServiceAppDataDishes, () => new ServiceAppDataDishes());
+  di.registerLazySingleton(ServiceYumbaToken, () => new ServiceYumbaToken());
+  di.registerLazySingleton(ServiceDepartments, () => new ServiceDepartments());
+  di.registerLazySingleton(ServiceYumba, () => new ServiceYumba(new LoggerWithTag('ServicePreorder')));
   di.registerLazySingleton(ServiceDebug, () => new ServiceDebug());
+  di.registerLazySingleton(ServiceCurrentOrders, () => new ServiceCurrentOrders());
+  di.registerLazySingleton(ServicePromotions, () => new ServicePromotions());
   di.registerLazySingleton(ServiceTranslate, () => new ServiceTranslate(() => di.get(TranslatorService)));
+  di.registerLazySingleton(ServiceMap, () => new ServiceMap());
+  di.registerLazySingleton(
+    ServiceLastOrder,
+    () => new ServiceLastOrder(new LoggerWithTag('ServiceLastOrder')),
+  );
+  di.registerLazySingleton(ServiceYumbaTranslate, () => new ServiceYumbaTranslate());
+  registerRecordPorts();
+  registerServicePorts();
+  joinSignOut();
+}
 
-  // What the records read through ports: nested records of the other side, and the services.
-  di.registerLazySingleton(DepartmentRecordsPort, () => new DepartmentRecords());
-  di.registerLazySingleton(FeedbackRecordsPort, () => new FeedbackRecords());
-  di.registerLazySingleton(PlatformProvider, () => di.get(WrapperPlatform));
+/** What the records consult: the platform, the markup parser and the services behind their ports. */
+function registerRecordPorts(): void {
+  di.registerFactory(PlatformProvider, () => di.get(WrapperPlatform));
+  di.registerLazySingleton(RichTextPort, () => new RichTextAdapter());
   di.registerLazySingleton(CurrentCountryProvider, () => di.get(ServiceCountry));
-  di.registerLazySingleton(CurrentCountryPort, () => di.get(ServiceCountry));
   di.registerLazySingleton(TranslationProvider, () => di.get(ServiceTranslate));
-  di.registerLazySingleton(TranslatePort, () => di.get(ServiceTranslate));
   di.registerLazySingleton(MemberDishesPort, () => di.get(ServiceAppDataDishes));
+  di.registerLazySingleton(YumbaCurrentCountry, () => ({
+    getCurrencySymbol: () => ModelServices.country()?.currencySymbol ?? '',
+    getCategoriesMenu: () =>
+      (ModelServices.country()?.categoriesMenu ?? []).map((c) => ({
+        deliveryRootId: c.deliveryRootId,
+        unitMeasurement: c.unitMeasurement,
+      })),
+  }));
+}
+
+/** The coffee shop of a current order, from the loaded or the stored list. */
+class DepartmentsOfCurrentOrders extends CurrentOrderDepartments<Department> {
+  findDepartment(departmentId: string): Department | null {
+    return di.get(ServiceDepartments).getLoadedOrCashDepartment(departmentId);
+  }
+
+  emptyDepartment(): Department {
+    return new Department();
+  }
+}
+
+/** Records and other services reach these services through the ports they implement. */
+function registerServicePorts(): void {
+  di.registerLazySingleton(FavoriteDepartmentsProvider, () => di.get(ServiceDepartments));
+  di.registerLazySingleton(UserPositionProvider, () => di.get(ServiceMap));
+  di.registerLazySingleton(PromotionsUpdater, () => di.get(ServicePromotions));
+  di.registerLazySingleton(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
+  // The ordering platform's entry serves the others' storefront links and pre-orders, and takes
+  // the coffee shops, the points menu and the dish translations from their services.
+  di.registerLazySingleton(PreorderEntry, () => di.get(ServiceYumba));
+  di.registerLazySingleton(DeliveryLinkProvider, () => di.get(ServiceYumba));
+  di.registerLazySingleton(YumbaDepartments, () => di.get(ServiceDepartments));
+  di.registerLazySingleton(YumbaCoupons, () => di.get(ServiceCoupons));
+  di.registerLazySingleton(YumbaTranslatesLoader, () => ({
+    getYumbaDishAndCategory: () => di.get(RestClient).getYumbaDishAndCategory(),
+  }));
+}
+
+/** The services without a sign-out step of their own in `ServiceAuth` take their places in its order. */
+function joinSignOut(): void {
+  const auth = di.get(ServiceAuth);
+  auth.joinClearApp('ServiceCoupons', () => di.get(ServiceCoupons).clear());
+  auth.joinClearApp('ServiceDepartments', () => di.get(ServiceDepartments).clear());
+  auth.joinClearApp('ServiceYumba', () => di.get(ServiceYumba).clear());
+  auth.joinClearApp('ServiceYumbaToken', (context) => di.get(ServiceYumbaToken).clear(context));
+  auth.joinClearApp('ServiceCurrentOrders', () => di.get(ServiceCurrentOrders).clear());
+  auth.joinClearApp('ServiceLastOrder', () => di.get(ServiceLastOrder).clear());
 }

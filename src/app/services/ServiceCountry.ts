@@ -19,7 +19,6 @@ import { Country } from '../models/localizations/Country';
 import type { CountrySupportLink } from '../models/localizations/CountrySupportLink';
 import { HandbookCountry } from '../models/localizations/HandbookCountry';
 import { Language } from '../models/localizations/Language';
-import type { CurrentCountryPort } from '../models/ports/CurrentCountryPort';
 import type { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
 import { PushInitializer } from './PushInitializer';
 import { ServiceAppData } from './ServiceAppData';
@@ -51,7 +50,7 @@ function sameCode(a: string, b: string): boolean {
  * stored configuration, passed to the translations (the language) and the push service (the
  * country). It also offers the countries to choose from, the locale for dates and the version check.
  */
-export class ServiceCountry implements CurrentCountryProvider, CurrentCountryPort {
+export class ServiceCountry implements CurrentCountryProvider {
   private country: Country | null = null;
   private handbookCountry: HandbookCountry | null = null;
   private language: Language | null = null;

@@ -5,7 +5,7 @@ import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { DebugOverlay } from '../../support/tools/DebugOverlay';
 import { ToolsPosition, type Position } from '../../support/tools/ToolsPosition';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { formatIsoDateTime, parseIsoDateTime } from '../models/DateTimeIso';
+import { tryParseIsoDateTime, writeLocalDateTime } from '../models/json/DateTimeJson';
 
 const KEY_LOCATION_ENABLED = 'ServiceDebug.keyLocationEnabled';
 const KEY_LOCATION_LAT = 'ServiceDebug.keyLocationLat';
@@ -33,7 +33,7 @@ export class ServiceDebug {
   init(): void {
     this.ignoredCouponIikoId = this.readText(KEY_IGNORED_COUPON) ?? '';
     const until = this.readText(KEY_IGNORED_COUPON_TIME);
-    this.ignoredCouponUntil = until ? parseIsoDateTime(until) : null;
+    this.ignoredCouponUntil = until ? tryParseIsoDateTime(until) : null;
   }
 
   isFakeLocationEnabled(): boolean {
@@ -77,7 +77,7 @@ export class ServiceDebug {
     this.ignoredCouponIikoId = id;
     this.ignoredCouponUntil = until;
     this.storage.putString(KEY_IGNORED_COUPON, id);
-    this.storage.putString(KEY_IGNORED_COUPON_TIME, formatIsoDateTime(until));
+    this.storage.putString(KEY_IGNORED_COUPON_TIME, writeLocalDateTime(until));
   }
 
   /** Off in this edition. */

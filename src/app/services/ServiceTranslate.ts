@@ -2,7 +2,6 @@ import { deviceLocales } from '../../platform/Locales';
 import { di } from '../../support/app/ServiceLocator';
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { AppTranslates, type TranslationSource } from '../app_translates/AppTranslates';
-import type { TranslatePort } from '../models/ports/TranslatePort';
 import type { TranslationProvider } from '../models/ports/TranslationProvider';
 import { ServiceCountry } from './ServiceCountry';
 import { SUPPORT_LANGUAGES, SupportLanguage } from './SupportLanguage';
@@ -31,7 +30,7 @@ function toMap(value: ReadonlyMap<string, string> | Readonly<Record<string, stri
  * lookups, picks the font family for the language and writes the country's own texts in Latin
  * letters outside the country's default language.
  */
-export class ServiceTranslate implements TranslationSource, TranslationProvider, TranslatePort {
+export class ServiceTranslate implements TranslationSource, TranslationProvider {
   private translateFileResult: TranslateTable | null = null;
   private languageCodeValue: string | null = null;
   private translations = new Map<string, string>();

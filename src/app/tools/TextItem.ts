@@ -20,8 +20,8 @@ export class TextItem {
   isNewLine: boolean;
 
   constructor(
-    /** The piece's text; empty for icon items. */
-    readonly text: string,
+    /** The piece's text; empty for icon items. A promotion's title trims it after a removed code. */
+    public text: string,
     readonly type: TextItemType = TextItemType.text,
     /** For links the address to open; empty otherwise. */
     readonly args: string = '',

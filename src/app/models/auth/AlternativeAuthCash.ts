@@ -1,6 +1,6 @@
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { formatIsoDateTime, localDateTime, readIsoDateTime } from '../DateTimeIso';
+import { localDateTime, readDateTime, writeLocalDateTime } from '../json/DateTimeJson';
 import { AlternativeAuthType } from '../localizations/AlternativeAuthType';
 import { Country } from '../localizations/Country';
 import { systemTime, type TimeSource } from '../TimeSource';
@@ -31,7 +31,7 @@ export class AlternativeAuthCash {
         () => new AlternativeAuthType(),
       ),
       country: r.object('country', Country.fromJson, () => new Country()),
-      cashedTime: readIsoDateTime(r, 'cashed_time') ?? undefined,
+      cashedTime: readDateTime(r, 'cashed_time') ?? undefined,
     });
   }
 
@@ -39,7 +39,7 @@ export class AlternativeAuthCash {
     return {
       alternative_auth_type: this.alternativeAuthType.toJson(),
       country: this.country.toJson(),
-      cashed_time: formatIsoDateTime(this.cashedTime),
+      cashed_time: writeLocalDateTime(this.cashedTime),
     };
   }
 

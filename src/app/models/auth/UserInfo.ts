@@ -1,6 +1,6 @@
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { formatIsoDateTime, readIsoDateTime } from '../DateTimeIso';
+import { readDateTime, writeLocalDateTime } from '../json/DateTimeJson';
 
 /** The bank's data on the member, which prefills the questionnaire of a new member. */
 export class UserInfo {
@@ -32,7 +32,7 @@ export class UserInfo {
       familyName: r.stringNullable('family_name'),
       givenName: r.stringNullable('given_name'),
       middleName: r.stringNullable('middle_name'),
-      birthdate: readIsoDateTime(r, 'birthdate'),
+      birthdate: readDateTime(r, 'birthdate'),
     });
   }
 
@@ -43,7 +43,7 @@ export class UserInfo {
     if (this.familyName !== null) json.family_name = this.familyName;
     if (this.givenName !== null) json.given_name = this.givenName;
     if (this.middleName !== null) json.middle_name = this.middleName;
-    if (this.birthdate !== null) json.birthdate = formatIsoDateTime(this.birthdate);
+    if (this.birthdate !== null) json.birthdate = writeLocalDateTime(this.birthdate);
     return json;
   }
 }

@@ -4,17 +4,17 @@ import {
   type JsonObject,
 } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { logModelError } from '../ModelLog';
+import { parseWholeNumber } from '../NumberText';
 import { systemTime, type TimeSource } from '../TimeSource';
-
-const WHOLE = /^[+-]?\d+$/;
 
 /** Today's date at 00:00 plus the hours and minutes of an "HH:MM" text; throws when it cannot be read. */
 function timeToday(text: string, now: Date): Date {
   const parts = text.split(':');
   if (parts.length < 2) throw new Error(`not a time: "${text}"`);
-  const [h, m] = [parts[0].trim(), parts[1].trim()];
-  if (!WHOLE.test(h) || !WHOLE.test(m)) throw new Error(`not a time: "${text}"`);
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), Number(h), Number(m), 0, 0);
+  const h = parseWholeNumber(parts[0]);
+  const m = parseWholeNumber(parts[1]);
+  if (h === null || m === null) throw new Error(`not a time: "${text}"`);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), h, m, 0, 0);
 }
 
 /**

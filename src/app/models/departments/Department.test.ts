@@ -9,6 +9,7 @@ import { CurrentCountryProvider } from '../ports/CurrentCountryProvider';
 import { FavoriteDepartmentsProvider } from '../ports/FavoriteDepartmentsProvider';
 import { TranslationProvider } from '../ports/TranslationProvider';
 import { UserPositionProvider } from '../ports/UserPositionProvider';
+import { FakeCountry, FakeTranslate } from '../testing/ModelFakes';
 import type { TimeSource } from '../TimeSource';
 import { BusinessHour } from './BusinessHour';
 import { Department } from './Department';
@@ -224,9 +225,10 @@ describe('Department position and distances', () => {
     const shop = new Department({ geoPoint: 'POINT (27.5852 53.9153)' });
     withUser(null);
     expect(shop.getAnyDistanceMetre()).toBeNull();
-    di.registerSingleton(CurrentCountryProvider, {
-      getCountry: () => new Country({ geoPointCenter: 'POINT (27.56 53.9)' }),
-    });
+    di.registerSingleton(
+      CurrentCountryProvider,
+      new FakeCountry(new Country({ geoPointCenter: 'POINT (27.56 53.9)' })),
+    );
     expect(shop.getUserDistanceMetre()).toBeNull();
     expect(shop.getAnyDistanceMetre()).toBeCloseTo(2373, -1);
     expect(shop.isNearest()).toBe(false);
@@ -260,10 +262,7 @@ describe('Department texts and flags', () => {
       metroStation: 'Немига',
     });
     expect(d.getFullAddress()).toBe('ул. Немига, 5, ТЦ');
-    di.registerSingleton(TranslationProvider, {
-      isDefaultLanguage: () => false,
-      transliteration: (t: string) => `<${t}>`,
-    });
+    di.registerSingleton(TranslationProvider, new FakeTranslate(false, (t) => `<${t}>`));
     expect(d.getDisplayName()).toBe('<Кофейня>');
     expect(d.getDisplayAddressAdd()).toBe('');
     expect(d.getFullAddress()).toBe('<ул. Немига, 5>');
@@ -271,7 +270,7 @@ describe('Department texts and flags', () => {
   });
 
   function inCountry(fields: ConstructorParameters<typeof Country>[0]): void {
-    di.registerSingleton(CurrentCountryProvider, { getCountry: () => new Country(fields) });
+    di.registerSingleton(CurrentCountryProvider, new FakeCountry(new Country(fields)));
   }
 
   it.each<

@@ -6,6 +6,7 @@ import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadE
 import type { JsonObject, JsonValue } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { AppTranslates } from '../../app_translates/AppTranslates';
+import { Country } from '../localizations/Country';
 import { type ModelFakes, registerModelFakes } from '../testing/ModelFakes';
 import { Category } from './Category';
 import { Coupon } from './Coupon';
@@ -186,7 +187,7 @@ describe('CouponGroup', () => {
     ['money rounded half up', [sized(150, '2.5')], false, undefined, '3 BYN'],
     ['money at 20 % off', [sized(150, '7.9')], false, '0.2', '6 BYN'],
   ])('shows the price of %s', (_, coupons, isPoints, discount, text) => {
-    fakes.country.country = { currencySymbol: 'BYN', categoriesMenu: [] };
+    fakes.country.country = new Country({ currencySymbol: 'BYN' });
     const options = discount === undefined ? {} : { discountPercent: new Decimal(discount) };
     expect(new CouponGroup(coupons).getDisplayPrice(isPoints, options)).toBe(text);
   });

@@ -1,8 +1,7 @@
 import { Decimal } from 'decimal.js';
 
-import { di } from '../../../support/app/ServiceLocator';
 import { AppTranslates } from '../../app_translates/AppTranslates';
-import { CurrentCountryPort } from '../ports/CurrentCountryPort';
+import { ModelServices } from '../ports/ModelServices';
 import type { Coupon } from './Coupon';
 
 /** The sizes of one dish of the points menu, shown as one tile. Never empty. */
@@ -43,7 +42,7 @@ export class CouponGroup {
       amount = coupon.price.times(factor).toFixed(0, Decimal.ROUND_HALF_UP);
     }
     let text = this.coupons.length > 1 ? `${AppTranslates.preorderPriceWeightFrom.text} ${amount}` : amount;
-    if (!isPoints) text += ` ${di.get(CurrentCountryPort).getCountry().currencySymbol}`;
+    if (!isPoints) text += ` ${ModelServices.country()?.currencySymbol ?? ''}`;
     return text;
   }
 }

@@ -1,5 +1,5 @@
 import { ToolsEventBus } from '../../../support/tools/ToolsEventBus';
-import { RawRecord } from '../testing/ModelFakes';
+import { Feedback } from '../payments/Feedback';
 import * as Events from './Events';
 
 describe('event records', () => {
@@ -37,8 +37,8 @@ describe('event records', () => {
     const got: unknown[] = [];
     bus.subscribe(Events.EventFeedbackUpdate, (e) => got.push([e.sailPlayId, e.sentFeedback.toJson()]));
     bus.subscribe(Events.EventHideTips, (e) => got.push(e.orderNum));
-    bus.post(new Events.EventFeedbackUpdate(88123401, new RawRecord({ order_num: 'ZEB-104233', score: 5 })));
+    bus.post(new Events.EventFeedbackUpdate(88123401, new Feedback({ orderNum: 'ZEB-104233', score: 5 })));
     bus.post(new Events.EventHideTips('ZEB-104233'));
-    expect(got).toEqual([[88123401, { order_num: 'ZEB-104233', score: 5 }], 'ZEB-104233']);
+    expect(got).toEqual([[88123401, { order_num: 'ZEB-104233', score: 5, feedback_id: '' }], 'ZEB-104233']);
   });
 });

@@ -1,4 +1,4 @@
-import type { FeedbackRecord } from '../ports/FeedbackRecordsPort';
+import type { Feedback } from '../payments/Feedback';
 
 /*
  * The loyalty side's events on the event bus. Subscribers are matched by exactly these classes;
@@ -31,7 +31,7 @@ export class EventFeedbackUpdate {
   constructor(
     /** The loyalty purchase id of the rated order. */
     readonly sailPlayId: number,
-    readonly sentFeedback: FeedbackRecord,
+    readonly sentFeedback: Feedback,
   ) {}
 }
 

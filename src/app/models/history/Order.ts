@@ -1,12 +1,11 @@
 import type { Decimal } from 'decimal.js';
 
-import { di } from '../../../support/app/ServiceLocator';
 import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { JsonSerializableModel } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { Department } from '../departments/Department';
 import { readDateTime, writeDateTime } from '../json/DateTimeJson';
 import { decimalToJsonNumber, numberOrTextDecimal, readNumberDecimal } from '../json/NumberOrTextDecimal';
-import { type DepartmentRecord, DepartmentRecordsPort } from '../ports/DepartmentRecordsPort';
 import { OrderAttribute } from './OrderAttribute';
 
 export interface OrderFields {
@@ -16,7 +15,7 @@ export interface OrderFields {
   actionDate: Date | null;
   price: Decimal;
   attributes: readonly OrderAttribute[];
-  storeDepartment: DepartmentRecord;
+  storeDepartment: Department;
 }
 
 /** An entry of the member's order history (not the ordering platform's order). */
@@ -27,7 +26,7 @@ export class Order extends JsonSerializableModel implements Readonly<OrderFields
   readonly actionDate: Date | null;
   readonly price: Decimal;
   readonly attributes: readonly OrderAttribute[];
-  readonly storeDepartment: DepartmentRecord;
+  readonly storeDepartment: Department;
 
   constructor(init: Partial<OrderFields> = {}) {
     super();
@@ -37,11 +36,10 @@ export class Order extends JsonSerializableModel implements Readonly<OrderFields
     this.actionDate = init.actionDate ?? null;
     this.price = init.price ?? numberOrTextDecimal(0);
     this.attributes = init.attributes ?? [];
-    this.storeDepartment = init.storeDepartment ?? di.get(DepartmentRecordsPort).create();
+    this.storeDepartment = init.storeDepartment ?? new Department();
   }
 
   static fromJson(r: JsonReader): Order {
-    const departments = di.get(DepartmentRecordsPort);
     return new Order({
       id: r.int('id'),
       orderNum: r.string('order_num'),
@@ -49,11 +47,7 @@ export class Order extends JsonSerializableModel implements Readonly<OrderFields
       actionDate: readDateTime(r, 'action_date'),
       price: readNumberDecimal(r, 'price'),
       attributes: r.list('attributes', OrderAttribute.fromJson),
-      storeDepartment: r.object(
-        'store_department',
-        (x) => departments.fromJson(x),
-        () => departments.create(),
-      ),
+      storeDepartment: r.object('store_department', Department.fromJson, () => new Department()),
     });
   }
 

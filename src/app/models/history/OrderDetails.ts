@@ -1,22 +1,21 @@
-import { di } from '../../../support/app/ServiceLocator';
 import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { JsonSerializableModel } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { AppTranslates } from '../../app_translates/AppTranslates';
-import { type DepartmentRecord, DepartmentRecordsPort } from '../ports/DepartmentRecordsPort';
-import { type FeedbackRecord, FeedbackRecordsPort } from '../ports/FeedbackRecordsPort';
+import { Department } from '../departments/Department';
+import { Feedback } from '../payments/Feedback';
 import { OrderPosition } from './OrderPosition';
 
 export interface OrderDetailsFields {
   /** The loyalty platform's id of the purchase; order feedback is matched by it. */
   sailPlayId: number;
-  department: DepartmentRecord;
+  department: Department;
   positions: readonly OrderPosition[];
   price: string;
   point: number;
   /** "common" or "hall" in the coffee shop, "pickup" taken away, in any case. */
   deliveryType: readonly string[];
-  feedback: FeedbackRecord;
+  feedback: Feedback;
   /** "1" when the order offers tips. */
   showTips: string;
 }
@@ -24,45 +23,35 @@ export interface OrderDetailsFields {
 /** One past order opened. */
 export class OrderDetails extends JsonSerializableModel implements Readonly<OrderDetailsFields> {
   readonly sailPlayId: number;
-  readonly department: DepartmentRecord;
+  readonly department: Department;
   readonly positions: readonly OrderPosition[];
   readonly price: string;
   readonly point: number;
   readonly deliveryType: readonly string[];
-  readonly feedback: FeedbackRecord;
+  readonly feedback: Feedback;
   readonly showTips: string;
 
   constructor(init: Partial<OrderDetailsFields> = {}) {
     super();
     this.sailPlayId = init.sailPlayId ?? 0;
-    this.department = init.department ?? di.get(DepartmentRecordsPort).create();
+    this.department = init.department ?? new Department();
     this.positions = init.positions ?? [];
     this.price = init.price ?? '';
     this.point = init.point ?? 0;
     this.deliveryType = init.deliveryType ?? [];
-    this.feedback = init.feedback ?? di.get(FeedbackRecordsPort).create();
+    this.feedback = init.feedback ?? new Feedback();
     this.showTips = init.showTips ?? '';
   }
 
   static fromJson(r: JsonReader): OrderDetails {
-    const departments = di.get(DepartmentRecordsPort);
-    const feedbacks = di.get(FeedbackRecordsPort);
     return new OrderDetails({
       sailPlayId: r.int('sail_play_id'),
-      department: r.object(
-        'department',
-        (x) => departments.fromJson(x),
-        () => departments.create(),
-      ),
+      department: r.object('department', Department.fromJson, () => new Department()),
       positions: r.list('positions', OrderPosition.fromJson),
       price: r.string('price'),
       point: r.int('point'),
       deliveryType: r.stringList('delivery_type'),
-      feedback: r.object(
-        'feedback',
-        (x) => feedbacks.fromJson(x),
-        () => feedbacks.create(),
-      ),
+      feedback: r.object('feedback', Feedback.fromJson, () => new Feedback()),
       showTips: r.string('show_tips'),
     });
   }

@@ -4,6 +4,9 @@ import { di } from '../../../support/app/ServiceLocator';
 import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
 import { AppTranslates } from '../../app_translates/AppTranslates';
+import { Department } from '../departments/Department';
+import { CategoriesMenu } from '../localizations/CategoriesMenu';
+import { Country } from '../localizations/Country';
 import { type ModelFakes, readErrorPath, registerModelFakes } from '../testing/ModelFakes';
 import { Order } from './Order';
 import { OrderDetails } from './OrderDetails';
@@ -97,7 +100,7 @@ describe('OrderDetails', () => {
     const d = details({});
     expect(d.toJson()).toEqual({
       sail_play_id: 0,
-      department: {},
+      department: new Department().toJson(),
       positions: [],
       price: '',
       point: 0,
@@ -139,14 +142,14 @@ describe('OrderPosition.getMeasureName', () => {
     ['a weight category', '31', 'Г'],
     ['no matching category', '99', 'МЛ'],
   ])('uses %s', (_, root, word) => {
-    fakes.country.country = {
+    fakes.country.country = new Country({
       currencySymbol: 'BYN',
       categoriesMenu: [
-        { deliveryRootId: '12', unitMeasurement: 'volume' },
-        { deliveryRootId: '31', unitMeasurement: 'weight' },
-        { deliveryRootId: '31', unitMeasurement: 'volume' },
+        new CategoriesMenu({ deliveryRootId: '12', unitMeasurement: 'volume' }),
+        new CategoriesMenu({ deliveryRootId: '31', unitMeasurement: 'weight' }),
+        new CategoriesMenu({ deliveryRootId: '31', unitMeasurement: 'volume' }),
       ],
-    };
+    });
     expect(new OrderPosition({ categoryDeliveryRootId: root }).getMeasureName()).toBe(word);
   });
 });

@@ -1,9 +1,8 @@
-import { di } from '../../../support/app/ServiceLocator';
 import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { JsonSerializableModel } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { AppTranslates } from '../../app_translates/AppTranslates';
-import { CurrentCountryPort } from '../ports/CurrentCountryPort';
+import { ModelServices } from '../ports/ModelServices';
 import { MarketingActions } from './MarketingActions';
 import { OrderPositionModifier } from './OrderPositionModifier';
 
@@ -84,10 +83,9 @@ export class OrderPosition extends JsonSerializableModel implements Readonly<Ord
    * root category: grams unless it is "volume"; millilitres when no category matches.
    */
   getMeasureName(): string {
-    const category = di
-      .get(CurrentCountryPort)
-      .getCountry()
-      .categoriesMenu.find((c) => c.deliveryRootId === this.categoryDeliveryRootId);
+    const category = (ModelServices.country()?.categoriesMenu ?? []).find(
+      (c) => c.deliveryRootId === this.categoryDeliveryRootId,
+    );
     if (category && category.unitMeasurement !== 'volume') return AppTranslates.globalGram.upper;
     return AppTranslates.globalMilliliters.upper;
   }

@@ -3,7 +3,7 @@ import {
   JsonSerializableModel,
   type JsonObject,
 } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { localDateTime } from '../DateTimeIso';
+import { localDateTime } from '../json/DateTimeJson';
 
 export interface UserFields {
   avatar: string;

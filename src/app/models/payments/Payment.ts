@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
@@ -8,8 +8,11 @@ import { Promotion } from '../promotions/Promotion';
 export interface PaymentFields {
   id: string;
   status: string;
+  /** The purchase's state in the loyalty platform: "CONFIRM" or "ERROR" once settled. */
   statusPurchaseSp: string;
+  /** The purchased promotion. */
   promotion: Promotion;
+  /** Points of the purchase in the loyalty platform. */
   pointsSailplay: number;
 }
 
@@ -17,7 +20,6 @@ export interface PaymentFields {
 export class Payment extends JsonSerializableModel implements Readonly<PaymentFields> {
   readonly id: string;
   readonly status: string;
-  /** The purchase's state in the loyalty platform: "CONFIRM" or "ERROR" once settled. */
   readonly statusPurchaseSp: string;
   readonly promotion: Promotion;
   readonly pointsSailplay: number;
@@ -51,13 +53,13 @@ export class Payment extends JsonSerializableModel implements Readonly<PaymentFi
     };
   }
 
-  /** The purchase is settled in the loyalty platform. */
-  get isSailPlayConfirmed(): boolean {
+  /** The loyalty platform confirmed the purchase (exactly "CONFIRM"). */
+  isSailPlayConfirmed(): boolean {
     return this.statusPurchaseSp === 'CONFIRM';
   }
 
-  /** The purchase failed in the loyalty platform. */
-  get isSailPlayError(): boolean {
+  /** The loyalty platform refused the purchase (exactly "ERROR"). */
+  isSailPlayError(): boolean {
     return this.statusPurchaseSp === 'ERROR';
   }
 }

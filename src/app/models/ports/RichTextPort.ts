@@ -2,7 +2,10 @@
 export type RichTextItemType =
   'text' | 'coin' | 'fire' | 'promocode' | 'green' | 'url' | 'email' | 'slider' | 'instructions';
 
-/** One piece of a marked-up text. The passes replace items in place; `text` may be adjusted. */
+/**
+ * One piece of a marked-up text, as the rich-text tools make it. The passes replace items in place;
+ * the promotion title trims the `text` of the item after a removed promo code.
+ */
 export interface RichTextItem {
   text: string;
   readonly type: RichTextItemType;

@@ -1,4 +1,4 @@
-/** The language side of the translation service that coffee-shop texts need. */
+/** The language side of the translation service that record texts need. */
 export abstract class TranslationProvider {
   /** The interface language is the selected country's default language. */
   abstract isDefaultLanguage(): boolean;

@@ -1,6 +1,5 @@
 import { Decimal } from 'decimal.js';
 
-import { di } from '../../../support/app/ServiceLocator';
 import type { JsonObject, JsonValue } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { JsonSerializableModel } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
@@ -8,12 +7,10 @@ import { logE } from '../../../support/libs/logger/LoggerWithTag';
 import { AppTranslates } from '../../app_translates/AppTranslates';
 import { readDateTime, readTolerantDateTime, writeDateTime } from '../json/DateTimeJson';
 import type { RecommendedDish } from '../dishes/RecommendedDish';
-import { CurrentCountryPort } from '../ports/CurrentCountryPort';
-import { type DepartmentRecord, DepartmentRecordsPort } from '../ports/DepartmentRecordsPort';
-import { MemberDishesPort } from '../ports/MemberDishesPort';
-import { PushTagsPort } from '../ports/PushTagsPort';
-import { type RichTextItem, RichTextPort } from '../ports/RichTextPort';
-import { TranslatePort } from '../ports/TranslatePort';
+import { Department } from '../departments/Department';
+import { parseWholeNumber } from '../NumberText';
+import { ModelServices } from '../ports/ModelServices';
+import type { RichTextItem } from '../ports/RichTextPort';
 import { formatMonthDay, formatYearMonthDay } from './PromotionDateFormat';
 import { promotionPlanBadgeKind, promotionTypeLabel } from './PromotionKinds';
 import { PromotionRule } from './PromotionRule';
@@ -49,7 +46,7 @@ export interface PromotionFields {
   successPageTitle: string;
   counterDescription: string;
   promoImage: string;
-  departments: readonly DepartmentRecord[];
+  departments: readonly Department[];
   rule: readonly PromotionRule[];
 }
 
@@ -95,11 +92,6 @@ function attributeValueText(value: JsonValue | undefined): string {
   return '';
 }
 
-function parseIntText(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : null;
-}
-
 function parseDecimalText(text: string): Decimal | null {
   const t = text.trim();
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? new Decimal(t) : null;
@@ -143,7 +135,7 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
   readonly successPageTitle: string;
   readonly counterDescription: string;
   readonly promoImage: string;
-  readonly departments: readonly DepartmentRecord[];
+  readonly departments: readonly Department[];
   readonly rule: readonly PromotionRule[];
 
   constructor(init: Partial<PromotionFields> = {}) {
@@ -197,7 +189,7 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
       dateEndMonthlyPass: readTolerantDateTime(r, 'date_end_monthly_pass'),
       dateCreateTag: readTolerantDateTime(r, 'date_create_tag'),
       ...texts,
-      departments: r.list('departments', (x) => di.get(DepartmentRecordsPort).fromJson(x)),
+      departments: r.list('departments', Department.fromJson),
       rule: r.list('rule', PromotionRule.fromJson),
     });
   }
@@ -312,7 +304,7 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
 
   /** The promo plan's goal; 5 when "plan" is not a whole number. */
   getPlan(): number {
-    return parseIntText(this.getAttribute('plan')) ?? 5;
+    return parseWholeNumber(this.getAttribute('plan')) ?? 5;
   }
 
   getBonusPercent(): string {
@@ -405,7 +397,7 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
   // --- Texts in the member's language -----------------------------------------------------------
 
   private inSecondLanguage(main: string, second: string): string {
-    if (second !== '' && !di.get(TranslatePort).isDefaultLanguage()) return second;
+    if (second !== '' && !ModelServices.isDefaultLanguage()) return second;
     return main;
   }
 
@@ -439,7 +431,7 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
   // --- Rich text --------------------------------------------------------------------------------
 
   getDescriptionTextItems(): RichTextItem[] {
-    const rich = di.get(RichTextPort);
+    const rich = ModelServices.richText();
     const items = rich.prepareText(this.inSecondLanguage(this.description, this.descriptionSecondLanguage));
     rich.splitByInstructions(items);
     rich.splitBySlider(items);
@@ -458,7 +450,7 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
   }
 
   private coinItems(text: string): RichTextItem[] {
-    const rich = di.get(RichTextPort);
+    const rich = ModelServices.richText();
     const items = rich.prepareText(text);
     rich.splitByCoin(items);
     return items;
@@ -472,7 +464,7 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
       if (start) name = `${start[0]}\n${name.substring(start[0].length)}`;
     }
     if (name.search(RECOMMENDED_PLACEHOLDER) >= 0 || name.search(FAVORITE_PLACEHOLDER) >= 0) {
-      const dishes = di.get(MemberDishesPort).getMeDishes();
+      const dishes = ModelServices.meDishes();
       const recommended = firstDishName(dishes.recommendedDishesCampaign);
       const favorite = firstDishName(dishes.favouriteDishesCampaign);
       name = name.replace(RECOMMENDED_PLACEHOLDER, () => recommended);
@@ -484,7 +476,7 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
   getNameTextItems(
     options: { isAddReturnAfterCode?: boolean; isRemovePromocode?: boolean } = {},
   ): RichTextItem[] {
-    const rich = di.get(RichTextPort);
+    const rich = ModelServices.richText();
     const items = rich.prepareText(this.getPreparedName(options.isAddReturnAfterCode ?? false));
     rich.splitByCoin(items);
     rich.splitByPromocode(items);
@@ -564,14 +556,14 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
     const focus = this.getFocusDish().replace(/ /g, '_').toLowerCase();
     if (focus === 'recommended_dish_campaign') {
       return this.isCampaignDishMissing(
-        di.get(MemberDishesPort).getMeDishes().recommendedDishesCampaign,
+        ModelServices.meDishes().recommendedDishesCampaign,
         'Recommended_Dish_Campaign',
         'RecommendedDishCampaign',
       );
     }
     if (focus === 'favorite_dish_campaign') {
       return this.isCampaignDishMissing(
-        di.get(MemberDishesPort).getMeDishes().favouriteDishesCampaign,
+        ModelServices.meDishes().favouriteDishesCampaign,
         'Favorite_Dish_Campaign',
         'FavoriteDishCampaign',
       );
@@ -610,7 +602,7 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
   getMyPromotionExpiresDate(now: Date = new Date()): Date {
     if (this.isMyAbonement()) return new Date((this.dateEndMonthlyPass ?? now).getTime());
     const start = (this.dateCreateTag ?? now).getTime();
-    const days = parseIntText(this.getAttribute('period')) ?? 0;
+    const days = parseWholeNumber(this.getAttribute('period')) ?? 0;
     return new Date(start + days * DAY_MS);
   }
 
@@ -629,7 +621,7 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
   getDateText(now: Date = new Date()): string {
     const t = AppTranslates;
     const n = now.getTime();
-    const locale = (): string => di.get(CurrentCountryPort).getLocaleName();
+    const locale = (): string => ModelServices.localeName();
     if (this.isMySubscription()) {
       const end = this.getMyPromotionExpiresDate(now);
       const e = end.getTime();
@@ -662,10 +654,9 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
 
   /** The member's counter for this promotion from the push tags as last loaded; null when there is none. */
   getCounter(): number | null {
-    const tags = di.get(PushTagsPort);
-    if (this.isDezirOvo()) return tags.getTagsCountByKeys(DEZIROVO_COUNTER_TAGS);
+    if (this.isDezirOvo()) return ModelServices.tagsCountByKeys(DEZIROVO_COUNTER_TAGS);
     const name = this.getCounterName();
     if (name === '') return null;
-    return tags.getTagsCountByKey(name);
+    return ModelServices.tagsCountByKey(name);
   }
 }

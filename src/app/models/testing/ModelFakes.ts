@@ -4,33 +4,26 @@
  */
 import { di } from '../../../support/app/ServiceLocator';
 import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { AppTranslates } from '../../app_translates/AppTranslates';
 import type { AppTranslateKey } from '../../app_translates/AppTranslates';
+import { Country } from '../localizations/Country';
 import { MeDishes } from '../me/MeDishes';
-import { type CountryView, CurrentCountryPort } from '../ports/CurrentCountryPort';
-import { type DepartmentRecord, DepartmentRecordsPort } from '../ports/DepartmentRecordsPort';
-import { type FeedbackRecord, FeedbackRecordsPort } from '../ports/FeedbackRecordsPort';
+import { parseWholeNumber } from '../NumberText';
+import { CurrentCountryProvider } from '../ports/CurrentCountryProvider';
 import { MemberDishesPort } from '../ports/MemberDishesPort';
 import { PushTagsPort } from '../ports/PushTagsPort';
 import { type RichTextItem, type RichTextItemType, RichTextPort } from '../ports/RichTextPort';
-import { TranslatePort } from '../ports/TranslatePort';
+import { TranslationProvider } from '../ports/TranslationProvider';
 
-/** A nested record kept as the JSON it was read from. */
-export class RawRecord implements DepartmentRecord, FeedbackRecord {
-  constructor(readonly json: JsonObject) {}
-
-  toJson(): JsonObject {
-    return this.json;
+export class FakeCountry extends CurrentCountryProvider {
+  constructor(
+    public country: Country = new Country(),
+    public localeName = 'ru_RU',
+  ) {
+    super();
   }
-}
 
-export class FakeCountry extends CurrentCountryPort {
-  country: CountryView = { currencySymbol: '', categoriesMenu: [] };
-  localeName = 'ru_RU';
-
-  getCountry(): CountryView {
+  getCountry(): Country {
     return this.country;
   }
 
@@ -39,11 +32,20 @@ export class FakeCountry extends CurrentCountryPort {
   }
 }
 
-export class FakeTranslate extends TranslatePort {
-  isDefault = true;
+export class FakeTranslate extends TranslationProvider {
+  constructor(
+    public isDefault = true,
+    public transliterate: (text: string) => string = (text) => text,
+  ) {
+    super();
+  }
 
   isDefaultLanguage(): boolean {
     return this.isDefault;
+  }
+
+  transliteration(text: string): string {
+    return this.transliterate(text);
   }
 }
 
@@ -63,7 +65,8 @@ export class FakePushTags extends PushTagsPort {
     for (const key of keys) {
       const v = this.tags[key];
       if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
-      if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return parseInt(v, 10);
+      const whole = typeof v === 'string' ? parseWholeNumber(v) : null;
+      if (whole !== null) return whole;
     }
     return null;
   }
@@ -138,27 +141,6 @@ export class FakeRichText extends RichTextPort {
   splitByLinks(_items: RichTextItem[]): void {}
 }
 
-/** Coffee shops and ratings kept as their JSON. */
-class RawDepartments extends DepartmentRecordsPort {
-  fromJson(r: JsonReader): DepartmentRecord {
-    return new RawRecord(r.json);
-  }
-
-  create(): DepartmentRecord {
-    return new RawRecord({});
-  }
-}
-
-class RawFeedbacks extends FeedbackRecordsPort {
-  fromJson(r: JsonReader): FeedbackRecord {
-    return new RawRecord(r.json);
-  }
-
-  create(): FeedbackRecord {
-    return new RawRecord({ order_num: '', score: 0, feedback_id: '' });
-  }
-}
-
 /** The Russian texts of keys whose defaults the app shell has yet to fill in. */
 const RUSSIAN_TEXTS: Partial<Record<AppTranslateKey, string>> = {
   promoDayLeft1: 'Остался 1 день',
@@ -197,13 +179,11 @@ export function registerModelFakes(): ModelFakes {
     dishes: new FakeMemberDishes(),
     tags: new FakePushTags(),
   };
-  di.registerSingleton(CurrentCountryPort, fakes.country);
-  di.registerSingleton(TranslatePort, fakes.translate);
+  di.registerSingleton(CurrentCountryProvider, fakes.country);
+  di.registerSingleton(TranslationProvider, fakes.translate);
   di.registerSingleton(MemberDishesPort, fakes.dishes);
   di.registerSingleton(PushTagsPort, fakes.tags);
   di.registerSingleton(RichTextPort, new FakeRichText());
-  di.registerSingleton(DepartmentRecordsPort, new RawDepartments());
-  di.registerSingleton(FeedbackRecordsPort, new RawFeedbacks());
   AppTranslates.setSource({
     languageCode: () => 'ru',
     lookup: (key) => RUSSIAN_TEXTS[key as AppTranslateKey],
