@@ -27,6 +27,7 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenAuthPhone',
     'ScreenAuthTinkoff',
     'ScreenPromoCode',
+    'ScreenPreorderMenu',
     'WidgetAuthTypes',
   ].map((name) => ({ name, component: placeholderScreen(name) })),
 ];
