@@ -7,7 +7,13 @@ import { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { _RestClient } from '../api/_RestClient';
 import { RestClient } from '../api/RestClient';
+import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
+import { ServiceYumbaToken } from '../libs/yumba/services/ServiceYumbaToken';
+import { ServiceYumbaTranslate } from '../libs/yumba/services/ServiceYumbaTranslate';
+import { YumbaCoupons } from '../libs/yumba/services/YumbaCoupons';
 import { YumbaCurrentCountry } from '../libs/yumba/services/YumbaCurrentCountry';
+import { YumbaDepartments } from '../libs/yumba/services/YumbaDepartments';
+import { YumbaTranslatesLoader } from '../libs/yumba/services/YumbaTranslatesLoader';
 import { Department } from '../models/departments/Department';
 import { CurrentOrderDepartments } from '../models/orders/CurrentOrderDepartments';
 import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
@@ -18,6 +24,8 @@ import { PlatformProvider } from '../models/ports/PlatformProvider';
 import { RichTextPort } from '../models/ports/RichTextPort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
+import { DeliveryLinkProvider } from '../services/DeliveryLinkProvider';
+import { PreorderEntry } from '../services/PreorderEntry';
 import { PromotionsUpdater } from '../services/PromotionsUpdater';
 import { ServiceAppData } from '../services/ServiceAppData';
 import { ServiceAppDataDishes } from '../services/ServiceAppDataDishes';
@@ -57,7 +65,9 @@ export async function setupDI(): Promise<void> {
   di.registerLazySingleton(ServiceSentry, () => new ServiceSentry());
   di.registerLazySingleton(ServiceAppData, () => new ServiceAppData());
   di.registerLazySingleton(ServiceAppDataDishes, () => new ServiceAppDataDishes());
+  di.registerLazySingleton(ServiceYumbaToken, () => new ServiceYumbaToken());
   di.registerLazySingleton(ServiceDepartments, () => new ServiceDepartments());
+  di.registerLazySingleton(ServiceYumba, () => new ServiceYumba(new LoggerWithTag('ServicePreorder')));
   di.registerLazySingleton(ServiceDebug, () => new ServiceDebug());
   di.registerLazySingleton(ServiceCurrentOrders, () => new ServiceCurrentOrders());
   di.registerLazySingleton(ServicePromotions, () => new ServicePromotions());
@@ -67,6 +77,7 @@ export async function setupDI(): Promise<void> {
     ServiceLastOrder,
     () => new ServiceLastOrder(new LoggerWithTag('ServiceLastOrder')),
   );
+  di.registerLazySingleton(ServiceYumbaTranslate, () => new ServiceYumbaTranslate());
   registerRecordPorts();
   registerServicePorts();
   joinSignOut();
@@ -106,6 +117,15 @@ function registerServicePorts(): void {
   di.registerLazySingleton(UserPositionProvider, () => di.get(ServiceMap));
   di.registerLazySingleton(PromotionsUpdater, () => di.get(ServicePromotions));
   di.registerLazySingleton(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
+  // The ordering platform's entry serves the others' storefront links and pre-orders, and takes
+  // the coffee shops, the points menu and the dish translations from their services.
+  di.registerLazySingleton(PreorderEntry, () => di.get(ServiceYumba));
+  di.registerLazySingleton(DeliveryLinkProvider, () => di.get(ServiceYumba));
+  di.registerLazySingleton(YumbaDepartments, () => di.get(ServiceDepartments));
+  di.registerLazySingleton(YumbaCoupons, () => di.get(ServiceCoupons));
+  di.registerLazySingleton(YumbaTranslatesLoader, () => ({
+    getYumbaDishAndCategory: () => di.get(RestClient).getYumbaDishAndCategory(),
+  }));
 }
 
 /** The services without a sign-out step of their own in `ServiceAuth` take their places in its order. */
@@ -113,6 +133,8 @@ function joinSignOut(): void {
   const auth = di.get(ServiceAuth);
   auth.joinClearApp('ServiceCoupons', () => di.get(ServiceCoupons).clear());
   auth.joinClearApp('ServiceDepartments', () => di.get(ServiceDepartments).clear());
+  auth.joinClearApp('ServiceYumba', () => di.get(ServiceYumba).clear());
+  auth.joinClearApp('ServiceYumbaToken', (context) => di.get(ServiceYumbaToken).clear(context));
   auth.joinClearApp('ServiceCurrentOrders', () => di.get(ServiceCurrentOrders).clear());
   auth.joinClearApp('ServiceLastOrder', () => di.get(ServiceLastOrder).clear());
 }
