@@ -12,7 +12,7 @@ import { OrderItem } from './OrderItem';
 import { innerStatusOf, type OrderInnerStatus } from './OrderStatus';
 import type { PaymentType } from './PaymentType';
 import type { Restaurant } from './Restaurant';
-import { readDate, readDecimalAny, writeDate, writeDecimal } from './YumbaJson';
+import { readDate, readDecimalAny, readDecimalAnyNullable, writeDate, writeDecimal } from './YumbaJson';
 
 export interface OrderFields {
   id?: string;
@@ -141,7 +141,7 @@ export class Order extends JsonSerializableModel {
       address: r.objectNullable('address', Address.fromJson),
       bankingCardId: r.stringNullable('banking_card_id'),
       comment: r.string('comment'),
-      changeFromAmount: r.decimalNullable('change_from_amount'),
+      changeFromAmount: readDecimalAnyNullable(r, 'change_from_amount'),
       options: r.object('options', DraftOptions.fromJson, () => new DraftOptions()),
     });
   }

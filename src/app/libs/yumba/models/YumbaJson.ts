@@ -19,31 +19,51 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
+/** Plain decimal notation only: an exponent could ask for digits without end when written out. */
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A decimal from its plain text form ("150.00", "-1", ".5"), or null. */
+export function parseDecimalText(text: string): Decimal | null {
+  const t = text.trim();
+  return DECIMAL_TEXT.test(t) ? new Decimal(t) : null;
+}
+
+function decimalFromNumber(v: number): Decimal | null {
+  // The shortest text of a floating number is the value the back end meant.
+  return Number.isFinite(v) ? new Decimal(String(v)) : null;
+}
+
 /** A price: a JSON text holding a decimal. A JSON number makes the answer unreadable. */
 export function readPrice(r: JsonReader, key: string, def: Decimal): Decimal {
   const v = r.raw(key);
   if (v === undefined || v === null) return def;
   if (typeof v !== 'string') return r.fail(key, `expected a decimal text, got ${kindOf(v)}`);
-  return r.decimal(key, def);
+  return parseDecimalText(v) ?? r.fail(key, `not a decimal: "${v}"`);
 }
 
 export function readPriceNullable(r: JsonReader, key: string): Decimal | null {
   return r.has(key) ? readPrice(r, key, new Decimal(0)) : null;
 }
 
-/** A sum that may arrive as a JSON number or a numeric text, read exactly. */
+/** A sum that may arrive as a JSON number or a decimal text, read exactly. */
 export function readDecimalAny(r: JsonReader, key: string, def: Decimal): Decimal {
-  return r.decimal(key, def);
+  const v = r.raw(key);
+  if (v === undefined || v === null) return def;
+  const d = typeof v === 'number' ? decimalFromNumber(v) : typeof v === 'string' ? parseDecimalText(v) : null;
+  return d ?? r.fail(key, `expected a decimal, got ${typeof v === 'string' ? `"${v}"` : kindOf(v)}`);
+}
+
+export function readDecimalAnyNullable(r: JsonReader, key: string): Decimal | null {
+  return r.has(key) ? readDecimalAny(r, key, new Decimal(0)) : null;
 }
 
 /** A sum read leniently: a number, or a text with blanks removed; 0 when absent or unreadable. */
 export function readDecimalLenient(r: JsonReader, key: string): Decimal {
   const v = r.raw(key);
-  if (v === undefined || v === null) return new Decimal(0);
-  if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(String(v)) : new Decimal(0);
-  if (typeof v !== 'string') return new Decimal(0);
-  const t = v.replace(/\s/g, '');
-  return NUMBER_TEXT.test(t) ? new Decimal(t) : new Decimal(0);
+  let d: Decimal | null = null;
+  if (typeof v === 'number') d = decimalFromNumber(v);
+  else if (typeof v === 'string') d = parseDecimalText(v.replace(/\s/g, ''));
+  return d ?? new Decimal(0);
 }
 
 /** A nutrition value or weight: a number, or a text with blanks removed; 0 when absent or unreadable. */

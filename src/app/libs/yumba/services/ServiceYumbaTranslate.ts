@@ -23,6 +23,7 @@ function present(text: string | null | undefined): text is string {
  */
 export class ServiceYumbaTranslate {
   private translates: YumbaPreorderTranslates | null = null;
+  private loading: Promise<void> | null = null;
   private readonly dishes = new Map<string, YumbaDishTranslate>();
   private readonly categories = new Map<string, YumbaCategoryTranslate>();
 
@@ -30,9 +31,21 @@ export class ServiceYumbaTranslate {
     return this.translates !== null;
   }
 
-  /** Completes when the translations are loaded (at once when they are); fails with the load's error. */
-  async updateTranslates(): Promise<void> {
-    if (this.translates) return;
+  /**
+   * Completes when the translations are loaded (at once when they are); fails with the load's
+   * error. Callers that come while a load runs share it.
+   */
+  updateTranslates(): Promise<void> {
+    if (this.translates) return Promise.resolve();
+    if (!this.loading) {
+      this.loading = this.load().finally(() => {
+        this.loading = null;
+      });
+    }
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
     const loaded = await di.get(YumbaTranslatesLoader).getYumbaDishAndCategory();
     this.dishes.clear();
     this.categories.clear();
