@@ -215,7 +215,10 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
       }).send();
       if (!signIn.isError && signIn.data !== null) {
         di.get(ServiceYumbaToken).setToken(signIn.data, restClient.baseUrl);
-        return new YumbaClient(shop.id, restClient.baseUrl, restClient, access.data.presetSelfPickupId, this);
+        return new YumbaClient(shop.id, restClient.baseUrl, restClient, access.data.presetSelfPickupId, {
+          lostOrders: this,
+          secure: this.secure,
+        });
       }
       if (attempt >= retryCount || !isTransientFailure(signIn)) {
         this.log.e(`_auth, the storefront sign-in failed after ${attempt + 1} attempts`);
