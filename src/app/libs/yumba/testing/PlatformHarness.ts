@@ -137,6 +137,10 @@ class FixedCountry extends CurrentCountryProvider {
   getCountry(): Country {
     return this.country;
   }
+
+  getLocaleName(): string {
+    return 'ru_RU';
+  }
 }
 
 export interface PlatformHarness extends ClientTestHarness {
