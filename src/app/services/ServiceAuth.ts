@@ -23,11 +23,6 @@ export class ServiceAuth {
     return data.jwtToken;
   }
 
-  /** True with an older token, or with sign-in data whose JWT is not empty. */
-  isContainsToken(): boolean {
-    return this.token !== null || (this.authData !== null && this.authData.jwtToken !== '');
-  }
-
   /** Keeps new sign-in data; none forgets them. */
   setAuthData(data: AuthData | null): void {
     this.authData = data;
