@@ -1,8 +1,14 @@
 import type { DevState } from '../DevState';
 import type { Router } from '../Router';
+import { registerLoyaltyAccount } from './loyaltyAccount';
+import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
 
 export type RouteFamily = (router: Router, state: DevState) => void;
 
 /** Every family of endpoints the development back end answers. */
-export const routeFamilies: RouteFamily[] = [registerLoyaltyConfig];
+export const routeFamilies: RouteFamily[] = [
+  registerLoyaltyConfig,
+  registerLoyaltyAccount,
+  registerLoyaltyCatalog,
+];

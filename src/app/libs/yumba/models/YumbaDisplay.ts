@@ -1,0 +1,28 @@
+import { Decimal } from 'decimal.js';
+
+import { AppTranslates } from '../../../app_translates/AppTranslates';
+import { di } from '../../../../support/app/ServiceLocator';
+import { ToolsMapper, type Numeric } from '../../../../support/tools/ToolsMapper';
+import { currentCurrencySymbol, isMeasuredInMilliliters } from '../services/YumbaCurrentCountry';
+
+const fallbackMapper = new ToolsMapper();
+
+function mapper(): ToolsMapper {
+  return di.isRegistered(ToolsMapper) ? di.get(ToolsMapper) : fallbackMapper;
+}
+
+/** A price text: truncated to two decimals, thousands separated, no ".00", a blank, the currency symbol. */
+export function displayPrice(value: Decimal): string {
+  return `${mapper().roundPrice_optionalDot(value)} ${currentCurrencySymbol()}`;
+}
+
+/** A number written like a price but without the currency (weights). */
+export function displayNumber(value: Numeric): string {
+  return mapper().roundPrice_optionalDot(value);
+}
+
+/** The upper-cased unit of a category: millilitres or grams (millilitres when the country does not say). */
+export function measureName(categoryId: string): string {
+  return (isMeasuredInMilliliters(categoryId) ? AppTranslates.globalMilliliters : AppTranslates.globalGram)
+    .upper;
+}

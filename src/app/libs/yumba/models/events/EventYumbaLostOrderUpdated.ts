@@ -1,0 +1,2 @@
+/** The cached unfinished order changed; the bottom bar and the coffee-shop card reload it. */
+export class EventYumbaLostOrderUpdated {}

@@ -1,0 +1,30 @@
+/** The content type of an uploaded file by its name's extension. */
+export function contentTypeOf(fileName: string): string {
+  const ext = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase();
+  switch (ext) {
+    case 'jpg':
+    case 'jpeg':
+      return 'image/jpeg';
+    case 'png':
+      return 'image/png';
+    case 'webp':
+      return 'image/webp';
+    case 'heic':
+      return 'image/heic';
+    default:
+      return 'application/octet-stream';
+  }
+}
+
+/**
+ * A multipart form with one file field. In the browser the file is an address the page can fetch
+ * (a blob:, data: or same-origin address); its content goes into the form as a blob.
+ */
+export async function fileFormData(field: string, path: string, fileName: string): Promise<FormData> {
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`The file to upload cannot be read (${response.status})`);
+  const blob = await response.blob();
+  const form = new FormData();
+  form.append(field, blob, fileName);
+  return form;
+}
