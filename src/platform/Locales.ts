@@ -5,7 +5,8 @@ export type { DeviceLocale } from './LocalesCommon';
 /** The browser's preferred languages (navigator.languages), first preferred first. */
 function tags(): string[] {
   if (typeof navigator === 'undefined') return [];
-  const list = navigator.languages && navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+  const list =
+    navigator.languages && navigator.languages.length > 0 ? navigator.languages : [navigator.language];
   return list.filter((t): t is string => typeof t === 'string' && t.length > 0);
 }
 

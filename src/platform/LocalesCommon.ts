@@ -10,7 +10,10 @@ export interface DeviceLocale {
 
 /** "ru-BY" → {ru, BY}; the region is the two-letter or three-digit subtag after the language. */
 export function parseLanguageTag(tag: string): DeviceLocale {
-  const parts = tag.replace(/_/g, '-').split('-').filter((p) => p.length > 0);
+  const parts = tag
+    .replace(/_/g, '-')
+    .split('-')
+    .filter((p) => p.length > 0);
   const languageCode = (parts[0] ?? '').toLowerCase();
   const region = parts.slice(1).find((p) => /^[A-Za-z]{2}$/.test(p) || /^\d{3}$/.test(p));
   return { languageTag: parts.join('-'), languageCode, regionCode: (region ?? '').toUpperCase() };

@@ -1,6 +1,6 @@
-import { MOBILE_SERVICES_MISSING } from './MobileServices';
+import { MOBILE_SERVICES_MISSING } from './MobileServicesCommon';
 
-export { MOBILE_SERVICES_MISSING } from './MobileServices';
+export { MOBILE_SERVICES_MISSING } from './MobileServicesCommon';
 
 /**
  * Huawei's mobile services. The build bundles no Huawei availability client, so the check reports

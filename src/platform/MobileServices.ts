@@ -1,5 +1,6 @@
-/** The answer of the mobile-services availability check when the services are missing. */
-export const MOBILE_SERVICES_MISSING = 1;
+import { MOBILE_SERVICES_MISSING } from './MobileServicesCommon';
+
+export { MOBILE_SERVICES_MISSING } from './MobileServicesCommon';
 
 /** The browser has no vendor mobile services. */
 export const mobileServices = {

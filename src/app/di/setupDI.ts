@@ -7,6 +7,9 @@ import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { _RestClient } from '../api/_RestClient';
 import { RestClient } from '../api/RestClient';
 import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
+import { DepartmentRecordsPort } from '../models/ports/DepartmentRecordsPort';
+import { FeedbackRecordsPort } from '../models/ports/FeedbackRecordsPort';
+import { PlatformProvider } from '../models/ports/PlatformProvider';
 import { CurrentCountryPort } from '../models/ports/CurrentCountryPort';
 import { MemberDishesPort } from '../models/ports/MemberDishesPort';
 import { PlatformProvider } from '../models/ports/PlatformProvider';
@@ -24,6 +27,8 @@ import { ServiceSensors } from '../services/ServiceSensors';
 import { ServiceSentry } from '../services/ServiceSentry';
 import { ServiceTools } from '../services/ServiceTools';
 import { ServiceTranslate } from '../services/ServiceTranslate';
+import { DepartmentRecords } from './DepartmentRecords';
+import { FeedbackRecords } from './FeedbackRecords';
 
 /**
  * The support library first, then the application services, each a lazy singleton, in this
@@ -45,7 +50,10 @@ export async function setupDI(): Promise<void> {
   di.registerLazySingleton(ServiceDebug, () => new ServiceDebug());
   di.registerLazySingleton(ServiceTranslate, () => new ServiceTranslate(() => di.get(TranslatorService)));
 
-  // The records' view of the country, translation and dishes services.
+  // What the records read through ports: nested records of the other side, and the services.
+  di.registerLazySingleton(DepartmentRecordsPort, () => new DepartmentRecords());
+  di.registerLazySingleton(FeedbackRecordsPort, () => new FeedbackRecords());
+  di.registerLazySingleton(PlatformProvider, () => di.get(WrapperPlatform));
   di.registerLazySingleton(CurrentCountryProvider, () => di.get(ServiceCountry));
   di.registerLazySingleton(CurrentCountryPort, () => di.get(ServiceCountry));
   di.registerLazySingleton(TranslationProvider, () => di.get(ServiceTranslate));

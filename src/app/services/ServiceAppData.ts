@@ -115,6 +115,9 @@ function withTimeout<T>(future: Promise<T>, timeoutMs: number): Promise<T> {
  * `EventUpdateMe`.
  */
 export class ServiceAppData {
+  /** Pause between two attempts of the order-history summary (shorter in tests). */
+  static meHistoryRetryMs = ME_HISTORY_RETRY_MS;
+
   private meBasic: MeBasic | null = null;
   private config: ServerConfig | null = null;
   private mePromotions: MePromotions | null = null;
@@ -192,7 +195,9 @@ export class ServiceAppData {
     withProgressDialog = false,
   }: ReloadOptions = {}): Promise<LoadDetails | null> {
     const rest = di.get(RestClient);
-    const dishes = di.get(ServiceAppDataDishes).reloadMeDishes();
+    // The dishes follow the reload's sign-out rule: a reload that must not sign out does not
+    // sign out through its dishes either.
+    const dishes = di.get(ServiceAppDataDishes).reloadMeDishes({ isAutoCatchTokenError });
     const all = allSettledFirstFailure<[ServerConfig, MeBasic, MePromotions]>(
       [rest.getConfig(), rest.getMeBasic(), rest.getPromotion()],
       [dishes],
@@ -333,7 +338,7 @@ export class ServiceAppData {
     load.retryTimer = setTimeout(() => {
       load.retryTimer = null;
       if (this.meHistoryLoad === load) void this.attemptMeHistory(load);
-    }, ME_HISTORY_RETRY_MS);
+    }, ServiceAppData.meHistoryRetryMs);
     return null;
   }
 

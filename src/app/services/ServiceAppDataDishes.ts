@@ -5,7 +5,11 @@ import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import type { RecommendedDish } from '../models/dishes/RecommendedDish';
-import { EventDepartmentsUpdated, EventLastUserPositionChanged, EventUpdateMe } from '../models/events/Events';
+import {
+  EventDepartmentsUpdated,
+  EventLastUserPositionChanged,
+  EventUpdateMe,
+} from '../models/events/Events';
 import { MeDishes } from '../models/me/MeDishes';
 import type { MemberDishesPort } from '../models/ports/MemberDishesPort';
 import { DeliveryLinkProvider } from './DeliveryLinkProvider';
@@ -58,16 +62,25 @@ export class ServiceAppDataDishes implements MemberDishesPort {
     this.storage.putString(KEY_LAST_LINK_DELIVERY, link);
   }
 
-  /** Loads the dishes of the target storefront; none on failure, keeping the held dishes. */
-  async reloadMeDishes(): Promise<MeDishes | null> {
+  /**
+   * Loads the dishes of the target storefront; none on failure, keeping the held dishes. A 401
+   * signs the member out unless the caller (a reload that must not sign out) turns that off.
+   */
+  async reloadMeDishes({
+    isAutoCatchTokenError = true,
+  }: { isAutoCatchTokenError?: boolean } = {}): Promise<MeDishes | null> {
     const link = this.getTargetLinkDelivery();
     this._setLastLinkDelivery(link);
     const showcaseId = di.get(ServiceAppData).getShowcaseId(link);
-    logI('ServiceAppDataDishes.reloadMeDishes', `вызывн linkDelivery[${link}] showcaseId[${showcaseId ?? 'null'}]`);
+    logI(
+      'ServiceAppDataDishes.reloadMeDishes',
+      `вызывн linkDelivery[${link}] showcaseId[${showcaseId ?? 'null'}]`,
+    );
     const rest = di.get(RestClient);
-    const call = showcaseId === null ? rest.getUserDishes() : rest.getUserDishesWithShowcase(String(showcaseId));
+    const call =
+      showcaseId === null ? rest.getUserDishes() : rest.getUserDishesWithShowcase(String(showcaseId));
     logI('ServiceAppDataDishes.reloadMeDishes', `загрузка с linkDelivery[${link}]`);
-    const details = await new Request(call, { isShowDefaultErrors: false }).send();
+    const details = await new Request(call, { isAutoCatchTokenError, isShowDefaultErrors: false }).send();
     if (details.isError || !details.data) return null;
     this.setMeDishes(details.data);
     return details.data;
@@ -77,7 +90,10 @@ export class ServiceAppDataDishes implements MemberDishesPort {
   async reloadMeDishesIfNeed(): Promise<MeDishes | null> {
     const last = this._getLastLinkDelivery();
     const target = this.getTargetLinkDelivery();
-    logI('ServiceAppDataDishes.reloadMeDishesIfNeed', `вызывн lastLinkDelivery[${last ?? 'null'}] linkDelivery[${target}]`);
+    logI(
+      'ServiceAppDataDishes.reloadMeDishesIfNeed',
+      `вызывн lastLinkDelivery[${last ?? 'null'}] linkDelivery[${target}]`,
+    );
     if (target === last && this.meDishes) return this.meDishes;
     return this.reloadMeDishes();
   }

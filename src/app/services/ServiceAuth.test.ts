@@ -1,8 +1,6 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { crashReporter } from '../../platform/CrashReporter';
 import { di } from '../../support/app/ServiceLocator';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
@@ -22,12 +20,7 @@ import { ServiceAppData } from './ServiceAppData';
 import { CLEAR_APP_ORDER, KEY_AUTH_DATA, KEY_TOKEN, ServiceAuth, type ClearAppContext } from './ServiceAuth';
 import { ServiceCountry } from './ServiceCountry';
 import { ServiceQuestionnaire } from './ServiceQuestionnaire';
-import {
-  plainStorageValues,
-  secureStoreValues,
-  ServicesTestBed,
-  waitFor,
-} from './testing/ServicesTestBed';
+import { plainStorageValues, secureStoreValues, ServicesTestBed, waitFor } from './testing/ServicesTestBed';
 
 const by = JsonReader.parse(countryBy, Country.fromJson);
 const ru = JsonReader.parse(countryRu, Country.fromJson);
@@ -48,7 +41,6 @@ afterEach(async () => {
 });
 
 async function phoneSignIn(phone: string): Promise<AuthData> {
-  await di.get(RestClient).postUserGetOrCreate(new PostUserGetOrCreate(phone, 'BY', '1234', 'BY')).catch(() => null);
   return di.get(RestClient).postUserGetOrCreate(new PostUserGetOrCreate(phone, 'BY', '1234', 'BY'));
 }
 
@@ -64,7 +56,10 @@ describe('the sign-in road', () => {
     auth().handleAuth(answer, by.handbookCountry[0], by);
     await roadEnded();
     expect(bed.navigator.summary()).toEqual(['set ScreenHome']);
-    expect(bed.navigator.calls[0].route?.params).toEqual({ isAnimateBottomBar: true, isReloadAllData: false });
+    expect(bed.navigator.calls[0].route?.params).toEqual({
+      isAnimateBottomBar: true,
+      isReloadAllData: false,
+    });
     expect(bed.progress.shownCount).toBe(1);
     expect(di.get(ServiceAppData).getMeBasic().user.phone).toBe(ANNA_PHONE);
     expect(di.get(ToolsStorage).getString('ServiceAppData.meBasic')).toContain(ANNA_PHONE);
@@ -102,7 +97,12 @@ describe('the sign-in road', () => {
 
   it('after two failed loads and two taps on "Обновить" a third load continues the road', async () => {
     const answer = await phoneSignIn(ANNA_PHONE);
-    bed.server.faults.add({ path: '/ru/api/v02/user/promotion/', status: 500, body: { detail: 'boom' }, times: 2 });
+    bed.server.faults.add({
+      path: '/ru/api/v02/user/promotion/',
+      status: 500,
+      body: { detail: 'boom' },
+      times: 2,
+    });
     auth().handleAuth(answer, by.handbookCountry[0], by);
     await waitFor(() => bed.alerts.shown.length === 1);
     expect(bed.alerts.shown[0]).toMatchObject({ message: 'Что-то пошло не так', buttonText: 'Обновить' });
@@ -151,7 +151,10 @@ describe('the JWT sent with requests', () => {
     const jwt = store().issueJwt(1, minutes(inMinutes));
     auth().setAuthData(new AuthData({ jwtToken: jwt, jwtTokenLifetime: minutes(inMinutes) }));
     auth().token = legacy;
-    await di.get(RestClient).getMeBasic().catch(() => null);
+    await di
+      .get(RestClient)
+      .getMeBasic()
+      .catch(() => null);
     const sent = bed.requestsTo('/v02/user/me/basic/')[0].authorization;
     expect(sent).toBe(expected === 'Bearer' ? `Bearer ${jwt}` : expected);
   });
@@ -181,7 +184,9 @@ describe('clearApp', () => {
     }
     jest.spyOn(di.get(ServiceAppData), 'clear').mockImplementation(() => void order.push('ServiceAppData'));
     jest.spyOn(di.get(ServiceCountry), 'clear').mockImplementation(() => void order.push('ServiceCountry'));
-    jest.spyOn(di.get(ServiceQuestionnaire), 'clear').mockImplementation(() => void order.push('ServiceQuestionnaire'));
+    jest
+      .spyOn(di.get(ServiceQuestionnaire), 'clear')
+      .mockImplementation(() => void order.push('ServiceQuestionnaire'));
     jest.spyOn(crashReporter, 'setUser').mockImplementation(() => void order.push('CrashReporterUser'));
     const clear = jest.spyOn(auth(), 'clear').mockImplementation(() => void order.push('ServiceAuth'));
     auth().clearApp();
@@ -214,7 +219,10 @@ describe('clearApp', () => {
     expect(bed.navigator.calls[1].route?.params).toEqual({ targetCountry: ru });
     await auth().flush();
     const plain = await plainStorageValues();
-    expect([...plain.keys()].sort()).toEqual(['ServiceAppData.config', 'ServiceAppDataDishes.LastLinkDelivery']);
+    expect([...plain.keys()].sort()).toEqual([
+      'ServiceAppData.config',
+      'ServiceAppDataDishes.LastLinkDelivery',
+    ]);
     expect(secureStoreValues().size).toBe(0);
     expect(di.get(ServiceCountry).getLanguage()).toBeNull();
     expect(auth().isShowChangedPhoneSupport).toBe(false);
@@ -239,7 +247,8 @@ describe('the credentials in storage', () => {
       expect(value).not.toContain(answer.jwtToken);
       expect(value).not.toContain(answer.refreshToken);
     }
-    for (const value of secureStoreValues().values()) expect(Buffer.byteLength(value)).toBeLessThanOrEqual(2000);
+    for (const value of secureStoreValues().values())
+      expect(Buffer.byteLength(value)).toBeLessThanOrEqual(2000);
     expect([...secureStoreValues().values()].join('')).toContain(answer.jwtToken);
 
     di.unregister(ServiceAuth);
@@ -278,7 +287,6 @@ describe('the credentials in storage', () => {
     di.registerLazySingleton(ServiceAuth, () => new ServiceAuth());
     await auth().init();
     expect((await plainStorageValues()).has(KEY_TOKEN)).toBe(false);
-    expect(await AsyncStorage.getItem(KEY_TOKEN)).toBeNull();
   });
 
   it('reads unreadable sign-in data as absent', async () => {

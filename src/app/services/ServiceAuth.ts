@@ -122,7 +122,9 @@ export class ServiceAuth {
   setAuthData(data: AuthData | null): void {
     this.authData = data;
     const write =
-      data === null ? this.secure.remove(KEY_AUTH_DATA) : this.secure.write(KEY_AUTH_DATA, JSON.stringify(data.toJson()));
+      data === null
+        ? this.secure.remove(KEY_AUTH_DATA)
+        : this.secure.write(KEY_AUTH_DATA, JSON.stringify(data.toJson()));
     write.catch((e: unknown) => log.e(`could not store ${KEY_AUTH_DATA}`, e));
   }
 
@@ -283,7 +285,11 @@ export class ServiceAuth {
     this.secure.remove(KEY_TOKEN).catch((e: unknown) => log.e(`could not remove ${KEY_TOKEN}`, e));
   }
 
-  private async _requestMe(isCanPop: boolean, userExistSailplay: boolean, info: UserInfo | null): Promise<void> {
+  private async _requestMe(
+    isCanPop: boolean,
+    userExistSailplay: boolean,
+    info: UserInfo | null,
+  ): Promise<void> {
     const details = await di
       .get(ServiceAppData)
       .reload({ isAutoCatchTokenError: false, withProgressDialog: true, timeout: null });
@@ -316,7 +322,9 @@ export class ServiceAuth {
       void navigator.set(screenRoute('ScreenHome', { isAnimateBottomBar: true, isReloadAllData: false }));
     } else if (isCanPop) {
       navigator.pop();
-      void navigator.pushCupertino(screenRoute('ScreenQuestionnaire', { tinkoffUserInfo: info, isCanPop: true }));
+      void navigator.pushCupertino(
+        screenRoute('ScreenQuestionnaire', { tinkoffUserInfo: info, isCanPop: true }),
+      );
     } else {
       void navigator.set(screenRoute('ScreenQuestionnaire', { tinkoffUserInfo: info, isCanPop: false }));
     }

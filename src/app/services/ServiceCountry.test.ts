@@ -8,6 +8,7 @@ import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
+import { RestClient } from '../api/RestClient';
 import { EventChangeLanguage } from '../models/events/Events';
 import { Country } from '../models/localizations/Country';
 import { HandbookCountry } from '../models/localizations/HandbookCountry';
@@ -51,7 +52,9 @@ const stored = (key: string) => di.get(ToolsStorage).getStringNullable(key);
 describe('ServiceCountry language', () => {
   it('posts the change only when the code differs exactly, after the translations switched', () => {
     const seen: string[] = [];
-    di.get(ToolsEventBus).subscribe(EventChangeLanguage, () => seen.push(di.get(ServiceTranslate).getLanguageCode()));
+    di.get(ToolsEventBus).subscribe(EventChangeLanguage, () =>
+      seen.push(di.get(ServiceTranslate).getLanguageCode()),
+    );
     service().setLanguage(lang('ru'));
     expect(events).toBe(1);
     service().setLanguage(lang('ru'));
@@ -104,7 +107,11 @@ describe('ServiceCountry.updateData', () => {
     };
     di.get(ServiceAppData)._setAll({ config: config([changed]) });
     expect(service().getLanguageCode()).toBe('by');
-    expect(service().getCountry().allowLanguage.map((l) => l.code)).toEqual(['en']);
+    expect(
+      service()
+        .getCountry()
+        .allowLanguage.map((l) => l.code),
+    ).toEqual(['en']);
     expect(service().getHandbookCountry()?.maskPhone).toBe('## ### ## ##');
     di.get(ServiceAppData)._setAll({ config: config([changed]) });
     expect(service().getHandbookCountry()?.maskPhone).toBe('(##) ###-##-##');
@@ -129,24 +136,41 @@ describe('ServiceCountry.getAvailableCountryList', () => {
     ['US', ['RU', 'BY']],
     ['', ['RU', 'BY']],
   ])('on a device in %p offers %p of RU, BY and PL', (region, expected) => {
-    jest.spyOn(deviceLocales, 'preferred').mockReturnValue([{ languageTag: 'x', languageCode: 'ru', regionCode: region }]);
+    jest
+      .spyOn(deviceLocales, 'preferred')
+      .mockReturnValue([{ languageTag: 'x', languageCode: 'ru', regionCode: region }]);
     di.get(ServiceAppData)._setAll({
       config: config([{ ...countryRu, code: 'RU' }, { ...countryBy, code: 'BY' }, pl]),
     });
-    expect(service().getAvailableCountryList().map((c) => c.code)).toEqual(expected);
+    expect(
+      service()
+        .getAvailableCountryList()
+        .map((c) => c.code),
+    ).toEqual(expected);
   });
 
   it('leaves out a country switched off everywhere or on the running platform, even the device’s own', () => {
-    jest.spyOn(deviceLocales, 'preferred').mockReturnValue([{ languageTag: 'x', languageCode: 'ru', regionCode: 'BY' }]);
+    jest
+      .spyOn(deviceLocales, 'preferred')
+      .mockReturnValue([{ languageTag: 'x', languageCode: 'ru', regionCode: 'BY' }]);
     di.get(ServiceAppData)._setAll({
-      config: config([{ ...countryBy, disable_all_app: true }, { ...countryRu, disable_ios_app: true }]),
+      config: config([
+        { ...countryBy, disable_all_app: true },
+        { ...countryRu, disable_ios_app: true },
+      ]),
     });
     const ios = di.get(WrapperPlatform).isIOS;
-    expect(service().getAvailableCountryList().map((c) => c.code)).toEqual(ios ? [] : ['ru']);
+    expect(
+      service()
+        .getAvailableCountryList()
+        .map((c) => c.code),
+    ).toEqual(ios ? [] : ['ru']);
   });
 
   it('replaces a withdrawn region code by its successor', () => {
-    jest.spyOn(deviceLocales, 'preferred').mockReturnValue([{ languageTag: 'x', languageCode: 'de', regionCode: 'DD' }]);
+    jest
+      .spyOn(deviceLocales, 'preferred')
+      .mockReturnValue([{ languageTag: 'x', languageCode: 'de', regionCode: 'DD' }]);
     expect(service().getDeviceCountryISOCode()).toBe('DE');
   });
 });
@@ -202,5 +226,40 @@ describe('ServiceCountry without a selection', () => {
     service().setHandbookCountry(new HandbookCountry({ id: 1, code: 'BY' }));
     service().clear(false);
     expect(stored('ServiceCountry.handbookCountry')).toBeNull();
+  });
+});
+
+describe('the country and language choice from the back end’s configuration', () => {
+  const kz = { ...countryBy, id: 4, code: 'kz', disable_all_app: true };
+  const pl = { ...countryBy, id: 3, code: 'pl' };
+
+  it('offers the edition’s countries, device country first, and the chosen language reaches the address', async () => {
+    jest
+      .spyOn(deviceLocales, 'preferred')
+      .mockReturnValue([{ languageTag: 'be-BY', languageCode: 'be', regionCode: 'BY' }]);
+    bed.server.faults.add({
+      path: '/ru/api/v02/config/',
+      status: 200,
+      body: { country: [countryRu, pl, kz, countryBy], showcases: [] },
+      times: 1,
+    });
+    di.get(ServiceAppData)._setAll({ config: await di.get(RestClient).getConfig() });
+    const offered = service().getAvailableCountryList();
+    expect(offered.map((c) => c.code)).toEqual(['by', 'ru']);
+
+    const chosen = offered[1];
+    service().setCountry(chosen);
+    expect(
+      service()
+        .getAllowLanguageList()
+        .map((l) => l.code),
+    ).toEqual(['ru', 'en']);
+    service().setLanguage(service().getAllowLanguageList()[1]);
+    expect(events).toBe(1);
+    await di.get(RestClient).getConfig();
+    expect(bed.server.requests[bed.server.requests.length - 1].path).toBe('/en/api/v02/config/');
+    expect(service().getCountry().code).toBe('ru');
+    expect(service().getLanguageCode()).toBe('en');
+    expect(di.get(ServiceTranslate).getLanguageCode()).toBe('en');
   });
 });

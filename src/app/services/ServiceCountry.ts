@@ -8,7 +8,11 @@ import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { ToolsVersionChecker, VersionStatus, type VersionInfo } from '../../support/tools/ToolsVersionChecker';
+import {
+  ToolsVersionChecker,
+  VersionStatus,
+  type VersionInfo,
+} from '../../support/tools/ToolsVersionChecker';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { EventChangeLanguage } from '../models/events/Events';
 import { Country } from '../models/localizations/Country';
@@ -227,7 +231,9 @@ export class ServiceCountry implements CurrentCountryProvider, CurrentCountryPor
     const hms = di.get(ServiceDevice).isHms;
     const ios = di.get(WrapperPlatform).isIOS;
     const link = ios ? c.linkAppstore : hms ? c.linkAppGallery : c.linkGooglePlay;
-    const recommended = hms ? c.recommendedVersionAppAndroidAppGallery : c.recommendedVersionAppAndroidGooglePlay;
+    const recommended = hms
+      ? c.recommendedVersionAppAndroidAppGallery
+      : c.recommendedVersionAppAndroidGooglePlay;
     const minimum = hms ? c.minVersionAppAndroidAppGallery : c.minVersionAppAndroidGooglePlay;
     return di
       .get(ToolsVersionChecker)

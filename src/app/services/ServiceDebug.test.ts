@@ -1,17 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { setupSupportDI } from '../../support/app/setupSupportDI';
 import { di } from '../../support/app/ServiceLocator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { ServiceDebug } from './ServiceDebug';
+import { plainStorageValues, resetPlainStorage } from './testing/ServicesTestBed';
 
 const at = (hms: string) => new Date(`2026-03-02T${hms}`);
 
 async function freshStorage(seed: Record<string, unknown> = {}): Promise<ToolsStorage> {
   di.reset();
   await setupSupportDI();
-  await AsyncStorage.clear();
-  for (const [k, v] of Object.entries(seed)) await AsyncStorage.setItem(k, JSON.stringify(v));
+  await resetPlainStorage(Object.fromEntries(Object.entries(seed).map(([k, v]) => [k, JSON.stringify(v)])));
   const storage = di.get(ToolsStorage);
   await storage.init();
   return storage;
@@ -52,11 +50,8 @@ describe('ServiceDebug', () => {
     jest.setSystemTime(at('12:00:00'));
     await freshStorage();
     new ServiceDebug().setIgnoredCouponIikoId('coupon-a');
-    await di.get(ToolsStorage).flush();
     const stored = Object.fromEntries(
-      (await AsyncStorage.multiGet(['ServiceDebug.keyIgnoredCoupon', 'ServiceDebug.keyIgnoredCouponTime'])).map(
-        ([k, v]) => [k, JSON.parse(v as string)],
-      ),
+      [...(await plainStorageValues())].map(([k, v]) => [k, JSON.parse(v) as unknown]),
     );
     expect(stored['ServiceDebug.keyIgnoredCouponTime']).toBe('2026-03-02T12:05:00.000');
 
@@ -75,9 +70,30 @@ describe('ServiceDebug', () => {
   it.each([
     [{}, null],
     [{ 'ServiceDebug.keyLocationEnabled': true, 'ServiceDebug.keyLocationLat': '53.9' }, null],
-    [{ 'ServiceDebug.keyLocationEnabled': true, 'ServiceDebug.keyLocationLat': '53.9', 'ServiceDebug.keyLocationLon': 'east' }, null],
-    [{ 'ServiceDebug.keyLocationEnabled': false, 'ServiceDebug.keyLocationLat': '53.9', 'ServiceDebug.keyLocationLon': '27.56' }, null],
-    [{ 'ServiceDebug.keyLocationEnabled': true, 'ServiceDebug.keyLocationLat': '53.9', 'ServiceDebug.keyLocationLon': '27.56' }, [53.9, 27.56]],
+    [
+      {
+        'ServiceDebug.keyLocationEnabled': true,
+        'ServiceDebug.keyLocationLat': '53.9',
+        'ServiceDebug.keyLocationLon': 'east',
+      },
+      null,
+    ],
+    [
+      {
+        'ServiceDebug.keyLocationEnabled': false,
+        'ServiceDebug.keyLocationLat': '53.9',
+        'ServiceDebug.keyLocationLon': '27.56',
+      },
+      null,
+    ],
+    [
+      {
+        'ServiceDebug.keyLocationEnabled': true,
+        'ServiceDebug.keyLocationLat': '53.9',
+        'ServiceDebug.keyLocationLon': '27.56',
+      },
+      [53.9, 27.56],
+    ],
   ])('debug position from %p', async (seed, expected) => {
     await freshStorage(seed);
     const position = new ServiceDebug().getFakeLocation();

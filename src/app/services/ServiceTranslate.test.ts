@@ -26,7 +26,10 @@ const table: TranslateTable = {
 };
 
 function translate(locale = 'ru_RU'): ServiceTranslate {
-  return new ServiceTranslate(() => ({ readTranslate: async () => table }), () => locale);
+  return new ServiceTranslate(
+    () => ({ readTranslate: async () => table }),
+    () => locale,
+  );
 }
 
 let bed: ServicesTestBed;

@@ -75,7 +75,9 @@ export class ServiceTranslate implements TranslationSource, TranslationProvider,
   }
 
   getFontFamily(): string {
-    return this.getLanguageCode().toLowerCase() === SupportLanguage.hy ? FONT_FAMILY_ARMENIAN : FONT_FAMILY_DEFAULT;
+    return this.getLanguageCode().toLowerCase() === SupportLanguage.hy
+      ? FONT_FAMILY_ARMENIAN
+      : FONT_FAMILY_DEFAULT;
   }
 
   /** The selected interface language is the selected country's default language. */

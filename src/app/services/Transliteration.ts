@@ -54,8 +54,7 @@ export class Transliteration {
   /** The text in Latin letters by the table of the language; other languages leave it as it is. */
   static transliteration(text: string, languageCode: string): string {
     const language = supportLanguageOf(languageCode.toLowerCase());
-    const table =
-      language === SupportLanguage.ru ? RUSSIAN : language === SupportLanguage.pl ? POLISH : null;
+    const table = language === SupportLanguage.ru ? RUSSIAN : language === SupportLanguage.pl ? POLISH : null;
     if (table === null) return text;
     let out = '';
     for (const ch of text) {

@@ -1,10 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { DevServer } from '../../../../devserver/DevServer';
 import { Config } from '../../../configs/Config';
+import { keyValueStore } from '../../../platform/KeyValueStore';
 import { ConfigProductBy } from '../../../configs/ConfigProductBy';
 import { di } from '../../../support/app/ServiceLocator';
 import { AlertPresenter, type AlertOptions } from '../../../support/dialogs/AlertPresenter';
+import { TranslatorService } from '../../../support/libs/translator/TranslatorService';
 import type { ScreenRoute } from '../../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator, type ProgressKey } from '../../../support/tools/ToolsProgressIndicator';
@@ -109,9 +109,13 @@ export function secureStoreValues(): Map<string, string> {
 /** Every value in the plain key-value storage of the device, as written. */
 export async function plainStorageValues(): Promise<Map<string, string>> {
   await di.get(ToolsStorage).flush();
-  const keys = await AsyncStorage.getAllKeys();
-  const pairs = await AsyncStorage.multiGet(keys);
-  return new Map(pairs.filter((p): p is [string, string] => p[1] !== null));
+  return keyValueStore.loadAll();
+}
+
+/** Empties the device's plain key-value storage and writes the given raw values into it. */
+export async function resetPlainStorage(seed: Record<string, string> = {}): Promise<void> {
+  for (const key of (await keyValueStore.loadAll()).keys()) await keyValueStore.remove(key);
+  for (const [k, v] of Object.entries(seed)) await keyValueStore.set(k, v);
 }
 
 export async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
@@ -138,17 +142,29 @@ export class ServicesTestBed {
 
   static async start(seed: Record<string, string> = {}): Promise<ServicesTestBed> {
     di.reset();
-    await AsyncStorage.clear();
+    await resetPlainStorage(seed);
     secureStoreValues().clear();
-    for (const [k, v] of Object.entries(seed)) await AsyncStorage.setItem(k, v);
     const server = new DevServer({ port: 0, quiet: true });
     const url = await server.start();
     const bed = new ServicesTestBed(server, url);
     di.registerSingleton(
       Config,
-      new ConfigProductBy(url, () => (di.isRegistered(ServiceCountry) ? di.get(ServiceCountry).getLanguageCode() : null)),
+      new ConfigProductBy(url, () =>
+        di.isRegistered(ServiceCountry) ? di.get(ServiceCountry).getLanguageCode() : null,
+      ),
     );
     await setupDI();
+    if (!di.isRegistered(TranslatorService))
+      di.registerLazySingleton(TranslatorService, () => new TranslatorService());
+    // A phone set to Russian.
+    di.registerLazySingleton(
+      ServiceTranslate,
+      () =>
+        new ServiceTranslate(
+          () => di.get(TranslatorService),
+          () => 'ru_RU',
+        ),
+    );
     di.registerSingleton(ToolsNavigator, bed.navigator);
     di.registerSingleton(AlertPresenter, bed.alerts);
     di.registerSingleton(ToolsProgressIndicator, bed.progress);
