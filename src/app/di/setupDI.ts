@@ -12,7 +12,6 @@ import { FeedbackRecordsPort } from '../models/ports/FeedbackRecordsPort';
 import { PlatformProvider } from '../models/ports/PlatformProvider';
 import { CurrentCountryPort } from '../models/ports/CurrentCountryPort';
 import { MemberDishesPort } from '../models/ports/MemberDishesPort';
-import { PlatformProvider } from '../models/ports/PlatformProvider';
 import { TranslatePort } from '../models/ports/TranslatePort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
 import { ServiceAppData } from '../services/ServiceAppData';
@@ -59,6 +58,4 @@ export async function setupDI(): Promise<void> {
   di.registerLazySingleton(TranslationProvider, () => di.get(ServiceTranslate));
   di.registerLazySingleton(TranslatePort, () => di.get(ServiceTranslate));
   di.registerLazySingleton(MemberDishesPort, () => di.get(ServiceAppDataDishes));
-  // Records ask which phone platform runs the app through this port.
-  di.registerFactory(PlatformProvider, () => di.get(WrapperPlatform));
 }
