@@ -1,7 +1,12 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type React from 'react';
 
+import { ScreenLight } from '../../views/auth/ScreenLight';
+import { ScreenLocalizations } from '../../views/auth/ScreenLocalizations';
 import { ScreenStart } from '../../views/auth/ScreenStart';
+import { ScreenUpdate } from '../../views/auth/ScreenUpdate';
+import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
+import { SHEET_PLACEHOLDER_OPTIONS, sheetPlaceholder } from '../../views/placeholders/SheetPlaceholder';
 
 /** A screen of the root navigator, registered under its class's name. */
 export interface ScreenEntry {
@@ -16,4 +21,19 @@ export interface ScreenEntry {
  * Every screen the app navigates to, by name (`ToolsNavigator.push(screenRoute('ScreenHome'))`).
  * The first one is the root navigator's first page.
  */
-export const SCREENS: ScreenEntry[] = [{ name: 'ScreenStart', component: ScreenStart }];
+export const SCREENS: ScreenEntry[] = [
+  { name: 'ScreenStart', component: ScreenStart },
+  { name: 'ScreenLocalizations', component: ScreenLocalizations },
+  { name: 'ScreenUpdate', component: ScreenUpdate },
+  { name: 'ScreenLight', component: ScreenLight },
+  // Registered under their final names until the screens themselves arrive.
+  { name: 'ScreenHome', component: placeholderScreen('ScreenHome') },
+  { name: 'ScreenAuthPhone', component: placeholderScreen('ScreenAuthPhone') },
+  { name: 'ScreenAuthTinkoff', component: placeholderScreen('ScreenAuthTinkoff') },
+  { name: 'ScreenQuestionnaire', component: placeholderScreen('ScreenQuestionnaire') },
+  {
+    name: 'WidgetAuthTypes',
+    component: sheetPlaceholder('WidgetAuthTypes'),
+    options: SHEET_PLACEHOLDER_OPTIONS,
+  },
+];
