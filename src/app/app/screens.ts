@@ -6,7 +6,7 @@ import { ScreenLocalizations } from '../../views/auth/ScreenLocalizations';
 import { ScreenStart } from '../../views/auth/ScreenStart';
 import { ScreenUpdate } from '../../views/auth/ScreenUpdate';
 import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
-import { SHEET_PLACEHOLDER_OPTIONS, sheetPlaceholder } from '../../views/placeholders/SheetPlaceholder';
+import { sheetPlaceholder } from '../../views/placeholders/SheetPlaceholder';
 
 /** A screen of the root navigator, registered under its class's name. */
 export interface ScreenEntry {
@@ -26,14 +26,9 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenLocalizations', component: ScreenLocalizations },
   { name: 'ScreenUpdate', component: ScreenUpdate },
   { name: 'ScreenLight', component: ScreenLight },
-  // Registered under their final names until the screens themselves arrive.
-  { name: 'ScreenHome', component: placeholderScreen('ScreenHome') },
-  { name: 'ScreenAuthPhone', component: placeholderScreen('ScreenAuthPhone') },
-  { name: 'ScreenAuthTinkoff', component: placeholderScreen('ScreenAuthTinkoff') },
-  { name: 'ScreenQuestionnaire', component: placeholderScreen('ScreenQuestionnaire') },
-  {
-    name: 'WidgetAuthTypes',
-    component: sheetPlaceholder('WidgetAuthTypes'),
-    options: SHEET_PLACEHOLDER_OPTIONS,
-  },
+  // Opened by the services by name; each is replaced by its screen when that is built.
+  ...['ScreenHome', 'ScreenQuestionnaire', 'ScreenAuthPhone', 'ScreenAuthTinkoff', 'ScreenPromoCode'].map(
+    (name) => ({ name, component: placeholderScreen(name) }),
+  ),
+  { name: 'WidgetAuthTypes', component: sheetPlaceholder('WidgetAuthTypes') },
 ];

@@ -3,7 +3,7 @@ import { initialLink } from '../../platform/InitialLink';
 import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
+import { LoggerWithTag, taggedError, taggedInfo } from '../../support/libs/logger/LoggerWithTag';
 import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsSecureStorage } from '../../support/tools/ToolsSecureStorage';
@@ -203,7 +203,7 @@ export class ServiceAuth {
     const serviceCountry = di.get(ServiceCountry);
     serviceCountry.setCountry(country);
     serviceCountry.setHandbookCountry(handbookCountry);
-    void this._requestMe(isCanPop, authData.userExistSailplay, authData.tinkoffUserInfo);
+    this.runRequestMe(isCanPop, authData.userExistSailplay, authData.tinkoffUserInfo);
   }
 
   /** Clears the member's state in every service, in `CLEAR_APP_ORDER`. */
@@ -214,13 +214,13 @@ export class ServiceAuth {
   /** Signs out and shows a new start screen; errors are logged and go no further. */
   exitApp({ targetCountry = null }: { targetCountry?: Country | null } = {}): void {
     try {
-      log.i('ServiceAuth exitApp');
+      taggedInfo('ServiceAuth', 'exitApp');
       this.clearApp({ isClearLanguage: true });
-      log.i('ServiceAuth exitApp set screen');
+      taggedInfo('ServiceAuth', 'exitApp set screen');
       void this.navigator.set(screenRoute('ScreenStart', targetCountry ? { targetCountry } : undefined));
     } catch (e) {
       const stack = e instanceof Error ? (e.stack ?? '') : '';
-      log.e(`ServiceAuth exitApp Error[${String(e)}] Stack[${stack}]`);
+      taggedError('ServiceAuth', `exitApp Error[${String(e)}] Stack[${stack}]`);
     }
   }
 
@@ -285,6 +285,12 @@ export class ServiceAuth {
     this.secure.remove(KEY_TOKEN).catch((e: unknown) => log.e(`could not remove ${KEY_TOKEN}`, e));
   }
 
+  private runRequestMe(isCanPop: boolean, userExistSailplay: boolean, info: UserInfo | null): void {
+    this._requestMe(isCanPop, userExistSailplay, info).catch((e: unknown) =>
+      log.e('the sign-in road failed', e),
+    );
+  }
+
   private async _requestMe(
     isCanPop: boolean,
     userExistSailplay: boolean,
@@ -309,7 +315,7 @@ export class ServiceAuth {
       .showAlert({
         message: AppTranslates.errorUnknown.text,
         buttonText: AppTranslates.buttonReload.text,
-        onButtonTap: () => void this._requestMe(isCanPop, userExistSailplay, info),
+        onButtonTap: () => this.runRequestMe(isCanPop, userExistSailplay, info),
       })
       .catch((e: unknown) => log.e('the sign-in error alert failed', e));
   }

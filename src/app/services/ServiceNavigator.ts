@@ -15,7 +15,8 @@ export class ServiceNavigator {
    */
   pushToAuthScreen(country: Country, { isCancelable = true }: { isCancelable?: boolean } = {}): void {
     if (country.isContainsSupportedAlternativeAuthTypes()) {
-      void this.navigator.push(screenRoute('WidgetAuthTypes', { country, isCancelable }));
+      // The choice is a bottom sheet: a route with the sheet transition above the current screen.
+      void this.navigator.pushRoute('WidgetAuthTypes', { country, isCancelable }, 'sheet').result;
     } else {
       void this.navigator.pushCupertino(screenRoute('ScreenAuthPhone', { country }));
     }

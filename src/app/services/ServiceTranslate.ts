@@ -104,4 +104,10 @@ export class ServiceTranslate implements TranslationSource, TranslationProvider,
   lookup(key: string): string | undefined {
     return this.getTranslate(key) ?? undefined;
   }
+
+  /** Plural rules follow the selected language (with its country), else the interface language. */
+  locale(): string {
+    const country = di.isRegistered(ServiceCountry) ? di.get(ServiceCountry) : null;
+    return country?.getLanguage() ? country.getLocaleName() : this.getLanguageCode();
+  }
 }

@@ -1,7 +1,7 @@
 import { setupSupportDI } from '../../support/app/setupSupportDI';
 import { di } from '../../support/app/ServiceLocator';
 import type { ScreenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { ToolsNavigator, type RouteTransition } from '../../support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
 import { AlternativeAuthType } from '../models/localizations/AlternativeAuthType';
@@ -55,9 +55,13 @@ describe('ServiceDevice', () => {
 describe('ServiceNavigator.pushToAuthScreen', () => {
   class Recorder extends ToolsNavigator {
     readonly calls: [string, ScreenRoute][] = [];
-    override push<T>(route: ScreenRoute): Promise<T | undefined> {
-      this.calls.push(['push', route]);
-      return Promise.resolve(undefined);
+    override pushRoute<T>(
+      name: string,
+      params: Record<string, unknown> | undefined,
+      transition: RouteTransition,
+    ) {
+      this.calls.push([transition, { name, params }]);
+      return { routeId: name, result: Promise.resolve(undefined as T | undefined) };
     }
     override pushCupertino<T>(route: ScreenRoute): Promise<T | undefined> {
       this.calls.push(['pushCupertino', route]);
@@ -82,7 +86,7 @@ describe('ServiceNavigator.pushToAuthScreen', () => {
     new ServiceNavigator().pushToAuthScreen(bank, { isCancelable: false });
     expect(nav.calls).toEqual([
       ['pushCupertino', { name: 'ScreenAuthPhone', params: { country: plain } }],
-      ['push', { name: 'WidgetAuthTypes', params: { country: bank, isCancelable: false } }],
+      ['sheet', { name: 'WidgetAuthTypes', params: { country: bank, isCancelable: false } }],
     ]);
   });
 });

@@ -118,7 +118,7 @@ describe('ScreenLocalizationsState', () => {
 
   it.each([
     ['Belarus: the phone entry', 'BY', 'pushCupertino ScreenAuthPhone', undefined],
-    ['Russia: the sign-in choice, cancelable', 'RU', 'push WidgetAuthTypes', true],
+    ['Russia: the sign-in choice, cancelable', 'RU', 'pushRoute WidgetAuthTypes', true],
   ])('done opens the sign-in of the chosen country, %s', async (_name, device, expected, cancelable) => {
     const s = await open({ device });
     s.onDoneClicked();

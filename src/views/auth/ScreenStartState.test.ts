@@ -80,7 +80,7 @@ describe('signed out', () => {
       'one country whose sign-in offers the bank',
       'oneCountryOneLanguageBank',
       null,
-      'push WidgetAuthTypes',
+      'pushRoute WidgetAuthTypes',
       'ru',
     ],
     ['the target country, its code in capitals', 'default', 'RU', 'set ScreenLocalizations', 'ru'],

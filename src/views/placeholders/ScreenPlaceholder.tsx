@@ -1,19 +1,21 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ImageLogoText } from '../widgets/ImageLogoText';
+import { di } from '../../support/app/ServiceLocator';
+import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 
 /**
- * A screen that is registered under its final name before it is built: the brand's dark page with
- * the logo, carrying the screen's name as its test id.
+ * A screen that the services already navigate to by name and that is not built yet: it shows its
+ * name on the brand's background; a tap goes back when there is a screen below.
  */
 export function placeholderScreen(name: string): React.ComponentType {
   function Placeholder(): React.JSX.Element {
     return (
-      <View style={styles.root} testID={name}>
-        <ImageLogoText width={150} color="#FFFFFF" />
-        <View style={styles.accent} />
-      </View>
+      <Pressable style={styles.root} testID={name} onPress={() => di.get(ToolsNavigator).pop()}>
+        <View>
+          <Text style={styles.name}>{name}</Text>
+        </View>
+      </Pressable>
     );
   }
   Placeholder.displayName = name;
@@ -22,5 +24,5 @@ export function placeholderScreen(name: string): React.ComponentType {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#181818', alignItems: 'center', justifyContent: 'center' },
-  accent: { marginTop: 20, width: 60, height: 4, borderRadius: 2, backgroundColor: '#FF8A00' },
+  name: { color: '#FF8A00', fontSize: 18, fontWeight: '500' },
 });

@@ -1,5 +1,4 @@
 import type { RouteProp } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,18 +7,9 @@ import { ToolsNavigator, type RootParamList } from '../../support/tools/ToolsNav
 import { ImageLogoText } from '../widgets/ImageLogoText';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 
-/** A sheet route over the screen below it, dimmed. */
-export const SHEET_PLACEHOLDER_OPTIONS: StackNavigationOptions = {
-  presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  cardShadowEnabled: false,
-  gestureEnabled: false,
-  detachPreviousScreen: false,
-};
-
 /**
- * A sheet that is registered under its final name before it is built: the general dialog frame
- * with the logo, closing by the user only when it was opened with `isCancelable`.
+ * A sheet that the services open by name and that is not built yet: the general dialog frame
+ * with the logo, closed by the user only when it was opened with `isCancelable`.
  */
 export function sheetPlaceholder(
   name: string,
@@ -47,7 +37,7 @@ export function sheetPlaceholder(
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   content: { alignItems: 'center', paddingTop: 50, paddingBottom: 60 },
   accent: { marginTop: 20, width: 60, height: 4, borderRadius: 2, backgroundColor: '#FF8A00' },
 });

@@ -21,7 +21,7 @@ import { ServiceTranslate } from '../ServiceTranslate';
 
 /** One navigation call as the services made it. */
 export interface NavigationCall {
-  op: 'push' | 'pushCupertino' | 'replace' | 'set' | 'pop' | 'clearBackStack';
+  op: 'push' | 'pushCupertino' | 'pushRoute' | 'replace' | 'set' | 'pop' | 'clearBackStack';
   route?: ScreenRoute;
 }
 
@@ -36,6 +36,13 @@ export class RecordingNavigator extends ToolsNavigator {
   override pushCupertino<T = unknown>(route: ScreenRoute): Promise<T | undefined> {
     this.calls.push({ op: 'pushCupertino', route });
     return Promise.resolve(undefined);
+  }
+  override pushRoute<T = unknown>(
+    name: string,
+    params: Record<string, unknown> | undefined,
+  ): { routeId: string; result: Promise<T | undefined> } {
+    this.calls.push({ op: 'pushRoute', route: { name, params } });
+    return { routeId: name, result: Promise.resolve(undefined) };
   }
   override replace<T = unknown>(route: ScreenRoute): Promise<T | undefined> {
     this.calls.push({ op: 'replace', route });
