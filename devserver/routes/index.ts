@@ -4,6 +4,7 @@ import { registerLoyaltyAccount } from './loyaltyAccount';
 import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
 import { registerYumbaStorefront } from './yumbaStorefront';
+import { registerStaticFlags } from './staticFlags';
 
 export type RouteFamily = (router: Router, state: DevState) => void;
 
@@ -13,4 +14,5 @@ export const routeFamilies: RouteFamily[] = [
   registerLoyaltyAccount,
   registerLoyaltyCatalog,
   registerYumbaStorefront,
+  registerStaticFlags,
 ];
