@@ -1,3 +1,7 @@
+import { ServiceYumba } from '../../app/libs/yumba/services/ServiceYumba';
+import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
+import { ServiceLastOrder } from '../../app/services/ServiceLastOrder';
+import { ServiceMap } from '../../app/services/ServiceMap';
 import { AppTranslates } from '../../app/app_translates/AppTranslates';
 import { Request, STATUS_CODE_401 } from '../../app/api/Request';
 import { RestClient } from '../../app/api/RestClient';
@@ -130,8 +134,13 @@ export class ScreenStartState extends ViewState {
     void this.step('ServiceAppDataDishes.init', () => di.get(ServiceAppDataDishes).init());
     void this.step('ServiceCountry.init', () => di.get(ServiceCountry).init());
     void this.step('ServiceDebug.init', () => di.get(ServiceDebug).init());
+    void this.step('ServiceYumba.init', () => di.get(ServiceYumba).init());
+    void this.step('ServiceLastOrder.init', () => di.get(ServiceLastOrder).init());
     await this.step('ServiceDevice.init', () => di.get(ServiceDevice).init());
     await this.step('ToolsVersionChecker.init', () => di.get(ToolsVersionChecker).init());
+    await this.step('ServiceMap.init', () => di.get(ServiceMap).init());
+    // Starts the polling of current orders without waiting for its first answer.
+    await this.step('ServiceCurrentOrders.init', () => di.get(ServiceCurrentOrders).init());
     await authInit;
     afterNextFrame(() => {
       if (!this.mounted) return;
