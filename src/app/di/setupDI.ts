@@ -1,5 +1,6 @@
 import { setupSupportDI } from '../../support/app/setupSupportDI';
 import { di } from '../../support/app/ServiceLocator';
+import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { TranslatorService } from '../../support/libs/translator/TranslatorService';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
@@ -7,25 +8,47 @@ import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { _RestClient } from '../api/_RestClient';
 import { RestClient } from '../api/RestClient';
 import { YumbaCurrentCountry } from '../libs/yumba/services/YumbaCurrentCountry';
+import { Department } from '../models/departments/Department';
+import { CurrentOrderDepartments } from '../models/orders/CurrentOrderDepartments';
 import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
+import { FavoriteDepartmentsProvider } from '../models/ports/FavoriteDepartmentsProvider';
 import { MemberDishesPort } from '../models/ports/MemberDishesPort';
 import { ModelServices } from '../models/ports/ModelServices';
 import { PlatformProvider } from '../models/ports/PlatformProvider';
 import { RichTextPort } from '../models/ports/RichTextPort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
+import { UserPositionProvider } from '../models/ports/UserPositionProvider';
+import { PromotionsUpdater } from '../services/PromotionsUpdater';
 import { ServiceAppData } from '../services/ServiceAppData';
 import { ServiceAppDataDishes } from '../services/ServiceAppDataDishes';
 import { ServiceAuth } from '../services/ServiceAuth';
 import { ServiceCountry } from '../services/ServiceCountry';
+import { ServiceCoupons } from '../services/ServiceCoupons';
+import { ServiceCurrentOrders } from '../services/ServiceCurrentOrders';
 import { ServiceDebug } from '../services/ServiceDebug';
+import { ServiceDepartments } from '../services/ServiceDepartments';
 import { ServiceDevice } from '../services/ServiceDevice';
+import { ServiceLastOrder } from '../services/ServiceLastOrder';
+import { ServiceMap } from '../services/ServiceMap';
 import { ServiceNavigator } from '../services/ServiceNavigator';
+import { ServicePromotions } from '../services/ServicePromotions';
 import { ServiceQuestionnaire } from '../services/ServiceQuestionnaire';
 import { ServiceSensors } from '../services/ServiceSensors';
 import { ServiceSentry } from '../services/ServiceSentry';
 import { ServiceTools } from '../services/ServiceTools';
 import { ServiceTranslate } from '../services/ServiceTranslate';
 import { RichTextAdapter } from '../tools/RichTextAdapter';
+
+/** The coffee shop of a current order, from the loaded or the stored list. */
+class DepartmentsOfCurrentOrders extends CurrentOrderDepartments<Department> {
+  findDepartment(departmentId: string): Department | null {
+    return di.get(ServiceDepartments).getLoadedOrCashDepartment(departmentId);
+  }
+
+  emptyDepartment(): Department {
+    return new Department();
+  }
+}
 
 /**
  * The support library first, then the application services, each a lazy singleton, in this
@@ -38,15 +61,26 @@ export async function setupDI(): Promise<void> {
   di.registerLazySingleton(RestClient, () => new _RestClient());
   di.registerLazySingleton(ServiceCountry, () => new ServiceCountry());
   di.registerLazySingleton(ServiceQuestionnaire, () => new ServiceQuestionnaire());
+  di.registerLazySingleton(ServiceCoupons, () => new ServiceCoupons());
   di.registerLazySingleton(ServiceTools, () => new ServiceTools());
   di.registerLazySingleton(ServiceDevice, () => new ServiceDevice(di.get(WrapperPackageInfo)));
   di.registerLazySingleton(ServiceNavigator, () => new ServiceNavigator());
   di.registerLazySingleton(ServiceSentry, () => new ServiceSentry());
   di.registerLazySingleton(ServiceAppData, () => new ServiceAppData());
   di.registerLazySingleton(ServiceAppDataDishes, () => new ServiceAppDataDishes());
+  di.registerLazySingleton(ServiceDepartments, () => new ServiceDepartments());
   di.registerLazySingleton(ServiceDebug, () => new ServiceDebug());
+  di.registerLazySingleton(ServiceCurrentOrders, () => new ServiceCurrentOrders());
+  di.registerLazySingleton(ServicePromotions, () => new ServicePromotions());
   di.registerLazySingleton(ServiceTranslate, () => new ServiceTranslate(() => di.get(TranslatorService)));
+  di.registerLazySingleton(ServiceMap, () => new ServiceMap());
+  di.registerLazySingleton(
+    ServiceLastOrder,
+    () => new ServiceLastOrder(new LoggerWithTag('ServiceLastOrder')),
+  );
   registerRecordPorts();
+  registerServicePorts();
+  joinSignOut();
 }
 
 /** What the records consult: the platform, the markup parser and the services behind their ports. */
@@ -56,6 +90,8 @@ function registerRecordPorts(): void {
   di.registerLazySingleton(CurrentCountryProvider, () => di.get(ServiceCountry));
   di.registerLazySingleton(TranslationProvider, () => di.get(ServiceTranslate));
   di.registerLazySingleton(MemberDishesPort, () => di.get(ServiceAppDataDishes));
+  di.registerFactory(FavoriteDepartmentsProvider, () => di.get(ServiceDepartments));
+  di.registerFactory(UserPositionProvider, () => di.get(ServiceMap));
   di.registerLazySingleton(YumbaCurrentCountry, () => ({
     getCurrencySymbol: () => ModelServices.country()?.currencySymbol ?? '',
     getCategoriesMenu: () =>
@@ -64,4 +100,19 @@ function registerRecordPorts(): void {
         unitMeasurement: c.unitMeasurement,
       })),
   }));
+}
+
+/** Services reach one another through the ports they implement. */
+function registerServicePorts(): void {
+  di.registerFactory(PromotionsUpdater, () => di.get(ServicePromotions));
+  di.registerFactory(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
+}
+
+/** The services without a sign-out step of their own in `ServiceAuth` take their places in its order. */
+function joinSignOut(): void {
+  const auth = di.get(ServiceAuth);
+  auth.joinClearApp('ServiceCoupons', () => di.get(ServiceCoupons).clear());
+  auth.joinClearApp('ServiceDepartments', () => di.get(ServiceDepartments).clear());
+  auth.joinClearApp('ServiceCurrentOrders', () => di.get(ServiceCurrentOrders).clear());
+  auth.joinClearApp('ServiceLastOrder', () => di.get(ServiceLastOrder).clear());
 }
