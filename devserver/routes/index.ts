@@ -3,6 +3,7 @@ import type { Router } from '../Router';
 import { registerLoyaltyAccount } from './loyaltyAccount';
 import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
+import { registerYumbaStorefront } from './yumbaStorefront';
 
 export type RouteFamily = (router: Router, state: DevState) => void;
 
@@ -11,4 +12,5 @@ export const routeFamilies: RouteFamily[] = [
   registerLoyaltyConfig,
   registerLoyaltyAccount,
   registerLoyaltyCatalog,
+  registerYumbaStorefront,
 ];

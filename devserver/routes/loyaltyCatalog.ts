@@ -70,7 +70,12 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
     `${API}/v01/user/promocode/`,
     forMember(store(), (req, member) => {
       const code = text(bodyOf(req).promo_code).trim().toUpperCase();
-      const found = promotions.find((p) => String(p.promocode).toUpperCase() === code && code !== '');
+      // Promo codes carry markup for their hidden parts: "TAZZO10!hide!-7F3A!hide!" is TAZZO10-7F3A.
+      const visible = (p: Json): string =>
+        String(p.promocode ?? '')
+          .replace(/!hide!/g, '')
+          .toUpperCase();
+      const found = promotions.find((p) => code !== '' && visible(p) === code);
       if (!found) return apiError(400, 'PromoCodeNotFound', 'Промокод не найден');
       if (member.activatedPromoCodes.includes(code)) {
         return apiError(400, 'PromoCodeAlreadyUsed', 'Промокод уже активирован');
@@ -271,7 +276,8 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
       const found = promotions.find((p) => p.id === id && p.price);
       if (!found) return apiError(400, 'PromotionNotFound', 'Акция не найдена');
       const paymentId = `pay-${randomBytes(6).toString('hex')}`;
-      const gateway = state.values.paymentGateway === 'stripe' ? 'stripe' : 'b2p';
+      const wanted = String(state.values.paymentGateway ?? 'b2p');
+      const gateway = Object.values(GATEWAYS).includes(wanted) ? wanted : 'b2p';
       store().payments.set(paymentId, { memberId: member.id, promotionId: Number(id), gateway, reads: 0 });
       return {
         body: {

@@ -3,7 +3,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { di } from '../../support/app/ServiceLocator';
 import { Logger } from '../../support/libs/logger/Logger';
 import { taggedInfo } from '../../support/libs/logger/LoggerWithTag';
-import { redactValue } from '../../support/libs/logger/Redactor';
+import { isSecretKey, REDACTED } from '../../support/libs/logger/Redactor';
 import { HttpInfo } from './HttpInfo';
 import { nextError, type ErrorStep, HttpInterceptor } from './HttpInterceptor';
 
@@ -16,13 +16,31 @@ function isPlain(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+/**
+ * A copy with the values of the token keys hidden at any depth. Texts inside stay as they are: the
+ * logger redacts tokens inside the whole line's text afterwards.
+ */
+function hideSecretKeys(value: unknown, depth = 0): unknown {
+  if (depth > 32) return REDACTED;
+  if (Array.isArray(value)) return value.map((v) => hideSecretKeys(v, depth + 1));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) {
+      const v = (value as Record<string, unknown>)[key];
+      out[key] = isSecretKey(key) ? REDACTED : hideSecretKeys(v, depth + 1);
+    }
+    return out;
+  }
+  return value;
+}
+
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return String(value);
   if (typeof value === 'string') return value;
   if (typeof value === 'object') {
     if (isJsonObject(value) || Array.isArray(value)) {
       try {
-        return JSON.stringify(redactValue(value));
+        return JSON.stringify(hideSecretKeys(value));
       } catch {
         return Object.prototype.toString.call(value);
       }
@@ -37,7 +55,7 @@ function requestBodyText(data: unknown): string {
   if (typeof data === 'string') {
     try {
       const decoded: unknown = JSON.parse(data);
-      if (isJsonObject(decoded)) return JSON.stringify(redactValue(decoded));
+      if (isJsonObject(decoded)) return JSON.stringify(hideSecretKeys(decoded));
     } catch {
       // not JSON: written as it is
     }

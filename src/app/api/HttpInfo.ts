@@ -6,7 +6,7 @@ import {
   type AxiosResponse,
 } from 'axios';
 
-import { isSecretKey, redactValue } from '../../support/libs/logger/Redactor';
+import { isSecretKey, REDACTED } from '../../support/libs/logger/Redactor';
 
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
 const ORIGIN = /^([a-z][a-z\d+.-]*:\/\/[^/?#]*)/i;
@@ -86,7 +86,7 @@ export class HttpInfo {
     return value === undefined || value === null || value === false ? undefined : String(value);
   }
 
-  /** The headers as plain text values, without "Authorization" and with every secret hidden. */
+  /** The headers as plain text values, without "Authorization" and "Cookie" and with secret keys hidden. */
   static safeHeaders(headers: unknown): Record<string, string> {
     const out: Record<string, string> = {};
     if (!headers || typeof headers !== 'object') return out;
@@ -103,7 +103,8 @@ export class HttpInfo {
       )
         continue;
       if (typeof v === 'object') continue; // axios' per-method header groups
-      out[k] = isSecretKey(k) ? '<hidden>' : String(redactValue(String(v)));
+      // Texts are redacted once more where the headers end up (the log line, the crash report).
+      out[k] = isSecretKey(k) ? REDACTED : String(v);
     }
     return out;
   }

@@ -7,7 +7,13 @@ import { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { _RestClient } from '../api/_RestClient';
 import { RestClient } from '../api/RestClient';
+import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
+import { ServiceYumbaToken } from '../libs/yumba/services/ServiceYumbaToken';
+import { ServiceYumbaTranslate } from '../libs/yumba/services/ServiceYumbaTranslate';
+import { YumbaCoupons } from '../libs/yumba/services/YumbaCoupons';
 import { YumbaCurrentCountry } from '../libs/yumba/services/YumbaCurrentCountry';
+import { YumbaDepartments } from '../libs/yumba/services/YumbaDepartments';
+import { YumbaTranslatesLoader } from '../libs/yumba/services/YumbaTranslatesLoader';
 import { Department } from '../models/departments/Department';
 import { CurrentOrderDepartments } from '../models/orders/CurrentOrderDepartments';
 import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
@@ -18,6 +24,8 @@ import { PlatformProvider } from '../models/ports/PlatformProvider';
 import { RichTextPort } from '../models/ports/RichTextPort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
+import { DeliveryLinkProvider } from '../services/DeliveryLinkProvider';
+import { PreorderEntry } from '../services/PreorderEntry';
 import { PromotionsUpdater } from '../services/PromotionsUpdater';
 import { ServiceAppData } from '../services/ServiceAppData';
 import { ServiceAppDataDishes } from '../services/ServiceAppDataDishes';
@@ -39,17 +47,6 @@ import { ServiceTools } from '../services/ServiceTools';
 import { ServiceTranslate } from '../services/ServiceTranslate';
 import { RichTextAdapter } from '../tools/RichTextAdapter';
 
-/** The coffee shop of a current order, from the loaded or the stored list. */
-class DepartmentsOfCurrentOrders extends CurrentOrderDepartments<Department> {
-  findDepartment(departmentId: string): Department | null {
-    return di.get(ServiceDepartments).getLoadedOrCashDepartment(departmentId);
-  }
-
-  emptyDepartment(): Department {
-    return new Department();
-  }
-}
-
 /**
  * The support library first, then the application services, each a lazy singleton, in this
  * order. The services still to come take their places between these lines.
@@ -68,7 +65,9 @@ export async function setupDI(): Promise<void> {
   di.registerLazySingleton(ServiceSentry, () => new ServiceSentry());
   di.registerLazySingleton(ServiceAppData, () => new ServiceAppData());
   di.registerLazySingleton(ServiceAppDataDishes, () => new ServiceAppDataDishes());
+  di.registerLazySingleton(ServiceYumbaToken, () => new ServiceYumbaToken());
   di.registerLazySingleton(ServiceDepartments, () => new ServiceDepartments());
+  di.registerLazySingleton(ServiceYumba, () => new ServiceYumba(new LoggerWithTag('ServicePreorder')));
   di.registerLazySingleton(ServiceDebug, () => new ServiceDebug());
   di.registerLazySingleton(ServiceCurrentOrders, () => new ServiceCurrentOrders());
   di.registerLazySingleton(ServicePromotions, () => new ServicePromotions());
@@ -78,6 +77,7 @@ export async function setupDI(): Promise<void> {
     ServiceLastOrder,
     () => new ServiceLastOrder(new LoggerWithTag('ServiceLastOrder')),
   );
+  di.registerLazySingleton(ServiceYumbaTranslate, () => new ServiceYumbaTranslate());
   registerRecordPorts();
   registerServicePorts();
   joinSignOut();
@@ -90,8 +90,6 @@ function registerRecordPorts(): void {
   di.registerLazySingleton(CurrentCountryProvider, () => di.get(ServiceCountry));
   di.registerLazySingleton(TranslationProvider, () => di.get(ServiceTranslate));
   di.registerLazySingleton(MemberDishesPort, () => di.get(ServiceAppDataDishes));
-  di.registerFactory(FavoriteDepartmentsProvider, () => di.get(ServiceDepartments));
-  di.registerFactory(UserPositionProvider, () => di.get(ServiceMap));
   di.registerLazySingleton(YumbaCurrentCountry, () => ({
     getCurrencySymbol: () => ModelServices.country()?.currencySymbol ?? '',
     getCategoriesMenu: () =>
@@ -102,10 +100,32 @@ function registerRecordPorts(): void {
   }));
 }
 
-/** Services reach one another through the ports they implement. */
+/** The coffee shop of a current order, from the loaded or the stored list. */
+class DepartmentsOfCurrentOrders extends CurrentOrderDepartments<Department> {
+  findDepartment(departmentId: string): Department | null {
+    return di.get(ServiceDepartments).getLoadedOrCashDepartment(departmentId);
+  }
+
+  emptyDepartment(): Department {
+    return new Department();
+  }
+}
+
+/** Records and other services reach these services through the ports they implement. */
 function registerServicePorts(): void {
-  di.registerFactory(PromotionsUpdater, () => di.get(ServicePromotions));
-  di.registerFactory(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
+  di.registerLazySingleton(FavoriteDepartmentsProvider, () => di.get(ServiceDepartments));
+  di.registerLazySingleton(UserPositionProvider, () => di.get(ServiceMap));
+  di.registerLazySingleton(PromotionsUpdater, () => di.get(ServicePromotions));
+  di.registerLazySingleton(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
+  // The ordering platform's entry serves the others' storefront links and pre-orders, and takes
+  // the coffee shops, the points menu and the dish translations from their services.
+  di.registerLazySingleton(PreorderEntry, () => di.get(ServiceYumba));
+  di.registerLazySingleton(DeliveryLinkProvider, () => di.get(ServiceYumba));
+  di.registerLazySingleton(YumbaDepartments, () => di.get(ServiceDepartments));
+  di.registerLazySingleton(YumbaCoupons, () => di.get(ServiceCoupons));
+  di.registerLazySingleton(YumbaTranslatesLoader, () => ({
+    getYumbaDishAndCategory: () => di.get(RestClient).getYumbaDishAndCategory(),
+  }));
 }
 
 /** The services without a sign-out step of their own in `ServiceAuth` take their places in its order. */
@@ -113,6 +133,8 @@ function joinSignOut(): void {
   const auth = di.get(ServiceAuth);
   auth.joinClearApp('ServiceCoupons', () => di.get(ServiceCoupons).clear());
   auth.joinClearApp('ServiceDepartments', () => di.get(ServiceDepartments).clear());
+  auth.joinClearApp('ServiceYumba', () => di.get(ServiceYumba).clear());
+  auth.joinClearApp('ServiceYumbaToken', (context) => di.get(ServiceYumbaToken).clear(context));
   auth.joinClearApp('ServiceCurrentOrders', () => di.get(ServiceCurrentOrders).clear());
   auth.joinClearApp('ServiceLastOrder', () => di.get(ServiceLastOrder).clear());
 }

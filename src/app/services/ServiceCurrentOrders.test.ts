@@ -180,7 +180,7 @@ describe('keeping and hiding', () => {
     await until(() => h.requestsTo(ORDERS).length === 2, 'the second poll');
     service.clear();
     expect(service.getVisibleCurrentOrders()).toEqual([]);
-    expect(h.storage.getString(KEY_LOCAL_CACHE)).toBe('[]');
+    expect(h.storage.getStringNullable(KEY_LOCAL_CACHE)).toBeNull();
     jest.advanceTimersByTime(1000);
     await late;
     await settle();

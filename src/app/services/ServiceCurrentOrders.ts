@@ -214,11 +214,11 @@ export class ServiceCurrentOrders {
     return fixOrderNum(orderNum);
   }
 
-  /** Stores an empty cache and forgets the previous member's orders. */
+  /** Empties the cache (removing its key, which reads as empty) and forgets the member's orders. */
   clear(): void {
     this.clearCount += 1;
     this.currentOrders = [];
-    this._saveLocalCache([]);
+    this.storage.remove(KEY_LOCAL_CACHE);
   }
 
   // ---- the local cache ---------------------------------------------------------------------------

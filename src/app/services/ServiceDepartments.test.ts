@@ -75,7 +75,7 @@ describe('loading the coffee-shop list', () => {
     expect(await waiting).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 300));
     await settle();
-    expect(h.storage.getString(KEY_DEPARTMENTS_CASH)).toBe('[]');
+    expect(h.storage.getStringNullable(KEY_DEPARTMENTS_CASH)).toBeNull();
     expect(service.getLoadedOrCashDepartments()).toEqual([]);
     expect(await service.getDepartments()).toHaveLength(departmentFixtures.length);
     expect(h.requestsTo(LIST)).toHaveLength(2);

@@ -290,11 +290,12 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
   // ---- sign-out ----------------------------------------------------------------------------------
 
   /**
-   * Forgets the list (the stored copy becomes empty) and the histories. A load in flight is
-   * ignored when it answers; callers still waiting for it get an empty list.
+   * Forgets the list (the stored copy is removed, which reads as the empty list) and the
+   * histories. A load in flight is ignored when it answers; callers still waiting for it get an
+   * empty list.
    */
   clear(): void {
-    this.storage.putString(KEY_DEPARTMENTS_CASH, '[]');
+    this.storage.remove(KEY_DEPARTMENTS_CASH);
     const waiting = this.loadListeners;
     this.departments = [];
     this.loadListeners = [];

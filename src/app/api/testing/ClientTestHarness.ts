@@ -13,6 +13,7 @@ import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator, type ProgressKey } from '../../../support/tools/ToolsProgressIndicator';
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { AuthData } from '../../models/auth/AuthData';
+import { registerModelFakes } from '../../models/testing/ModelFakes';
 import { ServiceAuth } from '../../services/ServiceAuth';
 import { _RestClient } from '../_RestClient';
 import { HttpInfo } from '../HttpInfo';
@@ -164,6 +165,8 @@ function safeStringify(value: unknown): string {
  */
 export async function startClientHarness(): Promise<ClientTestHarness> {
   di.reset();
+  // The records that nest coffee shops and feedback read them through these ports.
+  registerModelFakes();
   watchCrashReports();
   di.registerSingleton(
     Logger,
