@@ -3,6 +3,7 @@ import type { Router } from '../Router';
 import { registerLoyaltyAccount } from './loyaltyAccount';
 import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
+import { registerPushInbox } from './pushInbox';
 import { registerYumbaStorefront } from './yumbaStorefront';
 
 export type RouteFamily = (router: Router, state: DevState) => void;
@@ -13,4 +14,5 @@ export const routeFamilies: RouteFamily[] = [
   registerLoyaltyAccount,
   registerLoyaltyCatalog,
   registerYumbaStorefront,
+  registerPushInbox,
 ];
