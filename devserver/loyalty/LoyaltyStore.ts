@@ -64,7 +64,7 @@ export class LoyaltyStore {
   payments = new Map<string, { memberId: number; promotionId: number; gateway: string; reads: number }>();
   /** Every JWT and refresh token this server has issued, for checks that none leaks. */
   readonly issuedSecrets: string[] = [];
-  /** Seconds a new JWT is valid. */
+  /** Seconds a new JWT is valid; `state.values.jwtLifetimeSeconds` overrides it. */
   jwtLifetimeSeconds = 30 * DAY_S;
   /** The older token that the second member's earlier app version stored. */
   static readonly LEGACY_TOKEN = 'legacy-7f3a9c2e41d84b0c';
@@ -74,12 +74,18 @@ export class LoyaltyStore {
   private nextMemberId = 1;
   private readonly secret = randomBytes(32);
 
-  constructor() {
+  constructor(private readonly values: () => Record<string, unknown> = () => ({})) {
     this.reset();
   }
 
   static of(state: DevState): LoyaltyStore {
-    return state.family('loyalty', () => new LoyaltyStore());
+    return state.family('loyalty', () => new LoyaltyStore(() => state.values));
+  }
+
+  /** Seconds a JWT issued now is valid. */
+  get lifetimeSeconds(): number {
+    const override = Number(this.values().jwtLifetimeSeconds);
+    return Number.isFinite(override) && override !== 0 ? override : this.jwtLifetimeSeconds;
   }
 
   reset(): void {
@@ -152,7 +158,7 @@ export class LoyaltyStore {
   }
 
   /** A signed JWT for the member; `expiresAt` in seconds since the epoch. */
-  issueJwt(memberId: number, expiresAt = Math.floor(Date.now() / 1000) + this.jwtLifetimeSeconds): string {
+  issueJwt(memberId: number, expiresAt = Math.floor(Date.now() / 1000) + this.lifetimeSeconds): string {
     const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
     const payload = base64url(
       JSON.stringify({
@@ -196,7 +202,7 @@ export class LoyaltyStore {
 
   /** The sign-in answer: a new token pair. */
   signIn(member: Member, existed: boolean, extra: Json = {}): Json {
-    const exp = Math.floor(Date.now() / 1000) + this.jwtLifetimeSeconds;
+    const exp = Math.floor(Date.now() / 1000) + this.lifetimeSeconds;
     return {
       jwt_token: this.issueJwt(member.id, exp),
       refresh_token: this.issueRefreshToken(member.id),

@@ -5,6 +5,7 @@ import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
 import { registerPushInbox } from './pushInbox';
 import { registerYumbaStorefront } from './yumbaStorefront';
+import { registerStaticFlags } from './staticFlags';
 
 export type RouteFamily = (router: Router, state: DevState) => void;
 
@@ -14,5 +15,6 @@ export const routeFamilies: RouteFamily[] = [
   registerLoyaltyAccount,
   registerLoyaltyCatalog,
   registerYumbaStorefront,
+  registerStaticFlags,
   registerPushInbox,
 ];

@@ -117,7 +117,7 @@ export function registerLoyaltyAccount(router: Router, state: DevState): void {
       return apiError(401, 'token_not_valid', '', 'Токен недействителен или просрочен');
     }
     store().refreshTokens.delete(refresh);
-    const exp = Math.floor(Date.now() / 1000) + store().jwtLifetimeSeconds;
+    const exp = Math.floor(Date.now() / 1000) + store().lifetimeSeconds;
     return {
       body: {
         refresh: store().issueRefreshToken(memberId),

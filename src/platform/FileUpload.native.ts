@@ -1,6 +1,6 @@
-import { contentTypeOf } from './FileUpload';
+import { contentTypeOf } from './FileUploadCommon';
 
-export { contentTypeOf } from './FileUpload';
+export { contentTypeOf } from './FileUploadCommon';
 
 /**
  * A multipart form with one file field. The phone's networking reads the file from its path

@@ -16,11 +16,18 @@ function uriOf(asset: ImageAsset): string {
   throw new Error('The picture has no address');
 }
 
+/** The picture's size, loaded by the browser; the callback form is the one react-native-web has. */
+function sizeOf(uri: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    Image.getSize(uri, (width, height) => resolve({ width, height }), reject);
+  });
+}
+
 /** The browser: the bundler gives pictures as addresses; their size is read by loading them. */
 export const imageAssets = {
   async resolve(asset: ImageAsset): Promise<ResolvedImage> {
     const uri = uriOf(asset);
-    const { width, height } = await Image.getSize(uri);
+    const { width, height } = await sizeOf(uri);
     return { uri, width, height };
   },
 };

@@ -1,8 +1,12 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type React from 'react';
 
+import { ScreenLight } from '../../views/auth/ScreenLight';
+import { ScreenLocalizations } from '../../views/auth/ScreenLocalizations';
 import { ScreenStart } from '../../views/auth/ScreenStart';
+import { ScreenUpdate } from '../../views/auth/ScreenUpdate';
 import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
+import { sheetPlaceholder } from '../../views/placeholders/SheetPlaceholder';
 
 /** A screen of the root navigator, registered under its class's name. */
 export interface ScreenEntry {
@@ -19,14 +23,17 @@ export interface ScreenEntry {
  */
 export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenStart', component: ScreenStart },
+  { name: 'ScreenLocalizations', component: ScreenLocalizations },
+  { name: 'ScreenUpdate', component: ScreenUpdate },
+  { name: 'ScreenLight', component: ScreenLight },
   // Opened by the services by name; each is replaced by its screen when that is built.
   ...[
     'ScreenHome',
     'ScreenQuestionnaire',
-    'ScreenUpdate',
     'ScreenAuthPhone',
     'ScreenAuthTinkoff',
     'ScreenPromoCode',
-    'WidgetAuthTypes',
+    'ScreenPreorderMenu',
   ].map((name) => ({ name, component: placeholderScreen(name) })),
+  { name: 'WidgetAuthTypes', component: sheetPlaceholder('WidgetAuthTypes') },
 ];

@@ -13,6 +13,7 @@ import { ServiceYumbaTranslate } from '../libs/yumba/services/ServiceYumbaTransl
 import { YumbaCoupons } from '../libs/yumba/services/YumbaCoupons';
 import { YumbaCurrentCountry } from '../libs/yumba/services/YumbaCurrentCountry';
 import { YumbaDepartments } from '../libs/yumba/services/YumbaDepartments';
+import { YumbaProgressRoute } from '../libs/yumba/services/YumbaProgressRoute';
 import { YumbaTranslatesLoader } from '../libs/yumba/services/YumbaTranslatesLoader';
 import { Department } from '../models/departments/Department';
 import { CurrentOrderDepartments } from '../models/orders/CurrentOrderDepartments';
@@ -59,6 +60,7 @@ import { ServiceTips } from '../services/ServiceTips';
 import { ServiceTools } from '../services/ServiceTools';
 import { ServiceTranslate } from '../services/ServiceTranslate';
 import { RichTextAdapter } from '../tools/RichTextAdapter';
+import { DialogAppProgress } from '../../views/widgets/DialogAppProgress';
 
 /**
  * The support library first, then the application services, each a lazy singleton, in this
@@ -158,6 +160,13 @@ function registerServicePorts(): void {
   di.registerLazySingleton(DeliveryLinkProvider, () => di.get(ServiceYumba));
   di.registerLazySingleton(YumbaDepartments, () => di.get(ServiceDepartments));
   di.registerLazySingleton(YumbaCoupons, () => di.get(ServiceCoupons));
+  di.registerLazySingleton(YumbaProgressRoute, () => ({
+    show: () => {
+      const route = new DialogAppProgress();
+      route.push();
+      return route;
+    },
+  }));
   di.registerLazySingleton(YumbaTranslatesLoader, () => ({
     getYumbaDishAndCategory: () => di.get(RestClient).getYumbaDishAndCategory(),
   }));

@@ -8,6 +8,7 @@ import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import { Department } from '../models/departments/Department';
+import { nearestDepartment } from './NearestDepartment';
 import { EventDepartmentsUpdated, EventFavoriteDepartmentUpdate } from '../models/events/Events';
 import type { FavoriteDepartmentsProvider } from '../models/ports/FavoriteDepartmentsProvider';
 import { ServiceAppData } from './ServiceAppData';
@@ -142,29 +143,9 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
     return this.getLoadedOrCashDepartments().find((d) => String(d.id) === id) ?? null;
   }
 
+  /** The coffee shop nearest to the user's last position (see `nearestDepartment`). */
   getNearestDepartment(departments: Iterable<Department>): Department | null {
-    return ServiceDepartments.nearestOf(departments);
-  }
-
-  /**
-   * The coffee shop nearest to the user's last position. Until the best one so far has a distance
-   * each next one takes its place; after that only a strictly smaller distance does, and one without
-   * a distance counts as infinitely far. So without a user position the last one wins.
-   */
-  static nearestOf(departments: Iterable<Department>): Department | null {
-    let best: Department | null = null;
-    let bestDistance: number | null = null;
-    for (const department of departments) {
-      const distance = department.getUserDistanceMetre();
-      if (best === null || bestDistance === null) {
-        best = department;
-        bestDistance = distance;
-      } else if (distance !== null && distance < bestDistance) {
-        best = department;
-        bestDistance = distance;
-      }
-    }
-    return best;
+    return nearestDepartment(departments);
   }
 
   isFavoriteDepartment(id: number): boolean {

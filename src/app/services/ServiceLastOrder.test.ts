@@ -48,6 +48,7 @@ beforeEach(async () => {
   jest.spyOn(appData, 'waitForMeHistory').mockImplementation(waitHistory);
   di.registerSingleton(CurrentCountryProvider, {
     getCountry: () => new Country({ isActiveDelivery20: true }),
+    getLocaleName: () => 'ru_RU',
   });
   opened = [];
   di.registerSingleton(PreorderEntry, {

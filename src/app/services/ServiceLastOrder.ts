@@ -161,12 +161,10 @@ export class ServiceLastOrder {
     const history = appData.getMeHistory();
     if (history === null) {
       this.log.i('repeatLastOrder,  meHistory == null, показываю ошибку');
-      void di
-        .get(AlertPresenter)
-        .showAlert({
-          message: AppTranslates.errorUnknown.text,
-          debugMessage: 'meHistory is NULL after 10 sec',
-        });
+      void di.get(AlertPresenter).showAlert({
+        message: AppTranslates.errorUnknown.text,
+        debugMessage: 'meHistory is NULL after 10 sec',
+      });
       return;
     }
     await this.repeatOrder(history.lastOrder.idDepartment, history.lastOrder.orderNum);

@@ -1,3 +1,4 @@
+import { imageAssets } from '../../platform/ImageAssets';
 import type { LocationFacility, LocationFix, PlaceMark } from '../../platform/Location';
 import { di } from '../../support/app/ServiceLocator';
 import { LimitedConsoleOutput } from '../../support/libs/logger/LimitedConsoleOutput';
@@ -242,6 +243,11 @@ describe('start and marker pictures', () => {
     expect(at2.svg).toContain('stroke="#f05633"');
     expect(at2.svg).toContain('stroke-width="4"');
     expect(await map.drawTimeCluster('20 МИН', 0xfff05633, 2, { textColor: 0xff181818 })).not.toBe(at2);
+  });
+
+  it('sizes a bundled picture to the target width, keeping its proportions', async () => {
+    jest.spyOn(imageAssets, 'resolve').mockResolvedValue({ uri: 'asset:/pin.png', width: 64, height: 80 });
+    expect(await map.getBytesFromAsset(7, 96)).toEqual({ uri: 'asset:/pin.png', width: 96, height: 120 });
   });
 
   it('escapes the label text in the markup', async () => {

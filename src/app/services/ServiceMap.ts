@@ -198,8 +198,8 @@ export class ServiceMap implements UserPositionProvider {
     const position = this.lastUserPosition;
     if (position === null) return new CityName('');
     try {
-      const departments = await di.get(ServiceDepartments).getDepartments();
-      const nearest = ServiceDepartments.nearestOf(departments);
+      const service = di.get(ServiceDepartments);
+      const nearest = service.getNearestDepartment(await service.getDepartments());
       const distance = nearest?.getUserDistanceMetre() ?? null;
       if (nearest && distance !== null && distance < CITY_BY_DEPARTMENT_METRE && nearest.city !== '') {
         return new CityName(nearest.city);

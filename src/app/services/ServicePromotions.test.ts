@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { registerLogger } from '../../support/libs/logger/registerLogger';
@@ -20,6 +18,7 @@ import { PushTagsReloader } from './PushTagsReloader';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { KEY_PROMO_HISTORY, ServicePromotions } from './ServicePromotions';
+import { memoryStore } from './testing/MemoryStore';
 
 function promotion(id: number, attribute: Record<string, string> = {}, alias = ''): Promotion {
   return new Promotion({ id, alias, name: `p${id}`, attribute: new Map(Object.entries(attribute)) });
@@ -72,8 +71,7 @@ describe('ServicePromotions', () => {
   beforeEach(async () => {
     di.reset();
     await registerLogger();
-    await AsyncStorage.clear();
-    const storage = new ToolsStorage();
+    const storage = new ToolsStorage(memoryStore());
     await storage.init();
     di.registerSingleton(ToolsStorage, storage);
     bus = new ToolsEventBus();

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { di } from '../../../support/app/ServiceLocator';
 import { ToolsDelay } from '../../../support/tools/ToolsDelay';
 import { ToolsEventBus } from '../../../support/tools/ToolsEventBus';
@@ -19,6 +17,9 @@ import { ServiceLastOrder } from '../ServiceLastOrder';
 import { ServiceMap } from '../ServiceMap';
 import { ServicePromotions } from '../ServicePromotions';
 import { ServiceTranslate } from '../ServiceTranslate';
+import { memoryStore } from './MemoryStore';
+
+export { memoryStore } from './MemoryStore';
 
 /** Every event class posted on the bus, in order, by name. */
 export class EventLog {
@@ -48,8 +49,7 @@ export interface ShopsHarness extends ClientTestHarness {
  */
 export async function startShopsHarness(map: ServiceMap = new ServiceMap()): Promise<ShopsHarness> {
   const client = await startClientHarness();
-  await AsyncStorage.clear();
-  const storage = new ToolsStorage();
+  const storage = new ToolsStorage(memoryStore());
   await storage.init();
   const bus = new ToolsEventBus();
   di.registerSingleton(ToolsStorage, storage);

@@ -32,13 +32,12 @@ import { ServiceYumbaTranslate } from './ServiceYumbaTranslate';
 import { YumbaClient } from './YumbaClient';
 import { YumbaCoupons } from './YumbaCoupons';
 import { YumbaDepartments } from './YumbaDepartments';
+import { YumbaProgressRoute } from './YumbaProgressRoute';
 
 export const KEY_PREORDER_HISTORY = 'ServicePreorder.preorder_history';
 export const KEY_LOST_ORDER = 'ServicePreorder.keyStorageLostOrder';
 /** The name of the pre-order menu screen. */
 export const SCREEN_PREORDER_MENU = 'ScreenPreorderMenu';
-/** The name of the progress route that covers the opening of a pre-order. */
-export const ROUTE_PROGRESS = 'DialogAppProgress';
 
 /** A cached unfinished order younger than this is offered without asking the platform. */
 export const LOST_ORDER_FRESH_MS = 5 * 60 * 1000;
@@ -111,7 +110,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     { isOpenCart = false, presetCart = [], presetOrder = null }: ShowPreorderOptions = {},
   ): Promise<void> {
     this.log.i('showPreorder, вызван');
-    const progress = this.showProgressRoute();
+    const progress = YumbaProgressRoute.show();
     const client = await this._auth({ department });
     if (client === null) {
       this.log.i('showPreorder, yumbaClient == null, показываю ошибку');
@@ -139,7 +138,6 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
       displayTextNetwork: AppTranslates.preorderErrorUnavailable.text,
     })
       .onResponse(([root, cards, menu, draft]) => {
-        // The progress route goes first, so that removing it cannot take the menu screen along.
         progress.remove();
         client.serviceProducts.setInfo(root);
         client.serviceStore.handleRootInfo(cards, root);
@@ -189,20 +187,6 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     client.serviceCart.add(cartItem, { count: line.quantity });
   }
 
-  /** The progress route over the opening; removed once, whoever asks first. */
-  private showProgressRoute(): { remove(): void } {
-    const navigator = di.get(ToolsNavigator);
-    let shown = true;
-    navigator.push(screenRoute(ROUTE_PROGRESS)).catch(() => undefined);
-    return {
-      remove: () => {
-        if (!shown) return;
-        shown = false;
-        navigator.pop();
-      },
-    };
-  }
-
   /**
    * Signs in to a storefront: a one-time token of the loyalty back end for the coffee shop (the
    * nearest one taking pre-orders when none is given), exchanged for the platform token pair. A
@@ -231,7 +215,10 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
       }).send();
       if (!signIn.isError && signIn.data !== null) {
         di.get(ServiceYumbaToken).setToken(signIn.data, restClient.baseUrl);
-        return new YumbaClient(shop.id, restClient.baseUrl, restClient, access.data.presetSelfPickupId, this);
+        return new YumbaClient(shop.id, restClient.baseUrl, restClient, access.data.presetSelfPickupId, {
+          lostOrders: this,
+          secure: this.secure,
+        });
       }
       if (attempt >= retryCount || !isTransientFailure(signIn)) {
         this.log.e(`_auth, the storefront sign-in failed after ${attempt + 1} attempts`);

@@ -1,6 +1,6 @@
 import type { YumbaRestClient } from '../api/YumbaRestClient';
 import { MOrderMapper } from '../order_mapper/MOrderMapper';
-import { ServiceYumbaCart, type LostOrderKeeper } from './ServiceYumbaCart';
+import { ServiceYumbaCart, type ServiceYumbaCartOptions } from './ServiceYumbaCart';
 import { ServiceYumbaProducts } from './ServiceYumbaProducts';
 import { ServiceYumbaStore } from './ServiceYumbaStore';
 
@@ -20,7 +20,7 @@ export class YumbaClient {
     readonly restClient: YumbaRestClient,
     /** The pick-up point of the sign-in. */
     readonly restaurantId: string,
-    lostOrders: LostOrderKeeper | null = null,
+    cartOptions: ServiceYumbaCartOptions = {},
   ) {
     this.serviceStore = new ServiceYumbaStore();
     this.serviceProducts = new ServiceYumbaProducts(deliveryUrl);
@@ -33,7 +33,7 @@ export class YumbaClient {
       restaurantId,
       this.serviceProducts,
       this.serviceStore,
-      { lostOrders },
+      cartOptions,
     );
   }
 }
