@@ -43,7 +43,8 @@ describe('the order rating', () => {
       expect.objectContaining({
         orderNum: 'K12/000871',
         stars: 4,
-        sheet: { topPadding: 24, isInnerScroll: false },
+        topPadding: 24,
+        isInnerScroll: false,
       }),
     );
     expect(push.calls).toContain('read f1');

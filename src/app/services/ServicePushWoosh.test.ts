@@ -10,7 +10,6 @@ import { ServiceCountry } from './ServiceCountry';
 import { ServiceDeepLink } from './ServiceDeepLink';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { ServiceSentry } from './ServiceSentry';
-import { SHEET_OPTIONS_PARAM } from './SheetRoutes';
 import { FakePushClient, inboxMessage } from './testing/FakePushClient';
 import { captureTaggedLogs } from './testing/LogCapture';
 import { RecordingNavigator } from './testing/ServicesTestBed';
@@ -147,7 +146,7 @@ describe('the start pop-up', () => {
             name: 'WidgetInAppNotification',
             params: expect.objectContaining({
               isNewestPopUp: false,
-              [SHEET_OPTIONS_PARAM]: { topPadding: 84 },
+              topPadding: 84,
             }),
           },
         ]);
@@ -172,9 +171,7 @@ describe('the start pop-up', () => {
     expect(sheets()).toEqual([
       {
         name: 'WidgetInAppAntifraud',
-        params: expect.objectContaining({
-          [SHEET_OPTIONS_PARAM]: { topPadding: 0, isClear: true, isInnerScroll: true },
-        }),
+        params: expect.objectContaining({ topPadding: 0, isClear: true, isInnerScroll: true }),
       },
     ]);
   });

@@ -9,12 +9,10 @@ export interface SheetOptions {
   topPadding?: number;
 }
 
-/** The route parameter that carries the sheet's options to the dialog's screen. */
-export const SHEET_OPTIONS_PARAM = 'sheet';
-
 /**
  * Shows a dialog by its registered name in the shared bottom sheet over the current screen of the
- * root navigator; nothing is shown while the navigator has no screen. Completes when it closes.
+ * root navigator, the sheet's options beside the dialog's own parameters; nothing is shown while
+ * the navigator has no screen. Completes when it closes.
  */
 export function showSheet(
   name: string,
@@ -23,5 +21,5 @@ export function showSheet(
 ): Promise<unknown> {
   const navigator = di.get(ToolsNavigator);
   if (!navigator.isReady) return Promise.resolve(undefined);
-  return navigator.pushRoute(name, { ...params, [SHEET_OPTIONS_PARAM]: options }, 'sheet').result;
+  return navigator.pushRoute(name, { ...params, ...options }, 'sheet').result;
 }
