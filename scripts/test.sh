@@ -13,7 +13,7 @@ npx eslint . --max-warnings=0
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 
 step "unit and component tests"
-npx jest --ci
+npx jest --ci --maxWorkers=50%
 
 step "web and phone bundles"
 CI=1 EXPO_OFFLINE=1 npx expo export -p web -p android -p ios --output-dir dist >/tmp/tazzo-export.log 2>&1 \
