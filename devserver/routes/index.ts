@@ -3,6 +3,7 @@ import type { Router } from '../Router';
 import { registerLoyaltyAccount } from './loyaltyAccount';
 import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
+import { registerPushInbox } from './pushInbox';
 import { registerYumbaStorefront } from './yumbaStorefront';
 import { registerStaticFlags } from './staticFlags';
 
@@ -15,4 +16,5 @@ export const routeFamilies: RouteFamily[] = [
   registerLoyaltyCatalog,
   registerYumbaStorefront,
   registerStaticFlags,
+  registerPushInbox,
 ];

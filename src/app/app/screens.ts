@@ -5,6 +5,7 @@ import { ScreenLight } from '../../views/auth/ScreenLight';
 import { ScreenLocalizations } from '../../views/auth/ScreenLocalizations';
 import { ScreenStart } from '../../views/auth/ScreenStart';
 import { ScreenUpdate } from '../../views/auth/ScreenUpdate';
+import { ScreenHomePlaceholder } from '../../views/home/ScreenHomePlaceholder';
 import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
 import { sheetPlaceholder } from '../../views/placeholders/SheetPlaceholder';
 
@@ -27,13 +28,35 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenUpdate', component: ScreenUpdate },
   { name: 'ScreenLight', component: ScreenLight },
   // Opened by the services by name; each is replaced by its screen when that is built.
+  { name: 'ScreenHome', component: ScreenHomePlaceholder },
   ...[
-    'ScreenHome',
     'ScreenQuestionnaire',
     'ScreenAuthPhone',
     'ScreenAuthTinkoff',
     'ScreenPromoCode',
     'ScreenPreorderMenu',
+    // The screens of the app's links, the push service and the tips.
+    'ScreenNotifications',
+    'ScreenDepartmentsMap',
+    'ScreenDepartment',
+    'ScreenPromoList',
+    'ScreenPromo',
+    'ScreenMyCoupons',
+    'ScreenCoupons',
+    'ScreenWallet',
+    'ScreenHistoryOrder',
+    'WidgetTipsWebView',
   ].map((name) => ({ name, component: placeholderScreen(name) })),
-  { name: 'WidgetAuthTypes', component: sheetPlaceholder('WidgetAuthTypes') },
+  ...[
+    'WidgetAuthTypes',
+    // The sheets of the app's links, the push service, support, tips, rating, quiz and promo plan.
+    'WidgetCurrentOrderDetails',
+    'WidgetInAppNotification',
+    'WidgetInAppAntifraud',
+    'WidgetSupport',
+    'WidgetTipsDialog',
+    'WidgetFeedbackDialog',
+    'WidgetQuiz',
+    'WidgetPromoPlanSuccessDialog',
+  ].map((name) => ({ name, component: sheetPlaceholder(name) })),
 ];
