@@ -28,7 +28,8 @@ type ShellHook = {
 async function call<K extends keyof ShellHook>(page: Page, name: K, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
     ([n, a]) => {
-      const hook = (globalThis as unknown as { __tazzo: Record<string, (...x: unknown[]) => unknown> }).__tazzo;
+      const hook = (globalThis as unknown as { __tazzo: Record<string, (...x: unknown[]) => unknown> })
+        .__tazzo;
       return hook[n as string](...(a as unknown[]));
     },
     [name, args] as const,
@@ -67,7 +68,10 @@ test('the alert, a toast, a sheet and the progress overlay over the start screen
   const button = await page.getByTestId('WidgetAlert.button').boundingBox();
   assert.ok(button);
   assert.equal(
-    await topmostAt(page, button.x + button.width / 2, button.y + button.height / 2, ['WidgetAlert', 'ScreenStart']),
+    await topmostAt(page, button.x + button.width / 2, button.y + button.height / 2, [
+      'WidgetAlert',
+      'ScreenStart',
+    ]),
     'WidgetAlert',
   );
   await h.screenshot(page, 'alert');
@@ -82,7 +86,10 @@ test('the alert, a toast, a sheet and the progress overlay over the start screen
   assert.ok(box);
   assert.equal(Math.round(box.y), 0);
   assert.equal(
-    await topmostAt(page, box.x + box.width / 2, box.y + box.height / 2, ['ToolsFlushbar.toast', 'WidgetAlert']),
+    await topmostAt(page, box.x + box.width / 2, box.y + box.height / 2, [
+      'ToolsFlushbar.toast',
+      'WidgetAlert',
+    ]),
     'ToolsFlushbar.toast',
   );
   assert.equal(await toast.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(143, 192, 86)');
@@ -108,7 +115,10 @@ test('the alert, a toast, a sheet and the progress overlay over the start screen
   const row = await page.getByText('ЧЕРЕЗ 15 МИНУТ').boundingBox();
   assert.ok(row);
   assert.equal(
-    await topmostAt(page, row.x + row.width / 2, row.y + row.height / 2, ['ToolsProgressIndicator', 'SampleSheet']),
+    await topmostAt(page, row.x + row.width / 2, row.y + row.height / 2, [
+      'ToolsProgressIndicator',
+      'SampleSheet',
+    ]),
     'ToolsProgressIndicator',
   );
   await h.screenshot(page, 'overlay');
@@ -117,7 +127,10 @@ test('the alert, a toast, a sheet and the progress overlay over the start screen
   await call(page, 'hideProgress');
   await overlay.waitFor({ state: 'detached' });
   assert.equal(
-    await topmostAt(page, row.x + row.width / 2, row.y + row.height / 2, ['ToolsProgressIndicator', 'SampleSheet']),
+    await topmostAt(page, row.x + row.width / 2, row.y + row.height / 2, [
+      'ToolsProgressIndicator',
+      'SampleSheet',
+    ]),
     'SampleSheet',
   );
 
