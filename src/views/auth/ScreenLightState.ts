@@ -1,9 +1,10 @@
+import { ServiceSupport } from '../../app/services/ServiceSupport';
+import { logE, LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { ServiceAppData } from '../../app/services/ServiceAppData';
 import { ServiceAuth } from '../../app/services/ServiceAuth';
 import { ServiceCountry } from '../../app/services/ServiceCountry';
 import { ServiceTools } from '../../app/services/ServiceTools';
 import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { UtilsTimer } from '../../support/utils/UtilsTimer';
@@ -133,9 +134,12 @@ export class ScreenLightState extends ViewState {
   }
 
   /** The country's support channel: its first support link, opened outside the app. */
+  /** The country's support channel, chosen by the kind of its first support link. */
   onSupportClicked(): void {
-    const link = this.supportLink;
-    if (link !== '') di.get(ServiceTools).launch(link, { mode: 'externalApplication' });
+    if (this.supportLink === '') return;
+    di.get(ServiceSupport)
+      .openSupport()
+      .catch((e: unknown) => logE('ScreenLightState.onSupportClicked', 'support failed', e));
   }
 
   get phone(): string {
