@@ -1,3 +1,4 @@
+import { withTimeout } from '../../support/tools/ToolsDelay';
 import { crashReporter } from '../../platform/CrashReporter';
 import { di } from '../../support/app/ServiceLocator';
 import { MaskTextInputFormatter } from '../../support/libs/mask_text_input_formatter/MaskTextInputFormatter';
@@ -89,22 +90,6 @@ function allSettledFirstFailure<T extends unknown[]>(
   return Promise.all([Promise.all(watched), Promise.all(sides)]).then(([values]) => {
     if (firstFailure !== null) throw firstFailure.error;
     return values as T;
-  });
-}
-
-function withTimeout<T>(future: Promise<T>, timeoutMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new ReloadTimeoutError(timeoutMs)), timeoutMs);
-    future.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
   });
 }
 
@@ -202,7 +187,8 @@ export class ServiceAppData {
       [rest.getConfig(), rest.getMeBasic(), rest.getPromotion()],
       [dishes],
     );
-    const combined = timeout !== null ? withTimeout(all, timeout) : all;
+    const combined =
+      timeout !== null ? withTimeout(all, timeout, () => new ReloadTimeoutError(timeout)) : all;
     all.catch(() => undefined);
     const request = new Request(combined, { isAutoCatchTokenError, isShowDefaultErrors: false });
     if (withProgressDialog) request.withProgressDialog(true);

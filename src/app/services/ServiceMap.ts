@@ -4,7 +4,7 @@ import { location, type LocationFacility, type LocationFix } from '../../platfor
 import { di } from '../../support/app/ServiceLocator';
 import { taggedError } from '../../support/libs/logger/LoggerWithTag';
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { delay } from '../../support/tools/ToolsDelay';
+import { delay, withTimeout } from '../../support/tools/ToolsDelay';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsPosition, type Position } from '../../support/tools/ToolsPosition';
 import { EventLastUserPositionChanged } from '../models/events/Events';
@@ -37,22 +37,6 @@ export interface AssetMarkerImage {
   uri: string;
   width: number;
   height: number;
-}
-
-function withTimeLimit<T>(future: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PositionTimeoutError(ms)), ms);
-    future.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 function checkedFix(fix: LocationFix): LocationFix {
@@ -145,9 +129,10 @@ export class ServiceMap implements UserPositionProvider {
       fix =
         this.debugFix() ??
         checkedFix(
-          await withTimeLimit(
+          await withTimeout(
             this.facility.getCurrentPosition(POSITION_TIME_LIMIT_MS),
             POSITION_TIME_LIMIT_MS,
+            () => new PositionTimeoutError(POSITION_TIME_LIMIT_MS),
           ),
         );
     } catch (e) {

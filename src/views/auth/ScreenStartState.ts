@@ -1,3 +1,4 @@
+import { withTimeout } from '../../support/tools/ToolsDelay';
 import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
 import { ServiceQuickActions } from '../../app/services/ServiceQuickActions';
 import { ServiceTips } from '../../app/services/ServiceTips';
@@ -54,22 +55,6 @@ export class ConfigTimeoutError extends Error {
     super(`The configuration did not arrive within ${timeoutMs} ms`);
     this.name = 'ConfigTimeoutError';
   }
-}
-
-function withTimeout<T>(future: Promise<T>, timeoutMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new ConfigTimeoutError(timeoutMs)), timeoutMs);
-    future.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 function sameCode(a: string, b: string): boolean {
@@ -237,7 +222,11 @@ export class ScreenStartState extends ViewState {
   /** Fetches the configuration within 21 s, without alerts; stores it on success. */
   async requestLocalizations(callback: (isLoaded: boolean) => void): Promise<void> {
     const request = new Request<ServerConfig>(
-      withTimeout(di.get(RestClient).getConfig(), CONFIG_TIMEOUT_MS),
+      withTimeout(
+        di.get(RestClient).getConfig(),
+        CONFIG_TIMEOUT_MS,
+        () => new ConfigTimeoutError(CONFIG_TIMEOUT_MS),
+      ),
       { isAutoCatchTokenError: false, isShowDefaultErrors: false },
     );
     const details = await request.send();
