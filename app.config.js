@@ -3,6 +3,14 @@
 // TAZZO_ID_ORIGIN        bank ID service origin (web default: the page's own origin)
 // TAZZO_STOREFRONT_HOSTS comma-separated storefront hosts the app may sign in to
 // TAZZO_SENTRY_DSN       crash reporter DSN (reporting is off when empty)
+// Outside services (each is off, or takes the chain's default, when empty):
+// TAZZO_APPMETRICA_API_KEY        analytics API key
+// TAZZO_INTERCOM_APP_ID           support chat application id
+// TAZZO_INTERCOM_IOS_API_KEY      support chat key of the iOS app
+// TAZZO_INTERCOM_ANDROID_API_KEY  support chat key of the Android app
+// TAZZO_TIPS_BASE_URL             tips page base address (https, ending in "/")
+// TAZZO_HELP_DESK_HOSTS           comma-separated help-desk hosts
+// TAZZO_PUSH_STAND_IN_ORIGIN      stand-in push service origin of the browser build
 const env = process.env;
 
 module.exports = {
@@ -23,6 +31,13 @@ module.exports = {
       idOrigin: env.TAZZO_ID_ORIGIN || '',
       storefrontHosts: env.TAZZO_STOREFRONT_HOSTS || '',
       sentryDsn: env.TAZZO_SENTRY_DSN || '',
+      appMetricaApiKey: env.TAZZO_APPMETRICA_API_KEY || '',
+      intercomAppId: env.TAZZO_INTERCOM_APP_ID || '',
+      intercomIosApiKey: env.TAZZO_INTERCOM_IOS_API_KEY || '',
+      intercomAndroidApiKey: env.TAZZO_INTERCOM_ANDROID_API_KEY || '',
+      tipsBaseUrl: env.TAZZO_TIPS_BASE_URL || '',
+      helpDeskHosts: env.TAZZO_HELP_DESK_HOSTS || '',
+      pushStandInOrigin: env.TAZZO_PUSH_STAND_IN_ORIGIN || '',
     },
   },
 };

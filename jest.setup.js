@@ -93,3 +93,94 @@ jest.mock('@sentry/react-native', () => ({
   setUser: jest.fn(),
   addBreadcrumb: jest.fn(),
 }));
+
+// The push plugin: calls answer through their callbacks, as the native side does; the inbox and
+// the tags are kept in __state, and the tests replace single answers with mockImplementationOnce.
+jest.mock('pushwoosh-react-native-plugin', () => {
+  const state = { tags: {}, messages: [], pushToken: 'push-token', userId: null };
+  const ok = (cb, ...args) => {
+    if (typeof cb === 'function') cb(...args);
+  };
+  return {
+    __esModule: true,
+    __state: state,
+    default: {
+      init: jest.fn((config, success, fail) => {
+        if (config && config.pw_appid) ok(success);
+        else ok(fail, 'Pushwoosh Application id not specified');
+      }),
+      register: jest.fn((success) => ok(success, state.pushToken)),
+      unregister: jest.fn((success) => ok(success, state.pushToken)),
+      setUserId: jest.fn((userId, success) => {
+        state.userId = userId;
+        ok(success);
+      }),
+      getUserId: jest.fn((success) => ok(success, state.userId)),
+      setTags: jest.fn((tags, success) => {
+        Object.assign(state.tags, tags);
+        ok(success);
+      }),
+      getTags: jest.fn((success) => ok(success, { ...state.tags })),
+      getPushToken: jest.fn((success) => ok(success, state.pushToken)),
+      getHwid: jest.fn((success) => ok(success, 'hwid')),
+      setLanguage: jest.fn(),
+      setApplicationIconBadgeNumber: jest.fn(),
+      postEvent: jest.fn(),
+      loadMessages: jest.fn((success) => ok(success, [...state.messages])),
+      readMessage: jest.fn((code) => {
+        state.messages = state.messages.map((m) => (m.code === code ? { ...m, isRead: true } : m));
+      }),
+      deleteMessage: jest.fn((code) => {
+        state.messages = state.messages.filter((m) => m.code !== code);
+      }),
+    },
+  };
+});
+
+// The analytics library: its calls are recorded; the profile builders are the library's own.
+jest.mock('@appmetrica/react-native-analytics', () => {
+  const profiles = jest.requireActual('@appmetrica/react-native-analytics/lib/commonjs/userProfile.js');
+  return {
+    __esModule: true,
+    Attributes: profiles.Attributes,
+    UserProfile: profiles.UserProfile,
+    default: {
+      activate: jest.fn(),
+      reportEvent: jest.fn(),
+      setUserProfileID: jest.fn(),
+      reportUserProfile: jest.fn(),
+    },
+  };
+});
+
+// The support chat library: every call succeeds unless a test says otherwise.
+jest.mock('@intercom/intercom-react-native', () => ({
+  __esModule: true,
+  default: {
+    initialize: jest.fn(async () => true),
+    loginUserWithUserAttributes: jest.fn(async () => true),
+    loginUnidentifiedUser: jest.fn(async () => true),
+    updateUser: jest.fn(async () => true),
+    logout: jest.fn(async () => true),
+    present: jest.fn(async () => true),
+  },
+}));
+
+// Quick actions: the tests set `initial` and play a chosen action through __emit.
+jest.mock('expo-quick-actions', () => {
+  const listeners = new Set();
+  return {
+    __esModule: true,
+    initial: undefined,
+    maxCount: 4,
+    setItems: jest.fn(async () => undefined),
+    isSupported: jest.fn(async () => true),
+    addListener: jest.fn((listener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    }),
+    __emit: (action) => {
+      for (const listener of [...listeners]) listener(action);
+    },
+  };
+});

@@ -13,11 +13,3 @@ export function reportUnavailable(moduleName: string, packageName: string): void
     console.warn(text);
   }
 }
-
-/** The error a port gives for a call that needs a module this build does not have. */
-export class NativeModuleUnavailableError extends Error {
-  constructor(moduleName: string, packageName: string) {
-    super(`${moduleName} unavailable (${packageName} is not linked)`);
-    this.name = 'NativeModuleUnavailableError';
-  }
-}

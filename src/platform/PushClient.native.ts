@@ -1,6 +1,6 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import Pushwoosh from 'pushwoosh-react-native-plugin';
+import { DeviceEventEmitter } from 'react-native';
 
-import { NativeModuleUnavailableError, reportUnavailable } from './NativeModuleLookup';
 import {
   inboxMessagesOf,
   ListenerSet,
@@ -11,122 +11,104 @@ import {
   type PushPayload,
   type PushSubscription,
 } from './PushClientCommon';
+import { logW } from '../support/libs/logger/LoggerWithTag';
 
 export type { InboxMessage, PushClient, PushIds, PushPayload, PushSubscription } from './PushClientCommon';
 
-type Fail = (error: unknown) => void;
+/** The events the push plugin's native side sends on the device emitter. */
+const PUSH_RECEIVED_EVENT = 'pushReceived';
+const PUSH_OPENED_EVENT = 'pushOpened';
 
 /**
- * The calls of the push vendor's React Native module (pushwoosh-react-native-plugin) that the app
- * uses, as its native module offers them: callbacks for results, events on the device emitter.
+ * The plugin's configuration with the sender id: the plugin's native side reads only the app id
+ * now (Android takes the sender from the app's Firebase configuration); older native sides read
+ * "project_number".
  */
-interface PushwooshNativeModule {
-  init(config: { pw_appid: string; project_number: string }, success?: () => void, fail?: Fail): void;
-  register(success: (token: string) => void, fail: Fail): void;
-  setUserId(userId: string, success: () => void, fail: Fail): void;
-  getTags(success: (tags: Record<string, unknown> | null) => void, fail: Fail): void;
-  setLanguage(language: string): void;
-  setApplicationIconBadgeNumber(badge: number): void;
-  postEvent(event: string, attributes: Record<string, unknown>): void;
-  startLocationTracking(): void;
-  getPushToken(success: (token: string | null) => void): void;
-  loadMessages(success: (messages: unknown[]) => void, fail: Fail): void;
-  readMessage(code: string): void;
-  deleteMessage(code: string): void;
-}
-
-const MODULE = 'Pushwoosh';
-const PACKAGE = 'pushwoosh-react-native-plugin';
-
-function vendor(): PushwooshNativeModule {
-  const found = (NativeModules as Record<string, unknown>)[MODULE] as PushwooshNativeModule | undefined;
-  if (!found) {
-    reportUnavailable(MODULE, PACKAGE);
-    throw new NativeModuleUnavailableError(MODULE, PACKAGE);
-  }
-  return found;
-}
+type PushwooshInitConfig = Parameters<typeof Pushwoosh.init>[0] & { project_number: string };
 
 function asError(error: unknown): Error {
-  return error instanceof Error
-    ? error
-    : new Error(typeof error === 'string' ? error : JSON.stringify(error));
+  if (error instanceof Error) return error;
+  if (typeof error === 'string') return new Error(error);
+  try {
+    return new Error(JSON.stringify(error) ?? String(error));
+  } catch {
+    return new Error(String(error));
+  }
 }
 
 function payloadOf(event: unknown): PushPayload {
-  return event && typeof event === 'object' ? (event as PushPayload) : {};
+  return event && typeof event === 'object' && !Array.isArray(event) ? (event as PushPayload) : {};
 }
 
-/** The phone's push client on the push vendor's native module. */
+/** Runs a plugin call with success and failure callbacks as a promise (a thrown call rejects it). */
+function call<T>(run: (success: (value: T) => void, fail: (error?: unknown) => void) => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    try {
+      run(resolve, (e) => reject(asError(e ?? 'push plugin call failed')));
+    } catch (e) {
+      reject(asError(e));
+    }
+  });
+}
+
+let isLocationNoticeLogged = false;
+
+/** The phone's push client on the push vendor's plugin (pushwoosh-react-native-plugin). */
 class NativePushClient implements PushClient {
   private cached: InboxMessage[] = [];
   private readonly links = new ListenerSet<string>();
   private linkSource: { remove(): void } | null = null;
 
   async initialize(ids: PushIds): Promise<void> {
-    const module = vendor();
-    await new Promise<void>((resolve, reject) => {
-      module.init({ pw_appid: ids.appId, project_number: ids.senderId }, resolve, (e) => reject(asError(e)));
-    });
+    if (!ids.appId) throw new Error('push client needs the app id');
+    const config: PushwooshInitConfig = { pw_appid: ids.appId, project_number: ids.senderId };
+    await call<void>((success, fail) => Pushwoosh.init(config, () => success(), fail));
   }
 
   async setApplicationIconBadgeNumber(badge: number): Promise<void> {
-    vendor().setApplicationIconBadgeNumber(badge);
+    Pushwoosh.setApplicationIconBadgeNumber(badge);
   }
 
   async setLanguage(code: string): Promise<void> {
-    vendor().setLanguage(code);
+    Pushwoosh.setLanguage(code);
   }
 
   async setUserId(userId: string): Promise<void> {
-    const module = vendor();
-    await new Promise<void>((resolve, reject) =>
-      module.setUserId(userId, resolve, (e) => reject(asError(e))),
-    );
+    await call<void>((success, fail) => Pushwoosh.setUserId(userId, () => success(), fail));
   }
 
   async registerForPushNotifications(): Promise<void> {
-    const module = vendor();
-    await new Promise<void>((resolve, reject) =>
-      module.register(
-        () => resolve(),
-        (e) => reject(asError(e)),
-      ),
-    );
+    await call<void>((success, fail) => Pushwoosh.register(() => success(), fail));
   }
 
   async getPushToken(): Promise<string | null> {
-    const module = vendor();
-    return new Promise<string | null>((resolve) => module.getPushToken((token) => resolve(token ?? null)));
+    const token = await call<string | null>((success) =>
+      Pushwoosh.getPushToken((t) => success(typeof t === 'string' && t !== '' ? t : null)),
+    );
+    return token;
   }
 
   async getTags(): Promise<Record<string, unknown> | null> {
-    const module = vendor();
-    return new Promise((resolve, reject) =>
-      module.getTags(
-        (tags) => resolve(tags ?? null),
-        (e) => reject(asError(e)),
-      ),
-    );
+    const tags = await call<unknown>((success, fail) => Pushwoosh.getTags(success, fail));
+    return tags && typeof tags === 'object' && !Array.isArray(tags)
+      ? (tags as Record<string, unknown>)
+      : null;
   }
 
   onPushReceived(listener: (payload: PushPayload) => void): PushSubscription {
-    vendor();
-    const sub = DeviceEventEmitter.addListener('pushReceived', (e: unknown) => listener(payloadOf(e)));
+    const sub = DeviceEventEmitter.addListener(PUSH_RECEIVED_EVENT, (e: unknown) => listener(payloadOf(e)));
     return { remove: () => sub.remove() };
   }
 
   onPushOpened(listener: (payload: PushPayload) => void): PushSubscription {
-    vendor();
-    const sub = DeviceEventEmitter.addListener('pushOpened', (e: unknown) => listener(payloadOf(e)));
+    const sub = DeviceEventEmitter.addListener(PUSH_OPENED_EVENT, (e: unknown) => listener(payloadOf(e)));
     return { remove: () => sub.remove() };
   }
 
-  /** The vendor's module has no stream of its own for links: they come with the opened pushes. */
+  /** The plugin has no stream of its own for links: they come with the opened pushes, under "l". */
   onDeepLinkOpened(listener: (link: string) => void): PushSubscription {
-    vendor();
     if (!this.linkSource) {
-      this.linkSource = DeviceEventEmitter.addListener('pushOpened', (e: unknown) => {
+      this.linkSource = DeviceEventEmitter.addListener(PUSH_OPENED_EVENT, (e: unknown) => {
         const link = pushLinkOf(payloadOf(e));
         if (link) this.links.emit(link);
       });
@@ -134,19 +116,29 @@ class NativePushClient implements PushClient {
     return this.links.add(listener);
   }
 
+  /** The plugin takes text attributes only; other values go as their text. */
   async postEvent(name: string, attributes: Record<string, unknown>): Promise<void> {
-    vendor().postEvent(name, attributes);
+    const texts: Record<string, string> = {};
+    for (const [key, value] of Object.entries(attributes)) {
+      if (value === undefined || value === null) continue;
+      texts[key] = typeof value === 'string' ? value : JSON.stringify(value);
+    }
+    Pushwoosh.postEvent(name, texts);
   }
 
+  /** Geo-zones are a separate module of the push vendor that this build does not link. */
   async startLocationTracking(): Promise<void> {
-    vendor().startLocationTracking();
+    if (isLocationNoticeLogged) return;
+    isLocationNoticeLogged = true;
+    try {
+      logW('PushClient.startLocationTracking', 'geo-zone tracking is not part of this build');
+    } catch {
+      // the notice changes nothing
+    }
   }
 
   async loadMessages(): Promise<InboxMessage[]> {
-    const module = vendor();
-    const raw = await new Promise<unknown[]>((resolve, reject) =>
-      module.loadMessages(resolve, (e) => reject(asError(e))),
-    );
+    const raw = await call<unknown>((success, fail) => Pushwoosh.loadMessages(success, fail));
     this.cached = inboxMessagesOf(raw);
     return [...this.cached];
   }
@@ -156,12 +148,12 @@ class NativePushClient implements PushClient {
   }
 
   async readMessage(code: string): Promise<void> {
-    vendor().readMessage(code);
+    Pushwoosh.readMessage(code);
     this.cached = this.cached.map((m) => (m.code === code ? { ...m, isRead: true } : m));
   }
 
   async deleteMessage(code: string): Promise<void> {
-    vendor().deleteMessage(code);
+    Pushwoosh.deleteMessage(code);
     this.cached = this.cached.filter((m) => m.code !== code);
   }
 }
