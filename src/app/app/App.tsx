@@ -1,46 +1,101 @@
-import { createNavigationContainerRef, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenStart } from '../../views/auth/ScreenStart';
+import { device } from '../../platform/Device';
+import { di } from '../../support/app/ServiceLocator';
+import { DIALOG_ROUTE_NAMES, DialogRouteScreen } from '../../support/dialogs/DialogRoute';
+import { FALLBACK_FONT_FAMILIES } from '../../support/tools/CustomTextStyle';
+import { routeOptions } from '../../support/tools/RouteTransitions';
+import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
+import { ToolsFlushbarHost } from '../../support/tools/ToolsFlushbarHost';
+import { rootNavigationRef, type RootParamList } from '../../support/tools/ToolsNavigator';
+import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
+import { ToolsProgressIndicatorHost } from '../../support/tools/ToolsProgressIndicatorHost';
+import { SCREENS } from './screens';
 
-export type RootParams = Record<string, object | undefined>;
+export type RootParams = RootParamList;
 
 const Stack = createStackNavigator<RootParams>();
 
-const theme = {
-  ...DefaultTheme,
-  dark: true,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: '#FF8A00',
-    background: '#181818',
-    card: '#FF8A00',
-    text: '#FFFFFF',
-  },
-};
+const BRAND_ORANGE = '#FF8A00';
+const SCREEN_BACKGROUND = '#181818';
 
-const navigationRef = createNavigationContainerRef<RootParams>();
+function fontFamily(): string | undefined {
+  return device.fontFamily('Stratos', FALLBACK_FONT_FAMILIES);
+}
+
+/** The base theme with the brand's font, the orange accent and app bar, and dark screens. */
+export function buildTheme(): Theme {
+  const family = fontFamily();
+  const fonts = Object.fromEntries(
+    Object.entries(DefaultTheme.fonts).map(([k, v]) => [k, family ? { ...v, fontFamily: family } : v]),
+  ) as Theme['fonts'];
+  return {
+    ...DefaultTheme,
+    dark: true,
+    fonts,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: BRAND_ORANGE,
+      background: SCREEN_BACKGROUND,
+      card: BRAND_ORANGE,
+      text: '#FFFFFF',
+      border: 'transparent',
+    },
+  };
+}
 
 export class App {
   /** The root navigator; services without a screen of their own reach the current screen through it. */
-  static readonly navigatorKey = navigationRef;
+  static readonly navigatorKey = rootNavigationRef;
 }
 
+/** The root navigator: `ScreenStart` first, every registered screen, and the shared dialog routes. */
+export function AppNavigator(): React.JSX.Element {
+  const [theme] = useState(buildTheme);
+  return (
+    // The container fills in the navigation ref itself; rendering only hands it over.
+    // eslint-disable-next-line react-hooks/refs
+    <NavigationContainer ref={App.navigatorKey} theme={theme}>
+      <Stack.Navigator
+        initialRouteName={SCREENS[0].name}
+        screenOptions={(props) => ({ headerShown: false, ...routeOptions(props) })}
+      >
+        {SCREENS.map((s) => (
+          <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
+        ))}
+        {DIALOG_ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} component={DialogRouteScreen} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * The whole app: the root navigator with its dialogs, the toast layer above them, and the progress
+ * overlay above everything.
+ */
 export function AppRoot(): React.JSX.Element {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
+        {/* The status bar is see-through (edge to edge) with light icons over the dark screens. */}
         <StatusBar style="light" />
-        <NavigationContainer ref={navigationRef} theme={theme}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="ScreenStart" component={ScreenStart} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ToolsProgressIndicatorHost indicator={di.get(ToolsProgressIndicator)}>
+          <AppNavigator />
+          <ToolsFlushbarHost flushbar={di.get(ToolsFlushbar)} />
+        </ToolsProgressIndicatorHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+});

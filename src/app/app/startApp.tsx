@@ -6,8 +6,13 @@ import { crashReporter, tracesSampleRate } from '../../platform/CrashReporter';
 import { editionSettings } from '../../platform/Settings';
 import { AppSupport } from '../../support/app/AppSupport';
 import { di } from '../../support/app/ServiceLocator';
+import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { ToolsDevice } from '../../support/tools/ToolsDevice';
+import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
+import { WidgetAlertPresenter } from '../../views/widgets/WidgetAlertPresenter';
 import { setupDI } from '../di/setupDI';
+import { AppProgressContent } from './AppProgressContent';
+import { installShellDebugHook } from './shellDebugHook';
 
 /** Sample rate of error events: about one in five is sent. */
 export const ERROR_SAMPLE_RATE = 0.2;
@@ -27,7 +32,10 @@ export function startApp(config: Config, Root: React.ComponentType): React.Compo
   di.registerSingleton(Config, config);
   const ready = (async () => {
     await setupDI();
+    di.registerLazySingleton(AlertPresenter, () => new WidgetAlertPresenter());
     await di.get(ToolsDevice).lockScreenPortrait();
+    di.get(ToolsProgressIndicator).contentBuilder = () => <AppProgressContent />;
+    installShellDebugHook();
   })();
   ready.catch((e: unknown) => crashReporter.captureException(e));
 

@@ -1,3 +1,5 @@
+import { be, en, hy, pl, ru, uk, zh } from 'make-plural/cardinals';
+
 import { APP_TRANSLATE_DEFAULTS, type AppTranslateKey } from './AppTranslateDefaults';
 
 export type { AppTranslateKey } from './AppTranslateDefaults';
@@ -8,6 +10,8 @@ export interface TranslationSource {
   languageCode(): string;
   /** The table's text for the key in the current language; undefined when the table lacks the key. */
   lookup(key: string): string | undefined;
+  /** The locale whose plural rules apply ("ru", "pl_PL", "be-BY"…); the language code when absent. */
+  locale?(): string;
 }
 
 /** Until the translation service is up: Russian, no table. */
@@ -28,7 +32,7 @@ export class AppTranslate {
   get text(): string {
     const fromTable = source.lookup(this.key);
     if (fromTable !== undefined) return fromTable;
-    return source.languageCode() === 'ru' ? this.defaultRu : '';
+    return source.languageCode().toLowerCase() === 'ru' ? this.defaultRu : '';
   }
 
   get upper(): string {
@@ -56,8 +60,44 @@ function buildMembers(): Members {
 
 const members = buildMembers();
 
-/** The enumeration of the app's texts: `AppTranslates.errorAuth.text`. */
-export const AppTranslates = Object.assign(members, {
+type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
+type PluralRule = (n: number) => PluralCategory;
+
+/**
+ * CLDR cardinal rules of the app's languages. They come as plain functions, so they work on every
+ * JavaScript engine, Hermes included, without Intl.PluralRules. "by" is the app's code for Belarusian.
+ */
+const PLURAL_RULES: Record<string, PluralRule> = { ru, pl, en, uk, be, by: be, hy, zh };
+
+function pluralRuleFor(locale: string): PluralRule {
+  const language = locale.toLowerCase().split(/[-_]/)[0];
+  return PLURAL_RULES[language] ?? (() => 'other');
+}
+
+function currentLocale(): string {
+  return source.locale?.() || source.languageCode();
+}
+
+/**
+ * The form for a count: 0 the other form, 1 the one form, 2 the two form; any other count by the
+ * current locale's category (one → one form; two and few → two form; zero, many, other → other form).
+ */
+function plural(count: number, one: string, two: string, other: string): string {
+  if (count === 0) return other;
+  if (count === 1) return one;
+  if (count === 2) return two;
+  switch (pluralRuleFor(currentLocale())(Math.abs(count))) {
+    case 'one':
+      return one;
+    case 'two':
+    case 'few':
+      return two;
+    default:
+      return other;
+  }
+}
+
+const extras = {
   /** Every member in the enumeration's order. */
   values: Object.values(members) as AppTranslate[],
 
@@ -68,4 +108,101 @@ export const AppTranslates = Object.assign(members, {
   currentLanguageCode(): string {
     return source.languageCode();
   },
-});
+
+  plural,
+
+  /** "балл" / "балла" / "баллов" for the count. */
+  pluralBonus(count: number): string {
+    return plural(
+      count,
+      members.pluralBonusOne.text,
+      members.pluralBonusTwo.text,
+      members.pluralBonusOther.text,
+    );
+  },
+
+  /** "минуту" / "минуты" / "минут" for the count. */
+  pluralMinute(count: number): string {
+    return plural(
+      count,
+      members.pluralMinuteOne.text,
+      members.pluralMinuteTwo.text,
+      members.pluralMinuteOther.text,
+    );
+  },
+
+  /**
+   * Error code of a failed payment page to its text; the callers show `paymentErrorFailed` for a
+   * code without an entry. "card_expired" is also matched with a Cyrillic "с" as its first letter.
+   */
+  get paymentErrorTypeMessage(): Record<string, string> {
+    return {
+      '\u0441ard_expired': members.paymentErrorTypeMessageCardExpired.text,
+      card_expired: members.paymentErrorTypeMessageCardExpired.text,
+      insufficient_funds: members.paymentErrorTypeMessageInsufficientFunds.text,
+      incorrect_cvv: members.paymentErrorTypeMessageIncorrectCvv.text,
+      declined_by_bank: members.paymentErrorTypeMessageDeclinedByBank.text,
+      internal_error: members.paymentErrorTypeMessageInternalError.text,
+    };
+  },
+
+  /** Promotion type (lower case, no blanks) to its label; a type without an entry shows `promoTypeLabelDefault`. */
+  get promoTypeLabels(): Record<string, string> {
+    return {
+      coupon: members.promoTypeLabelsCoupon.text,
+      subscription: members.promoTypeLabelsSubscription.text,
+      mysubscription: members.promoTypeLabelsMysubscription.text,
+      happyhours: members.promoTypeLabelsHappyhours.text,
+      abonement: members.promoTypeLabelsAbonement.text,
+      myabonement: members.promoTypeLabelsMyabonement.text,
+      promobonuses: members.promoTypeLabelsPromobonuses.text,
+      happybirthday: members.promoTypeLabelsHappybirthday.text,
+      referral: members.promoTypeLabelsReferral.text,
+      welcomebonus: members.promoTypeLabelsWelcomebonus.text,
+      combo: members.promoTypeLabelsCombo.text,
+      specialprice: members.promoTypeLabelsSpecialprice.text,
+      news: members.promoTypeLabelsNews.text,
+      discount: members.promoTypeLabelsDiscount.text,
+      gift: members.promoTypeLabelsGift.text,
+      promocode: members.promoTypeLabelsPromocode.text,
+      badge: members.promoTypeLabelsBadge.text,
+      mayor: members.promoTypeLabelsMayor.text,
+      'n-dish-gift': members.promoTypeLabelsMDishGift.text,
+      stamps: members.promoTypeLabelsStamps.text,
+      dezirovo: members.promoTypeLabelsDezirovo.text,
+    };
+  },
+
+  /** Purchase kind (capitalised, matched exactly) to the success label. */
+  get promoSuccessPaymentLabels(): Record<string, string> {
+    return {
+      Coupon: members.promoSuccessPaymentLabelsCoupon.text,
+      Subscription: members.promoSuccessPaymentLabelsSubscription.text,
+      MySubscription: members.promoSuccessPaymentLabelsMySubscription.text,
+      Abonement: members.promoSuccessPaymentLabelsAbonement.text,
+      MyAbonement: members.promoSuccessPaymentLabelsMyAbonement.text,
+    };
+  },
+
+  /** Weekday (1 Monday … 7 Sunday) to the text before the opening time. */
+  get departmentListOpenInDay(): Record<number, string> {
+    return {
+      1: members.departmentListOpenInDay1.text,
+      2: members.departmentListOpenInDay2.text,
+      3: members.departmentListOpenInDay3.text,
+      4: members.departmentListOpenInDay4.text,
+      5: members.departmentListOpenInDay5.text,
+      6: members.departmentListOpenInDay6.text,
+      7: members.departmentListOpenInDay7.text,
+    };
+  },
+};
+
+/**
+ * The enumeration of the app's texts: `AppTranslates.errorAuth.text`. The four maps are getters, built
+ * anew at each read, so a change of language shows at the next read.
+ */
+export const AppTranslates: Members & typeof extras = Object.defineProperties(
+  members,
+  Object.getOwnPropertyDescriptors(extras),
+) as Members & typeof extras;

@@ -1,28 +1,224 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import { logW } from '../libs/logger/LoggerWithTag';
 import type { ScreenRoute } from './ScreenRoute';
 
+/** How a route comes in: the app's page transitions and the dialog kinds. */
+export type RouteTransition = 'fade' | 'cupertino' | 'sheet' | 'progress' | 'overlay';
+
+/** Route parameters the navigator adds to every route it pushes. */
+export const ROUTE_ID_PARAM = '_routeId';
+export const TRANSITION_PARAM = '_transition';
+/** A dialog route's barrier colour (CSS colour text). */
+export const BARRIER_PARAM = '_barrier';
+
+export type RootParamList = Record<string, object | undefined>;
+export type RootNavigationRef = NavigationContainerRefWithCurrent<RootParamList>;
+
+/** The key of the root navigator; `App.navigatorKey` is this object. */
+export const rootNavigationRef: RootNavigationRef = createNavigationContainerRef<RootParamList>();
+
+type RouteLike = NavigationState['routes'][number];
+
+function routeParam(route: RouteLike | undefined, name: string): string | undefined {
+  const params = route?.params as Record<string, unknown> | undefined;
+  const value = params?.[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function routeIdOf(route: RouteLike | undefined): string | undefined {
+  return routeParam(route, ROUTE_ID_PARAM);
+}
+
+export function transitionOf(route: RouteLike | undefined): RouteTransition {
+  const t = routeParam(route, TRANSITION_PARAM);
+  return t === 'cupertino' || t === 'sheet' || t === 'progress' || t === 'overlay' ? t : 'fade';
+}
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  result?: unknown;
+}
+
+export interface PushedRoute<T> {
+  routeId: string;
+  /** The result the route is popped with; undefined when it leaves without one. */
+  result: Promise<T | undefined>;
+}
+
+let nextRouteId = 1;
+
+/** A new route id, for a caller that must know it before the route is pushed. */
+export function newRouteId(): string {
+  return `r${nextRouteId++}`;
+}
+
 /**
- * Moves between screens on the root navigator. Contract only: the app shell implements the
- * transitions and the navigator binding.
+ * Moves between screens on the root navigator. Routes are named by the screen's registered name.
+ * Every pushed route carries its own id, so the result it is popped with reaches whoever pushed it,
+ * and a route that leaves any other way (replaced, removed with the stack, swiped back) completes
+ * its push without a result.
  */
 export class ToolsNavigator {
+  private readonly pending = new Map<string, Pending>();
+
+  constructor(private readonly ref: RootNavigationRef = rootNavigationRef) {
+    ref.addListener('state', () => this.settle());
+  }
+
   /** Pushes the screen with a fade; resolves with the screen's result when it is popped. */
-  push<T = unknown>(_screen: ScreenRoute): Promise<T | undefined> {
-    return Promise.resolve(undefined);
+  push<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
+    return this.pushRoute<T>(screen.name, screen.params, 'fade').result;
   }
+
   /** Pushes the screen with a sideways slide. */
-  pushCupertino<T = unknown>(_screen: ScreenRoute): Promise<T | undefined> {
-    return Promise.resolve(undefined);
+  pushCupertino<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
+    return this.pushRoute<T>(screen.name, screen.params, 'cupertino').result;
   }
+
   /** Replaces the current route. */
-  replace<T = unknown>(_screen: ScreenRoute): Promise<T | undefined> {
-    return Promise.resolve(undefined);
+  replace<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
+    const state = this.readyState(screen.name);
+    if (!state) return Promise.resolve(undefined);
+    const { routeId, params, result } = this.prepare<T>(screen.params, 'fade');
+    this.ref.dispatch(StackActions.replace(screen.name, params));
+    this.settleSoon(routeId);
+    return result;
   }
+
   /** Makes the screen the only route. */
-  set<T = unknown>(_screen: ScreenRoute): Promise<T | undefined> {
-    return Promise.resolve(undefined);
+  set<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
+    const state = this.readyState(screen.name);
+    if (!state) return Promise.resolve(undefined);
+    const { routeId, params, result } = this.prepare<T>(screen.params, 'fade');
+    this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screen.name, params }] }));
+    this.settleSoon(routeId);
+    return result;
   }
+
   /** Pops the top route with the result when the navigator can pop. */
-  pop(_result?: unknown): void {}
+  pop(result?: unknown): void {
+    const state = this.rootState();
+    if (!state || state.index <= 0) return;
+    const id = routeIdOf(state.routes[state.index]);
+    const entry = id ? this.pending.get(id) : undefined;
+    if (entry) entry.result = result;
+    this.ref.dispatch(StackActions.pop());
+  }
+
   /** Pops until only the first route remains. */
-  clearBackStack(): void {}
+  clearBackStack(): void {
+    const state = this.rootState();
+    if (!state || state.index <= 0) return;
+    this.ref.dispatch(StackActions.popToTop());
+  }
+
+  /** Whether the root navigator is mounted and can take routes. */
+  get isReady(): boolean {
+    return this.ref.isReady();
+  }
+
+  /**
+   * Pushes a route by name with the given transition; the dialogs use it with their own transitions.
+   * Before the root navigator is mounted nothing is pushed and the result is undefined at once.
+   */
+  pushRoute<T = unknown>(
+    name: string,
+    params: Record<string, unknown> | undefined,
+    transition: RouteTransition,
+    options: { routeId?: string; extraParams?: Record<string, string> } = {},
+  ): PushedRoute<T> {
+    const prepared = this.prepare<T>({ ...params, ...options.extraParams }, transition, options.routeId);
+    if (!this.readyState(name)) {
+      this.resolve(prepared.routeId);
+      return { routeId: prepared.routeId, result: prepared.result };
+    }
+    this.ref.dispatch(StackActions.push(name, prepared.params));
+    this.settleSoon(prepared.routeId);
+    return { routeId: prepared.routeId, result: prepared.result };
+  }
+
+  /** Removes exactly that route, wherever it is in the stack; its push completes with the result. */
+  removeRoute(routeId: string, result?: unknown): void {
+    const state = this.rootState();
+    const route = state?.routes.find((r) => routeIdOf(r) === routeId);
+    const entry = this.pending.get(routeId);
+    if (entry && result !== undefined) entry.result = result;
+    if (!state || !route) {
+      this.resolve(routeId);
+      return;
+    }
+    if (state.routes.length <= 1) return;
+    this.ref.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  }
+
+  /** Whether the route is the top one of the root navigator. */
+  isTop(routeId: string): boolean {
+    const state = this.rootState();
+    return !!state && routeIdOf(state.routes[state.index]) === routeId;
+  }
+
+  /** The routes' names from the bottom of the stack to the top. */
+  routeNames(): string[] {
+    return this.rootState()?.routes.map((r) => r.name) ?? [];
+  }
+
+  private rootState(): NavigationState | undefined {
+    if (!this.ref.isReady()) return undefined;
+    return this.ref.getRootState() as NavigationState | undefined;
+  }
+
+  private readyState(name: string): NavigationState | undefined {
+    const state = this.rootState();
+    if (!state) {
+      logW('ToolsNavigator', `no navigator yet: ${name} not opened`);
+      return undefined;
+    }
+    if (!state.routeNames.includes(name)) {
+      logW('ToolsNavigator', `no screen is registered as ${name}`);
+      return undefined;
+    }
+    return state;
+  }
+
+  private prepare<T>(
+    params: Record<string, unknown> | undefined,
+    transition: RouteTransition,
+    routeId: string = newRouteId(),
+  ): { routeId: string; params: Record<string, unknown>; result: Promise<T | undefined> } {
+    const result = new Promise<T | undefined>((resolve) => {
+      this.pending.set(routeId, { resolve: resolve as (value: unknown) => void });
+    });
+    return {
+      routeId,
+      params: { ...params, [ROUTE_ID_PARAM]: routeId, [TRANSITION_PARAM]: transition },
+      result,
+    };
+  }
+
+  /** A route that the navigator refused (never in the state) must not leave its push hanging. */
+  private settleSoon(routeId: string): void {
+    const state = this.rootState();
+    if (state && !state.routes.some((r) => routeIdOf(r) === routeId)) this.resolve(routeId);
+  }
+
+  private settle(): void {
+    const state = this.rootState();
+    if (!state) return;
+    const live = new Set(state.routes.map(routeIdOf).filter((id): id is string => id !== undefined));
+    for (const id of [...this.pending.keys()]) if (!live.has(id)) this.resolve(id);
+  }
+
+  private resolve(routeId: string): void {
+    const entry = this.pending.get(routeId);
+    if (!entry) return;
+    this.pending.delete(routeId);
+    entry.resolve(entry.result);
+  }
 }

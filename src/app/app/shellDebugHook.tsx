@@ -1,0 +1,74 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { installDebugHook } from '../../platform/DebugHook';
+import { di } from '../../support/app/ServiceLocator';
+import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
+import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { ToolsProgressIndicator, type ProgressKey } from '../../support/tools/ToolsProgressIndicator';
+import { WidgetActionDialog } from '../../views/widgets/WidgetActionDialog';
+import { AppTranslates } from '../app_translates/AppTranslates';
+
+const titleStyle = new CustomTextStyle({ color: '#181818', fontSize: 20, fontWeight: '500' });
+const rowStyle = new CustomTextStyle({ color: '#181818', fontSize: 24, height: 1.25 });
+const buttonStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 24, height: 1.0 });
+
+function SampleSheet({ title, rows }: { title: string; rows: string[] }): React.JSX.Element {
+  return (
+    <WidgetActionDialog
+      testID="SampleSheet"
+      body={
+        <View style={styles.body}>
+          <Text style={titleStyle.style}>{title.toUpperCase()}</Text>
+          {rows.map((row) => (
+            <View key={row} style={styles.row}>
+              <Text style={rowStyle.style}>{row.toUpperCase()}</Text>
+            </View>
+          ))}
+          <View style={styles.footerSpace} />
+        </View>
+      }
+      footer={
+        <View style={styles.footer}>
+          <View style={styles.button}>
+            <Text style={[buttonStyle.style, styles.center]}>{AppTranslates.preorderActionSelect.upper}</Text>
+          </View>
+        </View>
+      }
+    />
+  );
+}
+
+/**
+ * The hook the end-to-end tests use to bring up the shell's layers (alert, toast, sheet, progress
+ * overlay) on the browser build. It reaches nothing but those views.
+ */
+export function installShellDebugHook(): void {
+  const keys: ProgressKey[] = [];
+  installDebugHook({
+    showAlert: (message: string) => void di.get(AlertPresenter).showAlert({ message }),
+    showNetworkError: () => void di.get(AlertPresenter).showNetworkError(),
+    showMessage: (text: string) => di.get(ToolsFlushbar).showMessage(text),
+    showError: (text: string) => di.get(ToolsFlushbar).showError(text),
+    showSheet: (title: string, rows: string[]) =>
+      void WidgetActionDialog.show(<SampleSheet title={title} rows={rows} />),
+    showProgress: () => {
+      keys.push(di.get(ToolsProgressIndicator).show());
+    },
+    hideProgress: () => {
+      for (const key of keys.splice(0)) void di.get(ToolsProgressIndicator).hide(key);
+    },
+    routes: () => di.get(ToolsNavigator).routeNames(),
+  });
+}
+
+const styles = StyleSheet.create({
+  body: { backgroundColor: '#FFFFFF', paddingHorizontal: 25, paddingTop: 20 },
+  row: { paddingVertical: 14, borderBottomWidth: 2, borderBottomColor: 'rgba(24, 24, 24, 0.1)' },
+  footerSpace: { height: 86 },
+  footer: { backgroundColor: '#FFFFFF', paddingHorizontal: 25, paddingVertical: 12 },
+  button: { backgroundColor: '#FF8A00', borderRadius: 20, paddingTop: 14, paddingBottom: 12 },
+  center: { textAlign: 'center' },
+});

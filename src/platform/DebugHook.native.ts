@@ -1,0 +1,2 @@
+/** The phone build publishes nothing. */
+export function installDebugHook(_api: Record<string, (...args: never[]) => unknown>): void {}

@@ -1,0 +1,92 @@
+import type { RouteProp } from '@react-navigation/native';
+import {
+  TransitionPresets,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import React from 'react';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BARRIER_PARAM, transitionOf, type RootParamList } from './ToolsNavigator';
+
+/** Page transitions take 300 ms; sheets open and close in 200 ms. */
+export const PAGE_TRANSITION_MS = 300;
+export const SHEET_TRANSITION_MS = 200;
+
+const timing = (duration: number) => ({ animation: 'timing' as const, config: { duration } });
+
+/** The page's opacity follows the route's animation: it fades in when pushed and out when popped. */
+function forFade({ current }: StackCardInterpolationProps) {
+  return { cardStyle: { opacity: current.progress } };
+}
+
+/** The sheet comes up from the bottom edge while its barrier fades in. */
+function forSheet({ current, layouts }: StackCardInterpolationProps) {
+  const translateY = current.progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [layouts.screen.height, 0],
+    extrapolate: 'clamp',
+  });
+  return { cardStyle: { transform: [{ translateY }] }, overlayStyle: { opacity: current.progress } };
+}
+
+/** The progress page fades and grows into place over its barrier. */
+function forFadeAndScale({ current }: StackCardInterpolationProps) {
+  const scale = current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
+  return {
+    cardStyle: { opacity: current.progress, transform: [{ scale }] },
+    overlayStyle: { opacity: current.progress },
+  };
+}
+
+function barrier(color: string | undefined) {
+  return function Barrier({ style }: { style: Animated.WithAnimatedValue<StyleProp<ViewStyle>> }) {
+    return (
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: color ?? 'transparent' }, style]} />
+    );
+  };
+}
+
+const dialogBase: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  cardShadowEnabled: false,
+  gestureEnabled: false,
+  detachPreviousScreen: false,
+};
+
+/** The options of a route of the root navigator, by the transition it was pushed with. */
+export function routeOptions({ route }: { route: RouteProp<RootParamList, string> }): StackNavigationOptions {
+  const params = route.params as Record<string, unknown> | undefined;
+  const barrierColor =
+    typeof params?.[BARRIER_PARAM] === 'string' ? (params[BARRIER_PARAM] as string) : undefined;
+  switch (transitionOf(route)) {
+    case 'cupertino':
+      return { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true };
+    case 'sheet':
+      return {
+        ...dialogBase,
+        cardOverlayEnabled: true,
+        cardOverlay: barrier(barrierColor),
+        cardStyleInterpolator: forSheet,
+        transitionSpec: { open: timing(SHEET_TRANSITION_MS), close: timing(SHEET_TRANSITION_MS) },
+      };
+    case 'progress':
+      return {
+        ...dialogBase,
+        cardOverlayEnabled: true,
+        cardOverlay: barrier(barrierColor),
+        cardStyleInterpolator: forFadeAndScale,
+        transitionSpec: { open: timing(PAGE_TRANSITION_MS), close: timing(PAGE_TRANSITION_MS) },
+      };
+    case 'overlay':
+      return { ...dialogBase, animation: 'none' };
+    case 'fade':
+    default:
+      return {
+        cardStyleInterpolator: forFade,
+        transitionSpec: { open: timing(PAGE_TRANSITION_MS), close: timing(PAGE_TRANSITION_MS) },
+        gestureEnabled: false,
+      };
+  }
+}
