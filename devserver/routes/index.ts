@@ -1,8 +1,9 @@
 import type { DevState } from '../DevState';
 import type { Router } from '../Router';
+import { registerBankId } from './bankId';
 import { registerLoyaltyConfig } from './loyaltyConfig';
 
 export type RouteFamily = (router: Router, state: DevState) => void;
 
 /** Every family of endpoints the development back end answers. */
-export const routeFamilies: RouteFamily[] = [registerLoyaltyConfig];
+export const routeFamilies: RouteFamily[] = [registerLoyaltyConfig, registerBankId];
