@@ -1,5 +1,6 @@
 /* Micro-benchmarks of the app's hot paths; `npm run bench`. Not part of `npm test`. */
 import * as loyaltyModels from './loyaltyModels';
+import * as restClient from './restClient';
 import * as supportLibrary from './supportLibrary';
 import * as yumbaMenu from './yumbaMenu';
 
@@ -7,6 +8,7 @@ const suites: [string, { run(): Promise<string[]> }][] = [
   ['support library', supportLibrary],
   ['loyalty records', loyaltyModels],
   ['storefront menu', yumbaMenu],
+  ['loyalty back-end client', restClient],
 ];
 
 async function main(): Promise<void> {

@@ -7,10 +7,22 @@ export class DevState {
   configName = 'default';
   /** Settings any family may read; set by tests. */
   values: Record<string, unknown> = {};
+  private readonly families = new Map<string, { reset(): void }>();
 
   reset(): void {
     this.configName = 'default';
     this.values = {};
+    for (const family of this.families.values()) family.reset();
+  }
+
+  /** The state of one route family: made at the first call, reset with the rest. */
+  family<T extends { reset(): void }>(name: string, create: () => T): T {
+    let found = this.families.get(name) as T | undefined;
+    if (!found) {
+      found = create();
+      this.families.set(name, found);
+    }
+    return found;
   }
 
   snapshot(): Record<string, unknown> {

@@ -2,12 +2,19 @@ import { registerRootComponent } from 'expo';
 
 import { AppRoot } from './app/app/App';
 import { startApp } from './app/app/startApp';
+import { ServiceCountry } from './app/services/ServiceCountry';
 import { ConfigProductBy } from './configs/ConfigProductBy';
 import { editionSettings } from './platform/Settings';
+import { di } from './support/app/ServiceLocator';
+
+/** The language of the back end's address: the one selected in the country service. */
+function currentLanguageCode(): string | null {
+  return di.isRegistered(ServiceCountry) ? di.get(ServiceCountry).getLanguageCode() : null;
+}
 
 /** Entry of the Tazzo edition. */
 export function main(): void {
-  const config = new ConfigProductBy(editionSettings().apiOrigin, () => null);
+  const config = new ConfigProductBy(editionSettings().apiOrigin, currentLanguageCode);
   const root = startApp(config, AppRoot);
   registerRootComponent(root);
 }

@@ -1,9 +1,16 @@
 import type { DevState } from '../DevState';
 import type { Router } from '../Router';
 import { registerBankId } from './bankId';
+import { registerLoyaltyAccount } from './loyaltyAccount';
+import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
 
 export type RouteFamily = (router: Router, state: DevState) => void;
 
 /** Every family of endpoints the development back end answers. */
-export const routeFamilies: RouteFamily[] = [registerLoyaltyConfig, registerBankId];
+export const routeFamilies: RouteFamily[] = [
+  registerLoyaltyConfig,
+  registerLoyaltyAccount,
+  registerLoyaltyCatalog,
+  registerBankId,
+];

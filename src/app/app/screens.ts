@@ -2,6 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type React from 'react';
 
 import { ScreenStart } from '../../views/auth/ScreenStart';
+import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
 
 /** A screen of the root navigator, registered under its class's name. */
 export interface ScreenEntry {
@@ -16,4 +17,16 @@ export interface ScreenEntry {
  * Every screen the app navigates to, by name (`ToolsNavigator.push(screenRoute('ScreenHome'))`).
  * The first one is the root navigator's first page.
  */
-export const SCREENS: ScreenEntry[] = [{ name: 'ScreenStart', component: ScreenStart }];
+export const SCREENS: ScreenEntry[] = [
+  { name: 'ScreenStart', component: ScreenStart },
+  // Opened by the services by name; each is replaced by its screen when that is built.
+  ...[
+    'ScreenHome',
+    'ScreenQuestionnaire',
+    'ScreenUpdate',
+    'ScreenAuthPhone',
+    'ScreenAuthTinkoff',
+    'ScreenPromoCode',
+    'WidgetAuthTypes',
+  ].map((name) => ({ name, component: placeholderScreen(name) })),
+];

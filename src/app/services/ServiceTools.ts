@@ -1,5 +1,7 @@
 import { linking, type LaunchMode } from '../../platform/Linking';
+import { di } from '../../support/app/ServiceLocator';
 import { logE, logW } from '../../support/libs/logger/LoggerWithTag';
+import { ToolsDelay } from '../../support/tools/ToolsDelay';
 
 export type { LaunchMode } from '../../platform/Linking';
 
@@ -48,10 +50,17 @@ function refusalOf(link: string): string | null {
   return null;
 }
 
-/** Opening links outside the app. */
+/** Delayed callbacks and opening links outside the app. */
 export class ServiceTools {
   /** Links of the messenger's web addresses always open in its own app (or the browser). */
   static telegramWebPrefix = 'https://t.me/';
+
+  /** Runs the callback once after that many milliseconds (the screens' staged animations). */
+  callback(ms: number, callback: () => void): void {
+    di.get(ToolsDelay)
+      .delayCallback(ms, callback)
+      .catch((error: unknown) => logE('ServiceTools.callback', 'the delayed callback failed', error));
+  }
 
   /**
    * Opens the link with the platform's link opener without waiting for it. Only the schemes the

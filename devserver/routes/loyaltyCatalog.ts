@@ -1,0 +1,364 @@
+import { randomBytes } from 'node:crypto';
+
+import type { DevState } from '../DevState';
+import type { Router } from '../Router';
+import {
+  coupons,
+  myAbonement,
+  orderDetails,
+  orderHistory,
+  platformOrder,
+  promotions,
+  quiz,
+  recommendedDishes,
+} from '../fixtures/loyalty/catalog';
+import { faqFixtures, preorderTranslatesFixture } from '../fixtures/loyalty/content';
+import { departmentFixtures as departments } from '../fixtures/loyalty/departments';
+import { bodyOf, forMember, NO_CONTENT, OK, text } from '../loyalty/guard';
+import { apiError, LoyaltyStore } from '../loyalty/LoyaltyStore';
+
+type Json = Record<string, unknown>;
+
+const API = '/:lang/api';
+const NOT_FOUND = { status: 404, body: { detail: 'Не найдено.' } };
+const HISTORY_PAGE_SIZE = 10;
+
+const GATEWAYS: Record<string, string> = {
+  'alfa-bank': 'alfaBank',
+  stripe: 'stripe',
+  cloudpayments: 'cloud_payment',
+  b2p: 'b2p',
+};
+
+function promotionById(id: string): Json | undefined {
+  return [...promotions, myAbonement].find((p) => String(p.id) === id);
+}
+
+/** Coffee shops, promotions and promo codes, the points menu, delivery, orders, payments, tips, quiz. */
+export function registerLoyaltyCatalog(router: Router, state: DevState): void {
+  const store = (): LoyaltyStore => LoyaltyStore.of(state);
+
+  // Coffee shops: open to everyone.
+  router.get(`${API}/v01/sail-play/department/`, () => ({ body: departments }));
+  router.get(`${API}/v01/sail-play/department/:id/`, (req) => {
+    const found = departments.find((d) => String(d.id) === req.params.id);
+    return found ? { body: found } : NOT_FOUND;
+  });
+
+  // Promotions and promo codes.
+  router.get(
+    `${API}/v01/user/promotion/:id/`,
+    forMember(store(), (req) => {
+      const found = promotionById(req.params.id);
+      return found ? { body: found } : NOT_FOUND;
+    }),
+  );
+  router.get(`${API}/v01/sail-play/promotion/:id/`, (req) => {
+    const found = promotionById(req.params.id);
+    return found ? { body: found } : NOT_FOUND;
+  });
+  router.post(
+    `${API}/v01/user/promotion/:id/promocode/`,
+    forMember(store(), (req, member) => {
+      const found = promotionById(req.params.id);
+      if (!found) return NOT_FOUND;
+      const code = `TZ${member.id}${req.params.id}${randomBytes(2).toString('hex').toUpperCase()}`;
+      return { body: { ...found, promocode: code } };
+    }),
+  );
+  router.post(
+    `${API}/v01/user/promocode/`,
+    forMember(store(), (req, member) => {
+      const code = text(bodyOf(req).promo_code).trim().toUpperCase();
+      // Promo codes carry markup for their hidden parts: "TAZZO10!hide!-7F3A!hide!" is TAZZO10-7F3A.
+      const visible = (p: Json): string =>
+        String(p.promocode ?? '')
+          .replace(/!hide!/g, '')
+          .toUpperCase();
+      const found = promotions.find((p) => code !== '' && visible(p) === code);
+      if (!found) return apiError(400, 'PromoCodeNotFound', 'Промокод не найден');
+      if (member.activatedPromoCodes.includes(code)) {
+        return apiError(400, 'PromoCodeAlreadyUsed', 'Промокод уже активирован');
+      }
+      member.activatedPromoCodes.push(code);
+      return { body: { id: found.id } };
+    }),
+  );
+  router.post(
+    `${API}/v01/user/promocode/purchase/`,
+    forMember(store(), (req) => {
+      const body = bodyOf(req);
+      const found = promotionById(text(body.promotion_id));
+      if (!found) return apiError(400, 'PromotionNotFound', 'Акция не найдена');
+      if (!text(body.promo_code)) return apiError(400, 'NotValidateData', 'Не указан промокод');
+      return OK;
+    }),
+  );
+  router.post(
+    `${API}/v01/user/i-want/`,
+    forMember(store(), (req, member) => {
+      const id = Number(text(bodyOf(req).id));
+      const found = promotions.find((p) => p.id === id);
+      if (!found) return apiError(400, 'PromotionNotFound', 'Акция не найдена');
+      if (!member.joinedPromotions.includes(id)) member.joinedPromotions.push(id);
+      return OK;
+    }),
+  );
+  // Removing a used-up monthly pass answers without a body.
+  router.delete(
+    `${API}/v01/user/monthly-pass/:id/`,
+    forMember(store(), (req, member) => {
+      if (req.params.id !== String(myAbonement.id) || !member.hasMonthlyPass) return NOT_FOUND;
+      member.hasMonthlyPass = false;
+      return NO_CONTENT;
+    }),
+  );
+  router.get(
+    `${API}/v01/sail-play/focus-dish/`,
+    forMember(store(), (req) => {
+      const ids = (req.query.get('iiko_ids') ?? '').split(',').filter((s) => s);
+      return { body: recommendedDishes.filter((d) => ids.includes(String(d.iiko_id))) };
+    }),
+  );
+
+  // The points menu and coupons.
+  router.post(
+    `${API}/v02/sailplay/gift/link-delivery/`,
+    forMember(store(), (req) => {
+      const link = text(bodyOf(req).link_delivery_20);
+      const shop = departments.find((d) => d.link_delivery_20 === link);
+      return { body: shop || link === '' ? coupons : [] };
+    }),
+  );
+  const buy = (find: (c: Json) => boolean) =>
+    forMember(store(), (_req, member) => {
+      const coupon = coupons.find(find);
+      if (!coupon) return NOT_FOUND;
+      if (member.heldCoupon) return apiError(400, 'GiftAlreadyExist', 'У вас уже есть купон');
+      if (member.points < Number(coupon.points))
+        return apiError(400, 'NotEnoughPoints', 'Недостаточно баллов');
+      member.points -= Number(coupon.points);
+      member.heldCoupon = coupon;
+      member.boughtCoupons.push(coupon);
+      return OK;
+    });
+  router.post(`${API}/v01/sail-play/gift/:id/`, (req) =>
+    buy((c) => String(c.gift_sailplay_id) === req.params.id)(req),
+  );
+  router.post(`${API}/v01/sail-play/gift/:iiko/iiko/`, (req) =>
+    buy((c) => c.iiko_id === req.params.iiko)(req),
+  );
+  router.delete(
+    `${API}/v01/sail-play/gift/`,
+    forMember(store(), (_req, member) => {
+      const held = member.heldCoupon;
+      if (!held) return apiError(400, 'GiftDoseNotAllowedDelete', 'Купон нельзя отменить');
+      member.points += Number(held.points);
+      member.heldCoupon = null;
+      member.boughtCoupons = member.boughtCoupons.filter((c) => c !== held);
+      return { body: { points_total: member.points } };
+    }),
+  );
+
+  // Delivery: storefront tokens and current orders.
+  router.post(
+    `${API}/v01/delivery/auth_token/`,
+    forMember(store(), (req, member) => {
+      const body = bodyOf(req);
+      const url = text(body.url);
+      if (!url) return apiError(400, 'NotValidateData', 'Не указана витрина');
+      member.deliveryTokens[url] = body.token ?? null;
+      return OK;
+    }),
+  );
+  router.get(
+    `${API}/v01/delivery/create-url/`,
+    forMember(store(), (req) => {
+      const shop = departments.find((d) => String(d.id) === req.query.get('department_id'));
+      if (!shop || !shop.link_delivery_20) return apiError(400, 'DepartmentNotFound', 'Кофейня не найдена');
+      return {
+        body: {
+          authentication_token: randomBytes(16).toString('hex'),
+          preset_self_pickup_id: `r-${shop.id}`,
+          cart: [],
+        },
+      };
+    }),
+  );
+  router.get(
+    `${API}/v02/delivery/pre-order/repeat-order/`,
+    forMember(store(), (req) => {
+      const order = orderHistory.orders.find((o) => o.order_num === req.query.get('order_num'));
+      if (!order) return apiError(400, 'OrderNotFound', 'Заказ не найден');
+      return {
+        body: {
+          authentication_token: randomBytes(16).toString('hex'),
+          preset_self_pickup_id: `r-${(order.store_department as Json).id}`,
+          cart: [
+            {
+              iiko_id: '6c1b3f0e-1a2b-4c3d-8e9f-000000000001',
+              quantity: 1,
+              modifier_values: [{ iiko_id: 'mod-oat-milk', amount: 1 }],
+            },
+          ],
+        },
+      };
+    }),
+  );
+  router.get(`${API}/v01/delivery/dish-and-category/`, () => ({ body: preorderTranslatesFixture }));
+  router.post(
+    `${API}/v01/delivery/order-info/`,
+    forMember(store(), (req, member) => {
+      const body = bodyOf(req);
+      const orderId = text(body.order_delivery_id);
+      if (!orderId) return apiError(400, 'NotValidateData', 'Не указан заказ');
+      const shop = departments.find((d) => String(d.id) === text(body.department_id));
+      const number = 300 + member.currentOrders.length;
+      member.currentOrders.push({
+        id: 7000 + member.currentOrders.length,
+        department_id: text(body.department_id),
+        order_delivery_id: orderId,
+        department_name: shop ? shop.name : '',
+        status: 'SENT',
+        order_num: String(number),
+        order_delivery_json: platformOrder(orderId, number, `r-${text(body.department_id)}`, '6.40'),
+      });
+      return { body: { status: 'created' } };
+    }),
+  );
+  router.get(
+    `${API}/v01/delivery/order-info/`,
+    forMember(store(), (_req, member) => ({ body: member.currentOrders })),
+  );
+  router.patch(
+    `${API}/v01/delivery/order-info/:id/`,
+    forMember(store(), (req, member) => {
+      const before = member.currentOrders.length;
+      member.currentOrders = member.currentOrders.filter((o) => String(o.id) !== req.params.id);
+      return before === member.currentOrders.length ? NOT_FOUND : OK;
+    }),
+  );
+
+  // Order history.
+  router.get(
+    `${API}/v01/user/order-history/`,
+    forMember(store(), (req, member) => {
+      const page = Number(req.query.get('page') ?? '1');
+      if (!Number.isInteger(page) || page < 1)
+        return apiError(400, 'NotValidateData', 'Некорректная страница');
+      const source = req.query.get('source');
+      const orders = member.id === 1 ? orderHistory.orders : [];
+      const all = orders.filter(
+        (o) => !source || (o.attributes as Json[]).some((a) => a.name === 'source' && a.value === source),
+      );
+      return {
+        body: {
+          count: member.id === 1 && !source ? orderHistory.count : all.length,
+          amount: member.id === 1 ? orderHistory.amount : '0',
+          orders: all.slice((page - 1) * HISTORY_PAGE_SIZE, page * HISTORY_PAGE_SIZE),
+        },
+      };
+    }),
+  );
+  router.get(
+    `${API}/v01/user/order/:num/`,
+    forMember(store(), (req, member) => {
+      const details = member.id === 1 ? orderDetails(req.params.num) : undefined;
+      return details ? { body: details } : NOT_FOUND;
+    }),
+  );
+
+  // Payments for promotions.
+  router.post(
+    `${API}/v01/proxy-payment/payment/`,
+    forMember(store(), (req, member) => {
+      const id = bodyOf(req).promotion;
+      const found = promotions.find((p) => p.id === id && p.price);
+      if (!found) return apiError(400, 'PromotionNotFound', 'Акция не найдена');
+      const paymentId = `pay-${randomBytes(6).toString('hex')}`;
+      const wanted = String(state.values.paymentGateway ?? 'b2p');
+      const gateway = Object.values(GATEWAYS).includes(wanted) ? wanted : 'b2p';
+      store().payments.set(paymentId, { memberId: member.id, promotionId: Number(id), gateway, reads: 0 });
+      return {
+        body: {
+          payment_id: paymentId,
+          url: `/__pages/payment/${paymentId}`,
+          code_payment_gateway: gateway,
+        },
+      };
+    }),
+  );
+  for (const [segment, gateway] of Object.entries(GATEWAYS)) {
+    router.get(
+      `${API}/v01/${segment}/payment/:id/`,
+      forMember(store(), (req, member) => {
+        const payment = store().payments.get(req.params.id);
+        if (!payment || payment.memberId !== member.id) return NOT_FOUND;
+        if (gateway !== payment.gateway) return NOT_FOUND;
+        payment.reads += 1;
+        const settled = payment.reads >= 2;
+        return {
+          body: {
+            id: req.params.id,
+            status: settled ? 'succeeded' : 'pending',
+            status_purchase_sp: settled ? 'CONFIRM' : '',
+            promotion: promotions.find((p) => p.id === payment.promotionId) ?? {},
+            points_sailplay: settled ? 50 : 0,
+          },
+        };
+      }),
+    );
+  }
+
+  // Tips, quiz, FAQ, feedback and the help desk.
+  router.post(
+    `${API}/v01/sail-play/purchase/add-attribute/show-tips/`,
+    forMember(store(), (req, member) => {
+      const body = bodyOf(req);
+      if (!text(body.order_num)) return apiError(400, 'NotValidateData', 'Не указан заказ');
+      if (body.value === true && !member.paidTips.includes(text(body.order_num))) {
+        member.paidTips.push(text(body.order_num));
+      }
+      return OK;
+    }),
+  );
+  router.get(
+    `${API}/v01/vtb/issued-tips/`,
+    forMember(store(), (_req, member) => ({ body: member.paidTips.map((n) => ({ order_id: n })) })),
+  );
+  router.get(
+    `${API}/v01/quiz/:id/`,
+    forMember(store(), (req) => (req.params.id === quiz.id ? { body: quiz } : NOT_FOUND)),
+  );
+  router.post(
+    `${API}/v01/quiz/response/`,
+    forMember(store(), (req, member) => {
+      const body = bodyOf(req);
+      if (body.quiz_id !== quiz.id || !Array.isArray(body.response)) {
+        return apiError(400, 'NotValidateData', 'Некорректные ответы');
+      }
+      member.quizAnswers.push(body);
+      member.points += Number(quiz.points);
+      return OK;
+    }),
+  );
+  router.get(`${API}/v01/faq/`, () => ({ body: faqFixtures }));
+  router.post(
+    `${API}/v01/feedback/`,
+    forMember(store(), (req, member) => {
+      const body = bodyOf(req);
+      const score = body.score;
+      if (typeof score !== 'number' || score < 1 || score > 5) {
+        return apiError(400, 'NotValidateData', 'Оценка должна быть от 1 до 5');
+      }
+      member.feedback.push(body);
+      return OK;
+    }),
+  );
+  router.post(
+    `${API}/v01/zendesk/jwt/`,
+    forMember(store(), (_req, member) => ({
+      body: { jwt: store().issueJwt(member.id, Math.floor(Date.now() / 1000) + 300) },
+    })),
+  );
+}

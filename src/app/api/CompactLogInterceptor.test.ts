@@ -1,0 +1,76 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { di } from '../../support/app/ServiceLocator';
+import { LogFilterAll, Logger, MultiOutput, type OutputEvent } from '../../support/libs/logger/Logger';
+import { SupportPrinter } from '../../support/libs/logger/SupportPrinter';
+import { CompactLogInterceptor } from './CompactLogInterceptor';
+
+const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjE5MDAwMDAwMDB9.c2lnbmF0dXJlLW9mLXRoZS1qd3Q';
+
+function config(data?: unknown): InternalAxiosRequestConfig {
+  return {
+    method: 'post',
+    baseURL: 'https://api.tazzo.by/ru/api',
+    url: '/v01/user/get-or-create/',
+    params: { page: 2 },
+    data,
+    headers: new AxiosHeaders({ Authorization: `Bearer ${JWT}`, 'Content-Type': 'application/json' }),
+  };
+}
+
+function answerError(status: number, body: unknown, data?: unknown, headers: Record<string, string> = {}) {
+  const c = config(data);
+  const response = { status, statusText: '', data: body, headers, config: c } as AxiosResponse;
+  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', c, {}, response);
+}
+
+describe('CompactLogInterceptor', () => {
+  const lines: string[] = [];
+  beforeAll(() => {
+    di.reset();
+    di.registerSingleton(
+      Logger,
+      new Logger(
+        new LogFilterAll(),
+        new SupportPrinter(),
+        new MultiOutput([{ output: (e: OutputEvent) => lines.push(...e.lines) }]),
+      ),
+    );
+  });
+  beforeEach(() => {
+    lines.length = 0;
+  });
+  const log = new CompactLogInterceptor();
+  const message = (line: string): string => line.replace(/^\S+ \S+ \[.\] /, '');
+
+  it('writes a request with its full address, without "Authorization" and with token keys hidden', () => {
+    log.onRequest(config(JSON.stringify({ phone: '375291234567', code: '1234' })));
+    expect(lines.map(message)).toEqual([
+      'Request => [POST https://api.tazzo.by/ru/api/v01/user/get-or-create/?page=2] headers[{"Content-Type":"application/json"}] data[{"phone":"375291234567","code":"<hidden>"}]',
+    ]);
+  });
+
+  it('writes an answer, a list of objects as JSON and the tokens hidden', () => {
+    const c = config();
+    log.onResponse({
+      status: 200,
+      data: { jwt_token: JWT, refresh_token: 'r-1' },
+      config: c,
+    } as AxiosResponse);
+    log.onResponse({ status: 200, data: [{ id: 1 }, { id: 2 }], config: c } as AxiosResponse);
+    expect(lines.map(message)).toEqual([
+      'Request <= [POST https://api.tazzo.by/ru/api/v01/user/get-or-create/?page=2] code[200] data[{"jwt_token":"<hidden>","refresh_token":"<hidden>"}]',
+      'Request <= [POST https://api.tazzo.by/ru/api/v01/user/get-or-create/?page=2] code[200] data[[{"id":1},{"id":2}]]',
+    ]);
+  });
+
+  it('writes errors by method, address and status, without the error object', () => {
+    log.onError(answerError(401, { detail: 'Нет' }));
+    log.onError(new AxiosError('connect ECONNREFUSED\n127.0.0.1:9', 'ECONNREFUSED', config(), {}));
+    expect(lines.map(message)).toEqual([
+      'Request <= [POST https://api.tazzo.by/ru/api/v01/user/get-or-create/] ERROR 401 [POST https://api.tazzo.by/ru/api/v01/user/get-or-create/] code[401] data[{"detail":"Нет"}]',
+      'Request <= [POST https://api.tazzo.by/ru/api/v01/user/get-or-create/] Exception [ECONNREFUSED] [connect ECONNREFUSED, 127.0.0.1:9]',
+    ]);
+    expect(lines.join('\n')).not.toContain(JWT);
+  });
+});

@@ -1,0 +1,89 @@
+import {
+  create as createAxios,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import type { ErrorStep, HttpInterceptor } from './HttpInterceptor';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Markers of a typed call that the interceptors read ("not_json", "replace_base_url", …). */
+    extras?: Record<string, unknown>;
+    /** Set on the one repeat of a refused call, which the token refresh lets pass without queueing. */
+    isRepeat?: boolean;
+  }
+}
+
+function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+/**
+ * An axios instance whose interceptors form one ordered list. axios itself runs request
+ * interceptors in reverse order of registration; here requests, answers and errors all pass the
+ * list from its head to its end, so the list's order is the order of every phase.
+ */
+export class HttpClient {
+  readonly axios: AxiosInstance;
+  private readonly chain: HttpInterceptor[] = [];
+
+  constructor(config: AxiosRequestConfig = {}) {
+    this.axios = createAxios(config);
+    this.axios.interceptors.request.use((c) => this.runRequest(c));
+    this.axios.interceptors.response.use(
+      (r) => this.runResponse(r),
+      (e: unknown) => this.runError(e),
+    );
+  }
+
+  get interceptors(): readonly HttpInterceptor[] {
+    return this.chain;
+  }
+
+  /** Appends an interceptor at the end of the list. */
+  add(interceptor: HttpInterceptor): void {
+    this.chain.push(interceptor);
+  }
+
+  /** Puts an interceptor at the head of the list. */
+  insertAtHead(interceptor: HttpInterceptor): void {
+    this.chain.unshift(interceptor);
+  }
+
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    return this.axios.request<T>(config);
+  }
+
+  private async runRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    let current = config;
+    for (const interceptor of this.chain) {
+      const out = interceptor.onRequest(current);
+      current = isPromise(out) ? await out : out;
+    }
+    return current;
+  }
+
+  private async runResponse(response: AxiosResponse): Promise<AxiosResponse> {
+    let current = response;
+    for (const interceptor of this.chain) {
+      const out = interceptor.onResponse(current);
+      current = isPromise(out) ? await out : out;
+    }
+    return current;
+  }
+
+  private async runError(error: unknown): Promise<AxiosResponse> {
+    let current = error;
+    for (const interceptor of this.chain) {
+      const out = interceptor.onError(current);
+      const step: ErrorStep = isPromise(out) ? await out : out;
+      if (step.kind === 'resolve') return step.response;
+      if (step.kind === 'reject') throw step.error;
+      current = step.error;
+    }
+    throw current;
+  }
+}
