@@ -47,25 +47,9 @@ export class BankIdStandIn {
 
 const REDIRECT_URI = 'tazzo://';
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
-const standIns = new WeakMap<DevState, BankIdStandIn>();
-
 /** The stand-in's state; reset with the rest of the development back end's state. */
 export function bankIdStandIn(state: DevState): BankIdStandIn {
-  const withFamilies = state as DevState & {
-    family?: (name: string, create: () => BankIdStandIn) => BankIdStandIn;
-  };
-  if (typeof withFamilies.family === 'function') return withFamilies.family('bankId', () => new BankIdStandIn());
-  let found = standIns.get(state);
-  if (!found) {
-    found = new BankIdStandIn();
-    standIns.set(state, found);
-    const reset = state.reset.bind(state);
-    state.reset = () => {
-      reset();
-      found!.reset();
-    };
-  }
-  return found;
+  return state.family('bankId', () => new BankIdStandIn());
 }
 
 function token(bytes = 24): string {

@@ -1,7 +1,15 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type React from 'react';
 
+import { ScreenAuthChangedPhone } from '../../views/auth/ScreenAuthChangedPhone';
+import { ScreenAuthCode } from '../../views/auth/ScreenAuthCode';
+import { ScreenAuthPhone } from '../../views/auth/ScreenAuthPhone';
+import { ScreenAuthTinkoff } from '../../views/auth/ScreenAuthTinkoff';
 import { ScreenStart } from '../../views/auth/ScreenStart';
+import { WidgetAuthTypes } from '../../views/auth/WidgetAuthTypes';
+import { ScreenFaq } from '../../views/faq/ScreenFaq';
+import { WidgetSupportRoute } from '../../views/support/WidgetSupport';
+import { sheetRouteOptions } from '../../views/widgets/SheetRouteFrame';
 import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
 
 /** A screen of the root navigator, registered under its class's name. */
@@ -24,9 +32,15 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenHome',
     'ScreenQuestionnaire',
     'ScreenUpdate',
-    'ScreenAuthPhone',
-    'ScreenAuthTinkoff',
     'ScreenPromoCode',
-    'WidgetAuthTypes',
   ].map((name) => ({ name, component: placeholderScreen(name) })),
+  // Sign-in.
+  { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
+  { name: 'ScreenAuthCode', component: ScreenAuthCode },
+  { name: 'ScreenAuthChangedPhone', component: ScreenAuthChangedPhone },
+  { name: 'ScreenAuthTinkoff', component: ScreenAuthTinkoff },
+  // Bottom sheets that are routes of their own, over a dimmed screen.
+  { name: 'WidgetAuthTypes', component: WidgetAuthTypes, options: sheetRouteOptions },
+  { name: 'WidgetSupport', component: WidgetSupportRoute, options: sheetRouteOptions },
+  { name: 'ScreenFaq', component: ScreenFaq },
 ];
