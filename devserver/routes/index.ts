@@ -4,6 +4,7 @@ import { registerBankId } from './bankId';
 import { registerLoyaltyAccount } from './loyaltyAccount';
 import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
+import { registerStaticFlags } from './staticFlags';
 
 export type RouteFamily = (router: Router, state: DevState) => void;
 
@@ -12,5 +13,6 @@ export const routeFamilies: RouteFamily[] = [
   registerLoyaltyConfig,
   registerLoyaltyAccount,
   registerLoyaltyCatalog,
+  registerStaticFlags,
   registerBankId,
 ];

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { device } from '../../platform/Device';
 import { di } from '../../support/app/ServiceLocator';
@@ -16,7 +16,7 @@ import { ToolsFlushbarHost } from '../../support/tools/ToolsFlushbarHost';
 import { rootNavigationRef, type RootParamList } from '../../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
 import { ToolsProgressIndicatorHost } from '../../support/tools/ToolsProgressIndicatorHost';
-import { SCREENS } from './screens';
+import { SCREENS, type ScreenEntry } from './screens';
 
 export type RootParams = RootParamList;
 
@@ -55,18 +55,18 @@ export class App {
   static readonly navigatorKey = rootNavigationRef;
 }
 
-/** The root navigator: `ScreenStart` first, every registered screen, and the shared dialog routes. */
-export function AppNavigator(): React.JSX.Element {
+/** The root navigator: the first screen, every registered screen, and the shared dialog routes. */
+export function AppNavigator({ screens = SCREENS }: { screens?: ScreenEntry[] }): React.JSX.Element {
   const [theme] = useState(buildTheme);
   return (
     // The container fills in the navigation ref itself; rendering only hands it over.
     // eslint-disable-next-line react-hooks/refs
     <NavigationContainer ref={App.navigatorKey} theme={theme}>
       <Stack.Navigator
-        initialRouteName={SCREENS[0].name}
+        initialRouteName={screens[0].name}
         screenOptions={(props) => ({ headerShown: false, ...routeOptions(props) })}
       >
-        {SCREENS.map((s) => (
+        {screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} options={s.options} />
         ))}
         {DIALOG_ROUTE_NAMES.map((name) => (
@@ -81,19 +81,30 @@ export function AppNavigator(): React.JSX.Element {
  * The whole app: the root navigator with its dialogs, the toast layer above them, and the progress
  * overlay above everything.
  */
-export function AppRoot(): React.JSX.Element {
+export function AppShell({
+  screens = SCREENS,
+  initialMetrics,
+}: {
+  screens?: ScreenEntry[];
+  initialMetrics?: Metrics;
+}): React.JSX.Element {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         {/* The status bar is see-through (edge to edge) with light icons over the dark screens. */}
         <StatusBar style="light" />
         <ToolsProgressIndicatorHost indicator={di.get(ToolsProgressIndicator)}>
-          <AppNavigator />
+          <AppNavigator screens={screens} />
           <ToolsFlushbarHost flushbar={di.get(ToolsFlushbar)} />
         </ToolsProgressIndicatorHost>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** The app as it starts: `ScreenStart` first. */
+export function AppRoot(): React.JSX.Element {
+  return <AppShell />;
 }
 
 const styles = StyleSheet.create({

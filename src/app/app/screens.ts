@@ -5,12 +5,15 @@ import { ScreenAuthChangedPhone } from '../../views/auth/ScreenAuthChangedPhone'
 import { ScreenAuthCode } from '../../views/auth/ScreenAuthCode';
 import { ScreenAuthPhone } from '../../views/auth/ScreenAuthPhone';
 import { ScreenAuthTinkoff } from '../../views/auth/ScreenAuthTinkoff';
+import { ScreenLight } from '../../views/auth/ScreenLight';
+import { ScreenLocalizations } from '../../views/auth/ScreenLocalizations';
 import { ScreenStart } from '../../views/auth/ScreenStart';
+import { ScreenUpdate } from '../../views/auth/ScreenUpdate';
 import { WidgetAuthTypes } from '../../views/auth/WidgetAuthTypes';
 import { ScreenFaq } from '../../views/faq/ScreenFaq';
+import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
 import { WidgetSupportRoute } from '../../views/support/WidgetSupport';
 import { sheetRouteOptions } from '../../views/widgets/SheetRouteFrame';
-import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
 
 /** A screen of the root navigator, registered under its class's name. */
 export interface ScreenEntry {
@@ -27,13 +30,14 @@ export interface ScreenEntry {
  */
 export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenStart', component: ScreenStart },
+  { name: 'ScreenLocalizations', component: ScreenLocalizations },
+  { name: 'ScreenUpdate', component: ScreenUpdate },
+  { name: 'ScreenLight', component: ScreenLight },
   // Opened by the services by name; each is replaced by its screen when that is built.
-  ...[
-    'ScreenHome',
-    'ScreenQuestionnaire',
-    'ScreenUpdate',
-    'ScreenPromoCode',
-  ].map((name) => ({ name, component: placeholderScreen(name) })),
+  ...['ScreenHome', 'ScreenQuestionnaire', 'ScreenPromoCode'].map((name) => ({
+    name,
+    component: placeholderScreen(name),
+  })),
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
   { name: 'ScreenAuthCode', component: ScreenAuthCode },

@@ -229,11 +229,11 @@ describe('the member’s small facts', () => {
     expect(data().getPhoneWithoutCountryCode()).toBe(expected);
   });
 
-  it('without a profile the phone is the older stored one', () => {
+  it('without a profile the phone is the older stored one, which a sign-out removes', () => {
     di.get(ToolsStorage).putString('ServiceAccount.Phone', '79161234567');
     expect(data().getPhoneWithCountryCode()).toBe('79161234567');
     data().clear();
-    expect(data().getPhoneWithCountryCode()).toBe('79161234567');
+    expect(data().getPhoneWithCountryCode()).toBe('');
     expect(data().getPhoneWithMask('## ### ## ##', '291234567')).toBe('29 123 45 67');
   });
 

@@ -262,7 +262,11 @@ export class ServiceAppData {
     }
   }
 
-  /** Forgets the member's data and stops the summary's load (the stored configuration stays). */
+  /**
+   * Forgets the member's data and stops the summary's load (the stored configuration stays). The
+   * phone an earlier version stored goes too: the offline card must never show the barcode of a
+   * member who has signed out.
+   */
   clear(): void {
     this.clearCount += 1;
     this.meBasic = null;
@@ -274,6 +278,7 @@ export class ServiceAppData {
     load?.finish(null);
     this.storage.remove(KEY_ME_BASIC);
     this.storage.remove(KEY_HAS_LAST_ORDER);
+    this.storage.remove(KEY_PHONE);
   }
 
   /** The id of the showcase of a storefront link; none when the configuration lists none. */

@@ -1,0 +1,134 @@
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import type { ScreenEntry } from '../../app/app/screens';
+import { advance, flush, renderAppShell, teardownShell } from '../../testing/renderAppShell';
+import { di } from '../app/ServiceLocator';
+import { screenRoute } from './ScreenRoute';
+import { ToolsNavigator } from './ToolsNavigator';
+
+function page(name: string): ScreenEntry {
+  function Page(): React.JSX.Element {
+    return <Text testID={name}>{name}</Text>;
+  }
+  return { name, component: Page };
+}
+
+/** Runs a navigation call inside act, as a tap would. */
+function run<T>(call: () => T): T {
+  let out: T | undefined;
+  act(() => {
+    out = call();
+  });
+  return out as T;
+}
+
+const ScreenParams = ({ route }: { route: { params: { orderNumber: string } } }) => (
+  <Text testID="ScreenParams">{route.params.orderNumber}</Text>
+);
+
+const SCREENS = [
+  page('ScreenFirst'),
+  page('ScreenA'),
+  page('ScreenB'),
+  page('ScreenC'),
+  { name: 'ScreenParams', component: ScreenParams },
+];
+
+let nav: ToolsNavigator;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await renderAppShell(SCREENS);
+  nav = di.get(ToolsNavigator);
+});
+
+afterEach(teardownShell);
+
+describe('ToolsNavigator', () => {
+  it('pushes with a fade and with a slide, and hands the result of the pop to the pusher', async () => {
+    const a = run(() => nav.push<string>(screenRoute('ScreenA')));
+    advance(400);
+    const b = run(() => nav.pushCupertino<number>(screenRoute('ScreenB', { id: 7 })));
+    advance(600);
+    expect(nav.routeNames()).toEqual(['ScreenFirst', 'ScreenA', 'ScreenB']);
+    expect(screen.getByTestId('ScreenB')).toBeTruthy();
+
+    run(() => nav.pop(42));
+    advance(600);
+    await expect(b).resolves.toBe(42);
+    run(() => nav.pop('done'));
+    advance(400);
+    await expect(a).resolves.toBe('done');
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+  });
+
+  it('passes the parameters to the screen', () => {
+    run(() => nav.push(screenRoute('ScreenParams', { orderNumber: '152-7' })));
+    advance(400);
+    expect(screen.getByTestId('ScreenParams').props.children).toBe('152-7');
+  });
+
+  it('does nothing on pop or clearBackStack when only one route is left', () => {
+    run(() => nav.pop('ignored'));
+    run(() => nav.clearBackStack());
+    advance(400);
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+    expect(screen.getByTestId('ScreenFirst')).toBeTruthy();
+  });
+
+  it('replaces the top route; the replaced push completes without a result', async () => {
+    const a = run(() => nav.push(screenRoute('ScreenA')));
+    advance(400);
+    const b = run(() => nav.replace<string>(screenRoute('ScreenB')));
+    advance(400);
+    expect(nav.routeNames()).toEqual(['ScreenFirst', 'ScreenB']);
+    await expect(a).resolves.toBeUndefined();
+    run(() => nav.pop('from B'));
+    advance(400);
+    await expect(b).resolves.toBe('from B');
+  });
+
+  it('sets a screen as the only route, ending the pushes below it', async () => {
+    const a = run(() => nav.push(screenRoute('ScreenA')));
+    advance(400);
+    run(() => nav.push(screenRoute('ScreenB')));
+    advance(400);
+    run(() => nav.set(screenRoute('ScreenC')));
+    advance(400);
+    await flush();
+    expect(nav.routeNames()).toEqual(['ScreenC']);
+    await expect(a).resolves.toBeUndefined();
+    run(() => nav.pop());
+    advance(400);
+    expect(nav.routeNames()).toEqual(['ScreenC']);
+  });
+
+  it('clears the back stack down to the first route', async () => {
+    run(() => nav.push(screenRoute('ScreenA')));
+    run(() => nav.push(screenRoute('ScreenB')));
+    const c = run(() => nav.pushCupertino(screenRoute('ScreenC')));
+    advance(600);
+    run(() => nav.clearBackStack());
+    advance(600);
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+    await expect(c).resolves.toBeUndefined();
+  });
+
+  it('removes one route from the middle of the stack', async () => {
+    const pushed = run(() => nav.pushRoute<string>('ScreenA', undefined, 'fade'));
+    advance(400);
+    run(() => nav.push(screenRoute('ScreenB')));
+    advance(400);
+    run(() => nav.removeRoute(pushed.routeId, 'removed'));
+    advance(400);
+    expect(nav.routeNames()).toEqual(['ScreenFirst', 'ScreenB']);
+    await expect(pushed.result).resolves.toBe('removed');
+  });
+
+  it('opens nothing for a screen that is not registered', async () => {
+    await expect(nav.push(screenRoute('ScreenMissing'))).resolves.toBeUndefined();
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+  });
+});
