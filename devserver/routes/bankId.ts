@@ -177,7 +177,8 @@ export function registerBankId(router: Router, state: DevState): void {
     if (form.grant_type !== 'authorization_code') {
       return oauthError(400, 'unsupported_grant_type', 'authorization_code only');
     }
-    if (form.redirect_uri !== grant.redirectUri) return oauthError(400, 'invalid_grant', 'redirect_uri differs');
+    if (form.redirect_uri !== grant.redirectUri)
+      return oauthError(400, 'invalid_grant', 'redirect_uri differs');
     if (grant.expiresAt < Date.now()) return oauthError(400, 'invalid_grant', 'code expired');
     const verifier = form.code_verifier ?? '';
     if (!/^[A-Za-z0-9\-._~]{43,128}$/.test(verifier) || s256(verifier) !== grant.challenge) {

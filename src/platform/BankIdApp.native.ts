@@ -6,9 +6,14 @@ import {
   type BankIdApp,
   type BankIdTokenPayload,
   type LinkWait,
-} from './BankIdApp';
+} from './BankIdAppCommon';
 
-export { BankIdPlatformError, type BankIdApp, type BankIdTokenPayload, type LinkWait } from './BankIdApp';
+export {
+  BankIdPlatformError,
+  type BankIdApp,
+  type BankIdTokenPayload,
+  type LinkWait,
+} from './BankIdAppCommon';
 
 /**
  * The app's own native module around the bank's sign-in SDK, linked into the phone builds that

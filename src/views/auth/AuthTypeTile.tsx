@@ -2,7 +2,13 @@ import React from 'react';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 
 /** The 80 × 80 picture of a sign-in tile: the bank's ("auth_type_tinkoff.png") or the phone's ("auth_type_phone.png"). */
-export function AuthTypeTile({ kind, size = 80 }: { kind: 'tinkoff' | 'phone'; size?: number }): React.JSX.Element {
+export function AuthTypeTile({
+  kind,
+  size = 80,
+}: {
+  kind: 'tinkoff' | 'phone';
+  size?: number;
+}): React.JSX.Element {
   if (kind === 'tinkoff') {
     return (
       <Svg width={size} height={size} viewBox="0 0 80 80" accessibilityLabel="bank ID">

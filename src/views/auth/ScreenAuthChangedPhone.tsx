@@ -9,7 +9,12 @@ import { ScreenHeader } from '../widgets/ScreenHeader';
 import { ScreenAuthChangedPhoneState } from './ScreenAuthChangedPhoneState';
 
 const WHITE = '#FFFFFF';
-const contentTitleStyle = new CustomTextStyle({ color: WHITE, fontSize: 56, height: 0.95, fontWeight: '500' });
+const contentTitleStyle = new CustomTextStyle({
+  color: WHITE,
+  fontSize: 56,
+  height: 0.95,
+  fontWeight: '500',
+});
 const subTitleStyle = new CustomTextStyle({ color: WHITE, fontSize: 16, height: 1.25 });
 const stepsTitleStyle = new CustomTextStyle({ color: WHITE, fontSize: 20, height: 1.2, fontWeight: '500' });
 const stepStyle = new CustomTextStyle({ color: WHITE, fontSize: 14, height: 1.3 });
@@ -52,7 +57,9 @@ export function ScreenAuthChangedPhone(): React.JSX.Element {
       <ScreenHeader title={AppTranslates.authChangedPhoneTitle.upper} onBack={() => state.onBackClicked()} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}>
         <Text style={contentTitleStyle.style}>{AppTranslates.authChangedPhoneContentTitle.upper}</Text>
-        <Text style={[subTitleStyle.style, styles.subTitle]}>{AppTranslates.authChangedPhoneSubTitle.upper}</Text>
+        <Text style={[subTitleStyle.style, styles.subTitle]}>
+          {AppTranslates.authChangedPhoneSubTitle.upper}
+        </Text>
         <Line />
         <Text style={[stepsTitleStyle.style, styles.stepsTitle]}>
           {AppTranslates.authChangedPhoneStepsTitle.upper}

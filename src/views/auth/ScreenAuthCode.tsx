@@ -8,7 +8,7 @@ import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { useViewState } from '../state/ViewState';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { ScreenHeader } from '../widgets/ScreenHeader';
-import { useAnimatedTarget } from '../widgets/useAnimatedTarget';
+import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { useKeyboardHeight } from '../widgets/useKeyboardHeight';
 import { countdownText, ScreenAuthCodeState, type ScreenAuthCodeParams } from './ScreenAuthCodeState';
 
@@ -33,27 +33,29 @@ export function ScreenAuthCode({ route }: { route: { params: ScreenAuthCodeParam
   const { handbookCountry, phoneFormatted } = state.params;
 
   useEffect(() => {
-    state.field = {
+    state.setField({
       focus: () => input.current?.focus(),
       blur: () => {
         input.current?.blur();
         Keyboard.dismiss();
       },
-    };
-    return () => {
-      state.field = null;
-    };
+    });
+    return () => state.setField(null);
   }, [state]);
 
-  const title = useAnimatedTarget(state.revealed.has('title') ? 1 : 0);
-  const label = useAnimatedTarget(state.revealed.has('label') ? 1 : 0);
-  const line = useAnimatedTarget(state.revealed.has('line') ? 1 : 0);
+  const title = useAnimatedNumber(state.revealed.has('title') ? 1 : 0);
+  const label = useAnimatedNumber(state.revealed.has('label') ? 1 : 0);
+  const line = useAnimatedNumber(state.revealed.has('line') ? 1 : 0);
   const lineWidth = line.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   const counting = state.secondsLeft > 0;
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="ScreenAuthCode">
-      <ScreenHeader title={AppTranslates.authCheck.text} onBack={() => state.onBackClicked()} titleOpacity={title} />
+      <ScreenHeader
+        title={AppTranslates.authCheck.text}
+        onBack={() => state.onBackClicked()}
+        titleOpacity={title}
+      />
       <View style={styles.content}>
         <Animated.View style={{ opacity: label }}>
           <Text style={hintStyle.style} testID="ScreenAuthCode.hint">

@@ -53,7 +53,7 @@ export class ScreenAuthCodeState extends TimedViewState {
   code = '';
   readonly codeMask = new MaskTextInputFormatter({ mask: '####', filter: { '#': /[0-9]/ } });
   readonly revealed = new Set<CodeRevealStep>();
-  field: FocusTarget | null = null;
+  private field: FocusTarget | null = null;
 
   /** A code is on its way to the back end: further changes of the field send nothing. */
   private isSending = false;
@@ -77,6 +77,11 @@ export class ScreenAuthCodeState extends TimedViewState {
 
   protected override onDispose(): void {
     this.countdownTimer?.cancel();
+  }
+
+  /** The view lends its field (or takes it back with none). */
+  setField(field: FocusTarget | null): void {
+    this.field = field;
   }
 
   get isCallDisabled(): boolean {

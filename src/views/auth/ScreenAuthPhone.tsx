@@ -9,10 +9,12 @@ import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { useViewState } from '../state/ViewState';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { ScreenHeader } from '../widgets/ScreenHeader';
-import { useAnimatedTarget } from '../widgets/useAnimatedTarget';
+import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { useKeyboardHeight } from '../widgets/useKeyboardHeight';
+import { flagImageCache } from '../widgets/localization/FlagImageCache';
+import { HandbookCountryDialog } from '../widgets/localization/HandbookCountryDialog';
+import { WidgetHandbookCountry } from '../widgets/localization/WidgetHandbookCountry';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
-import { PhoneCountryElement, showPhoneCountryDialog } from './PhoneCountryPicker';
 import { ScreenAuthPhoneState, type ScreenAuthPhoneDialogs } from './ScreenAuthPhoneState';
 import { WidgetAuthPolicy } from './WidgetAuthPolicy';
 
@@ -31,7 +33,17 @@ const enterStyle = new CustomTextStyle({ color: WHITE, fontSize: 18, height: 1.0
 
 const dialogs: ScreenAuthPhoneDialogs = {
   showCountryDialog: (state) =>
-    showPhoneCountryDialog(state.country, state.handbookCountry, (entry) => state.onCountrySelected(entry)),
+    void WidgetGeneralDialog.show(
+      () => (
+        <HandbookCountryDialog
+          appCountry={state.country}
+          handbookCountries={state.country.handbookCountry}
+          handbookCountry={state.handbookCountry}
+          onCountrySelected={(entry) => state.onCountrySelected(entry)}
+        />
+      ),
+      { isInnerScroll: true },
+    ),
   showPolicy: (country) => void WidgetGeneralDialog.show(() => <WidgetAuthPolicy country={country} />),
 };
 
@@ -43,48 +55,48 @@ export function ScreenAuthPhone({ route }: { route: { params: ScreenAuthPhonePar
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
-    state.field = {
+    // The picker opens with the flags at hand.
+    flagImageCache.warm(state.country.handbookCountry.slice(0, 10).map((h) => h.flag));
+  }, [state]);
+
+  useEffect(() => {
+    state.setField({
       focus: () => input.current?.focus(),
       blur: () => {
         input.current?.blur();
         Keyboard.dismiss();
       },
-    };
-    return () => {
-      state.field = null;
-    };
+    });
+    return () => state.setField(null);
   }, [state]);
 
   const shown = (step: Parameters<ScreenAuthPhoneState['isRevealed']>[0]) => (state.isRevealed(step) ? 1 : 0);
-  const titleOpacity = useAnimatedTarget(shown('title'));
-  const backInset = useAnimatedTarget(state.isRevealed('title') ? 0 : 12);
-  const labelOpacity = useAnimatedTarget(shown('label'));
-  const labelInset = useAnimatedTarget(state.isRevealed('label') ? 0 : 10);
-  const field = useAnimatedTarget(shown('field'));
-  const region = useAnimatedTarget(shown('region'));
-  const info = useAnimatedTarget(shown('info'));
-  const enterScale = useAnimatedTarget(shown('enterScale'));
-  const enterHeight = useAnimatedTarget(state.isRevealed('enterHeight') ? 50 : 10);
-  const enterLabel = useAnimatedTarget(shown('enterLabel'));
+  const titleOpacity = useAnimatedNumber(shown('title'));
+  const backInset = useAnimatedNumber(state.isRevealed('title') ? 0 : 12);
+  const labelOpacity = useAnimatedNumber(shown('label'));
+  const labelInset = useAnimatedNumber(state.isRevealed('label') ? 0 : 10);
+  const field = useAnimatedNumber(shown('field'));
+  const region = useAnimatedNumber(shown('region'));
+  const info = useAnimatedNumber(shown('info'));
+  const enterScale = useAnimatedNumber(shown('enterScale'));
+  const enterHeight = useAnimatedNumber(state.isRevealed('enterHeight') ? 50 : 10);
+  const enterLabel = useAnimatedNumber(shown('enterLabel'));
 
   const enabled = state.isEnterEnabled();
   const hc = state.handbookCountry;
   const lineWidth = field.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
 
   return (
-    <Pressable
-      style={[styles.root, { paddingTop: insets.top }]}
-      onPress={() => state.onOutsideTap()}
-      accessible={false}
-      testID="ScreenAuthPhone"
-    >
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="ScreenAuthPhone">
+      {/* A tap anywhere outside the field closes the keyboard. */}
+      <Pressable style={styles.outside} onPress={() => state.onOutsideTap()} accessible={false} />
       <ScreenHeader
         title={AppTranslates.authProfile.text}
         onBack={() => state.onBackClicked()}
         titleOpacity={titleOpacity}
         backInset={backInset}
       />
-      <View style={styles.content}>
+      <View style={styles.content} pointerEvents="box-none">
         <Animated.Text
           style={[labelStyle.style, { opacity: labelOpacity, transform: [{ translateX: labelInset }] }]}
         >
@@ -111,7 +123,12 @@ export function ScreenAuthPhone({ route }: { route: { params: ScreenAuthPhonePar
         </Animated.View>
         <Animated.View style={[styles.underline, { width: lineWidth }]} />
         <Animated.View style={[styles.regionRow, { opacity: region }]}>
-          <PhoneCountryElement handbookCountry={hc} opacity={1} onTap={() => state.showCountryDialog()} />
+          <WidgetHandbookCountry
+            handbookCountry={hc}
+            opacity={1}
+            duration={300}
+            onTap={() => state.showCountryDialog()}
+          />
           <Pressable
             onPress={() => state.onChangedPhonePressed()}
             testID="ScreenAuthPhone.changedPhone"
@@ -122,7 +139,10 @@ export function ScreenAuthPhone({ route }: { route: { params: ScreenAuthPhonePar
           </Pressable>
         </Animated.View>
       </View>
-      <View style={[styles.bottom, { paddingBottom: Math.max(insets.bottom, 20) + keyboard }]}>
+      <View
+        style={[styles.bottom, { paddingBottom: Math.max(insets.bottom, 20) + keyboard }]}
+        pointerEvents="box-none"
+      >
         <Animated.Text style={[infoStyle.style, styles.info, { opacity: info }]}>
           {`${AppTranslates.authPhoneInfo1.text} `}
           <Text
@@ -143,7 +163,11 @@ export function ScreenAuthPhone({ route }: { route: { params: ScreenAuthPhonePar
             onTapUp={enabled ? () => state.onEnterTapUp() : undefined}
           >
             <Animated.View
-              style={[styles.enter, { height: enterHeight }, enabled ? styles.enterEnabled : styles.enterDisabled]}
+              style={[
+                styles.enter,
+                { height: enterHeight },
+                enabled ? styles.enterEnabled : styles.enterDisabled,
+              ]}
               testID={enabled ? 'ScreenAuthPhone.enter.enabled' : 'ScreenAuthPhone.enter.disabled'}
             >
               <Animated.Text style={[enterStyle.style, { opacity: enterLabel }]}>
@@ -153,12 +177,13 @@ export function ScreenAuthPhone({ route }: { route: { params: ScreenAuthPhonePar
           </HapticWidget>
         </Animated.View>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#181818' },
+  outside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   content: { paddingHorizontal: 25, paddingTop: 48 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   prefix: { marginRight: 10 },

@@ -59,7 +59,7 @@ export class ScreenAuthPhoneState extends TimedViewState {
   /** Bumped whenever the field is emptied from here, so the view sets its text again. */
   fieldGeneration = 0;
   readonly revealed = new Set<RevealStep>();
-  field: FocusTarget | null = null;
+  private field: FocusTarget | null = null;
 
   private enterHoldTimer: ReturnType<typeof setTimeout> | null = null;
   /** The hold opened the code screen; the release that follows is no tap. */
@@ -91,6 +91,11 @@ export class ScreenAuthPhoneState extends TimedViewState {
     this.cancelHold();
   }
 
+  /** The view lends its field (or takes it back with none). */
+  setField(field: FocusTarget | null): void {
+    this.field = field;
+  }
+
   isRevealed(step: RevealStep): boolean {
     return this.revealed.has(step);
   }
@@ -100,7 +105,10 @@ export class ScreenAuthPhoneState extends TimedViewState {
     this.fieldGeneration += 1;
     this.handbookCountry = handbookCountry;
     this.digitCount = (handbookCountry.maskPhone.match(/#/g) ?? []).length;
-    this.phoneMask = new MaskTextInputFormatter({ mask: handbookCountry.maskPhone, filter: PHONE_MASK_FILTER });
+    this.phoneMask = new MaskTextInputFormatter({
+      mask: handbookCountry.maskPhone,
+      filter: PHONE_MASK_FILTER,
+    });
     if (updateState) this.notify();
   }
 

@@ -5,12 +5,20 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewState } from '../state/ViewState';
-import { ScreenAuthTinkoffState, type AppLifecycleState, type ScreenAuthTinkoffParams } from './ScreenAuthTinkoffState';
+import {
+  ScreenAuthTinkoffState,
+  type AppLifecycleState,
+  type ScreenAuthTinkoffParams,
+} from './ScreenAuthTinkoffState';
 import { TinkoffWebView } from './TinkoffWebView';
 import type { TinkoffWebViewState } from './TinkoffWebViewState';
 
 /** Bank ID sign-in: empty while the bank's app is tried, then the bank's web page. */
-export function ScreenAuthTinkoff({ route }: { route: { params: ScreenAuthTinkoffParams } }): React.JSX.Element {
+export function ScreenAuthTinkoff({
+  route,
+}: {
+  route: { params: ScreenAuthTinkoffParams };
+}): React.JSX.Element {
   const state = useViewState(() => new ScreenAuthTinkoffState(route.params));
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
@@ -39,7 +47,10 @@ export function ScreenAuthTinkoff({ route }: { route: { params: ScreenAuthTinkof
   }, []);
 
   return (
-    <View style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="ScreenAuthTinkoff">
+    <View
+      style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="ScreenAuthTinkoff"
+    >
       <StatusBar style="dark" />
       {state.isWebViewEnabled ? (
         <TinkoffWebView

@@ -189,7 +189,9 @@ export class ScreenAuthTinkoffState extends TimedViewState {
     const body = new PostUserGetOrCreateTinkoff(
       accessToken,
       country.code,
-      isWhiteLabel ? PostUserGetOrCreateTinkoff.authTypeTinkoffIdWl : PostUserGetOrCreateTinkoff.authTypeTinkoffId,
+      isWhiteLabel
+        ? PostUserGetOrCreateTinkoff.authTypeTinkoffIdWl
+        : PostUserGetOrCreateTinkoff.authTypeTinkoffId,
     );
     log.i('Вход на бэке по токену банка');
     const details = await new Request(di.get(RestClient).postUserGetOrCreateTinkoff(body), {

@@ -16,14 +16,12 @@ export function TinkoffWebView({ onState, ...params }: TinkoffWebViewProps): Rea
   const view = useRef<WebViewHandle>(null);
 
   useEffect(() => {
-    state.controller = {
+    state.setController({
       load: (url) => view.current?.load(url),
       currentUrl: () => view.current?.currentUrl() ?? null,
-    };
+    });
     onState?.(state);
-    return () => {
-      state.controller = null;
-    };
+    return () => state.setController(null);
   }, [state, onState]);
 
   return (
@@ -48,5 +46,13 @@ export function TinkoffWebView({ onState, ...params }: TinkoffWebViewProps): Rea
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  progress: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -40,7 +40,7 @@ function siteOf(uri: ParsedUri | null, address: string): string {
  */
 export class TinkoffWebViewState extends TimedViewState {
   isLoading = true;
-  controller: WebViewController | null = null;
+  private controller: WebViewController | null = null;
   readonly uriCreator: UriCreator;
   readonly navigation: TinkoffWebNavigation;
   private tinkoffIdWebApi: TinkoffIdWebApiImpl | null = null;
@@ -55,6 +55,11 @@ export class TinkoffWebViewState extends TimedViewState {
     super();
     this.uriCreator = new UriCreator({ ...settings, redirectUri: params.mobileRedirectUri });
     this.navigation = new TinkoffWebNavigation({ ...settings, redirectUri: params.mobileRedirectUri });
+  }
+
+  /** The view lends its web view (or takes it back with none). */
+  setController(controller: WebViewController | null): void {
+    this.controller = controller;
   }
 
   get isFinished(): boolean {

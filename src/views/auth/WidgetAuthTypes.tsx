@@ -89,7 +89,12 @@ export function WidgetAuthTypesSheet({
       </View>
       <Text style={infoStyle.style}>
         {`${AppTranslates.authPhoneInfo1.text} `}
-        <Text style={styles.link} onPress={onInfoClicked} accessibilityRole="link" testID="WidgetAuthTypes.policy">
+        <Text
+          style={styles.link}
+          onPress={onInfoClicked}
+          accessibilityRole="link"
+          testID="WidgetAuthTypes.policy"
+        >
           {AppTranslates.authPhoneInfo2.text}
         </Text>
       </Text>
@@ -98,13 +103,19 @@ export function WidgetAuthTypesSheet({
 }
 
 /** The sheet as a route of the root navigator, in the general dialog frame. */
-export function WidgetAuthTypes({ route }: { route: SheetRoute & { params: WidgetAuthTypesParams } }): React.JSX.Element {
+export function WidgetAuthTypes({
+  route,
+}: {
+  route: SheetRoute & { params: WidgetAuthTypesParams };
+}): React.JSX.Element {
   const { country, isCancelable = true } = route.params;
   return (
     <SheetRouteFrame
       route={route}
       options={{ isCancelable }}
-      builder={(close) => <WidgetAuthTypesSheet country={country} isCancelable={isCancelable} close={close} />}
+      builder={(close) => (
+        <WidgetAuthTypesSheet country={country} isCancelable={isCancelable} close={close} />
+      )}
     />
   );
 }

@@ -25,14 +25,32 @@ const tagStyle = new CustomTextStyle({ color: 'rgba(255, 255, 255, 0.6)', fontSi
 const questionStyle = new CustomTextStyle({ color: WHITE, fontSize: 20, height: 1.15 });
 const answerStyle = new CustomTextStyle({ color: WHITE, fontSize: 14, height: 1.4 });
 
-function Chip({ text, isSelected, onTap, testID }: { text: string; isSelected: boolean; onTap: () => void; testID: string }) {
+function Chip({
+  text,
+  isSelected,
+  onTap,
+  testID,
+}: {
+  text: string;
+  isSelected: boolean;
+  onTap: () => void;
+  testID: string;
+}) {
   const [fill] = useState(() => new Animated.Value(isSelected ? 1 : 0));
   useEffect(() => {
     Animated.timing(fill, { toValue: isSelected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [fill, isSelected]);
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(255,255,255,0)', WHITE] });
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(255,255,255,0)', WHITE],
+  });
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityState={{ selected: isSelected }} testID={testID}>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      testID={testID}
+    >
       <Animated.View style={[styles.chip, { backgroundColor }]}>
         <Text style={[chipStyle.style, { color: isSelected ? INK : WHITE }]}>{text.toUpperCase()}</Text>
       </Animated.View>
@@ -44,6 +62,8 @@ function Chip({ text, isSelected, onTap, testID }: { text: string; isSelected: b
 export function ScreenFaq({ route }: { route: { params: ScreenFaqParams } }): React.JSX.Element {
   const state = useViewState(() => new ScreenFaqState(route.params.faqs));
   const insets = useSafeAreaInsets();
+  const { attach: attachList, onScroll: onListScroll } = state.scrollController;
+  const rows = state.filteredFaqs;
   return (
     <View style={styles.root} testID="ScreenFaq">
       <AppBarCollapsable
@@ -55,7 +75,12 @@ export function ScreenFaq({ route }: { route: { params: ScreenFaqParams } }): Re
         color={WHITE}
         isTitleTapEnabled
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips} contentContainerStyle={styles.chipsContent}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chips}
+        contentContainerStyle={styles.chipsContent}
+      >
         <Chip
           text={AppTranslates.faqButtonAll.text}
           isSelected={state.selectedTag === null}
@@ -73,14 +98,14 @@ export function ScreenFaq({ route }: { route: { params: ScreenFaqParams } }): Re
         ))}
       </ScrollView>
       <ScrollView
-        ref={state.scrollController.attach}
-        onScroll={state.scrollController.onScroll}
+        ref={attachList}
+        onScroll={onListScroll}
         scrollEventThrottle={16}
         bounces
         testID="ScreenFaq.list"
       >
         <View style={styles.divider} />
-        {state.filteredFaqs.map((faq, i) => (
+        {rows.map((faq, i) => (
           <Pressable key={i} onPress={() => state.onFaqClicked(faq)} testID={`ScreenFaq.row.${i}`}>
             <View style={styles.row}>
               {faq.tags.length > 0 ? (

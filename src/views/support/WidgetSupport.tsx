@@ -68,7 +68,12 @@ export function WidgetSupport({ isChangePhone }: WidgetSupportProps): React.JSX.
         <Text style={subHeaderStyle.style}>{AppTranslates.supportSubHeaderStartTechChat.upper}</Text>
         <Text style={[headerStyle.style, styles.header]}>{AppTranslates.supportHeaderChangePhone.upper}</Text>
         <Text style={[hintStyle.style, styles.dimmed]}>{AppTranslates.supportHintChangePhone.text}</Text>
-        <Pressable onPress={onLinkTap} style={styles.button} accessibilityRole="button" testID="WidgetSupport.open">
+        <Pressable
+          onPress={onLinkTap}
+          style={styles.button}
+          accessibilityRole="button"
+          testID="WidgetSupport.open"
+        >
           <Text style={buttonStyle.style}>{AppTranslates.supportButtonOpenChat.upper}</Text>
         </Pressable>
       </Pressable>
@@ -76,7 +81,12 @@ export function WidgetSupport({ isChangePhone }: WidgetSupportProps): React.JSX.
   }
   return (
     <View style={styles.root} testID="WidgetSupport">
-      <Pressable onPress={onLinkTap} style={styles.linkRow} accessibilityRole="button" testID="WidgetSupport.open">
+      <Pressable
+        onPress={onLinkTap}
+        style={styles.linkRow}
+        accessibilityRole="button"
+        testID="WidgetSupport.open"
+      >
         <SupportLogo link={link} />
         <Text style={[labelStyle.style, styles.label]}>{supportLabel(link)}</Text>
       </Pressable>

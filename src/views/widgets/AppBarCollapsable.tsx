@@ -68,7 +68,7 @@ export function AppBarCollapsable({
     const onScrollEvent = () => {
       const d = scrollController.offset;
       // Fully collapsed stays as it is: no further rebuilds while the list scrolls on.
-      setCollapseProgress((current) => (d >= collapseDistance ? 1 : collapseProgressAt(d, collapseDistance)));
+      setCollapseProgress(d >= collapseDistance ? 1 : collapseProgressAt(d, collapseDistance));
     };
     scrollController.addListener(onScrollEvent);
     return () => scrollController.removeListener(onScrollEvent);
@@ -76,7 +76,12 @@ export function AppBarCollapsable({
 
   const [fade] = useState(() => new Animated.Value(opacity));
   useEffect(() => {
-    Animated.timing(fade, { toValue: opacity, duration: t, easing: Easing.ease, useNativeDriver: false }).start();
+    Animated.timing(fade, {
+      toValue: opacity,
+      duration: t,
+      easing: Easing.ease,
+      useNativeDriver: false,
+    }).start();
   }, [fade, opacity, t]);
 
   const backgroundShown = p > BACKGROUND_AT;
@@ -111,7 +116,12 @@ export function AppBarCollapsable({
             {
               backgroundColor,
               transform: [
-                { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [-Math.max(height, 1), 0] }) },
+                {
+                  translateY: slide.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [-Math.max(height, 1), 0],
+                  }),
+                },
               ],
             },
           ]}
@@ -127,7 +137,12 @@ export function AppBarCollapsable({
         }}
       >
         <View style={styles.row}>
-          <AppIconButton icon="assets/icons/back.svg" color={color} onTap={onBack} testID={`${testID}.back`} />
+          <AppIconButton
+            icon="assets/icons/back.svg"
+            color={color}
+            onTap={onBack}
+            testID={`${testID}.back`}
+          />
           <View style={styles.titleBox}>
             {isTitleTapEnabled ? (
               <Pressable onPress={onTapTitle} accessibilityRole="header">
@@ -137,7 +152,11 @@ export function AppBarCollapsable({
               titleText
             )}
           </View>
-          {actions && actions.length > 0 ? <View style={styles.actions}>{actions}</View> : <View style={styles.spacer} />}
+          {actions && actions.length > 0 ? (
+            <View style={styles.actions}>{actions}</View>
+          ) : (
+            <View style={styles.spacer} />
+          )}
         </View>
       </Animated.View>
     </View>

@@ -46,4 +46,3 @@ const styles = StyleSheet.create({
   row: { height: 56, paddingHorizontal: 10, justifyContent: 'center' },
   title: { position: 'absolute', left: 60, right: 60, textAlign: 'center' },
 });
-

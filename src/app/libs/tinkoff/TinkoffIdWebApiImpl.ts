@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { base64, utf8Bytes } from './Base64';
 import { TokenPayloadWeb } from './TokenPayloadWeb';
@@ -19,7 +19,7 @@ export class TinkoffIdWebApiImpl {
   private readonly http: AxiosInstance;
 
   constructor(idBaseUrl: string, http?: AxiosInstance) {
-    this.http = http ?? axios.create({ baseURL: idBaseUrl, timeout: TOKEN_EXCHANGE_TIMEOUT_MS });
+    this.http = http ?? create({ baseURL: idBaseUrl, timeout: TOKEN_EXCHANGE_TIMEOUT_MS });
   }
 
   async changeCodeForTokens(

@@ -29,7 +29,8 @@ export class TinkoffWebNavigation {
     const idBase = ParsedUri.parse(settings.idBaseUrl);
     const bankSite = ParsedUri.parse(settings.bankSiteUrl);
     const redirect = ParsedUri.parse(settings.redirectUri);
-    if (!idBase || !bankSite || !redirect) throw new Error('The bank ID addresses are not absolute addresses');
+    if (!idBase || !bankSite || !redirect)
+      throw new Error('The bank ID addresses are not absolute addresses');
     this.idBase = idBase;
     this.bankSite = bankSite;
     this.redirect = redirect;
@@ -72,7 +73,8 @@ export class TinkoffWebNavigation {
     if (!uri) return { kind: 'blocked' };
     if (this.isBankSite(uri)) return { kind: 'cancelled' };
     if (this.isRedirect(uri)) return { kind: 'redirect', uri };
-    if (uri.scheme === 'about' && (uri.path === 'blank' || uri.path === 'srcdoc')) return { kind: 'navigate' };
+    if (uri.scheme === 'about' && (uri.path === 'blank' || uri.path === 'srcdoc'))
+      return { kind: 'navigate' };
     if (uri.sameOrigin(this.idBase) || uri.sameOrigin(this.bankSite)) return { kind: 'navigate' };
     return { kind: 'blocked' };
   }
