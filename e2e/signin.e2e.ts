@@ -189,6 +189,7 @@ describe('phone sign-in', () => {
     await typePhoneAndEnter(page, '291234567');
     await typeCode(page, '9999');
     await page.getByTestId('ScreenAuthCode.error').getByText('Неверно').waitFor();
+    await page.waitForTimeout(600);
     await h.screenshot(page, 'signin-code-wrong');
     await page.keyboard.press('Backspace');
     await page.getByTestId('ScreenAuthCode.error').waitFor({ state: 'detached' });
@@ -224,23 +225,74 @@ describe('phone sign-in', () => {
     await close(opened);
   });
 
-  test('the call limit and a wrong number are told in the alert; the screen stays', async () => {
+  for (const [key, text] of [
+    ['ExceededRequestCall', 'Превышен лимит запросов на код подтверждения'],
+    ['ValidatePhoneNumber', 'Некорректный номер телефона'],
+  ] as const) {
+    test(`${key} is told in the alert; the screen stays with the number`, async () => {
+      const opened = await openApp('ru-BY');
+      const { page } = opened;
+      await toPhoneScreen(page);
+      h.fault({
+        method: 'POST',
+        path: '/ru/api/v01/call/call-request/',
+        status: 400,
+        body: { error_code: key, error: 'x', detail: 'x' },
+        times: 1,
+      });
+      await field(page).click();
+      await page.keyboard.type('291234567');
+      await page.getByTestId('ScreenAuthPhone.enter').click();
+      await page.getByText(text).waitFor();
+      await page.waitForTimeout(400);
+      await h.screenshot(page, `signin-phone-${key}`);
+      assert.equal(await page.getByTestId('ScreenAuthCode').count(), 0);
+      assert.equal(await field(page).inputValue(), '29 123 45 67');
+      await close(opened);
+    });
+  }
+
+  test('the changed-phone help leaves its mark, the agreements open from the info line', async () => {
     const opened = await openApp('ru-BY');
     const { page } = opened;
     await toPhoneScreen(page);
-    h.fault({
-      method: 'POST',
-      path: '/ru/api/v01/call/call-request/',
-      status: 400,
-      body: { error_code: 'ExceededRequestCall', error: 'limit', detail: 'limit' },
-      times: 1,
-    });
+    await page.getByTestId('ScreenAuthPhone.changedPhone').click();
+    await visible(page, 'ScreenAuthChangedPhone');
+    await page.waitForTimeout(500);
+    await h.screenshot(page, 'signin-changed-phone');
+    await page.getByTestId('ScreenAuthChangedPhone.enter').click();
+    await page.getByTestId('ScreenAuthChangedPhone').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('ServiceAccount.ChangedPhone')), 'true');
+
+    await page.getByTestId('ScreenAuthPhone.policy').click();
+    await page.getByText('Политика конфиденциальности').waitFor();
+    await page.waitForTimeout(400);
+    await h.screenshot(page, 'signin-policy');
+    await close(opened);
+  });
+
+  test('another phone country takes its own mask', async () => {
+    const opened = await openApp('ru-BY');
+    const { page } = opened;
+    await toPhoneScreen(page);
     await field(page).click();
-    await page.keyboard.type('291234567');
+    await page.keyboard.type('2912');
+    await page.getByTestId('WidgetHandbookCountry').click();
+    await page.getByText('Россия').last().waitFor();
+    await page.waitForTimeout(400);
+    await h.screenshot(page, 'signin-phone-countries');
+    await page.getByText('Россия').last().click();
+    await page.getByText('+7').waitFor();
+    assert.equal(await field(page).inputValue(), '');
+    await field(page).click();
+    await page.keyboard.type('9161234567');
+    assert.equal(await field(page).inputValue(), '(916) 123-45-67');
+    await page.getByTestId('ScreenAuthPhone.enter.enabled').waitFor();
     await page.getByTestId('ScreenAuthPhone.enter').click();
-    await page.getByText('Превышен лимит запросов на код подтверждения').waitFor();
-    await h.screenshot(page, 'signin-phone-limit');
-    assert.equal(await page.getByTestId('ScreenAuthCode').count(), 0);
+    await visible(page, 'ScreenAuthCode');
+    assert.deepEqual(bodiesTo('/v01/call/call-request/'), [
+      { phone: '+79161234567', country_phone: 'RU', country: 'BY' },
+    ]);
     await close(opened);
   });
 });

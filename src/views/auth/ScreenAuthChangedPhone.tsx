@@ -20,7 +20,7 @@ const stepsTitleStyle = new CustomTextStyle({ color: WHITE, fontSize: 20, height
 const stepStyle = new CustomTextStyle({ color: WHITE, fontSize: 14, height: 1.3 });
 const numberStyle = new CustomTextStyle({ color: WHITE, fontSize: 16, height: 1.0 });
 const hintStyle = new CustomTextStyle({ color: WHITE, fontSize: 14, height: 1.3 });
-const buttonStyle = new CustomTextStyle({ color: WHITE, fontSize: 16, height: 1.0 });
+const buttonStyle = new CustomTextStyle({ color: WHITE, fontSize: 14, height: 1.2 });
 
 const CIRCLE = 32;
 const STEP_GAP = 16;

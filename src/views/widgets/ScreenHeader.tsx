@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { AppIconButton } from './AppIconButton';
 
-const titleStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 24, height: 1.0 });
+const titleStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 24, height: 1.25 });
 
 export interface ScreenHeaderProps {
   title: string;
