@@ -35,8 +35,18 @@ function standInForCrashReporterLibrary(): () => void {
       end: () => undefined,
     }),
   };
+  // The navigator binding is only reached on a sign-out, which the bench never causes.
+  const navigation = {
+    createNavigationContainerRef: () => ({ isReady: () => false, current: null }),
+    CommonActions: {},
+    StackActions: {},
+  };
   loader._load = function load(request, parent, isMain) {
     if (request === '@sentry/react-native') return stub;
+    if (request === '@react-navigation/native') return navigation;
+    // The platform ports read these at load; Node is the browser's side for the bench.
+    if (request === 'react-native') return { Platform: { OS: 'web' } };
+    if (request === 'expo-constants') return { __esModule: true, default: { expoConfig: null } };
     return original.call(this, request, parent, isMain);
   };
   return () => {

@@ -1,6 +1,7 @@
 /* Micro-benchmarks of the app's hot paths; `npm run bench`. Not part of `npm test`. */
 import * as loyaltyModels from './loyaltyModels';
 import * as restClient from './restClient';
+import * as shopsAndCoupons from './shopsAndCoupons';
 import * as supportLibrary from './supportLibrary';
 import * as yumbaMenu from './yumbaMenu';
 
@@ -9,6 +10,7 @@ const suites: [string, { run(): Promise<string[]> }][] = [
   ['loyalty records', loyaltyModels],
   ['storefront menu', yumbaMenu],
   ['loyalty back-end client', restClient],
+  ['coffee shops and points menu', shopsAndCoupons],
 ];
 
 async function main(): Promise<void> {

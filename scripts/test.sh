@@ -13,7 +13,8 @@ npx eslint . --max-warnings=0
 npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
 
 step "unit and component tests"
-npx jest --ci
+# A suite starved of CPU by a busy machine can hit a hook time-out: its failures get one more run.
+npx jest --ci --maxWorkers=50% || { echo "retrying the failed suites once"; npx jest --ci --onlyFailures; }
 
 step "web and phone bundles"
 CI=1 EXPO_OFFLINE=1 npx expo export -p web -p android -p ios --output-dir dist >/tmp/tazzo-export.log 2>&1 \

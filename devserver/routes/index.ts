@@ -4,6 +4,8 @@ import { registerBankId } from './bankId';
 import { registerLoyaltyAccount } from './loyaltyAccount';
 import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
+import { registerPushInbox } from './pushInbox';
+import { registerYumbaStorefront } from './yumbaStorefront';
 import { registerStaticFlags } from './staticFlags';
 
 export type RouteFamily = (router: Router, state: DevState) => void;
@@ -13,6 +15,8 @@ export const routeFamilies: RouteFamily[] = [
   registerLoyaltyConfig,
   registerLoyaltyAccount,
   registerLoyaltyCatalog,
+  registerYumbaStorefront,
   registerStaticFlags,
+  registerPushInbox,
   registerBankId,
 ];

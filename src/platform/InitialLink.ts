@@ -1,12 +1,9 @@
-import * as Linking from 'expo-linking';
-
 /**
- * The link that started the app: the app link on the phone, the page's address in the browser.
- * None when there is none or it cannot be read.
+ * The link that started the app. In the browser it is the page's address; none outside a page.
  */
 export async function initialLink(): Promise<string | null> {
   try {
-    return await Linking.getInitialURL();
+    return typeof window !== 'undefined' && window.location ? window.location.href : null;
   } catch {
     return null;
   }

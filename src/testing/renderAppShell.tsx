@@ -42,8 +42,10 @@ export async function flush(): Promise<void> {
   await act(async () => {});
 }
 
-/** Unmounts the shell while time is still fake, then gives the real clock back. */
+/**
+ * Unmounts the shell while time is still fake. The fake clock stays on until the file ends: the
+ * navigator's animations must not run on the real clock after the test.
+ */
 export function teardownShell(): void {
   cleanup();
-  jest.useRealTimers();
 }

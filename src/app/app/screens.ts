@@ -11,7 +11,9 @@ import { ScreenStart } from '../../views/auth/ScreenStart';
 import { ScreenUpdate } from '../../views/auth/ScreenUpdate';
 import { WidgetAuthTypes } from '../../views/auth/WidgetAuthTypes';
 import { ScreenFaq } from '../../views/faq/ScreenFaq';
+import { ScreenHomePlaceholder } from '../../views/home/ScreenHomePlaceholder';
 import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
+import { sheetPlaceholder } from '../../views/placeholders/SheetPlaceholder';
 import { WidgetSupportRoute } from '../../views/support/WidgetSupport';
 import { sheetRouteOptions } from '../../views/widgets/SheetRouteFrame';
 
@@ -34,10 +36,33 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenUpdate', component: ScreenUpdate },
   { name: 'ScreenLight', component: ScreenLight },
   // Opened by the services by name; each is replaced by its screen when that is built.
-  ...['ScreenHome', 'ScreenQuestionnaire', 'ScreenPromoCode'].map((name) => ({
-    name,
-    component: placeholderScreen(name),
-  })),
+  { name: 'ScreenHome', component: ScreenHomePlaceholder },
+  ...[
+    'ScreenQuestionnaire',
+    'ScreenPromoCode',
+    'ScreenPreorderMenu',
+    // The screens of the app's links, the push service and the tips.
+    'ScreenNotifications',
+    'ScreenDepartmentsMap',
+    'ScreenDepartment',
+    'ScreenPromoList',
+    'ScreenPromo',
+    'ScreenMyCoupons',
+    'ScreenCoupons',
+    'ScreenWallet',
+    'ScreenHistoryOrder',
+    'WidgetTipsWebView',
+  ].map((name) => ({ name, component: placeholderScreen(name) })),
+  ...[
+    // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
+    'WidgetCurrentOrderDetails',
+    'WidgetInAppNotification',
+    'WidgetInAppAntifraud',
+    'WidgetTipsDialog',
+    'WidgetFeedbackDialog',
+    'WidgetQuiz',
+    'WidgetPromoPlanSuccessDialog',
+  ].map((name) => ({ name, component: sheetPlaceholder(name) })),
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
   { name: 'ScreenAuthCode', component: ScreenAuthCode },

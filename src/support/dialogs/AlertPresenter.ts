@@ -2,7 +2,10 @@
 export interface AlertOptions {
   message: string;
   title?: string;
-  /** Technical detail: written to the log only, never shown. */
+  /**
+   * Technical detail: written to the log only, never shown. Callers pass a short diagnosis (status,
+   * error key), never a request's headers or body.
+   */
   debugMessage?: string;
   buttonText?: string;
   onButtonTap?: () => void;

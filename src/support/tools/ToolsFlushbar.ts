@@ -24,7 +24,6 @@ let nextToastId = 1;
 export class ToolsFlushbar {
   /** How long a toast stays. */
   durationMs = 7000;
-  readonly textAlign = 'center' as const;
 
   private toasts: FlushbarToast[] = [];
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();

@@ -1,3 +1,10 @@
+import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
+import { ServiceQuickActions } from '../../app/services/ServiceQuickActions';
+import { ServiceTips } from '../../app/services/ServiceTips';
+import { ServiceYumba } from '../../app/libs/yumba/services/ServiceYumba';
+import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
+import { ServiceLastOrder } from '../../app/services/ServiceLastOrder';
+import { ServiceMap } from '../../app/services/ServiceMap';
 import { AppTranslates } from '../../app/app_translates/AppTranslates';
 import { Request, STATUS_CODE_401 } from '../../app/api/Request';
 import { RestClient } from '../../app/api/RestClient';
@@ -122,6 +129,7 @@ export class ScreenStartState extends ViewState {
     // Date formats: the platform's Intl carries the data of every locale; nothing to load.
     await this.step('AppSupport.init', () => AppSupport.init());
     await this.step('ServiceTranslate.init', () => di.get(ServiceTranslate).init());
+    await this.step('ServiceAnalytics.init', () => di.get(ServiceAnalytics).init());
     // The stored credentials are read in the background like the other services; the road below
     // is chosen only once they are known, so a slow read never passes for "signed out" (which
     // would remove them).
@@ -130,8 +138,14 @@ export class ScreenStartState extends ViewState {
     void this.step('ServiceAppDataDishes.init', () => di.get(ServiceAppDataDishes).init());
     void this.step('ServiceCountry.init', () => di.get(ServiceCountry).init());
     void this.step('ServiceDebug.init', () => di.get(ServiceDebug).init());
+    void this.step('ServiceYumba.init', () => di.get(ServiceYumba).init());
+    void this.step('ServiceLastOrder.init', () => di.get(ServiceLastOrder).init());
     await this.step('ServiceDevice.init', () => di.get(ServiceDevice).init());
     await this.step('ToolsVersionChecker.init', () => di.get(ToolsVersionChecker).init());
+    await this.step('ServiceMap.init', () => di.get(ServiceMap).init());
+    // Starts the polling of current orders without waiting for its first answer.
+    await this.step('ServiceCurrentOrders.init', () => di.get(ServiceCurrentOrders).init());
+    void this.step('ServiceTips.init', () => di.get(ServiceTips).init());
     await authInit;
     afterNextFrame(() => {
       if (!this.mounted) return;
@@ -262,6 +276,9 @@ export class ScreenStartState extends ViewState {
         screenRoute('ScreenLocalizations', target !== null ? { country: target } : undefined),
       );
     }
+    void this.step('ServiceQuickActions.clearQuickActions', () =>
+      di.get(ServiceQuickActions).clearQuickActions(),
+    );
   }
 
   /**

@@ -44,8 +44,12 @@ export function TextScroll({
   testID,
 }: TextScrollProps): React.JSX.Element {
   const [viewport, setViewport] = useState(0);
-  const [textWidth, setTextWidth] = useState(0);
-  const [loopWidth, setLoopWidth] = useState(0);
+  // Widths are kept with the text they were measured for: a new text starts unmeasured, without
+  // the second copy, from the beginning.
+  const [measured, setMeasured] = useState({ text: '', width: 0 });
+  const [measuredLoop, setMeasuredLoop] = useState({ text: '', width: 0 });
+  const textWidth = measured.text === text ? measured.width : 0;
+  const loopWidth = measuredLoop.text === text ? measuredLoop.width : 0;
   const offset = useState(() => new Animated.Value(0))[0];
 
   const overflow = viewport > 0 && textWidth > viewport;
@@ -85,17 +89,19 @@ export function TextScroll({
       >
         <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
           <Text
+            testID={testID ? `${testID}.text` : undefined}
             numberOfLines={1}
             style={[style, { textAlign }]}
-            onLayout={(e) => {
-              setTextWidth(e.nativeEvent.layout.width);
-            }}
+            onLayout={(e) => setMeasured({ text, width: e.nativeEvent.layout.width })}
           >
             {text}
           </Text>
           {doubled ? (
             <>
-              <Text style={style} onLayout={(e) => setLoopWidth(textWidth + e.nativeEvent.layout.width)}>
+              <Text
+                style={style}
+                onLayout={(e) => setMeasuredLoop({ text, width: textWidth + e.nativeEvent.layout.width })}
+              >
                 {' '}
               </Text>
               <Text numberOfLines={1} style={style}>

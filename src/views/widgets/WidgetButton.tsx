@@ -71,7 +71,7 @@ export function WidgetButton({
   const height = vertical.interpolate({ inputRange: [0, 1], outputRange: [10, 50] });
   return (
     <View style={styles.outer}>
-      <Animated.View style={[styles.box, { width, height }]}>
+      <Animated.View testID={testID ? `${testID}.box` : undefined} style={[styles.box, { width, height }]}>
         <Pressable
           testID={testID}
           accessibilityRole="button"

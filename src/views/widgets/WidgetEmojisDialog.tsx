@@ -46,28 +46,28 @@ export function WidgetEmojisDialog({
   onDone,
 }: WidgetEmojisDialogProps): React.JSX.Element {
   const [positions] = useState(() => placeEmojis(width, height));
-  const progress = useState(() => new Animated.Value(0))[0];
+  const [rise] = useState(() => new Animated.Value(0));
+  const [time] = useState(() => new Animated.Value(0));
   const done = useLatest(onDone);
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: DURATION_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
+    const animation = Animated.parallel([
+      Animated.timing(rise, {
+        toValue: 1,
+        duration: DURATION_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver,
+      }),
+      Animated.timing(time, { toValue: 1, duration: DURATION_MS, easing: Easing.linear, useNativeDriver }),
+    ]);
     animation.start(({ finished }) => {
       if (finished) done.current?.();
     });
     return () => animation.stop();
-  }, [progress, done]);
+  }, [rise, time, done]);
 
-  const translateY = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0.6 * height, -0.1 * height],
-    easing: Easing.inOut(Easing.ease),
-  });
-  const opacity = progress.interpolate({ inputRange: [0, 0.8, 1], outputRange: [1, 1, 0] });
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [0.6 * height, -0.1 * height] });
+  const opacity = time.interpolate({ inputRange: [0, 0.8, 1], outputRange: [1, 1, 0] });
   return (
     <View testID="WidgetEmojisDialog" style={StyleSheet.absoluteFill} pointerEvents="none">
       {positions.map((p, i) => (

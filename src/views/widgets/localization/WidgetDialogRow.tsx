@@ -73,7 +73,15 @@ export function WidgetDialogRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, paddingVertical: 20 },
   pressed: { backgroundColor: 'rgba(24, 24, 24, 0.06)' },
-  image: { marginRight: 15, width: 40, height: 40, borderRadius: 6, overflow: 'hidden' },
+  image: {
+    marginRight: 15,
+    width: 40,
+    height: 40,
+    borderRadius: 6,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: 'rgba(24, 24, 24, 0.12)',
+  },
   text: { flex: 1 },
   mark: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   markOn: { backgroundColor: '#8FC056' },

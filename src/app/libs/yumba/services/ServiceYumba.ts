@@ -1,0 +1,538 @@
+import { HttpInfo } from '../../../api/HttpInfo';
+import { Request } from '../../../api/Request';
+import { RestClient } from '../../../api/RestClient';
+import type { ResponseDetails } from '../../../api/ResponseDetails';
+import { AppTranslates } from '../../../app_translates/AppTranslates';
+import type { Department } from '../../../models/departments/Department';
+import { ModelServices } from '../../../models/ports/ModelServices';
+import { DeliveryLinkProvider } from '../../../services/DeliveryLinkProvider';
+import { di } from '../../../../support/app/ServiceLocator';
+import { AlertPresenter } from '../../../../support/dialogs/AlertPresenter';
+import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import { LoggerWithTag } from '../../../../support/libs/logger/LoggerWithTag';
+import { delay } from '../../../../support/tools/ToolsDelay';
+import { ToolsEventBus } from '../../../../support/tools/ToolsEventBus';
+import { ToolsNavigator } from '../../../../support/tools/ToolsNavigator';
+import { screenRoute } from '../../../../support/tools/ScreenRoute';
+import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
+import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
+import { StorefrontLink } from '../api/StorefrontLink';
+import { YumbaRequestExceptionMapper } from '../api/YumbaRequestExceptionMapper';
+import { YumbaRestClient } from '../api/YumbaRestClient';
+import { CachedLostOrder } from '../models/CachedLostOrder';
+import { CartItem } from '../models/CartItem';
+import { EventYumbaLostOrderUpdated } from '../models/events/EventYumbaLostOrderUpdated';
+import { Order } from '../models/Order';
+import type { OrderYumbaItem } from '../models/OrderYumbaItem';
+import type { Token } from '../models/Token';
+import type { LostOrderKeeper } from './ServiceYumbaCart';
+import { ServiceYumbaProducts } from './ServiceYumbaProducts';
+import { ServiceYumbaToken } from './ServiceYumbaToken';
+import { ServiceYumbaTranslate } from './ServiceYumbaTranslate';
+import { YumbaClient } from './YumbaClient';
+import { YumbaCoupons } from './YumbaCoupons';
+import { YumbaDepartments } from './YumbaDepartments';
+import { YumbaProgressRoute } from './YumbaProgressRoute';
+
+export const KEY_PREORDER_HISTORY = 'ServicePreorder.preorder_history';
+export const KEY_LOST_ORDER = 'ServicePreorder.keyStorageLostOrder';
+/** The name of the pre-order menu screen. */
+export const SCREEN_PREORDER_MENU = 'ScreenPreorderMenu';
+
+/** A cached unfinished order younger than this is offered without asking the platform. */
+export const LOST_ORDER_FRESH_MS = 5 * 60 * 1000;
+/** The pause before the n-th repeat of a storefront sign-in is n times this. */
+export const SIGN_IN_RETRY_PAUSE_MS = 300;
+const SEARCH_HISTORY_SIZE = 3;
+
+export interface ShowPreorderOptions {
+  isOpenCart?: boolean;
+  presetCart?: readonly OrderYumbaItem[];
+  presetOrder?: Order | null;
+}
+
+const NIL_UUID = '00000000-0000-0000-0000-000000000000';
+const PRESET_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-5][0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Whether a preset line's dish id is a point-of-sale id (a UUID) rather than an article code. */
+export function isPresetUuid(text: string): boolean {
+  return text === NIL_UUID || PRESET_UUID.test(text);
+}
+
+/** A sign-in failure worth another attempt: no answer at all, or a fault of the storefront (5xx). */
+function isTransientFailure<T>(details: ResponseDetails<T>): boolean {
+  if (details.apiError !== null) return details.apiError.response.status >= 500;
+  const error = details.networkError;
+  return error !== null && HttpInfo.isAxiosError(error) && !error.response;
+}
+
+function copyOfOrder(order: Order): Order {
+  return JsonReader.parse(order.toJson(), Order.fromJson);
+}
+
+interface LostOrderCheck {
+  readonly done: Promise<void>;
+  readonly finish: () => void;
+}
+
+export interface ServiceYumbaOptions {
+  secure?: ToolsSecureStorage;
+  now?: () => number;
+}
+
+/**
+ * The entry of the ordering platform: opens a coffee shop's pre-order (storefront sign-in with a
+ * one-time token of the loyalty back end, the storefront's data, the menu screen), keeps the
+ * member's unfinished order, picks storefront links and opens the read-only catalogue.
+ */
+export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeeper {
+  private lostOrder: CachedLostOrder | null = null;
+  private lostOrderCheck: LostOrderCheck | null = null;
+  /** Counts the changes of the cached order, so that a late read of the stored one does not undo one. */
+  private lostOrderChanges = 0;
+  private readonly secure: ToolsSecureStorage;
+  private readonly now: () => number;
+
+  constructor(
+    readonly log: LoggerWithTag = new LoggerWithTag('ServicePreorder'),
+    options: ServiceYumbaOptions = {},
+  ) {
+    super();
+    this.secure = options.secure ?? new ToolsSecureStorage();
+    this.now = options.now ?? Date.now;
+  }
+
+  // ---- opening a pre-order ------------------------------------------------------------------
+
+  /** Signs in to the coffee shop's storefront and starts the loads; the menu opens when they end. */
+  async showPreorder(
+    department: Department,
+    { isOpenCart = false, presetCart = [], presetOrder = null }: ShowPreorderOptions = {},
+  ): Promise<void> {
+    this.log.i('showPreorder, вызван');
+    const progress = YumbaProgressRoute.show();
+    const client = await this._auth({ department });
+    if (client === null) {
+      this.log.i('showPreorder, yumbaClient == null, показываю ошибку');
+      progress.remove();
+      di.get(AlertPresenter)
+        .showAlert({
+          title: AppTranslates.currentOrderErrorTitle.text,
+          message: AppTranslates.preorderErrorUnavailable.text,
+          buttonText: AppTranslates.alertAccept.text,
+        })
+        .catch(() => undefined);
+      return;
+    }
+    const rest = client.restClient;
+    const cart = client.serviceCart;
+    const loads = Promise.all([
+      rest.getRoot(),
+      rest.getCards(),
+      rest.getMenu({ restaurantId: client.restaurantId }),
+      cart.getDraft({ isShowDefaultErrors: false, processResponse: false }),
+      di.get(ServiceYumbaTranslate).updateTranslates(),
+    ]);
+    void new Request(loads, {
+      isAutoCatchTokenError: false,
+      displayTextNetwork: AppTranslates.preorderErrorUnavailable.text,
+    })
+      .onResponse(([root, cards, menu, draft]) => {
+        progress.remove();
+        client.serviceProducts.setInfo(root);
+        client.serviceStore.handleRootInfo(cards, root);
+        client.serviceProducts.setMenu(menu);
+        cart.handleDraftResponse(draft);
+        if (presetOrder !== null) {
+          cart.initNewFromOrder(copyOfOrder(presetOrder));
+        } else if (presetCart.length > 0) {
+          cart.clear();
+          for (const line of presetCart) this.addPresetLine(client, line);
+        }
+        void di
+          .get(ToolsNavigator)
+          .pushCupertino(
+            screenRoute(SCREEN_PREORDER_MENU, {
+              department,
+              restClient: rest,
+              serviceCart: cart,
+              serviceProducts: client.serviceProducts,
+              isCheckoutOnStart: presetCart.length > 0 || isOpenCart,
+            }),
+          )
+          .catch(() => undefined);
+      })
+      .onFinish(() => progress.remove())
+      .send();
+  }
+
+  /** One line of a preset cart: the dish by point-of-sale id or code, with its listed options. */
+  private addPresetLine(client: YumbaClient, line: OrderYumbaItem): void {
+    const id = line.iikoId;
+    const byUuid = isPresetUuid(id);
+    const menuItem = client.serviceProducts.menu.menuItems.find((item) =>
+      byUuid ? item.product.iikoId === id : item.product.code === id,
+    );
+    if (!menuItem) return;
+    const cartItem = new CartItem(menuItem, new Map(), false);
+    for (const value of line.modifierValues) {
+      const modifier = cartItem.getModifierByIikoIdOrCode(value.iikoId);
+      if (modifier === null) continue;
+      cartItem.setModifier(modifier, modifier, cartItem.getModifierCount(modifier.id, modifier.id) + 1);
+      const parent = cartItem.getModifierParent(modifier);
+      if (parent !== null) {
+        cartItem.setModifier(parent, modifier, cartItem.getModifierCount(parent.id, modifier.id) + 1);
+      }
+    }
+    client.serviceCart.add(cartItem, { count: line.quantity });
+  }
+
+  /**
+   * Signs in to a storefront: a one-time token of the loyalty back end for the coffee shop (the
+   * nearest one taking pre-orders when none is given), exchanged for the platform token pair. A
+   * sign-in that gets no answer or a 5xx is tried again with a new token after a short, growing
+   * pause, `retryCount` times at most; a refusal ends it at once.
+   */
+  async _auth({
+    department = null,
+    retryCount = 5,
+  }: { department?: Department | null; retryCount?: number } = {}): Promise<YumbaClient | null> {
+    const shop = department ?? (await this.chooseDepartment());
+    if (shop === null) return null;
+    for (let attempt = 0; ; attempt++) {
+      const restClient = new YumbaRestClient(shop.linkDelivery20);
+      if (restClient.baseUrl === '') {
+        this.log.e(`_auth, the storefront link of the coffee shop ${shop.id} is not allowed`);
+        return null;
+      }
+      const access = await new Request(di.get(RestClient).yumbaGetUrl(String(shop.id)), {
+        isAutoCatchTokenError: false,
+      }).send();
+      if (access.isError || access.data === null) return null;
+      const signIn = await new Request<Token>(restClient.postCreateByToken(access.data.authenticationToken), {
+        isAutoCatchTokenError: false,
+        isShowDefaultErrors: false,
+      }).send();
+      if (!signIn.isError && signIn.data !== null) {
+        di.get(ServiceYumbaToken).setToken(signIn.data, restClient.baseUrl);
+        return new YumbaClient(shop.id, restClient.baseUrl, restClient, access.data.presetSelfPickupId, {
+          lostOrders: this,
+          secure: this.secure,
+        });
+      }
+      if (attempt >= retryCount || !isTransientFailure(signIn)) {
+        this.log.e(`_auth, the storefront sign-in failed after ${attempt + 1} attempts`);
+        return null;
+      }
+      await delay(SIGN_IN_RETRY_PAUSE_MS * (attempt + 1));
+    }
+  }
+
+  /** The nearest coffee shop; when it takes no pre-orders, the last of its city that does. */
+  private async chooseDepartment(): Promise<Department | null> {
+    const departments = this.departments();
+    if (departments === null) return null;
+    const list = await departments.getDepartments({ withProgressDialog: false });
+    const nearest = departments.getNearestDepartment(list);
+    if (nearest === null) return null;
+    if (nearest.isPreorder()) return nearest;
+    let chosen = nearest;
+    for (const d of list) if (d.city === nearest.city && d.isPreorder()) chosen = d;
+    return chosen;
+  }
+
+  private departments(): YumbaDepartments | null {
+    return di.isRegistered(YumbaDepartments) ? di.get(YumbaDepartments) : null;
+  }
+
+  // ---- the unfinished order -----------------------------------------------------------------
+
+  /** Reads the stored unfinished order; a failure leaves the cached one as it was. */
+  async init(): Promise<void> {
+    const changes = this.lostOrderChanges;
+    let text: string | null = null;
+    try {
+      text = await this.secure.read(KEY_LOST_ORDER);
+    } catch (e) {
+      this.log.e(`could not read ${KEY_LOST_ORDER}`, e);
+    }
+    text = this.movePlainLostOrder(text);
+    if (!text || changes !== this.lostOrderChanges) return;
+    try {
+      this.lostOrder = JsonReader.parse(JSON.parse(text), CachedLostOrder.fromJson);
+    } catch (e) {
+      this.log.e(`the stored ${KEY_LOST_ORDER} is unreadable`, HttpInfo.describe(e));
+    }
+  }
+
+  /** An unfinished order an earlier install kept in the plain storage moves to the protected one. */
+  private movePlainLostOrder(secureText: string | null): string | null {
+    try {
+      const storage = di.get(ToolsStorage);
+      if (!storage.isOpen) return secureText;
+      const plain = storage.getStringNullable(KEY_LOST_ORDER);
+      if (plain === null) return secureText;
+      storage.remove(KEY_LOST_ORDER);
+      if (secureText) return secureText;
+      this.secure.write(KEY_LOST_ORDER, plain).catch(() => undefined);
+      return plain;
+    } catch {
+      return secureText;
+    }
+  }
+
+  /** Caches a copy of the accepted draft for its storefront (none forgets it) and tells the screens. */
+  setLostOrder(
+    link: string,
+    order: Order | null,
+    { tazzoDepartmentId = null }: { tazzoDepartmentId?: number | null } = {},
+  ): void {
+    this.lostOrderChanges += 1;
+    if (order === null) {
+      this.lostOrder = null;
+      this.secure
+        .remove(KEY_LOST_ORDER)
+        .catch((e: unknown) => this.log.e(`could not remove ${KEY_LOST_ORDER}`, e));
+    } else {
+      const deliveryUrl = StorefrontLink.normalise(link) ?? link.trim();
+      this.lostOrder = new CachedLostOrder(
+        deliveryUrl,
+        copyOfOrder(order),
+        new Date(this.now()),
+        tazzoDepartmentId,
+      );
+      this.secure
+        .write(KEY_LOST_ORDER, JSON.stringify(this.lostOrder.toJson()))
+        .catch((e: unknown) => this.log.e(`could not store ${KEY_LOST_ORDER}`, e));
+    }
+    this.finishLostOrderCheck();
+    di.get(ToolsEventBus).post(new EventYumbaLostOrderUpdated());
+  }
+
+  /** The cached order; with a link, only when it belongs to that storefront. */
+  getCashedLostOrder({ linkDelivery }: { linkDelivery?: string | null } = {}): CachedLostOrder | null {
+    const cached = this.lostOrder;
+    if (cached === null || linkDelivery === undefined || linkDelivery === null) return cached;
+    const link = StorefrontLink.normalise(linkDelivery) ?? linkDelivery.trim();
+    return cached.deliveryUrl === link ? cached : null;
+  }
+
+  /**
+   * The cached order of the storefront; one cached 5 minutes ago or earlier is first checked
+   * against its own storefront (one check at a time; callers meanwhile wait for it).
+   */
+  async getLostOrder(link: string): Promise<CachedLostOrder | null> {
+    const cached = this.getCashedLostOrder({ linkDelivery: link });
+    if (cached === null) return null;
+    if (cached.cachedDate.getTime() > this.now() - LOST_ORDER_FRESH_MS) return cached;
+    await (this.lostOrderCheck?.done ?? this.startLostOrderCheck(cached));
+    return this.getCashedLostOrder({ linkDelivery: link });
+  }
+
+  private startLostOrderCheck(cached: CachedLostOrder): Promise<void> {
+    let finish: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const check: LostOrderCheck = { done, finish };
+    this.lostOrderCheck = check;
+    void this.checkLostOrder(cached, check)
+      .catch((e: unknown) => this.log.e('the unfinished order check failed', HttpInfo.describe(e)))
+      .finally(() => {
+        if (this.lostOrderCheck === check) this.lostOrderCheck = null;
+        check.finish();
+      });
+    return done;
+  }
+
+  /** Signs in at the order's own storefront and reads its draft; what the check finds is cached. */
+  private async checkLostOrder(cached: CachedLostOrder, check: LostOrderCheck): Promise<void> {
+    // The cache may have changed meanwhile (a new order, a sign-out): the check then leaves it be.
+    const unchanged = (): boolean => this.lostOrder === cached && this.lostOrderCheck === check;
+    const department = await this.departmentOfStorefront(cached);
+    const client = department === null ? null : await this._auth({ department });
+    if (!unchanged()) return;
+    if (client === null) {
+      this.setLostOrder(cached.deliveryUrl, null);
+      return;
+    }
+    const details = await new Request(client.restClient.getDraft(cached.order.key ?? ''), {
+      isShowDefaultErrors: false,
+      requestExceptionMapper: new YumbaRequestExceptionMapper(),
+      isAutoCatchTokenError: false,
+    }).send();
+    if (!unchanged()) return;
+    if (details.isError || details.data === null) {
+      this.setLostOrder(cached.deliveryUrl, null);
+      return;
+    }
+    if (details.data.key === cached.order.key) {
+      this.setLostOrder(cached.deliveryUrl, details.data, { tazzoDepartmentId: cached.tazzoDepartmentId });
+    }
+  }
+
+  /** The coffee shop whose storefront the order belongs to: its own when known, else any of that link. */
+  private async departmentOfStorefront(cached: CachedLostOrder): Promise<Department | null> {
+    const departments = this.departments();
+    if (departments === null) return null;
+    const list = await departments.getDepartments({ withProgressDialog: false });
+    const ofLink = list.filter((d) => StorefrontLink.normalise(d.linkDelivery20) === cached.deliveryUrl);
+    return ofLink.find((d) => d.id === cached.tazzoDepartmentId) ?? ofLink[0] ?? null;
+  }
+
+  private finishLostOrderCheck(): void {
+    const check = this.lostOrderCheck;
+    this.lostOrderCheck = null;
+    check?.finish();
+  }
+
+  /** Forgets the search history and the unfinished order (sign-out); posts no event. */
+  clear(): void {
+    try {
+      const storage = di.get(ToolsStorage);
+      storage.remove(KEY_PREORDER_HISTORY);
+      storage.remove(KEY_LOST_ORDER);
+    } catch (e) {
+      this.log.e('could not clear the stored pre-order keys', e);
+    }
+    this.secure
+      .remove(KEY_LOST_ORDER)
+      .catch((e: unknown) => this.log.e(`could not remove ${KEY_LOST_ORDER}`, e));
+    this.lostOrderChanges += 1;
+    this.lostOrder = null;
+    this.finishLostOrderCheck();
+  }
+
+  // ---- search history -----------------------------------------------------------------------
+
+  getPreorderSearchHistory(): string[] {
+    try {
+      return di.get(ToolsStorage).getStringList(KEY_PREORDER_HISTORY);
+    } catch {
+      return [];
+    }
+  }
+
+  /** Stores the list without its oldest entries beyond the last 3. */
+  setPreorderSearchHistory(history: readonly string[]): void {
+    const list = history.slice(Math.max(0, history.length - SEARCH_HISTORY_SIZE));
+    di.get(ToolsStorage).putStringList(KEY_PREORDER_HISTORY, list);
+  }
+
+  // ---- storefront links ---------------------------------------------------------------------
+
+  /** The storefront of the nearest coffee shop, else of its city; empty when there is none. */
+  getNearestDeliveryLink({
+    departmentsList = null,
+  }: { departmentsList?: readonly Department[] | null } = {}): string {
+    const departments = this.departments();
+    const list = departmentsList ?? departments?.getLoadedOrCashDepartments() ?? [];
+    this.log.i(`Поиск ближайшей витрины. Всего кофеин[${list.length}]`);
+    const nearest = departments?.getNearestDepartment(list) ?? null;
+    if (nearest === null) {
+      const position = ModelServices.lastUserPosition();
+      const text = position ? `${position.latitude}, ${position.longitude}` : 'null';
+      this.log.i(`Не удалось получить ближайшую кофейню. Геолокация пользователя[${text}]`);
+      return '';
+    }
+    this.log.i(`Ближайшая кофейня[${nearest.name}] город[${nearest.city}]`);
+    if (nearest.isPreorder()) {
+      this.log.i(`Будет использована витрина[${nearest.linkDelivery20}]`);
+      return nearest.linkDelivery20;
+    }
+    return this.getDeliveryLinkByCity(nearest.city, list);
+  }
+
+  /** The storefront of the first coffee shop of the city that takes pre-orders; empty when none. */
+  getDeliveryLinkByCity(city: string | null, departments: readonly Department[]): string {
+    if (city) {
+      for (const d of departments) {
+        if (d.city === city && d.isPreorder()) {
+          this.log.i(`Используется витрина города[${city}][${d.linkDelivery20}]`);
+          return d.linkDelivery20;
+        }
+      }
+    }
+    this.log.i(
+      `Не найдена витрина в городе[${city ?? 'null'}] будет использована дефолтная[${this.countryLink()}]`,
+    );
+    return '';
+  }
+
+  getNearestOrGlobalDeliveryLink({
+    departmentsList = null,
+  }: { departmentsList?: readonly Department[] | null } = {}): string {
+    const nearest = this.getNearestDeliveryLink({ departmentsList });
+    if (nearest !== '') return nearest;
+    const global = this.countryLink();
+    this.log.i(`Будет использована дефолтная витрина[${global}]`);
+    return global;
+  }
+
+  getDeliveryLinkByCityOrGlobal(city: string | null, departments: readonly Department[]): string {
+    const link = this.getDeliveryLinkByCity(city, departments);
+    if (link !== '') return link;
+    const global = this.countryLink();
+    this.log.i(`будет использована дефолтная[${global}]`);
+    return global;
+  }
+
+  private countryLink(): string {
+    return ModelServices.country()?.linkDelivery20 ?? '';
+  }
+
+  // ---- the catalogue without sign-in --------------------------------------------------------
+
+  /**
+   * Loads the menu of the storefront of the coffee shop's city (or the country's default one)
+   * without a platform sign-in, with the progress overlay, and hands it to the callback.
+   */
+  async loadNativePreorderMenu(
+    callback: (products: ServiceYumbaProducts) => void | Promise<void>,
+    { departmentId = null }: { departmentId?: number | null } = {},
+  ): Promise<void> {
+    const departments = this.departments();
+    const list = departments ? await departments.getDepartments({ withProgressDialog: false }) : [];
+    const shop =
+      (departmentId !== null ? list.find((d) => d.id === departmentId) : undefined) ??
+      departments?.getNearestDepartment(list) ??
+      null;
+    const link = this.getDeliveryLinkByCityOrGlobal(shop?.city ?? null, list);
+    const client = new YumbaRestClient(link);
+    const details = await new Request(
+      Promise.all([client.getRoot(), client.getMenu(), di.get(ServiceYumbaTranslate).updateTranslates()]),
+      { isAutoCatchTokenError: false },
+    )
+      .withProgressDialog()
+      .send();
+    if (details.isError || details.data === null) return;
+    const [root, menu] = details.data;
+    const products = new ServiceYumbaProducts(client.baseUrl);
+    products.setInfo(root);
+    products.setMenu(menu);
+    await callback(products);
+  }
+
+  /** Loads the catalogue and the points menu and opens the menu screen read-only. */
+  showNativePreorderMenu({ dishIdentifier = null }: { dishIdentifier?: string | null } = {}): Promise<void> {
+    return this.loadNativePreorderMenu(async (products) => {
+      let coupons: unknown = null;
+      try {
+        coupons = di.isRegistered(YumbaCoupons) ? ((await di.get(YumbaCoupons).loadCoupons()) ?? null) : null;
+      } catch (e) {
+        this.log.e('the points menu for the catalogue failed', HttpInfo.describe(e));
+      }
+      void di
+        .get(ToolsNavigator)
+        .push(
+          screenRoute(SCREEN_PREORDER_MENU, {
+            serviceProducts: products,
+            isCheckoutOnStart: false,
+            dishIdentifier,
+            coupons,
+          }),
+        )
+        .catch(() => undefined);
+    });
+  }
+}

@@ -1,0 +1,19 @@
+import type { OrderYumbaItem } from '../libs/yumba/models/OrderYumbaItem';
+import type { Department } from '../models/departments/Department';
+
+/**
+ * What the coffee-shop, points-menu and order services need of the ordering platform's entry
+ * service: the storefront link that serves the member and opening a coffee shop's pre-order. The
+ * entry service registers itself under this type; until it is registered the link is empty and no
+ * pre-order opens.
+ */
+export abstract class PreorderEntry {
+  /**
+   * The storefront link of the member's nearest coffee shop that has one, else the country's
+   * default storefront link; may be empty.
+   */
+  abstract getNearestOrGlobalDeliveryLink(): string;
+
+  /** Opens the coffee shop's pre-order, its cart filled from `presetCart`; shows its own errors. */
+  abstract showPreorder(department: Department, options?: { presetCart?: OrderYumbaItem[] }): Promise<void>;
+}

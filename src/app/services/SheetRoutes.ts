@@ -1,0 +1,25 @@
+import { di } from '../../support/app/ServiceLocator';
+import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+
+/** How the shared bottom sheet shows a dialog; the sheet's own defaults apply to what is left out. */
+export interface SheetOptions {
+  isCancelable?: boolean;
+  isClear?: boolean;
+  isInnerScroll?: boolean;
+  topPadding?: number;
+}
+
+/**
+ * Shows a dialog by its registered name in the shared bottom sheet over the current screen of the
+ * root navigator, the sheet's options beside the dialog's own parameters; nothing is shown while
+ * the navigator has no screen. Completes when it closes.
+ */
+export function showSheet(
+  name: string,
+  params: Record<string, unknown> = {},
+  options: SheetOptions = {},
+): Promise<unknown> {
+  const navigator = di.get(ToolsNavigator);
+  if (!navigator.isReady) return Promise.resolve(undefined);
+  return navigator.pushRoute(name, { ...params, ...options }, 'sheet').result;
+}
