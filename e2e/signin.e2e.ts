@@ -268,6 +268,17 @@ describe('phone sign-in', () => {
     await page.getByText('Политика конфиденциальности').waitFor();
     await page.waitForTimeout(400);
     await h.screenshot(page, 'signin-policy');
+    await page.mouse.click(195, 100);
+    await page.getByTestId('WidgetAuthPolicy').waitFor({ state: 'detached' });
+
+    // Signed in with the new number, the home screen starts the chat with support once.
+    await typePhoneAndEnter(page, '291234567');
+    await typeCode(page, '1234');
+    await visible(page, 'ScreenHome');
+    await visible(page, 'WidgetSupport.changePhone', 10000);
+    await page.waitForTimeout(400);
+    await h.screenshot(page, 'signin-support-changed-phone');
+    assert.equal(await page.evaluate(() => localStorage.getItem('ServiceAccount.ChangedPhone')), 'false');
     await close(opened);
   });
 

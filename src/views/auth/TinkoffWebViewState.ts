@@ -1,4 +1,4 @@
-import type { ParsedUri } from '../../app/libs/tinkoff/ParsedUri';
+import { ParsedUri } from '../../app/libs/tinkoff/ParsedUri';
 import { TinkoffIdFailure, TinkoffIdResult } from '../../app/libs/tinkoff/TinkoffIdResult';
 import { tinkoffIdSettings, type TinkoffIdSettings } from '../../app/libs/tinkoff/TinkoffIdSettings';
 import { TinkoffIdWebApiImpl } from '../../app/libs/tinkoff/TinkoffIdWebApiImpl';
@@ -102,7 +102,7 @@ export class TinkoffWebViewState extends TimedViewState {
       case 'navigate':
         return true;
       default:
-        log.w(`navigation refused: ${siteOf(null, address)}`);
+        log.w(`navigation refused: ${siteOf(ParsedUri.parse(address), address)}`);
         return false;
     }
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { EventNotificationsUpdate } from '../../app/models/events/Events';
+import { ServicePushWoosh } from '../../app/services/ServicePushWoosh';
 import { RecordingNavigator } from '../../app/services/testing/ServicesTestBed';
 import { di } from '../../support/app/ServiceLocator';
 import { setupSupportDI } from '../../support/app/setupSupportDI';
@@ -14,7 +15,6 @@ import {
   keyPresent,
   WidgetAppbar,
 } from './WidgetAppbar';
-import { WidgetAppbarInbox } from './WidgetAppbarInbox';
 
 describe('WidgetAppbar bell', () => {
   it.each([
@@ -35,10 +35,12 @@ describe('WidgetAppbar bell', () => {
     const navigator = new RecordingNavigator();
     di.registerSingleton(ToolsNavigator, navigator);
     const inbox = { count: 0, type: '' };
-    di.registerSingleton(WidgetAppbarInbox, {
+    const push = {
       getUnreadNotificationsCount: () => inbox.count,
-      getLastUnreadNotificationType: () => inbox.type,
-    });
+      getLastUnreadNotification: () =>
+        inbox.count > 0 ? { inboxMessage: { customData: { Type: inbox.type } } } : null,
+    };
+    di.registerSingleton(ServicePushWoosh, push as unknown as ServicePushWoosh);
     const onProfileTap = jest.fn();
     render(
       <WidgetAppbar

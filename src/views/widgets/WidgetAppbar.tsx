@@ -2,6 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EventNotificationsUpdate } from '../../app/models/events/Events';
+import { NotificationAbstract } from '../../app/models/notifications/NotificationAbstract';
+import { ServicePushWoosh } from '../../app/services/ServicePushWoosh';
 import { di } from '../../support/app/ServiceLocator';
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { screenRoute } from '../../support/tools/ScreenRoute';
@@ -12,7 +14,6 @@ import { AppIconButton } from './AppIconButton';
 import { HapticWidget } from './HapticWidget';
 import { ImageLogoText } from './ImageLogoText';
 import type { ScrollController } from './ScrollController';
-import { WidgetAppbarInbox } from './WidgetAppbarInbox';
 
 export interface WidgetAppbarProps {
   backgroundColor: string;
@@ -63,12 +64,14 @@ export function getNotificationsIcon(type: string): AppIconName {
   }
 }
 
+/** The unread count and the kind of the newest unread notification of the cached inbox. */
 function readInbox(): { unreadCount: number; notificationType: string } {
-  if (!di.isRegistered(WidgetAppbarInbox)) return { unreadCount: 0, notificationType: '' };
-  const inbox = di.get(WidgetAppbarInbox);
+  if (!di.isRegistered(ServicePushWoosh)) return { unreadCount: 0, notificationType: '' };
+  const push = di.get(ServicePushWoosh);
+  const last = push.getLastUnreadNotification();
   return {
-    unreadCount: inbox.getUnreadNotificationsCount(),
-    notificationType: inbox.getLastUnreadNotificationType().toLowerCase(),
+    unreadCount: push.getUnreadNotificationsCount(),
+    notificationType: NotificationAbstract.getType(last?.inboxMessage.customData ?? {}),
   };
 }
 
