@@ -1,6 +1,7 @@
 // Edition settings come from the environment at build time; nothing secret is written in the code.
 // TAZZO_API_ORIGIN       loyalty back end origin (web default: the page's own origin)
 // TAZZO_ID_ORIGIN        bank ID service origin (web default: the page's own origin)
+// TAZZO_BANK_SITE_URL    the bank's main site (default: "/bank/" of the ID service's origin)
 // TAZZO_STOREFRONT_HOSTS comma-separated storefront hosts the app may sign in to
 // TAZZO_SENTRY_DSN       crash reporter DSN (reporting is off when empty)
 // Outside services (each is off, or takes the chain's default, when empty):
@@ -29,6 +30,7 @@ module.exports = {
     extra: {
       apiOrigin: env.TAZZO_API_ORIGIN || '',
       idOrigin: env.TAZZO_ID_ORIGIN || '',
+      bankSiteUrl: env.TAZZO_BANK_SITE_URL || '',
       storefrontHosts: env.TAZZO_STOREFRONT_HOSTS || '',
       sentryDsn: env.TAZZO_SENTRY_DSN || '',
       appMetricaApiKey: env.TAZZO_APPMETRICA_API_KEY || '',

@@ -184,3 +184,17 @@ jest.mock('expo-quick-actions', () => {
     },
   };
 });
+
+// The web view's native module: a plain view that records what the page would be told.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ injectJavaScript: jest.fn(), reload: jest.fn() }));
+    return React.createElement(View, {
+      testID: props.testID,
+      accessibilityLabel: props.source && props.source.uri,
+    });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -53,6 +53,8 @@ async function topmostAt(page: Page, x: number, y: number, ids: string[]): Promi
 }
 
 test('the alert, a toast, a sheet and the progress overlay over the start screen', async () => {
+  // The start screen waits for the configuration, which never comes while this test runs.
+  h.fault({ path: '/ru/api/v02/config/', hang: true });
   const { page, errors, context } = await h.newPage();
   await page.goto(h.url);
   await page.getByTestId('ScreenStart').waitFor({ timeout: 15000 });

@@ -1,5 +1,6 @@
 import type { DevState } from '../DevState';
 import type { Router } from '../Router';
+import { registerBankId } from './bankId';
 import { registerLoyaltyAccount } from './loyaltyAccount';
 import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
@@ -17,4 +18,5 @@ export const routeFamilies: RouteFamily[] = [
   registerYumbaStorefront,
   registerStaticFlags,
   registerPushInbox,
+  registerBankId,
 ];

@@ -1,13 +1,21 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type React from 'react';
 
+import { ScreenAuthChangedPhone } from '../../views/auth/ScreenAuthChangedPhone';
+import { ScreenAuthCode } from '../../views/auth/ScreenAuthCode';
+import { ScreenAuthPhone } from '../../views/auth/ScreenAuthPhone';
+import { ScreenAuthTinkoff } from '../../views/auth/ScreenAuthTinkoff';
 import { ScreenLight } from '../../views/auth/ScreenLight';
 import { ScreenLocalizations } from '../../views/auth/ScreenLocalizations';
 import { ScreenStart } from '../../views/auth/ScreenStart';
 import { ScreenUpdate } from '../../views/auth/ScreenUpdate';
+import { WidgetAuthTypes } from '../../views/auth/WidgetAuthTypes';
+import { ScreenFaq } from '../../views/faq/ScreenFaq';
 import { ScreenHomePlaceholder } from '../../views/home/ScreenHomePlaceholder';
 import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
 import { sheetPlaceholder } from '../../views/placeholders/SheetPlaceholder';
+import { WidgetSupportRoute } from '../../views/support/WidgetSupport';
+import { sheetRouteOptions } from '../../views/widgets/SheetRouteFrame';
 
 /** A screen of the root navigator, registered under its class's name. */
 export interface ScreenEntry {
@@ -31,8 +39,6 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenHome', component: ScreenHomePlaceholder },
   ...[
     'ScreenQuestionnaire',
-    'ScreenAuthPhone',
-    'ScreenAuthTinkoff',
     'ScreenPromoCode',
     'ScreenPreorderMenu',
     // The screens of the app's links, the push service and the tips.
@@ -48,15 +54,22 @@ export const SCREENS: ScreenEntry[] = [
     'WidgetTipsWebView',
   ].map((name) => ({ name, component: placeholderScreen(name) })),
   ...[
-    'WidgetAuthTypes',
-    // The sheets of the app's links, the push service, support, tips, rating, quiz and promo plan.
+    // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
     'WidgetCurrentOrderDetails',
     'WidgetInAppNotification',
     'WidgetInAppAntifraud',
-    'WidgetSupport',
     'WidgetTipsDialog',
     'WidgetFeedbackDialog',
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
   ].map((name) => ({ name, component: sheetPlaceholder(name) })),
+  // Sign-in.
+  { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
+  { name: 'ScreenAuthCode', component: ScreenAuthCode },
+  { name: 'ScreenAuthChangedPhone', component: ScreenAuthChangedPhone },
+  { name: 'ScreenAuthTinkoff', component: ScreenAuthTinkoff },
+  // Bottom sheets that are routes of their own, over a dimmed screen.
+  { name: 'WidgetAuthTypes', component: WidgetAuthTypes, options: sheetRouteOptions },
+  { name: 'WidgetSupport', component: WidgetSupportRoute, options: sheetRouteOptions },
+  { name: 'ScreenFaq', component: ScreenFaq },
 ];

@@ -1,0 +1,73 @@
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView as NativeWebView, type WebViewNavigation as NativeNavigation } from 'react-native-webview';
+
+import type { WebViewHandle, WebViewProps } from './WebView';
+
+export type { WebViewError, WebViewHandle, WebViewNavigation, WebViewProps } from './WebView';
+
+/**
+ * The phone's web view (react-native-webview). The app decides each top-frame navigation; an
+ * address the app loads itself (`load`, the first page) is not asked about again. A fresh session
+ * keeps nothing of earlier ones (no cookies, no cache).
+ */
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
+  { initialUrl, onShouldStartLoad, onLoadStart, onLoadEnd, onError, onMessage, freshSession, style, testID },
+  ref,
+) {
+  const view = useRef<NativeWebView>(null);
+  const [source, setSource] = useState<{ uri: string } | null>(initialUrl ? { uri: initialUrl } : null);
+  const current = useRef<string | null>(null);
+  const approved = useRef<string | null>(initialUrl ?? null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      load(url: string) {
+        approved.current = url;
+        if (source?.uri === url && view.current) {
+          view.current.injectJavaScript(`window.location.assign(${JSON.stringify(url)}); true;`);
+        } else {
+          setSource({ uri: url });
+        }
+      },
+      currentUrl: () => current.current,
+    }),
+    [source],
+  );
+
+  if (!source) return null;
+  return (
+    <NativeWebView
+      ref={view}
+      testID={testID}
+      style={[styles.fill, style]}
+      source={source}
+      javaScriptEnabled
+      originWhitelist={['*']}
+      incognito={freshSession}
+      cacheEnabled={!freshSession}
+      setSupportMultipleWindows={false}
+      onShouldStartLoadWithRequest={(request) => {
+        if (!request.isTopFrame) return true;
+        if (approved.current === request.url) {
+          approved.current = null;
+          return true;
+        }
+        return onShouldStartLoad ? onShouldStartLoad({ url: request.url, isTopFrame: true }) : true;
+      }}
+      onNavigationStateChange={(state: NativeNavigation) => {
+        current.current = state.url;
+      }}
+      onLoadStart={(e) => {
+        current.current = e.nativeEvent.url;
+        onLoadStart?.(e.nativeEvent.url);
+      }}
+      onLoadEnd={(e) => onLoadEnd?.(e.nativeEvent.url)}
+      onError={(e) => onError?.({ url: e.nativeEvent.url, description: e.nativeEvent.description })}
+      onMessage={(e) => onMessage?.(e.nativeEvent.data)}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,234 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** A navigation the page asks for. */
+export interface WebViewNavigation {
+  url: string;
+  isTopFrame: boolean;
+}
+
+export interface WebViewError {
+  url: string;
+  description: string;
+}
+
+export interface WebViewHandle {
+  /** Loads the address; the app's own loads are not put to `onShouldStartLoad`. */
+  load(url: string): void;
+  /** The address shown now; none while nothing is loaded or when it cannot be read. */
+  currentUrl(): string | null;
+}
+
+export interface WebViewProps {
+  /** The first page; none shows an empty view until `load`. */
+  initialUrl?: string | null;
+  /** Asked before each navigation of the page's top frame; false keeps the page where it is. */
+  onShouldStartLoad?: (navigation: WebViewNavigation) => boolean;
+  onLoadStart?: (url: string) => void;
+  onLoadEnd?: (url: string) => void;
+  onError?: (error: WebViewError) => void;
+  /** A text the page sent with `window.ReactNativeWebView.postMessage`. */
+  onMessage?: (data: string) => void;
+  /** Start without the cookies of earlier sessions. */
+  freshSession?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The browser's Navigation API, where it exists (Chromium). */
+interface NavigateEvent extends Event {
+  cancelable: boolean;
+  destination: { url: string; sameDocument: boolean };
+}
+
+type PageWindow = Window & {
+  ReactNativeWebView?: { postMessage(data: unknown): void };
+  navigation?: EventTarget;
+  __tazzoWebViewHooked?: boolean;
+};
+
+const EXTERNAL_ERROR = 'The page left the app origin; its navigations cannot be watched';
+
+function expireCookies(): void {
+  for (const part of document.cookie.split(';')) {
+    const name = part.split('=')[0]?.trim();
+    if (name) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
+  }
+}
+
+/**
+ * The web build's web view: an iframe over pages of the app's own origin (the development back
+ * end serves them). For every new page it installs, inside the page, the message bridge
+ * `window.ReactNativeWebView.postMessage` and a watch on the page's navigations (the Navigation
+ * API; link clicks and form submissions where that API is missing), so the app decides each one
+ * before it happens. A page of another origin cannot be watched: it is reported as an error and
+ * replaced by an empty page.
+ */
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  const current = useRef<string | null>(null);
+  const approved = useRef<string | null>(null);
+  const hookedDocument = useRef<Document | null>(null);
+  const poll = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const decide = (url: string): boolean => {
+    if (approved.current === url) {
+      approved.current = null;
+      return true;
+    }
+    const ask = latest.current.onShouldStartLoad;
+    return ask ? ask({ url, isTopFrame: true }) : true;
+  };
+
+  const pageWindow = (): PageWindow | null => (frame.current?.contentWindow as PageWindow | null) ?? null;
+
+  /** The page's address; none for a page of another origin. */
+  const readHref = (): string | null => {
+    try {
+      return pageWindow()?.location.href ?? null;
+    } catch {
+      return null;
+    }
+  };
+
+  const hook = (): boolean => {
+    const win = pageWindow();
+    let doc: Document | null = null;
+    try {
+      doc = win?.document ?? null;
+    } catch {
+      return false;
+    }
+    if (!win || !doc || doc === hookedDocument.current) return doc !== null;
+    if (win.location.href === 'about:blank' && !current.current) return true;
+    hookedDocument.current = doc;
+    win.ReactNativeWebView = {
+      postMessage: (data: unknown) => latest.current.onMessage?.(String(data)),
+    };
+    const navigation = win.navigation;
+    if (navigation && typeof navigation.addEventListener === 'function') {
+      navigation.addEventListener('navigate', (event: Event) => {
+        const e = event as NavigateEvent;
+        if (e.destination.sameDocument || !e.cancelable) return;
+        if (!decide(e.destination.url)) {
+          e.preventDefault();
+          return;
+        }
+        startWatching();
+        latest.current.onLoadStart?.(e.destination.url);
+      });
+    } else {
+      doc.addEventListener(
+        'click',
+        (event) => {
+          const anchor = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+          if (!anchor) return;
+          if (!decide(anchor.href)) event.preventDefault();
+          else latest.current.onLoadStart?.(anchor.href);
+        },
+        true,
+      );
+      doc.addEventListener(
+        'submit',
+        (event) => {
+          const form = event.target as HTMLFormElement;
+          const action = new URL(form.action || win.location.href, win.location.href);
+          if (form.method.toLowerCase() !== 'post') {
+            action.search = new URLSearchParams(
+              new FormData(form) as unknown as Record<string, string>,
+            ).toString();
+          }
+          if (!decide(action.href)) event.preventDefault();
+          else latest.current.onLoadStart?.(action.href);
+        },
+        true,
+      );
+    }
+    return true;
+  };
+
+  /** Hooks a new page as soon as its document exists, before its scripts get far. */
+  const startWatching = () => {
+    if (poll.current) clearInterval(poll.current);
+    let rounds = 0;
+    poll.current = setInterval(() => {
+      rounds += 1;
+      const href = readHref();
+      if (href && href !== 'about:blank') hook();
+      if (rounds > 400 && poll.current) {
+        clearInterval(poll.current);
+        poll.current = null;
+      }
+    }, 10);
+  };
+
+  const onFrameLoad = () => {
+    approved.current = null;
+    const href = readHref();
+    if (href === null) {
+      const left = current.current ?? '';
+      if (frame.current) frame.current.src = 'about:blank';
+      latest.current.onError?.({ url: left, description: EXTERNAL_ERROR });
+      return;
+    }
+    if (href === 'about:blank') return;
+    current.current = href;
+    hook();
+    latest.current.onLoadEnd?.(href);
+  };
+
+  const load = (url: string) => {
+    const el = frame.current;
+    if (!el) return;
+    approved.current = url;
+    current.current = url;
+    startWatching();
+    latest.current.onLoadStart?.(url);
+    // The page's navigation watch lets this one address through once.
+    el.src = url;
+  };
+
+  useImperativeHandle(ref, () => ({
+    load,
+    currentUrl: () => {
+      const href = readHref();
+      return href && href !== 'about:blank' ? href : current.current;
+    },
+  }));
+
+  useEffect(() => {
+    if (props.freshSession) expireCookies();
+    const onWindowMessage = (event: MessageEvent) => {
+      if (event.source !== frame.current?.contentWindow || event.origin !== window.location.origin) return;
+      const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
+      latest.current.onMessage?.(data);
+    };
+    window.addEventListener('message', onWindowMessage);
+    if (props.initialUrl) load(props.initialUrl);
+    return () => {
+      window.removeEventListener('message', onWindowMessage);
+      if (poll.current) clearInterval(poll.current);
+    };
+    // The first page is loaded once; later pages come through `load`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={[styles.fill, props.style]} testID={props.testID}>
+      {React.createElement('iframe', {
+        ref: frame,
+        title: 'web page',
+        onLoad: onFrameLoad,
+        style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' },
+        'data-testid': props.testID ? `${props.testID}.frame` : undefined,
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

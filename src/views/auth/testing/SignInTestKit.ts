@@ -1,0 +1,152 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { countryBy, countryRu } from '../../../../devserver/fixtures/configs';
+import { RestClient } from '../../../app/api/RestClient';
+import { AuthData } from '../../../app/models/auth/AuthData';
+import { Country } from '../../../app/models/localizations/Country';
+import { ServiceAppData } from '../../../app/services/ServiceAppData';
+import { ServiceAuth } from '../../../app/services/ServiceAuth';
+import { ServiceCountry } from '../../../app/services/ServiceCountry';
+import {
+  RecordingAlerts,
+  RecordingNavigator,
+  RecordingProgress,
+  resetPlainStorage,
+} from '../../../app/services/testing/ServicesTestBed';
+import { di } from '../../../support/app/ServiceLocator';
+import { setupSupportDI } from '../../../support/app/setupSupportDI';
+import { AlertPresenter } from '../../../support/dialogs/AlertPresenter';
+import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
+import { ToolsProgressIndicator } from '../../../support/tools/ToolsProgressIndicator';
+import { ToolsStorage } from '../../../support/tools/ToolsStorage';
+
+export type Json = Record<string, unknown>;
+
+export function country(json: Json = countryBy): Country {
+  return JsonReader.parse(json, Country.fromJson);
+}
+
+export const belarus = (): Country => country(countryBy);
+export const russia = (): Country => country(countryRu);
+
+/** An error answer of the loyalty back end with its key, as axios reports it. */
+export function apiError(key: string, status = 400): AxiosError {
+  const config: InternalAxiosRequestConfig = {
+    method: 'post',
+    baseURL: 'https://api.test/ru/api',
+    url: '/',
+    headers: new AxiosHeaders(),
+  };
+  const response = {
+    status,
+    statusText: '',
+    data: { error_code: key, error: key, detail: key },
+    headers: {},
+    config,
+  } as AxiosResponse;
+  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
+}
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+type Op =
+  | 'postCallRequest'
+  | 'postSmsRequest'
+  | 'postUserGetOrCreate'
+  | 'postUserGetOrCreateTinkoff'
+  | 'userPhoneConfirm'
+  | 'getFaq';
+
+/**
+ * The sign-in endpoints of the back-end client: each call is recorded with its JSON body and
+ * answered with the next outcome queued for it (by default at once, without data).
+ */
+export class FakeSignInRest {
+  readonly calls: { op: Op; body: unknown }[] = [];
+  private readonly outcomes = new Map<Op, (() => Promise<unknown>)[]>();
+
+  queue(op: Op, outcome: () => Promise<unknown>): void {
+    const list = this.outcomes.get(op) ?? [];
+    list.push(outcome);
+    this.outcomes.set(op, list);
+  }
+
+  bodies(op: Op): unknown[] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.body);
+  }
+
+  private run(op: Op, body: { toJson(): unknown } | null): Promise<never> {
+    this.calls.push({ op, body: body ? body.toJson() : null });
+    const next = this.outcomes.get(op)?.shift();
+    return (next ? next() : Promise.resolve(defaultAnswer(op))) as Promise<never>;
+  }
+
+  postCallRequest = (b: { toJson(): unknown }) => this.run('postCallRequest', b);
+  postSmsRequest = (b: { toJson(): unknown }) => this.run('postSmsRequest', b);
+  postUserGetOrCreate = (b: { toJson(): unknown }) => this.run('postUserGetOrCreate', b);
+  postUserGetOrCreateTinkoff = (b: { toJson(): unknown }) => this.run('postUserGetOrCreateTinkoff', b);
+  userPhoneConfirm = (b: { toJson(): unknown }) => this.run('userPhoneConfirm', b);
+  getFaq = () => this.run('getFaq', null);
+}
+
+function defaultAnswer(op: Op): unknown {
+  if (op === 'postUserGetOrCreate' || op === 'postUserGetOrCreateTinkoff') {
+    return new AuthData({ jwtToken: 'jwt', countryCode: 'BY', userExistSailplay: true });
+  }
+  return op === 'getFaq' ? [] : undefined;
+}
+
+export interface SignInKit {
+  rest: FakeSignInRest;
+  navigator: RecordingNavigator;
+  alerts: RecordingAlerts;
+  progress: RecordingProgress;
+  /** `ServiceAuth.handleAuth` calls. */
+  handleAuth: jest.SpyInstance;
+}
+
+/** The support library with recording screen tools and the sign-in endpoints faked. */
+export async function startSignInKit(): Promise<SignInKit> {
+  di.reset();
+  await resetPlainStorage();
+  await setupSupportDI();
+  await di.get(ToolsStorage).init();
+  const kit: SignInKit = {
+    rest: new FakeSignInRest(),
+    navigator: new RecordingNavigator(),
+    alerts: new RecordingAlerts(),
+    progress: new RecordingProgress(),
+    handleAuth: jest.fn(),
+  };
+  di.registerSingleton(RestClient, kit.rest as unknown as RestClient);
+  di.registerSingleton(ToolsNavigator, kit.navigator);
+  di.registerSingleton(AlertPresenter, kit.alerts);
+  di.registerSingleton(ToolsProgressIndicator, kit.progress);
+  const auth = new ServiceAuth();
+  kit.handleAuth = jest.spyOn(auth, 'handleAuth').mockImplementation(() => undefined);
+  di.registerSingleton(ServiceAuth, auth);
+  di.registerLazySingleton(ServiceCountry, () => new ServiceCountry());
+  di.registerLazySingleton(ServiceAppData, () => new ServiceAppData());
+  return kit;
+}
+
+/** Lets queued promise callbacks run; the tests run on fake timers. */
+export async function settle(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+  await jest.advanceTimersByTimeAsync(0);
+}

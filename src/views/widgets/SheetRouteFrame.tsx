@@ -1,0 +1,75 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { di } from '../../support/app/ServiceLocator';
+import { routeIdOf, ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { WidgetGeneralDialog, type WidgetGeneralDialogOptions } from './WidgetGeneralDialog';
+
+/** The route parameter with the sheet's options, as the services pass it. */
+export const SHEET_OPTIONS_PARAM = 'sheet';
+
+export interface SheetRoute {
+  key?: string;
+  name?: string;
+  params?: Record<string, unknown>;
+}
+
+function Barrier({ style }: { style: Animated.WithAnimatedValue<StyleProp<ViewStyle>> }): React.JSX.Element {
+  return <Animated.View style={[styles.barrier, style]} />;
+}
+
+/** A sheet route's barrier: the screen below dimmed to 50 % black while the sheet is up. */
+export const sheetRouteOptions: StackNavigationOptions = {
+  cardOverlayEnabled: true,
+  cardOverlay: Barrier,
+};
+
+/** Closes exactly that sheet route, wherever it is in the stack. */
+export function closeSheetRoute(route: SheetRoute): void {
+  const id = routeIdOf(route as Parameters<typeof routeIdOf>[0]);
+  if (id) di.get(ToolsNavigator).removeRoute(id);
+  else di.get(ToolsNavigator).pop();
+}
+
+/**
+ * A dialog that is a route of its own (pushed by name with the sheet transition), shown in the
+ * general dialog frame with the options the route carries.
+ */
+export function SheetRouteFrame({
+  route,
+  options = {},
+  builder,
+}: {
+  route: SheetRoute;
+  options?: WidgetGeneralDialogOptions;
+  builder: (close: () => void) => React.ReactNode;
+}): React.JSX.Element {
+  const given = (route.params?.[SHEET_OPTIONS_PARAM] ?? {}) as WidgetGeneralDialogOptions;
+  const merged = { ...given, ...options };
+  const close = () => closeSheetRoute(route);
+  return (
+    <WidgetGeneralDialog
+      isCancelable={merged.isCancelable ?? true}
+      isClear={merged.isClear}
+      isInnerScroll={merged.isInnerScroll}
+      topPadding={merged.topPadding}
+      onUserCancel={() => {
+        merged.onCancel?.();
+        close();
+      }}
+      builder={() => builder(close)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+});
