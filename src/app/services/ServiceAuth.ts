@@ -1,5 +1,5 @@
 import { crashReporter } from '../../platform/CrashReporter';
-import { initialLink } from '../../platform/InitialLink';
+import { startLink as appStartLink } from '../../platform/StartLink';
 import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
@@ -80,7 +80,7 @@ export class ServiceAuth {
   constructor(
     private readonly now: () => number = Date.now,
     private readonly secure: ToolsSecureStorage = new ToolsSecureStorage(),
-    private readonly startLink: () => Promise<string | null> = initialLink,
+    private readonly startLink: () => Promise<string | null> = () => appStartLink.read(),
   ) {}
 
   private get storage(): ToolsStorage {
