@@ -1,0 +1,33 @@
+/**
+ * The app's palette: every colour a view draws with, by its role. Views take colours from here
+ * rather than writing hex texts of their own; a colour that comes from the back end (a promotion's,
+ * an order status's) is converted with `UtilsColor` instead.
+ */
+export const AppColors = {
+  /** The brand's dark background of every screen. */
+  background: '#181818',
+  /** The same dark, fully transparent (the start of a fade into the background). */
+  backgroundTransparent: '#00181818',
+  black: '#000000',
+  white: '#FFFFFF',
+  /** Primary actions, the points' colour, links. */
+  orange: '#FF8A00',
+  orangeHalf: '#80FF8A00',
+  /** Errors, cancelled orders, destructive actions. */
+  red: '#F05633',
+  /** Done, confirmed, balance. */
+  green: '#8FC056',
+  violet: '#8A80CE',
+  brown: '#772B21',
+  /** Secondary texts and disabled actions on the dark background. */
+  grey: '#888888',
+  greyDark: '#454545',
+  greyLight: '#D0D0D0',
+  /** The grab handle of a bottom sheet. */
+  sheetHandle: '#D0D0D0',
+  /** Toasts. */
+  flushbarMessage: '#3CB670',
+  flushbarError: '#E74C3C',
+} as const;
+
+export type AppColor = (typeof AppColors)[keyof typeof AppColors];
