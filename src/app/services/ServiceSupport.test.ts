@@ -95,11 +95,24 @@ describe('the support channel is chosen by the first support link', () => {
     ['a look-alike host', 'https://tazzo.zendesk.com.evil.example/hc'],
     ['plain http', 'http://tazzo.zendesk.com/hc'],
     ['a user name before the host', 'https://tazzo.zendesk.com@evil.example/hc'],
-  ])('a help-desk link on %s gets no token and opens nothing', async (_what, link) => {
+  ])('a help-desk link on %s gets no token and is opened as it is', async (_what, link) => {
     withSupportLinks({ kind: 'zendesk', link });
     await support().openSupport();
     expect(tokenRequests()).toHaveLength(0);
-    expect(launched).toEqual([]);
+    expect(launched).toEqual([link]);
+  });
+
+  it('a help desk that gives an empty token has its page opened without one', async () => {
+    bed.server.faults.add({
+      method: 'POST',
+      path: '/ru/api/v01/zendesk/jwt/',
+      status: 200,
+      body: { jwt: '' },
+    });
+    withSupportLinks({ kind: 'zendesk', link: 'https://tazzo.zendesk.com/hc/ru' });
+    await support().openSupport();
+    expect(tokenRequests()).toHaveLength(1);
+    expect(launched).toEqual(['https://tazzo.zendesk.com/hc/ru']);
   });
 
   it('a help desk without a link requests no token and hands the empty link to the opener', async () => {
