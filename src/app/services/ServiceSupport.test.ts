@@ -167,6 +167,14 @@ describe('the support channel is chosen by the first support link', () => {
       'account language': expect.any(String),
     });
     expect(logs.join('\n')).not.toMatch(/ios_sdk|android_sdk/);
+    const updateLine = logs.find((l) => l.includes('Отправка информации о пользователе')) ?? '';
+    expect(updateLine).toMatch(
+      /^ServiceSupport Intercom: Отправка информации о пользователе appName\[tazzo_by\] /,
+    );
+    const { name, phone, email } = chat.updates[0];
+    for (const personal of [name, phone, email, ANNA_PHONE].filter((v) => v !== '')) {
+      expect(updateLine).not.toContain(personal);
+    }
   });
 
   it('a failed chat initialisation is logged, not tried again, and the overlay still closes', async () => {
