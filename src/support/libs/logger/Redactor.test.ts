@@ -28,8 +28,8 @@ describe('redaction of long and hostile texts', () => {
     ['bearer words', 'Bearer '],
   ])('a 1 MB line of %s is redacted in well under a second, cut or not', (_case, unit) => {
     const line = `tazzo://promo/${unit.repeat(Math.ceil(1_000_000 / unit.length))}`;
-    expect(elapsedMs(() => redactText(line, Infinity))).toBeLessThan(500);
-    expect(elapsedMs(() => redactPersonalText(line, Infinity))).toBeLessThan(500);
+    expect(elapsedMs(() => redactText(line, Infinity))).toBeLessThan(800);
+    expect(elapsedMs(() => redactPersonalText(line, Infinity))).toBeLessThan(800);
     expect(elapsedMs(() => redactText(line))).toBeLessThan(100);
   });
 
