@@ -26,7 +26,13 @@ module.exports = {
     ios: { bundleIdentifier: 'by.tazzo.app', buildNumber: '1' },
     android: { package: 'by.tazzo.app', versionCode: 1 },
     web: { bundler: 'metro', output: 'single', name: 'Tazzo', backgroundColor: '#181818' },
-    plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-font', 'expo-localization'],
+    plugins: [
+      'expo-secure-store',
+      'expo-screen-orientation',
+      'expo-font',
+      'expo-localization',
+      './plugins/withIsrgRootX1',
+    ],
     extra: {
       apiOrigin: env.TAZZO_API_ORIGIN || '',
       idOrigin: env.TAZZO_ID_ORIGIN || '',

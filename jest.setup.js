@@ -66,8 +66,21 @@ jest.mock('expo-application', () => ({
 
 jest.mock('expo-brightness', () => ({
   setBrightnessAsync: jest.fn(async () => undefined),
+  getBrightnessAsync: jest.fn(async () => 0.5),
   getSystemBrightnessAsync: jest.fn(async () => 0.5),
   restoreSystemBrightnessAsync: jest.fn(async () => undefined),
+}));
+
+// The notification centre's settings: a question not yet answered unless a test says otherwise.
+jest.mock('expo-notifications', () => ({
+  IosAuthorizationStatus: { NOT_DETERMINED: 0, DENIED: 1, AUTHORIZED: 2, PROVISIONAL: 3, EPHEMERAL: 4 },
+  getPermissionsAsync: jest.fn(async () => ({
+    status: 'undetermined',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+    ios: { status: 0 },
+  })),
 }));
 
 jest.mock('expo-screen-orientation', () => ({

@@ -7,6 +7,9 @@ import type { OperatingSystem, PackageInformation } from './Device';
 
 export type { OperatingSystem, PackageInformation } from './Device';
 
+/** The screen brightness before the app raised it (iOS), null while it is not raised. */
+let brightnessBeforeRaise: number | null = null;
+
 export const device = {
   os(): OperatingSystem {
     return Platform.OS === 'android' ? 'android' : 'ios';
@@ -33,12 +36,23 @@ export const device = {
   },
 
   async setFullBrightness(): Promise<void> {
+    // iOS has a single screen brightness and no way back to "the system's": the brightness before
+    // the first raise is kept for the reset. Android's window brightness goes back by itself.
+    if (Platform.OS !== 'android' && brightnessBeforeRaise === null) {
+      brightnessBeforeRaise = await Brightness.getBrightnessAsync();
+    }
     await Brightness.setBrightnessAsync(1);
   },
 
   async resetBrightness(): Promise<void> {
-    if (Platform.OS === 'android') await Brightness.restoreSystemBrightnessAsync();
-    else await Brightness.setBrightnessAsync(await Brightness.getSystemBrightnessAsync());
+    if (Platform.OS === 'android') {
+      await Brightness.restoreSystemBrightnessAsync();
+      return;
+    }
+    const before = brightnessBeforeRaise;
+    if (before === null) return;
+    brightnessBeforeRaise = null;
+    await Brightness.setBrightnessAsync(before);
   },
 
   /** The brand's font files are not bundled: the system font stands in. */

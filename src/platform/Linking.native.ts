@@ -9,6 +9,11 @@ export type { LaunchMode } from './Linking';
  * pages); the app has no in-app browser, so the in-app mode opens the browser too.
  */
 export const linking = {
+  /** The phone hands every scheme to the app that registered it. */
+  opensScheme(_scheme: string): boolean {
+    return true;
+  },
+
   async openUrl(url: string, _mode: LaunchMode): Promise<void> {
     await ExpoLinking.openURL(url);
   },

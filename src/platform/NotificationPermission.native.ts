@@ -1,6 +1,6 @@
+import { getPermissionsAsync, IosAuthorizationStatus } from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { reportUnavailable } from './NativeModuleLookup';
 import type { NotificationPermissionStatus } from './NotificationPermissionCommon';
 
 export {
@@ -21,16 +21,35 @@ async function androidStatus(): Promise<NotificationPermissionStatus> {
 }
 
 /**
- * The phone's notification permission. Android answers through the platform's permission check;
- * iOS needs a permission module this build does not link, so its status counts as denied (as a
- * question not yet answered does).
+ * iOS: a question not yet answered counts as denied (the app may still ask), a refusal as
+ * permanently denied (only the phone's settings can change it).
+ */
+async function iosStatus(): Promise<NotificationPermissionStatus> {
+  const answer = await getPermissionsAsync();
+  switch (answer.ios?.status) {
+    case IosAuthorizationStatus.AUTHORIZED:
+    case IosAuthorizationStatus.EPHEMERAL:
+      return 'granted';
+    case IosAuthorizationStatus.PROVISIONAL:
+      return 'provisional';
+    case IosAuthorizationStatus.DENIED:
+      return 'permanentlyDenied';
+    case IosAuthorizationStatus.NOT_DETERMINED:
+      return 'denied';
+    default:
+      if (answer.granted) return 'granted';
+      return answer.canAskAgain === false ? 'permanentlyDenied' : 'denied';
+  }
+}
+
+/**
+ * The phone's notification permission: Android answers through the platform's permission check,
+ * iOS through the notification centre's settings.
  */
 export const notificationPermission = {
   async status(): Promise<NotificationPermissionStatus> {
     try {
-      if (Platform.OS === 'android') return await androidStatus();
-      reportUnavailable('ExpoNotifications', 'expo-notifications');
-      return 'denied';
+      return Platform.OS === 'android' ? await androidStatus() : await iosStatus();
     } catch {
       return 'denied';
     }

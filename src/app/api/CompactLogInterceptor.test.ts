@@ -73,4 +73,17 @@ describe('CompactLogInterceptor', () => {
     ]);
     expect(lines.join('\n')).not.toContain(JWT);
   });
+
+  it('writes a 1 MB answer of "eyJ-" blocks in well under a second, cut to the line limit', () => {
+    const started = performance.now();
+    log.onResponse({
+      status: 200,
+      data: { text: 'eyJ-'.repeat(250_000) },
+      config: config(),
+    } as AxiosResponse);
+    log.onRequest(config(`{"comment":"${'eyJ-'.repeat(250_000)}"}`));
+    expect(performance.now() - started).toBeLessThan(500);
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expect(line.length).toBeLessThan(25_000);
+  });
 });

@@ -59,11 +59,35 @@ describe('FailedRequestInterceptor', () => {
         url: 'https://api.tazzo.by/ru/api/v01/user/get-or-create/',
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
-        data: '{"phone":"375291234567","code":"<hidden>"}',
+        data: '{"phone":"<hidden>","code":"<hidden>"}',
       },
       response: { status_code: 400, body_size: 61 },
     });
     expect(JSON.stringify(extras)).not.toMatch(/authorization|Bearer|page=2/i);
+  });
+
+  it('leaves the member’s phones, names, e-mails and birthdays out of both bodies', async () => {
+    const sent = { attribute: 'birth_date', value: '1990-05-17' };
+    const answer = {
+      user: { name: 'Анна', surname: 'Ковалёва', email: 'anna@example.by', birthday: '1990-05-17' },
+      phone_number: 79161234567,
+      detail: 'Пользователь 375291234567 (anna@example.by) не найден',
+      department_name: 'Tazzo Немига',
+    };
+    const { extras } = await report(answerError(400, answer, JSON.stringify(sent)));
+    const text = JSON.stringify(extras);
+    for (const personal of [
+      'Анна',
+      'Ковалёва',
+      'anna@example.by',
+      '1990-05-17',
+      '79161234567',
+      '375291234567',
+    ]) {
+      expect(text).not.toContain(personal);
+    }
+    expect(text).toContain('Tazzo Немига');
+    expect(text).toContain('birth_date');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { crashReporter } from '../../platform/CrashReporter';
-import { redactValue } from '../../support/libs/logger/Redactor';
+import { redactReportValue } from '../../support/libs/logger/Redactor';
 import { HttpClientError } from './HttpClientError';
 import { HttpInfo } from './HttpInfo';
 
@@ -32,14 +32,14 @@ function reportedObject(value: unknown): string | undefined {
   if (!object) return undefined;
   const text = JSON.stringify(object);
   if (text.length > MAX_REPORTED_BODY_LENGTH) return undefined;
-  return JSON.stringify(redactValue(object));
+  return JSON.stringify(redactReportValue(object));
 }
 
 /**
  * Reports one failed request to the crash reporter. The request wrapper calls it for every error
  * answer; it is not part of a client's chain. The report is built from the method, the address
  * without its query, the status, the error key, the headers without "Authorization" and the bodies
- * (token keys hidden), never from the error object itself.
+ * (token keys and personal data hidden), never from the error object itself.
  */
 export class FailedRequestInterceptor {
   constructor(private readonly reporter: CrashReporterEntry = crashReporter) {}
@@ -76,7 +76,7 @@ export class FailedRequestInterceptor {
 
     const response: Record<string, unknown> = { status_code: answer.status };
     if (typeof answer.data === 'string') {
-      if (answer.data.length <= MAX_REPORTED_BODY_LENGTH) response.body = redactValue(answer.data);
+      if (answer.data.length <= MAX_REPORTED_BODY_LENGTH) response.body = redactReportValue(answer.data);
     } else {
       const body = reportedObject(answer.data);
       if (body !== undefined) response.body = body;

@@ -11,6 +11,16 @@ import { isSecretKey, REDACTED } from '../../support/libs/logger/Redactor';
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
 const ORIGIN = /^([a-z][a-z\d+.-]*:\/\/[^/?#]*)/i;
 
+/** Error codes of a connection that failed or timed out, whether or not headers had come. */
+const CONNECTION_FAILURE_CODES: ReadonlySet<string> = new Set([
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'ECONNRESET',
+  'EPIPE',
+  'ERR_NETWORK',
+  'ERR_CANCELED',
+]);
+
 /**
  * What the log, the crash reports and the error texts may tell about an exchange. An axios error
  * carries its request's configuration, headers included, so it never goes anywhere as it is: only
@@ -113,9 +123,16 @@ export class HttpInfo {
     return isAxiosError(error);
   }
 
-  /** An HTTP error that carries an answer with a status code. */
+  /**
+   * An HTTP error that carries an error answer with a status code. An answer whose status is a
+   * success but whose body never arrived whole (cut off, or a time-out after the headers), and an
+   * answer ended by a failure of the connection, are failures without an answer.
+   */
   static isErrorWithAnswer(error: unknown): error is AxiosError & { response: AxiosResponse } {
-    return isAxiosError(error) && !!error.response && typeof error.response.status === 'number';
+    if (!isAxiosError(error) || !error.response || typeof error.response.status !== 'number') return false;
+    const status = error.response.status;
+    if (status >= 200 && status < 300) return false;
+    return !(error.code !== undefined && CONNECTION_FAILURE_CODES.has(error.code));
   }
 
   /** The status of the answer an error carries, or null. */

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 
 import { Config } from '../../configs/Config';
@@ -125,6 +126,39 @@ describe('failures without an answer', () => {
       expect(alertTexts()).toEqual(['Не удалось подключиться к интернету']);
     } finally {
       di.registerSingleton(Config, new ConfigProductBy(h.url, () => h.language));
+    }
+  });
+
+  it.each([
+    ['cut off in the middle of its body', 'cut'],
+    ['that stops after its headers until the time-out', 'stall'],
+  ] as const)('an answer %s is a network failure, reported without a status', async (_case, fault) => {
+    const server = createHttpServer((_req, res) => {
+      const body = JSON.stringify({ points_total: 10, user: { name: 'Анна' } });
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': String(body.length) });
+      res.flushHeaders();
+      if (fault === 'cut') {
+        res.write(body.substring(0, 10), () => res.socket?.destroy());
+      }
+    });
+    await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+    const port = (server.address() as { port: number }).port;
+    di.registerSingleton(Config, new ConfigProductBy(`http://127.0.0.1:${port}`, () => null));
+    const axios = h.client.httpClient.axios;
+    const timeout = axios.defaults.timeout;
+    axios.defaults.timeout = 300;
+    const before = crashReporter.recorded().length;
+    try {
+      const details = await new Request(h.client.getMeBasic()).send();
+      expect(details.networkError).not.toBeNull();
+      expect(details.apiError).toBeNull();
+      expect(alertTexts()).toEqual(['Не удалось подключиться к интернету']);
+      expect(JSON.stringify(crashReporter.recorded().slice(before))).not.toMatch(/status code|status_code/);
+    } finally {
+      axios.defaults.timeout = timeout;
+      di.registerSingleton(Config, new ConfigProductBy(h.url, () => h.language));
+      server.closeAllConnections();
+      await new Promise<void>((ok) => server.close(() => ok()));
     }
   });
 

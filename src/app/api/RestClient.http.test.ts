@@ -141,11 +141,14 @@ describe('paths, queries and answers', () => {
     expect(last().method).toBe('GET');
   });
 
-  it.each(['', '.', '..'])('the path argument %p fails before anything is sent', async (id) => {
-    await expect(h.client.getSailPlayDepartment(id)).rejects.toBeInstanceOf(PathArgumentError);
-    await expect(h.client.quizGet(id)).rejects.toBeInstanceOf(PathArgumentError);
-    expect(h.server.requests).toHaveLength(0);
-  });
+  it.each(['', '.', '..', 'K12\ud800', '\udc00'])(
+    'the path argument %p fails before anything is sent',
+    async (id) => {
+      await expect(h.client.getSailPlayDepartment(id)).rejects.toBeInstanceOf(PathArgumentError);
+      await expect(h.client.quizGet(id)).rejects.toBeInstanceOf(PathArgumentError);
+      expect(h.server.requests).toHaveLength(0);
+    },
+  );
 
   it('the order history sends "source" only when there is one', async () => {
     const all = await h.client.getUserOrderHistory(1);

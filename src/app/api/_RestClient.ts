@@ -81,7 +81,12 @@ function segment(value: string | number): string {
   if (text === '' || text === '.' || text === '..') {
     throw new PathArgumentError(`A path id must name one resource, got "${text}"`);
   }
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate has no UTF-8 form.
+    throw new PathArgumentError('A path id must be a well-formed text');
+  }
 }
 
 /** A path whose placeholders are encoded, so that no argument can change the endpoint. */

@@ -4,10 +4,10 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /**
  * An order number made safe for a path segment: every space and "%20" removed, then every "/" and
- * every "%2F" (upper-case only) replaced by "|". Tabs and other white space stay.
+ * every "%2F" (in either case) replaced by "|". Tabs and other white space stay.
  */
 export function fixOrderNum(orderNum: string): string {
-  return orderNum.split(' ').join('').split('%20').join('').split('/').join('|').split('%2F').join('|');
+  return orderNum.split(' ').join('').split('%20').join('').split('/').join('|').replace(/%2F/gi, '|');
 }
 
 /**

@@ -275,7 +275,7 @@ describe('order numbers', () => {
   it.each([
     ['12 / 3%2F4', '12|3|4'],
     ['1%2034', '134'],
-    ['5%2f6', '5%2f6'],
+    ['5%2f6', '5|6'],
     ['7\t8', '7\t8'],
   ])('fixOrderNum(%j) is %j', (raw, fixed) => {
     expect(fixOrderNum(raw)).toBe(fixed);

@@ -133,6 +133,8 @@ describe('the link table, host by host', () => {
     ['tazzo://order_feedback/A/12/stars_count_5', 'A/12', 5],
     ['tazzo://order_feedback/A/12', 'A/12', 0],
     ['tazzo://order_feedback/77', '77', 0],
+    // The only segment is the first (the order number) and the last (the stars) at once.
+    ['tazzo://order_feedback/stars_count_3', 'stars_count_3', 3],
   ])('%s asks for feedback on %s with %i stars', async (link, orderNum, stars) => {
     await open(link);
     expect(calls.showFeedback).toHaveBeenCalledWith(orderNum, stars);

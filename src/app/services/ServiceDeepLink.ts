@@ -58,7 +58,7 @@ function joinedOrderNum(segments: readonly string[]): string {
 /** The order number and stars of a rating link (see the row "order_feedback"). */
 function feedbackArguments(segments: readonly string[]): { orderNum: string; stars: number | null } {
   const last = segments[segments.length - 1];
-  const hasStars = segments.length > 1 && last.startsWith(STARS_PREFIX);
+  const hasStars = last.startsWith(STARS_PREFIX);
   const second = segments[1];
   const orderNum =
     segments.length >= 2 && !second.startsWith(STARS_PREFIX) ? `${segments[0]}/${second}` : segments[0];

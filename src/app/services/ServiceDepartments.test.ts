@@ -2,6 +2,7 @@
 import { departmentFixtures } from '../../../devserver/fixtures/loyalty/departments';
 import { di } from '../../support/app/ServiceLocator';
 import { ToolsPosition, type Position } from '../../support/tools/ToolsPosition';
+import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { Department } from '../models/departments/Department';
 import { MeBasic } from '../models/me/MeBasic';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
@@ -178,16 +179,35 @@ describe('search histories', () => {
 });
 
 describe('route', () => {
+  const onPlatform = (os: 'android' | 'ios') =>
+    di.registerFactory(WrapperPlatform, () => ({ isAndroid: os === 'android' }) as WrapperPlatform);
+  beforeEach(() => onPlatform('ios'));
+
   it.each([
     [
+      'android',
       'POINT (27.56 53.9)',
       'ул. Ленина, 1',
       'geo:53.9,27.56?q=%D1%83%D0%BB.%20%D0%9B%D0%B5%D0%BD%D0%B8%D0%BD%D0%B0,%201',
     ],
-    ['POINT (27 53.902)', 'Cafe & Bar #2', 'geo:53.902,27.0?q=Cafe%20%26%20Bar%20%232'],
-  ])('of %s at %s', async (geoPoint, address, expected) => {
+    ['android', 'POINT (27 53.902)', 'Cafe & Bar #2', 'geo:53.902,27.0?q=Cafe%20%26%20Bar%20%232'],
+    // iOS opens no "geo:" link: its maps page takes the coordinates and the address.
+    [
+      'ios',
+      'POINT (27.56 53.9)',
+      'ул. Ленина, 1',
+      'https://maps.apple.com/?ll=53.9,27.56&q=%D1%83%D0%BB.%20%D0%9B%D0%B5%D0%BD%D0%B8%D0%BD%D0%B0,%201',
+    ],
+    [
+      'ios',
+      'POINT (27 53.902)',
+      'Cafe & Bar #2',
+      'https://maps.apple.com/?ll=53.902,27.0&q=Cafe%20%26%20Bar%20%232',
+    ],
+  ] as const)('on %s of %s at %s', async (os, geoPoint, address, expected) => {
     const launch = jest.fn();
     di.registerSingleton(ServiceTools, { launch } as unknown as ServiceTools);
+    onPlatform(os);
     await service.buildPath(new Department({ geoPoint, address }));
     expect(launch).toHaveBeenCalledWith(expected);
   });

@@ -5,6 +5,7 @@ import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import { Department } from '../models/departments/Department';
@@ -63,6 +64,9 @@ interface LoadListener {
   isOnlyStatusLaunched: boolean;
   isShowDefaultErrors: boolean;
 }
+
+/** The platform maps page of iOS, which opens the Maps app. */
+const APPLE_MAPS = 'https://maps.apple.com/';
 
 /** Text of a coordinate: the shortest form that reads back to the number, with at least one decimal. */
 function coordinateText(value: number): string {
@@ -181,17 +185,22 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
 
   /** The geo link of the coffee shop, opened in the phone's map app; nothing without a position. */
   async buildPath(department: Department): Promise<void> {
-    const link = ServiceDepartments.routeLink(department);
+    const link = ServiceDepartments.routeLink(department, di.get(WrapperPlatform).isAndroid);
     if (link !== null) di.get(ServiceTools).launch(link);
   }
 
-  /** "geo:" latitude "," longitude "?q=" and the address, percent-encoded where a query needs it. */
-  static routeLink(department: Department): string | null {
+  /**
+   * The coffee shop in the map app, its address percent-encoded where a query needs it: on Android
+   * "geo:" latitude "," longitude "?q=" and the address; elsewhere (iOS opens no "geo:" link) the
+   * platform maps page with the coordinates and the address.
+   */
+  static routeLink(department: Department, isAndroid: boolean): string | null {
     const position = department.getPosition();
     if (position === null) return null;
     const lat = coordinateText(position.latitude);
     const lon = coordinateText(position.longitude);
-    return `geo:${lat},${lon}?q=${encodeQueryValue(department.address)}`;
+    const address = encodeQueryValue(department.address);
+    return isAndroid ? `geo:${lat},${lon}?q=${address}` : `${APPLE_MAPS}?ll=${lat},${lon}&q=${address}`;
   }
 
   /**

@@ -95,11 +95,24 @@ describe('the support channel is chosen by the first support link', () => {
     ['a look-alike host', 'https://tazzo.zendesk.com.evil.example/hc'],
     ['plain http', 'http://tazzo.zendesk.com/hc'],
     ['a user name before the host', 'https://tazzo.zendesk.com@evil.example/hc'],
-  ])('a help-desk link on %s gets no token and opens nothing', async (_what, link) => {
+  ])('a help-desk link on %s gets no token and is opened as it is', async (_what, link) => {
     withSupportLinks({ kind: 'zendesk', link });
     await support().openSupport();
     expect(tokenRequests()).toHaveLength(0);
-    expect(launched).toEqual([]);
+    expect(launched).toEqual([link]);
+  });
+
+  it('a help desk that gives an empty token has its page opened without one', async () => {
+    bed.server.faults.add({
+      method: 'POST',
+      path: '/ru/api/v01/zendesk/jwt/',
+      status: 200,
+      body: { jwt: '' },
+    });
+    withSupportLinks({ kind: 'zendesk', link: 'https://tazzo.zendesk.com/hc/ru' });
+    await support().openSupport();
+    expect(tokenRequests()).toHaveLength(1);
+    expect(launched).toEqual(['https://tazzo.zendesk.com/hc/ru']);
   });
 
   it('a help desk without a link requests no token and hands the empty link to the opener', async () => {
@@ -154,6 +167,14 @@ describe('the support channel is chosen by the first support link', () => {
       'account language': expect.any(String),
     });
     expect(logs.join('\n')).not.toMatch(/ios_sdk|android_sdk/);
+    const updateLine = logs.find((l) => l.includes('Отправка информации о пользователе')) ?? '';
+    expect(updateLine).toMatch(
+      /^ServiceSupport Intercom: Отправка информации о пользователе appName\[tazzo_by\] /,
+    );
+    const { name, phone, email } = chat.updates[0];
+    for (const personal of [name, phone, email, ANNA_PHONE].filter((v) => v !== '')) {
+      expect(updateLine).not.toContain(personal);
+    }
   });
 
   it('a failed chat initialisation is logged, not tried again, and the overlay still closes', async () => {

@@ -59,20 +59,30 @@ export class ServiceSupport {
     }
   }
 
-  /** The help-desk page with a fresh one-time token in its query; the token is never logged. */
+  /**
+   * The help-desk page with a fresh one-time token in its query; the token is never logged. A page
+   * off the edition's help-desk hosts gets no token, and so does the page when the help desk gives
+   * an empty one: the page is opened as it is then.
+   */
   private async openHelpDesk(link: string): Promise<void> {
     const address = helpDeskAddress(link, this.helpDeskHosts());
     if (address === null) {
-      log.w(`help-desk link not on a help-desk host, not opened: ${linkForLog(link)}`);
+      log.w(`help-desk link not on a help-desk host, opened without a token: ${linkForLog(link)}`);
+      this.openOutside(link);
       return;
     }
     const details = await new Request(di.get(RestClient).postZendeskJwt()).send();
     if (details.isError || !details.data) return;
     if (details.data.jwt === '') {
-      log.w('the help desk gave no token; its page is not opened');
+      log.w('the help desk gave no token; its page is opened without one');
+      this.openOutside(link);
       return;
     }
     address.searchParams.set(HELP_DESK_TOKEN_PARAM, details.data.jwt);
-    di.get(ServiceTools).launch(address.toString(), { mode: 'externalApplication' });
+    this.openOutside(address.toString());
+  }
+
+  private openOutside(link: string): void {
+    di.get(ServiceTools).launch(link, { mode: 'externalApplication' });
   }
 }

@@ -77,9 +77,10 @@ export class ServiceSupportIntercom {
       const userId = this.getUserId();
       const countryCode = di.get(ServiceCountry).getCountry().code;
       const languageCode = di.get(ServiceTranslate).getLanguageCode();
+      // The member's name, phone and e-mail (the user id holds the phone too) stay out of the log.
       this.log.i(
-        `Отправка информации о пользователе appName[${CHAT_APP_NAME}] name[${user.name}] phone[${user.phone}] ` +
-          `userId[${userId}] email[${user.email}] countryCode[${countryCode}] languageCode[${languageCode}] `,
+        `Отправка информации о пользователе appName[${CHAT_APP_NAME}] ` +
+          `countryCode[${countryCode}] languageCode[${languageCode}] `,
       );
       await this.client.updateUser({
         email: user.email,

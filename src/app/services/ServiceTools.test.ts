@@ -5,10 +5,11 @@ import { linking } from '../../platform/Linking';
 import { ServiceTools } from './ServiceTools';
 
 jest.mock('../../platform/Linking', () => ({
-  linking: { openUrl: jest.fn(async () => undefined) },
+  linking: { openUrl: jest.fn(async () => undefined), opensScheme: jest.fn(() => true) },
 }));
 
 const openUrl = linking.openUrl as jest.Mock;
+const opensScheme = linking.opensScheme as jest.Mock;
 
 function logText(): string {
   return di
@@ -26,11 +27,19 @@ describe('ServiceTools.launch', () => {
 
   it.each([
     'https://tazzo.by/promo?id=1',
+    'http://tazzo.by/news',
     'tel:+375291234567',
     'mailto:info@tazzo.by',
+    'sms:+375291234567?body=tazzo',
     'geo:53.902,27.0?q=%D0%9C%D0%B8%D0%BD%D1%81%D0%BA',
+    'https://maps.apple.com/?ll=53.9,27.56&q=Tazzo',
+    'maps://?ll=53.9,27.56',
+    'yandexmaps://maps.yandex.ru/?pt=27.56,53.9',
     'tg://resolve?domain=tazzo',
+    'viber://chat?number=%2B375291234567',
+    'whatsapp://send?phone=375291234567',
     'market://details?id=by.tazzo.app',
+    'appmarket://details?id=by.tazzo.app',
     'itms-apps://apps.apple.com/app/id1',
     'HTTPS://TAZZO.BY',
   ])('opens %s', (link) => {
@@ -42,17 +51,38 @@ describe('ServiceTools.launch', () => {
     '',
     '   ',
     'tazzo.by',
-    'http://tazzo.by',
     'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
     'file:///etc/hosts',
+    'blob:https://tazzo.by/0b1c',
+    'vbscript:msgbox(1)',
     'intent://scan#Intent;scheme=zxing;end',
     'https://user:secret@tazzo.by/',
     'https://info@tazzo.by',
+    'http://@tazzo.by',
+    'https://evil.example\\@tazzo.by/',
+    'tg://user:secret@resolve?domain=tazzo',
     'https:///path',
     'https://tazzo.by/\nx',
+    'https://tazzo.by/\u0085x',
   ])('does not open %j', (link) => {
     new ServiceTools().launch(link);
     expect(openUrl).not.toHaveBeenCalled();
+  });
+
+  it('opens only the schemes the platform opens (the browser build: web pages, calls and mail)', () => {
+    opensScheme.mockImplementation((scheme: string) => ['http', 'https', 'tel', 'mailto'].includes(scheme));
+    try {
+      for (const link of ['tg://resolve?domain=tazzo', 'sms:+375291234567', 'geo:53.9,27.56']) {
+        new ServiceTools().launch(link);
+      }
+      expect(openUrl).not.toHaveBeenCalled();
+      new ServiceTools().launch('http://tazzo.by');
+      expect(openUrl).toHaveBeenCalledWith('http://tazzo.by', 'platformDefault');
+    } finally {
+      opensScheme.mockImplementation(() => true);
+    }
   });
 
   it('logs a refused link without its query or user name', () => {

@@ -1,18 +1,11 @@
-/** RFC 3986, appendix B: scheme, authority, path, query and fragment of a URI reference. */
-const URI_PATTERN = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
+/** Control characters, which the URL parser drops silently (so the text and the page would differ). */
+const CONTROL_PATTERN = /[\u0000-\u001f\u007f]/;
 
 /**
  * The parts of an address as the app compares them: scheme and host in lower case, the port
- * (the scheme's default when none is written), the path, and the decoded query parameters.
- * Works without the platform's URL class, which phones do not fully provide.
+ * (the scheme's default when none is written), the path, and the decoded query parameters. The
+ * address is read by the WHATWG URL parser, as the browser and the web view read it, so a part the
+ * app compares is the part the page goes to.
  */
 export class ParsedUri {
   private constructor(
@@ -23,31 +16,30 @@ export class ParsedUri {
     readonly query: ReadonlyMap<string, string>,
   ) {}
 
-  /** None for a text that is not an absolute address. */
+  /**
+   * None for a text that is not an absolute address, and for one that parsers may read in two
+   * ways: a backslash before the query (a browser reads it as "/" in web addresses), control
+   * characters, or a user name or password before the host.
+   */
   static parse(address: string): ParsedUri | null {
-    const m = URI_PATTERN.exec(address.trim());
-    if (!m || !m[1] || !/^[a-z][a-z0-9+.-]*$/i.test(m[1])) return null;
-    const scheme = m[1].toLowerCase();
-    let authority = m[2] ?? '';
-    const at = authority.lastIndexOf('@');
-    if (at >= 0) authority = authority.substring(at + 1);
-    let host = authority;
-    let port = '';
-    const portMatch = /^(.*?)(?::(\d*))?$/.exec(authority);
-    if (portMatch && !authority.endsWith(']')) {
-      host = portMatch[1];
-      port = portMatch[2] ?? '';
+    const text = address.trim();
+    if (CONTROL_PATTERN.test(text)) return null;
+    const beforeQuery = text.split(/[?#]/, 1)[0] ?? '';
+    if (beforeQuery.includes('\\')) return null;
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      return null;
     }
+    if (url.username !== '' || url.password !== '') return null;
+    const scheme = url.protocol.replace(/:$/, '').toLowerCase();
+    let port = url.port;
     if (port === '') port = scheme === 'https' ? '443' : scheme === 'http' ? '80' : '';
     const query = new Map<string, string>();
-    for (const pair of (m[4] ?? '').split('&')) {
-      if (pair === '') continue;
-      const eq = pair.indexOf('=');
-      const key = decode(eq < 0 ? pair : pair.substring(0, eq));
-      // The first value of a repeated key counts.
-      if (!query.has(key)) query.set(key, eq < 0 ? '' : decode(pair.substring(eq + 1)));
-    }
-    return new ParsedUri(scheme, host.toLowerCase(), port, m[3] ?? '', query);
+    // The first value of a repeated key counts.
+    for (const [key, value] of url.searchParams) if (!query.has(key)) query.set(key, value);
+    return new ParsedUri(scheme, url.hostname.toLowerCase(), port, url.pathname, query);
   }
 
   /** Scheme, host and port: what decides which site a page belongs to. */

@@ -35,6 +35,16 @@ describe('TinkoffWebNavigation', () => {
     ['an empty page', 'about:blank', 'navigate'],
     ['a script address', 'javascript:alert(1)', 'blocked'],
     ['not an address', 'id.bank.test/auth/step?cid=1', 'blocked'],
+    // The web view reads a backslash as "/": the page would be evil.test's.
+    ['a foreign host before a backslash', 'https://evil.test\\@id.bank.test/auth/step?cid=1', 'blocked'],
+    ['a backslash in the path', 'https://id.bank.test/auth\\..\\step?cid=1', 'blocked'],
+    ['a tab inside the host', 'https://id.bank.te\tst/auth/step?cid=1', 'blocked'],
+    ['a dot segment back to the main site', 'https://www.bank.test/cards/../', 'cancelled'],
+    [
+      'a dot segment above the root, read as the browser reads it',
+      'https://id.bank.test/../auth/step?cid=1',
+      'stepPage',
+    ],
   ])('%s: %s is %s', (_name, address, kind) => {
     expect(navigation.decide(address).kind).toBe(kind);
   });

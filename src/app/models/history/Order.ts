@@ -70,8 +70,8 @@ export class Order extends JsonSerializableModel implements Readonly<OrderFields
     return this.attributes.some((a) => a.name.toLowerCase() === 'source' && a.value.toLowerCase() === 'zeb');
   }
 
-  /** The order number as a path segment: blanks removed, every "/" turned into "|". */
+  /** The order number as a path segment: blanks removed (tabs and other white space stay), every "/" turned into "|". */
   static fixNum(orderNum: string): string {
-    return orderNum.replace(/\s/g, '').replace(/\//g, '|');
+    return orderNum.replace(/ /g, '').replace(/\//g, '|');
   }
 }

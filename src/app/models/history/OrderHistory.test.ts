@@ -90,7 +90,8 @@ describe('Order', () => {
     ['K12/000871', 'K12|000871'],
     ['A%2FB', 'A%2FB'],
     ['K21 000112', 'K21000112'],
-  ])('makes the order number %s path-safe as %s', (num, fixed) => {
+    ['K21\t000112\u00a0', 'K21\t000112\u00a0'],
+  ])('makes the order number %j path-safe as %j', (num, fixed) => {
     expect(Order.fixNum(num)).toBe(fixed);
   });
 });

@@ -137,6 +137,23 @@ describe('Promotion reading and writing', () => {
   it('writes the I-want body with the id as text', () => {
     expect(PromoPostIWant.forPromotion(304).toJson()).toEqual({ id: '304' });
   });
+
+  it('refuses attributes nested too deep to write or compare, as a read error', () => {
+    let deep: JsonValue = 1;
+    for (let i = 0; i < 100_000; i++) deep = [deep];
+    expect(readErrorPath(() => withAttributes({ levels: deep }))).toBe('attribute.levels');
+    let sane: JsonValue = 1;
+    for (let i = 0; i < 20; i++) sane = { next: sane };
+    const p = withAttributes({ levels: sane });
+    expect(p.equals(read(p.toJson()))).toBe(true);
+  });
+
+  it('refuses a period that would end beyond any date, as a read error', () => {
+    const tag = { date_create_tag: '2026-05-01T10:00:00Z' };
+    expect(readErrorPath(() => withAttributes({ period: '99999999999' }, tag))).toBe('attribute.period');
+    const p = withAttributes({ period: '30' }, tag);
+    expect(p.getMyPromotionExpiresDate().toISOString()).toBe('2026-05-31T10:00:00.000Z');
+  });
 });
 
 describe('Promotion kinds', () => {

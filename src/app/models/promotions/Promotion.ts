@@ -2,7 +2,7 @@ import { Decimal } from 'decimal.js';
 
 import type { JsonObject, JsonValue } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { JsonSerializableModel } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { logE } from '../../../support/libs/logger/LoggerWithTag';
 import { AppTranslates } from '../../app_translates/AppTranslates';
 import { readDateTime, readTolerantDateTime, writeDateTime } from '../json/DateTimeJson';
@@ -49,6 +49,9 @@ export interface PromotionFields {
   departments: readonly Department[];
   rule: readonly PromotionRule[];
 }
+
+/** Half the range of a date, in days: any date plus a period this long is still a date. */
+const MAX_PERIOD_DAYS = 50_000_000;
 
 /** The text fields with their JSON keys, in the order the writer emits them. */
 const TEXT_KEYS = [
@@ -176,13 +179,13 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
   static fromJson(r: JsonReader): Promotion {
     const texts = {} as Record<TextField, string>;
     for (const [field, key] of TEXT_KEYS) texts[field] = r.string(key);
-    return new Promotion({
+    const promotion = new Promotion({
       id: r.int('id'),
       countDepartments: r.int('count_departments'),
       times: r.int('times'),
       alias: r.string('alias'),
       stockCover: r.string('stock_cover'),
-      attribute: r.map('attribute', (v) => v),
+      attribute: r.map('attribute', JsonReader.boundedRaw),
       dtEnd: readDateTime(r, 'dt_end'),
       dtStart: readDateTime(r, 'dt_start'),
       dtCreate: readDateTime(r, 'dt_create'),
@@ -192,6 +195,11 @@ export class Promotion extends JsonSerializableModel implements Readonly<Promoti
       departments: r.list('departments', Department.fromJson),
       rule: r.list('rule', PromotionRule.fromJson),
     });
+    const periodDays = parseWholeNumber(promotion.getAttribute('period'));
+    if (periodDays !== null && Math.abs(periodDays) > MAX_PERIOD_DAYS) {
+      r.fail('attribute.period', `a period of ${periodDays} days ends beyond any date`);
+    }
+    return promotion;
   }
 
   toJson(): JsonObject {

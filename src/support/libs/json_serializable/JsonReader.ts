@@ -15,6 +15,9 @@ function joinPath(base: string, key: string | number): string {
   return base ? `${base}.${key}` : key;
 }
 
+/** How deep raw JSON kept inside a record may nest; deeper values would overflow writing it. */
+export const MAX_RAW_JSON_DEPTH = 64;
+
 /**
  * Reads the fields of one JSON object the way the generated readers do: a missing key or a null
  * takes the field's default; a value of the wrong JSON type fails with the key path.
@@ -36,6 +39,25 @@ export class JsonReader {
   /** Runs a reader on a decoded JSON value, turning any failure into a `JsonReadError`. */
   static parse<T>(value: unknown, read: (r: JsonReader) => T, path = ''): T {
     return read(JsonReader.object(value, path));
+  }
+
+  /**
+   * A JSON value kept as it is inside a record, checked (without recursion) to nest no deeper than
+   * `MAX_RAW_JSON_DEPTH` levels.
+   */
+  static boundedRaw(value: JsonValue, path: string): JsonValue {
+    const pending: [JsonValue, number][] = [[value, 0]];
+    while (pending.length > 0) {
+      const [current, depth] = pending.pop() as [JsonValue, number];
+      if (current === null || typeof current !== 'object') continue;
+      if (depth >= MAX_RAW_JSON_DEPTH) {
+        throw new JsonReadError(path, `nested deeper than ${MAX_RAW_JSON_DEPTH} levels`);
+      }
+      for (const child of Array.isArray(current) ? current : Object.values(current)) {
+        pending.push([child, depth + 1]);
+      }
+    }
+    return value;
   }
 
   has(key: string): boolean {
@@ -194,7 +216,9 @@ export class JsonReader {
     return this.values(
       key,
       (x, p) => {
-        if (typeof x !== 'number') throw new JsonReadError(p, `expected a number, got ${describe(x)}`);
+        if (typeof x !== 'number' || !Number.isFinite(x)) {
+          throw new JsonReadError(p, `expected a number, got ${describe(x)}`);
+        }
         return Math.trunc(x);
       },
       def,

@@ -2,8 +2,8 @@ import { Decimal } from 'decimal.js';
 
 import { ColorConverter, DecimalConverter, DoubleStringConverter, stringFromInt } from './Converters';
 import { JsonReadError } from './JsonReadError';
-import { JsonReader, parseJsonText } from './JsonReader';
-import { JsonSerializableModel, type JsonObject } from './JsonSerializableModel';
+import { JsonReader, MAX_RAW_JSON_DEPTH, parseJsonText } from './JsonReader';
+import { JsonSerializableModel, type JsonObject, type JsonValue } from './JsonSerializableModel';
 
 class Empty1 extends JsonSerializableModel {
   toJson(): JsonObject {
@@ -100,6 +100,23 @@ describe('JsonReader', () => {
     const r = JsonReader.object({ a: 7, b: '7', list: [1, '2'] });
     expect([r.stringFromInt('a'), r.stringFromInt('b')]).toEqual(['7', '7']);
     expect(r.listStringFromInt('list')).toEqual(['1', '2']);
+  });
+
+  it('refuses numbers beyond the floating range in integer lists, as a single number is refused', () => {
+    const read = () => parseJsonText('{"ids":[1e999,104]}', (r) => r.intList('ids'));
+    expect(read).toThrow(JsonReadError);
+    expect(read).toThrow('ids[0]');
+    expect(() => parseJsonText('{"id":1e999}', (r) => r.int('id'))).toThrow('id');
+    expect(parseJsonText('{"ids":[1.7,-2]}', (r) => r.intList('ids'))).toEqual([1, -2]);
+  });
+
+  it('keeps raw JSON up to the depth limit and refuses deeper nesting without running out of stack', () => {
+    let value: JsonValue = 'leaf';
+    for (let i = 0; i < MAX_RAW_JSON_DEPTH; i++) value = [value];
+    expect(JsonReader.boundedRaw(value, 'x')).toBe(value);
+    expect(() => JsonReader.boundedRaw([value], 'x')).toThrow(
+      new JsonReadError('x', 'nested deeper than 64 levels'),
+    );
   });
 
   it('turns a text that is not JSON into a read error', () => {

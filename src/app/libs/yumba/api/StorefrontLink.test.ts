@@ -30,6 +30,12 @@ describe('StorefrontLink.normalise', () => {
     ['a relative link', '/yumba/nemiga'],
     ['an empty link', ''],
     ['a port out of range', 'https://shop.tazzo.by:99999/x'],
+    // The web view reads a backslash as "/": "a\\..\\b" would be the dot segment "..".
+    ['backslashed dot segments', 'https://shop.tazzo.by/a\\..\\b'],
+    ['a backslash before a user name', 'https://evil.example\\@shop.tazzo.by/x'],
+    ['a backslash in the host', 'https://shop.tazzo.by\\evil.example/x'],
+    ['an empty query', 'https://shop.tazzo.by/x?'],
+    ['a tab inside the host', 'https://shop.tazzo\t.by/x'],
   ])('refuses %s', (_what, link) => {
     expect(StorefrontLink.normalise(link, hosts)).toBeNull();
   });

@@ -3,8 +3,8 @@ import { editionSettings } from '../../../../platform/Settings';
 /** The development back end's address: its storefronts may be reached over plain HTTP. */
 const LOOPBACK = '127.0.0.1';
 
-const LINK = /^([a-z][a-z\d+.-]*):\/\/([^/?#@\s]*)(\/[^?#\s]*)?$/i;
-const HOST_PORT = /^([a-z\d.-]+)(?::(\d{1,5}))?$/i;
+/** What a storefront link never holds: white space, control characters, backslashes, a query or fragment. */
+const REFUSED_CHARACTERS = /[\s\u0000-\u001f\u007f\\?#]/;
 
 /** The storefront hosts the edition lets the app sign in to (lower case). */
 export type StorefrontHosts = () => readonly string[];
@@ -43,31 +43,33 @@ function isDotSegment(segment: string): boolean {
 export class StorefrontLink {
   /** The link in normal form, or null when it may not be used. */
   static normalise(link: string, hosts: StorefrontHosts = configuredHosts): string | null {
-    const m = LINK.exec(link.trim());
-    if (!m) return null;
-    const scheme = m[1].toLowerCase();
-    const hostPort = HOST_PORT.exec(m[2]);
-    if (!hostPort) return null;
-    const host = hostPort[1].toLowerCase().replace(/\.$/, '');
-    if (host === '' || host.startsWith('.') || host.includes('..')) return null;
-    let port = hostPort[2] ?? '';
-    if (port !== '') {
-      const n = Number(port);
-      if (!Number.isInteger(n) || n < 1 || n > 65535) return null;
-      port = String(n);
+    const text = link.trim();
+    // A backslash is read as "/" by the web view and by the HTTP client alike; the rest would be
+    // dropped or moved by the parser, so the link would not be what it says.
+    if (text === '' || REFUSED_CHARACTERS.test(text)) return null;
+    const rawPath = /^[a-z][a-z\d+.-]*:\/\/[^/]*(\/.*)?$/i.exec(text)?.[1] ?? '';
+    // Dot segments would make the requests leave the storefront's own path.
+    if (rawPath.split('/').some(isDotSegment)) return null;
+    let url: URL;
+    try {
+      url = new URL(text);
+    } catch {
+      return null;
     }
+    if (url.username !== '' || url.password !== '') return null;
+    const scheme = url.protocol.replace(/:$/, '');
+    const host = url.hostname.toLowerCase().replace(/\.$/, '');
+    if (host === '' || host.startsWith('.') || host.includes('..')) return null;
+    // The parser leaves out the scheme's default port.
+    const port = url.port;
     if (scheme === 'https') {
-      if (port === '443') port = '';
       if (host !== LOOPBACK && !isAllowedHost(host, hosts())) return null;
     } else if (scheme === 'http') {
       if (host !== LOOPBACK) return null;
-      if (port === '80') port = '';
     } else {
       return null;
     }
-    const path = (m[3] ?? '').replace(/\/+$/, '');
-    // Dot segments would make the requests leave the storefront's own path.
-    if (path.split('/').some(isDotSegment)) return null;
+    const path = url.pathname.replace(/\/+$/, '');
     return `${scheme}://${host}${port ? `:${port}` : ''}${path}`;
   }
 

@@ -76,7 +76,7 @@ describe('YumbaRestClient', () => {
     expect(h.storefrontRequests('nemiga').map((r) => r.path)).toEqual([
       '/yumba/nemiga/api/orders/7%2F..%2F..%2Fapi%2Fcards/payment',
     ]);
-    for (const id of ['', '.', '..']) {
+    for (const id of ['', '.', '..', '7\ud800']) {
       await expect(client.getOrderPayment(id)).rejects.toBeInstanceOf(StorefrontLinkError);
     }
     expect(h.storefrontRequests('nemiga')).toHaveLength(1);

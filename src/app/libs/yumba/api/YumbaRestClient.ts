@@ -70,7 +70,12 @@ function segment(value: string): string {
   if (value === '' || value === '.' || value === '..') {
     throw new StorefrontLinkError(`A path id must name one resource, got "${value}"`);
   }
-  return encodeURIComponent(value);
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    // A lone surrogate has no UTF-8 form.
+    throw new StorefrontLinkError('A path id must be a well-formed text');
+  }
 }
 
 function hasBody(data: unknown): boolean {

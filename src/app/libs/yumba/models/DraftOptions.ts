@@ -60,7 +60,7 @@ export class DraftOptions extends JsonSerializableModel {
       freeDeliveryMinimumSum: readDecimalLenient(r, 'free_delivery_minimum_sum'),
       maxBonusPayment: readDecimalLenient(r, 'max_bonus_payment'),
       futureBonuses: readDecimalLenient(r, 'future_bonuses'),
-      promotions: r.values('promotions', (v) => v),
+      promotions: r.values('promotions', JsonReader.boundedRaw),
     });
   }
 

@@ -1,4 +1,6 @@
+import { JsonReadError } from '../../../../support/libs/json_serializable/JsonReadError';
 import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import type { JsonValue } from '../../../../support/libs/json_serializable/JsonSerializableModel';
 import { DateOnlyCompare } from './DateOnlyCompare';
 import { DeliveryType } from './DeliveryType';
 import { DraftItemModifierValue } from './DraftItemModifierValue';
@@ -60,6 +62,14 @@ describe('draft request body', () => {
 });
 
 describe('draft options and small records', () => {
+  it('refuses platform promotions nested too deep to write or compare, as a read error', () => {
+    let deep: JsonValue = {};
+    for (let i = 0; i < 100_000; i++) deep = { inner: deep };
+    expect(() => JsonReader.parse({ promotions: [deep] }, DraftOptions.fromJson)).toThrow(
+      new JsonReadError('promotions[0]', 'nested deeper than 64 levels'),
+    );
+  });
+
   it('reads sums leniently and identifiers from numbers', () => {
     const o = JsonReader.parse(
       {
