@@ -4,10 +4,10 @@ import { di } from '../../support/app/ServiceLocator';
 import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { AppTranslates } from '../app_translates/AppTranslates';
-import { ServiceAuth } from '../services/ServiceAuth';
 import { FailedRequestInterceptor } from './FailedRequestInterceptor';
 import { HttpClientError } from './HttpClientError';
 import { HttpInfo } from './HttpInfo';
+import { AuthSession } from './ports/AuthSession';
 import { RequestBase } from './RequestBase';
 import { RequestExceptionMapper } from './RequestExceptionMapper';
 import type { RequestExceptionMapperBase } from './RequestExceptionMapperBase';
@@ -114,7 +114,7 @@ export class Request<T> extends RequestBase<T> {
     if (this.serial > Request.madeBeforeSignOut) {
       Request.madeBeforeSignOut = Request.madeCount;
       try {
-        di.get(ServiceAuth).clearApp();
+        di.get(AuthSession).clearApp();
       } catch (error) {
         reportToCrashReporter(error);
       }

@@ -6,7 +6,9 @@ import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { _RestClient } from '../api/_RestClient';
+import { AuthSession } from '../api/ports/AuthSession';
 import { RestClient } from '../api/RestClient';
+import { YumbaTokenSource } from '../libs/yumba/ports/YumbaTokenSource';
 import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
 import { ServiceYumbaToken } from '../libs/yumba/services/ServiceYumbaToken';
 import { ServiceYumbaTranslate } from '../libs/yumba/services/ServiceYumbaTranslate';
@@ -28,6 +30,7 @@ import { RichTextPort } from '../models/ports/RichTextPort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
 import { DeliveryLinkProvider } from '../services/DeliveryLinkProvider';
+import { DeepLinkOpener } from '../services/ports/DeepLinkOpener';
 import { PreorderEntry } from '../services/PreorderEntry';
 import { PromotionsUpdater } from '../services/PromotionsUpdater';
 import { PushInitializer } from '../services/PushInitializer';
@@ -149,6 +152,10 @@ class DepartmentsOfCurrentOrders extends CurrentOrderDepartments<Department> {
 
 /** Records and other services reach these services through the ports they implement. */
 function registerServicePorts(): void {
+  // The back-end clients use the sign-in through its port; a factory, so it always names the
+  // registered sign-in service.
+  di.registerFactory(AuthSession, () => di.get(ServiceAuth));
+  di.registerFactory(DeepLinkOpener, () => di.get(ServiceDeepLink));
   di.registerLazySingleton(FavoriteDepartmentsProvider, () => di.get(ServiceDepartments));
   di.registerLazySingleton(UserPositionProvider, () => di.get(ServiceMap));
   di.registerLazySingleton(PromotionsUpdater, () => di.get(ServicePromotions));
@@ -160,6 +167,7 @@ function registerServicePorts(): void {
   di.registerLazySingleton(DeliveryLinkProvider, () => di.get(ServiceYumba));
   di.registerLazySingleton(YumbaDepartments, () => di.get(ServiceDepartments));
   di.registerLazySingleton(YumbaCoupons, () => di.get(ServiceCoupons));
+  di.registerFactory(YumbaTokenSource, () => di.get(ServiceYumbaToken));
   di.registerLazySingleton(YumbaProgressRoute, () => ({
     show: () => {
       const route = new DialogAppProgress();

@@ -12,6 +12,7 @@ import { startClientHarness, type ClientTestHarness } from '../../../api/testing
 import { Department } from '../../../models/departments/Department';
 import { Country } from '../../../models/localizations/Country';
 import { CurrentCountryProvider } from '../../../models/ports/CurrentCountryProvider';
+import { YumbaTokenSource } from '../ports/YumbaTokenSource';
 import { ServiceYumba } from '../services/ServiceYumba';
 import { ServiceYumbaToken } from '../services/ServiceYumbaToken';
 import { ServiceYumbaTranslate } from '../services/ServiceYumbaTranslate';
@@ -208,6 +209,7 @@ export async function startPlatformHarness(): Promise<PlatformHarness> {
   di.registerLazySingleton(ServiceYumbaTranslate, () => new ServiceYumbaTranslate());
   const tokens = new ServiceYumbaToken({ secure: secureStorage, phone: () => PHONE });
   di.registerSingleton(ServiceYumbaToken, tokens);
+  di.registerSingleton(YumbaTokenSource, tokens);
   const yumba = new ServiceYumba(undefined, { secure: secureStorage });
   di.registerSingleton(ServiceYumba, yumba);
   await client.signIn(PHONE);
