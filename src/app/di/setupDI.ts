@@ -152,8 +152,7 @@ class DepartmentsOfCurrentOrders extends CurrentOrderDepartments<Department> {
 
 /** Records and other services reach these services through the ports they implement. */
 function registerServicePorts(): void {
-  // The back-end clients use the sign-in through its port; a factory, so it always names the
-  // registered sign-in service.
+  // These ports are looked up at each use, so they always name the service registered now.
   di.registerFactory(AuthSession, () => di.get(ServiceAuth));
   di.registerFactory(DeepLinkOpener, () => di.get(ServiceDeepLink));
   di.registerLazySingleton(FavoriteDepartmentsProvider, () => di.get(ServiceDepartments));
