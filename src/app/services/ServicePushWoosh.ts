@@ -19,7 +19,7 @@ import { NotificationAbstract } from '../models/notifications/NotificationAbstra
 import { parseWholeNumber } from '../models/NumberText';
 import { PushTagsPort } from '../models/ports/PushTagsPort';
 import { DeepLinkOpener } from './ports/DeepLinkOpener';
-import type { PushInitializer } from './PushInitializer';
+import type { PushInitializer } from './ports/PushInitializer';
 import { ServiceAnalytics } from './ServiceAnalytics';
 import { ServiceCountry } from './ServiceCountry';
 import { ServiceSentry } from './ServiceSentry';

@@ -16,9 +16,9 @@ import { YumbaTokenSource } from '../ports/YumbaTokenSource';
 import { ServiceYumba } from '../services/ServiceYumba';
 import { ServiceYumbaToken } from '../services/ServiceYumbaToken';
 import { ServiceYumbaTranslate } from '../services/ServiceYumbaTranslate';
-import { YumbaDepartments } from '../services/YumbaDepartments';
-import { YumbaProgressRoute } from '../services/YumbaProgressRoute';
-import { YumbaTranslatesLoader } from '../services/YumbaTranslatesLoader';
+import { YumbaDepartments } from '../ports/YumbaDepartments';
+import { YumbaProgressRoute } from '../ports/YumbaProgressRoute';
+import { YumbaTranslatesLoader } from '../ports/YumbaTranslatesLoader';
 
 export const PHONE = '375291234567';
 
