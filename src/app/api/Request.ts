@@ -11,7 +11,7 @@ import { AuthSession } from './ports/AuthSession';
 import { RequestBase } from './RequestBase';
 import { RequestExceptionMapper } from './RequestExceptionMapper';
 import type { RequestExceptionMapperBase } from './RequestExceptionMapperBase';
-import { ResponseDetails } from './ResponseDetails';
+import { responseFailure, type ResponseDetails } from './ResponseDetails';
 
 /** The `message` of a request that signed the member out on a 401 answer. */
 export const STATUS_CODE_401 = 'Status code 401';
@@ -127,7 +127,7 @@ export class Request<T> extends RequestBase<T> {
       }
       this.displayError(AppTranslates.errorAuth.text);
     }
-    return this.markHandled(new ResponseDetails<T>({ message: STATUS_CODE_401, isError: true }));
+    return this.markHandled(responseFailure({ message: STATUS_CODE_401 }));
   }
 
   protected override catchInternalError(error: unknown, stack: string): ResponseDetails<T> {
