@@ -29,8 +29,8 @@ import { PushTagsPort } from '../models/ports/PushTagsPort';
 import { RichTextPort } from '../models/ports/RichTextPort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
-import { DeliveryLinkProvider } from '../services/ports/DeliveryLinkProvider';
 import { DeepLinkOpener } from '../services/ports/DeepLinkOpener';
+import { DeliveryLinkProvider } from '../services/ports/DeliveryLinkProvider';
 import { PreorderEntry } from '../services/ports/PreorderEntry';
 import { PromotionsUpdater } from '../services/ports/PromotionsUpdater';
 import { PushInitializer } from '../services/ports/PushInitializer';
@@ -155,6 +155,7 @@ function registerServicePorts(): void {
   // These ports are looked up at each use, so they always name the service registered now.
   di.registerFactory(AuthSession, () => di.get(ServiceAuth));
   di.registerFactory(DeepLinkOpener, () => di.get(ServiceDeepLink));
+  di.registerFactory(YumbaTokenSource, () => di.get(ServiceYumbaToken));
   di.registerLazySingleton(FavoriteDepartmentsProvider, () => di.get(ServiceDepartments));
   di.registerLazySingleton(UserPositionProvider, () => di.get(ServiceMap));
   di.registerLazySingleton(PromotionsUpdater, () => di.get(ServicePromotions));
@@ -166,7 +167,6 @@ function registerServicePorts(): void {
   di.registerLazySingleton(DeliveryLinkProvider, () => di.get(ServiceYumba));
   di.registerLazySingleton(YumbaDepartments, () => di.get(ServiceDepartments));
   di.registerLazySingleton(YumbaCoupons, () => di.get(ServiceCoupons));
-  di.registerFactory(YumbaTokenSource, () => di.get(ServiceYumbaToken));
   di.registerLazySingleton(YumbaProgressRoute, () => ({
     show: () => {
       const route = new DialogAppProgress();
