@@ -36,6 +36,26 @@ module.exports = [
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
+    // No import circles in the app. Imports of types only are erased from the build and are not
+    // followed; tests are imported by nothing, so they cannot close a circle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The only circles allowed: a menu item and its modifiers hold each other, and the member's
+    // data, dishes, country and translations call each other by design.
+    files: [
+      'src/app/libs/yumba/models/MenuItem.ts',
+      'src/app/libs/yumba/models/Modifier.ts',
+      'src/app/services/ServiceAppData.ts',
+      'src/app/services/ServiceAppDataDishes.ts',
+      'src/app/services/ServiceCountry.ts',
+      'src/app/services/ServiceTranslate.ts',
+    ],
+    rules: { 'import/no-cycle': 'off' },
+  },
+  {
     // Models, services and back-end clients reach the device only through src/platform.
     files: ['src/app/models/**', 'src/app/services/**', 'src/app/api/**', 'src/app/libs/**'],
     rules: {

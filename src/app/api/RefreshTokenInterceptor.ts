@@ -7,11 +7,11 @@ import { Logger } from '../../support/libs/logger/Logger';
 import { AuthData } from '../models/auth/AuthData';
 import { AuthRefreshRequest } from '../models/auth/AuthRefreshRequest';
 import { AuthRefreshResponse } from '../models/auth/AuthRefreshResponse';
-import { ServiceAuth } from '../services/ServiceAuth';
 import type { HttpClient } from './HttpClient';
 import { HttpClientError } from './HttpClientError';
 import { HttpInfo } from './HttpInfo';
 import { nextError, rejectWith, resolveWith, type ErrorStep, HttpInterceptor } from './HttpInterceptor';
+import { AuthSession } from './ports/AuthSession';
 
 export const REFRESH_PATH = '/v01/user/jwt-token/refresh/';
 
@@ -77,7 +77,7 @@ export class RefreshTokenInterceptor extends HttpInterceptor {
     if (!this.isOwnAddress(address)) return nextError(error);
 
     log(`[RefreshTokenInterceptor] on error ${address}`);
-    const auth = di.get(ServiceAuth);
+    const auth = di.get(AuthSession);
     const sent = HttpInfo.header(config, 'Authorization');
     const jwt = auth.getJwtToken();
     if (jwt && sent !== `Bearer ${jwt}`) {
@@ -120,7 +120,7 @@ export class RefreshTokenInterceptor extends HttpInterceptor {
     });
     const answer = JsonReader.parse(response.data, (r) => AuthRefreshResponse.fromJson(r));
     if (!answer.access) throw new RefreshAnswerError('The refresh answer has no "access"');
-    di.get(ServiceAuth).setAuthData(
+    di.get(AuthSession).setAuthData(
       new AuthData({
         jwtToken: answer.access,
         refreshToken: answer.refresh,

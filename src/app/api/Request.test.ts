@@ -7,6 +7,7 @@ import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
 import { registerLogger } from '../../support/libs/logger/registerLogger';
 import { ServiceAuth } from '../services/ServiceAuth';
+import { AuthSession } from './ports/AuthSession';
 import { Request } from './Request';
 import { WAS_SKIP } from './RequestBase';
 import { RequestException } from './RequestException';
@@ -51,6 +52,7 @@ beforeEach(async () => {
   di.registerSingleton(ToolsProgressIndicator, progress);
   di.registerSingleton(ToolsNavigator, navigator);
   di.registerSingleton(ServiceAuth, auth);
+  di.registerSingleton(AuthSession, auth);
 });
 
 const shown = (): string[] => alerts.shown.map((a) => a.message);

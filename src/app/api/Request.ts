@@ -4,14 +4,14 @@ import { di } from '../../support/app/ServiceLocator';
 import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { AppTranslates } from '../app_translates/AppTranslates';
-import { ServiceAuth } from '../services/ServiceAuth';
 import { FailedRequestInterceptor } from './FailedRequestInterceptor';
 import { HttpClientError } from './HttpClientError';
 import { HttpInfo } from './HttpInfo';
+import { AuthSession } from './ports/AuthSession';
 import { RequestBase } from './RequestBase';
 import { RequestExceptionMapper } from './RequestExceptionMapper';
 import type { RequestExceptionMapperBase } from './RequestExceptionMapperBase';
-import { ResponseDetails } from './ResponseDetails';
+import { responseFailure, type ResponseDetails } from './ResponseDetails';
 
 /** The `message` of a request that signed the member out on a 401 answer. */
 export const STATUS_CODE_401 = 'Status code 401';
@@ -114,7 +114,7 @@ export class Request<T> extends RequestBase<T> {
     if (this.serial > Request.madeBeforeSignOut) {
       Request.madeBeforeSignOut = Request.madeCount;
       try {
-        di.get(ServiceAuth).clearApp();
+        di.get(AuthSession).clearApp();
       } catch (error) {
         reportToCrashReporter(error);
       }
@@ -127,7 +127,7 @@ export class Request<T> extends RequestBase<T> {
       }
       this.displayError(AppTranslates.errorAuth.text);
     }
-    return this.markHandled(new ResponseDetails<T>({ message: STATUS_CODE_401, isError: true }));
+    return this.markHandled(responseFailure({ message: STATUS_CODE_401 }));
   }
 
   protected override catchInternalError(error: unknown, stack: string): ResponseDetails<T> {

@@ -6,7 +6,7 @@ import { ErrorExecutor } from './ErrorExecutor';
 import { HttpInfo } from './HttpInfo';
 import { RequestException } from './RequestException';
 import type { RequestExceptionMapperBase } from './RequestExceptionMapperBase';
-import { ResponseDetails } from './ResponseDetails';
+import { responseFailure, responseSuccess, type ResponseDetails } from './ResponseDetails';
 
 /** The `message` of a request whose progress overlay the member cancelled. */
 export const WAS_SKIP = 'Was Skip';
@@ -123,14 +123,14 @@ export class RequestBase<T> {
       this.resetErrorDisplayFlags();
       if (this.isShowProgress) this.showProgress();
       const details = await this._execute();
-      if (this.isCanceled) return new ResponseDetails<T>({ message: WAS_SKIP, isError: true });
+      if (this.isCanceled) return responseFailure({ message: WAS_SKIP });
       this.hideProgress();
       this._notifyCallbacks(details);
       return details;
     } catch (error) {
       // Only a fault of this class itself gets here; the caller still gets a result.
       this.hideProgress();
-      return new ResponseDetails<T>({ message: error, isError: true });
+      return responseFailure({ message: error });
     }
   }
 
@@ -196,7 +196,7 @@ export class RequestBase<T> {
     }
     try {
       this._catchResponse(value);
-      return new ResponseDetails<T>({ data: value, isError: false });
+      return responseSuccess(value);
     } catch (error) {
       return this.catchInternalError(error, stackOf(error));
     }
@@ -206,13 +206,13 @@ export class RequestBase<T> {
   protected _catchResponse(_value: T): void {}
 
   protected async catchErrorNetwork(error: unknown): Promise<ResponseDetails<T>> {
-    return new ResponseDetails<T>({ networkError: error, isError: true });
+    return responseFailure({ networkError: error });
   }
 
   protected async catchErrorApiClientException(error: unknown): Promise<ResponseDetails<T>> {
     if (!HttpInfo.isErrorWithAnswer(error)) return this.catchErrorNetwork(error);
     const apiError = this.requestExceptionMapper.instanceException(error.response);
-    return new ResponseDetails<T>({ apiError, isError: true });
+    return responseFailure({ apiError });
   }
 
   protected catchInternalError(error: unknown, stack: string): ResponseDetails<T> {
@@ -226,7 +226,7 @@ export class RequestBase<T> {
     } catch {
       // the result below is what matters
     }
-    return new ResponseDetails<T>({ message: error, isError: true });
+    return responseFailure({ message: error });
   }
 
   protected _notifyCallbacks(details: ResponseDetails<T>): void {
@@ -241,7 +241,7 @@ export class RequestBase<T> {
         this.callOnErrorUnhandled(details.message);
       }
     } else {
-      this.callOnResponse(details.data as T);
+      this.callOnResponse(details.data);
     }
     if (!this.isErrorDisplayed) this.displayError(null);
     if (details.isError) this.callOnFinishWithError(details);

@@ -46,11 +46,11 @@ import type { RequestUserPromoCodePurchase } from '../models/requests/RequestUse
 import type { UserSetAttribute } from '../models/requests/UserSetAttribute';
 import type { IssuedTip } from '../models/tips/IssuedTip';
 import type { TipsPost } from '../models/tips/TipsPost';
-import { ServiceAuth } from '../services/ServiceAuth';
 import { CrashReporterHttpInterceptor } from './CrashReporterHttpInterceptor';
 import type { HttpClient } from './HttpClient';
 import { HttpClientBuilder } from './HttpClientBuilder';
 import { HttpInfo } from './HttpInfo';
+import { AuthSession } from './ports/AuthSession';
 import { RefreshTokenInterceptor } from './RefreshTokenInterceptor';
 
 /** Extras of a typed call that the interceptors read. */
@@ -109,7 +109,7 @@ export abstract class RestClient {
       headers.delete('Authorization');
       return;
     }
-    const auth = di.get(ServiceAuth);
+    const auth = di.get(AuthSession);
     const jwt = auth.getJwtToken();
     if (jwt) headers.set('Authorization', `Bearer ${jwt}`);
     else if (auth.token) headers.set('Authorization', `Token ${auth.token}`);

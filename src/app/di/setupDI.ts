@@ -6,17 +6,19 @@ import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { _RestClient } from '../api/_RestClient';
+import { AuthSession } from '../api/ports/AuthSession';
 import { RestClient } from '../api/RestClient';
+import { YumbaTokenSource } from '../libs/yumba/ports/YumbaTokenSource';
 import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
 import { ServiceYumbaToken } from '../libs/yumba/services/ServiceYumbaToken';
 import { ServiceYumbaTranslate } from '../libs/yumba/services/ServiceYumbaTranslate';
-import { YumbaCoupons } from '../libs/yumba/services/YumbaCoupons';
-import { YumbaCurrentCountry } from '../libs/yumba/services/YumbaCurrentCountry';
-import { YumbaDepartments } from '../libs/yumba/services/YumbaDepartments';
-import { YumbaProgressRoute } from '../libs/yumba/services/YumbaProgressRoute';
-import { YumbaTranslatesLoader } from '../libs/yumba/services/YumbaTranslatesLoader';
+import { YumbaCoupons } from '../libs/yumba/ports/YumbaCoupons';
+import { YumbaCurrentCountry } from '../libs/yumba/ports/YumbaCurrentCountry';
+import { YumbaDepartments } from '../libs/yumba/ports/YumbaDepartments';
+import { YumbaProgressRoute } from '../libs/yumba/ports/YumbaProgressRoute';
+import { YumbaTranslatesLoader } from '../libs/yumba/ports/YumbaTranslatesLoader';
 import { Department } from '../models/departments/Department';
-import { CurrentOrderDepartments } from '../models/orders/CurrentOrderDepartments';
+import { CurrentOrderDepartments } from '../models/ports/CurrentOrderDepartments';
 import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
 import { FavoriteDepartmentsProvider } from '../models/ports/FavoriteDepartmentsProvider';
 import { InterfaceLanguagePort } from '../models/ports/InterfaceLanguagePort';
@@ -27,10 +29,11 @@ import { PushTagsPort } from '../models/ports/PushTagsPort';
 import { RichTextPort } from '../models/ports/RichTextPort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
-import { DeliveryLinkProvider } from '../services/DeliveryLinkProvider';
-import { PreorderEntry } from '../services/PreorderEntry';
-import { PromotionsUpdater } from '../services/PromotionsUpdater';
-import { PushInitializer } from '../services/PushInitializer';
+import { DeepLinkOpener } from '../services/ports/DeepLinkOpener';
+import { DeliveryLinkProvider } from '../services/ports/DeliveryLinkProvider';
+import { PreorderEntry } from '../services/ports/PreorderEntry';
+import { PromotionsUpdater } from '../services/ports/PromotionsUpdater';
+import { PushInitializer } from '../services/ports/PushInitializer';
 import { ServiceAnalytics } from '../services/ServiceAnalytics';
 import { ServiceAppData } from '../services/ServiceAppData';
 import { ServiceAppDataDishes } from '../services/ServiceAppDataDishes';
@@ -149,6 +152,10 @@ class DepartmentsOfCurrentOrders extends CurrentOrderDepartments<Department> {
 
 /** Records and other services reach these services through the ports they implement. */
 function registerServicePorts(): void {
+  // These ports are looked up at each use, so they always name the service registered now.
+  di.registerFactory(AuthSession, () => di.get(ServiceAuth));
+  di.registerFactory(DeepLinkOpener, () => di.get(ServiceDeepLink));
+  di.registerFactory(YumbaTokenSource, () => di.get(ServiceYumbaToken));
   di.registerLazySingleton(FavoriteDepartmentsProvider, () => di.get(ServiceDepartments));
   di.registerLazySingleton(UserPositionProvider, () => di.get(ServiceMap));
   di.registerLazySingleton(PromotionsUpdater, () => di.get(ServicePromotions));

@@ -17,7 +17,7 @@ import { MePromotions } from '../models/me/MePromotions';
 import { ServerConfig } from '../models/me/ServerConfig';
 import { Promotion } from '../models/promotions/Promotion';
 import { LoadDetails } from './LoadDetails';
-import { PromotionsUpdater } from './PromotionsUpdater';
+import { PromotionsUpdater } from './ports/PromotionsUpdater';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceCountry } from './ServiceCountry';
 

@@ -9,7 +9,7 @@ import { EventDepartmentsUpdated, EventLastUserPositionChanged } from '../models
 import { RecommendedDish } from '../models/dishes/RecommendedDish';
 import { MeDishes } from '../models/me/MeDishes';
 import { PostUserGetOrCreate } from '../models/requests/PostUserGetOrCreate';
-import { DeliveryLinkProvider } from './DeliveryLinkProvider';
+import { DeliveryLinkProvider } from './ports/DeliveryLinkProvider';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceAuth } from './ServiceAuth';

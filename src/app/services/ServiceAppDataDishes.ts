@@ -12,7 +12,7 @@ import {
 } from '../models/events/Events';
 import { MeDishes } from '../models/me/MeDishes';
 import type { MemberDishesPort } from '../models/ports/MemberDishesPort';
-import { DeliveryLinkProvider } from './DeliveryLinkProvider';
+import { DeliveryLinkProvider } from './ports/DeliveryLinkProvider';
 import { ServiceAppData } from './ServiceAppData';
 
 const KEY_LAST_LINK_DELIVERY = 'ServiceAppDataDishes.LastLinkDelivery';

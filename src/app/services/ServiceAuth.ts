@@ -8,6 +8,7 @@ import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsSecureStorage } from '../../support/tools/ToolsSecureStorage';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import type { AuthSession } from '../api/ports/AuthSession';
 import { AppTranslates } from '../app_translates/AppTranslates';
 import { AlternativeAuthCash } from '../models/auth/AlternativeAuthCash';
 import { AuthData } from '../models/auth/AuthData';
@@ -69,7 +70,7 @@ const log = new LoggerWithTag('ServiceAuth');
  * expiry), finishes a sign-in, clears the member's state in every service in a fixed order and
  * signs out to the start screen.
  */
-export class ServiceAuth {
+export class ServiceAuth implements AuthSession {
   /** An older token that earlier versions stored; sent as "Token …" when no JWT is available. */
   token: string | null = null;
   /** The current sign-in data. */

@@ -14,7 +14,7 @@ import { Country } from '../models/localizations/Country';
 import { HandbookCountry } from '../models/localizations/HandbookCountry';
 import { Language } from '../models/localizations/Language';
 import { ServerConfig } from '../models/me/ServerConfig';
-import { PushInitializer } from './PushInitializer';
+import { PushInitializer } from './ports/PushInitializer';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceCountry } from './ServiceCountry';
 import { ServiceTranslate } from './ServiceTranslate';

@@ -20,7 +20,7 @@ import type { CountrySupportLink } from '../models/localizations/CountrySupportL
 import { HandbookCountry } from '../models/localizations/HandbookCountry';
 import { Language } from '../models/localizations/Language';
 import type { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
-import { PushInitializer } from './PushInitializer';
+import { PushInitializer } from './ports/PushInitializer';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceDevice } from './ServiceDevice';
 import { ServiceTranslate } from './ServiceTranslate';

@@ -4,7 +4,7 @@ import { Category } from '../models/dishes/Category';
 import { Coupon } from '../models/dishes/Coupon';
 import { RecommendedDish } from '../models/dishes/RecommendedDish';
 import { MeDishes } from '../models/me/MeDishes';
-import { PreorderEntry } from './PreorderEntry';
+import { PreorderEntry } from './ports/PreorderEntry';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceCoupons } from './ServiceCoupons';
 import { ServiceDebug } from './ServiceDebug';

@@ -11,7 +11,7 @@ import { GiftLinkDelivery } from '../models/requests/GiftLinkDelivery';
 import type { CategoryFilterItem } from './CategoryFilterItem';
 import { CouponLists, type CategoriesFilter, type CouponsFilter } from './CouponLists';
 import { LoadCouponsDetails } from './LoadCouponsDetails';
-import { PreorderEntry } from './PreorderEntry';
+import { PreorderEntry } from './ports/PreorderEntry';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceDebug } from './ServiceDebug';
 import { ServiceTranslate } from './ServiceTranslate';

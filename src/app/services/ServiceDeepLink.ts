@@ -19,6 +19,7 @@ import {
   type ParsedDeepLink,
 } from './DeepLinkParser';
 import { pathSafeOrderNum } from './OrderNumber';
+import type { DeepLinkOpener } from './ports/DeepLinkOpener';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceCurrentOrders } from './ServiceCurrentOrders';
 import { ServiceDepartments, type DepartmentsFilters } from './ServiceDepartments';
@@ -93,7 +94,7 @@ const PREORDER_FILTERS: DepartmentsFilters = {
  * checked against its form before it is used; a link that fails is logged and ignored, as an
  * unknown one is. Log lines carry the link without its query, which may hold a sign-in code.
  */
-export class ServiceDeepLink {
+export class ServiceDeepLink implements DeepLinkOpener {
   /** The start link has been asked for (by the home screen). */
   isInitialLinkTaken = false;
   /** The last link given to `openDeepLink` and when (ms since the epoch). */

@@ -12,8 +12,8 @@ import { Department } from '../models/departments/Department';
 import { nearestDepartment } from './NearestDepartment';
 import { EventDepartmentsUpdated, EventFavoriteDepartmentUpdate } from '../models/events/Events';
 import type { FavoriteDepartmentsProvider } from '../models/ports/FavoriteDepartmentsProvider';
+import { UserPositionProvider } from '../models/ports/UserPositionProvider';
 import { ServiceAppData } from './ServiceAppData';
-import { ServiceMap } from './ServiceMap';
 import { ServiceTools } from './ServiceTools';
 
 export const KEY_DEPARTMENTS_CASH = 'ServiceDepartments.departments_cash';
@@ -218,7 +218,8 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
       metroStation: null,
     };
     const option: DepartmentSelectedOption = { onDepartmentSelected };
-    const isOpenOnMap = di.isRegistered(ServiceMap) && di.get(ServiceMap).lastUserPosition !== null;
+    const isOpenOnMap =
+      di.isRegistered(UserPositionProvider) && di.get(UserPositionProvider).lastUserPosition !== null;
     void di
       .get(ToolsNavigator)
       .pushCupertino(

@@ -9,7 +9,7 @@ import { Country } from '../models/localizations/Country';
 import { LastOrderInfo } from '../models/me/LastOrderInfo';
 import { MeHistory } from '../models/me/MeHistory';
 import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
-import { PreorderEntry } from './PreorderEntry';
+import { PreorderEntry } from './ports/PreorderEntry';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceLastOrder } from './ServiceLastOrder';
 import { settle, startShopsHarness, until, type ShopsHarness } from './testing/ShopsHarness';

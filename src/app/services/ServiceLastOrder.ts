@@ -10,7 +10,7 @@ import type { OrderYumbaItem } from '../libs/yumba/models/OrderYumbaItem';
 import type { Department } from '../models/departments/Department';
 import { EventLastOrderUpdated, EventUpdateMe } from '../models/events/Events';
 import type { OrderDetails } from '../models/history/OrderDetails';
-import { PreorderEntry } from './PreorderEntry';
+import { PreorderEntry } from './ports/PreorderEntry';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceDepartments } from './ServiceDepartments';
 

@@ -8,7 +8,7 @@ import { ToolsPosition } from '../../support/tools/ToolsPosition';
 import { Department } from '../models/departments/Department';
 import { EventLastUserPositionChanged } from '../models/events/Events';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
-import { MapsProvider } from './MapsProvider';
+import { MapsProvider } from './ports/MapsProvider';
 import { ServiceDebug } from './ServiceDebug';
 import { ServiceDepartments } from './ServiceDepartments';
 import { PositionTimeoutError, ServiceMap } from './ServiceMap';

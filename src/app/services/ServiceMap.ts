@@ -10,7 +10,7 @@ import { ToolsPosition, type Position } from '../../support/tools/ToolsPosition'
 import { EventLastUserPositionChanged } from '../models/events/Events';
 import type { UserPositionProvider } from '../models/ports/UserPositionProvider';
 import { CityName } from './CityName';
-import { MapsProvider } from './MapsProvider';
+import { MapsProvider } from './ports/MapsProvider';
 import { MapStyle, type MapStyleRule } from './MapStyle';
 import { MarkerImage } from './MarkerImage';
 import { ServiceDebug } from './ServiceDebug';

@@ -14,7 +14,7 @@ import { PushTagsPort } from '../models/ports/PushTagsPort';
 import { Promotion } from '../models/promotions/Promotion';
 import { PromoBar } from './PromoBar';
 import { LoadDetails } from './LoadDetails';
-import { PushTagsReloader } from './PushTagsReloader';
+import { PushTagsReloader } from './ports/PushTagsReloader';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { KEY_PROMO_HISTORY, ServicePromotions } from './ServicePromotions';

@@ -10,8 +10,8 @@ import { EventUpdateMe } from '../models/events/Events';
 import { PromoPostIWant } from '../models/promotions/PromoPostIWant';
 import type { Promotion } from '../models/promotions/Promotion';
 import { PromoBar } from './PromoBar';
-import type { PromotionsUpdater } from './PromotionsUpdater';
-import { PushTagsReloader } from './PushTagsReloader';
+import type { PromotionsUpdater } from './ports/PromotionsUpdater';
+import { PushTagsReloader } from './ports/PushTagsReloader';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 

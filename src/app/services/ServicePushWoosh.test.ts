@@ -5,9 +5,9 @@ import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { EventChangeLanguage, EventNotificationsUpdate } from '../models/events/Events';
 import { NotificationFeedback } from '../models/notifications/NotificationAbstract';
+import { DeepLinkOpener } from './ports/DeepLinkOpener';
 import { ServiceAnalytics } from './ServiceAnalytics';
 import { ServiceCountry } from './ServiceCountry';
-import { ServiceDeepLink } from './ServiceDeepLink';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { ServiceSentry } from './ServiceSentry';
 import { FakePushClient, inboxMessage } from './testing/FakePushClient';
@@ -40,9 +40,9 @@ beforeEach(async () => {
   di.registerSingleton(ToolsNavigator, navigator);
   openedLinks = [];
   reported = [];
-  di.registerSingleton(ServiceDeepLink, {
+  di.registerSingleton(DeepLinkOpener, {
     openDeepLink: (link: string) => openedLinks.push(link),
-  } as unknown as ServiceDeepLink);
+  });
   di.registerSingleton(ServiceSentry, {
     post: async (e: unknown) => {
       reported.push(e);

@@ -18,10 +18,10 @@ import {
 import { NotificationAbstract } from '../models/notifications/NotificationAbstract';
 import { parseWholeNumber } from '../models/NumberText';
 import { PushTagsPort } from '../models/ports/PushTagsPort';
-import type { PushInitializer } from './PushInitializer';
+import { DeepLinkOpener } from './ports/DeepLinkOpener';
+import type { PushInitializer } from './ports/PushInitializer';
 import { ServiceAnalytics } from './ServiceAnalytics';
 import { ServiceCountry } from './ServiceCountry';
-import { ServiceDeepLink } from './ServiceDeepLink';
 import { ServiceSentry } from './ServiceSentry';
 import { showSheet } from './SheetRoutes';
 
@@ -197,7 +197,7 @@ export class ServicePushWoosh extends PushTagsPort implements PushInitializer {
       this.client.onPushOpened((payload) => this.onPushOpened(payload)),
     );
     this.subscribe('Подписка на диплинки', 'Ошибка при подписке на диплинки ', () =>
-      this.client.onDeepLinkOpened((link) => di.get(ServiceDeepLink).openDeepLink(link)),
+      this.client.onDeepLinkOpened((link) => di.get(DeepLinkOpener).openDeepLink(link)),
     );
     try {
       await di.get(ServiceAnalytics).updateUserProfilePushStatus();
@@ -336,7 +336,7 @@ export class ServicePushWoosh extends PushTagsPort implements PushInitializer {
     this.bus.post(new EventNotificationsUpdate());
     const link = n.getDeepLink();
     if (link === '' || !link.startsWith(APP_SCHEME_PREFIX)) return false;
-    di.get(ServiceDeepLink).openDeepLink(link);
+    di.get(DeepLinkOpener).openDeepLink(link);
     return true;
   }
 

@@ -17,6 +17,7 @@ import { registerModelFakes } from '../../models/testing/ModelFakes';
 import { ServiceAuth } from '../../services/ServiceAuth';
 import { _RestClient } from '../_RestClient';
 import { HttpInfo } from '../HttpInfo';
+import { AuthSession } from '../ports/AuthSession';
 
 export class FakeProgress extends ToolsProgressIndicator {
   readonly open = new Map<ProgressKey, { isCancelable: boolean; onCancel?: () => void }>();
@@ -181,6 +182,7 @@ export async function startClientHarness(): Promise<ClientTestHarness> {
   const alerts = new FakeAlerts();
   const flushbar = new FakeFlushbar();
   di.registerSingleton(ServiceAuth, auth);
+  di.registerFactory(AuthSession, () => di.get(ServiceAuth));
   di.registerSingleton(ToolsProgressIndicator, progress);
   di.registerSingleton(ToolsNavigator, navigator);
   di.registerSingleton(AlertPresenter, alerts);

@@ -1,8 +1,8 @@
 import { di } from '../../../support/app/ServiceLocator';
 import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
 import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
+import { CurrentOrderDepartments } from '../ports/CurrentOrderDepartments';
 import { CurrentOrder } from './CurrentOrder';
-import { CurrentOrderDepartments } from './CurrentOrderDepartments';
 
 const ORDER = {
   id: 9001,

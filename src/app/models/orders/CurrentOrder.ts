@@ -7,7 +7,7 @@ import {
 } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { Order } from '../../libs/yumba/models/Order';
 import { readDateNullable, writeLocalDate } from '../../libs/yumba/models/YumbaJson';
-import { currentOrderDepartments } from './CurrentOrderDepartments';
+import { currentOrderDepartments } from '../ports/CurrentOrderDepartments';
 
 const ORDER_KEY = 'order_delivery_json';
 

@@ -17,19 +17,12 @@ import { Order } from '../models/Order';
 import { OrderPaymentResponse } from '../models/OrderPaymentResponse';
 import { RootInfo } from '../models/RootInfo';
 import { Token } from '../models/Token';
-import { ServiceYumbaToken } from '../services/ServiceYumbaToken';
+import { YumbaTokenSource } from '../ports/YumbaTokenSource';
 import { StorefrontLink, type StorefrontHosts } from './StorefrontLink';
 
 // The platform's credentials never reach a log line or a report: the sign-in's one-time token,
 // the token pair, the draft's order key and the headers that carry them.
 addSecretKeys('access_token', 'auth_token', 'refresh_token', 'key', 'x-refresh-token', 'x-order-key');
-
-/** Where a storefront client finds the member's platform token at send time. */
-export interface YumbaTokenSource {
-  getToken(link: string): Token | null;
-  /** Resolves once the stored pairs have been read from the device. */
-  whenLoaded(): Promise<void>;
-}
 
 /** A storefront link that the app may not use, or a path argument that would leave the endpoint. */
 export class StorefrontLinkError extends Error {
@@ -102,7 +95,7 @@ export class YumbaRestClient {
     if (normal === null && link.trim() !== '') {
       taggedError('YumbaRestClient', `refused storefront link[${link.trim()}]`);
     }
-    this.tokens = options.tokens ?? (() => di.get(ServiceYumbaToken));
+    this.tokens = options.tokens ?? (() => di.get(YumbaTokenSource));
     this.httpClient = HttpClientBuilder.instanceHttpClient(
       (client) => this.configureHttpClient(client),
       (config) => this.configureRequest(config),

@@ -3,7 +3,7 @@ import { Decimal } from 'decimal.js';
 import { AppTranslates } from '../../../app_translates/AppTranslates';
 import { di } from '../../../../support/app/ServiceLocator';
 import { ToolsMapper, type Numeric } from '../../../../support/tools/ToolsMapper';
-import { currentCurrencySymbol, isMeasuredInMilliliters } from '../services/YumbaCurrentCountry';
+import { currentCurrencySymbol, isMeasuredInMilliliters } from '../ports/YumbaCurrentCountry';
 
 const fallbackMapper = new ToolsMapper();
 

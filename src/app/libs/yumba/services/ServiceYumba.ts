@@ -5,7 +5,7 @@ import type { ResponseDetails } from '../../../api/ResponseDetails';
 import { AppTranslates } from '../../../app_translates/AppTranslates';
 import type { Department } from '../../../models/departments/Department';
 import { ModelServices } from '../../../models/ports/ModelServices';
-import { DeliveryLinkProvider } from '../../../services/DeliveryLinkProvider';
+import { DeliveryLinkProvider } from '../../../services/ports/DeliveryLinkProvider';
 import { di } from '../../../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../../../support/dialogs/AlertPresenter';
 import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
@@ -25,14 +25,14 @@ import { EventYumbaLostOrderUpdated } from '../models/events/EventYumbaLostOrder
 import { Order } from '../models/Order';
 import type { OrderYumbaItem } from '../models/OrderYumbaItem';
 import type { Token } from '../models/Token';
+import { YumbaCoupons } from '../ports/YumbaCoupons';
+import { YumbaDepartments } from '../ports/YumbaDepartments';
+import { YumbaProgressRoute } from '../ports/YumbaProgressRoute';
 import type { LostOrderKeeper } from './ServiceYumbaCart';
 import { ServiceYumbaProducts } from './ServiceYumbaProducts';
 import { ServiceYumbaToken } from './ServiceYumbaToken';
 import { ServiceYumbaTranslate } from './ServiceYumbaTranslate';
 import { YumbaClient } from './YumbaClient';
-import { YumbaCoupons } from './YumbaCoupons';
-import { YumbaDepartments } from './YumbaDepartments';
-import { YumbaProgressRoute } from './YumbaProgressRoute';
 
 export const KEY_PREORDER_HISTORY = 'ServicePreorder.preorder_history';
 export const KEY_LOST_ORDER = 'ServicePreorder.keyStorageLostOrder';

@@ -8,8 +8,9 @@ import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage
 import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
 import { StorefrontLink, type StorefrontHosts } from '../api/StorefrontLink';
 import { YumbaRequestExceptionMapper } from '../api/YumbaRequestExceptionMapper';
-import type { YumbaRestClient, YumbaTokenSource } from '../api/YumbaRestClient';
+import type { YumbaRestClient } from '../api/YumbaRestClient';
 import { Token } from '../models/Token';
+import type { YumbaTokenSource } from '../ports/YumbaTokenSource';
 import { YumbaTokenReporter } from './YumbaTokenReporter';
 
 /** The beginning of every storage key of a token pair. */

@@ -1,8 +1,8 @@
 import { di } from '../../../../support/app/ServiceLocator';
 import { Category } from '../models/Category';
 import { Product } from '../models/Product';
+import { YumbaTranslatesLoader, type YumbaPreorderTranslates } from '../ports/YumbaTranslatesLoader';
 import { ServiceYumbaTranslate } from './ServiceYumbaTranslate';
-import { YumbaTranslatesLoader, type YumbaPreorderTranslates } from './YumbaTranslatesLoader';
 
 class FakeLoader extends YumbaTranslatesLoader {
   calls = 0;

@@ -4,7 +4,7 @@ import {
   type YumbaCategoryTranslate,
   type YumbaDishTranslate,
   type YumbaPreorderTranslates,
-} from './YumbaTranslatesLoader';
+} from '../ports/YumbaTranslatesLoader';
 
 /** The parts of a product that its translation is looked up by. */
 export interface TranslatableProduct {

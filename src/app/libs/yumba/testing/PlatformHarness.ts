@@ -12,12 +12,13 @@ import { startClientHarness, type ClientTestHarness } from '../../../api/testing
 import { Department } from '../../../models/departments/Department';
 import { Country } from '../../../models/localizations/Country';
 import { CurrentCountryProvider } from '../../../models/ports/CurrentCountryProvider';
+import { YumbaTokenSource } from '../ports/YumbaTokenSource';
 import { ServiceYumba } from '../services/ServiceYumba';
 import { ServiceYumbaToken } from '../services/ServiceYumbaToken';
 import { ServiceYumbaTranslate } from '../services/ServiceYumbaTranslate';
-import { YumbaDepartments } from '../services/YumbaDepartments';
-import { YumbaProgressRoute } from '../services/YumbaProgressRoute';
-import { YumbaTranslatesLoader } from '../services/YumbaTranslatesLoader';
+import { YumbaDepartments } from '../ports/YumbaDepartments';
+import { YumbaProgressRoute } from '../ports/YumbaProgressRoute';
+import { YumbaTranslatesLoader } from '../ports/YumbaTranslatesLoader';
 
 export const PHONE = '375291234567';
 
@@ -208,6 +209,7 @@ export async function startPlatformHarness(): Promise<PlatformHarness> {
   di.registerLazySingleton(ServiceYumbaTranslate, () => new ServiceYumbaTranslate());
   const tokens = new ServiceYumbaToken({ secure: secureStorage, phone: () => PHONE });
   di.registerSingleton(ServiceYumbaToken, tokens);
+  di.registerSingleton(YumbaTokenSource, tokens);
   const yumba = new ServiceYumba(undefined, { secure: secureStorage });
   di.registerSingleton(ServiceYumba, yumba);
   await client.signIn(PHONE);

@@ -10,7 +10,7 @@ import {
 import { Menu } from '../models/Menu';
 import { RootInfo } from '../models/RootInfo';
 import { ServiceYumbaProducts } from '../services/ServiceYumbaProducts';
-import { YumbaCurrentCountry, type YumbaCategoryMenuEntry } from '../services/YumbaCurrentCountry';
+import { YumbaCurrentCountry, type YumbaCategoryMenuEntry } from '../ports/YumbaCurrentCountry';
 
 /** The Russian texts the ordering platform's records compare with and show. */
 export const RUSSIAN_TEXTS: Record<string, string> = {
