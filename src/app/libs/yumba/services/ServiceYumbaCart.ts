@@ -325,10 +325,27 @@ export class ServiceYumbaCart {
       return answer;
     }
     const stale = stamp !== this.changeCount;
-    if (isNotFound(details)) {
-      // The stored draft is gone. Lines changed meanwhile are kept: their own post makes a new draft.
-      if (stale) this._clearId();
-      else this._clear();
+    if (isNotFound(details) && key !== null) {
+      // The stored draft is gone: the lines stay and become a new draft, without the old key and
+      // line ids. Lines changed meanwhile are posted by their own change.
+      this._clearId();
+      if (!stale) {
+        return this.postDraft(
+          new DraftPost({
+            items: this.createMOrderPostItems(),
+            key: null,
+            restaurantId: post.restaurantId,
+            coupon: post.coupon,
+            bankingCardId: post.bankingCardId,
+            comment: post.comment,
+            deliveryTypeId: post.deliveryTypeId,
+            paymentMethodId: post.paymentMethodId,
+            plannedTime: post.plannedTime,
+            rememberBankingCard: post.rememberBankingCard,
+          }),
+          { isShowDefaultErrors },
+        );
+      }
     } else if (!stale) {
       this.syncState = CartSyncState.failed;
     }
