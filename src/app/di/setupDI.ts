@@ -13,6 +13,7 @@ import { ServiceYumbaTranslate } from '../libs/yumba/services/ServiceYumbaTransl
 import { YumbaCoupons } from '../libs/yumba/services/YumbaCoupons';
 import { YumbaCurrentCountry } from '../libs/yumba/services/YumbaCurrentCountry';
 import { YumbaDepartments } from '../libs/yumba/services/YumbaDepartments';
+import { YumbaPlacedOrders } from '../libs/yumba/services/YumbaPlacedOrders';
 import { YumbaProgressRoute } from '../libs/yumba/services/YumbaProgressRoute';
 import { YumbaTranslatesLoader } from '../libs/yumba/services/YumbaTranslatesLoader';
 import { Department } from '../models/departments/Department';
@@ -28,6 +29,7 @@ import { RichTextPort } from '../models/ports/RichTextPort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
 import { DeliveryLinkProvider } from '../services/DeliveryLinkProvider';
+import { PlacedOrders } from '../services/PlacedOrders';
 import { PreorderEntry } from '../services/PreorderEntry';
 import { PromotionsUpdater } from '../services/PromotionsUpdater';
 import { PushInitializer } from '../services/PushInitializer';
@@ -160,6 +162,7 @@ function registerServicePorts(): void {
   di.registerLazySingleton(DeliveryLinkProvider, () => di.get(ServiceYumba));
   di.registerLazySingleton(YumbaDepartments, () => di.get(ServiceDepartments));
   di.registerLazySingleton(YumbaCoupons, () => di.get(ServiceCoupons));
+  di.registerLazySingleton(YumbaPlacedOrders, () => new PlacedOrders());
   di.registerLazySingleton(YumbaProgressRoute, () => ({
     show: () => {
       const route = new DialogAppProgress();

@@ -12,10 +12,15 @@ import { startClientHarness, type ClientTestHarness } from '../../../api/testing
 import { Department } from '../../../models/departments/Department';
 import { Country } from '../../../models/localizations/Country';
 import { CurrentCountryProvider } from '../../../models/ports/CurrentCountryProvider';
+import { PlacedOrders } from '../../../services/PlacedOrders';
+import { ServiceAppData } from '../../../services/ServiceAppData';
+import { ServiceCurrentOrders } from '../../../services/ServiceCurrentOrders';
+import { ServiceDebug } from '../../../services/ServiceDebug';
 import { ServiceYumba } from '../services/ServiceYumba';
 import { ServiceYumbaToken } from '../services/ServiceYumbaToken';
 import { ServiceYumbaTranslate } from '../services/ServiceYumbaTranslate';
 import { YumbaDepartments } from '../services/YumbaDepartments';
+import { YumbaPlacedOrders } from '../services/YumbaPlacedOrders';
 import { YumbaProgressRoute } from '../services/YumbaProgressRoute';
 import { YumbaTranslatesLoader } from '../services/YumbaTranslatesLoader';
 
@@ -206,6 +211,10 @@ export async function startPlatformHarness(): Promise<PlatformHarness> {
     getYumbaDishAndCategory: () => di.get(RestClient).getYumbaDishAndCategory(),
   });
   di.registerLazySingleton(ServiceYumbaTranslate, () => new ServiceYumbaTranslate());
+  di.registerLazySingleton(ServiceAppData, () => new ServiceAppData());
+  di.registerLazySingleton(ServiceDebug, () => new ServiceDebug());
+  di.registerLazySingleton(ServiceCurrentOrders, () => new ServiceCurrentOrders());
+  di.registerLazySingleton(YumbaPlacedOrders, () => new PlacedOrders());
   const tokens = new ServiceYumbaToken({ secure: secureStorage, phone: () => PHONE });
   di.registerSingleton(ServiceYumbaToken, tokens);
   const yumba = new ServiceYumba(undefined, { secure: secureStorage });
