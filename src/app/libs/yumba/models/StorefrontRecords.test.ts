@@ -144,7 +144,8 @@ describe('delivery records of the loyalty back end', () => {
       OrderYumbaResponse.fromJson,
     );
     expect(answer.presetSelfPickupId).toBe('');
-    expect(answer.cart.map((c) => c.quantity)).toEqual([0, 2]);
+    // A line without a quantity is one unit.
+    expect(answer.cart.map((c) => c.quantity)).toEqual([1, 2]);
     expect(answer.cart[1].modifierValues[0].amount).toBe(1);
     expect(String(answer)).not.toContain('one-time');
     expect(new OrderYumbaItem('X', 1).modifierValues).toEqual([]);

@@ -69,15 +69,17 @@ class MemoryKeyValues {
 export class RecordingNavigator extends ToolsNavigator {
   readonly pushed: { how: 'push' | 'pushCupertino' | 'set'; route: ScreenRoute }[] = [];
   pops = 0;
+  /** The pushed routes still on the stack: a pop ends the top one's push. */
+  private readonly open: (() => void)[] = [];
 
-  override async push<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
+  override push<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
     this.pushed.push({ how: 'push', route: screen });
-    return undefined;
+    return new Promise((resolve) => this.open.push(() => resolve(undefined)));
   }
 
-  override async pushCupertino<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
+  override pushCupertino<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
     this.pushed.push({ how: 'pushCupertino', route: screen });
-    return undefined;
+    return new Promise((resolve) => this.open.push(() => resolve(undefined)));
   }
 
   override async set<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
@@ -87,6 +89,7 @@ export class RecordingNavigator extends ToolsNavigator {
 
   override pop(): void {
     this.pops += 1;
+    this.open.pop()?.();
   }
 
   named(name: string): ScreenRoute[] {
