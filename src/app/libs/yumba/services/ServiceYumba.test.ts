@@ -135,6 +135,18 @@ describe('opening a pre-order', () => {
     expect(h.routes.named(SCREEN_PREORDER_MENU)).toEqual([]);
   });
 
+  it.each([
+    ['an error answer', { status: 500, body: { detail: 'down' } }],
+    ['no answer', { drop: true }],
+  ])('a storefront access refused with %s shows one alert and opens nothing', async (_what, fault) => {
+    h.server.faults.add({ path: `/ru/api${CREATE_URL}`, ...fault });
+    await h.yumba.showPreorder(h.department(101, 'nemiga'));
+    await settle();
+    expect(h.alerts.shown.map((a) => a.message)).toEqual(['Сервис предзаказа временно недоступен']);
+    expect(h.storefrontRequests('nemiga')).toEqual([]);
+    expect(h.routes.named(SCREEN_PREORDER_MENU)).toEqual([]);
+  });
+
   it('opens no storefront that the edition does not allow, without asking for a one-time token', async () => {
     const evil = h.department(101, 'nemiga', { linkDelivery20: 'https://evil.example/yumba/nemiga' });
     await h.yumba.showPreorder(evil);

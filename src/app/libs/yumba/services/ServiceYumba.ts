@@ -213,8 +213,11 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
         this.log.e(`_auth, the storefront link of the coffee shop ${shop.id} is not allowed`);
         return null;
       }
+      // Silent: the pre-order shows its own alert for a sign-in that ends without a client, and a
+      // check of the unfinished order shows none.
       const access = await new Request(di.get(RestClient).yumbaGetUrl(String(shop.id)), {
         isAutoCatchTokenError: false,
+        isShowDefaultErrors: false,
       }).send();
       if (access.isError || access.data === null) return null;
       const signIn = await new Request<Token>(restClient.postCreateByToken(access.data.authenticationToken), {
