@@ -1,6 +1,7 @@
 import { crashReporter } from '../../platform/CrashReporter';
-import { di } from '../app/ServiceLocator';
-import { Logger } from '../libs/logger/Logger';
+import { LoggerWithTag } from '../libs/logger/LoggerWithTag';
+
+const log = new LoggerWithTag('ToolsEventBus');
 
 /**
  * In-process event bus. Delivery is synchronous, in subscription order, over a copy of the list
@@ -56,8 +57,7 @@ export class ToolsEventBus {
 
 function reportSubscriberError(eventName: string, error: unknown): void {
   try {
-    if (di.isRegistered(Logger))
-      di.get(Logger).error(`ToolsEventBus: a subscriber of ${eventName} failed`, error);
+    log.e(`a subscriber of ${eventName} failed`, error);
   } catch {
     // the report below is what matters
   }
