@@ -2,7 +2,8 @@
 // TAZZO_API_ORIGIN       loyalty back end origin (web default: the page's own origin)
 // TAZZO_ID_ORIGIN        bank ID service origin (web default: the page's own origin)
 // TAZZO_BANK_SITE_URL    the bank's main site (default: "/bank/" of the ID service's origin)
-// TAZZO_STOREFRONT_HOSTS comma-separated storefront hosts the app may sign in to
+// TAZZO_STOREFRONT_HOSTS comma-separated storefront hosts the app may sign in to ("*.domain" for
+//                        its subdomains; default: the ordering platform's hosts of the chain's links)
 // TAZZO_SENTRY_DSN       crash reporter DSN (reporting is off when empty)
 // Outside services (each is off, or takes the chain's default, when empty):
 // TAZZO_APPMETRICA_API_KEY        analytics API key
@@ -13,6 +14,9 @@
 // TAZZO_HELP_DESK_HOSTS           comma-separated help-desk hosts
 // TAZZO_PUSH_STAND_IN_ORIGIN      stand-in push service origin of the browser build
 const env = process.env;
+
+/** The ordering platform's storefront hosts that the loyalty back end's coffee-shop links use. */
+const DEFAULT_STOREFRONT_HOSTS = 'shop.tazzo.by,shop.tazzo.ru,*.tazzo.yumba.by';
 
 module.exports = {
   expo: {
@@ -37,7 +41,7 @@ module.exports = {
       apiOrigin: env.TAZZO_API_ORIGIN || '',
       idOrigin: env.TAZZO_ID_ORIGIN || '',
       bankSiteUrl: env.TAZZO_BANK_SITE_URL || '',
-      storefrontHosts: env.TAZZO_STOREFRONT_HOSTS || '',
+      storefrontHosts: env.TAZZO_STOREFRONT_HOSTS || DEFAULT_STOREFRONT_HOSTS,
       sentryDsn: env.TAZZO_SENTRY_DSN || '',
       appMetricaApiKey: env.TAZZO_APPMETRICA_API_KEY || '',
       intercomAppId: env.TAZZO_INTERCOM_APP_ID || '',

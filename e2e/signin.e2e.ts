@@ -363,6 +363,7 @@ describe('bank ID sign-in on the web', () => {
   for (const [mode, what] of [
     ['noCode', 'a redirect without a code'],
     ['forgedState', 'a redirect with a forged state'],
+    ['elsewhere', 'a page going outside the bank'],
   ] as const) {
     test(`${what} ends the flow with "Что-то пошло не так" and no exchange`, async () => {
       setValues({ bankIdRedirect: mode });

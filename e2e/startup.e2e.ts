@@ -149,6 +149,11 @@ describe('signed out', () => {
       await page.evaluate(() => localStorage.getItem('ServiceCountry.language')),
       stored({ id: 1, name: 'Русский', code: 'ru' }),
     );
+    // The sign-in is the only screen: no back arrow, and the faded-out start screen is gone.
+    await page.getByTestId('ScreenHeader.title').first().waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await page.getByTestId('ScreenHeader.back').count(), 0, 'no way back to a blank screen');
+    assert.equal(await page.getByTestId('ScreenStart').count(), 0);
     await close(opened);
   });
 

@@ -11,7 +11,8 @@ import type { DevRequest, DevResponse, Router } from '../Router';
  * verifier against the challenge. "/bank/" is the bank's main site, where "Отмена" leads.
  *
  * Tests steer the step page's return through `/__control/state` values:
- * `bankIdRedirect` "code" (default), "noCode" (no "code" parameter) or "forgedState" (another "state").
+ * `bankIdRedirect` "code" (default), "noCode" (no "code" parameter), "forgedState" (another "state")
+ * or "elsewhere" (the confirmation leads to a page outside the bank's hosts).
  */
 
 interface Attempt {
@@ -147,7 +148,10 @@ export function registerBankId(router: Router, state: DevState): void {
     const params = new URLSearchParams();
     if (mode !== 'noCode') params.set('code', code);
     params.set('state', mode === 'forgedState' ? token(16) : attempt.state);
-    const target = `${attempt.redirectUri}?${params.toString()}`;
+    const target =
+      mode === 'elsewhere'
+        ? `https://elsewhere.example/continue?${params.toString()}`
+        : `${attempt.redirectUri}?${params.toString()}`;
     return page(
       'Подтверждение входа',
       `<h1>Подтвердите вход</h1>

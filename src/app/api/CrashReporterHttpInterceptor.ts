@@ -6,6 +6,13 @@ import { HttpInfo } from './HttpInfo';
 import { HttpClientError } from './HttpClientError';
 import { nextError, type ErrorStep, HttpInterceptor } from './HttpInterceptor';
 
+/** Extra of a call whose failure is not reported (a repeated attempt of one already reported). */
+export const EXTRA_NOT_REPORTED = 'notReported';
+
+function isReported(config: InternalAxiosRequestConfig | undefined): boolean {
+  return config?.extras?.[EXTRA_NOT_REPORTED] !== true;
+}
+
 /**
  * The crash reporter's part of a client: a breadcrumb and a span for each exchange, and a report
  * of every answer with a status from 500 to 599. It passes everything on unchanged.
@@ -23,7 +30,8 @@ export class CrashReporterHttpInterceptor extends HttpInterceptor {
 
   override onResponse(response: AxiosResponse): AxiosResponse {
     this.finish(response.config, response.status);
-    if (response.status >= 500 && response.status <= 599) this.report(response);
+    if (response.status >= 500 && response.status <= 599 && isReported(response.config))
+      this.report(response);
     return response;
   }
 
@@ -31,7 +39,14 @@ export class CrashReporterHttpInterceptor extends HttpInterceptor {
     if (HttpInfo.isAxiosError(error)) {
       const status = HttpInfo.statusOf(error);
       this.finish(error.config, status, error.code);
-      if (HttpInfo.isErrorWithAnswer(error) && status !== null && status >= 500 && status <= 599) {
+      const reported = isReported(error.config);
+      if (
+        reported &&
+        HttpInfo.isErrorWithAnswer(error) &&
+        status !== null &&
+        status >= 500 &&
+        status <= 599
+      ) {
         this.report(error.response);
       }
     }

@@ -23,6 +23,8 @@ export interface RequestOptions {
   isAutoCatchTokenError?: boolean;
   /** Register the default handlers and show errors in the alert (default true). */
   isShowDefaultErrors?: boolean;
+  /** Report a failure to the crash reporter (default true); a repeated attempt reports no more. */
+  isReportToCrashReporter?: boolean;
   requestExceptionMapper?: RequestExceptionMapperBase;
 }
 
@@ -52,6 +54,7 @@ export class Request<T> extends RequestBase<T> {
 
   readonly isAutoCatchTokenError: boolean;
   readonly isShowDefaultErrors: boolean;
+  readonly isReportToCrashReporter: boolean;
   readonly displayTextNetwork: string;
   readonly displayTextUnknown: string;
   readonly failedRequestReporter = new FailedRequestInterceptor();
@@ -64,6 +67,7 @@ export class Request<T> extends RequestBase<T> {
     this.serial = ++Request.madeCount;
     this.isAutoCatchTokenError = options.isAutoCatchTokenError ?? true;
     this.isShowDefaultErrors = options.isShowDefaultErrors ?? true;
+    this.isReportToCrashReporter = options.isReportToCrashReporter ?? true;
     this.displayTextNetwork = options.displayTextNetwork ?? AppTranslates.errorConnection.text;
     this.displayTextUnknown = AppTranslates.errorUnknown.text;
     if (this.isShowDefaultErrors) {
@@ -95,12 +99,12 @@ export class Request<T> extends RequestBase<T> {
   }
 
   protected override async catchErrorNetwork(error: unknown): Promise<ResponseDetails<T>> {
-    reportToCrashReporter(error);
+    if (this.isReportToCrashReporter) reportToCrashReporter(error);
     return super.catchErrorNetwork(error);
   }
 
   protected override async catchErrorApiClientException(error: unknown): Promise<ResponseDetails<T>> {
-    void this.failedRequestReporter.onError(error);
+    if (this.isReportToCrashReporter) void this.failedRequestReporter.onError(error);
     if (this.isAutoCatchTokenError && HttpInfo.statusOf(error) === 401) return this.signOut();
     return super.catchErrorApiClientException(error);
   }
@@ -131,7 +135,7 @@ export class Request<T> extends RequestBase<T> {
   }
 
   protected override catchInternalError(error: unknown, stack: string): ResponseDetails<T> {
-    reportToCrashReporter(error, stack);
+    if (this.isReportToCrashReporter) reportToCrashReporter(error, stack);
     return super.catchInternalError(error, stack);
   }
 }

@@ -123,7 +123,8 @@ export abstract class RestClient {
   abstract postUserGetOrCreateTinkoff(body: PostUserGetOrCreateTinkoff): Promise<AuthData>;
   abstract userPhoneConfirm(body: PostUserPhoneConfirm): Promise<void>;
   abstract getMeBasic(): Promise<MeBasic>;
-  abstract getMeHistory(): Promise<MeHistory>;
+  /** `isReported` false: a failure is not reported to the crash reporter (a repeated attempt). */
+  abstract getMeHistory(options?: { isReported?: boolean }): Promise<MeHistory>;
   abstract patchUserUpdate(body: PatchUserUpdate): Promise<void>;
   abstract patchUserSetAttribute(body: UserSetAttribute): Promise<void>;
   abstract patchUserSettings(body: PatchUserSettings): Promise<void>;

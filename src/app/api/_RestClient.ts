@@ -48,6 +48,7 @@ import type { RequestUserPromoCodePurchase } from '../models/requests/RequestUse
 import type { UserSetAttribute } from '../models/requests/UserSetAttribute';
 import { IssuedTip } from '../models/tips/IssuedTip';
 import type { TipsPost } from '../models/tips/TipsPost';
+import { EXTRA_NOT_REPORTED } from './CrashReporterHttpInterceptor';
 import type { HttpClient } from './HttpClient';
 import { HttpClientBuilder } from './HttpClientBuilder';
 import { EXTRA_NOT_JSON, RestClient } from './RestClient';
@@ -197,8 +198,15 @@ export class _RestClient extends RestClient {
     return this.object({ method: 'GET', path: '/v02/user/me/basic/' }, MeBasic.fromJson);
   }
 
-  getMeHistory(): Promise<MeHistory> {
-    return this.object({ method: 'GET', path: '/v02/user/me/history/' }, MeHistory.fromJson);
+  getMeHistory({ isReported = true }: { isReported?: boolean } = {}): Promise<MeHistory> {
+    return this.object(
+      {
+        method: 'GET',
+        path: '/v02/user/me/history/',
+        extras: isReported ? {} : { [EXTRA_NOT_REPORTED]: true },
+      },
+      MeHistory.fromJson,
+    );
   }
 
   patchUserUpdate(body: PatchUserUpdate): Promise<void> {

@@ -15,6 +15,7 @@ import { ServiceYumbaTranslate } from '../libs/yumba/services/ServiceYumbaTransl
 import { YumbaCoupons } from '../libs/yumba/ports/YumbaCoupons';
 import { YumbaCurrentCountry } from '../libs/yumba/ports/YumbaCurrentCountry';
 import { YumbaDepartments } from '../libs/yumba/ports/YumbaDepartments';
+import { YumbaPlacedOrders } from '../libs/yumba/ports/YumbaPlacedOrders';
 import { YumbaProgressRoute } from '../libs/yumba/ports/YumbaProgressRoute';
 import { YumbaTranslatesLoader } from '../libs/yumba/ports/YumbaTranslatesLoader';
 import { Department } from '../models/departments/Department';
@@ -29,6 +30,7 @@ import { PushTagsPort } from '../models/ports/PushTagsPort';
 import { RichTextPort } from '../models/ports/RichTextPort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
+import { PlacedOrders } from '../services/PlacedOrders';
 import { DeepLinkOpener } from '../services/ports/DeepLinkOpener';
 import { DeliveryLinkProvider } from '../services/ports/DeliveryLinkProvider';
 import { PreorderEntry } from '../services/ports/PreorderEntry';
@@ -167,6 +169,7 @@ function registerServicePorts(): void {
   di.registerLazySingleton(DeliveryLinkProvider, () => di.get(ServiceYumba));
   di.registerLazySingleton(YumbaDepartments, () => di.get(ServiceDepartments));
   di.registerLazySingleton(YumbaCoupons, () => di.get(ServiceCoupons));
+  di.registerLazySingleton(YumbaPlacedOrders, () => new PlacedOrders());
   di.registerLazySingleton(YumbaProgressRoute, () => ({
     show: () => {
       const route = new DialogAppProgress();

@@ -17,13 +17,20 @@ export function fixOrderNum(orderNum: string): string {
  * than 64 characters.
  */
 export function pathSafeOrderNum(orderNum: string): string | null {
-  const fixed = fixOrderNum(orderNum);
-  if (fixed === '' || fixed === '.' || fixed === '..') return null;
-  if (fixed.length > MAX_PATH_ID_LENGTH || CONTROL.test(fixed) || fixed.includes('\\')) return null;
-  return fixed;
+  return checkedPathOrderNum(fixOrderNum(orderNum));
 }
 
 /** An entry id for a request path: a whole number of the back end's, 0 or more. */
 export function isPathSafeEntryId(id: number): boolean {
   return Number.isSafeInteger(id) && id >= 0;
+}
+
+/**
+ * An order number already fixed for a path segment, as it is when it can name one order; none when
+ * it is empty, "." or "..", holds control characters or a backslash, or is longer than 64 characters.
+ */
+export function checkedPathOrderNum(fixed: string): string | null {
+  if (fixed === '' || fixed === '.' || fixed === '..') return null;
+  if (fixed.length > MAX_PATH_ID_LENGTH || CONTROL.test(fixed) || fixed.includes('\\')) return null;
+  return fixed;
 }

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { crashReporter } from '../../platform/CrashReporter';
 import { di } from '../../support/app/ServiceLocator';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
@@ -41,6 +42,7 @@ beforeEach(async () => {
   updates = 0;
   di.get(ToolsEventBus).subscribe(EventUpdateMe, () => (updates += 1));
   ServiceAppData.meHistoryRetryMs = 50;
+  ServiceAppData.meHistoryRetryMaxMs = 60_000;
 });
 afterEach(async () => {
   di.get(ServiceAppData).clear();
@@ -189,6 +191,35 @@ describe('the order-history summary', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(bed.requestsTo('/v02/user/me/history/')).toHaveLength(attempts);
     expect(bed.requestsTo('/v02/config/')).toHaveLength(0);
+  });
+
+  it('a failing load waits twice as long after each failure, up to the limit, and is reported once', async () => {
+    await signIn();
+    ServiceAppData.meHistoryRetryMaxMs = 200;
+    const reports = jest.spyOn(crashReporter, 'captureException');
+    const ofHistory = () =>
+      reports.mock.calls.filter((c) => JSON.stringify(c).includes('/me/history/')).length;
+    try {
+      bed.server.faults.add({ path: `${API}/v02/user/me/history/`, status: 500, body: { detail: 'down' } });
+      void data().reloadMeHistory();
+      const attempts = () => bed.server.requests.filter((r) => r.path.endsWith('/v02/user/me/history/'));
+      await waitFor(() => attempts().length >= 2, 3000);
+      const afterFirst = ofHistory();
+      expect(afterFirst).toBeGreaterThan(0);
+      await waitFor(() => attempts().length >= 6, 3000);
+      data().clear();
+      const times = attempts().map((r) => r.time);
+      const pauses = times.slice(1, 6).map((t, i) => t - times[i]);
+      [50, 100, 200, 200, 200].forEach((expected, i) => {
+        expect(pauses[i]).toBeGreaterThanOrEqual(expected - 5);
+        expect(pauses[i]).toBeLessThan(expected + 45);
+      });
+      await new Promise((r) => setTimeout(r, 20));
+      // The later attempts fail the same way and report nothing more.
+      expect(ofHistory()).toBe(afterFirst);
+    } finally {
+      reports.mockRestore();
+    }
   });
 
   it('shares a running load between two reloads of all data, and loads again after the arrival', async () => {

@@ -27,8 +27,10 @@ const KEY_HAS_LAST_ORDER = 'ServiceAppData.keyStorageHasLastOrder';
 const KEY_PHONE = 'ServiceAccount.Phone';
 const KEY_CASHBACK = 'ServiceAccount.Cashback';
 
-/** Pause between two attempts of the order-history summary. */
+/** Pause after the first failed attempt of the order-history summary; it doubles after each failure… */
 export const ME_HISTORY_RETRY_MS = 5000;
+/** …up to this. */
+export const ME_HISTORY_RETRY_MAX_MS = 5 * 60 * 1000;
 const WAIT_STEP_MS = 100;
 const WAIT_STEPS = 100;
 
@@ -55,6 +57,8 @@ export interface ReloadOptions {
 class MeHistoryLoad {
   private readonly waiters: ((history: MeHistory | null) => void)[] = [];
   retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Failed attempts so far: the pause grows with them, and only the first is reported. */
+  failures = 0;
 
   wait(): Promise<MeHistory | null> {
     return new Promise((resolve) => this.waiters.push(resolve));
@@ -100,8 +104,9 @@ function allSettledFirstFailure<T extends unknown[]>(
  * `EventUpdateMe`.
  */
 export class ServiceAppData {
-  /** Pause between two attempts of the order-history summary (shorter in tests). */
+  /** Pauses between two attempts of the order-history summary (shorter in tests). */
   static meHistoryRetryMs = ME_HISTORY_RETRY_MS;
+  static meHistoryRetryMaxMs = ME_HISTORY_RETRY_MAX_MS;
 
   private meBasic: MeBasic | null = null;
   private config: ServerConfig | null = null;
@@ -311,9 +316,11 @@ export class ServiceAppData {
   }
 
   private async attemptMeHistory(load: MeHistoryLoad): Promise<MeHistory | null> {
-    const request = new Request(di.get(RestClient).getMeHistory(), {
+    const isReported = load.failures === 0;
+    const request = new Request(di.get(RestClient).getMeHistory({ isReported }), {
       isAutoCatchTokenError: false,
       isShowDefaultErrors: false,
+      isReportToCrashReporter: isReported,
     });
     const details = await request.send();
     if (this.meHistoryLoad !== load) return null;
@@ -326,10 +333,16 @@ export class ServiceAppData {
       di.get(ToolsEventBus).post(new EventUpdateMe());
       return history;
     }
+    // The pause doubles after each failure, up to a few minutes, while the member stays signed in.
+    const pause = Math.min(
+      ServiceAppData.meHistoryRetryMs * 2 ** Math.min(load.failures, 30),
+      ServiceAppData.meHistoryRetryMaxMs,
+    );
+    load.failures += 1;
     load.retryTimer = setTimeout(() => {
       load.retryTimer = null;
       if (this.meHistoryLoad === load) void this.attemptMeHistory(load);
-    }, ServiceAppData.meHistoryRetryMs);
+    }, pause);
     return null;
   }
 

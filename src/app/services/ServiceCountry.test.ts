@@ -96,7 +96,7 @@ describe('ServiceCountry language', () => {
 });
 
 describe('ServiceCountry.updateData', () => {
-  it('keeps a language the country no longer allows; takes a changed phone country one update late', () => {
+  it('keeps a language the country no longer allows; takes a changed phone country at once', () => {
     service().setCountry(country(countryBy));
     service().setHandbookCountry(country(countryBy).handbookCountry[0]);
     service().setLanguage(lang('by'));
@@ -112,9 +112,9 @@ describe('ServiceCountry.updateData', () => {
         .getCountry()
         .allowLanguage.map((l) => l.code),
     ).toEqual(['en']);
-    expect(service().getHandbookCountry()?.maskPhone).toBe('## ### ## ##');
-    di.get(ServiceAppData)._setAll({ config: config([changed]) });
+    // The phone country comes from the list of the country just selected.
     expect(service().getHandbookCountry()?.maskPhone).toBe('(##) ###-##-##');
+    expect(JSON.parse(stored('ServiceCountry.handbookCountry')!).mask_phone).toBe('(##) ###-##-##');
   });
 
   it('never switches to another country; re-selects the language by code ignoring case', () => {

@@ -143,8 +143,8 @@ export class ServiceCountry implements CurrentCountryProvider {
 
     const handbookCode = this.handbookCountry?.code ?? '';
     if (handbookCode !== '') {
-      // The previous country's list: a changed entry is taken at the following update.
-      const handbook = previous.handbookCountry.find((h) => sameCode(h.code, handbookCode));
+      // From the list of the country just selected, so that a changed entry is taken at once.
+      const handbook = this.getCountry().handbookCountry.find((h) => sameCode(h.code, handbookCode));
       if (handbook) this.setHandbookCountry(handbook);
     }
 

@@ -200,7 +200,13 @@ export class ServiceCurrentOrders {
       this._saveLocalCache(cache);
     }
     logI('ServiceCurrentOrders.onNewOrderCreated', `новый заказ[${order.id}] кофейня[${departmentId}]`);
-    const body = YumbaCreateOrder.create(linkDelivery, order.id, departmentId, order.plannedTime);
+    const body = YumbaCreateOrder.create(
+      linkDelivery,
+      order.id,
+      departmentId,
+      order.plannedTime,
+      order.plannedTimeIsUtc,
+    );
     const request = new Request(di.get(RestClient).yumbaCreateOrder(body), {
       isAutoCatchTokenError: false,
       isShowDefaultErrors: false,

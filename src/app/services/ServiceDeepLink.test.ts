@@ -107,6 +107,21 @@ describe('the link table, host by host', () => {
     },
   );
 
+  it('tazzo://preorder_map whose coffee-shop load the member cancels opens nothing', async () => {
+    bed.server.faults.add({
+      method: 'GET',
+      path: '/ru/api/v01/sail-play/department/',
+      delayMs: 100,
+      times: 1,
+    });
+    deepLink().openDeepLink('tazzo://preorder_map');
+    await waitFor(() => bed.progress.open.size === 1);
+    bed.progress.cancel();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await settle();
+    expect(routes()).toEqual([]);
+  });
+
   it('cart and department find the coffee shop by its storefront id and load it', async () => {
     await open('tazzo://cart/5101');
     await waitFor(() => calls.preorder.mock.calls.length > 0);

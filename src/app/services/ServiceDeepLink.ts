@@ -325,7 +325,9 @@ export class ServiceDeepLink implements DeepLinkOpener {
   async showDepartmentMap(isOpenOnMap: boolean): Promise<void> {
     const departments = await di
       .get(ServiceDepartments)
-      .getDepartments({ isOnlyStatusLaunched: true, withProgressDialog: true });
+      .getDepartmentsUnlessCancelled({ isOnlyStatusLaunched: true, withProgressDialog: true });
+    // A load the member cancelled opens nothing.
+    if (departments === null) return;
     await this.pushCupertino('ScreenDepartmentsMap', {
       departments,
       isOpenOnMap,

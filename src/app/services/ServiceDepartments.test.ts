@@ -221,6 +221,24 @@ describe('route', () => {
 });
 
 describe('choose-a-coffee-shop mode', () => {
+  it('a load whose overlay the member cancels opens nothing, not even an empty map', async () => {
+    const pushed: unknown[] = [];
+    h.navigator.pushCupertino = async (route) => {
+      pushed.push(route);
+      return undefined;
+    };
+    h.server.faults.add({ method: 'GET', path: `/ru/api${LIST}`, delayMs: 100, times: 1 });
+    const choosing = service.selectDepartment(jest.fn());
+    await until(() => h.progress.open.size === 1, 'the overlay');
+    h.progress.cancelOldest();
+    await choosing;
+    await settle();
+    expect(pushed).toEqual([]);
+    // The next choice loads again and opens the map.
+    await service.selectDepartment(jest.fn());
+    expect(pushed).toHaveLength(1);
+  });
+
   it('opens the map with the launched shops and only the pre-order filter', async () => {
     const pushed: unknown[] = [];
     h.navigator.pushCupertino = async (route) => {

@@ -7,6 +7,7 @@ import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { Request } from '../api/Request';
+import { WAS_SKIP } from '../api/RequestBase';
 import { RestClient } from '../api/RestClient';
 import { Department } from '../models/departments/Department';
 import { nearestDepartment } from './NearestDepartment';
@@ -60,7 +61,8 @@ export interface DepartmentSelectedOption {
 }
 
 interface LoadListener {
-  complete: (departments: Department[]) => void;
+  /** `cancelled`: the member cancelled the progress overlay of the load that the caller waited for. */
+  complete: (departments: Department[], cancelled: boolean) => void;
   isOnlyStatusLaunched: boolean;
   isShowDefaultErrors: boolean;
 }
@@ -104,16 +106,31 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
 
   /** The list, a fresh copy for each caller; one request however many callers wait. */
   getDepartments(options: GetDepartmentsOptions = {}): Promise<Department[]> {
+    return this.waitForDepartments(options).then((r) => r.departments);
+  }
+
+  /**
+   * As `getDepartments`, but none when the member cancelled the load's progress overlay: a screen
+   * that shows the list then opens nothing.
+   */
+  async getDepartmentsUnlessCancelled(options: GetDepartmentsOptions = {}): Promise<Department[] | null> {
+    const { departments, cancelled } = await this.waitForDepartments(options);
+    return cancelled ? null : departments;
+  }
+
+  private waitForDepartments(
+    options: GetDepartmentsOptions,
+  ): Promise<{ departments: Department[]; cancelled: boolean }> {
     const { dialog = null, isOnlyStatusLaunched = false, withProgressDialog = true } = options;
-    return new Promise<Department[]>((complete) => {
+    return new Promise((resolve) => {
       const listener: LoadListener = {
-        complete,
+        complete: (departments, cancelled) => resolve({ departments, cancelled }),
         isOnlyStatusLaunched,
         isShowDefaultErrors: options.isShowDefaultErrors ?? true,
       };
       if (this.isLoaded) {
         dialog?.remove();
-        this.completeListener(listener);
+        this.completeListener(listener, false);
         return;
       }
       this.loadListeners.push(listener);
@@ -208,7 +225,11 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
    * only the pre-order filter on; the map calls `onDepartmentSelected` with the chosen one.
    */
   async selectDepartment(onDepartmentSelected: (department: Department) => void): Promise<void> {
-    const departments = await this.getDepartments({ isOnlyStatusLaunched: true, withProgressDialog: true });
+    const departments = await this.getDepartmentsUnlessCancelled({
+      isOnlyStatusLaunched: true,
+      withProgressDialog: true,
+    });
+    if (departments === null) return;
     const filters: DepartmentsFilters = {
       isFavorite: false,
       isNearest: false,
@@ -292,7 +313,7 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
     this.loadListeners = [];
     this.isLoaded = false;
     this.loadKey = null;
-    for (const listener of waiting) listener.complete([]);
+    for (const listener of waiting) listener.complete([], false);
     this.storage.remove(KEY_DEPARTMENTS_HISTORY);
     this.storage.remove(KEY_MENU_HISTORY);
   }
@@ -317,21 +338,21 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
       di.get(ToolsEventBus).post(new EventDepartmentsUpdated());
     });
     // Also after a cancelled overlay, which runs no callback: the waiting callers get the list held.
-    void request.send().then(() => this.finishLoad(key));
+    void request.send().then((details) => this.finishLoad(key, details.message === WAS_SKIP));
   }
 
-  private finishLoad(key: symbol): void {
+  private finishLoad(key: symbol, cancelled: boolean): void {
     if (this.loadKey !== key) return;
     this.loadKey = null;
     const waiting = this.loadListeners;
     this.loadListeners = [];
-    for (const listener of waiting) this.completeListener(listener);
+    for (const listener of waiting) this.completeListener(listener, cancelled);
   }
 
-  private completeListener(listener: LoadListener): void {
+  private completeListener(listener: LoadListener, cancelled: boolean): void {
     const copy = listener.isOnlyStatusLaunched
       ? this.departments.filter((d) => d.isStatusLaunched())
       : [...this.departments];
-    listener.complete(copy);
+    listener.complete(copy, cancelled);
   }
 }

@@ -76,7 +76,8 @@ describe('the last order’s details', () => {
     expect(a).not.toBeNull();
     expect(b).toBe(a);
     expect(await service.getFromCashOrLoad()).toBe(a);
-    expect(h.requestsTo(DETAILS('K12/000871'))).toHaveLength(1);
+    // The number goes into the path as the history's order numbers do: blanks out, "/" as "|".
+    expect(h.requestsTo(DETAILS('K12|000871'))).toHaveLength(1);
     expect(service.details).toBe(a);
     expect(service.isLoading).toBe(false);
   });
@@ -92,6 +93,16 @@ describe('the last order’s details', () => {
     expect(updates() - before).toBe(2);
     expect(h.server.requests.filter((r) => r.path.includes('/v01/user/order/'))).toHaveLength(2);
   });
+
+  it.each(['..', ' . ', 'K12\\..\\x', 'K12\u0000', 'K'.repeat(65)])(
+    'a number %j that cannot name one order asks nothing and yields none',
+    async (orderNum) => {
+      history = summary(orderNum);
+      expect(await service.getFromCashOrLoad()).toBeNull();
+      expect(h.server.requests.filter((r) => r.path.includes('/v01/user/order/'))).toEqual([]);
+      expect(service.isLoading).toBe(false);
+    },
+  );
 
   it('a failed load yields none, shows nothing and resets', async () => {
     history = summary('NO-SUCH-ORDER');

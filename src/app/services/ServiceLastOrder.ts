@@ -9,7 +9,9 @@ import { AppTranslates } from '../app_translates/AppTranslates';
 import type { OrderYumbaItem } from '../libs/yumba/models/OrderYumbaItem';
 import type { Department } from '../models/departments/Department';
 import { EventLastOrderUpdated, EventUpdateMe } from '../models/events/Events';
+import { Order } from '../models/history/Order';
 import type { OrderDetails } from '../models/history/OrderDetails';
+import { checkedPathOrderNum } from './OrderNumber';
 import { PreorderEntry } from './ports/PreorderEntry';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceDepartments } from './ServiceDepartments';
@@ -108,7 +110,13 @@ export class ServiceLastOrder {
   private async _loadOrder(load: PendingLoad, orderNum: string): Promise<void> {
     this.log.i('_loadOrder, вызван');
     this.isLoading = true;
-    const request = new Request(di.get(RestClient).getUserOrderDetails(orderNum), {
+    const fixed = checkedPathOrderNum(Order.fixNum(orderNum));
+    if (fixed === null) {
+      this.log.i('_loadOrder, the order number cannot name an order; nothing is asked');
+      this.clear();
+      return;
+    }
+    const request = new Request(di.get(RestClient).getUserOrderDetails(fixed), {
       isShowDefaultErrors: false,
     });
     const details = await request.send();

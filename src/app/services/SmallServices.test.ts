@@ -67,6 +67,10 @@ describe('ServiceNavigator.pushToAuthScreen', () => {
       this.calls.push(['pushCupertino', route]);
       return Promise.resolve(undefined);
     }
+    override set<T>(route: ScreenRoute): Promise<T | undefined> {
+      this.calls.push(['set', route]);
+      return Promise.resolve(undefined);
+    }
   }
 
   it('goes to the phone sign-in without a supported alternative, else offers the choice', () => {
@@ -84,9 +88,12 @@ describe('ServiceNavigator.pushToAuthScreen', () => {
     });
     new ServiceNavigator().pushToAuthScreen(plain);
     new ServiceNavigator().pushToAuthScreen(bank, { isCancelable: false });
+    // Not cancelable: the phone sign-in is the only screen, with nothing under it to go back to.
+    new ServiceNavigator().pushToAuthScreen(plain, { isCancelable: false });
     expect(nav.calls).toEqual([
       ['pushCupertino', { name: 'ScreenAuthPhone', params: { country: plain } }],
       ['sheet', { name: 'WidgetAuthTypes', params: { country: bank, isCancelable: false } }],
+      ['set', { name: 'ScreenAuthPhone', params: { country: plain, isCancelable: false } }],
     ]);
   });
 });

@@ -1,3 +1,6 @@
+import { crashReporter } from '../../platform/CrashReporter';
+import { di } from '../app/ServiceLocator';
+import { Logger } from '../libs/logger/Logger';
 import { ToolsEventBus } from './ToolsEventBus';
 
 class EventA {}
@@ -42,18 +45,37 @@ describe('ToolsEventBus', () => {
     expect(got).toEqual(['first', 'second', 'first']);
   });
 
-  it('unsubscribes once and then does nothing; a throwing callback stops the delivery', () => {
+  it('unsubscribes once and then does nothing', () => {
     const bus = new ToolsEventBus();
     const sub = bus.subscribe(EventA, () => undefined);
     sub.unsubscribe();
     sub.unsubscribe();
     expect(bus.subscriberCount).toBe(0);
-    const got: string[] = [];
-    bus.subscribe(EventB, () => {
-      throw new Error('boom');
-    });
-    bus.subscribe(EventB, () => got.push('after'));
-    expect(() => bus.post(new EventB())).toThrow('boom');
-    expect(got).toEqual([]);
+  });
+
+  it('a throwing callback is logged and reported; the others get the event and the poster goes on', () => {
+    const bus = new ToolsEventBus();
+    const reported = jest.spyOn(crashReporter, 'captureException').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    di.registerSingleton(Logger, {
+      error: (message: string) => lines.push(message),
+    } as unknown as Logger);
+    try {
+      const got: string[] = [];
+      const boom = new Error('boom');
+      bus.subscribe(EventB, () => got.push('before'));
+      bus.subscribe(EventB, () => {
+        throw boom;
+      });
+      bus.subscribe(EventB, () => got.push('after'));
+      expect(() => bus.post(new EventB())).not.toThrow();
+      expect(got).toEqual(['before', 'after']);
+      expect(reported).toHaveBeenCalledTimes(1);
+      expect(reported.mock.calls[0][0]).toBe(boom);
+      expect(lines).toEqual(['ToolsEventBus: a subscriber of EventB failed']);
+    } finally {
+      reported.mockRestore();
+      di.unregister(Logger);
+    }
   });
 });

@@ -1,6 +1,12 @@
+import { crashReporter } from '../../platform/CrashReporter';
+import { LoggerWithTag } from '../libs/logger/LoggerWithTag';
+
+const log = new LoggerWithTag('ToolsEventBus');
+
 /**
  * In-process event bus. Delivery is synchronous, in subscription order, over a copy of the list
- * taken when posting, to the subscriptions made for exactly the event's run-time class.
+ * taken when posting, to the subscriptions made for exactly the event's run-time class. A callback
+ * that throws is logged and reported; the others still get the event and the poster goes on.
  */
 
 export type EventType<T> = new (...args: any[]) => T;
@@ -30,7 +36,12 @@ export class ToolsEventBus {
     const copy = this.subscribers.slice();
     const type = event.constructor;
     for (const sub of copy) {
-      if (sub.eventType === type) sub.callback(event);
+      if (sub.eventType !== type) continue;
+      try {
+        sub.callback(event);
+      } catch (error) {
+        reportSubscriberError(type.name, error);
+      }
     }
   }
 
@@ -41,5 +52,18 @@ export class ToolsEventBus {
 
   get subscriberCount(): number {
     return this.subscribers.length;
+  }
+}
+
+function reportSubscriberError(eventName: string, error: unknown): void {
+  try {
+    log.e(`a subscriber of ${eventName} failed`, error);
+  } catch {
+    // the report below is what matters
+  }
+  try {
+    crashReporter.captureException(error, { event: eventName });
+  } catch {
+    // nothing more can be done for it
   }
 }

@@ -20,6 +20,8 @@ import { WidgetAuthPolicy } from './WidgetAuthPolicy';
 
 export interface ScreenAuthPhoneParams {
   country: Country;
+  /** False: the sign-in is the app's only screen and has no back arrow (default true). */
+  isCancelable?: boolean;
 }
 
 const WHITE = '#FFFFFF';
@@ -92,7 +94,7 @@ export function ScreenAuthPhone({ route }: { route: { params: ScreenAuthPhonePar
       <Pressable style={styles.outside} onPress={() => state.onOutsideTap()} accessible={false} />
       <ScreenHeader
         title={AppTranslates.authProfile.text}
-        onBack={() => state.onBackClicked()}
+        onBack={route.params.isCancelable === false ? undefined : () => state.onBackClicked()}
         titleOpacity={titleOpacity}
         backInset={backInset}
       />

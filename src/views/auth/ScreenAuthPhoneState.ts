@@ -71,10 +71,7 @@ export class ScreenAuthPhoneState extends TimedViewState {
     private readonly dialogs: ScreenAuthPhoneDialogs,
   ) {
     super();
-    const list = country.handbookCountry;
-    let selected = list[0] ?? new HandbookCountry();
-    for (const entry of list) if (entry.code === country.code) selected = entry;
-    this.onCountrySelected(selected, { updateState: false });
+    this.onCountrySelected(country.defaultHandbookCountry() ?? new HandbookCountry(), { updateState: false });
   }
 
   protected override initState(): void {

@@ -1,3 +1,4 @@
+import type { HandbookCountry } from '../../app/models/localizations/HandbookCountry';
 import { TinkoffIdFailure, TinkoffIdResult } from '../../app/libs/tinkoff/TinkoffIdResult';
 import { KEY_ALTERNATIVE_AUTH_CASH, TinkoffPendingAuth } from '../../app/libs/tinkoff/TinkoffPendingAuth';
 import { TokenPayloadWeb } from '../../app/libs/tinkoff/TokenPayloadWeb';
@@ -234,7 +235,7 @@ describe('ScreenAuthTinkoffState, the web road', () => {
     expect(kit.handleAuth.mock.calls[0][1].code).toBe('BY');
   });
 
-  it('sign-in data of a country no phone country has still sign in, without a phone country', async () => {
+  it('sign-in data of a country no phone country has sign in with the country’s default phone country', async () => {
     bankApp.available = false;
     kit.rest.queue(
       'postUserGetOrCreateTinkoff',
@@ -244,7 +245,10 @@ describe('ScreenAuthTinkoffState, the web road', () => {
     await settle();
     s.onWebViewFinish(TinkoffIdResult.success(new TokenPayloadWeb('web-token')));
     await settle();
-    expect(kit.handleAuth.mock.calls[0][1]).toBeNull();
+    const phoneCountry = kit.handleAuth.mock.calls[0][1] as HandbookCountry;
+    expect(phoneCountry).not.toBeNull();
+    expect(phoneCountry.toJson()).toEqual(russia().defaultHandbookCountry()!.toJson());
+    expect(phoneCountry.id).not.toBe(0);
   });
 
   it.each([

@@ -204,8 +204,12 @@ export class ScreenAuthTinkoffState extends TimedViewState {
     if (!details.isError && authData) {
       log.i('Ответ бэка получен');
       const code = authData.countryCode.toLowerCase();
-      const phoneCountry = country.handbookCountry.find((h) => h.code.toLowerCase() === code) ?? null;
-      // Sign-in data of a country code that no phone country has still sign in, without a phone country.
+      // An answer whose country code no phone country has takes the phone country a phone field of
+      // the country starts with, so that the next start finds a complete sign-in.
+      const phoneCountry =
+        country.handbookCountry.find((h) => h.code.toLowerCase() === code) ??
+        country.defaultHandbookCountry();
+      if (phoneCountry === null) log.e(`the country ${country.code} has no phone country`);
       di.get(ServiceAuth).handleAuth(authData, phoneCountry as HandbookCountry, country, { isCanPop: false });
       return;
     }

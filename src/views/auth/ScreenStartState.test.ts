@@ -75,7 +75,7 @@ describe('signed out', () => {
       'set ScreenLocalizations',
       undefined,
     ],
-    ['one country with one language', 'oneCountryOneLanguage', null, 'pushCupertino ScreenAuthPhone', 'by'],
+    ['one country with one language', 'oneCountryOneLanguage', null, 'set ScreenAuthPhone', 'by'],
     [
       'one country whose sign-in offers the bank',
       'oneCountryOneLanguageBank',
@@ -85,7 +85,7 @@ describe('signed out', () => {
     ],
     ['the target country, its code in capitals', 'default', 'RU', 'set ScreenLocalizations', 'ru'],
     ['a target country that is not listed', 'default', 'PL', 'set ScreenLocalizations', undefined],
-    ['a target country with one language', 'byOneLanguageAndRu', 'by', 'pushCupertino ScreenAuthPhone', 'by'],
+    ['a target country with one language', 'byOneLanguageAndRu', 'by', 'set ScreenAuthPhone', 'by'],
   ])('%s', async (_name, config, targetCode, expected, expectedCountry) => {
     await setUp();
     rest.defaultConfig = { value: serverConfig(config) };
@@ -107,6 +107,15 @@ describe('signed out', () => {
     expect(navigator.calls[0].route?.params).toMatchObject({ isCancelable: false });
   });
 
+  it('the shortcut’s phone sign-in replaces the faded-out start screen and cannot go back to it', async () => {
+    await setUp();
+    rest.defaultConfig = { value: serverConfig('oneCountryOneLanguage') };
+    startScreen();
+    await untilNavigation();
+    expect(navigator.summary()).toEqual(['set ScreenAuthPhone']);
+    expect(navigator.calls[0].route?.params).toMatchObject({ isCancelable: false });
+  });
+
   it('a failed configuration of the shortcut offers a new attempt, which goes on to the sign-in', async () => {
     await setUp();
     rest.configOutcomes = [{ value: serverConfig('oneCountryOneLanguage') }, { error: noAnswer() }];
@@ -122,7 +131,7 @@ describe('signed out', () => {
     alerts.closeLast();
     await elapse(10);
     // Already faded out: the sign-in opens as soon as the configuration is there.
-    expect(navigator.summary()).toEqual(['pushCupertino ScreenAuthPhone']);
+    expect(navigator.summary()).toEqual(['set ScreenAuthPhone']);
     expect(rest.configCalls).toHaveLength(3);
   });
 
@@ -297,7 +306,7 @@ describe('timings', () => {
 
   it.each([
     ['the country and language screen', 'default', 'set ScreenLocalizations'],
-    ['the sign-in entry', 'oneCountryOneLanguage', 'pushCupertino ScreenAuthPhone'],
+    ['the sign-in entry', 'oneCountryOneLanguage', 'set ScreenAuthPhone'],
   ])(
     '%s opens 1000 + 400 ms after the configuration answer, the fade-out in between',
     async (_n, config, expected) => {

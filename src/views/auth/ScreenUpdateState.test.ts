@@ -31,11 +31,13 @@ describe('ScreenUpdateState', () => {
     expect(onContinue).toHaveBeenCalledTimes(1);
   });
 
-  it('unsupported: back clears the navigator to its first screen and never continues', async () => {
+  it('unsupported: back leaves the screen where it is (nothing under it to go to) and never continues', async () => {
     const { state, onContinue } = await open(VersionStatus.unsupported);
     expect(state.isUnsupported).toBe(true);
     state.onCancelTap();
-    expect(navigator.summary()).toEqual(['clearBackStack', 'pop']);
+    state.onCancelTap();
+    expect(navigator.summary()).toEqual([]);
+    expect(state.isLeaving).toBe(false);
     expect(onContinue).not.toHaveBeenCalled();
   });
 

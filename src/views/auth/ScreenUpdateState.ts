@@ -10,7 +10,7 @@ import { ViewState } from '../state/ViewState';
 
 /**
  * The update screen's handlers. An unsupported version has no way past the screen: going back
- * clears the navigator to its first screen and never continues.
+ * does nothing (the screens under it would only lead past it, or to the faded-out start screen).
  */
 export class ScreenUpdateState extends ViewState {
   /** The screen is leaving by its own handlers; the navigator lets it go. */
@@ -46,17 +46,11 @@ export class ScreenUpdateState extends ViewState {
     di.get(ServiceTools).launch(link, { mode: 'externalApplication' });
   }
 
-  /** The postpone button and every back action: go on with the old version, or, unsupported, back to the first screen. */
+  /** The postpone button and every back action: go on with the old version; unsupported, stay. */
   onCancelTap(): void {
-    if (this.isLeaving) return;
+    if (this.isLeaving || this.isUnsupported) return;
     this.isLeaving = true;
-    const navigator = di.get(ToolsNavigator);
-    if (this.isUnsupported) {
-      navigator.clearBackStack();
-      navigator.pop();
-      return;
-    }
-    navigator.pop();
+    di.get(ToolsNavigator).pop();
     this.onContinue();
   }
 }

@@ -89,13 +89,23 @@ describe('TinkoffWebViewState', () => {
     expect(results[0].message).toContain('status code 400');
   });
 
-  it('navigates within the bank, loads step pages itself, refuses other sites and ends on the main site', async () => {
+  it('a page going to another site is refused and ends the flow with an error, the site alone in its text', async () => {
+    const s = await open();
+    expect(s.onNavigationRequest('https://evil.test/path?r=tazzo://?code=1')).toBe(false);
+    expect(outcome()).toEqual([TinkoffIdFailure.webResourceError]);
+    expect(results[0].message).toBe(
+      'The sign-in page went to an address outside the bank: https://evil.test',
+    );
+    expect(s.onNavigationRequest('https://id.bank.test/login')).toBe(false);
+    expect(results).toHaveLength(1);
+  });
+
+  it('navigates within the bank, loads step pages itself and ends on the main site', async () => {
     const s = await open();
     loaded = [];
     expect(s.onNavigationRequest('https://id.bank.test/login')).toBe(true);
     expect(s.onNavigationRequest('https://id.bank.test/auth/step?cid=7')).toBe(false);
     expect(loaded).toEqual(['https://id.bank.test/auth/step?cid=7']);
-    expect(s.onNavigationRequest('https://evil.test/?r=tazzo://?code=1')).toBe(false);
     expect(results).toEqual([]);
     expect(s.onNavigationRequest('https://www.bank.test/')).toBe(false);
     expect(outcome()).toEqual([TinkoffIdFailure.cancelledByUser]);

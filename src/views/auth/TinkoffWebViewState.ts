@@ -10,6 +10,7 @@ import { TimedViewState } from '../state/TimedViewState';
 export const CANCELLED_BY_USER = 'Cancelled by user.';
 export const NO_CODE_MESSAGE = 'There was no validation code in the redirected link.';
 export const STATE_MISMATCH_MESSAGE = 'The redirect does not carry the state of this sign-in.';
+export const OUTSIDE_PAGE_MESSAGE = 'The sign-in page went to an address outside the bank:';
 /** The authorize page is loaded this long after the web view appears. */
 export const AUTHORIZE_DELAY_MS = 200;
 
@@ -101,9 +102,15 @@ export class TinkoffWebViewState extends TimedViewState {
         return false;
       case 'navigate':
         return true;
-      default:
-        log.w(`navigation refused: ${siteOf(ParsedUri.parse(address), address)}`);
+      default: {
+        // The page cannot go on where it wanted to: the sign-in ends instead of standing still.
+        const site = siteOf(ParsedUri.parse(address), address);
+        log.w(`navigation refused: ${site}`);
+        this.onFinished(
+          TinkoffIdResult.failure(TinkoffIdFailure.webResourceError, `${OUTSIDE_PAGE_MESSAGE} ${site}`),
+        );
         return false;
+      }
     }
   }
 

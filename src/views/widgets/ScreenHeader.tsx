@@ -8,7 +8,8 @@ const titleStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 24, height:
 
 export interface ScreenHeaderProps {
   title: string;
-  onBack: () => void;
+  /** None: the screen has nothing to go back to, and no back arrow is shown. */
+  onBack?: () => void;
   color?: string;
   /** Opacity of the title (animated by screens that reveal themselves). */
   titleOpacity?: Animated.Value | Animated.AnimatedInterpolation<number> | number;
@@ -35,9 +36,16 @@ export function ScreenHeader({
       >
         {title}
       </Animated.Text>
-      <Animated.View style={{ marginLeft: backInset }}>
-        <AppIconButton icon="assets/icons/back.svg" color={color} onTap={onBack} testID="ScreenHeader.back" />
-      </Animated.View>
+      {onBack ? (
+        <Animated.View style={{ marginLeft: backInset }}>
+          <AppIconButton
+            icon="assets/icons/back.svg"
+            color={color}
+            onTap={onBack}
+            testID="ScreenHeader.back"
+          />
+        </Animated.View>
+      ) : null}
     </View>
   );
 }

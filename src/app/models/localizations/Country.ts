@@ -308,6 +308,16 @@ export class Country extends JsonSerializableModel implements CountryFields {
     return this.getSupportedAlternativeAuthTypes().length > 0;
   }
 
+  /**
+   * The phone country a phone field of this country starts with: the entry with the country's own
+   * code (the last one, should there be several), else the first; none when the list is empty.
+   */
+  defaultHandbookCountry(): HandbookCountry | null {
+    let selected = this.handbookCountry[0] ?? null;
+    for (const entry of this.handbookCountry) if (entry.code === this.code) selected = entry;
+    return selected;
+  }
+
   /** Whether the white-label bank ID sign-in serves the phone country. */
   isTinkoffIDWLAllowed(phoneCountry: HandbookCountry): boolean {
     if (this.tinkoffClientIdWl === '') return false;

@@ -12,7 +12,15 @@ import { OrderItem } from './OrderItem';
 import { innerStatusOf, type OrderInnerStatus } from './OrderStatus';
 import type { PaymentType } from './PaymentType';
 import type { Restaurant } from './Restaurant';
-import { readDate, readDecimalAny, readDecimalAnyNullable, writeDate, writeDecimal } from './YumbaJson';
+import {
+  hasIsoZone,
+  readDate,
+  readDecimalAny,
+  readDecimalAnyNullable,
+  writeDate,
+  writeDecimal,
+  writeLocalDate,
+} from './YumbaJson';
 
 export interface OrderFields {
   id?: string;
@@ -32,6 +40,7 @@ export interface OrderFields {
   canBeCanceledBefore?: Date;
   secondsForCancel?: number;
   plannedTime?: Date;
+  plannedTimeIsUtc?: boolean;
   restaurantId?: string;
   address?: Address | null;
   bankingCardId?: string | null;
@@ -79,6 +88,11 @@ export class Order extends JsonSerializableModel {
   readonly secondsForCancel: number;
   /** When the order is to be ready. */
   readonly plannedTime: Date;
+  /**
+   * The planned time's date and time fields are its UTC fields (the platform wrote it with a zone,
+   * or it was made as an instant); false when the platform wrote it without a zone, in local time.
+   */
+  readonly plannedTimeIsUtc: boolean;
   readonly restaurantId: string;
   readonly address: Address | null;
   readonly bankingCardId: string | null;
@@ -110,6 +124,7 @@ export class Order extends JsonSerializableModel {
     this.canBeCanceledBefore = f.canBeCanceledBefore ?? new Date(0);
     this.secondsForCancel = f.secondsForCancel ?? -1;
     this.plannedTime = f.plannedTime ?? new Date(0);
+    this.plannedTimeIsUtc = f.plannedTimeIsUtc ?? true;
     this.restaurantId = f.restaurantId ?? '';
     this.address = f.address ?? null;
     this.bankingCardId = f.bankingCardId ?? null;
@@ -119,6 +134,7 @@ export class Order extends JsonSerializableModel {
   }
 
   static fromJson(r: JsonReader): Order {
+    const plannedText = r.raw('planned_time');
     return new Order({
       id: r.stringFromInt('id'),
       key: r.string('key'),
@@ -137,6 +153,7 @@ export class Order extends JsonSerializableModel {
       canBeCanceledBefore: readDate(r, 'can_be_canceled_before', () => new Date(0)),
       secondsForCancel: r.int('seconds_for_cancel', -1),
       plannedTime: readDate(r, 'planned_time', () => new Date(0)),
+      plannedTimeIsUtc: typeof plannedText !== 'string' || hasIsoZone(plannedText),
       restaurantId: r.stringFromInt('restaurant_id'),
       address: r.objectNullable('address', Address.fromJson),
       bankingCardId: r.stringNullable('banking_card_id'),
@@ -161,7 +178,7 @@ export class Order extends JsonSerializableModel {
     out.total = writeDecimal(this.total);
     out.discount = writeDecimal(this.discount);
     out.created_at = writeDate(this.createdAt);
-    out.planned_time = writeDate(this.plannedTime);
+    out.planned_time = this.plannedTimeIsUtc ? writeDate(this.plannedTime) : writeLocalDate(this.plannedTime);
     out.restaurant_id = this.restaurantId;
     out.can_be_canceled_before = writeDate(this.canBeCanceledBefore);
     out.seconds_for_cancel = this.secondsForCancel;
@@ -197,6 +214,7 @@ export class Order extends JsonSerializableModel {
       canBeCanceledBefore: this.canBeCanceledBefore,
       secondsForCancel: this.secondsForCancel,
       plannedTime: this.plannedTime,
+      plannedTimeIsUtc: this.plannedTimeIsUtc,
       restaurantId: this.restaurantId,
       address: this.address,
       bankingCardId: this.bankingCardId,

@@ -7,12 +7,13 @@ import { OrderYumbaModifier } from './OrderYumbaModifier';
 
 /**
  * A cart line given by the loyalty back end, or built for a single dish: the dish (a product's
- * point-of-sale id when it is a UUID, else its code), how many, and the chosen modifiers.
+ * point-of-sale id when it is a UUID, else its code), how many (one when not given), and the
+ * chosen modifiers.
  */
 export class OrderYumbaItem extends JsonSerializableModel {
   constructor(
     readonly iikoId = '',
-    readonly quantity = 0,
+    readonly quantity = 1,
     readonly modifierValues: OrderYumbaModifier[] = [],
   ) {
     super();
@@ -21,7 +22,7 @@ export class OrderYumbaItem extends JsonSerializableModel {
   static fromJson(r: JsonReader): OrderYumbaItem {
     return new OrderYumbaItem(
       r.string('iiko_id'),
-      r.int('quantity'),
+      r.int('quantity', 1),
       r.list('modifier_values', OrderYumbaModifier.fromJson),
     );
   }

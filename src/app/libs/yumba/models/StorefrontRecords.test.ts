@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
 import { JsonReadError } from '../../../../support/libs/json_serializable/JsonReadError';
 import { JsonReader, parseJsonText } from '../../../../support/libs/json_serializable/JsonReader';
 import { storefrontJson } from '../testing/yumbaTestKit';
@@ -141,7 +144,8 @@ describe('delivery records of the loyalty back end', () => {
       OrderYumbaResponse.fromJson,
     );
     expect(answer.presetSelfPickupId).toBe('');
-    expect(answer.cart.map((c) => c.quantity)).toEqual([0, 2]);
+    // A line without a quantity is one unit.
+    expect(answer.cart.map((c) => c.quantity)).toEqual([1, 2]);
     expect(answer.cart[1].modifierValues[0].amount).toBe(1);
     expect(String(answer)).not.toContain('one-time');
     expect(new OrderYumbaItem('X', 1).modifierValues).toEqual([]);
@@ -154,6 +158,41 @@ describe('delivery records of the loyalty back end', () => {
     const pair = new Token('a', 'r', new Date('2025-03-02T09:00:00Z'));
     expect(new YumbaAuthToken(pair, 'u').toJson().token).toEqual(pair.toJson());
   });
+
+  // The phone's zone is the process's: each zone runs in a process of its own.
+  it.each(['UTC', 'Asia/Tokyo', 'America/New_York'])(
+    'reports the platform order’s own planned-time fields, whatever the phone’s zone (%s)',
+    (zone) => {
+      const models = resolve(__dirname);
+      const script = `
+        const load = async (name) => { const m = await import(${JSON.stringify(models)} + '/' + name + '.ts'); return m.default ?? m; };
+        const { JsonReader } = await load('../../../../support/libs/json_serializable/JsonReader');
+        const { Order } = await load('Order');
+        const { YumbaCreateOrder } = await load('YumbaCreateOrder');
+        const out = [];
+        for (const text of ['2030-05-01T10:30:05+03:00', '2030-05-01T23:30:00Z', '2030-05-01T10:30:00']) {
+          let order = JsonReader.parse({ id: '9', planned_time: text }, Order.fromJson);
+          // A copy and the cached record keep the fields.
+          order = JsonReader.parse(order.copyWith({ number: 4 }).toJson(), Order.fromJson);
+          out.push(YumbaCreateOrder.create('u', '9', 1, order.plannedTime, order.plannedTimeIsUtc).timeExecuteOrder);
+        }
+        console.log(JSON.stringify(out));
+      `;
+      const output = execFileSync(
+        process.execPath,
+        ['--import', 'tsx', '--input-type=module', '-e', script],
+        {
+          env: { ...process.env, TZ: zone },
+          encoding: 'utf8',
+        },
+      );
+      expect(JSON.parse(output.trim().split('\n').pop()!)).toEqual([
+        '2030-05-01 07:30:05',
+        '2030-05-01 23:30:00',
+        '2030-05-01 10:30:00',
+      ]);
+    },
+  );
 
   it('reports a placed order with its planned time on the phone clock', () => {
     const report = YumbaCreateOrder.create(

@@ -131,6 +131,11 @@ export function parseIsoDateTime(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** The ISO 8601 text carries a zone designator ("Z" or an offset). */
+export function hasIsoZone(text: string): boolean {
+  return ISO_DATE_TIME.exec(text.trim())?.[8] !== undefined;
+}
+
 /** A date and time read from an ISO 8601 text; `def` when absent; any other value is unreadable. */
 export function readDate(r: JsonReader, key: string, def: () => Date): Date {
   const v = r.raw(key);

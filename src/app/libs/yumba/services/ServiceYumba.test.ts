@@ -2,6 +2,7 @@
 import { defaultStorefront } from '../../../../../devserver/fixtures/yumba/storefrontFixture';
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
 import { Country } from '../../../models/localizations/Country';
+import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { CartSyncState } from '../models/CartSyncState';
 import { OrderYumbaItem } from '../models/OrderYumbaItem';
@@ -9,6 +10,7 @@ import { OrderYumbaModifier } from '../models/OrderYumbaModifier';
 import { dish, openPreorder } from '../testing/openPreorder';
 import { settle, startPlatformHarness, until, type PlatformHarness } from '../testing/PlatformHarness';
 import { LOST_ORDER_FRESH_MS, SCREEN_PREORDER_MENU, ServiceYumba } from './ServiceYumba';
+import { POST_DELAY_MS, SYNC_POLL_DELAY_MS } from './ServiceYumbaCart';
 
 type Json = Record<string, unknown>;
 
@@ -133,6 +135,18 @@ describe('opening a pre-order', () => {
     expect(h.routes.named(SCREEN_PREORDER_MENU)).toEqual([]);
   });
 
+  it.each([
+    ['an error answer', { status: 500, body: { detail: 'down' } }],
+    ['no answer', { drop: true }],
+  ])('a storefront access refused with %s shows one alert and opens nothing', async (_what, fault) => {
+    h.server.faults.add({ path: `/ru/api${CREATE_URL}`, ...fault });
+    await h.yumba.showPreorder(h.department(101, 'nemiga'));
+    await settle();
+    expect(h.alerts.shown.map((a) => a.message)).toEqual(['Сервис предзаказа временно недоступен']);
+    expect(h.storefrontRequests('nemiga')).toEqual([]);
+    expect(h.routes.named(SCREEN_PREORDER_MENU)).toEqual([]);
+  });
+
   it('opens no storefront that the edition does not allow, without asking for a one-time token', async () => {
     const evil = h.department(101, 'nemiga', { linkDelivery20: 'https://evil.example/yumba/nemiga' });
     await h.yumba.showPreorder(evil);
@@ -147,6 +161,33 @@ describe('opening a pre-order', () => {
     expect(h.alerts.shown[0].message).toBe('Сервис предзаказа временно недоступен');
     expect(h.progressRoutes.open).toBe(0);
     expect(h.routes.named(SCREEN_PREORDER_MENU)).toEqual([]);
+  });
+
+  it('a failed load leaves no cart behind listening to the menu', async () => {
+    const before = h.bus.subscriberCount;
+    h.server.faults.add({ path: '/yumba/nemiga/api/menu', drop: true });
+    await h.yumba.showPreorder(h.department(101, 'nemiga'));
+    await until(() => h.alerts.shown.length === 1, 'the alert');
+    expect(h.bus.subscriberCount).toBe(before);
+  });
+
+  it('leaving the storefront ends its cart: no delayed post, no re-reads, no subscription', async () => {
+    const before = h.bus.subscriberCount;
+    h.server.state.values[ACCEPT_AFTER_READS] = 1000;
+    const { cart, products } = await openPreorder(h, 'nemiga');
+    expect(h.bus.subscriberCount).toBe(before + 1);
+    // One post under way (its answer would start the re-reads), one change still waiting to be posted.
+    cart.add(dish(products, 'm-croissant'));
+    const posting = cart.postCart().catch(() => undefined);
+    cart.add(dish(products, 'm-croissant'));
+    h.routes.pop();
+    await posting;
+    await settle();
+    expect(h.bus.subscriberCount).toBe(before);
+    const requests = h.storefrontRequests('nemiga', '/api/draft').length;
+    await jest.advanceTimersByTimeAsync(POST_DELAY_MS + 11 * SYNC_POLL_DELAY_MS);
+    await settle();
+    expect(h.storefrontRequests('nemiga', '/api/draft')).toHaveLength(requests);
   });
 
   it('fills the cart from a preset cart: UUIDs match point-of-sale ids, other ids codes, unknown lines are skipped', async () => {
@@ -172,6 +213,22 @@ describe('opening a pre-order', () => {
     ]);
     const options = cart.cartItems[0].getSelectedModifiers().map((m) => m.id);
     expect(options.sort()).toEqual(['mod-milk-oat', 'mod-syr-van']);
+  });
+
+  it('a preset line without a quantity, or with none left, counts as one', async () => {
+    const presetCart = [
+      JsonReader.parse({ iiko_id: String(product(1051).code) }, OrderYumbaItem.fromJson),
+      new OrderYumbaItem(String(product(1002).iiko_id), 0),
+    ];
+    const { cart } = await openPreorder(h, 'nemiga', { presetCart });
+    expect(cart.cartItems.map((l) => [l.cartItem.menuItem.id, l.count])).toEqual([
+      ['m-croissant', 1],
+      ['m-cap-m', 1],
+    ]);
+    await jest.advanceTimersByTimeAsync(POST_DELAY_MS);
+    await until(() => h.storefrontRequests('nemiga', '/api/draft', 'POST').length === 1, 'the post');
+    const items = (h.storefrontRequests('nemiga', '/api/draft', 'POST')[0].body as Json).items as Json[];
+    expect(items.map((i) => i.quantity)).toEqual([1, 1]);
   });
 
   it('a preset order wins over a preset cart', async () => {
@@ -236,6 +293,15 @@ describe('the unfinished order', () => {
     expect(a).not.toBeNull();
     expect(a).toBe(b);
     expect(a!.cachedDate.getTime()).toBe(Date.now());
+  });
+
+  it('a check leaves no storefront connection behind', async () => {
+    await accepted('nemiga', 101);
+    h.departments.list = [h.department(101, 'nemiga')];
+    const before = h.bus.subscriberCount;
+    jest.setSystemTime(Date.now() + LOST_ORDER_FRESH_MS);
+    expect(await h.yumba.getLostOrder(h.link('nemiga'))).not.toBeNull();
+    expect(h.bus.subscriberCount).toBe(before);
   });
 
   it('is forgotten when its draft is gone, and waiting callers get none after a sign-out', async () => {

@@ -126,6 +126,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     }
     const rest = client.restClient;
     const cart = client.serviceCart;
+    let opened = false;
     const loads = Promise.all([
       rest.getRoot(),
       rest.getCards(),
@@ -149,6 +150,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
           cart.clear();
           for (const line of presetCart) this.addPresetLine(client, line);
         }
+        opened = true;
         void di
           .get(ToolsNavigator)
           .pushCupertino(
@@ -160,9 +162,14 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
               isCheckoutOnStart: presetCart.length > 0 || isOpenCart,
             }),
           )
-          .catch(() => undefined);
+          .catch(() => undefined)
+          // The pre-order screens share the cart while the menu is on the stack: it goes with them.
+          .finally(() => cart.dispose());
       })
-      .onFinish(() => progress.remove())
+      .onFinish(() => {
+        progress.remove();
+        if (!opened) cart.dispose();
+      })
       .send();
   }
 
@@ -184,7 +191,8 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
         cartItem.setModifier(parent, modifier, cartItem.getModifierCount(parent.id, modifier.id) + 1);
       }
     }
-    client.serviceCart.add(cartItem, { count: line.quantity });
+    // A line always brings at least one unit: a missing or empty quantity counts as one.
+    client.serviceCart.add(cartItem, { count: Math.max(1, line.quantity) });
   }
 
   /**
@@ -205,8 +213,11 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
         this.log.e(`_auth, the storefront link of the coffee shop ${shop.id} is not allowed`);
         return null;
       }
+      // Silent: the pre-order shows its own alert for a sign-in that ends without a client, and a
+      // check of the unfinished order shows none.
       const access = await new Request(di.get(RestClient).yumbaGetUrl(String(shop.id)), {
         isAutoCatchTokenError: false,
+        isShowDefaultErrors: false,
       }).send();
       if (access.isError || access.data === null) return null;
       const signIn = await new Request<Token>(restClient.postCreateByToken(access.data.authenticationToken), {
@@ -351,6 +362,19 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     const unchanged = (): boolean => this.lostOrder === cached && this.lostOrderCheck === check;
     const department = await this.departmentOfStorefront(cached);
     const client = department === null ? null : await this._auth({ department });
+    try {
+      await this.readLostOrder(cached, client, unchanged);
+    } finally {
+      // The check's own storefront connection serves nothing else.
+      client?.serviceCart.dispose();
+    }
+  }
+
+  private async readLostOrder(
+    cached: CachedLostOrder,
+    client: YumbaClient | null,
+    unchanged: () => boolean,
+  ): Promise<void> {
     if (!unchanged()) return;
     if (client === null) {
       this.setLostOrder(cached.deliveryUrl, null);

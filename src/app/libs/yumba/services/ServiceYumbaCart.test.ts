@@ -295,13 +295,29 @@ describe('a draft that is gone', () => {
     expect(h.alerts.shown.map((a) => a.message)).toEqual(['Что-то пошло не так']);
   });
 
-  it('a post answered 404 empties the cart so that the member starts over', async () => {
+  it('a post answered 404 keeps the lines and posts them again as a new draft without the key', async () => {
     const key = await synced();
     p.cart.add(dish(p.products, 'm-croissant'));
     await advance(POST_DELAY_MS);
-    await until(() => posts().length === 2 && p.cart.cartItems.length === 0);
+    await until(() => posts().length === 3 && p.cart.syncState === CartSyncState.synced);
     expect(posts()[1].headers['x-order-key']).toBe(key);
-    expect(p.cart.syncState).toBe(CartSyncState.notSynced);
-    expect(p.cart.orderKey).toBe('');
+    expect(posts()[2].headers['x-order-key']).toBeUndefined();
+    const items = (posts()[2].body as Json).items as Json[];
+    expect(items.map((i) => [i.id, i.menu_item_id, i.quantity])).toEqual([[undefined, 'm-croissant', 2]]);
+    expect(lines()).toEqual([['m-croissant', 2]]);
+    expect(p.cart.orderKey).not.toBe('');
+    expect(p.cart.orderKey).not.toBe(key);
+    expect(await storedKey()).toBe(p.cart.orderKey);
+    await advance(10_000);
+    expect(posts()).toHaveLength(3);
+  });
+
+  it('a post without a key answered 404 fails and keeps the lines, without posting again', async () => {
+    p.cart.add(dish(p.products, 'm-croissant'));
+    h.server.faults.add({ method: 'POST', path: '/yumba/nemiga/api/draft', status: 404, body: {}, times: 1 });
+    await expect(p.cart.postCart({ isShowDefaultErrors: false })).rejects.toBeTruthy();
+    expect(posts()).toHaveLength(1);
+    expect(lines()).toEqual([['m-croissant', 1]]);
+    expect(p.cart.syncState).toBe(CartSyncState.failed);
   });
 });

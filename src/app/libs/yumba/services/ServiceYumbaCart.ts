@@ -111,6 +111,7 @@ export class ServiceYumbaCart {
   private orderKeySetBeforeLoad = false;
   private postToken: object | null = null;
   private pollToken: object | null = null;
+  private disposed = false;
   private readonly ready: Promise<void>;
   private readonly menuSubscription: EventBusSubscriber<EventYumbaMenuChanged> | null;
   private readonly lostOrders: LostOrderKeeper | null;
@@ -148,8 +149,12 @@ export class ServiceYumbaCart {
     return this.ready;
   }
 
-  /** Stops listening to menu changes and drops scheduled posts and re-reads. */
+  /**
+   * The storefront is left: stops listening to menu changes and drops scheduled posts and
+   * re-reads; an answer still under way schedules none.
+   */
   dispose(): void {
+    this.disposed = true;
     this.menuSubscription?.unsubscribe();
     this.postToken = null;
     this.pollToken = null;
@@ -283,10 +288,11 @@ export class ServiceYumbaCart {
 
   /** Posts the lines 1 s from now, unless another change comes first. */
   postCartWithDelay(): void {
+    if (this.disposed) return;
     const token = {};
     this.postToken = token;
     void delay(POST_DELAY_MS).then(() => {
-      if (this.postToken !== token) return;
+      if (this.postToken !== token || this.disposed) return;
       this.postCart({ isShowDefaultErrors: false }).catch(() => undefined);
     });
   }
@@ -325,10 +331,27 @@ export class ServiceYumbaCart {
       return answer;
     }
     const stale = stamp !== this.changeCount;
-    if (isNotFound(details)) {
-      // The stored draft is gone. Lines changed meanwhile are kept: their own post makes a new draft.
-      if (stale) this._clearId();
-      else this._clear();
+    if (isNotFound(details) && key !== null) {
+      // The stored draft is gone: the lines stay and become a new draft, without the old key and
+      // line ids. Lines changed meanwhile are posted by their own change.
+      this._clearId();
+      if (!stale) {
+        return this.postDraft(
+          new DraftPost({
+            items: this.createMOrderPostItems(),
+            key: null,
+            restaurantId: post.restaurantId,
+            coupon: post.coupon,
+            bankingCardId: post.bankingCardId,
+            comment: post.comment,
+            deliveryTypeId: post.deliveryTypeId,
+            paymentMethodId: post.paymentMethodId,
+            plannedTime: post.plannedTime,
+            rememberBankingCard: post.rememberBankingCard,
+          }),
+          { isShowDefaultErrors },
+        );
+      }
     } else if (!stale) {
       this.syncState = CartSyncState.failed;
     }
@@ -399,11 +422,11 @@ export class ServiceYumbaCart {
   }
 
   private _continueSyncPolling(token: object): void {
-    if (token !== this.pollToken) return;
+    if (token !== this.pollToken || this.disposed) return;
     if (this._orderKey !== '' && this.syncPollCount < SYNC_POLL_LIMIT) {
       const stamp = this.changeCount;
       void delay(SYNC_POLL_DELAY_MS).then(() => {
-        if (stamp !== this.changeCount || token !== this.pollToken) return;
+        if (stamp !== this.changeCount || token !== this.pollToken || this.disposed) return;
         this.syncPollCount += 1;
         this.readDraft(true, true, token).catch(() => undefined);
       });

@@ -2,12 +2,27 @@
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
 import { RequestException } from '../../../api/RequestException';
 import { ServiceAuth } from '../../../services/ServiceAuth';
+import { MePromotions } from '../../../models/me/MePromotions';
+import { Coupon } from '../../../models/dishes/Coupon';
+import { ServiceAppData } from '../../../services/ServiceAppData';
+import { KEY_LOCAL_CACHE } from '../../../services/ServiceCurrentOrders';
+import { ServiceDebug } from '../../../services/ServiceDebug';
 import { di } from '../../../../support/app/ServiceLocator';
 import { CartSyncState } from '../models/CartSyncState';
+import { MenuItem } from '../models/MenuItem';
+import { Order } from '../models/Order';
+import { OrderItem } from '../models/OrderItem';
+import { Product } from '../models/Product';
 import { dish, openPreorder, type OpenedPreorder } from '../testing/openPreorder';
 import { settle, startPlatformHarness, until, type PlatformHarness } from '../testing/PlatformHarness';
 import { POST_DELAY_MS, YumbaCheckoutNotPlacedError } from './ServiceYumbaCart';
-import { YumbaCheckout, YumbaTokenRefreshError, type CheckoutOutcome } from './YumbaCheckout';
+import {
+  ACCEPTANCE_TIMEOUT_MS,
+  YumbaCheckout,
+  YumbaDraftNotAcceptedError,
+  YumbaTokenRefreshError,
+  type CheckoutOutcome,
+} from './YumbaCheckout';
 
 type Json = Record<string, unknown>;
 
@@ -49,7 +64,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   h = await startPlatformHarness();
   p = await openPreorder(h, 'nemiga');
-  checkout = new YumbaCheckout(p.cart);
+  checkout = new YumbaCheckout(p.cart, { departmentName: 'Tazzo 101' });
 });
 afterEach(async () => {
   p.cart.dispose();
@@ -102,6 +117,24 @@ describe('paying', () => {
     expect(readsAfterPost).toHaveLength(2);
     expect(requests('/api/draft/checkout')[0].time).toBeGreaterThanOrEqual(readsAfterPost[1].time);
     expect(outcome.kind).toBe('finished');
+  });
+
+  it('a draft whose acceptance never comes ends the pay action after the time-out', async () => {
+    await syncedCart();
+    h.server.state.values[ACCEPT_AFTER_READS] = 1000;
+    let outcome: CheckoutOutcome | null = null;
+    void checkout.pay(CARD).then((o) => (outcome = o));
+    await until(() => requests('/api/draft').length === 2);
+    await settle();
+    // The member leaves the storefront: the cart stops re-reading and never reports again.
+    p.cart.dispose();
+    await jest.advanceTimersByTimeAsync(ACCEPTANCE_TIMEOUT_MS - 100);
+    await settle();
+    expect(outcome).toBeNull();
+    await jest.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(outcome).toEqual({ kind: 'failed', error: expect.any(YumbaDraftNotAcceptedError) });
+    expect(requests('/api/draft/checkout')).toHaveLength(0);
   });
 
   it('refreshes an expired platform token before paying', async () => {
@@ -194,6 +227,34 @@ describe('the unfinished order', () => {
       order_delivery_id: outcome.kind === 'finished' ? outcome.order.id : '',
       department_id: '101',
     });
+  });
+
+  it('a finished order goes to the current orders: cached, reported once, announced, its coupon hidden', async () => {
+    jest
+      .spyOn(di.get(ServiceAppData), 'getMePromotions')
+      .mockReturnValue(new MePromotions({ myCoupon: [new Coupon({ iikoId: 'iiko-latte' })] }));
+    const line = new OrderItem({ id: 'l1', source: 'coupon', menuItemId: 'm-latte', quantity: 1 });
+    line.menuItem = new MenuItem({ id: 'm-latte' });
+    line.menuItem.product = new Product({ iikoId: 'iiko-latte' });
+    const order = new Order({
+      id: '9001',
+      number: 12,
+      status: 'new',
+      plannedTime: new Date(Date.now() + 3_600_000),
+      items: [line],
+    });
+    const before = h.events.length;
+    checkout.finish(order);
+    expect(h.events.slice(before)).toContain('EventCurrentOrdersChanged');
+    const cached = JSON.parse(h.storage.getStringNullable(KEY_LOCAL_CACHE) ?? '[]') as Json[];
+    expect(cached.map((c) => [c.id, c.department_id, c.department_name, c.order_delivery_id])).toEqual([
+      [-1, '101', 'Tazzo 101', '9001'],
+    ]);
+    expect(di.get(ServiceDebug).getIgnoredCouponIikoId()).toBe('iiko-latte');
+    expect(p.cart.cartItems).toEqual([]);
+    await until(() => h.requestsTo('/v01/delivery/order-info/').length === 1, 'the report of the order');
+    await settle();
+    expect(h.requestsTo('/v01/delivery/order-info/')).toHaveLength(1);
   });
 
   it('after a failed payment the same lines become a new draft', async () => {

@@ -1,6 +1,5 @@
 import { Request } from '../../../api/Request';
 import { RequestException } from '../../../api/RequestException';
-import { RestClient } from '../../../api/RestClient';
 import { di } from '../../../../support/app/ServiceLocator';
 import { LoggerWithTag } from '../../../../support/libs/logger/LoggerWithTag';
 import { ToolsEventBus } from '../../../../support/tools/ToolsEventBus';
@@ -10,10 +9,10 @@ import { DraftPost } from '../models/DraftPost';
 import { EventYumbaCartChanged } from '../models/events/EventYumbaCartChanged';
 import type { Order } from '../models/Order';
 import type { OrderPaymentResponse } from '../models/OrderPaymentResponse';
-import { YumbaCreateOrder } from '../models/YumbaCreateOrder';
 import { ServiceYumba } from './ServiceYumba';
 import type { LostOrderKeeper, ServiceYumbaCart } from './ServiceYumbaCart';
 import { ServiceYumbaToken } from './ServiceYumbaToken';
+import { YumbaPlacedOrders } from '../ports/YumbaPlacedOrders';
 
 /** The platform token of the storefront could not be refreshed; the pay action ends. */
 export class YumbaTokenRefreshError extends Error {
@@ -47,6 +46,11 @@ export type CheckoutOutcome =
   | { kind: 'failed'; error: unknown };
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/**
+ * The longest wait for the platform to accept a posted draft: the cart's re-reads (ten, 2 s apart)
+ * end well before it; past it the pay action ends, for instance when the cart was left meanwhile.
+ */
+export const ACCEPTANCE_TIMEOUT_MS = 30_000;
 const log = new LoggerWithTag('Checkout');
 
 function isUnauthorized(error: unknown): boolean {
@@ -56,6 +60,9 @@ function isUnauthorized(error: unknown): boolean {
 export interface YumbaCheckoutOptions {
   tokens?: ServiceYumbaToken;
   lostOrders?: LostOrderKeeper;
+  placedOrders?: YumbaPlacedOrders;
+  /** The coffee shop's name, which the current orders show. */
+  departmentName?: string;
   now?: () => number;
 }
 
@@ -69,6 +76,8 @@ export interface YumbaCheckoutOptions {
 export class YumbaCheckout {
   private readonly tokens: () => ServiceYumbaToken;
   private readonly lostOrders: () => LostOrderKeeper;
+  private readonly placedOrders: () => YumbaPlacedOrders;
+  private readonly departmentName: string;
   private readonly now: () => number;
 
   constructor(
@@ -77,6 +86,8 @@ export class YumbaCheckout {
   ) {
     this.tokens = () => options.tokens ?? di.get(ServiceYumbaToken);
     this.lostOrders = () => options.lostOrders ?? di.get(ServiceYumba);
+    this.placedOrders = () => options.placedOrders ?? di.get(YumbaPlacedOrders);
+    this.departmentName = options.departmentName ?? '';
     this.now = options.now ?? Date.now;
   }
 
@@ -137,21 +148,17 @@ export class YumbaCheckout {
   }
 
   /**
-   * An order placed (after its payment, or at once without one): reported to the loyalty back end,
-   * the cart emptied and the storefront's unfinished order forgotten.
+   * An order placed (after its payment, or at once without one): handed to the current orders
+   * (kept locally, reported to the loyalty back end once, announced; a spent coupon hidden), the
+   * cart emptied and the storefront's unfinished order forgotten.
    */
   finish(order: Order): void {
     const cart = this.cart;
-    const report = YumbaCreateOrder.create(
-      cart.deliveryUrl,
-      order.id,
-      cart.tazzoDepartmentId,
-      order.plannedTime,
-    );
-    void new Request(di.get(RestClient).yumbaCreateOrder(report), {
-      isAutoCatchTokenError: false,
-      isShowDefaultErrors: false,
-    }).send();
+    try {
+      this.placedOrders().onOrderPlaced(cart.tazzoDepartmentId, this.departmentName, order, cart.deliveryUrl);
+    } catch (e) {
+      log.e(`the placed order ${order.id} could not be recorded`, e);
+    }
     cart.clear();
     this.lostOrders().setLostOrder(cart.deliveryUrl, null);
   }
@@ -177,20 +184,27 @@ export class YumbaCheckout {
     });
   }
 
-  /** Waits for the first cart change after which the draft is accepted (true) or has failed (false). */
+  /**
+   * Waits for the first cart change after which the draft is accepted (true) or has failed (false);
+   * false too when neither comes within `ACCEPTANCE_TIMEOUT_MS`.
+   */
   private waitForAcceptance(): Promise<boolean> {
     const cart = this.cart;
     if (cart.syncState === CartSyncState.synced) return Promise.resolve(true);
     if (cart.syncState === CartSyncState.failed) return Promise.resolve(false);
     return new Promise((resolve) => {
+      const end = (accepted: boolean): void => {
+        clearTimeout(timer);
+        subscription.unsubscribe();
+        resolve(accepted);
+      };
+      const timer = setTimeout(() => {
+        log.w(`the draft was not accepted within ${ACCEPTANCE_TIMEOUT_MS} ms`);
+        end(false);
+      }, ACCEPTANCE_TIMEOUT_MS);
       const subscription = di.get(ToolsEventBus).subscribe(EventYumbaCartChanged, () => {
-        if (cart.syncState === CartSyncState.synced) {
-          subscription.unsubscribe();
-          resolve(true);
-        } else if (cart.syncState === CartSyncState.failed) {
-          subscription.unsubscribe();
-          resolve(false);
-        }
+        if (cart.syncState === CartSyncState.synced) end(true);
+        else if (cart.syncState === CartSyncState.failed) end(false);
       });
     });
   }

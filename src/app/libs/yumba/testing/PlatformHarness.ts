@@ -12,13 +12,18 @@ import { startClientHarness, type ClientTestHarness } from '../../../api/testing
 import { Department } from '../../../models/departments/Department';
 import { Country } from '../../../models/localizations/Country';
 import { CurrentCountryProvider } from '../../../models/ports/CurrentCountryProvider';
+import { PlacedOrders } from '../../../services/PlacedOrders';
+import { ServiceAppData } from '../../../services/ServiceAppData';
+import { ServiceCurrentOrders } from '../../../services/ServiceCurrentOrders';
+import { ServiceDebug } from '../../../services/ServiceDebug';
+import { YumbaDepartments } from '../ports/YumbaDepartments';
+import { YumbaPlacedOrders } from '../ports/YumbaPlacedOrders';
+import { YumbaProgressRoute } from '../ports/YumbaProgressRoute';
 import { YumbaTokenSource } from '../ports/YumbaTokenSource';
+import { YumbaTranslatesLoader } from '../ports/YumbaTranslatesLoader';
 import { ServiceYumba } from '../services/ServiceYumba';
 import { ServiceYumbaToken } from '../services/ServiceYumbaToken';
 import { ServiceYumbaTranslate } from '../services/ServiceYumbaTranslate';
-import { YumbaDepartments } from '../ports/YumbaDepartments';
-import { YumbaProgressRoute } from '../ports/YumbaProgressRoute';
-import { YumbaTranslatesLoader } from '../ports/YumbaTranslatesLoader';
 
 export const PHONE = '375291234567';
 
@@ -65,15 +70,17 @@ class MemoryKeyValues {
 export class RecordingNavigator extends ToolsNavigator {
   readonly pushed: { how: 'push' | 'pushCupertino' | 'set'; route: ScreenRoute }[] = [];
   pops = 0;
+  /** The pushed routes still on the stack: a pop ends the top one's push. */
+  private readonly open: (() => void)[] = [];
 
-  override async push<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
+  override push<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
     this.pushed.push({ how: 'push', route: screen });
-    return undefined;
+    return new Promise((resolve) => this.open.push(() => resolve(undefined)));
   }
 
-  override async pushCupertino<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
+  override pushCupertino<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
     this.pushed.push({ how: 'pushCupertino', route: screen });
-    return undefined;
+    return new Promise((resolve) => this.open.push(() => resolve(undefined)));
   }
 
   override async set<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
@@ -83,6 +90,7 @@ export class RecordingNavigator extends ToolsNavigator {
 
   override pop(): void {
     this.pops += 1;
+    this.open.pop()?.();
   }
 
   named(name: string): ScreenRoute[] {
@@ -207,6 +215,10 @@ export async function startPlatformHarness(): Promise<PlatformHarness> {
     getYumbaDishAndCategory: () => di.get(RestClient).getYumbaDishAndCategory(),
   });
   di.registerLazySingleton(ServiceYumbaTranslate, () => new ServiceYumbaTranslate());
+  di.registerLazySingleton(ServiceAppData, () => new ServiceAppData());
+  di.registerLazySingleton(ServiceDebug, () => new ServiceDebug());
+  di.registerLazySingleton(ServiceCurrentOrders, () => new ServiceCurrentOrders());
+  di.registerLazySingleton(YumbaPlacedOrders, () => new PlacedOrders());
   const tokens = new ServiceYumbaToken({ secure: secureStorage, phone: () => PHONE });
   di.registerSingleton(ServiceYumbaToken, tokens);
   di.registerSingleton(YumbaTokenSource, tokens);
