@@ -21,8 +21,8 @@ export interface SecureStorageMove {
  * Moves a value from the plain storage to the protected one in the one order that never loses it:
  * the value is written to the protected storage, read back and compared, and only then are the
  * plain keys removed. When the write or the read fails, or the value read back differs, the plain
- * keys stay as they are and a later start tries again. Resolves true when the value moved; never
- * rejects. Log lines name the key, never the value.
+ * keys stay as they are and a later start tries again. Resolves true when the value moved; a
+ * failing protected storage is logged, not passed on. Log lines name the key, never the value.
  */
 export async function moveToSecureStorage(
   storage: ToolsStorage,
