@@ -17,13 +17,11 @@ import { rootNavigationRef, type RootParamList } from '../../support/tools/Tools
 import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
 import { ToolsProgressIndicatorHost } from '../../support/tools/ToolsProgressIndicatorHost';
 import { SCREENS, type ScreenEntry } from './screens';
+import { AppColors } from '../../views/theme/AppColors';
 
 export type RootParams = RootParamList;
 
 const Stack = createStackNavigator<RootParams>();
-
-const BRAND_ORANGE = '#FF8A00';
-const SCREEN_BACKGROUND = '#181818';
 
 function fontFamily(): string | undefined {
   return device.fontFamily('Stratos', FALLBACK_FONT_FAMILIES);
@@ -41,10 +39,10 @@ export function buildTheme(): Theme {
     fonts,
     colors: {
       ...DefaultTheme.colors,
-      primary: BRAND_ORANGE,
-      background: SCREEN_BACKGROUND,
-      card: BRAND_ORANGE,
-      text: '#FFFFFF',
+      primary: AppColors.orange,
+      background: AppColors.background,
+      card: AppColors.orange,
+      text: AppColors.white,
       border: 'transparent',
     },
   };
@@ -108,5 +106,5 @@ export function AppRoot(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  root: { flex: 1, backgroundColor: AppColors.background },
 });

@@ -10,10 +10,11 @@ import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator, type ProgressKey } from '../../support/tools/ToolsProgressIndicator';
 import { WidgetActionDialog } from '../../views/widgets/WidgetActionDialog';
 import { AppTranslates } from '../app_translates/AppTranslates';
+import { AppColors } from '../../views/theme/AppColors';
 
-const titleStyle = new CustomTextStyle({ color: '#181818', fontSize: 20, fontWeight: '500' });
-const rowStyle = new CustomTextStyle({ color: '#181818', fontSize: 24, height: 1.25 });
-const buttonStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 24, height: 1.0 });
+const titleStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 20, fontWeight: '500' });
+const rowStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 24, height: 1.25 });
+const buttonStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 24, height: 1.0 });
 
 function SampleSheet({ title, rows }: { title: string; rows: string[] }): React.JSX.Element {
   return (
@@ -65,10 +66,10 @@ export function installShellDebugHook(): void {
 }
 
 const styles = StyleSheet.create({
-  body: { backgroundColor: '#FFFFFF', paddingHorizontal: 25, paddingTop: 20 },
+  body: { backgroundColor: AppColors.white, paddingHorizontal: 25, paddingTop: 20 },
   row: { paddingVertical: 14, borderBottomWidth: 2, borderBottomColor: 'rgba(24, 24, 24, 0.1)' },
   footerSpace: { height: 86 },
-  footer: { backgroundColor: '#FFFFFF', paddingHorizontal: 25, paddingVertical: 12 },
-  button: { backgroundColor: '#FF8A00', borderRadius: 20, paddingTop: 14, paddingBottom: 12 },
+  footer: { backgroundColor: AppColors.white, paddingHorizontal: 25, paddingVertical: 12 },
+  button: { backgroundColor: AppColors.orange, borderRadius: 20, paddingTop: 14, paddingBottom: 12 },
   center: { textAlign: 'center' },
 });

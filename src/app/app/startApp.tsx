@@ -13,6 +13,7 @@ import { WidgetAlertPresenter } from '../../views/widgets/WidgetAlertPresenter';
 import { setupDI } from '../di/setupDI';
 import { AppProgressContent } from './AppProgressContent';
 import { installShellDebugHook } from './shellDebugHook';
+import { AppColors } from '../../views/theme/AppColors';
 
 /** Sample rate of error events: about one in five is sent. */
 export const ERROR_SAMPLE_RATE = 0.2;
@@ -48,7 +49,7 @@ export function startApp(config: Config, Root: React.ComponentType): React.Compo
         alive = false;
       };
     }, []);
-    return started ? <Root /> : <View style={{ flex: 1, backgroundColor: '#181818' }} />;
+    return started ? <Root /> : <View style={{ flex: 1, backgroundColor: AppColors.background }} />;
   }
   return crashReporter.wrap(Boot);
 }

@@ -4,6 +4,7 @@ import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
 import { LoggerWithTag, taggedError, taggedInfo } from '../../support/libs/logger/LoggerWithTag';
+import { moveToSecureStorage } from '../../support/tools/moveToSecureStorage';
 import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsSecureStorage } from '../../support/tools/ToolsSecureStorage';
@@ -339,8 +340,8 @@ export class ServiceAuth implements AuthSession {
 
   /**
    * A credential from the protected storage. A value an earlier install left in the plain storage
-   * is moved: written to the protected storage, then removed from the plain one. When the move
-   * fails the plain value stays (and is used) until a later start moves it.
+   * is moved there (a value the protected storage already holds wins). Until the move succeeds the
+   * plain value stays, and is used when the protected storage holds none; a later start moves it.
    */
   private async readCredential(key: string): Promise<string | null> {
     let value: string | null = null;
@@ -359,19 +360,13 @@ export class ServiceAuth implements AuthSession {
       plain = null;
     }
     if (plain === null) return value;
-    if (value === null) {
-      try {
-        if (!readable) throw new Error('the protected storage is not readable');
-        await this.secure.write(key, plain);
-        value = plain;
-      } catch (e) {
-        log.e(`could not move ${key} to the protected storage`, e);
-        return plain;
-      }
+    if (!readable) {
+      log.w(`${key} stays in the plain storage while the protected storage is not readable`);
+      return plain;
     }
-    this.storage.remove(key);
-    log.i(`moved ${key} from the plain storage`);
-    return value;
+    const kept = value ?? plain;
+    await moveToSecureStorage(this.storage, this.secure, { key, value: kept });
+    return kept;
   }
 
   private static parseAuthData(text: string | null): AuthData | null {

@@ -8,10 +8,10 @@ import { CustomUrlLinkifier, TextElement, UrlElement, type LinkifyElement } from
 import { IconFire } from './IconFire';
 import { IconPoints } from './IconPoints';
 import { TextItem, TextItemType } from './TextItem';
+import { AppColors } from '../../views/theme/AppColors';
 
-export const RICH_TEXT_ACCENT_COLOR = '#FF8A00';
-export const RICH_TEXT_GREEN_COLOR = '#8FC056';
-const WHITE = '#FFFFFF';
+export const RICH_TEXT_ACCENT_COLOR = AppColors.orange;
+export const RICH_TEXT_GREEN_COLOR = AppColors.green;
 
 const HIDE_MARKER = /!hide!/gi;
 const COIN_MARKER = '{coin}';
@@ -223,7 +223,7 @@ export class ToolsRichText {
   static buildSpans(
     items: readonly TextItem[],
     fontSize: number,
-    { height = 1, textColor = WHITE, toUpperCase = false }: SpanOptions = {},
+    { height = 1, textColor = AppColors.white, toUpperCase = false }: SpanOptions = {},
   ): React.ReactNode[] {
     const s = fontSize;
     const c = s * height;
@@ -294,7 +294,7 @@ export class ToolsRichText {
     groups: readonly (readonly TextItem[])[],
     toUpperCase: boolean,
     fontSize: number,
-    { height = 1, textColor = WHITE }: RichTextOptions = {},
+    { height = 1, textColor = AppColors.white }: RichTextOptions = {},
   ): React.JSX.Element {
     return (
       <View style={{ alignItems: 'flex-start' }}>
@@ -349,7 +349,9 @@ export class ToolsRichText {
         case 'paragraph':
           return (
             <View key={key} style={{ paddingHorizontal: 25 }}>
-              <Text>{ToolsRichText.buildSpans(block.items, 14, { height: 20 / 14, textColor: WHITE })}</Text>
+              <Text>
+                {ToolsRichText.buildSpans(block.items, 14, { height: 20 / 14, textColor: AppColors.white })}
+              </Text>
             </View>
           );
         case 'gallery':
@@ -385,6 +387,7 @@ export class ToolsRichText {
 
   /** The style a dish name is measured in. */
   static dishNameStyle(): TextStyle {
-    return new CustomTextStyle({ fontSize: 14, height: 20 / 14, fontWeight: '500', color: WHITE }).style;
+    return new CustomTextStyle({ fontSize: 14, height: 20 / 14, fontWeight: '500', color: AppColors.white })
+      .style;
   }
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
+import { AppColors } from '../theme/AppColors';
 
 /** The 80 × 80 picture of a sign-in tile: the bank's ("auth_type_tinkoff.png") or the phone's ("auth_type_phone.png"). */
 export function AuthTypeTile({
@@ -22,9 +23,18 @@ export function AuthTypeTile({
   }
   return (
     <Svg width={size} height={size} viewBox="0 0 80 80" accessibilityLabel="phone">
-      <Rect x={0} y={0} width={80} height={80} rx={20} fill="#FF8A00" />
-      <Rect x={27} y={16} width={26} height={48} rx={5} fill="none" stroke="#FFFFFF" strokeWidth={3.5} />
-      <Path d="M36 57 H44" stroke="#FFFFFF" strokeWidth={3.5} strokeLinecap="round" />
+      <Rect x={0} y={0} width={80} height={80} rx={20} fill={AppColors.orange} />
+      <Rect
+        x={27}
+        y={16}
+        width={26}
+        height={48}
+        rx={5}
+        fill="none"
+        stroke={AppColors.white}
+        strokeWidth={3.5}
+      />
+      <Path d="M36 57 H44" stroke={AppColors.white} strokeWidth={3.5} strokeLinecap="round" />
     </Svg>
   );
 }

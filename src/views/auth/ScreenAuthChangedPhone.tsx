@@ -7,20 +7,25 @@ import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { useViewState } from '../state/ViewState';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { ScreenAuthChangedPhoneState } from './ScreenAuthChangedPhoneState';
+import { AppColors } from '../theme/AppColors';
 
-const WHITE = '#FFFFFF';
 const contentTitleStyle = new CustomTextStyle({
-  color: WHITE,
+  color: AppColors.white,
   fontSize: 56,
   height: 0.95,
   fontWeight: '500',
 });
-const subTitleStyle = new CustomTextStyle({ color: WHITE, fontSize: 16, height: 1.25 });
-const stepsTitleStyle = new CustomTextStyle({ color: WHITE, fontSize: 20, height: 1.2, fontWeight: '500' });
-const stepStyle = new CustomTextStyle({ color: WHITE, fontSize: 14, height: 1.3 });
-const numberStyle = new CustomTextStyle({ color: WHITE, fontSize: 16, height: 1.0 });
-const hintStyle = new CustomTextStyle({ color: WHITE, fontSize: 14, height: 1.3 });
-const buttonStyle = new CustomTextStyle({ color: WHITE, fontSize: 14, height: 1.2 });
+const subTitleStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 16, height: 1.25 });
+const stepsTitleStyle = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 20,
+  height: 1.2,
+  fontWeight: '500',
+});
+const stepStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.3 });
+const numberStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 16, height: 1.0 });
+const hintStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.3 });
+const buttonStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.2 });
 
 const CIRCLE = 32;
 const STEP_GAP = 16;
@@ -85,10 +90,10 @@ export function ScreenAuthChangedPhone(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#181818' },
+  root: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingHorizontal: 25, paddingTop: 24 },
   subTitle: { marginTop: 20, marginBottom: 24 },
-  line: { height: 1, backgroundColor: WHITE },
+  line: { height: 1, backgroundColor: AppColors.white },
   stepsTitle: { marginTop: 24, marginBottom: 12 },
   stepRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   circle: {
@@ -96,7 +101,7 @@ const styles = StyleSheet.create({
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
     borderWidth: 1,
-    borderColor: WHITE,
+    borderColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: STEP_GAP,
@@ -107,7 +112,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: WHITE,
+    borderColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,

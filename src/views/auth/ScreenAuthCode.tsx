@@ -11,15 +11,23 @@ import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { useKeyboardHeight } from '../widgets/useKeyboardHeight';
 import { countdownText, ScreenAuthCodeState, type ScreenAuthCodeParams } from './ScreenAuthCodeState';
+import { AppColors } from '../theme/AppColors';
 
-const WHITE = '#FFFFFF';
-const GREY = '#888888';
-const RED = '#F05633';
-const hintStyle = new CustomTextStyle({ color: WHITE, fontSize: 14, height: 1.3 });
-const errorStyle = new CustomTextStyle({ color: RED, fontSize: 14, height: 1.3 });
-const codeStyle = new CustomTextStyle({ color: WHITE, fontSize: 48, height: 1.2, letterSpacing: 8 });
-const infoStyle = new CustomTextStyle({ color: GREY, fontSize: 14, height: 1.45 });
-const repeatStyle = new CustomTextStyle({ color: WHITE, fontSize: 16, height: 1.0, fontWeight: '500' });
+const hintStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.3 });
+const errorStyle = new CustomTextStyle({ color: AppColors.red, fontSize: 14, height: 1.3 });
+const codeStyle = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 48,
+  height: 1.2,
+  letterSpacing: 8,
+});
+const infoStyle = new CustomTextStyle({ color: AppColors.grey, fontSize: 14, height: 1.45 });
+const repeatStyle = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 16,
+  height: 1.0,
+  fontWeight: '500',
+});
 
 /** The platforms' one-time-code autofill: iOS reads the content type, Android and browsers the autocomplete. */
 const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-code' }) as 'sms-otp';
@@ -77,7 +85,7 @@ export function ScreenAuthCode({ route }: { route: { params: ScreenAuthCodeParam
             inputMode="numeric"
             textContentType="oneTimeCode"
             autoComplete={ONE_TIME_CODE}
-            selectionColor="#FF8A00"
+            selectionColor={AppColors.orange}
             style={[codeStyle.style, styles.input]}
           />
         </Animated.View>
@@ -108,20 +116,20 @@ export function ScreenAuthCode({ route }: { route: { params: ScreenAuthCodeParam
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#181818' },
+  root: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingHorizontal: 25, paddingTop: 40 },
   error: { textAlign: 'right', marginTop: 6, minHeight: 20 },
   noError: { height: 20 },
   input: { padding: 0, margin: 0, outlineStyle: 'none' } as object,
   underline: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.4)', marginTop: 6 },
   info: { marginTop: 24 },
-  white: { color: WHITE },
+  white: { color: AppColors.white },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 25 },
   repeat: {
     height: 50,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: WHITE,
+    borderColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -12,8 +12,7 @@ import { ServiceCountry } from '../../app/services/ServiceCountry';
 import { di } from '../../support/app/ServiceLocator';
 import { MaskTextInputFormatter } from '../../support/libs/mask_text_input_formatter/MaskTextInputFormatter';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { UtilsTimer } from '../../support/utils/UtilsTimer';
-import { TimedViewState } from '../state/TimedViewState';
+import { ViewState, type ViewTimer } from '../state/ViewState';
 import type { FocusTarget } from './ScreenAuthPhoneState';
 import { ScreenAuthCodeMode } from './ScreenAuthCodeMode';
 
@@ -46,9 +45,9 @@ export function countdownText(secondsLeft: number): string {
  * The confirmation code: four digits from the call or an SMS, sent to sign in, to confirm a new
  * phone, or handed to the caller. Once 60 s have run out the code can be asked for by SMS.
  */
-export class ScreenAuthCodeState extends TimedViewState {
+export class ScreenAuthCodeState extends ViewState {
   secondsLeft = 0;
-  countdownTimer: UtilsTimer | null = null;
+  countdownTimer: ViewTimer | null = null;
   errorText: string | null = null;
   code = '';
   readonly codeMask = new MaskTextInputFormatter({ mask: '####', filter: { '#': /[0-9]/ } });
@@ -75,10 +74,6 @@ export class ScreenAuthCodeState extends TimedViewState {
     }
   }
 
-  protected override onDispose(): void {
-    this.countdownTimer?.cancel();
-  }
-
   /** The view lends its field (or takes it back with none). */
   setField(field: FocusTarget | null): void {
     this.field = field;
@@ -95,11 +90,7 @@ export class ScreenAuthCodeState extends TimedViewState {
   restartTimer(): void {
     this.secondsLeft = COUNTDOWN_SECONDS;
     this.countdownTimer?.cancel();
-    this.countdownTimer = new UtilsTimer(1000, (timer) => {
-      if (!this.mounted) {
-        timer.cancel();
-        return;
-      }
+    this.countdownTimer = this.every(1000, (timer) => {
       this.secondsLeft -= 1;
       if (this.secondsLeft <= 0) {
         this.secondsLeft = 0;
@@ -107,7 +98,6 @@ export class ScreenAuthCodeState extends TimedViewState {
       }
       this.notify();
     });
-    this.countdownTimer.start();
     if (this.mounted) this.notify();
   }
 

@@ -17,6 +17,7 @@ import { WidgetHandbookCountry } from '../widgets/localization/WidgetHandbookCou
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 import { ScreenAuthPhoneState, type ScreenAuthPhoneDialogs } from './ScreenAuthPhoneState';
 import { WidgetAuthPolicy } from './WidgetAuthPolicy';
+import { AppColors } from '../theme/AppColors';
 
 export interface ScreenAuthPhoneParams {
   country: Country;
@@ -24,14 +25,20 @@ export interface ScreenAuthPhoneParams {
   isCancelable?: boolean;
 }
 
-const WHITE = '#FFFFFF';
-const ORANGE = '#FF8A00';
-const GREY = '#888888';
-const labelStyle = new CustomTextStyle({ color: WHITE, fontSize: 12 });
-const phoneStyle = new CustomTextStyle({ color: WHITE, fontSize: 32, height: 1.2 });
-const changedPhoneStyle = new CustomTextStyle({ color: WHITE, fontSize: 12, decoration: 'underline' });
-const infoStyle = new CustomTextStyle({ color: GREY, fontSize: 12, height: 1.35 });
-const enterStyle = new CustomTextStyle({ color: WHITE, fontSize: 18, height: 1.0, fontWeight: '500' });
+const labelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12 });
+const phoneStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 32, height: 1.2 });
+const changedPhoneStyle = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 12,
+  decoration: 'underline',
+});
+const infoStyle = new CustomTextStyle({ color: AppColors.grey, fontSize: 12, height: 1.35 });
+const enterStyle = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 18,
+  height: 1.0,
+  fontWeight: '500',
+});
 
 const dialogs: ScreenAuthPhoneDialogs = {
   showCountryDialog: (state) =>
@@ -119,7 +126,7 @@ export function ScreenAuthPhone({ route }: { route: { params: ScreenAuthPhonePar
             textContentType="telephoneNumber"
             placeholder={hc.maskPhone.replace(/#/g, '0')}
             placeholderTextColor="rgba(255, 255, 255, 0.2)"
-            selectionColor={ORANGE}
+            selectionColor={AppColors.orange}
             style={[phoneStyle.style, styles.input]}
           />
         </Animated.View>
@@ -184,7 +191,7 @@ export function ScreenAuthPhone({ route }: { route: { params: ScreenAuthPhonePar
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#181818' },
+  root: { flex: 1, backgroundColor: AppColors.background },
   outside: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   content: { paddingHorizontal: 25, paddingTop: 48 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
@@ -195,8 +202,8 @@ const styles = StyleSheet.create({
   changedPhone: { paddingVertical: 10, paddingLeft: 10 },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 25 },
   info: { marginBottom: 24 },
-  infoLink: { color: WHITE, textDecorationLine: 'underline' },
+  infoLink: { color: AppColors.white, textDecorationLine: 'underline' },
   enter: { borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  enterEnabled: { backgroundColor: ORANGE },
-  enterDisabled: { backgroundColor: GREY, opacity: 0.2 },
+  enterEnabled: { backgroundColor: AppColors.orange },
+  enterDisabled: { backgroundColor: AppColors.grey, opacity: 0.2 },
 });

@@ -9,7 +9,7 @@ import { di } from '../../support/app/ServiceLocator';
 import { MaskTextInputFormatter } from '../../support/libs/mask_text_input_formatter/MaskTextInputFormatter';
 import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { TimedViewState } from '../state/TimedViewState';
+import { ViewState, type ViewTimer } from '../state/ViewState';
 import { ScreenAuthCodeMode } from './ScreenAuthCodeMode';
 import type { ScreenAuthCodeParams } from './ScreenAuthCodeState';
 import type { ScreenAuthTinkoffParams } from './ScreenAuthTinkoffState';
@@ -50,7 +50,7 @@ export interface ScreenAuthPhoneDialogs {
  * back end to call the number (or, for a phone country that the bank's white-label sign-in
  * serves, replaces this screen with the bank sign-in).
  */
-export class ScreenAuthPhoneState extends TimedViewState {
+export class ScreenAuthPhoneState extends ViewState {
   handbookCountry: HandbookCountry = new HandbookCountry();
   phoneMask: MaskTextInputFormatter = new MaskTextInputFormatter({ mask: '', filter: PHONE_MASK_FILTER });
   digitCount = 0;
@@ -61,7 +61,7 @@ export class ScreenAuthPhoneState extends TimedViewState {
   readonly revealed = new Set<RevealStep>();
   private field: FocusTarget | null = null;
 
-  private enterHoldTimer: ReturnType<typeof setTimeout> | null = null;
+  private enterHoldTimer: ViewTimer | null = null;
   /** The hold opened the code screen; the release that follows is no tap. */
   private holdFired = false;
   private isSending = false;
@@ -82,10 +82,6 @@ export class ScreenAuthPhoneState extends TimedViewState {
         this.notify();
       });
     }
-  }
-
-  protected override onDispose(): void {
-    this.cancelHold();
   }
 
   /** The view lends its field (or takes it back with none). */
@@ -170,12 +166,11 @@ export class ScreenAuthPhoneState extends TimedViewState {
     if (!this.isEnterEnabled()) return;
     this.holdFired = false;
     this.cancelHold();
-    this.enterHoldTimer = setTimeout(() => {
-      this.cancelHold();
-      if (!this.mounted) return;
+    this.enterHoldTimer = this.later(ENTER_HOLD_MS, () => {
+      this.enterHoldTimer = null;
       this.holdFired = true;
       this.onEnterLongPress();
-    }, ENTER_HOLD_MS);
+    });
   }
 
   onEnterTapUp(): void {
@@ -221,9 +216,7 @@ export class ScreenAuthPhoneState extends TimedViewState {
   }
 
   private cancelHold(): void {
-    if (this.enterHoldTimer !== null) {
-      clearTimeout(this.enterHoldTimer);
-      this.enterHoldTimer = null;
-    }
+    this.enterHoldTimer?.cancel();
+    this.enterHoldTimer = null;
   }
 }

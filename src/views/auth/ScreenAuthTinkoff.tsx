@@ -12,6 +12,7 @@ import {
 } from './ScreenAuthTinkoffState';
 import { TinkoffWebView } from './TinkoffWebView';
 import type { TinkoffWebViewState } from './TinkoffWebViewState';
+import { AppColors } from '../theme/AppColors';
 
 /** Bank ID sign-in: empty while the bank's app is tried, then the bank's web page. */
 export function ScreenAuthTinkoff({
@@ -66,5 +67,5 @@ export function ScreenAuthTinkoff({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppColors.white },
 });

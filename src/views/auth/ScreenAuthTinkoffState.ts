@@ -18,7 +18,7 @@ import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { TimedViewState } from '../state/TimedViewState';
+import { ViewState } from '../state/ViewState';
 
 /** How long the bank's app has to return with its link. */
 export const APP_LINK_TIMEOUT_MS = 120_000;
@@ -55,7 +55,7 @@ function errorText(e: unknown): string {
  * white-label), else, or when that road fails, through the bank's web page. The bank's access
  * token then signs in at the loyalty back end.
  */
-export class ScreenAuthTinkoffState extends TimedViewState {
+export class ScreenAuthTinkoffState extends ViewState {
   isWebViewEnabled = false;
   isAppNowLaunched = false;
   isHandled = false;

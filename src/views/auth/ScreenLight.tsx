@@ -13,11 +13,11 @@ import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetButton } from '../widgets/WidgetButton';
 import { WidgetLinearProgress } from '../widgets/WidgetLinearProgress';
 import { ScreenLightState } from './ScreenLightState';
+import { AppColors } from '../theme/AppColors';
 
-const ORANGE = '#FF8A00';
-const cashbackLabelStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 14, height: 1.2 });
-const cashbackStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 40, height: 1.0 });
-const largeStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 30, height: 1.0 });
+const cashbackLabelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.2 });
+const cashbackStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 40, height: 1.0 });
+const largeStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 30, height: 1.0 });
 
 /** The loyalty card without the back end: shown when the member's data cannot be loaded. */
 export function ScreenLight(): React.JSX.Element {
@@ -41,7 +41,7 @@ export function ScreenLight(): React.JSX.Element {
       <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
           <Animated.View style={[styles.logo, { opacity: title }]}>
-            <ImageLogoText width={150} color="#FFFFFF" />
+            <ImageLogoText width={150} color={AppColors.white} />
           </Animated.View>
           <View style={styles.lineBox}>
             <Animated.View style={[styles.line, { width: lineWidth }]} />
@@ -55,7 +55,7 @@ export function ScreenLight(): React.JSX.Element {
                 <Text style={cashbackStyle.style}>{cashback}</Text>
                 {state.isCashbackContainsCoin ? (
                   <View style={styles.coin}>
-                    <IconPoints width={20} color="#FFFFFF" />
+                    <IconPoints width={20} color={AppColors.white} />
                   </View>
                 ) : null}
               </View>
@@ -70,7 +70,7 @@ export function ScreenLight(): React.JSX.Element {
             <View key="keyProgress" style={styles.loading} testID="keyProgress">
               <Text style={[largeStyle.style, styles.left]}>{AppTranslates.simpleLoading.upper}</Text>
               <View style={styles.progress}>
-                <WidgetLinearProgress color={ORANGE} />
+                <WidgetLinearProgress color={AppColors.orange} />
               </View>
             </View>
           ) : (
@@ -85,8 +85,8 @@ export function ScreenLight(): React.JSX.Element {
                 testID="ScreenLight.retry"
                 text={AppTranslates.simpleRetry.upper}
                 onTap={() => state.onRepeatClicked()}
-                backgroundColor={ORANGE}
-                borderColor={ORANGE}
+                backgroundColor={AppColors.orange}
+                borderColor={AppColors.orange}
                 animationState={state.retryButtonState}
               />
               {supportLink !== '' ? (
@@ -95,7 +95,7 @@ export function ScreenLight(): React.JSX.Element {
                   text={AppTranslates.supportTitle.upper}
                   onTap={() => state.onSupportClicked()}
                   backgroundColor="transparent"
-                  borderColor="#FFFFFF"
+                  borderColor={AppColors.white}
                   animationState={state.supportButtonState}
                 />
               ) : null}
@@ -109,12 +109,12 @@ export function ScreenLight(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#181818' },
+  root: { flex: 1, backgroundColor: AppColors.background },
   safe: { flex: 1 },
   content: { flexGrow: 1, paddingTop: 20, paddingBottom: 25 },
   logo: { alignItems: 'center', paddingBottom: 20 },
   lineBox: { marginHorizontal: 25, alignItems: 'flex-start' },
-  line: { height: 2, backgroundColor: '#FFFFFF' },
+  line: { height: 2, backgroundColor: AppColors.white },
   cashbackRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   cashbackValue: { flexDirection: 'row', alignItems: 'center' },
   coin: { marginLeft: 6 },
   slot: { height: BARCODE_TRANSPARENT_HEIGHT, marginTop: 20 },
-  strip: { backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  strip: { backgroundColor: AppColors.white, overflow: 'hidden' },
   left: { textAlign: 'left' },
   error: { marginHorizontal: 25, marginTop: 25 },
   loading: { marginHorizontal: 25, marginTop: 25 },

@@ -3,12 +3,10 @@ import { logE, LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { ServiceAppData } from '../../app/services/ServiceAppData';
 import { ServiceAuth } from '../../app/services/ServiceAuth';
 import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceTools } from '../../app/services/ServiceTools';
 import { di } from '../../support/app/ServiceLocator';
 import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { UtilsTimer } from '../../support/utils/UtilsTimer';
-import { ViewState } from '../state/ViewState';
+import { ViewState, type ViewTimer } from '../state/ViewState';
 import { WidgetButtonAnimationState } from '../widgets/WidgetButton';
 
 /** A retry locks the retry button this long, whatever the reload does. */
@@ -30,11 +28,6 @@ export const REVEAL = {
 
 const log = new LoggerWithTag('ScreenLightState');
 
-function afterFirstFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
-}
-
 /**
  * The loyalty card without the back end: the barcode of the stored phone and the cashback rate,
  * a retry that reloads the member's data and leads home when it works, and the support chat.
@@ -46,17 +39,12 @@ export class ScreenLightState extends ViewState {
   animationBarcode = 0;
   animationLabel = 0;
   isRepeatLocked = false;
-  repeatTimer: UtilsTimer | null = null;
+  repeatTimer: ViewTimer | null = null;
   retryButtonState = WidgetButtonAnimationState.invisibleWithoutAnimation;
   supportButtonState = WidgetButtonAnimationState.invisibleWithoutAnimation;
 
   protected override initState(): void {
     this.replayAnimation();
-  }
-
-  protected override onDispose(): void {
-    this.repeatTimer?.cancel();
-    this.repeatTimer = null;
   }
 
   replayAnimation(): void {
@@ -66,8 +54,7 @@ export class ScreenLightState extends ViewState {
     this.animationBarcode = 0;
     this.animationLabel = 0;
     this.notify();
-    afterFirstFrame(() => {
-      if (!this.mounted) return;
+    this.afterNextFrame(() => {
       this.notify();
       this.animate(REVEAL_START_MS + REVEAL.title, () => (this.animationTitle = 1));
       this.animate(REVEAL_START_MS + REVEAL.titleLine, () => (this.animationTitleLine = 1));
@@ -87,8 +74,7 @@ export class ScreenLightState extends ViewState {
 
   /** After the delay, applies the change and redraws, while the screen is shown. */
   animate(ms: number, change: () => void): void {
-    di.get(ServiceTools).callback(ms, () => {
-      if (!this.mounted) return;
+    this.later(ms, () => {
       change();
       this.notify();
     });
@@ -100,9 +86,7 @@ export class ScreenLightState extends ViewState {
     this.isRepeatLocked = true;
     this.notify();
     this.repeatTimer?.cancel();
-    this.repeatTimer = di.getWithParams(UtilsTimer, REPEAT_LOCK_MS, (timer: UtilsTimer) => {
-      timer.cancel();
-      if (!this.mounted) return;
+    this.repeatTimer = this.later(REPEAT_LOCK_MS, () => {
       this.isRepeatLocked = false;
       this.notify();
     });

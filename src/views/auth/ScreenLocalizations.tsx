@@ -12,13 +12,16 @@ import { IconArrowDown } from '../widgets/IconArrowDown';
 import { ImageLogoText } from '../widgets/ImageLogoText';
 import { WidgetLocalization } from '../widgets/localization/WidgetLocalization';
 import { ScreenLocalizationsState } from './ScreenLocalizationsState';
+import { AppColors } from '../theme/AppColors';
 
-const INK = '#181818';
-const ORANGE = '#FF8A00';
-
-const labelStyle = new CustomTextStyle({ color: INK, fontSize: 14, fontWeight: '500', height: 1.0 });
-const selectStyle = new CustomTextStyle({ color: INK, fontSize: 30, height: 1.1 });
-const doneStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 20, height: 1.0 });
+const labelStyle = new CustomTextStyle({
+  color: AppColors.ink,
+  fontSize: 14,
+  fontWeight: '500',
+  height: 1.0,
+});
+const selectStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 30, height: 1.1 });
+const doneStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 20, height: 1.0 });
 
 export interface ScreenLocalizationsParams {
   /** When set, the screen offers only this country. */
@@ -45,7 +48,7 @@ function SelectButton({
       <Text style={[selectStyle.style, styles.selectText]} numberOfLines={1}>
         {text}
       </Text>
-      <IconArrowDown width={16} color={INK} />
+      <IconArrowDown width={16} color={AppColors.ink} />
     </Pressable>
   );
 }
@@ -66,7 +69,7 @@ export function ScreenLocalizations({
       <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
         <ScrollView contentContainerStyle={styles.content} bounces={false}>
           <View style={styles.logo}>
-            <ImageLogoText width={150} color={INK} />
+            <ImageLogoText width={150} color={AppColors.ink} />
           </View>
           <View style={styles.fields}>
             {state.isCountrySelectorShown ? (
@@ -108,7 +111,7 @@ export function ScreenLocalizations({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppColors.white },
   safe: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 25, paddingBottom: 25 },
   logo: { alignItems: 'center', paddingTop: 40, paddingBottom: 60 },
@@ -119,12 +122,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: 12,
     borderBottomWidth: 2,
-    borderBottomColor: INK,
+    borderBottomColor: AppColors.ink,
   },
   pressed: { opacity: 0.6 },
   selectText: { flex: 1, marginRight: 12 },
   spacer: { flex: 1, minHeight: 40 },
   done: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  doneEnabled: { backgroundColor: ORANGE, opacity: 1 },
-  doneDisabled: { backgroundColor: '#888888', opacity: 0.2 },
+  doneEnabled: { backgroundColor: AppColors.orange, opacity: 1 },
+  doneDisabled: { backgroundColor: AppColors.grey, opacity: 0.2 },
 });

@@ -24,11 +24,6 @@ export type SelectDialogOpener = <T extends DialogItemCountry | DialogItemLangua
   onSelected: (item: T) => void,
 ) => void;
 
-function afterFirstFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
-}
-
 /**
  * The signed-out member's choice of country and language. A chosen language applies to the whole
  * app at once and the configuration is fetched again in it, so the names on the screen follow.
@@ -64,9 +59,7 @@ export class ScreenLocalizationsState extends ViewState {
       this.onCountrySelected(chosen);
     }
     const flags = this.countryList.map((c) => c.flag);
-    afterFirstFrame(() => {
-      if (this.mounted) flagImageCache.warm(flags);
-    });
+    this.afterNextFrame(() => flagImageCache.warm(flags));
   }
 
   onCountrySelected(country: Country): void {

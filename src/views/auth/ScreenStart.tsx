@@ -15,8 +15,9 @@ import { TextScroll, TextScrollMode } from '../widgets/TextScroll';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetLoadingSpinner } from '../widgets/WidgetLoadingSpinner';
 import { ScreenStartState } from './ScreenStartState';
+import { AppColors } from '../theme/AppColors';
 
-const runningTextStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 14, height: 1.2 });
+const runningTextStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.2 });
 
 export interface ScreenStartParams {
   /** The country chosen in the profile's country change; the signed-out road goes straight to it. */
@@ -41,7 +42,7 @@ export function ScreenStart({ route }: { route?: RouteProp<RootParamList, string
       <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
         <View style={styles.centre}>
           <Animated.View style={{ opacity, marginTop: logoTop, marginBottom: logoBottom }}>
-            <ImageLogoText width={150} color="#FFFFFF" />
+            <ImageLogoText width={150} color={AppColors.white} />
           </Animated.View>
           {phone !== '' ? (
             <Animated.View style={[styles.strip, { opacity }]} testID="ScreenStart.barcode">
@@ -71,10 +72,10 @@ export function ScreenStart({ route }: { route?: RouteProp<RootParamList, string
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#181818' },
+  root: { flex: 1, backgroundColor: AppColors.background },
   safe: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  strip: { marginTop: 40, height: 42, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  strip: { marginTop: 40, height: 42, alignSelf: 'stretch', backgroundColor: AppColors.white },
   runningText: { marginTop: 24, alignSelf: 'stretch', paddingHorizontal: 25 },
   spinner: { alignItems: 'center', paddingBottom: 40 },
 });

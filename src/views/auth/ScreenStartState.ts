@@ -18,7 +18,6 @@ import { ServiceCountry } from '../../app/services/ServiceCountry';
 import { ServiceDebug } from '../../app/services/ServiceDebug';
 import { ServiceDevice } from '../../app/services/ServiceDevice';
 import { ServiceNavigator } from '../../app/services/ServiceNavigator';
-import { ServiceTools } from '../../app/services/ServiceTools';
 import { ServiceTranslate } from '../../app/services/ServiceTranslate';
 import { crashReporter } from '../../platform/CrashReporter';
 import { AppSupport } from '../../support/app/AppSupport';
@@ -59,12 +58,6 @@ export class ConfigTimeoutError extends Error {
 
 function sameCode(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
-}
-
-/** Runs the callback after the next frame has been drawn. */
-function afterNextFrame(callback: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
 }
 
 export interface ScreenStartStateOptions {
@@ -132,8 +125,7 @@ export class ScreenStartState extends ViewState {
     await this.step('ServiceCurrentOrders.init', () => di.get(ServiceCurrentOrders).init());
     void this.step('ServiceTips.init', () => di.get(ServiceTips).init());
     await authInit;
-    afterNextFrame(() => {
-      if (!this.mounted) return;
+    this.afterNextFrame(() => {
       this.pickLoaderText();
       void this.loadMe();
     });
@@ -357,13 +349,6 @@ export class ScreenStartState extends ViewState {
     this.later(FADE_OUT_DELAY_MS, () => {
       this.animateOut();
       this.later(FADE_OUT_MS, continuation);
-    });
-  }
-
-  /** Runs the step after the delay, only while the screen is there. */
-  private later(ms: number, step: () => void): void {
-    di.get(ServiceTools).callback(ms, () => {
-      if (this.mounted) step();
     });
   }
 

@@ -11,13 +11,13 @@ import { WidgetBarcode } from '../barcode/WidgetBarcode';
 import { useViewState } from '../state/ViewState';
 import { ImageLogoText } from '../widgets/ImageLogoText';
 import { ScreenUpdateState } from './ScreenUpdateState';
+import { AppColors } from '../theme/AppColors';
 
-const ORANGE = '#FF8A00';
-const infoStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 12, height: 1.35 });
-const labelStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 14, height: 1.2 });
-const versionStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 40, height: 1.0 });
-const textStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 18, height: 1.2 });
-const buttonStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 20, height: 1.0 });
+const infoStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12, height: 1.35 });
+const labelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.2 });
+const versionStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 40, height: 1.0 });
+const textStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 18, height: 1.2 });
+const buttonStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 20, height: 1.0 });
 
 /** Actions that leave the screen without its own handlers: the back button and the back gesture. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -62,7 +62,7 @@ export function ScreenUpdate({
     <View style={styles.root} testID="ScreenUpdate">
       <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
         <View style={styles.logo}>
-          <ImageLogoText width={150} color="#FFFFFF" />
+          <ImageLogoText width={150} color={AppColors.white} />
         </View>
         <View style={styles.barcodeBox}>
           <WidgetBarcode isDrawText textAlignment="topLeft" />
@@ -102,23 +102,23 @@ export function ScreenUpdate({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#181818' },
+  root: { flex: 1, backgroundColor: AppColors.background },
   safe: { flex: 1, paddingHorizontal: 25, paddingBottom: 25 },
   logo: { alignItems: 'center', paddingTop: 20, paddingBottom: 25 },
   barcodeBox: {
     flex: 1,
     minHeight: 120,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderRadius: 20,
     overflow: 'hidden',
     justifyContent: 'center',
   },
   info: { marginTop: 20 },
-  line: { height: 2, backgroundColor: '#FFFFFF', marginVertical: 15 },
+  line: { height: 2, backgroundColor: AppColors.white, marginVertical: 15 },
   versionRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   versionLabel: { flex: 1, marginRight: 12, paddingBottom: 4 },
   button: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: 25 },
-  update: { backgroundColor: ORANGE },
-  later: { marginTop: 10, backgroundColor: 'transparent', borderWidth: 2, borderColor: '#FFFFFF' },
+  update: { backgroundColor: AppColors.orange },
+  later: { marginTop: 10, backgroundColor: 'transparent', borderWidth: 2, borderColor: AppColors.white },
   pressed: { opacity: 0.8 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewHandle } from '../../platform/WebView';
 import { useViewState } from '../state/ViewState';
 import { TinkoffWebViewState, type TinkoffWebViewParams } from './TinkoffWebViewState';
+import { AppColors } from '../theme/AppColors';
 
 export interface TinkoffWebViewProps extends TinkoffWebViewParams {
   /** Receives the state, so the screen can put a back attempt to it. */
@@ -37,7 +38,7 @@ export function TinkoffWebView({ onState, ...params }: TinkoffWebViewProps): Rea
       />
       {state.isLoading ? (
         <View style={styles.progress} pointerEvents="none" testID="TinkoffWebView.progress">
-          <ActivityIndicator size="large" color="#FF8A00" />
+          <ActivityIndicator size="large" color={AppColors.orange} />
         </View>
       ) : null}
     </View>
@@ -45,7 +46,7 @@ export function TinkoffWebView({ onState, ...params }: TinkoffWebViewProps): Rea
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: AppColors.white },
   progress: {
     position: 'absolute',
     top: 0,

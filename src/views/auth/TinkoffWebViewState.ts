@@ -5,7 +5,7 @@ import { TinkoffIdWebApiImpl } from '../../app/libs/tinkoff/TinkoffIdWebApiImpl'
 import { TinkoffWebNavigation } from '../../app/libs/tinkoff/TinkoffWebNavigation';
 import { UriCreator } from '../../app/libs/tinkoff/UriCreator';
 import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { TimedViewState } from '../state/TimedViewState';
+import { ViewState } from '../state/ViewState';
 
 export const CANCELLED_BY_USER = 'Cancelled by user.';
 export const NO_CODE_MESSAGE = 'There was no validation code in the redirected link.';
@@ -39,7 +39,7 @@ function siteOf(uri: ParsedUri | null, address: string): string {
  * The bank's web sign-in: the authorize page with a fresh PKCE pair and "state", a decision on
  * every navigation, and the exchange of the returned code for the bank's tokens. It finishes once.
  */
-export class TinkoffWebViewState extends TimedViewState {
+export class TinkoffWebViewState extends ViewState {
   isLoading = true;
   private controller: WebViewController | null = null;
   readonly uriCreator: UriCreator;

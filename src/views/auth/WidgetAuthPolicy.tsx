@@ -7,10 +7,10 @@ import { ServiceTools } from '../../app/services/ServiceTools';
 import { di } from '../../support/app/ServiceLocator';
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { AppIcon } from '../widgets/AppIcon';
+import { AppColors } from '../theme/AppColors';
 
-const INK = '#181818';
-const rowStyle = new CustomTextStyle({ color: INK, fontSize: 14, height: 1.3 });
-const captionStyle = new CustomTextStyle({ color: INK, fontSize: 24, height: 1.05 });
+const rowStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 14, height: 1.3 });
+const captionStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 24, height: 1.05 });
 
 /** The sheet of the country's agreements; a row opens its document. */
 export function WidgetAuthPolicy({ country }: { country: Country }): React.JSX.Element {
@@ -26,7 +26,7 @@ export function WidgetAuthPolicy({ country }: { country: Country }): React.JSX.E
             onPress={() => di.get(ServiceTools).launch(document.link)}
             style={styles.row}
           >
-            <AppIcon icon="assets/icons/file.svg" width={22} color={INK} />
+            <AppIcon icon="assets/icons/file.svg" width={22} color={AppColors.ink} />
             <Text style={[rowStyle.style, styles.rowText]}>{document.nameLink || document.link}</Text>
           </Pressable>
           {i < documents.length - 1 ? <View style={styles.separator} /> : null}

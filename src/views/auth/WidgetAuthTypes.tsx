@@ -13,18 +13,23 @@ import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 import { AuthTypeTile } from './AuthTypeTile';
 import type { ScreenAuthTinkoffParams } from './ScreenAuthTinkoffState';
 import { WidgetAuthPolicy } from './WidgetAuthPolicy';
+import { AppColors } from '../theme/AppColors';
 
 export interface WidgetAuthTypesParams {
   country: Country;
   isCancelable?: boolean;
 }
 
-const WHITE = '#FFFFFF';
 const TILE = 80;
 const GAP = 20;
-const labelStyle = new CustomTextStyle({ color: WHITE, fontSize: 14, fontWeight: '500' });
-const titleStyle = new CustomTextStyle({ color: WHITE, fontSize: 40, height: 1.0, fontWeight: '500' });
-const infoStyle = new CustomTextStyle({ color: '#888888', fontSize: 12, height: 1.35 });
+const labelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, fontWeight: '500' });
+const titleStyle = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 40,
+  height: 1.0,
+  fontWeight: '500',
+});
+const infoStyle = new CustomTextStyle({ color: AppColors.grey, fontSize: 12, height: 1.35 });
 
 /** One tile per supported sign-in type in the country's order, then the phone tile (none). */
 export function authTiles(country: Country): (AlternativeAuthType | null)[] {
@@ -121,12 +126,12 @@ export function WidgetAuthTypes({
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#181818', paddingHorizontal: 25, paddingTop: 40, paddingBottom: 20 },
+  sheet: { backgroundColor: AppColors.background, paddingHorizontal: 25, paddingTop: 40, paddingBottom: 20 },
   title: { marginTop: 20 },
   tiles: { marginTop: 50, marginBottom: 60, alignItems: 'center' },
   row: { flexDirection: 'row' },
   rowGap: { marginTop: GAP },
   tileGap: { marginLeft: GAP },
   empty: { width: TILE, height: TILE },
-  link: { color: WHITE, textDecorationLine: 'underline' },
+  link: { color: AppColors.white, textDecorationLine: 'underline' },
 });

@@ -10,10 +10,9 @@ import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { BarcodeStyle } from './BarcodeStyle';
 import { Code39Encoder } from './Code39Encoder';
+import { AppColors } from '../theme/AppColors';
 
 export { BarcodeStyle } from './BarcodeStyle';
-
-const INK = '#181818';
 
 export interface Insets {
   left: number;
@@ -43,8 +42,8 @@ export interface WidgetBarcodeProps {
 export const BARCODE_TRANSPARENT_HEIGHT = 250;
 const DEFAULT_CARD_PADDING: Insets = { left: 25, top: 30, right: 25, bottom: 25 };
 
-const chipStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 14, height: 1.0 });
-const cardLabelStyle = new CustomTextStyle({ color: INK, fontSize: 12, height: 1.0 });
+const chipStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.0 });
+const cardLabelStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 12, height: 1.0 });
 
 /**
  * The barcode as SVG text, made once per card. Characters Code 39 cannot hold are left out and
@@ -60,7 +59,7 @@ export function buildBarcodeString(phone: string): string {
     );
     if (result.encoded === '') return Code39Encoder.emptySvg();
   }
-  return Code39Encoder.toSvg(result, INK);
+  return Code39Encoder.toSvg(result, AppColors.ink);
 }
 
 /**
@@ -134,12 +133,17 @@ const styles = StyleSheet.create({
   transparent: { height: BARCODE_TRANSPARENT_HEIGHT, maxHeight: FULL, width: FULL, overflow: 'hidden' },
   barcode: { width: FULL },
   fill: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cardLabel: { marginTop: 15 },
   alignTop: { justifyContent: 'flex-start', alignItems: 'flex-start' },
   alignBottom: { justifyContent: 'flex-end', alignItems: 'flex-start' },
   chip: {
-    backgroundColor: INK,
+    backgroundColor: AppColors.ink,
     borderRadius: 12,
     paddingLeft: 11,
     paddingTop: 11,

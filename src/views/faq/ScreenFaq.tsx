@@ -13,17 +13,16 @@ import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { useViewState } from '../state/ViewState';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { ScreenFaqState } from './ScreenFaqState';
+import { AppColors } from '../theme/AppColors';
 
 export interface ScreenFaqParams {
   faqs: Faq[];
 }
 
-const WHITE = '#FFFFFF';
-const INK = '#181818';
 const chipStyle = new CustomTextStyle({ fontSize: 12, height: 1.0, fontWeight: '500' });
 const tagStyle = new CustomTextStyle({ color: 'rgba(255, 255, 255, 0.6)', fontSize: 11 });
-const questionStyle = new CustomTextStyle({ color: WHITE, fontSize: 20, height: 1.15 });
-const answerStyle = new CustomTextStyle({ color: WHITE, fontSize: 14, height: 1.4 });
+const questionStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 20, height: 1.15 });
+const answerStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.4 });
 
 function Chip({
   text,
@@ -42,7 +41,7 @@ function Chip({
   }, [fill, isSelected]);
   const backgroundColor = fill.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(255,255,255,0)', WHITE],
+    outputRange: ['rgba(255,255,255,0)', AppColors.white],
   });
   return (
     <Pressable
@@ -52,7 +51,9 @@ function Chip({
       testID={testID}
     >
       <Animated.View style={[styles.chip, { backgroundColor }]}>
-        <Text style={[chipStyle.style, { color: isSelected ? INK : WHITE }]}>{text.toUpperCase()}</Text>
+        <Text style={[chipStyle.style, { color: isSelected ? AppColors.ink : AppColors.white }]}>
+          {text.toUpperCase()}
+        </Text>
       </Animated.View>
     </Pressable>
   );
@@ -72,7 +73,7 @@ export function ScreenFaq({ route }: { route: { params: ScreenFaqParams } }): Re
         collapseDistance={175}
         scrollController={state.scrollController}
         opacity={1}
-        color={WHITE}
+        color={AppColors.white}
         isTitleTapEnabled
       />
       <ScrollView
@@ -140,12 +141,12 @@ ScreenFaq.openWithProgressDialog = function openWithProgressDialog(): void {
 };
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: INK },
+  root: { flex: 1, backgroundColor: AppColors.ink },
   chips: { flexGrow: 0 },
   chipsContent: { paddingHorizontal: 20, paddingVertical: 12, gap: 8 },
   chip: {
     borderWidth: 1,
-    borderColor: WHITE,
+    borderColor: AppColors.white,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 9,

@@ -14,7 +14,7 @@ const Content = placeholderScreen('ScreenHome');
 
 /** The home screen's start, until the home screen itself is built. */
 class ScreenHomePlaceholderState extends ViewState {
-  private readonly dialogs = new HomeStartDialogs();
+  private readonly dialogs = new HomeStartDialogs((ms) => this.wait(ms));
   private subscription: EventBusSubscriber<EventUpdateMe> | null = null;
 
   protected override initState(): void {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { di } from '../../support/app/ServiceLocator';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { AppColors } from '../theme/AppColors';
 
 /**
  * A screen that the services already navigate to by name and that is not built yet: it shows its
@@ -23,6 +24,6 @@ export function placeholderScreen(name: string): React.ComponentType {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#181818', alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#FF8A00', fontSize: 18, fontWeight: '500' },
+  root: { flex: 1, backgroundColor: AppColors.background, alignItems: 'center', justifyContent: 'center' },
+  name: { color: AppColors.orange, fontSize: 18, fontWeight: '500' },
 });

@@ -6,6 +6,7 @@ import { di } from '../../support/app/ServiceLocator';
 import { ToolsNavigator, type RootParamList } from '../../support/tools/ToolsNavigator';
 import { ImageLogoText } from '../widgets/ImageLogoText';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
+import { AppColors } from '../theme/AppColors';
 
 /**
  * A sheet that the services open by name and that is not built yet: the general dialog frame
@@ -24,7 +25,7 @@ export function sheetPlaceholder(
           onUserCancel={() => di.get(ToolsNavigator).pop()}
           builder={() => (
             <View style={styles.content}>
-              <ImageLogoText width={150} color="#181818" />
+              <ImageLogoText width={150} color={AppColors.ink} />
               <View style={styles.accent} />
             </View>
           )}
@@ -39,5 +40,5 @@ export function sheetPlaceholder(
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   content: { alignItems: 'center', paddingTop: 50, paddingBottom: 60 },
-  accent: { marginTop: 20, width: 60, height: 4, borderRadius: 2, backgroundColor: '#FF8A00' },
+  accent: { marginTop: 20, width: 60, height: 4, borderRadius: 2, backgroundColor: AppColors.orange },
 });

@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 import Svg, { Circle, Path, SvgUri } from 'react-native-svg';
 
 import type { CountrySupportLink } from '../../app/models/localizations/CountrySupportLink';
+import { AppColors } from '../theme/AppColors';
 
 const SIZE = 40;
 
@@ -13,7 +14,7 @@ function TelegramLogo(): React.JSX.Element {
       <Circle cx={20} cy={20} r={20} fill="#2AABEE" />
       <Path
         d="M9 19.5 L29 11.5 L25.5 29 L19.5 24.5 L16.5 27.5 L16.8 22.6 L26 14.5 L14.6 21.6 Z"
-        fill="#FFFFFF"
+        fill={AppColors.white}
       />
     </Svg>
   );
@@ -26,7 +27,7 @@ function ZendeskLogo(): React.JSX.Element {
       <Circle cx={20} cy={20} r={20} fill="#03363D" />
       <Path
         d="M10 27 L19 14 V27 Z M21 13 H30 L21 26 Z M10 13 C10 16 12.2 18 14.5 18 C16.8 18 19 16 19 13 Z M21 27 C21 24 23.2 22 25.5 22 C27.8 22 30 24 30 27 Z"
-        fill="#FFFFFF"
+        fill={AppColors.white}
       />
     </Svg>
   );

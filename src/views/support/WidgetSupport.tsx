@@ -13,14 +13,23 @@ import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 import { SupportLogo } from './SupportLogo';
+import { AppColors } from '../theme/AppColors';
 
-const INK = '#181818';
-const ORANGE = '#FF8A00';
-const labelStyle = new CustomTextStyle({ color: INK, fontSize: 24, height: 1.1 });
-const hintStyle = new CustomTextStyle({ color: INK, fontSize: 14, height: 1.35 });
-const subHeaderStyle = new CustomTextStyle({ color: INK, fontSize: 14, height: 1.2, fontWeight: '500' });
-const headerStyle = new CustomTextStyle({ color: INK, fontSize: 40, height: 1.0, fontWeight: '500' });
-const buttonStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 20, height: 1.0 });
+const labelStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 24, height: 1.1 });
+const hintStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 14, height: 1.35 });
+const subHeaderStyle = new CustomTextStyle({
+  color: AppColors.ink,
+  fontSize: 14,
+  height: 1.2,
+  fontWeight: '500',
+});
+const headerStyle = new CustomTextStyle({
+  color: AppColors.ink,
+  fontSize: 40,
+  height: 1.0,
+  fontWeight: '500',
+});
+const buttonStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 20, height: 1.0 });
 
 export interface WidgetSupportProps {
   /** The change-phone mode: start a technical chat that is told the member's phone. */
@@ -109,14 +118,14 @@ WidgetSupport.show = function show(isChangePhone: boolean): Promise<unknown> {
 };
 
 const styles = StyleSheet.create({
-  root: { paddingHorizontal: 35, paddingTop: 30, paddingBottom: 30, backgroundColor: '#FFFFFF' },
+  root: { paddingHorizontal: 35, paddingTop: 30, paddingBottom: 30, backgroundColor: AppColors.white },
   header: { marginTop: 10, marginBottom: 20 },
   dimmed: { opacity: 0.5 },
   button: {
     marginTop: 36,
     height: 56,
     borderRadius: 20,
-    backgroundColor: ORANGE,
+    backgroundColor: AppColors.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,18 +1,21 @@
 /**
  * The app's palette: every colour a view draws with, by its role. Views take colours from here
  * rather than writing hex texts of their own; a colour that comes from the back end (a promotion's,
- * an order status's) is converted with `UtilsColor` instead.
+ * an order status's) is converted with `UtilsColor` instead. Colours with transparency are written
+ * as "#RRGGBBAA", the form the views' styles read.
  */
 export const AppColors = {
   /** The brand's dark background of every screen. */
   background: '#181818',
   /** The same dark, fully transparent (the start of a fade into the background). */
-  backgroundTransparent: '#00181818',
+  backgroundTransparent: '#18181800',
+  /** Texts, lines and drawings on the light surfaces (dialogs, sheets, the barcode card). */
+  ink: '#181818',
   black: '#000000',
   white: '#FFFFFF',
   /** Primary actions, the points' colour, links. */
   orange: '#FF8A00',
-  orangeHalf: '#80FF8A00',
+  orangeHalf: '#FF8A0080',
   /** Errors, cancelled orders, destructive actions. */
   red: '#F05633',
   /** Done, confirmed, balance. */

@@ -3,8 +3,9 @@ import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { AppIconButton } from './AppIconButton';
+import { AppColors } from '../theme/AppColors';
 
-const titleStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 24, height: 1.25 });
+const titleStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 24, height: 1.25 });
 
 export interface ScreenHeaderProps {
   title: string;
@@ -22,7 +23,7 @@ export interface ScreenHeaderProps {
 export function ScreenHeader({
   title,
   onBack,
-  color = '#FFFFFF',
+  color = AppColors.white,
   titleOpacity = 1,
   backInset = 0,
   style,

@@ -14,6 +14,7 @@ import { di } from '../../support/app/ServiceLocator';
 import { openDialogRoute, useDialogRoute } from '../../support/dialogs/DialogRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { useLatest } from './useLatest';
+import { AppColors } from '../theme/AppColors';
 
 export interface WidgetActionDialogProps {
   /** The dialog's content, in the scrolling part; it paints its own background. */
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
   freeArea: { flex: 1 },
   handleArea: { alignItems: 'center', paddingTop: 6, paddingBottom: 10 },
-  handle: { width: 60, height: 4, borderRadius: 30, backgroundColor: '#D0D0D0' },
+  handle: { width: 60, height: 4, borderRadius: 30, backgroundColor: AppColors.sheetHandle },
   sheet: { borderTopLeftRadius: 18, borderTopRightRadius: 18, overflow: 'hidden' },
   column: { alignItems: 'stretch' },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },

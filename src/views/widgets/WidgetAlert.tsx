@@ -9,6 +9,7 @@ import { Logger } from '../../support/libs/logger/Logger';
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ImageSadCup } from './ImageSadCup';
+import { AppColors } from '../theme/AppColors';
 
 export interface Insets {
   top?: number;
@@ -31,10 +32,13 @@ export interface WidgetAlertProps extends AlertOptions {
   buttonTextColor?: string;
 }
 
-const INK = '#181818';
-const ORANGE = '#FF8A00';
-const DEFAULT_MESSAGE_STYLE = new CustomTextStyle({ color: INK, fontSize: 30, height: 1.0 });
-const DEFAULT_TITLE_STYLE = new CustomTextStyle({ color: INK, fontSize: 14, height: 1.0, fontWeight: '500' });
+const DEFAULT_MESSAGE_STYLE = new CustomTextStyle({ color: AppColors.ink, fontSize: 30, height: 1.0 });
+const DEFAULT_TITLE_STYLE = new CustomTextStyle({
+  color: AppColors.ink,
+  fontSize: 14,
+  height: 1.0,
+  fontWeight: '500',
+});
 const DEFAULT_TITLE_PADDING: Insets = { top: 14, bottom: 17 };
 const DEFAULT_MESSAGE_PADDING: Insets = { bottom: 52 };
 const MESSAGE_MAX_LINES = 8;
@@ -69,14 +73,14 @@ export function WidgetAlert({
   isShowLabel = true,
   isShowImage = true,
   isMessageUpperCase = true,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = AppColors.white,
   crossAxisAlignmentText = 'center',
   messageTextStyle = DEFAULT_MESSAGE_STYLE,
   titleTextStyle = DEFAULT_TITLE_STYLE,
   titlePadding = DEFAULT_TITLE_PADDING,
   messagePadding = DEFAULT_MESSAGE_PADDING,
-  buttonColor = ORANGE,
-  buttonTextColor = '#FFFFFF',
+  buttonColor = AppColors.orange,
+  buttonTextColor = AppColors.white,
 }: WidgetAlertProps): React.JSX.Element {
   useState(() => {
     di.get(Logger).error(alertLogLine(title, message, debugMessage));
@@ -139,7 +143,7 @@ export function WidgetAlert({
               label={secondaryButtonText.toUpperCase()}
               onPress={onSecondaryButtonClicked}
               style={[styles.secondaryButton]}
-              labelColor={INK}
+              labelColor={AppColors.ink}
             />
           </>
         ) : null}
@@ -210,7 +214,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     backgroundColor: 'transparent',
     borderWidth: 2,
-    borderColor: INK,
+    borderColor: AppColors.ink,
   },
   pressed: { opacity: 0.85 },
   buttonLabel: { textAlign: 'center' },

@@ -14,6 +14,7 @@ import { AppIconButton } from './AppIconButton';
 import { HapticWidget } from './HapticWidget';
 import { ImageLogoText } from './ImageLogoText';
 import type { ScrollController } from './ScrollController';
+import { AppColors } from '../theme/AppColors';
 
 export interface WidgetAppbarProps {
   backgroundColor: string;
@@ -31,11 +32,8 @@ export interface WidgetAppbarProps {
 export const keyPresent = 'keyPresent';
 export const keyLeftIcon = 'keyProfile';
 
-const GREEN = '#8FC056';
-const RED = '#F05633';
-const ORANGE = '#FF8A00';
 const countStyle = new CustomTextStyle({
-  color: '#FFFFFF',
+  color: AppColors.white,
   fontSize: 14,
   fontWeight: '500',
   height: 18 / 14,
@@ -44,9 +42,9 @@ const countStyle = new CustomTextStyle({
 /** The pill's fill: none without unread notifications, else by the newest one's kind. */
 export function colorNotification(type: string, unreadCount: number): string {
   if (unreadCount === 0) return 'transparent';
-  if (type === 'order done' || type === 'balance' || type === 'promocode') return GREEN;
-  if (type === 'order cancelled') return RED;
-  return ORANGE;
+  if (type === 'order done' || type === 'balance' || type === 'promocode') return AppColors.green;
+  if (type === 'order cancelled') return AppColors.red;
+  return AppColors.orange;
 }
 
 export function getNotificationsIcon(type: string): AppIconName {
@@ -108,7 +106,7 @@ export function WidgetAppbar({
 
   const hasUnread = unreadCount > 0;
   const isBalance = notificationType === 'balance';
-  const logo = <ImageLogoText width={94} color="#FFFFFF" />;
+  const logo = <ImageLogoText width={94} color={AppColors.white} />;
   return (
     <View style={[styles.bar, { backgroundColor }]} testID="WidgetAppbar">
       <View style={styles.logo} pointerEvents="box-none">
@@ -116,7 +114,7 @@ export function WidgetAppbar({
       </View>
       <AppIconButton
         icon={isBackButton ? 'assets/icons/back.svg' : 'assets/icons/profile.svg'}
-        color="#FFFFFF"
+        color={AppColors.white}
         onTap={onLeftIconTap}
         testID={keyLeftIcon}
       />
@@ -127,7 +125,7 @@ export function WidgetAppbar({
               styles.pill,
               {
                 backgroundColor: colorNotification(notificationType, unreadCount),
-                borderColor: hasUnread ? 'rgba(255, 255, 255, 0)' : '#FFFFFF',
+                borderColor: hasUnread ? 'rgba(255, 255, 255, 0)' : AppColors.white,
                 paddingHorizontal: hasUnread ? 15 : 10,
               },
             ]}
@@ -139,7 +137,7 @@ export function WidgetAppbar({
               icon={getNotificationsIcon(notificationType)}
               width={isBalance ? 12 : 16}
               height={16}
-              color="#FFFFFF"
+              color={AppColors.white}
             />
           </View>
         </HapticWidget>

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppColors } from '../theme/AppColors';
 
 export enum WidgetButtonAnimationState {
   visible = 'WidgetButtonAnimationState.visible',
@@ -18,7 +19,7 @@ export interface WidgetButtonProps {
 }
 
 const ANIMATION_MS = 300;
-const labelStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 20, fontWeight: '400' });
+const labelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 20, fontWeight: '400' });
 
 /**
  * An outlined, rounded button. Created visible it shows at once; switched to visible later it

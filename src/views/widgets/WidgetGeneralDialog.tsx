@@ -18,6 +18,7 @@ import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useLatest } from './useLatest';
+import { AppColors } from '../theme/AppColors';
 
 export interface WidgetGeneralDialogOptions {
   /** The user may close the sheet without the content's help (default true). */
@@ -39,7 +40,6 @@ export interface WidgetGeneralDialogProps extends WidgetGeneralDialogOptions {
 }
 
 export const DEFAULT_TOP_PADDING = 84;
-const HANDLE_COLOR = '#D0D0D0';
 const DRAG_CLOSE_DISTANCE = 80;
 const DRAG_CLOSE_VELOCITY = 0.8;
 
@@ -210,9 +210,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
   freeArea: { flex: 1 },
   handleArea: { alignItems: 'center', paddingTop: 6, paddingBottom: 10 },
-  handle: { width: 60, height: 4, borderRadius: 30, backgroundColor: HANDLE_COLOR },
+  handle: { width: 60, height: 4, borderRadius: 30, backgroundColor: AppColors.sheetHandle },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     overflow: 'hidden',

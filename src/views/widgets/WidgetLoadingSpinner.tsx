@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { animationDuration } from '../../support/app/AppSupport';
+import { AppColors } from '../theme/AppColors';
 
 export enum WidgetLoadingSpinnerSate {
   process = 'WidgetLoadingSpinnerSate.process',
@@ -10,8 +11,8 @@ export enum WidgetLoadingSpinnerSate {
 
 const DOT = 20;
 const DOT_COLORS = [
-  ['#772B21', '#8FC056'],
-  ['#8A80CE', '#F05633'],
+  [AppColors.brown, AppColors.green],
+  [AppColors.violet, AppColors.red],
 ] as const;
 const useNativeDriver = Platform.OS !== 'web';
 

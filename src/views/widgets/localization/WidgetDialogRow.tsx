@@ -4,9 +4,9 @@ import Svg, { Path } from 'react-native-svg';
 
 import { CustomTextStyle } from '../../../support/tools/CustomTextStyle';
 import { WidgetFlagImage } from './WidgetFlagImage';
+import { AppColors } from '../../theme/AppColors';
 
-const INK = '#181818';
-const textStyle = new CustomTextStyle({ color: INK, fontSize: 20, fontWeight: '500', height: 1.0 });
+const textStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 20, fontWeight: '500', height: 1.0 });
 
 export interface WidgetDialogRowProps {
   text: string;
@@ -28,7 +28,7 @@ function SelectionMark({ isSelected }: { isSelected: boolean }): React.JSX.Eleme
         <Svg width={16} height={12} viewBox="0 0 16 12">
           <Path
             d="M1.5 6 L6 10.5 L14.5 1.5"
-            stroke="#FFFFFF"
+            stroke={AppColors.white}
             strokeWidth={2.4}
             fill="none"
             strokeLinecap="round"
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1 },
   mark: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  markOn: { backgroundColor: '#8FC056' },
-  markOff: { backgroundColor: '#888888', opacity: 0.4 },
-  separator: { height: 2, backgroundColor: INK, borderRadius: 4, marginHorizontal: 25 },
+  markOn: { backgroundColor: AppColors.green },
+  markOff: { backgroundColor: AppColors.grey, opacity: 0.4 },
+  separator: { height: 2, backgroundColor: AppColors.ink, borderRadius: 4, marginHorizontal: 25 },
 });

@@ -6,8 +6,9 @@ import { CustomTextStyle } from '../../../support/tools/CustomTextStyle';
 import { IconArrowDown } from '../IconArrowDown';
 import { useAnimatedNumber } from '../useAnimatedNumber';
 import { WidgetFlagImage } from './WidgetFlagImage';
+import { AppColors } from '../../theme/AppColors';
 
-const nameStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 12 });
+const nameStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12 });
 
 export interface WidgetHandbookCountryProps {
   onTap: () => void;
@@ -34,7 +35,7 @@ export function WidgetHandbookCountry({
             <WidgetFlagImage address={handbookCountry.flag} size={20} fit="stretch" />
           </View>
         ) : null}
-        <IconArrowDown width={8} color="#FFFFFF" />
+        <IconArrowDown width={8} color={AppColors.white} />
         <Text style={[nameStyle.style, styles.name]}>{handbookCountry.name}</Text>
       </Pressable>
     </Animated.View>

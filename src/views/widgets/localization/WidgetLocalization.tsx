@@ -8,8 +8,9 @@ import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
 import { WidgetGeneralDialog } from '../WidgetGeneralDialog';
 import type { DialogItem } from './DialogItem';
 import { WidgetDialogRow } from './WidgetDialogRow';
+import { AppColors } from '../../theme/AppColors';
 
-const hintStyle = new CustomTextStyle({ color: '#181818', fontSize: 12, height: 20 / 12 });
+const hintStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 12, height: 20 / 12 });
 
 export interface WidgetLocalizationProps<T extends DialogItem> {
   items: T[];

@@ -334,6 +334,36 @@ describe('the unfinished order', () => {
     await broken.init();
     expect(broken.getCashedLostOrder()).toBeNull();
   });
+  it('an order an earlier install kept in the plain storage moves, unless one set meanwhile replaced it', async () => {
+    const KEY = 'ServicePreorder.keyStorageLostOrder';
+    await accepted();
+    await until(() => h.secure.values.has(KEY));
+    const device = new ToolsSecureStorage(h.secure);
+    const text = (await device.read(KEY))!;
+    const key = h.yumba.getCashedLostOrder()!.order.key;
+    const leftPlain = async () => {
+      await device.remove(KEY);
+      h.storage.putString(KEY, text);
+    };
+
+    await leftPlain();
+    const restarted = new ServiceYumba(undefined, { secure: new ToolsSecureStorage(h.secure) });
+    await restarted.init();
+    expect(restarted.getCashedLostOrder({ linkDelivery: h.link('nemiga') })!.order.key).toBe(key);
+    expect(await device.read(KEY)).toBe(text);
+    expect(h.storage.keys()).not.toContain(KEY);
+
+    await leftPlain();
+    const secure = new ToolsSecureStorage(h.secure);
+    const forgetting = new ServiceYumba(undefined, { secure });
+    const reading = forgetting.init();
+    forgetting.setLostOrder(h.link('nemiga'), null);
+    await reading;
+    await secure.flush();
+    expect(forgetting.getCashedLostOrder()).toBeNull();
+    expect(await device.read(KEY)).toBeNull();
+    expect(h.storage.keys()).not.toContain(KEY);
+  });
 });
 
 describe('storefront links', () => {

@@ -10,6 +10,7 @@ import { di } from '../../../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../../../support/dialogs/AlertPresenter';
 import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
 import { LoggerWithTag } from '../../../../support/libs/logger/LoggerWithTag';
+import { moveToSecureStorage } from '../../../../support/tools/moveToSecureStorage';
 import { delay } from '../../../../support/tools/ToolsDelay';
 import { ToolsEventBus } from '../../../../support/tools/ToolsEventBus';
 import { ToolsNavigator } from '../../../../support/tools/ToolsNavigator';
@@ -262,12 +263,14 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   async init(): Promise<void> {
     const changes = this.lostOrderChanges;
     let text: string | null = null;
+    let readable = true;
     try {
       text = await this.secure.read(KEY_LOST_ORDER);
     } catch (e) {
+      readable = false;
       this.log.e(`could not read ${KEY_LOST_ORDER}`, e);
     }
-    text = this.movePlainLostOrder(text);
+    text = await this.movePlainLostOrder(text, readable, () => changes !== this.lostOrderChanges);
     if (!text || changes !== this.lostOrderChanges) return;
     try {
       this.lostOrder = JsonReader.parse(JSON.parse(text), CachedLostOrder.fromJson);
@@ -276,17 +279,26 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     }
   }
 
-  /** An unfinished order an earlier install kept in the plain storage moves to the protected one. */
-  private movePlainLostOrder(secureText: string | null): string | null {
+  /**
+   * An unfinished order an earlier install kept in the plain storage moves to the protected one (an
+   * order the protected storage holds, or one set meanwhile, replaces it). Until it has moved, the
+   * plain one is used when the protected storage holds none.
+   */
+  private async movePlainLostOrder(
+    secureText: string | null,
+    readable: boolean,
+    superseded: () => boolean,
+  ): Promise<string | null> {
     try {
       const storage = di.get(ToolsStorage);
       if (!storage.isOpen) return secureText;
       const plain = storage.getStringNullable(KEY_LOST_ORDER);
       if (plain === null) return secureText;
-      storage.remove(KEY_LOST_ORDER);
-      if (secureText) return secureText;
-      this.secure.write(KEY_LOST_ORDER, plain).catch(() => undefined);
-      return plain;
+      const kept = secureText ? secureText : plain;
+      if (readable || superseded()) {
+        await moveToSecureStorage(storage, this.secure, { key: KEY_LOST_ORDER, value: kept, superseded });
+      }
+      return kept;
     } catch {
       return secureText;
     }

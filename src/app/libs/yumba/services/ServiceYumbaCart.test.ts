@@ -12,7 +12,7 @@ import { OrderItem } from '../models/OrderItem';
 import { DraftItemModifierValue } from '../models/DraftItemModifierValue';
 import { dish, openPreorder, type OpenedPreorder } from '../testing/openPreorder';
 import { settle, startPlatformHarness, until, type PlatformHarness } from '../testing/PlatformHarness';
-import { POST_DELAY_MS, SYNC_POLL_DELAY_MS } from './ServiceYumbaCart';
+import { POST_DELAY_MS, ServiceYumbaCart, SYNC_POLL_DELAY_MS } from './ServiceYumbaCart';
 
 type Json = Record<string, unknown>;
 
@@ -319,5 +319,29 @@ describe('a draft that is gone', () => {
     expect(posts()).toHaveLength(1);
     expect(lines()).toEqual([['m-croissant', 1]]);
     expect(p.cart.syncState).toBe(CartSyncState.failed);
+  });
+});
+
+describe('the stored order key', () => {
+  it('a key an earlier install kept in the plain storage moves to the protected one', async () => {
+    const storageKey = p.cart.orderKeyStorageKey;
+    h.secure.values.delete(storageKey);
+    h.storage.putString(storageKey, 'k-old');
+    const c = p.cart;
+    const cart = new ServiceYumbaCart(
+      c.tazzoDepartmentId,
+      c.deliveryUrl,
+      c.mapper,
+      c.restClient,
+      c.restaurantId,
+      c.products,
+      c.store,
+      { secure: new ToolsSecureStorage(h.secure) },
+    );
+    await cart.whenReady();
+    cart.dispose();
+    expect(cart.orderKey).toBe('k-old');
+    expect(h.secure.values.get(storageKey)).toBe('k-old');
+    expect(h.storage.keys()).not.toContain(storageKey);
   });
 });

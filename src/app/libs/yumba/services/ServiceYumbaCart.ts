@@ -5,6 +5,7 @@ import { Request } from '../../../api/Request';
 import type { ResponseDetails } from '../../../api/ResponseDetails';
 import { di } from '../../../../support/app/ServiceLocator';
 import { LoggerWithTag } from '../../../../support/libs/logger/LoggerWithTag';
+import { moveToSecureStorage } from '../../../../support/tools/moveToSecureStorage';
 import { delay } from '../../../../support/tools/ToolsDelay';
 import { ToolsEventBus, type EventBusSubscriber } from '../../../../support/tools/ToolsEventBus';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
@@ -656,24 +657,31 @@ export class ServiceYumbaCart {
     }
   }
 
-  /** Reads the stored order key; a key an earlier install kept in the plain storage is moved. */
+  /**
+   * Reads the stored order key; a key an earlier install kept in the plain storage is moved to the
+   * protected one (a key the protected storage holds, or one set meanwhile, replaces it).
+   */
   private async loadOrderKey(): Promise<void> {
     const key = this.orderKeyStorageKey;
     let value = '';
+    let readable = true;
     try {
       value = (await this.secure.read(key)) ?? '';
     } catch (e) {
+      readable = false;
       log.e(`could not read ${key}`, e);
     }
     try {
       const storage = di.get(ToolsStorage);
       const plain = storage.isOpen ? storage.getStringNullable(key) : null;
       if (plain !== null) {
-        if (value === '' && plain !== '') {
-          value = plain;
-          if (!this.orderKeySetBeforeLoad) await this.secure.write(key, plain);
+        if (value === '') value = plain;
+        const superseded = () => this.orderKeySetBeforeLoad;
+        if (value === '') {
+          storage.remove(key);
+        } else if (readable || superseded()) {
+          await moveToSecureStorage(storage, this.secure, { key, value, superseded });
         }
-        storage.remove(key);
       }
     } catch (e) {
       log.e(`could not move ${key}`, HttpInfo.describe(e));

@@ -71,6 +71,23 @@ describe('ServiceYumbaToken', () => {
     expect(h.storage.keys().filter((k) => k.startsWith(TOKEN_KEY_PREFIX))).toEqual([]);
   });
 
+  it('keeps the plain pairs while the protected storage cannot be read, and uses them', async () => {
+    const old = h.link('galleria');
+    const plainKey = `${TOKEN_KEY_PREFIX}_${PHONE}_${old}`;
+    h.storage.putString(plainKey, pair('old').toJsonString());
+    const locked = new MemorySecureStore();
+    locked.values.set(TOKENS_SECURE_KEY, JSON.stringify({ [`${TOKEN_KEY_PREFIX}_${PHONE}_x`]: 'kept' }));
+    locked.getItem = () => Promise.reject(new Error('keychain locked'));
+
+    const restarted = new ServiceYumbaToken({ secure: new ToolsSecureStorage(locked), phone: () => PHONE });
+    await restarted.whenLoaded();
+    expect(restarted.getToken(old)?.authToken).toBe('old-auth');
+    expect(h.storage.keys()).toContain(plainKey);
+    expect(JSON.parse(locked.values.get(TOKENS_SECURE_KEY)!)).toEqual({
+      [`${TOKEN_KEY_PREFIX}_${PHONE}_x`]: 'kept',
+    });
+  });
+
   it('forgets a pair without a report; none for a link held only in storage does nothing', async () => {
     const link = h.link('nemiga');
     h.tokens.setToken(pair('a'), link);

@@ -4,6 +4,7 @@ import { ServiceAppData } from '../../../services/ServiceAppData';
 import { di } from '../../../../support/app/ServiceLocator';
 import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
 import { LoggerWithTag } from '../../../../support/libs/logger/LoggerWithTag';
+import { moveToSecureStorage } from '../../../../support/tools/moveToSecureStorage';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
 import { StorefrontLink, type StorefrontHosts } from '../api/StorefrontLink';
@@ -180,10 +181,12 @@ export class ServiceYumbaToken implements YumbaTokenSource {
 
   /**
    * Reads the stored pairs; pairs that an earlier install kept in the plain storage are moved to
-   * the protected one. Changes made meanwhile are applied on top, in order.
+   * the protected one (a pair the protected storage holds for the same key wins). Changes made
+   * meanwhile are applied on top, in order.
    */
   private async load(): Promise<void> {
     const stored = new Map<string, string>();
+    let readable = true;
     try {
       const text = await this.secure.read(TOKENS_SECURE_KEY);
       const value: unknown = text ? JSON.parse(text) : {};
@@ -193,23 +196,32 @@ export class ServiceYumbaToken implements YumbaTokenSource {
         }
       }
     } catch (e) {
+      readable = false;
       log.e(`could not read ${TOKENS_SECURE_KEY}`, e);
     }
-    const moved = this.takePlainPairs(stored);
+    const plain = this.plainPairs();
+    for (const [key, text] of plain) if (text !== '' && !stored.has(key)) stored.set(key, text);
+    if (plain.size > 0 && readable) {
+      await moveToSecureStorage(di.get(ToolsStorage), this.secure, {
+        key: TOKENS_SECURE_KEY,
+        value: JSON.stringify(Object.fromEntries(stored)),
+        plainKeys: [...plain.keys()],
+      });
+    }
     const changes = this.pending;
     this.pending = [];
     for (const change of changes) change(stored);
     this.stored = stored;
     this.loaded = true;
-    if (moved || changes.length > 0) this.persist();
+    if (changes.length > 0) this.persist();
   }
 
-  /** Moves the pairs of the plain storage into `stored`; true when there were any. */
-  private takePlainPairs(stored: Map<string, string>): boolean {
-    let moved = false;
+  /** The pairs the plain storage holds, by storage key. */
+  private plainPairs(): Map<string, string> {
+    const pairs = new Map<string, string>();
     try {
       const storage = di.get(ToolsStorage);
-      if (!storage.isOpen) return false;
+      if (!storage.isOpen) return pairs;
       for (const key of storage.keys()) {
         if (!key.startsWith(`${TOKEN_KEY_PREFIX}_`)) continue;
         let text = '';
@@ -218,14 +230,12 @@ export class ServiceYumbaToken implements YumbaTokenSource {
         } catch {
           text = '';
         }
-        if (text !== '' && !stored.has(key)) stored.set(key, text);
-        storage.remove(key);
-        moved = true;
+        pairs.set(key, text);
       }
     } catch {
       // no plain storage: nothing to move
     }
-    return moved;
+    return pairs;
   }
 
   private removePlainKeys(): void {
