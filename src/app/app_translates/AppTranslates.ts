@@ -1,4 +1,4 @@
-import { be, en, hy, pl, ru, uk, zh } from 'make-plural';
+import { be, en, hy, pl, ru, uk, zh } from 'make-plural/cardinals';
 
 import { APP_TRANSLATE_DEFAULTS, type AppTranslateKey } from './AppTranslateDefaults';
 

@@ -131,6 +131,9 @@ export class ScreenStartState extends ViewState {
     // Starts the polling of current orders without waiting for its first answer.
     await this.step('ServiceCurrentOrders.init', () => di.get(ServiceCurrentOrders).init());
     void this.step('ServiceTips.init', () => di.get(ServiceTips).init());
+    // The stored (or the device's) language's texts arrive while the intro plays, before any
+    // screen shows a text.
+    await this.step('ServiceTranslate.loaded', () => di.get(ServiceTranslate).loaded());
     await authInit;
     afterNextFrame(() => {
       if (!this.mounted) return;
@@ -259,6 +262,7 @@ export class ScreenStartState extends ViewState {
     const target = this.chooseTargetCountry();
     if (this.mounted && target !== null && target.allowLanguage.length === 1) {
       di.get(ServiceCountry).setLanguage(target.allowLanguage[0]);
+      await di.get(ServiceTranslate).loaded();
       await this.requestConfigForSignIn(target);
     } else if (this.mounted) {
       void navigator.set(
