@@ -128,10 +128,14 @@ describe('ServiceTranslate', () => {
     reader.loadLanguage.mockRejectedValueOnce(new Error('chunk failed'));
     const service = translate('ru_RU', reader);
     service.setLanguage('en');
-    await service.init();
     await service.loaded();
+    AppTranslates.setSource(service);
     expect(AppTranslates.errorUnknown.text).toBe('');
+    expect(service.isLoaded()).toBe(false);
     await service.init();
+    expect(AppTranslates.errorUnknown.text).toBe('Something went wrong');
+    expect(service.isLoaded()).toBe(true);
+    expect(reader.loadLanguage).toHaveBeenCalledTimes(2);
     expect(AppTranslates.errorUnknown.text).toBe('Something went wrong');
   });
 

@@ -85,6 +85,11 @@ export class ServiceTranslate implements TranslationSource, TranslationProvider 
     return this.loading;
   }
 
+  /** Whether the texts shown are the current language's. */
+  isLoaded(): boolean {
+    return this.translationsCode !== null && this.translationsCode === this.getLanguageCode();
+  }
+
   private async switchTo(code: string): Promise<void> {
     if (code === DEFAULT_LANGUAGE) {
       this.use(code, defaultTexts());
@@ -92,18 +97,21 @@ export class ServiceTranslate implements TranslationSource, TranslationProvider 
     }
     if (this.translationsCode === code) return;
     let texts: Map<string, string>;
+    let loadedCode: string | null = code;
     try {
       const loaded = await this.reader().loadLanguage(code);
       texts = loaded ? toMap(loaded) : emptyTexts();
     } catch (e) {
       log.e(`the texts of "${code}" were not loaded`, e);
+      // Empty texts for now; the next start screen or choice of the language tries again.
       texts = emptyTexts();
+      loadedCode = null;
     }
     // A language chosen meanwhile wins.
-    if (this.languageCodeValue === code) this.use(code, texts);
+    if (this.languageCodeValue === code) this.use(loadedCode, texts);
   }
 
-  private use(code: string, texts: Map<string, string>): void {
+  private use(code: string | null, texts: Map<string, string>): void {
     this.translations = texts;
     this.translationsCode = code;
   }

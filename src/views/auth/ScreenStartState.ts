@@ -2,7 +2,7 @@ import { withTimeout } from '../../support/tools/ToolsDelay';
 import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
 import { ServiceQuickActions } from '../../app/services/ServiceQuickActions';
 import { ServiceTips } from '../../app/services/ServiceTips';
-import { ServiceYumba } from '../../app/libs/yumba/services/ServiceYumba';
+import { loadYumba } from '../../app/di/loadYumba';
 import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
 import { ServiceLastOrder } from '../../app/services/ServiceLastOrder';
 import { ServiceMap } from '../../app/services/ServiceMap';
@@ -123,7 +123,7 @@ export class ScreenStartState extends ViewState {
     void this.step('ServiceAppDataDishes.init', () => di.get(ServiceAppDataDishes).init());
     void this.step('ServiceCountry.init', () => di.get(ServiceCountry).init());
     void this.step('ServiceDebug.init', () => di.get(ServiceDebug).init());
-    void this.step('ServiceYumba.init', () => di.get(ServiceYumba).init());
+    void this.step('ServiceYumba.init', async () => (await loadYumba()).serviceYumba().init());
     void this.step('ServiceLastOrder.init', () => di.get(ServiceLastOrder).init());
     await this.step('ServiceDevice.init', () => di.get(ServiceDevice).init());
     await this.step('ToolsVersionChecker.init', () => di.get(ToolsVersionChecker).init());

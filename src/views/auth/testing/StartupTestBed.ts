@@ -5,6 +5,7 @@ import { configFixtures, countryBy, countryRu } from '../../../../devserver/fixt
 import { authDataPhone, meBasicAnna } from '../../../../devserver/fixtures/loyalty/members';
 import { RestClient } from '../../../app/api/RestClient';
 import { setupDI } from '../../../app/di/setupDI';
+import { loadYumba } from '../../../app/di/loadYumba';
 import { Country } from '../../../app/models/localizations/Country';
 import { MeBasic } from '../../../app/models/me/MeBasic';
 import { MeDishes } from '../../../app/models/me/MeDishes';
@@ -193,6 +194,7 @@ export async function startStartupTestBed(seed: Seed = {}): Promise<StartupTestB
 
   di.registerSingleton(Config, new ConfigProductBy('https://api.test', () => null));
   await setupDI();
+  await loadYumba();
   const rest = new FakeRest();
   const navigator = new RecordingNavigator();
   const alerts = new HeldAlerts();

@@ -1,0 +1,65 @@
+import { di } from '../../support/app/ServiceLocator';
+import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
+import { DialogAppProgress } from '../../views/widgets/DialogAppProgress';
+import { RestClient } from '../api/RestClient';
+import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
+import { ServiceYumbaToken } from '../libs/yumba/services/ServiceYumbaToken';
+import { ServiceYumbaTranslate } from '../libs/yumba/services/ServiceYumbaTranslate';
+import { YumbaCoupons } from '../libs/yumba/services/YumbaCoupons';
+import { YumbaCurrentCountry } from '../libs/yumba/services/YumbaCurrentCountry';
+import { YumbaDepartments } from '../libs/yumba/services/YumbaDepartments';
+import { YumbaProgressRoute } from '../libs/yumba/services/YumbaProgressRoute';
+import { YumbaTranslatesLoader } from '../libs/yumba/services/YumbaTranslatesLoader';
+import { ModelServices } from '../models/ports/ModelServices';
+import { DeliveryLinkProvider } from '../services/DeliveryLinkProvider';
+import { PreorderEntry } from '../services/PreorderEntry';
+import { ServiceCoupons } from '../services/ServiceCoupons';
+import { ServiceDepartments } from '../services/ServiceDepartments';
+
+/**
+ * The ordering platform's services and what they take from the app's services. The web build keeps
+ * them in a file of their own, loaded through `loadYumba` while the start screen plays its intro.
+ */
+export function setupYumbaDI(): void {
+  di.registerLazySingleton(ServiceYumbaToken, () => new ServiceYumbaToken());
+  di.registerLazySingleton(ServiceYumba, () => new ServiceYumba(new LoggerWithTag('ServicePreorder')));
+  di.registerLazySingleton(ServiceYumbaTranslate, () => new ServiceYumbaTranslate());
+  di.registerLazySingleton(YumbaCurrentCountry, () => ({
+    getCurrencySymbol: () => ModelServices.country()?.currencySymbol ?? '',
+    getCategoriesMenu: () =>
+      (ModelServices.country()?.categoriesMenu ?? []).map((c) => ({
+        deliveryRootId: c.deliveryRootId,
+        unitMeasurement: c.unitMeasurement,
+      })),
+  }));
+  // The ordering platform's entry serves the others' storefront links and pre-orders, and takes
+  // the coffee shops, the points menu and the dish translations from their services.
+  di.registerLazySingleton(PreorderEntry, () => di.get(ServiceYumba));
+  di.registerLazySingleton(DeliveryLinkProvider, () => di.get(ServiceYumba));
+  di.registerLazySingleton(YumbaDepartments, () => di.get(ServiceDepartments));
+  di.registerLazySingleton(YumbaCoupons, () => di.get(ServiceCoupons));
+  di.registerLazySingleton(YumbaProgressRoute, () => ({
+    show: () => {
+      const route = new DialogAppProgress();
+      route.push();
+      return route;
+    },
+  }));
+  di.registerLazySingleton(YumbaTranslatesLoader, () => ({
+    getYumbaDishAndCategory: () => di.get(RestClient).getYumbaDishAndCategory(),
+  }));
+}
+
+/** Whether the ordering platform's services are registered (again after a reset of the locator). */
+export function isYumbaRegistered(): boolean {
+  return di.isRegistered(ServiceYumba);
+}
+
+/** The ordering platform's main service. */
+export function serviceYumba(): ServiceYumba {
+  return di.get(ServiceYumba);
+}
+
+export function serviceYumbaToken(): ServiceYumbaToken {
+  return di.get(ServiceYumbaToken);
+}
