@@ -13,6 +13,15 @@ const config = getDefaultConfig(__dirname);
 const minifier = config.transformer.minifierConfig ?? {};
 config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, ascii_only: false } };
 
+// In the browser a module runs when one of its exports is first used rather than when the bundle
+// loads, so the first screen is drawn before the code it does not need has run.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 const SHIMS = path.join(__dirname, 'src', 'platform', 'webShims');
 /** [folder of the importing module, the request's last segment, the replacement]. */
 const WEB_REPLACEMENTS = [

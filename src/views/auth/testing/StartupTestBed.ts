@@ -161,6 +161,8 @@ export interface Seed {
   handbook?: Json;
   /** The Russian interface is chosen (default true). */
   russian?: boolean;
+  /** Another stored interface language, instead of Russian. */
+  language?: Json;
 }
 
 export interface StartupTestBed {
@@ -188,7 +190,8 @@ export async function startStartupTestBed(seed: Seed = {}): Promise<StartupTestB
   if (seed.country) plain.push(['ServiceCountry.country', JSON.stringify(JSON.stringify(seed.country))]);
   if (seed.handbook)
     plain.push(['ServiceCountry.handbookCountry', JSON.stringify(JSON.stringify(seed.handbook))]);
-  if (seed.russian ?? true)
+  if (seed.language) plain.push(['ServiceCountry.language', JSON.stringify(JSON.stringify(seed.language))]);
+  else if (seed.russian ?? true)
     plain.push(['ServiceCountry.language', JSON.stringify(JSON.stringify(languages.ru))]);
   if (plain.length > 0) await AsyncStorage.multiSet(plain);
 
