@@ -134,6 +134,8 @@ export class ScreenStartState extends ViewState {
     // The stored (or the device's) language's texts arrive while the intro plays, before any
     // screen shows a text.
     await this.step('ServiceTranslate.loaded', () => di.get(ServiceTranslate).loaded());
+    // So are the ordering platform's services, which the screens after this one expect.
+    await this.step('ServiceYumba.load', async () => void (await loadYumba()));
     await authInit;
     afterNextFrame(() => {
       if (!this.mounted) return;
