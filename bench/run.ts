@@ -1,4 +1,8 @@
-/* Micro-benchmarks of the app's hot paths; `npm run bench`. Not part of `npm test`. */
+/*
+ * Micro-benchmarks of the app's hot paths and the web build's start-up; `npm run bench` (or
+ * `npm run bench -- start-up` for the suites whose name has the word). Not part of `npm test`.
+ */
+import * as firstElement from './firstElement';
 import * as loyaltyModels from './loyaltyModels';
 import * as restClient from './restClient';
 import * as shopsAndCoupons from './shopsAndCoupons';
@@ -11,10 +15,13 @@ const suites: [string, { run(): Promise<string[]> }][] = [
   ['storefront menu', yumbaMenu],
   ['loyalty back-end client', restClient],
   ['coffee shops and points menu', shopsAndCoupons],
+  ['web start-up', firstElement],
 ];
 
 async function main(): Promise<void> {
+  const only = process.argv.slice(2);
   for (const [name, suite] of suites) {
+    if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
     console.log(`\n${name}`);
     for (const l of await suite.run()) console.log(`  ${l}`);
   }

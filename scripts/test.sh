@@ -21,6 +21,9 @@ CI=1 EXPO_OFFLINE=1 npx expo export -p web -p android -p ios --output-dir dist >
   || { cat /tmp/tazzo-export.log; exit 1; }
 tail -n 3 /tmp/tazzo-export.log
 
+step "start-up weight of the web build"
+node scripts/bundle-budget.js dist
+
 step "end-to-end tests"
 bash scripts/ensure-chromium.sh
 node --import tsx --test --test-concurrency=1 e2e/*.e2e.ts

@@ -1,6 +1,3 @@
-import * as Sentry from '@sentry/react-native';
-
-import { redactValue } from '../support/libs/logger/Redactor';
 import { crashReporter } from './CrashReporter';
 
 /** One traced exchange; `finish` ends its span with the answer's status (none: no answer). */
@@ -18,11 +15,11 @@ export const httpTracing = {
   startSpan(method: string, address: string): HttpSpan {
     if (!crashReporter.enabled) return NO_SPAN;
     try {
-      const span = Sentry.startInactiveSpan({
-        name: `${method} ${address}`,
-        op: 'http.client',
-        attributes: { 'http.request.method': method, url: address },
+      const span = crashReporter.startSpan(`${method} ${address}`, 'http.client', {
+        'http.request.method': method,
+        url: address,
       });
+      if (!span) return NO_SPAN;
       return {
         finish(status: number | null): void {
           try {
@@ -46,14 +43,12 @@ export const httpTracing = {
   breadcrumb(method: string, address: string, status: number | null, reason?: string): void {
     if (!crashReporter.enabled) return;
     try {
-      Sentry.addBreadcrumb(
-        redactValue({
-          type: 'http',
-          category: 'http',
-          level: status === null || status >= 400 ? 'error' : 'info',
-          data: { method, url: address, status_code: status ?? undefined, reason },
-        }) as Sentry.Breadcrumb,
-      );
+      crashReporter.addBreadcrumb({
+        type: 'http',
+        category: 'http',
+        level: status === null || status >= 400 ? 'error' : 'info',
+        data: { method, url: address, status_code: status ?? undefined, reason },
+      });
     } catch {
       // tracing never fails a request
     }

@@ -3,10 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { device } from '../../platform/Device';
+import { GestureRoot } from '../../platform/GestureRoot';
 import { di } from '../../support/app/ServiceLocator';
 import { DIALOG_ROUTE_NAMES, DialogRouteScreen } from '../../support/dialogs/DialogRoute';
 import { FALLBACK_FONT_FAMILIES } from '../../support/tools/CustomTextStyle';
@@ -87,7 +87,7 @@ export function AppShell({
   initialMetrics?: Metrics;
 }): React.JSX.Element {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         {/* The status bar is see-through (edge to edge) with light icons over the dark screens. */}
         <StatusBar style="light" />
@@ -96,7 +96,7 @@ export function AppShell({
           <ToolsFlushbarHost flushbar={di.get(ToolsFlushbar)} />
         </ToolsProgressIndicatorHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import type React from 'react';
-
 import { ScreenAuthChangedPhone } from '../../views/auth/ScreenAuthChangedPhone';
 import { ScreenAuthCode } from '../../views/auth/ScreenAuthCode';
 import { ScreenAuthPhone } from '../../views/auth/ScreenAuthPhone';
@@ -10,25 +7,27 @@ import { ScreenLocalizations } from '../../views/auth/ScreenLocalizations';
 import { ScreenStart } from '../../views/auth/ScreenStart';
 import { ScreenUpdate } from '../../views/auth/ScreenUpdate';
 import { WidgetAuthTypes } from '../../views/auth/WidgetAuthTypes';
-import { ScreenFaq } from '../../views/faq/ScreenFaq';
-import { ScreenHomePlaceholder } from '../../views/home/ScreenHomePlaceholder';
-import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
-import { sheetPlaceholder } from '../../views/placeholders/SheetPlaceholder';
-import { WidgetSupportRoute } from '../../views/support/WidgetSupport';
 import { sheetRouteOptions } from '../../views/widgets/SheetRouteFrame';
+import { lazyScreen, type ScreenEntry } from './lazyScreen';
 
-/** A screen of the root navigator, registered under its class's name. */
-export interface ScreenEntry {
-  name: string;
-  // Screens take their own route props; the navigator passes them through.
-  component: React.ComponentType<any>;
-  /** Options beyond the transition the screen is pushed with. */
-  options?: StackNavigationOptions;
-}
+export type { ScreenEntry } from './lazyScreen';
+
+const placeholder = (name: string) =>
+  lazyScreen(name, () => import('../../views/placeholders/ScreenPlaceholder'), {
+    pick: (m) => m.placeholderScreen(name),
+  });
+
+const sheet = (name: string) =>
+  lazyScreen(name, () => import('../../views/placeholders/SheetPlaceholder'), {
+    pick: (m) => m.sheetPlaceholder(name),
+    fallback: 'transparent',
+  });
 
 /**
  * Every screen the app navigates to, by name (`ToolsNavigator.push(screenRoute('ScreenHome'))`).
- * The first one is the root navigator's first page.
+ * The first one is the root navigator's first page. The start-up road (start, countries and
+ * languages, update, offline card, sign-in) is part of the app's first bundle; every other screen
+ * is registered with `lazyScreen` and loaded the first time it is shown.
  */
 export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenStart', component: ScreenStart },
@@ -36,7 +35,9 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenUpdate', component: ScreenUpdate },
   { name: 'ScreenLight', component: ScreenLight },
   // Opened by the services by name; each is replaced by its screen when that is built.
-  { name: 'ScreenHome', component: ScreenHomePlaceholder },
+  lazyScreen('ScreenHome', () => import('../../views/home/ScreenHomePlaceholder'), {
+    pick: (m) => m.ScreenHomePlaceholder,
+  }),
   ...[
     'ScreenQuestionnaire',
     'ScreenPromoCode',
@@ -52,7 +53,7 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenWallet',
     'ScreenHistoryOrder',
     'WidgetTipsWebView',
-  ].map((name) => ({ name, component: placeholderScreen(name) })),
+  ].map(placeholder),
   ...[
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
     'WidgetCurrentOrderDetails',
@@ -62,7 +63,7 @@ export const SCREENS: ScreenEntry[] = [
     'WidgetFeedbackDialog',
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
-  ].map((name) => ({ name, component: sheetPlaceholder(name) })),
+  ].map(sheet),
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
   { name: 'ScreenAuthCode', component: ScreenAuthCode },
@@ -70,6 +71,10 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenAuthTinkoff', component: ScreenAuthTinkoff },
   // Bottom sheets that are routes of their own, over a dimmed screen.
   { name: 'WidgetAuthTypes', component: WidgetAuthTypes, options: sheetRouteOptions },
-  { name: 'WidgetSupport', component: WidgetSupportRoute, options: sheetRouteOptions },
-  { name: 'ScreenFaq', component: ScreenFaq },
+  lazyScreen('WidgetSupport', () => import('../../views/support/WidgetSupport'), {
+    pick: (m) => m.WidgetSupportRoute,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  }),
+  lazyScreen('ScreenFaq', () => import('../../views/faq/ScreenFaq')),
 ];

@@ -9,11 +9,14 @@ import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { ToolsDevice } from '../../support/tools/ToolsDevice';
 import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
+import { AppColors } from '../../views/theme/AppColors';
 import { WidgetAlertPresenter } from '../../views/widgets/WidgetAlertPresenter';
 import { setupDI } from '../di/setupDI';
 import { AppProgressContent } from './AppProgressContent';
 import { installShellDebugHook } from './shellDebugHook';
-import { AppColors } from '../../views/theme/AppColors';
+
+/** How long after the first screen is mounted the crash reporter's SDK is loaded, where it is loaded on demand. */
+export const FIRST_SCREEN_SETTLE_MS = 500;
 
 /** Sample rate of error events: about one in five is sent. */
 export const ERROR_SAMPLE_RATE = 0.2;
@@ -49,6 +52,12 @@ export function startApp(config: Config, Root: React.ComponentType): React.Compo
         alive = false;
       };
     }, []);
+    useEffect(() => {
+      if (!started) return;
+      // The crash reporter's SDK, where it is loaded on demand, comes once the first screen is drawn.
+      const timer = setTimeout(() => void crashReporter.start(), FIRST_SCREEN_SETTLE_MS);
+      return () => clearTimeout(timer);
+    }, [started]);
     return started ? <Root /> : <View style={{ flex: 1, backgroundColor: AppColors.background }} />;
   }
   return crashReporter.wrap(Boot);

@@ -1,5 +1,6 @@
 import { parseTranslateTable, TranslatorService } from '../../support/libs/translator/TranslatorService';
 import { AppTranslates, type TranslationSource } from './AppTranslates';
+import { APP_TRANSLATE_DEFAULTS } from './AppTranslateDefaults';
 
 function sourceOf(language: string, table: Map<string, string>, locale?: string): TranslationSource {
   return {
@@ -10,7 +11,8 @@ function sourceOf(language: string, table: Map<string, string>, locale?: string)
 }
 
 async function shippedSource(language: string, locale?: string): Promise<TranslationSource> {
-  const table = (await new TranslatorService().readTranslate()).translatesAsMap(language);
+  const texts = await new TranslatorService().loadLanguage(language);
+  const table = new Map(Object.entries(texts ?? APP_TRANSLATE_DEFAULTS));
   return sourceOf(language, table, locale);
 }
 

@@ -1,5 +1,4 @@
-import { be, en, hy, pl, ru, uk, zh } from 'make-plural';
-
+import { cardinalRule, type PluralRule } from '../../platform/PluralRules';
 import { APP_TRANSLATE_DEFAULTS, type AppTranslateKey } from './AppTranslateDefaults';
 
 export type { AppTranslateKey } from './AppTranslateDefaults';
@@ -60,18 +59,10 @@ function buildMembers(): Members {
 
 const members = buildMembers();
 
-type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
-type PluralRule = (n: number) => PluralCategory;
-
-/**
- * CLDR cardinal rules of the app's languages. They come as plain functions, so they work on every
- * JavaScript engine, Hermes included, without Intl.PluralRules. "by" is the app's code for Belarusian.
- */
-const PLURAL_RULES: Record<string, PluralRule> = { ru, pl, en, uk, be, by: be, hy, zh };
-
+/** "by" is the app's code for Belarusian, "be" in the plural rules. */
 function pluralRuleFor(locale: string): PluralRule {
   const language = locale.toLowerCase().split(/[-_]/)[0];
-  return PLURAL_RULES[language] ?? (() => 'other');
+  return cardinalRule(language === 'by' ? 'be' : language);
 }
 
 function currentLocale(): string {

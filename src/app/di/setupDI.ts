@@ -8,32 +8,18 @@ import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { _RestClient } from '../api/_RestClient';
 import { AuthSession } from '../api/ports/AuthSession';
 import { RestClient } from '../api/RestClient';
-import { YumbaTokenSource } from '../libs/yumba/ports/YumbaTokenSource';
-import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
-import { ServiceYumbaToken } from '../libs/yumba/services/ServiceYumbaToken';
-import { ServiceYumbaTranslate } from '../libs/yumba/services/ServiceYumbaTranslate';
-import { YumbaCoupons } from '../libs/yumba/ports/YumbaCoupons';
-import { YumbaCurrentCountry } from '../libs/yumba/ports/YumbaCurrentCountry';
-import { YumbaDepartments } from '../libs/yumba/ports/YumbaDepartments';
-import { YumbaPlacedOrders } from '../libs/yumba/ports/YumbaPlacedOrders';
-import { YumbaProgressRoute } from '../libs/yumba/ports/YumbaProgressRoute';
-import { YumbaTranslatesLoader } from '../libs/yumba/ports/YumbaTranslatesLoader';
 import { Department } from '../models/departments/Department';
 import { CurrentOrderDepartments } from '../models/ports/CurrentOrderDepartments';
 import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
 import { FavoriteDepartmentsProvider } from '../models/ports/FavoriteDepartmentsProvider';
 import { InterfaceLanguagePort } from '../models/ports/InterfaceLanguagePort';
 import { MemberDishesPort } from '../models/ports/MemberDishesPort';
-import { ModelServices } from '../models/ports/ModelServices';
 import { PlatformProvider } from '../models/ports/PlatformProvider';
 import { PushTagsPort } from '../models/ports/PushTagsPort';
 import { RichTextPort } from '../models/ports/RichTextPort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
-import { PlacedOrders } from '../services/PlacedOrders';
 import { DeepLinkOpener } from '../services/ports/DeepLinkOpener';
-import { DeliveryLinkProvider } from '../services/ports/DeliveryLinkProvider';
-import { PreorderEntry } from '../services/ports/PreorderEntry';
 import { PromotionsUpdater } from '../services/ports/PromotionsUpdater';
 import { PushInitializer } from '../services/ports/PushInitializer';
 import { ServiceAnalytics } from '../services/ServiceAnalytics';
@@ -65,7 +51,9 @@ import { ServiceTips } from '../services/ServiceTips';
 import { ServiceTools } from '../services/ServiceTools';
 import { ServiceTranslate } from '../services/ServiceTranslate';
 import { RichTextAdapter } from '../tools/RichTextAdapter';
-import { DialogAppProgress } from '../../views/widgets/DialogAppProgress';
+import { loadYumba } from './loadYumba';
+
+const log = new LoggerWithTag('setupDI');
 
 /**
  * The support library first, then the application services, each a lazy singleton, in this
@@ -93,9 +81,7 @@ export async function setupDI(): Promise<void> {
   di.registerLazySingleton(ServicePushWoosh, () => new ServicePushWoosh());
   di.registerLazySingleton(ServiceAppData, () => new ServiceAppData());
   di.registerLazySingleton(ServiceAppDataDishes, () => new ServiceAppDataDishes());
-  di.registerLazySingleton(ServiceYumbaToken, () => new ServiceYumbaToken());
   di.registerLazySingleton(ServiceDepartments, () => new ServiceDepartments());
-  di.registerLazySingleton(ServiceYumba, () => new ServiceYumba(new LoggerWithTag('ServicePreorder')));
   di.registerLazySingleton(ServiceDebug, () => new ServiceDebug());
   di.registerLazySingleton(ServiceCurrentOrders, () => new ServiceCurrentOrders());
   di.registerLazySingleton(ServicePromotions, () => new ServicePromotions());
@@ -108,7 +94,6 @@ export async function setupDI(): Promise<void> {
   );
   di.registerLazySingleton(ServiceMysteryShopper, () => new ServiceMysteryShopper());
   di.registerLazySingleton(ServiceAnalytics, () => new ServiceAnalytics());
-  di.registerLazySingleton(ServiceYumbaTranslate, () => new ServiceYumbaTranslate());
   di.registerLazySingleton(ServiceSupport, () => new ServiceSupport());
   di.registerLazySingleton(
     ServiceSupportIntercom,
@@ -118,6 +103,8 @@ export async function setupDI(): Promise<void> {
   registerRecordPorts();
   registerServicePorts();
   joinSignOut();
+  // The ordering platform's services come in while the start screen plays its intro.
+  loadYumba().catch((e: unknown) => log.e('the ordering platform was not loaded', e));
 }
 
 /** What the records consult: the platform, the markup parser and the services behind their ports. */
@@ -130,14 +117,6 @@ function registerRecordPorts(): void {
   di.registerLazySingleton(PushTagsPort, () => di.get(ServicePushWoosh));
   di.registerLazySingleton(InterfaceLanguagePort, () => ({
     languageCode: () => di.get(ServiceTranslate).getLanguageCode(),
-  }));
-  di.registerLazySingleton(YumbaCurrentCountry, () => ({
-    getCurrencySymbol: () => ModelServices.country()?.currencySymbol ?? '',
-    getCategoriesMenu: () =>
-      (ModelServices.country()?.categoriesMenu ?? []).map((c) => ({
-        deliveryRootId: c.deliveryRootId,
-        unitMeasurement: c.unitMeasurement,
-      })),
   }));
 }
 
@@ -157,29 +136,11 @@ function registerServicePorts(): void {
   // These ports are looked up at each use, so they always name the service registered now.
   di.registerFactory(AuthSession, () => di.get(ServiceAuth));
   di.registerFactory(DeepLinkOpener, () => di.get(ServiceDeepLink));
-  di.registerFactory(YumbaTokenSource, () => di.get(ServiceYumbaToken));
   di.registerLazySingleton(FavoriteDepartmentsProvider, () => di.get(ServiceDepartments));
   di.registerLazySingleton(UserPositionProvider, () => di.get(ServiceMap));
   di.registerLazySingleton(PromotionsUpdater, () => di.get(ServicePromotions));
   di.registerLazySingleton(PushInitializer, () => di.get(ServicePushWoosh));
   di.registerLazySingleton(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
-  // The ordering platform's entry serves the others' storefront links and pre-orders, and takes
-  // the coffee shops, the points menu and the dish translations from their services.
-  di.registerLazySingleton(PreorderEntry, () => di.get(ServiceYumba));
-  di.registerLazySingleton(DeliveryLinkProvider, () => di.get(ServiceYumba));
-  di.registerLazySingleton(YumbaDepartments, () => di.get(ServiceDepartments));
-  di.registerLazySingleton(YumbaCoupons, () => di.get(ServiceCoupons));
-  di.registerLazySingleton(YumbaPlacedOrders, () => new PlacedOrders());
-  di.registerLazySingleton(YumbaProgressRoute, () => ({
-    show: () => {
-      const route = new DialogAppProgress();
-      route.push();
-      return route;
-    },
-  }));
-  di.registerLazySingleton(YumbaTranslatesLoader, () => ({
-    getYumbaDishAndCategory: () => di.get(RestClient).getYumbaDishAndCategory(),
-  }));
 }
 
 /** The services without a sign-out step of their own in `ServiceAuth` take their places in its order. */
@@ -187,8 +148,11 @@ function joinSignOut(): void {
   const auth = di.get(ServiceAuth);
   auth.joinClearApp('ServiceCoupons', () => di.get(ServiceCoupons).clear());
   auth.joinClearApp('ServiceDepartments', () => di.get(ServiceDepartments).clear());
-  auth.joinClearApp('ServiceYumba', () => di.get(ServiceYumba).clear());
-  auth.joinClearApp('ServiceYumbaToken', (context) => di.get(ServiceYumbaToken).clear(context));
+  // The ordering platform's services are loaded for their sign-out steps when not loaded yet.
+  auth.joinClearApp('ServiceYumba', async () => (await loadYumba()).serviceYumba().clear());
+  auth.joinClearApp('ServiceYumbaToken', async (context) =>
+    (await loadYumba()).serviceYumbaToken().clear(context),
+  );
   auth.joinClearApp('ServiceCurrentOrders', () => di.get(ServiceCurrentOrders).clear());
   auth.joinClearApp('ServiceQuickActions', () => di.get(ServiceQuickActions).clearQuickActions());
   auth.joinClearApp('ServicePushWoosh', () => di.get(ServicePushWoosh).clear());

@@ -1,4 +1,4 @@
-import { ru } from 'make-plural/cardinals';
+import { cardinalRule } from '../../platform/PluralRules';
 
 import { AppTranslates } from '../app_translates/AppTranslates';
 
@@ -11,7 +11,7 @@ export function plural(count: number, one: string, two: string, other: string): 
   if (count === 0) return other;
   if (count === 1) return one;
   if (count === 2) return two;
-  switch (ru(Math.abs(count))) {
+  switch (cardinalRule('ru')(Math.abs(count))) {
     case 'one':
       return one;
     case 'few':

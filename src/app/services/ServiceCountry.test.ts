@@ -9,6 +9,7 @@ import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
 import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
 import { RestClient } from '../api/RestClient';
+import { AppTranslates } from '../app_translates/AppTranslates';
 import { EventChangeLanguage } from '../models/events/Events';
 import { Country } from '../models/localizations/Country';
 import { HandbookCountry } from '../models/localizations/HandbookCountry';
@@ -50,7 +51,7 @@ const service = () => di.get(ServiceCountry);
 const stored = (key: string) => di.get(ToolsStorage).getStringNullable(key);
 
 describe('ServiceCountry language', () => {
-  it('posts the change only when the code differs exactly, after the translations switched', () => {
+  it('posts the change only when the code differs exactly, after the translations switched', async () => {
     const seen: string[] = [];
     di.get(ToolsEventBus).subscribe(EventChangeLanguage, () =>
       seen.push(di.get(ServiceTranslate).getLanguageCode()),
@@ -63,7 +64,11 @@ describe('ServiceCountry language', () => {
     service().setLanguage(lang('RU'));
     expect(events).toBe(2);
     service().setLanguage(lang('en'));
+    // The English texts are loaded first.
+    expect(seen).toEqual(['ru', 'ru']);
+    await di.get(ServiceTranslate).loaded();
     expect(seen).toEqual(['ru', 'ru', 'en']);
+    expect(AppTranslates.errorUnknown.text).toBe('Something went wrong');
   });
 
   it('clearing the language stores nothing, posts nothing and switches the translations to ru', () => {
@@ -117,9 +122,10 @@ describe('ServiceCountry.updateData', () => {
     expect(JSON.parse(stored('ServiceCountry.handbookCountry')!).mask_phone).toBe('(##) ###-##-##');
   });
 
-  it('never switches to another country; re-selects the language by code ignoring case', () => {
+  it('never switches to another country; re-selects the language by code ignoring case', async () => {
     service().setCountry(country(countryRu));
     service().setLanguage(lang('EN'));
+    await di.get(ServiceTranslate).loaded();
     events = 0;
     di.get(ServiceAppData)._setAll({ config: config([countryBy, countryRu]) });
     expect(service().getCountry().code).toBe('ru');
@@ -255,6 +261,7 @@ describe('the country and language choice from the back end’s configuration', 
         .map((l) => l.code),
     ).toEqual(['ru', 'en']);
     service().setLanguage(service().getAllowLanguageList()[1]);
+    await di.get(ServiceTranslate).loaded();
     expect(events).toBe(1);
     await di.get(RestClient).getConfig();
     expect(bed.server.requests[bed.server.requests.length - 1].path).toBe('/en/api/v02/config/');

@@ -114,7 +114,8 @@ export class ServiceCountry implements CurrentCountryProvider {
 
   /**
    * Selects the language: the translations switch first ("ru" when cleared), then it is stored,
-   * then `EventChangeLanguage` is posted when the code differs exactly from the previous one.
+   * then `EventChangeLanguage` is posted when the code differs exactly from the previous one, once
+   * the new language's texts are loaded.
    */
   setLanguage(language: Language | null): void {
     const previousCode = this.language?.code ?? '';
@@ -125,7 +126,12 @@ export class ServiceCountry implements CurrentCountryProvider {
       return;
     }
     this.storage.putString(KEY_LANGUAGE, language.toJsonString());
-    if (previousCode !== language.code) di.get(ToolsEventBus).post(new EventChangeLanguage());
+    if (previousCode === language.code) return;
+    // The listeners read the new texts: the change is posted once they are in.
+    const translate = di.get(ServiceTranslate);
+    const post = () => di.get(ToolsEventBus).post(new EventChangeLanguage());
+    if (translate.isLoaded()) post();
+    else void translate.loaded().then(post);
   }
 
   clear(isClearLanguage: boolean): void {

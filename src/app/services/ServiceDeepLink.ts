@@ -6,7 +6,7 @@ import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import { AppTranslates } from '../app_translates/AppTranslates';
-import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
+import { loadYumba } from '../di/loadYumba';
 import type { Department } from '../models/departments/Department';
 import { Order } from '../models/history/Order';
 import {
@@ -348,7 +348,7 @@ export class ServiceDeepLink implements DeepLinkOpener {
 
   async showCart(storefrontId: string): Promise<void> {
     const department = await this.departmentOfStorefront(storefrontId);
-    if (department) await di.get(ServiceYumba).showPreorder(department);
+    if (department) await (await loadYumba()).serviceYumba().showPreorder(department);
   }
 
   async showDepartment(storefrontId: string): Promise<void> {
@@ -358,11 +358,12 @@ export class ServiceDeepLink implements DeepLinkOpener {
 
   async showDish(dishId: string): Promise<void> {
     if (dishId !== RECOMMENDED_DISH) {
-      await di.get(ServiceYumba).showNativePreorderMenu({ dishIdentifier: dishId });
+      await (await loadYumba()).serviceYumba().showNativePreorderMenu({ dishIdentifier: dishId });
       return;
     }
     const first = di.get(ServiceAppDataDishes).getRecommendedDishes()[0];
-    if (first) await di.get(ServiceYumba).showNativePreorderMenu({ dishIdentifier: first.iikoId });
+    if (first)
+      await (await loadYumba()).serviceYumba().showNativePreorderMenu({ dishIdentifier: first.iikoId });
   }
 
   async showPromotion(promotionId: string): Promise<void> {
@@ -407,7 +408,7 @@ export class ServiceDeepLink implements DeepLinkOpener {
     if (!order || !order.orderDeliveryJson.isCurrent()) return;
     const departmentId = Number(order.departmentId);
     const department = di.get(ServiceDepartments).getLoadedOrCashDepartment(order.departmentId);
-    await di.get(ServiceYumba).loadNativePreorderMenu(
+    await (await loadYumba()).serviceYumba().loadNativePreorderMenu(
       async (products) => {
         await showSheet('WidgetCurrentOrderDetails', {
           currentOrderId: order.id,

@@ -10,6 +10,7 @@ import { MeHistory } from '../models/me/MeHistory';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAuth } from './ServiceAuth';
 import { ServiceCountry } from './ServiceCountry';
+import { ServiceTranslate } from './ServiceTranslate';
 import { ServiceDeepLink } from './ServiceDeepLink';
 import { orderLink, ServiceQuickActions } from './ServiceQuickActions';
 import { startSignedInBed } from './testing/SignedInBed';
@@ -93,10 +94,11 @@ describe('the quick actions', () => {
     expect(phone.lists).toEqual([[]]);
   });
 
-  it('a change of the interface language sets them again in the new language', () => {
+  it('a change of the interface language sets them again in the new language', async () => {
     lastOrder('');
     quick().setQuickActions();
     di.get(ServiceCountry).setLanguage(new Language({ id: 3, name: 'English', code: 'en' }));
+    await di.get(ServiceTranslate).loaded();
     expect(phone.lists).toHaveLength(2);
     expect(phone.lists[1].map((i) => i.title)).toEqual([
       AppTranslates.quickActionWallet.text,

@@ -9,25 +9,21 @@ import { AppTranslates } from '../app_translates/AppTranslates';
 import { Country } from '../models/localizations/Country';
 import { Language } from '../models/localizations/Language';
 import { ServiceCountry } from './ServiceCountry';
-import { ServiceTranslate, type TranslateTable } from './ServiceTranslate';
+import { ServiceTranslate, type TranslateTableReader } from './ServiceTranslate';
 import { ServicesTestBed } from './testing/ServicesTestBed';
 
-/** A table with the texts of "errorUnknown" in two columns; "buttonReload" has an empty "en" cell. */
-const table: TranslateTable = {
-  translatesAsMap(code: string) {
-    const rows: Record<string, Record<string, string>> = {
-      errorUnknown: { ru: 'Что-то пошло не так', en: 'Something went wrong' },
-      buttonReload: { ru: 'Обновить', en: '' },
-    };
-    const out = new Map<string, string>();
-    for (const [key, texts] of Object.entries(rows)) out.set(key, texts[code] ?? '');
-    return out;
-  },
-};
+/** A table with the English texts of "errorUnknown" and an empty "buttonReload"; no other language. */
+function tableReader(): TranslateTableReader & { loadLanguage: jest.Mock } {
+  return {
+    loadLanguage: jest.fn(async (code: string) =>
+      code === 'en' ? { errorUnknown: 'Something went wrong', buttonReload: '' } : null,
+    ),
+  };
+}
 
-function translate(locale = 'ru_RU'): ServiceTranslate {
+function translate(locale = 'ru_RU', reader: TranslateTableReader = tableReader()): ServiceTranslate {
   return new ServiceTranslate(
-    () => ({ readTranslate: async () => table }),
+    () => reader,
     () => locale,
   );
 }
@@ -60,12 +56,14 @@ describe('ServiceTranslate', () => {
     await service.init();
     service.setLanguage('EN');
     expect(service.getLanguageCode()).toBe('en');
+    await service.loaded();
     expect(AppTranslates.errorUnknown.text).toBe('Something went wrong');
     expect(AppTranslates.buttonReload.text).toBe('');
     expect(AppTranslates.errorAuth.text).toBe('');
     service.setLanguage('ru');
     expect(AppTranslates.errorAuth.text).toBe('Не удалось войти в аккаунт');
     service.setLanguage('hy');
+    await service.loaded();
     expect(service.getTranslate('errorUnknown')).toBe('');
     expect(service.getTranslate('noSuchKey')).toBeNull();
   });
@@ -84,7 +82,70 @@ describe('ServiceTranslate', () => {
     const service = di.get(ServiceTranslate);
     await service.init();
     service.setLanguage('en');
-    expect(service.getTranslate('errorUnknown')).toBeTruthy();
+    await service.loaded();
+    expect(service.getTranslate('errorUnknown')).toBe('Something went wrong');
+  });
+
+  it('loads a language’s texts when it is chosen, once, and keeps the texts shown until they are in', async () => {
+    const reader = tableReader();
+    const service = translate('ru_RU', reader);
+    await service.init();
+    expect(reader.loadLanguage).not.toHaveBeenCalled();
+    expect(AppTranslates.errorUnknown.text).toBe('Что-то пошло не так');
+    service.setLanguage('en');
+    expect(reader.loadLanguage).toHaveBeenCalledWith('en');
+    // Not loaded yet: the Russian texts stay rather than empty ones.
+    expect(AppTranslates.errorUnknown.text).toBe('Что-то пошло не так');
+    await service.loaded();
+    expect(AppTranslates.errorUnknown.text).toBe('Something went wrong');
+    service.setLanguage('ru');
+    service.setLanguage('en');
+    await service.loaded();
+    expect(AppTranslates.errorUnknown.text).toBe('Something went wrong');
+  });
+
+  it('a language chosen while another loads wins, whichever arrives last', async () => {
+    let release: (texts: Record<string, string>) => void = () => undefined;
+    const reader: TranslateTableReader = {
+      loadLanguage: (code) =>
+        code === 'en'
+          ? new Promise((resolve) => (release = resolve))
+          : Promise.resolve({ errorUnknown: 'Coś poszło nie tak' }),
+    };
+    const service = translate('ru_RU', reader);
+    await service.init();
+    service.setLanguage('en');
+    service.setLanguage('pl');
+    await service.loaded();
+    release({ errorUnknown: 'Something went wrong' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(service.getLanguageCode()).toBe('pl');
+    expect(AppTranslates.errorUnknown.text).toBe('Coś poszło nie tak');
+  });
+
+  it('a stored language is loaded at the start, a failed load leaves empty texts and is tried again', async () => {
+    const reader = tableReader();
+    reader.loadLanguage.mockRejectedValueOnce(new Error('chunk failed'));
+    const service = translate('ru_RU', reader);
+    service.setLanguage('en');
+    await service.loaded();
+    AppTranslates.setSource(service);
+    expect(AppTranslates.errorUnknown.text).toBe('');
+    expect(service.isLoaded()).toBe(false);
+    await service.init();
+    expect(AppTranslates.errorUnknown.text).toBe('Something went wrong');
+    expect(service.isLoaded()).toBe(true);
+    expect(reader.loadLanguage).toHaveBeenCalledTimes(2);
+    expect(AppTranslates.errorUnknown.text).toBe('Something went wrong');
+  });
+
+  it('a device language without a stored one is loaded by `loaded`', async () => {
+    const reader = tableReader();
+    const service = translate('en_GB', reader);
+    await service.init();
+    await service.loaded();
+    expect(service.getLanguageCode()).toBe('en');
+    expect(AppTranslates.errorUnknown.text).toBe('Something went wrong');
   });
 
   describe('transliteration of the country’s texts', () => {
@@ -99,6 +160,7 @@ describe('ServiceTranslate', () => {
     ])('with the interface in %p, %p reads %p', async (code, text, expected) => {
       di.get(ServiceCountry).setCountry(by);
       di.get(ServiceCountry).setLanguage(lang(code));
+      await di.get(ServiceTranslate).loaded();
       expect(di.get(ServiceTranslate).transliteration(text)).toBe(expected);
     });
 

@@ -1,27 +1,43 @@
 import { deviceLocales } from '../../platform/Locales';
 import { di } from '../../support/app/ServiceLocator';
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { AppTranslates, type TranslationSource } from '../app_translates/AppTranslates';
+import { APP_TRANSLATE_DEFAULTS } from '../app_translates/AppTranslateDefaults';
 import type { TranslationProvider } from '../models/ports/TranslationProvider';
 import { ServiceCountry } from './ServiceCountry';
 import { SUPPORT_LANGUAGES, SupportLanguage } from './SupportLanguage';
 import { Transliteration } from './Transliteration';
 
-/** The parsed translation table: one map from text key to text per language column. */
-export interface TranslateTable {
-  translatesAsMap(languageCode: string): ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+/** One language's texts: key to text. */
+export type TranslateTexts = ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+
+/** Reads the translation table among the app's assets, one language at a time. */
+export interface TranslateTableReader {
+  /** The language's texts; none when the table has no texts of its own for it. */
+  loadLanguage(languageCode: string): Promise<TranslateTexts | null>;
 }
 
-/** Reads the translation table among the app's assets. */
-export interface TranslateTableReader {
-  readTranslate(): Promise<TranslateTable>;
-}
+/** The language whose texts are the defaults in the code. */
+const DEFAULT_LANGUAGE = 'ru';
+
+const log = new LoggerWithTag('ServiceTranslate');
 
 export const FONT_FAMILY_DEFAULT = 'Stratos';
 export const FONT_FAMILY_ARMENIAN = 'Mardoto';
 
-function toMap(value: ReadonlyMap<string, string> | Readonly<Record<string, string>>): Map<string, string> {
+function toMap(value: TranslateTexts): Map<string, string> {
   return value instanceof Map ? new Map(value) : new Map(Object.entries(value));
+}
+
+/** The defaults, which are the Russian column of the table. */
+function defaultTexts(): Map<string, string> {
+  return new Map(Object.entries(APP_TRANSLATE_DEFAULTS));
+}
+
+/** A language the table does not have: every text of the table is empty. */
+function emptyTexts(): Map<string, string> {
+  return new Map(Object.keys(APP_TRANSLATE_DEFAULTS).map((key) => [key, '']));
 }
 
 /**
@@ -31,31 +47,73 @@ function toMap(value: ReadonlyMap<string, string> | Readonly<Record<string, stri
  * letters outside the country's default language.
  */
 export class ServiceTranslate implements TranslationSource, TranslationProvider {
-  private translateFileResult: TranslateTable | null = null;
   private languageCodeValue: string | null = null;
   private translations = new Map<string, string>();
+  /** The language whose texts are in `translations`. */
+  private translationsCode: string | null = null;
+  private loading: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly reader: () => TranslateTableReader,
     private readonly platformLocaleName: () => string = () => deviceLocales.platformLocaleName(),
   ) {}
 
-  /** Reads the table (again at every start screen) and plugs this service into texts and fonts. */
+  /** Plugs this service into texts and fonts (again at every start screen) with the current language's texts. */
   async init(): Promise<void> {
-    this.translateFileResult = await this.reader().readTranslate();
-    if (this.languageCodeValue !== null) {
-      this.translations = toMap(this.translateFileResult.translatesAsMap(this.languageCodeValue));
-    }
+    if (this.languageCodeValue !== null) await this.switchTo(this.languageCodeValue);
     AppTranslates.setSource(this);
     CustomTextStyle.fontFamilyProvider = () => this.getFontFamily();
   }
 
-  /** Takes the code in lower case and switches the texts to its column of the table. */
+  /**
+   * Takes the code in lower case and switches the texts to its column of the table: Russian at
+   * once, another language once its texts are loaded (see `loaded`); until then the texts shown
+   * before stay.
+   */
   setLanguage(code: string): void {
     const lower = code.toLowerCase();
     this.languageCodeValue = lower;
-    const table = this.translateFileResult;
-    this.translations = table ? toMap(table.translatesAsMap(lower)) : new Map();
+    this.loading = this.switchTo(lower);
+  }
+
+  /**
+   * Resolves once the current language's texts are in (the device's language when none is
+   * selected). Never rejects: texts that cannot be loaded leave the language's texts empty.
+   */
+  loaded(): Promise<void> {
+    this.getLanguageCode();
+    return this.loading;
+  }
+
+  /** Whether the texts shown are the current language's. */
+  isLoaded(): boolean {
+    return this.translationsCode !== null && this.translationsCode === this.getLanguageCode();
+  }
+
+  private async switchTo(code: string): Promise<void> {
+    if (code === DEFAULT_LANGUAGE) {
+      this.use(code, defaultTexts());
+      return;
+    }
+    if (this.translationsCode === code) return;
+    let texts: Map<string, string>;
+    let loadedCode: string | null = code;
+    try {
+      const loaded = await this.reader().loadLanguage(code);
+      texts = loaded ? toMap(loaded) : emptyTexts();
+    } catch (e) {
+      log.e(`the texts of "${code}" were not loaded`, e);
+      // Empty texts for now; the next start screen or choice of the language tries again.
+      texts = emptyTexts();
+      loadedCode = null;
+    }
+    // A language chosen meanwhile wins.
+    if (this.languageCodeValue === code) this.use(loadedCode, texts);
+  }
+
+  private use(code: string | null, texts: Map<string, string>): void {
+    this.translations = texts;
+    this.translationsCode = code;
   }
 
   /** The language code; without one the device's language when supported, else "en", which stays. */

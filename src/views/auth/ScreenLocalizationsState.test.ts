@@ -1,9 +1,11 @@
 import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
+import { AppTranslates } from '../../app/app_translates/AppTranslates';
 import { Country } from '../../app/models/localizations/Country';
 import { Language } from '../../app/models/localizations/Language';
 import { ServerConfig } from '../../app/models/me/ServerConfig';
 import { ServiceAppData } from '../../app/services/ServiceAppData';
 import { ServiceCountry } from '../../app/services/ServiceCountry';
+import { ServiceTranslate } from '../../app/services/ServiceTranslate';
 import type { RecordingNavigator, RecordingProgress } from '../../app/services/testing/ServicesTestBed';
 import { di } from '../../support/app/ServiceLocator';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
@@ -74,6 +76,18 @@ describe('ScreenLocalizationsState', () => {
     expect(di.get(ServiceCountry).getLanguage()?.code).toBe('en');
     expect(rest.configCalls).toHaveLength(1);
     expect(progress.shownCount).toBe(1);
+  });
+
+  it('a chosen language not shown before redraws the screen once its texts are in', async () => {
+    const s = await open();
+    const english = s.selectedCountry!.allowLanguage.find((l) => l.code === 'en')!;
+    const redraws: string[] = [];
+    s.subscribe(() => redraws.push(AppTranslates.localizationsCountry.text));
+    s.onLanguageSelected(english);
+    expect(redraws).toEqual(['Страна']);
+    await di.get(ServiceTranslate).loaded();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(redraws.at(-1)).toBe('Country');
   });
 
   it('opening the screen with a default language other than the current one switches and reloads at once', async () => {

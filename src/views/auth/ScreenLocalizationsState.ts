@@ -7,6 +7,7 @@ import type { ServerConfig } from '../../app/models/me/ServerConfig';
 import { ServiceAppData } from '../../app/services/ServiceAppData';
 import { ServiceCountry } from '../../app/services/ServiceCountry';
 import { ServiceNavigator } from '../../app/services/ServiceNavigator';
+import { ServiceTranslate } from '../../app/services/ServiceTranslate';
 import { Config } from '../../configs/Config';
 import { di } from '../../support/app/ServiceLocator';
 import { taggedInfo } from '../../support/libs/logger/LoggerWithTag';
@@ -86,6 +87,11 @@ export class ScreenLocalizationsState extends ViewState {
     di.get(ServiceCountry).setLanguage(language);
     if (isChanged) void this.reloadConfig();
     this.notify();
+    // The texts of a language not shown before arrive a moment later.
+    void di
+      .get(ServiceTranslate)
+      .loaded()
+      .then(() => this.mounted && this.notify());
   }
 
   /** The configuration in the new language; the selected country takes its record from it. */

@@ -6,8 +6,10 @@ import type { MeBasic } from '../../app/models/me/MeBasic';
 import type { ServerConfig } from '../../app/models/me/ServerConfig';
 import { ServiceAuth } from '../../app/services/ServiceAuth';
 import { ServiceCountry } from '../../app/services/ServiceCountry';
+import { ServiceTranslate } from '../../app/services/ServiceTranslate';
 import { secureStoreValues, type RecordingNavigator } from '../../app/services/testing/ServicesTestBed';
 import { di } from '../../support/app/ServiceLocator';
+import { TranslatorService } from '../../support/libs/translator/TranslatorService';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { WidgetLoadingSpinnerSate } from '../widgets/WidgetLoadingSpinner';
 import { ScreenStartState } from './ScreenStartState';
@@ -220,6 +222,24 @@ describe('signed in', () => {
     expect(toasts).toEqual(['Не удалось войти в аккаунт']);
     expect(di.get(ServiceAuth).isContainsToken()).toBe(false);
     expect(navigator.summary()).toEqual(['set ScreenLocalizations']);
+  });
+
+  it('a stored language other than Russian has its texts loaded before the first text shows', async () => {
+    await setUp({ ...known, language: { id: 3, name: 'English', code: 'en' } });
+    const translate = di.get(ServiceTranslate);
+    const translator = di.get(TranslatorService);
+    const original = translator.loadLanguage.bind(translator);
+    // A slow network: the texts take 5 s, longer than the intro.
+    const load = jest.spyOn(translator, 'loadLanguage').mockImplementation(async (code) => {
+      await new Promise((resolve) => setTimeout(resolve, 5000));
+      return original(code);
+    });
+    rest.meOutcome = { error: answerError(500) };
+    startScreen();
+    await untilNavigation();
+    expect(load.mock.calls.map((c) => c[0])).toEqual(['en']);
+    expect(translate.isLoaded()).toBe(true);
+    expect(toasts).toEqual(['Could not sign in to your account']);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { withTimeout } from '../../support/tools/ToolsDelay';
 import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
 import { ServiceQuickActions } from '../../app/services/ServiceQuickActions';
 import { ServiceTips } from '../../app/services/ServiceTips';
-import { ServiceYumba } from '../../app/libs/yumba/services/ServiceYumba';
+import { loadYumba } from '../../app/di/loadYumba';
 import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
 import { ServiceLastOrder } from '../../app/services/ServiceLastOrder';
 import { ServiceMap } from '../../app/services/ServiceMap';
@@ -116,7 +116,7 @@ export class ScreenStartState extends ViewState {
     void this.step('ServiceAppDataDishes.init', () => di.get(ServiceAppDataDishes).init());
     void this.step('ServiceCountry.init', () => di.get(ServiceCountry).init());
     void this.step('ServiceDebug.init', () => di.get(ServiceDebug).init());
-    void this.step('ServiceYumba.init', () => di.get(ServiceYumba).init());
+    void this.step('ServiceYumba.init', async () => (await loadYumba()).serviceYumba().init());
     void this.step('ServiceLastOrder.init', () => di.get(ServiceLastOrder).init());
     await this.step('ServiceDevice.init', () => di.get(ServiceDevice).init());
     await this.step('ToolsVersionChecker.init', () => di.get(ToolsVersionChecker).init());
@@ -124,6 +124,11 @@ export class ScreenStartState extends ViewState {
     // Starts the polling of current orders without waiting for its first answer.
     await this.step('ServiceCurrentOrders.init', () => di.get(ServiceCurrentOrders).init());
     void this.step('ServiceTips.init', () => di.get(ServiceTips).init());
+    // The stored (or the device's) language's texts arrive while the intro plays, before any
+    // screen shows a text.
+    await this.step('ServiceTranslate.loaded', () => di.get(ServiceTranslate).loaded());
+    // So are the ordering platform's services, which the screens after this one expect.
+    await this.step('ServiceYumba.load', async () => void (await loadYumba()));
     await authInit;
     this.afterNextFrame(() => {
       this.pickLoaderText();
@@ -251,6 +256,7 @@ export class ScreenStartState extends ViewState {
     const target = this.chooseTargetCountry();
     if (this.mounted && target !== null && target.allowLanguage.length === 1) {
       di.get(ServiceCountry).setLanguage(target.allowLanguage[0]);
+      await di.get(ServiceTranslate).loaded();
       await this.requestConfigForSignIn(target);
     } else if (this.mounted) {
       void navigator.set(

@@ -11,6 +11,7 @@ import { ToolsProgressIndicator, type ProgressKey } from '../../../support/tools
 import { ToolsStorage } from '../../../support/tools/ToolsStorage';
 import { ToolsVersionChecker } from '../../../support/tools/ToolsVersionChecker';
 import { setupDI } from '../../di/setupDI';
+import { loadYumba } from '../../di/loadYumba';
 import { ServiceAppData } from '../ServiceAppData';
 import { ServiceAppDataDishes } from '../ServiceAppDataDishes';
 import { ServiceAuth } from '../ServiceAuth';
@@ -161,6 +162,7 @@ export class ServicesTestBed {
       ),
     );
     await setupDI();
+    await loadYumba();
     if (!di.isRegistered(TranslatorService))
       di.registerLazySingleton(TranslatorService, () => new TranslatorService());
     // A phone set to Russian.

@@ -63,7 +63,7 @@ export async function startShopsHarness(map: ServiceMap = new ServiceMap()): Pro
     ServiceTranslate,
     () =>
       new ServiceTranslate(
-        () => ({ readTranslate: async () => ({ translatesAsMap: () => new Map() }) }),
+        () => ({ loadLanguage: async () => new Map() }),
         () => 'ru_RU',
       ),
   );

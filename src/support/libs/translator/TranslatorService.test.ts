@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { AppTranslates } from '../../../app/app_translates/AppTranslates';
 import { APP_TRANSLATE_DEFAULTS } from '../../../app/app_translates/AppTranslateDefaults';
 import { parseTranslateTable, TranslatorService } from './TranslatorService';
-import { TRANSLATE_TABLE_TEXT } from './translateTable.generated';
 
 const ROOT = join(__dirname, '..', '..', '..', '..');
 const LANGUAGES = ['ru', 'pl', 'en', 'uk', 'by', 'hy', 'zh'];
@@ -55,24 +54,36 @@ describe('parseTranslateTable', () => {
 });
 
 describe('the shipped table', () => {
-  it('is what the bundled module holds (run `node scripts/build-translations.js` after editing it)', () => {
-    const source = readFileSync(join(ROOT, 'assets', 'translate.txt'), 'utf8');
-    expect(TRANSLATE_TABLE_TEXT).toBe(source);
-  });
+  const source = readFileSync(join(ROOT, 'assets', 'translate.txt'), 'utf8');
+  const table = parseTranslateTable(source);
+  const loaded = async (lang: string) =>
+    new Map(Object.entries((await new TranslatorService().loadLanguage(lang)) ?? {}));
 
-  it('has the seven languages, every key of the texts, and the Russian defaults as its "ru" column', async () => {
-    const result = await new TranslatorService().readTranslate();
-    const header = TRANSLATE_TABLE_TEXT.split('\n')[0].split('\t').slice(1);
+  it.each(LANGUAGES.slice(1))(
+    'has the texts of "%s" in its module as the table has them (run `node scripts/build-translations.js` after editing it)',
+    async (lang) => {
+      expect([...(await loaded(lang))]).toEqual([...table.translatesAsMap(lang)]);
+    },
+  );
+
+  it('has the seven languages, every key of the texts, and the Russian defaults as its "ru" column', () => {
+    const header = source.split('\n')[0].split('\t').slice(1);
     expect(header).toEqual(LANGUAGES);
-    const ru = result.translatesAsMap('ru');
+    expect(new TranslatorService().languages).toEqual(LANGUAGES);
+    const ru = table.translatesAsMap('ru');
     const keys = Object.keys(APP_TRANSLATE_DEFAULTS);
     expect([...ru.keys()].sort()).toEqual([...keys].sort());
     for (const key of keys)
       expect([key, ru.get(key)]).toEqual([key, (APP_TRANSLATE_DEFAULTS as Record<string, string>)[key]]);
   });
 
-  it.each(LANGUAGES)('has a text for every key in "%s"', async (lang) => {
-    const map = (await new TranslatorService().readTranslate()).translatesAsMap(lang);
+  it('has no module of the Russian texts, which are the defaults in the code', async () => {
+    expect(new TranslatorService().hasTexts('ru')).toBe(false);
+    expect(await new TranslatorService().loadLanguage('ru')).toBeNull();
+  });
+
+  it.each(LANGUAGES.slice(1))('has a text for every key in "%s"', async (lang) => {
+    const map = await loaded(lang);
     const empty = AppTranslates.values.filter((t) => !map.get(t.key)?.trim()).map((t) => t.key);
     expect(empty).toEqual([]);
   });
@@ -80,14 +91,27 @@ describe('the shipped table', () => {
   it.each(LANGUAGES.slice(1))(
     'keeps the placeholders and line breaks of the Russian texts in "%s"',
     async (lang) => {
-      const result = await new TranslatorService().readTranslate();
-      const ru = result.translatesAsMap('ru');
-      const other = result.translatesAsMap(lang);
-      for (const [key, text] of ru) {
+      const other = await loaded(lang);
+      for (const [key, text] of Object.entries(APP_TRANSLATE_DEFAULTS)) {
         const placeholders = text.match(/%[a-z]+%/g) ?? [];
         for (const p of placeholders) expect([key, other.get(key)?.includes(p)]).toEqual([key, true]);
         expect([key, other.get(key)?.split('\n').length]).toEqual([key, text.split('\n').length]);
       }
     },
   );
+});
+
+describe('TranslatorService', () => {
+  it('loads a language once, none without texts of its own, and tries a failed load again', async () => {
+    const en = jest
+      .fn<Promise<Record<string, string>>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue({ errorUnknown: 'Error' });
+    const service = new TranslatorService({ en }, ['ru', 'en']);
+    await expect(service.loadLanguage('en')).rejects.toThrow('chunk failed');
+    expect(await service.loadLanguage('en')).toEqual({ errorUnknown: 'Error' });
+    expect(await service.loadLanguage('en')).toEqual({ errorUnknown: 'Error' });
+    expect(en).toHaveBeenCalledTimes(2);
+    expect(await service.loadLanguage('de')).toBeNull();
+  });
 });

@@ -1,4 +1,4 @@
-import { TRANSLATE_TABLE_TEXT } from './translateTable.generated';
+import { TRANSLATE_LANGUAGES, TRANSLATE_LOADERS } from './translateLanguages.generated';
 
 /** One row of the translation table: the key and its text per language code. */
 export class TranslateRow {
@@ -66,11 +66,40 @@ export function parseTranslateTable(raw: string): ReadTranslateFileResult {
   return new ReadTranslateFileResult(rows);
 }
 
-/** Reads the translation table shipped with the app. Keeps no state. */
-export class TranslatorService {
-  constructor(private readonly loadText: () => Promise<string> = async () => TRANSLATE_TABLE_TEXT) {}
+/** One language's texts: key to text. */
+export type LanguageTexts = Readonly<Record<string, string>>;
 
-  async readTranslate(): Promise<ReadTranslateFileResult> {
-    return parseTranslateTable(await this.loadText());
+/**
+ * The translation table shipped with the app, one language at a time: the texts of a language are
+ * loaded the first time they are asked for (the web build keeps each in a file of its own), so
+ * nobody downloads the languages they do not use. The language whose texts are the defaults in the
+ * code has no texts of its own here.
+ */
+export class TranslatorService {
+  private readonly loads = new Map<string, Promise<LanguageTexts>>();
+
+  constructor(
+    private readonly loaders: Readonly<Record<string, () => Promise<LanguageTexts>>> = TRANSLATE_LOADERS,
+    readonly languages: readonly string[] = TRANSLATE_LANGUAGES,
+  ) {}
+
+  /** Whether the table has texts of its own for the language (lower case). */
+  hasTexts(languageCode: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.loaders, languageCode);
+  }
+
+  /**
+   * The language's texts, loaded once; none for a language without texts of its own. A failed load
+   * is tried again at the next call.
+   */
+  async loadLanguage(languageCode: string): Promise<LanguageTexts | null> {
+    if (!this.hasTexts(languageCode)) return null;
+    let load = this.loads.get(languageCode);
+    if (!load) {
+      load = this.loaders[languageCode]();
+      this.loads.set(languageCode, load);
+      load.catch(() => this.loads.delete(languageCode));
+    }
+    return load;
   }
 }

@@ -5,6 +5,7 @@ import { configFixtures, countryBy, countryRu } from '../../../../devserver/fixt
 import { authDataPhone, meBasicAnna } from '../../../../devserver/fixtures/loyalty/members';
 import { RestClient } from '../../../app/api/RestClient';
 import { setupDI } from '../../../app/di/setupDI';
+import { loadYumba } from '../../../app/di/loadYumba';
 import { Country } from '../../../app/models/localizations/Country';
 import { MeBasic } from '../../../app/models/me/MeBasic';
 import { MeDishes } from '../../../app/models/me/MeDishes';
@@ -160,6 +161,8 @@ export interface Seed {
   handbook?: Json;
   /** The Russian interface is chosen (default true). */
   russian?: boolean;
+  /** Another stored interface language, instead of Russian. */
+  language?: Json;
 }
 
 export interface StartupTestBed {
@@ -187,12 +190,14 @@ export async function startStartupTestBed(seed: Seed = {}): Promise<StartupTestB
   if (seed.country) plain.push(['ServiceCountry.country', JSON.stringify(JSON.stringify(seed.country))]);
   if (seed.handbook)
     plain.push(['ServiceCountry.handbookCountry', JSON.stringify(JSON.stringify(seed.handbook))]);
-  if (seed.russian ?? true)
+  if (seed.language) plain.push(['ServiceCountry.language', JSON.stringify(JSON.stringify(seed.language))]);
+  else if (seed.russian ?? true)
     plain.push(['ServiceCountry.language', JSON.stringify(JSON.stringify(languages.ru))]);
   if (plain.length > 0) await AsyncStorage.multiSet(plain);
 
   di.registerSingleton(Config, new ConfigProductBy('https://api.test', () => null));
   await setupDI();
+  await loadYumba();
   const rest = new FakeRest();
   const navigator = new RecordingNavigator();
   const alerts = new HeldAlerts();

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { countryBy } from '../devserver/fixtures/configs';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+beforeEach(() => {
+  h.server.reset();
+});
+
+const PHONE = '375291234567';
+const handbookBy = (countryBy.handbook_country as Record<string, unknown>[])[0];
+const LANGUAGE_FILE = /\/_expo\/static\/js\/web\/(pl|en|uk|by|hy|zh)-[0-9a-f]+\.js$/;
+
+/** Values as the app's storage writes them: texts as JSON text. */
+const stored = (value: unknown) => JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value));
+
+const member = (language: { id: number; name: string; code: string }) => ({
+  'ServiceCountry.country': stored(countryBy),
+  'ServiceCountry.handbookCountry': stored(handbookBy),
+  'ServiceCountry.language': stored(language),
+  'ServiceAccount.Phone': stored(PHONE),
+});
+
+/** The scripts the page itself loads. */
+function initialScripts(): string[] {
+  const html = readFileSync(join(resolve(__dirname, '..', 'dist'), 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+}
+
+/** The script files the page asked for after its own, in order. */
+function laterScripts(opened: Opened): string[] {
+  const initial = initialScripts();
+  return opened.requested.filter(
+    (p) => p.startsWith('/_expo/static/js/web/') && p.endsWith('.js') && !initial.includes(p),
+  );
+}
+
+async function signInData(): Promise<string> {
+  const answer = await fetch(`${h.url}/ru/api/v01/user/get-or-create/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: PHONE, code: '1234', country: 'BY' }),
+  });
+  assert.equal(answer.status, 200);
+  return JSON.stringify(await answer.json());
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: Error[];
+  /** The paths the page asked for, in order. */
+  requested: string[];
+}
+
+async function open(
+  options: { plain?: Record<string, string>; signedIn?: boolean; link?: string } = {},
+): Promise<Opened> {
+  const opened = {
+    ...(await h.newPage({ locale: 'ru-BY', storage: options.plain })),
+    requested: [] as string[],
+  };
+  opened.page.on('request', (request) => opened.requested.push(new URL(request.url()).pathname));
+  if (options.signedIn) {
+    const secure = { 'ServiceAccount.keyStorageAuthData': await signInData() };
+    await opened.context.addInitScript((seed: Record<string, string>) => {
+      if (sessionStorage.getItem('__secureSeeded')) return;
+      for (const [k, v] of Object.entries(seed)) sessionStorage.setItem(k, v);
+      sessionStorage.setItem('__secureSeeded', '1');
+    }, secure);
+  }
+  const link = options.link;
+  await opened.page.goto(link === undefined ? h.url : `${h.url}/?link=${encodeURIComponent(link)}`);
+  return opened;
+}
+
+async function visible(page: Page, testId: string, timeout = 20000): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+}
+
+async function close(opened: Opened): Promise<void> {
+  assert.deepEqual(
+    opened.errors.map((e) => e.message),
+    [],
+  );
+  await opened.context.close();
+}
+
+describe('screens loaded on demand', () => {
+  test('a link at the start opens a screen outside the first bundle, whose file comes after the start', async () => {
+    const opened = await open({
+      plain: member({ id: 1, name: 'Русский', code: 'ru' }),
+      signedIn: true,
+      link: 'tazzo://notifications',
+    });
+    const { page } = opened;
+    await visible(page, 'ScreenNotifications');
+    const later = laterScripts(opened);
+    assert.ok(
+      later.some((p) => /\/ScreenHomePlaceholder-[0-9a-f]+\.js$/.test(p)),
+      `the home screen's file is loaded on demand: ${later.join(', ')}`,
+    );
+    // A Russian member loads no language: the Russian texts are in the code.
+    assert.deepEqual(
+      later.filter((p) => LANGUAGE_FILE.test(p)),
+      [],
+    );
+    await close(opened);
+  });
+});
+
+describe('the texts of another language', () => {
+  test('a stored language is loaded before the first text shows: the toast of a failed reload in English', async () => {
+    h.fault({ path: '/en/api/v02/user/me/basic/', status: 500, body: { detail: 'Server Error' }, times: 1 });
+    const opened = await open({ plain: member({ id: 3, name: 'English', code: 'en' }), signedIn: true });
+    const { page } = opened;
+    await page.getByText('Could not sign in to your account', { exact: true }).waitFor({ timeout: 20000 });
+    assert.deepEqual(
+      laterScripts(opened)
+        .filter((p) => LANGUAGE_FILE.test(p))
+        .map((p) => LANGUAGE_FILE.exec(p)![1]),
+      ['en'],
+    );
+    await close(opened);
+  });
+
+  test('choosing a language loads its texts, and only its', async () => {
+    const opened = await open();
+    const { page } = opened;
+    await visible(page, 'ScreenLocalizations');
+    await page.getByText('Страна', { exact: true }).waitFor();
+    assert.deepEqual(
+      laterScripts(opened).filter((p) => LANGUAGE_FILE.test(p)),
+      [],
+    );
+    await page.getByTestId('keyLanguage').click();
+    await visible(page, 'WidgetLocalization');
+    await page.getByTestId('DialogRow.English').click();
+    await page.getByTestId('WidgetLocalization').waitFor({ state: 'detached' });
+    await page.getByText('Country', { exact: true }).waitFor({ timeout: 10000 });
+    await page.getByText('Language', { exact: true }).waitFor();
+    assert.equal((await page.getByTestId('keyLanguage').innerText()).trim(), 'English');
+    assert.deepEqual(
+      laterScripts(opened)
+        .filter((p) => LANGUAGE_FILE.test(p))
+        .map((p) => LANGUAGE_FILE.exec(p)![1]),
+      ['en'],
+    );
+    await close(opened);
+  });
+});

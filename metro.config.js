@@ -1,0 +1,69 @@
+// Expo's Metro settings with changes that keep the web bundle small:
+// - the bundles' texts are written as they are: the minifier's default turns every letter outside
+//   ASCII (the Russian texts, the other languages) into a six-byte escape;
+// - in the browser build a few library modules are replaced by the ones in src/platform/webShims:
+//   the stack navigator's InteractionManager, which imports the whole of react-native (every
+//   component of react-native-web), and Animated's two list components, whose virtualized lists
+//   are loaded the first time a list is drawn; and the crash reporter's session replay, canvas and
+//   feedback packages, which the app does not use.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const minifier = config.transformer.minifierConfig ?? {};
+config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, ascii_only: false } };
+
+// In the browser a module runs when one of its exports is first used rather than when the bundle
+// loads, so the first screen is drawn before the code it does not need has run.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependenciesOf) : {};
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
+const SHIMS = path.join(__dirname, 'src', 'platform', 'webShims');
+/** [folder of the importing module, the request's last segment, the replacement]. */
+const WEB_REPLACEMENTS = [
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views'),
+    'InteractionManager',
+    'StackInteractionManager.ts',
+  ],
+  [
+    path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated'),
+    'AnimatedFlatList',
+    'AnimatedFlatList.js',
+  ],
+  [
+    path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated'),
+    'AnimatedSectionList',
+    'AnimatedSectionList.js',
+  ],
+];
+
+/** The crash reporter's packages the app does not use (session replay, canvas, feedback). */
+const SENTRY_OMITTED = [
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+];
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && SENTRY_OMITTED.includes(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(SHIMS, 'sentryOmittedIntegrations.js') };
+  }
+  if (platform === 'web' && !context.originModulePath.startsWith(SHIMS)) {
+    for (const [folder, name, replacement] of WEB_REPLACEMENTS) {
+      if (moduleName.endsWith(`/${name}`) && context.originModulePath.includes(folder)) {
+        return { type: 'sourceFile', filePath: path.join(SHIMS, replacement) };
+      }
+    }
+  }
+  return upstream
+    ? upstream(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

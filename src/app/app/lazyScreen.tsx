@@ -1,0 +1,58 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../views/theme/AppColors';
+
+/** A screen of the root navigator, registered under its class's name. */
+export interface ScreenEntry {
+  name: string;
+  // Screens take their own route props; the navigator passes them through.
+  component: React.ComponentType<any>;
+  /** Options beyond the transition the screen is pushed with. */
+  options?: StackNavigationOptions;
+}
+
+export interface LazyScreenOptions<M> {
+  /** The component of the loaded module; by default its export named like the screen. */
+  pick?: (module: M) => React.ComponentType<any>;
+  options?: StackNavigationOptions;
+  /**
+   * What shows while the screen's code loads: the brand's background, or nothing for a sheet that
+   * opens over the screen below.
+   */
+  fallback?: 'background' | 'transparent';
+}
+
+/**
+ * A screen whose code is loaded the first time it is shown; the web build makes it a file of its
+ * own, outside the start-up bundle:
+ * `lazyScreen('ScreenFaq', () => import('../../views/faq/ScreenFaq'))`.
+ */
+export function lazyScreen<M extends object>(
+  name: string,
+  load: () => Promise<M>,
+  { pick, options, fallback = 'background' }: LazyScreenOptions<M> = {},
+): ScreenEntry {
+  const choose = pick ?? ((m: M) => (m as Record<string, React.ComponentType<any>>)[name]);
+  const Lazy = React.lazy(async () => {
+    const component = choose(await load());
+    if (!component) throw new Error(`${name}: the loaded module has no such screen`);
+    return { default: component };
+  });
+  const style = fallback === 'background' ? styles.background : styles.transparent;
+  function LazyScreen(props: object): React.JSX.Element {
+    return (
+      <Suspense fallback={<View style={style} testID={`${name}Loading`} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return { name, component: LazyScreen, options };
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: AppColors.background },
+  transparent: { flex: 1, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,6 @@
+import { animatedListOnDemand } from './animatedListOnDemand';
+
+export default animatedListOnDemand(
+  () => import('./virtualizedLists').then((m) => ({ default: m.SectionList })),
+  'SectionList',
+);
