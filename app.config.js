@@ -28,6 +28,9 @@ module.exports = {
     web: { bundler: 'metro', output: 'single', name: 'Tazzo', backgroundColor: '#181818' },
     plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-font', 'expo-localization'],
     extra: {
+      // The app has no Expo Router: without a root of its own the CLI takes src/app for its route
+      // directory. "app" (its default when there is no src/app) does not exist here.
+      router: { root: 'app' },
       apiOrigin: env.TAZZO_API_ORIGIN || '',
       idOrigin: env.TAZZO_ID_ORIGIN || '',
       bankSiteUrl: env.TAZZO_BANK_SITE_URL || '',

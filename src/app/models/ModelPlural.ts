@@ -1,4 +1,4 @@
-import { ru } from 'make-plural/cardinals';
+import { ru } from 'make-plural';
 
 import { AppTranslates } from '../app_translates/AppTranslates';
 
