@@ -41,7 +41,7 @@ export interface Harness {
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** The development back end's port: E2E_PORT when set, else any free one (0). */
-export function e2ePort(env: NodeJS.ProcessEnv = process.env): number {
+export function e2ePort(env: Record<string, string | undefined> = process.env): number {
   const given = env.E2E_PORT?.trim();
   if (!given) return 0;
   const port = Number(given);

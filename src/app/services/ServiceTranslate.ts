@@ -1,4 +1,5 @@
 import { deviceLocales } from '../../platform/Locales';
+import { pageLanguage } from '../../platform/PageLanguage';
 import { di } from '../../support/app/ServiceLocator';
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { AppTranslates, type TranslationSource } from '../app_translates/AppTranslates';
@@ -54,6 +55,7 @@ export class ServiceTranslate implements TranslationSource, TranslationProvider 
   setLanguage(code: string): void {
     const lower = code.toLowerCase();
     this.languageCodeValue = lower;
+    pageLanguage.set(lower);
     const table = this.translateFileResult;
     this.translations = table ? toMap(table.translatesAsMap(lower)) : new Map();
   }
