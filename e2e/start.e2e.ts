@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { e2ePort, startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -59,6 +61,61 @@ test('English chosen: the page says "en", the configuration comes in English and
     [],
   );
   await context.close();
+});
+
+/**
+ * How far the tallest glyph of an element's text stays below the top of its line, in pixels: below
+ * 0 the mark above a capital ("Й", "Ё") is cut off where the text is clipped to its lines.
+ */
+function markRoom(text: Locator): Promise<number> {
+  return text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const m = context.measureText(el.textContent ?? '');
+    const content = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+    const halfLeading = (parseFloat(style.lineHeight) - content) / 2;
+    return halfLeading + m.fontBoundingBoxAscent - m.actualBoundingBoxAscent;
+  });
+}
+
+test('large Cyrillic capitals keep their marks: the connection-error alert and the changed-phone screen', async () => {
+  await h.server.state.apply({ configName: 'oneCountryOneLanguage' });
+  const { page, errors, context } = await h.newPage({ locale: 'ru-BY' });
+  try {
+    await page.goto(h.url);
+    await page.getByTestId('ScreenAuthPhone').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(600);
+    await page.evaluate(() =>
+      (globalThis as { __tazzo?: { showNetworkError(): void } }).__tazzo!.showNetworkError(),
+    );
+    await page.getByTestId('WidgetAlert').waitFor();
+    assert.equal(await page.getByTestId('WidgetAlert.message').innerText(), 'ПОПРОБУЙТЕ ПОЗЖЕ');
+    await page.waitForTimeout(600);
+    await h.screenshot(page, 'start-network-alert-marks');
+    const alertRoom = await markRoom(page.getByTestId('WidgetAlert.message'));
+    assert.ok(alertRoom >= 0, `the breve of "Й" is cut by ${-alertRoom}px`);
+    await page.getByTestId('WidgetAlert.button').click();
+    await page.getByTestId('WidgetAlert').waitFor({ state: 'detached' });
+
+    await page.getByTestId('ScreenAuthPhone.changedPhone').click();
+    await page.getByTestId('ScreenAuthChangedPhone').waitFor();
+    await page.waitForTimeout(600);
+    await h.screenshot(page, 'start-changed-phone-marks');
+    // The browser rounds a font's metrics to whole pixels: only large text is measured here.
+    const screen = page.getByTestId('ScreenAuthChangedPhone');
+    for (const id of ['ScreenHeader.title', 'ScreenAuthChangedPhone.title']) {
+      const room = await markRoom(screen.getByTestId(id));
+      assert.ok(room >= 0, `${id}: a mark is cut by ${-room}px`);
+    }
+    assert.deepEqual(
+      errors.map((e) => e.message),
+      [],
+    );
+  } finally {
+    h.server.reset();
+    await context.close();
+  }
 });
 
 test('the back end listens on E2E_PORT when it is set', () => {
