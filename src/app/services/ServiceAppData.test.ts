@@ -89,13 +89,24 @@ describe('ServiceAppData.reload', () => {
     await signIn();
     bed.server.faults.add({ path: `${API}/v02/config/`, delayMs: 600 });
     bed.server.faults.add({ path: `${API}/v02/user/dish/`, delayMs: 400 });
-    const started = Date.now();
+    // The late configuration is followed to its arrival, so the test neither races it nor waits
+    // longer than it takes.
+    const rest = di.get(RestClient);
+    const getConfig = rest.getConfig.bind(rest);
+    let lateConfig: Promise<unknown> | null = null;
+    let configArrived = false;
+    jest.spyOn(rest, 'getConfig').mockImplementation(() => {
+      const answer = getConfig();
+      lateConfig = answer.finally(() => (configArrived = true));
+      return answer;
+    });
     const outcome = await data().reload({ timeout: 200 });
-    expect(Date.now() - started).toBeLessThan(400);
+    expect(configArrived).toBe(false);
     expect(outcome).toEqual({ isNetworkError: true, isError: true });
     expect(di.get(ServiceAppDataDishes).getMeDishes().recommendedDishes).toHaveLength(0);
     await waitFor(() => di.get(ServiceAppDataDishes).getMeDishes().recommendedDishes.length > 0);
-    await new Promise((r) => setTimeout(r, 300));
+    await (lateConfig as Promise<unknown> | null)?.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 20));
     expect(stored('ServiceAppData.config')).toBeNull();
   });
 
