@@ -29,7 +29,8 @@ module.exports = {
     backgroundColor: '#181818',
     ios: { bundleIdentifier: 'by.tazzo.app', buildNumber: '1' },
     android: { package: 'by.tazzo.app', versionCode: 1 },
-    web: { bundler: 'metro', output: 'single', name: 'Tazzo', backgroundColor: '#181818' },
+    // The page's language until the app sets the chosen one: Russian, the texts' own language.
+    web: { bundler: 'metro', output: 'single', name: 'Tazzo', lang: 'ru', backgroundColor: '#181818' },
     plugins: [
       'expo-secure-store',
       'expo-screen-orientation',
@@ -38,6 +39,9 @@ module.exports = {
       './plugins/withIsrgRootX1',
     ],
     extra: {
+      // The app has no Expo Router: without a root of its own the CLI takes src/app for its route
+      // directory. "app" (its default when there is no src/app) does not exist here.
+      router: { root: 'app' },
       apiOrigin: env.TAZZO_API_ORIGIN || '',
       idOrigin: env.TAZZO_ID_ORIGIN || '',
       bankSiteUrl: env.TAZZO_BANK_SITE_URL || '',

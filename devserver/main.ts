@@ -13,8 +13,9 @@ async function run(): Promise<void> {
   const stop = (): void => {
     server.stop().finally(() => process.exit(0));
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // Started by `npm start`: the channel to it closes when it ends, even without a signal.
+  if (process.connected) process.on('disconnect', stop);
 }
 
 run().catch((e: unknown) => {

@@ -40,12 +40,23 @@ export interface Harness {
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+/** The development back end's port: E2E_PORT when set, else any free one (0). */
+export function e2ePort(env: Record<string, string | undefined> = process.env): number {
+  const given = env.E2E_PORT?.trim();
+  if (!given) return 0;
+  const port = Number(given);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`E2E_PORT must be a port number (1-65535), not "${given}"`);
+  }
+  return port;
+}
+
 export async function startHarness(): Promise<Harness> {
   const dist = resolve(__dirname, '..', 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error('No web export in dist/: run `npx expo export -p web` first');
+    throw new Error('No web export in dist/: run `npm run export` first');
   }
-  const server = new DevServer({ distDir: dist, quiet: true });
+  const server = new DevServer({ distDir: dist, quiet: true, port: e2ePort() });
   const url = await server.start();
   const browser = await chromium.launch({
     executablePath: findChromium(),

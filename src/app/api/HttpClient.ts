@@ -1,5 +1,6 @@
-import {
+import axiosDefault, {
   create as createAxios,
+  getAdapter,
   type AxiosInstance,
   type AxiosRequestConfig,
   type AxiosResponse,
@@ -22,6 +23,22 @@ function isPromise<T>(value: T | Promise<T>): value is Promise<T> {
 }
 
 /**
+ * The platform's own adapter, which keeps the "Content-Type" a request without a body was given.
+ * The XMLHttpRequest adapter (the browser's and the phone's) removes it when there is no body, so
+ * a GET would go out without the JSON type the back end expects. An empty body keeps the header,
+ * and XMLHttpRequest still sends none. Forms are left alone: their type and boundary are the HTTP
+ * layer's.
+ */
+export function keepContentTypeAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const adapter = getAdapter(axiosDefault.defaults.adapter, config);
+  const isXhr = (adapter as { adapterName?: string }).adapterName === 'xhr';
+  if (isXhr && config.data === undefined && config.headers?.getContentType()) {
+    return adapter({ ...config, data: '' });
+  }
+  return adapter(config);
+}
+
+/**
  * An axios instance whose interceptors form one ordered list. axios itself runs request
  * interceptors in reverse order of registration; here requests, answers and errors all pass the
  * list from its head to its end, so the list's order is the order of every phase.
@@ -31,7 +48,7 @@ export class HttpClient {
   private readonly chain: HttpInterceptor[] = [];
 
   constructor(config: AxiosRequestConfig = {}) {
-    this.axios = createAxios(config);
+    this.axios = createAxios({ adapter: keepContentTypeAdapter, ...config });
     this.axios.interceptors.request.use((c) => this.runRequest(c));
     this.axios.interceptors.response.use(
       (r) => this.runResponse(r),

@@ -23,6 +23,15 @@ beforeEach(() => {
   h.auth.setAuthData(null);
 });
 
+/** Waits, by the wall clock, until the back end has seen what the condition looks for. */
+async function arrived(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('the request did not arrive in time');
+    await new Promise((r) => setTimeout(r, 2));
+  }
+}
+
 const refreshes = (): number => h.requestsTo(REFRESH_PATH).length;
 const authorizations = (): (string | undefined)[] => h.requestsTo(ME).map((r) => r.headers.authorization);
 
@@ -119,9 +128,10 @@ describe('one refused call', () => {
 
   it('a refusal that arrives after another call renewed the JWT is repeated with it, without a refresh', async () => {
     const old = h.auth.authData!;
-    h.server.faults.add({ path: ME_PATH, status: 401, body: { detail: 'Нет' }, delayMs: 100, times: 1 });
+    h.server.faults.add({ path: ME_PATH, status: 401, body: { detail: 'Нет' }, delayMs: 300, times: 1 });
     const slow = h.client.getMeBasic();
-    await new Promise((r) => setTimeout(r, 20));
+    // The JWT is renewed once the first call is at the back end with the old one, before its answer.
+    await arrived(() => h.requestsTo(ME).length === 1);
     await h.signIn();
     await expect(slow).resolves.toBeTruthy();
     expect(refreshes()).toBe(0);

@@ -81,7 +81,11 @@ describe('error answers of the back end', () => {
       times: 1,
     });
     await new Request(h.client.getMeBasic()).send();
-    await new Promise((r) => setTimeout(r, 10));
+    // The second report is sent once the failure has been mapped, which may end after the call.
+    const end = Date.now() + 10_000;
+    while (crashReporter.recorded().length < before + 2 && Date.now() < end) {
+      await new Promise((r) => setTimeout(r, 2));
+    }
     const reports = crashReporter.recorded().slice(before);
     expect(reports.map((r) => r.message)).toEqual([
       `HttpClientError: HTTP Client Error with status code: 503 GET ${h.url}/ru/api/v02/user/me/basic/`,

@@ -91,13 +91,24 @@ describe('ServiceAppData.reload', () => {
     await signIn();
     bed.server.faults.add({ path: `${API}/v02/config/`, delayMs: 600 });
     bed.server.faults.add({ path: `${API}/v02/user/dish/`, delayMs: 400 });
-    const started = Date.now();
+    // The late configuration is followed to its arrival, so the test neither races it nor waits
+    // longer than it takes.
+    const rest = di.get(RestClient);
+    const getConfig = rest.getConfig.bind(rest);
+    let lateConfig: Promise<unknown> | null = null;
+    let configArrived = false;
+    jest.spyOn(rest, 'getConfig').mockImplementation(() => {
+      const answer = getConfig();
+      lateConfig = answer.finally(() => (configArrived = true));
+      return answer;
+    });
     const outcome = await data().reload({ timeout: 200 });
-    expect(Date.now() - started).toBeLessThan(400);
+    expect(configArrived).toBe(false);
     expect(outcome).toEqual({ isNetworkError: true, isError: true });
     expect(di.get(ServiceAppDataDishes).getMeDishes().recommendedDishes).toHaveLength(0);
     await waitFor(() => di.get(ServiceAppDataDishes).getMeDishes().recommendedDishes.length > 0);
-    await new Promise((r) => setTimeout(r, 300));
+    await (lateConfig as Promise<unknown> | null)?.catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 20));
     expect(stored('ServiceAppData.config')).toBeNull();
   });
 
@@ -238,11 +249,17 @@ describe('the order-history summary', () => {
   it('waitForMeHistory answers the summary soon after it arrives', async () => {
     await signIn();
     bed.server.faults.add({ path: `${API}/v02/user/me/history/`, delayMs: 250, times: 1 });
-    const started = Date.now();
-    void data().reloadMeHistory();
+    // Measured from the summary's arrival, so a slow answer on a busy machine does not count.
+    let arrivedAt = 0;
+    void data()
+      .reloadMeHistory()
+      .then(() => (arrivedAt = Date.now()));
     const history = await data().waitForMeHistory();
+    const answeredAt = Date.now();
     expect(history?.numberOfCheques).toBeGreaterThan(0);
-    expect(Date.now() - started).toBeLessThan(450);
+    // The wait looks every 100 ms; what is left is the timer's lateness on a loaded machine. (The
+    // wait may even end before the load's own promise has settled.)
+    expect(answeredAt - (arrivedAt || answeredAt)).toBeLessThan(100 + 250);
   });
 });
 

@@ -1,8 +1,10 @@
 /**
  * @jest-environment node
  */
+import { countryRu } from '../../../devserver/fixtures/configs';
 import type { SupportChatClient, SupportChatKeys, SupportChatUser } from '../../platform/SupportChat';
 import { di } from '../../support/app/ServiceLocator';
+import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
 import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { Country } from '../models/localizations/Country';
 import { CountrySupportLink } from '../models/localizations/CountrySupportLink';
@@ -88,6 +90,16 @@ describe('the support channel is chosen by the first support link', () => {
     expect(launched[0].startsWith(opened)).toBe(true);
     expect(url.searchParams.get('auth_token')).toMatch(/^eyJ/);
     expect(logs.join('\n')).not.toContain(url.searchParams.get('auth_token'));
+  });
+
+  it("the development back end's Russian help desk opens with a token under the default settings", async () => {
+    di.registerSingleton(ServiceSupport, new ServiceSupport());
+    const russia = JsonReader.parse(countryRu, Country.fromJson);
+    jest.spyOn(di.get(ServiceCountry), 'getCountry').mockReturnValue(russia);
+    await support().openSupport();
+    expect(tokenRequests()).toHaveLength(1);
+    expect(launched).toHaveLength(1);
+    expect(new URL(launched[0]).searchParams.get('auth_token')).toMatch(/^eyJ/);
   });
 
   it.each([

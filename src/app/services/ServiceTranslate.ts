@@ -1,4 +1,5 @@
 import { deviceLocales } from '../../platform/Locales';
+import { pageLanguage } from '../../platform/PageLanguage';
 import { di } from '../../support/app/ServiceLocator';
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
@@ -73,6 +74,7 @@ export class ServiceTranslate implements TranslationSource, TranslationProvider 
   setLanguage(code: string): void {
     const lower = code.toLowerCase();
     this.languageCodeValue = lower;
+    pageLanguage.set(lower);
     this.loading = this.switchTo(lower);
   }
 

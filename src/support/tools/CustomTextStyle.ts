@@ -22,6 +22,19 @@ export function defaultLetterSpacing(fontSize: number): number | undefined {
   return undefined;
 }
 
+/**
+ * The least line height, as a factor of the size, that holds the marks above capitals inside the
+ * line: the breve of "Й", the dots of "Ё", the accents of "Ó" and "Ż" reach above the font's
+ * ascent. A tighter line cuts them off wherever the text is clipped to its lines (a text of a
+ * limited number of lines, a label in a button), which large upper-case text shows first.
+ */
+export const MARKED_CAPITALS_LINE_HEIGHT = 1.25;
+
+/** The line height of a text of `fontSize` set `height` times its size. */
+export function lineHeightOf(fontSize: number, height: number): number {
+  return Math.max(height, MARKED_CAPITALS_LINE_HEIGHT) * fontSize;
+}
+
 export const FALLBACK_FONT_FAMILIES = ['Roboto', 'Stratos'] as const;
 
 /** The app's text style; the font family follows the current language. */
@@ -53,7 +66,8 @@ export class CustomTextStyle {
     if (o.fontSize !== undefined) style.fontSize = o.fontSize;
     if (o.fontWeight !== undefined) style.fontWeight = o.fontWeight;
     if (o.letterSpacing !== undefined) style.letterSpacing = o.letterSpacing;
-    if (o.height !== undefined && o.fontSize !== undefined) style.lineHeight = o.height * o.fontSize;
+    if (o.height !== undefined && o.fontSize !== undefined)
+      style.lineHeight = lineHeightOf(o.fontSize, o.height);
     if (o.decoration !== undefined) style.textDecorationLine = o.decoration;
     if (o.decorationColor !== undefined) style.textDecorationColor = o.decorationColor;
     return style;

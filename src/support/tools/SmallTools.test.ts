@@ -55,6 +55,17 @@ describe('CustomTextStyle', () => {
     else expect(s).toBeCloseTo(spacing);
   });
 
+  it.each([
+    // The marks above capitals ("Й", "Ё") need a quarter of the size above the letters' line.
+    [30, 1.0, 37.5],
+    [56, 0.95, 70],
+    [14, 1.2, 17.5],
+    [24, 1.25, 30],
+    [40, 1.5, 60],
+  ])('size %p set %p high has lines of %p', (fontSize, height, lineHeight) => {
+    expect(new CustomTextStyle({ fontSize, height }).style.lineHeight).toBeCloseTo(lineHeight);
+  });
+
   it('copyWith with only a colour sets the letter spacing to 0 and keeps the rest', () => {
     const base = new CustomTextStyle({ fontSize: 40, color: '#fff', height: 1.5 });
     const copy = base.copyWith({ color: '#000' });

@@ -61,7 +61,9 @@ export function ScreenAuthChangedPhone(): React.JSX.Element {
     <View style={[styles.root, { paddingTop: insets.top }]} testID="ScreenAuthChangedPhone">
       <ScreenHeader title={AppTranslates.authChangedPhoneTitle.upper} onBack={() => state.onBackClicked()} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}>
-        <Text style={contentTitleStyle.style}>{AppTranslates.authChangedPhoneContentTitle.upper}</Text>
+        <Text style={contentTitleStyle.style} testID="ScreenAuthChangedPhone.title">
+          {AppTranslates.authChangedPhoneContentTitle.upper}
+        </Text>
         <Text style={[subTitleStyle.style, styles.subTitle]}>
           {AppTranslates.authChangedPhoneSubTitle.upper}
         </Text>
@@ -80,7 +82,12 @@ export function ScreenAuthChangedPhone(): React.JSX.Element {
           onPress={() => state.onEnterClicked()}
           style={styles.button}
         >
-          <Text numberOfLines={1} adjustsFontSizeToFit style={buttonStyle.style}>
+          <Text
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={buttonStyle.style}
+            testID="ScreenAuthChangedPhone.enterLabel"
+          >
             {AppTranslates.authChangedPhoneButton.upper}
           </Text>
         </Pressable>

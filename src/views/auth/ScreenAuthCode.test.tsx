@@ -71,6 +71,11 @@ describe('ScreenAuthCode', () => {
     expect(kit.rest.bodies('postUserGetOrCreate')).toHaveLength(1);
   });
 
+  it('shows the number on a line of its own, from its first character', () => {
+    renderScreen();
+    expect(screen.getByTestId('ScreenAuthCode.phone').props.children).toBe('+375 29 123 45 67\n');
+  });
+
   it('speaks of SMS only when the country has calls switched off', async () => {
     renderScreen(true);
     expect(screen.getByTestId('ScreenAuthCode.hint')).toHaveTextContent('4 цифры из SMS');

@@ -93,7 +93,9 @@ export function ScreenAuthCode({ route }: { route: { params: ScreenAuthCodeParam
         <Animated.Text style={[infoStyle.style, styles.info, { opacity: line }]} testID="ScreenAuthCode.info">
           {state.isCallDisabled ? AppTranslates.authCodeInfo1SmsOnly.text : AppTranslates.authCodeInfo1.text}
           {'\n'}
-          <Text style={styles.white}>{` ${handbookCountry.phoneCode} ${phoneFormatted}\n`}</Text>
+          <Text style={styles.white} testID="ScreenAuthCode.phone">
+            {`${handbookCountry.phoneCode} ${phoneFormatted}\n`}
+          </Text>
           {counting ? `${AppTranslates.authCodeInfo3.text}\n` : null}
           {counting ? (
             <Text style={styles.white} testID="ScreenAuthCode.countdown">

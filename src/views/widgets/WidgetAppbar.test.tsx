@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { EventNotificationsUpdate } from '../../app/models/events/Events';
@@ -58,10 +58,9 @@ describe('WidgetAppbar bell', () => {
     expect(screen.getByText('3')).toBeTruthy();
     fireEvent.press(screen.getByTestId(keyLeftIcon));
     expect(onProfileTap).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(keyPresent));
-      await new Promise((r) => setTimeout(r, 250));
+    fireEvent.press(screen.getByTestId(keyPresent));
+    await waitFor(() => expect(navigator.summary()).toEqual(['pushCupertino ScreenNotifications']), {
+      timeout: 10_000,
     });
-    expect(navigator.summary()).toEqual(['pushCupertino ScreenNotifications']);
   });
 });

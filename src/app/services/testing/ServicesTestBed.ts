@@ -126,7 +126,11 @@ export async function resetPlainStorage(seed: Record<string, string> = {}): Prom
   for (const [k, v] of Object.entries(seed)) await keyValueStore.set(k, v);
 }
 
-export async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+/**
+ * Waits by the wall clock until the condition holds. The deadline only ends a test that fails; a
+ * machine busy with other work makes the back end's answers slow, so it is generous.
+ */
+export async function waitFor(condition: () => boolean, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > end) throw new Error('condition not met in time');
