@@ -28,9 +28,11 @@ import { RichTextPort } from '../models/ports/RichTextPort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
 import { DeliveryLinkProvider } from '../services/DeliveryLinkProvider';
+import { MapsProvider } from '../services/MapsProvider';
 import { PreorderEntry } from '../services/PreorderEntry';
 import { PromotionsUpdater } from '../services/PromotionsUpdater';
 import { PushInitializer } from '../services/PushInitializer';
+import { PushTagsReloader } from '../services/PushTagsReloader';
 import { ServiceAnalytics } from '../services/ServiceAnalytics';
 import { ServiceAppData } from '../services/ServiceAppData';
 import { ServiceAppDataDishes } from '../services/ServiceAppDataDishes';
@@ -153,6 +155,11 @@ function registerServicePorts(): void {
   di.registerLazySingleton(UserPositionProvider, () => di.get(ServiceMap));
   di.registerLazySingleton(PromotionsUpdater, () => di.get(ServicePromotions));
   di.registerLazySingleton(PushInitializer, () => di.get(ServicePushWoosh));
+  di.registerLazySingleton(PushTagsReloader, () => ({
+    reloadTags: async () => void (await di.get(ServicePushWoosh).reloadTags()),
+  }));
+  // The map screen brings its map view; until then the map service has nothing to prepare.
+  di.registerLazySingleton(MapsProvider, () => ({ init: async () => undefined }));
   di.registerLazySingleton(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
   // The ordering platform's entry serves the others' storefront links and pre-orders, and takes
   // the coffee shops, the points menu and the dish translations from their services.

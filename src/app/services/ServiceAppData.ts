@@ -150,11 +150,9 @@ export class ServiceAppData {
     else this.storage.remove(KEY_CONFIG);
     crashReporter.setUser(this.getMeBasic().user.phone);
     di.get(ServiceCountry).updateData();
-    if (di.isRegistered(PromotionsUpdater)) {
-      di.get(PromotionsUpdater)
-        .updateData()
-        .catch((e: unknown) => log.e('promotions update failed', e));
-    }
+    di.get(PromotionsUpdater)
+      .updateData()
+      .catch((e: unknown) => log.e('promotions update failed', e));
     di.get(ToolsEventBus).post(new EventUpdateMe());
   }
 

@@ -43,9 +43,7 @@ export class ServiceAppDataDishes implements MemberDishesPort {
 
   /** The nearest storefront's link, else the last one loaded for, else empty. */
   getTargetLinkDelivery(): string {
-    const nearest = di.isRegistered(DeliveryLinkProvider)
-      ? di.get(DeliveryLinkProvider).getNearestDeliveryLink()
-      : '';
+    const nearest = di.get(DeliveryLinkProvider).getNearestDeliveryLink();
     if (nearest !== '') return nearest;
     return this._getLastLinkDelivery() ?? '';
   }

@@ -97,12 +97,10 @@ export class ServiceCountry implements CurrentCountryProvider {
       this.storage.remove(KEY_COUNTRY);
       return;
     }
-    if (di.isRegistered(PushInitializer)) {
-      const ids = { app_id: country.pwApplication, sender_id: country.firebaseSenderId };
-      di.get(PushInitializer)
-        .initialize(ids)
-        .catch((e: unknown) => log.e('push service start failed', e));
-    }
+    const ids = { app_id: country.pwApplication, sender_id: country.firebaseSenderId };
+    di.get(PushInitializer)
+      .initialize(ids)
+      .catch((e: unknown) => log.e('push service start failed', e));
     this.storage.putString(KEY_COUNTRY, country.toJsonString());
   }
 

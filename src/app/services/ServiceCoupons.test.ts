@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { di } from '../../support/app/ServiceLocator';
+import { until } from '../../testing/TestKit';
 import { Category } from '../models/dishes/Category';
 import { Coupon } from '../models/dishes/Coupon';
 import { RecommendedDish } from '../models/dishes/RecommendedDish';
@@ -9,7 +10,7 @@ import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceCoupons } from './ServiceCoupons';
 import { ServiceDebug } from './ServiceDebug';
 import { ServiceTranslate } from './ServiceTranslate';
-import { startShopsHarness, until, type ShopsHarness } from './testing/ShopsHarness';
+import { startShopsHarness, type ShopsHarness } from './testing/ShopsHarness';
 
 const MENU = '/v02/sailplay/gift/link-delivery/';
 const NEMIGA = 'https://shop.tazzo.by/nemiga-5';

@@ -1,8 +1,8 @@
 import { setupSupportDI } from '../../support/app/setupSupportDI';
 import { di } from '../../support/app/ServiceLocator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { plainStorageValues, resetPlainStorage } from '../../testing/TestKit';
 import { ServiceDebug } from './ServiceDebug';
-import { plainStorageValues, resetPlainStorage } from './testing/ServicesTestBed';
 
 const at = (hms: string) => new Date(`2026-03-02T${hms}`);
 

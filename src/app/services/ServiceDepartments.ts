@@ -149,7 +149,6 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
   }
 
   isFavoriteDepartment(id: number): boolean {
-    if (!di.isRegistered(ServiceAppData)) return false;
     return di.get(ServiceAppData).getMeBasic().favoriteDepartment.includes(id);
   }
 
@@ -209,7 +208,7 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
       metroStation: null,
     };
     const option: DepartmentSelectedOption = { onDepartmentSelected };
-    const isOpenOnMap = di.isRegistered(ServiceMap) && di.get(ServiceMap).lastUserPosition !== null;
+    const isOpenOnMap = di.get(ServiceMap).lastUserPosition !== null;
     void di
       .get(ToolsNavigator)
       .pushCupertino(

@@ -2,6 +2,7 @@
 import { di } from '../../support/app/ServiceLocator';
 import type { ScreenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
+import { settle, until } from '../../testing/TestKit';
 import type { OrderYumbaItem } from '../libs/yumba/models/OrderYumbaItem';
 import type { Department } from '../models/departments/Department';
 import { EventUpdateMe } from '../models/events/Events';
@@ -12,7 +13,7 @@ import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
 import { PreorderEntry } from './PreorderEntry';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceLastOrder } from './ServiceLastOrder';
-import { settle, startShopsHarness, until, type ShopsHarness } from './testing/ShopsHarness';
+import { startShopsHarness, type ShopsHarness } from './testing/ShopsHarness';
 
 const DETAILS = (num: string) => `/v01/user/order/${encodeURIComponent(num)}/`;
 const REPEAT = '/v02/delivery/pre-order/repeat-order/';
@@ -200,7 +201,7 @@ describe('repeating an order', () => {
     await service.repeatLastOrder();
     expect(reloadHistory).toHaveBeenCalledTimes(1);
     expect(waitHistory).toHaveBeenCalledTimes(1);
-    expect(h.progress.shown).toBe(1);
+    expect(h.progress.shownCount).toBe(1);
     expect(h.progress.open.size).toBe(0);
     expect(lastAlert()).toEqual({
       message: 'Что-то пошло не так',

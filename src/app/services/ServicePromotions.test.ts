@@ -6,8 +6,10 @@ import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { FakeAlert } from '../../testing/FakeAlert';
+import { FakeProgress } from '../../testing/FakeProgress';
+import { MemoryStore } from '../../testing/MemoryStore';
 import { RestClient } from '../api/RestClient';
-import { FakeAlerts, FakeProgress } from '../api/testing/ClientTestHarness';
 import { RecommendedDish } from '../models/dishes/RecommendedDish';
 import { MePromotions } from '../models/me/MePromotions';
 import { PushTagsPort } from '../models/ports/PushTagsPort';
@@ -18,7 +20,6 @@ import { PushTagsReloader } from './PushTagsReloader';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { KEY_PROMO_HISTORY, ServicePromotions } from './ServicePromotions';
-import { memoryStore } from './testing/MemoryStore';
 
 function promotion(id: number, attribute: Record<string, string> = {}, alias = ''): Promotion {
   return new Promotion({ id, alias, name: `p${id}`, attribute: new Map(Object.entries(attribute)) });
@@ -71,13 +72,13 @@ describe('ServicePromotions', () => {
   beforeEach(async () => {
     di.reset();
     await registerLogger();
-    const storage = new ToolsStorage(memoryStore());
+    const storage = new ToolsStorage(new MemoryStore());
     await storage.init();
     di.registerSingleton(ToolsStorage, storage);
     bus = new ToolsEventBus();
     di.registerSingleton(ToolsEventBus, bus);
     di.registerSingleton(ToolsProgressIndicator, new FakeProgress());
-    di.registerSingleton(AlertPresenter, new FakeAlerts());
+    di.registerSingleton(AlertPresenter, new FakeAlert());
     routes.length = 0;
     di.registerSingleton(ToolsNavigator, {
       pop: () => routes.push(['pop', null]),
@@ -158,7 +159,7 @@ describe('ServicePromotions', () => {
       rest.deleteMyAbonement.mockRejectedValueOnce(new Error('offline'));
       await service.updateData();
       await flush();
-      expect((di.get(AlertPresenter) as FakeAlerts).shown).toEqual([]);
+      expect((di.get(AlertPresenter) as FakeAlert).shown).toEqual([]);
       expect(reloads).toBe(0);
       await service.updateData();
       await flush();

@@ -233,7 +233,7 @@ export class ServicePushWoosh extends PushTagsPort implements PushInitializer {
 
   /** Passes the interface language's code to the push client. */
   updateLanguage(): void {
-    const code = di.isRegistered(ServiceCountry) ? di.get(ServiceCountry).getLanguageCode() : null;
+    const code = di.get(ServiceCountry).getLanguageCode();
     log.i(`Обновление языка code[${code ?? ''}]`);
     if (!code) return;
     this.client.setLanguage(code).catch((e: unknown) => log.e('the push language was not set', e));

@@ -4,6 +4,7 @@
 import type { SupportChatClient, SupportChatKeys, SupportChatUser } from '../../platform/SupportChat';
 import { di } from '../../support/app/ServiceLocator';
 import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
+import { pause, waitFor } from '../../testing/TestKit';
 import { Country } from '../models/localizations/Country';
 import { CountrySupportLink } from '../models/localizations/CountrySupportLink';
 import { ServiceAppData } from './ServiceAppData';
@@ -12,8 +13,8 @@ import { helpDeskAddress, ServiceSupport } from './ServiceSupport';
 import { ServiceSupportIntercom } from './ServiceSupportIntercom';
 import { ServiceTools } from './ServiceTools';
 import { captureTaggedLogs } from './testing/LogCapture';
-import { ANNA_PHONE, settle, startSignedInBed } from './testing/SignedInBed';
-import { waitFor, type ServicesTestBed } from './testing/ServicesTestBed';
+import { ANNA_PHONE, startSignedInBed } from './testing/SignedInBed';
+import { type ServicesTestBed } from './testing/ServicesTestBed';
 
 const HELP_DESK_HOSTS = ['tazzo.zendesk.com'];
 const KEYS: SupportChatKeys = {
@@ -161,7 +162,7 @@ describe('the support channel is chosen by the first support link', () => {
     chat.failInitialize = true;
     await support().openSupport();
     await support().openSupport();
-    await settle();
+    await pause();
     expect(chat.calls.filter((c) => c === 'initialize')).toHaveLength(1);
     expect(logs).toContain('ServiceSupport Intercom: Ошибка инициализации e[chat down]');
     expect(bed.progress.open.size).toBe(0);

@@ -4,13 +4,13 @@ import type { ScreenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator, type RouteTransition } from '../../support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
+import { resetPlainStorage } from '../../testing/TestKit';
 import { AlternativeAuthType } from '../models/localizations/AlternativeAuthType';
 import { Country } from '../models/localizations/Country';
 import { ServiceDevice } from './ServiceDevice';
 import { ServiceNavigator } from './ServiceNavigator';
 import { ServiceQuestionnaire } from './ServiceQuestionnaire';
 import { ServiceTools } from './ServiceTools';
-import { resetPlainStorage } from './testing/ServicesTestBed';
 
 beforeEach(async () => {
   di.reset();

@@ -4,22 +4,16 @@ import { countryBy, countryRu } from '../../../../devserver/fixtures/configs';
 import { RestClient } from '../../../app/api/RestClient';
 import { AuthData } from '../../../app/models/auth/AuthData';
 import { Country } from '../../../app/models/localizations/Country';
+import { PromotionsUpdater } from '../../../app/services/PromotionsUpdater';
+import { PushInitializer } from '../../../app/services/PushInitializer';
 import { ServiceAppData } from '../../../app/services/ServiceAppData';
 import { ServiceAuth } from '../../../app/services/ServiceAuth';
 import { ServiceCountry } from '../../../app/services/ServiceCountry';
-import {
-  RecordingAlerts,
-  RecordingNavigator,
-  RecordingProgress,
-  resetPlainStorage,
-} from '../../../app/services/testing/ServicesTestBed';
 import { di } from '../../../support/app/ServiceLocator';
 import { setupSupportDI } from '../../../support/app/setupSupportDI';
-import { AlertPresenter } from '../../../support/dialogs/AlertPresenter';
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
-import { ToolsProgressIndicator } from '../../../support/tools/ToolsProgressIndicator';
 import { ToolsStorage } from '../../../support/tools/ToolsStorage';
+import { registerScreenFakes, resetPlainStorage, type ScreenFakes } from '../../../testing/TestKit';
 
 export type Json = Record<string, unknown>;
 
@@ -46,22 +40,6 @@ export function apiError(key: string, status = 400): AxiosError {
     config,
   } as AxiosResponse;
   return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
-}
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 type Op =
@@ -111,11 +89,8 @@ function defaultAnswer(op: Op): unknown {
   return op === 'getFaq' ? [] : undefined;
 }
 
-export interface SignInKit {
+export interface SignInKit extends ScreenFakes {
   rest: FakeSignInRest;
-  navigator: RecordingNavigator;
-  alerts: RecordingAlerts;
-  progress: RecordingProgress;
   /** `ServiceAuth.handleAuth` calls. */
   handleAuth: jest.SpyInstance;
 }
@@ -128,25 +103,17 @@ export async function startSignInKit(): Promise<SignInKit> {
   await di.get(ToolsStorage).init();
   const kit: SignInKit = {
     rest: new FakeSignInRest(),
-    navigator: new RecordingNavigator(),
-    alerts: new RecordingAlerts(),
-    progress: new RecordingProgress(),
+    ...registerScreenFakes(),
     handleAuth: jest.fn(),
   };
   di.registerSingleton(RestClient, kit.rest as unknown as RestClient);
-  di.registerSingleton(ToolsNavigator, kit.navigator);
-  di.registerSingleton(AlertPresenter, kit.alerts);
-  di.registerSingleton(ToolsProgressIndicator, kit.progress);
   const auth = new ServiceAuth();
   kit.handleAuth = jest.spyOn(auth, 'handleAuth').mockImplementation(() => undefined);
   di.registerSingleton(ServiceAuth, auth);
   di.registerLazySingleton(ServiceCountry, () => new ServiceCountry());
   di.registerLazySingleton(ServiceAppData, () => new ServiceAppData());
+  // The promotions and the push service are not part of the sign-in: they start nothing here.
+  di.registerSingleton(PromotionsUpdater, { updateData: async () => undefined });
+  di.registerSingleton(PushInitializer, { initialize: async () => undefined });
   return kit;
-}
-
-/** Lets queued promise callbacks run; the tests run on fake timers. */
-export async function settle(): Promise<void> {
-  await jest.advanceTimersByTimeAsync(0);
-  await jest.advanceTimersByTimeAsync(0);
 }

@@ -16,21 +16,16 @@ import { ServiceAuth } from '../../../app/services/ServiceAuth';
 import { ServiceCountry } from '../../../app/services/ServiceCountry';
 import { ServiceDevice } from '../../../app/services/ServiceDevice';
 import { ServiceTranslate } from '../../../app/services/ServiceTranslate';
-import {
-  RecordingNavigator,
-  RecordingProgress,
-  secureStoreValues,
-} from '../../../app/services/testing/ServicesTestBed';
 import { Config } from '../../../configs/Config';
 import { ConfigProductBy } from '../../../configs/ConfigProductBy';
 import { di } from '../../../support/app/ServiceLocator';
-import { AlertPresenter, type AlertOptions } from '../../../support/dialogs/AlertPresenter';
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { ToolsFlushbar } from '../../../support/tools/ToolsFlushbar';
-import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
-import { ToolsProgressIndicator } from '../../../support/tools/ToolsProgressIndicator';
 import { ToolsStorage } from '../../../support/tools/ToolsStorage';
 import { ToolsVersionChecker } from '../../../support/tools/ToolsVersionChecker';
+import type { FakeAlert } from '../../../testing/FakeAlert';
+import type { FakeNavigator } from '../../../testing/FakeNavigator';
+import type { FakeProgress } from '../../../testing/FakeProgress';
+import { registerScreenFakes, secureStoreValues, type Deferred } from '../../../testing/TestKit';
 
 export type Json = Record<string, unknown>;
 
@@ -81,22 +76,6 @@ export function noAnswer(): AxiosError {
 
 // ---- test doubles ---------------------------------------------------------------------------------
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 /** What the back end does, call by call: an answer, an error, or a call left pending. */
 export type Outcome<T> = { value: T } | { error: unknown } | { pending: Deferred<T> };
 
@@ -132,26 +111,6 @@ function run<T>(outcome: Outcome<T>): Promise<T> {
   return outcome.pending.promise;
 }
 
-/** Alerts stay open until the test closes them, as the member would. */
-export class HeldAlerts extends AlertPresenter {
-  readonly shown: { options: AlertOptions | 'network'; close: () => void; at: number }[] = [];
-
-  override showAlert(options: AlertOptions): Promise<void> {
-    return this.hold(options);
-  }
-  override showNetworkError(): Promise<void> {
-    return this.hold('network');
-  }
-  private hold(options: AlertOptions | 'network'): Promise<void> {
-    return new Promise((resolve) => this.shown.push({ options, close: resolve, at: Date.now() }));
-  }
-  closeLast(): void {
-    const last = this.shown[this.shown.length - 1];
-    if (!last) throw new Error('no alert is shown');
-    last.close();
-  }
-}
-
 export interface Seed {
   token?: boolean;
   authData?: boolean;
@@ -164,9 +123,9 @@ export interface Seed {
 
 export interface StartupTestBed {
   rest: FakeRest;
-  navigator: RecordingNavigator;
-  alerts: HeldAlerts;
-  progress: RecordingProgress;
+  navigator: FakeNavigator;
+  alerts: FakeAlert;
+  progress: FakeProgress;
   /** The error toasts shown, in order. */
   toasts: string[];
 }
@@ -194,21 +153,12 @@ export async function startStartupTestBed(seed: Seed = {}): Promise<StartupTestB
   di.registerSingleton(Config, new ConfigProductBy('https://api.test', () => null));
   await setupDI();
   const rest = new FakeRest();
-  const navigator = new RecordingNavigator();
-  const alerts = new HeldAlerts();
-  const toasts: string[] = [];
-  const progress = new RecordingProgress();
-  di.registerSingleton(ToolsProgressIndicator, progress);
+  const { navigator, alerts, progress, flushbar } = registerScreenFakes({ heldAlerts: true });
   di.registerSingleton(RestClient, rest as unknown as RestClient);
-  di.registerSingleton(ToolsNavigator, navigator);
-  di.registerSingleton(AlertPresenter, alerts);
-  const flushbar = new ToolsFlushbar();
-  flushbar.showError = (text: string) => void toasts.push(text);
-  di.registerSingleton(ToolsFlushbar, flushbar);
   jest
     .spyOn(di.get(ServiceAppDataDishes), 'reloadMeDishes')
     .mockImplementation(() => Promise.resolve(new MeDishes()) as never);
-  return { rest, navigator, alerts, progress, toasts };
+  return { rest, navigator, alerts, progress, toasts: flushbar.errors };
 }
 
 /** The start screen's start-up steps, for a test of a screen that comes after it. */

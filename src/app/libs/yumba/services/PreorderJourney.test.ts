@@ -2,11 +2,12 @@
 import { get as httpGet } from 'node:http';
 
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
+import { settle } from '../../../../testing/TestKit';
 import { findSecrets } from '../../../api/testing/ClientTestHarness';
 import { CartSyncState } from '../models/CartSyncState';
 import type { Order } from '../models/Order';
 import { dish, openPreorder, type OpenedPreorder } from '../testing/openPreorder';
-import { settle, startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
+import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
 import { YumbaCheckout, type CheckoutOutcome } from './YumbaCheckout';
 
 type Json = Record<string, unknown>;

@@ -1,13 +1,14 @@
 /** @jest-environment node */
 import { defaultStorefront } from '../../../../../devserver/fixtures/yumba/storefrontFixture';
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
+import { settle, until } from '../../../../testing/TestKit';
 import { Country } from '../../../models/localizations/Country';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { CartSyncState } from '../models/CartSyncState';
 import { OrderYumbaItem } from '../models/OrderYumbaItem';
 import { OrderYumbaModifier } from '../models/OrderYumbaModifier';
 import { dish, openPreorder } from '../testing/openPreorder';
-import { settle, startPlatformHarness, until, type PlatformHarness } from '../testing/PlatformHarness';
+import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
 import { LOST_ORDER_FRESH_MS, SCREEN_PREORDER_MENU, ServiceYumba } from './ServiceYumba';
 
 type Json = Record<string, unknown>;
@@ -320,7 +321,7 @@ describe('the catalogue without sign-in', () => {
       ['/yumba/galleria/api/root', 'Bearer null', {}],
       ['/yumba/galleria/api/menu', 'Bearer null', {}],
     ]);
-    expect(h.progress.shown).toBe(1);
+    expect(h.progress.shownCount).toBe(1);
     expect(h.progress.open.size).toBe(0);
   });
 

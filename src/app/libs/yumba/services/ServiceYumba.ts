@@ -231,7 +231,6 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   /** The nearest coffee shop; when it takes no pre-orders, the last of its city that does. */
   private async chooseDepartment(): Promise<Department | null> {
     const departments = this.departments();
-    if (departments === null) return null;
     const list = await departments.getDepartments({ withProgressDialog: false });
     const nearest = departments.getNearestDepartment(list);
     if (nearest === null) return null;
@@ -241,8 +240,8 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     return chosen;
   }
 
-  private departments(): YumbaDepartments | null {
-    return di.isRegistered(YumbaDepartments) ? di.get(YumbaDepartments) : null;
+  private departments(): YumbaDepartments {
+    return di.get(YumbaDepartments);
   }
 
   // ---- the unfinished order -----------------------------------------------------------------
@@ -374,7 +373,6 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   /** The coffee shop whose storefront the order belongs to: its own when known, else any of that link. */
   private async departmentOfStorefront(cached: CachedLostOrder): Promise<Department | null> {
     const departments = this.departments();
-    if (departments === null) return null;
     const list = await departments.getDepartments({ withProgressDialog: false });
     const ofLink = list.filter((d) => StorefrontLink.normalise(d.linkDelivery20) === cached.deliveryUrl);
     return ofLink.find((d) => d.id === cached.tazzoDepartmentId) ?? ofLink[0] ?? null;
@@ -426,9 +424,9 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     departmentsList = null,
   }: { departmentsList?: readonly Department[] | null } = {}): string {
     const departments = this.departments();
-    const list = departmentsList ?? departments?.getLoadedOrCashDepartments() ?? [];
+    const list = departmentsList ?? departments.getLoadedOrCashDepartments();
     this.log.i(`Поиск ближайшей витрины. Всего кофеин[${list.length}]`);
-    const nearest = departments?.getNearestDepartment(list) ?? null;
+    const nearest = departments.getNearestDepartment(list);
     if (nearest === null) {
       const position = ModelServices.lastUserPosition();
       const text = position ? `${position.latitude}, ${position.longitude}` : 'null';
@@ -492,11 +490,10 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     { departmentId = null }: { departmentId?: number | null } = {},
   ): Promise<void> {
     const departments = this.departments();
-    const list = departments ? await departments.getDepartments({ withProgressDialog: false }) : [];
+    const list = await departments.getDepartments({ withProgressDialog: false });
     const shop =
       (departmentId !== null ? list.find((d) => d.id === departmentId) : undefined) ??
-      departments?.getNearestDepartment(list) ??
-      null;
+      departments.getNearestDepartment(list);
     const link = this.getDeliveryLinkByCityOrGlobal(shop?.city ?? null, list);
     const client = new YumbaRestClient(link);
     const details = await new Request(
@@ -518,7 +515,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     return this.loadNativePreorderMenu(async (products) => {
       let coupons: unknown = null;
       try {
-        coupons = di.isRegistered(YumbaCoupons) ? ((await di.get(YumbaCoupons).loadCoupons()) ?? null) : null;
+        coupons = (await di.get(YumbaCoupons).loadCoupons()) ?? null;
       } catch (e) {
         this.log.e('the points menu for the catalogue failed', HttpInfo.describe(e));
       }

@@ -129,9 +129,9 @@ export class ServiceYumbaCart {
     this.lostOrders = options.lostOrders ?? null;
     this.secure = options.secure ?? secureStorage();
     this.ready = this.loadOrderKey();
-    this.menuSubscription = di.isRegistered(ToolsEventBus)
-      ? di.get(ToolsEventBus).subscribe(EventYumbaMenuChanged, () => this.onMenuChanged())
-      : null;
+    this.menuSubscription = di
+      .get(ToolsEventBus)
+      .subscribe(EventYumbaMenuChanged, () => this.onMenuChanged());
   }
 
   /** The platform's key of the member's draft; empty when there is none. Kept in protected storage. */

@@ -1,11 +1,12 @@
 /** @jest-environment node */
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
+import { settle, until } from '../../../../testing/TestKit';
 import { RequestException } from '../../../api/RequestException';
 import { ServiceAuth } from '../../../services/ServiceAuth';
 import { di } from '../../../../support/app/ServiceLocator';
 import { CartSyncState } from '../models/CartSyncState';
 import { dish, openPreorder, type OpenedPreorder } from '../testing/openPreorder';
-import { settle, startPlatformHarness, until, type PlatformHarness } from '../testing/PlatformHarness';
+import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
 import { POST_DELAY_MS, YumbaCheckoutNotPlacedError } from './ServiceYumbaCart';
 import { YumbaCheckout, YumbaTokenRefreshError, type CheckoutOutcome } from './YumbaCheckout';
 
