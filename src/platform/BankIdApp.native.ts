@@ -62,6 +62,7 @@ export const bankIdApp: BankIdApp = {
     try {
       return (await m.isAvailable()) === true;
     } catch {
+      // The bank's app cannot be queried on this device: counted as not installed.
       return false;
     }
   },

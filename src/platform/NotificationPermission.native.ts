@@ -27,11 +27,14 @@ async function androidStatus(): Promise<NotificationPermissionStatus> {
  */
 export const notificationPermission = {
   async status(): Promise<NotificationPermissionStatus> {
-    try {
-      if (Platform.OS === 'android') return await androidStatus();
+    if (Platform.OS !== 'android') {
       reportUnavailable('ExpoNotifications', 'expo-notifications');
       return 'denied';
+    }
+    try {
+      return await androidStatus();
     } catch {
+      // The device's permission query may be missing: the status counts as denied.
       return 'denied';
     }
   },

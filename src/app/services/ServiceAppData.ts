@@ -7,6 +7,7 @@ import type { JsonSerializableModel } from '../../support/libs/json_serializable
 import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { StoredTypeError } from '../../support/tools/StoredTypeError';
 import { Request } from '../api/Request';
 import { WAS_SKIP } from '../api/RequestBase';
 import { RestClient } from '../api/RestClient';
@@ -241,7 +242,8 @@ export class ServiceAppData {
     if (this.meHistory) return this.meHistory.lastOrder.orderNum !== '';
     try {
       return this.storage.getBool(KEY_HAS_LAST_ORDER);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return false;
     }
   }
@@ -334,7 +336,8 @@ export class ServiceAppData {
   private readText(key: string): string | null {
     try {
       return this.storage.getStringNullable(key);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return null;
     }
   }

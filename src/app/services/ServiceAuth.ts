@@ -2,12 +2,14 @@ import { crashReporter } from '../../platform/CrashReporter';
 import { startLink as appStartLink } from '../../platform/StartLink';
 import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
+import { JsonReadError } from '../../support/libs/json_serializable/JsonReadError';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
 import { LoggerWithTag, taggedError, taggedInfo } from '../../support/libs/logger/LoggerWithTag';
 import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsSecureStorage } from '../../support/tools/ToolsSecureStorage';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { StoredTypeError } from '../../support/tools/StoredTypeError';
 import { AppTranslates } from '../app_translates/AppTranslates';
 import { AlternativeAuthCash } from '../models/auth/AlternativeAuthCash';
 import { AuthData } from '../models/auth/AuthData';
@@ -142,7 +144,8 @@ export class ServiceAuth {
   get isShowChangedPhoneSupport(): boolean {
     try {
       return this.storage.getBool(KEY_CHANGED_PHONE);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return false;
     }
   }
@@ -161,7 +164,8 @@ export class ServiceAuth {
       const text = this.storage.getStringNullable(KEY_ALTERNATIVE_AUTH_CASH);
       if (!text) return null;
       return JsonReader.parse(JSON.parse(text), AlternativeAuthCash.fromJson);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError || e instanceof SyntaxError || e instanceof JsonReadError)) throw e;
       return null;
     }
   }
@@ -353,7 +357,8 @@ export class ServiceAuth {
     let plain: string | null = null;
     try {
       plain = this.storage.getStringNullable(key);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       // Not a text: nothing an earlier install could have left there.
       plain = null;
     }

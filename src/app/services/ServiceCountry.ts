@@ -14,6 +14,7 @@ import {
   type VersionInfo,
 } from '../../support/tools/ToolsVersionChecker';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
+import { StoredTypeError } from '../../support/tools/StoredTypeError';
 import { EventChangeLanguage } from '../models/events/Events';
 import { Country } from '../models/localizations/Country';
 import type { CountrySupportLink } from '../models/localizations/CountrySupportLink';
@@ -259,7 +260,8 @@ export class ServiceCountry implements CurrentCountryProvider {
     let text: string | null;
     try {
       text = this.storage.getStringNullable(key);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return null;
     }
     if (!text) return null;

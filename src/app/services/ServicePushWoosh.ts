@@ -95,14 +95,10 @@ export class ServicePushWoosh extends PushTagsPort implements PushInitializer {
   }
 
   private report(error: unknown): void {
-    try {
-      const stack = error instanceof Error ? error.stack : undefined;
-      di.get(ServiceSentry)
-        .post(error, stack)
-        .catch(() => undefined);
-    } catch {
-      // reporting changes nothing of the outcome
-    }
+    const stack = error instanceof Error ? error.stack : undefined;
+    di.get(ServiceSentry)
+      .post(error, stack)
+      .catch((e: unknown) => log.e('the report failed', e));
   }
 
   // ---- initialisation ---------------------------------------------------------------------------

@@ -16,6 +16,7 @@ import { ToolsNavigator } from '../../../../support/tools/ToolsNavigator';
 import { screenRoute } from '../../../../support/tools/ScreenRoute';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
+import { StoredTypeError } from '../../../../support/tools/StoredTypeError';
 import { StorefrontLink } from '../api/StorefrontLink';
 import { YumbaRequestExceptionMapper } from '../api/YumbaRequestExceptionMapper';
 import { YumbaRestClient } from '../api/YumbaRestClient';
@@ -121,7 +122,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
           message: AppTranslates.preorderErrorUnavailable.text,
           buttonText: AppTranslates.alertAccept.text,
         })
-        .catch(() => undefined);
+        .catch((e: unknown) => this.log.e('the unavailable alert failed', e));
       return;
     }
     const rest = client.restClient;
@@ -160,7 +161,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
               isCheckoutOnStart: presetCart.length > 0 || isOpenCart,
             }),
           )
-          .catch(() => undefined);
+          .catch((e: unknown) => this.log.e('the menu screen failed', e));
       })
       .onFinish(() => progress.remove())
       .send();
@@ -275,7 +276,8 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
       if (secureText) return secureText;
       this.secure.write(KEY_LOST_ORDER, plain).catch(() => undefined);
       return plain;
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return secureText;
     }
   }
@@ -406,7 +408,8 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   getPreorderSearchHistory(): string[] {
     try {
       return di.get(ToolsStorage).getStringList(KEY_PREORDER_HISTORY);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return [];
     }
   }
@@ -529,7 +532,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
             coupons,
           }),
         )
-        .catch(() => undefined);
+        .catch((e: unknown) => this.log.e('the menu screen failed', e));
     });
   }
 }

@@ -287,7 +287,9 @@ export class ServiceYumbaCart {
     this.postToken = token;
     void delay(POST_DELAY_MS).then(() => {
       if (this.postToken !== token) return;
-      this.postCart({ isShowDefaultErrors: false }).catch(() => undefined);
+      this.postCart({ isShowDefaultErrors: false }).catch((e: unknown) =>
+        log.e('the delayed cart post failed', e),
+      );
     });
   }
 
@@ -405,7 +407,7 @@ export class ServiceYumbaCart {
       void delay(SYNC_POLL_DELAY_MS).then(() => {
         if (stamp !== this.changeCount || token !== this.pollToken) return;
         this.syncPollCount += 1;
-        this.readDraft(true, true, token).catch(() => undefined);
+        this.readDraft(true, true, token).catch((e: unknown) => log.e('the draft poll failed', e));
       });
       return;
     }

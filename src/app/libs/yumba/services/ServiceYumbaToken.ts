@@ -6,6 +6,7 @@ import { JsonReader } from '../../../../support/libs/json_serializable/JsonReade
 import { LoggerWithTag } from '../../../../support/libs/logger/LoggerWithTag';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
+import { StoredTypeError } from '../../../../support/tools/StoredTypeError';
 import { StorefrontLink, type StorefrontHosts } from '../api/StorefrontLink';
 import { YumbaRequestExceptionMapper } from '../api/YumbaRequestExceptionMapper';
 import type { YumbaRestClient, YumbaTokenSource } from '../api/YumbaRestClient';
@@ -20,11 +21,7 @@ export const TOKENS_SECURE_KEY = 'ServiceDeliveryToken.tokens';
 const log = new LoggerWithTag('ServiceYumbaToken');
 
 function phoneOfMember(): string {
-  try {
-    return di.get(ServiceAppData).getMeBasic().user.phone;
-  } catch {
-    return '';
-  }
+  return di.get(ServiceAppData).getMeBasic().user.phone;
 }
 
 function readPair(text: string | undefined): Token | null {
@@ -206,34 +203,27 @@ export class ServiceYumbaToken implements YumbaTokenSource {
   /** Moves the pairs of the plain storage into `stored`; true when there were any. */
   private takePlainPairs(stored: Map<string, string>): boolean {
     let moved = false;
-    try {
-      const storage = di.get(ToolsStorage);
-      if (!storage.isOpen) return false;
-      for (const key of storage.keys()) {
-        if (!key.startsWith(`${TOKEN_KEY_PREFIX}_`)) continue;
-        let text = '';
-        try {
-          text = storage.getString(key);
-        } catch {
-          text = '';
-        }
-        if (text !== '' && !stored.has(key)) stored.set(key, text);
-        storage.remove(key);
-        moved = true;
+    const storage = di.get(ToolsStorage);
+    if (!storage.isOpen) return false;
+    for (const key of storage.keys()) {
+      if (!key.startsWith(`${TOKEN_KEY_PREFIX}_`)) continue;
+      let text = '';
+      try {
+        text = storage.getString(key);
+      } catch (e) {
+        if (!(e instanceof StoredTypeError)) throw e;
+        text = '';
       }
-    } catch {
-      // no plain storage: nothing to move
+      if (text !== '' && !stored.has(key)) stored.set(key, text);
+      storage.remove(key);
+      moved = true;
     }
     return moved;
   }
 
   private removePlainKeys(): void {
-    try {
-      const storage = di.get(ToolsStorage);
-      if (!storage.isOpen) return;
-      for (const key of storage.keys()) if (key.startsWith(TOKEN_KEY_PREFIX)) storage.remove(key);
-    } catch {
-      // no plain storage: nothing to remove
-    }
+    const storage = di.get(ToolsStorage);
+    if (!storage.isOpen) return;
+    for (const key of storage.keys()) if (key.startsWith(TOKEN_KEY_PREFIX)) storage.remove(key);
   }
 }
