@@ -26,8 +26,6 @@ const recorded: CrashReport[] = [];
 function record(report: CrashReport): void {
   recorded.push(report);
   if (recorded.length > 200) recorded.splice(0, recorded.length - 200);
-  const g = globalThis as { __tazzoCrashReports?: CrashReport[] };
-  g.__tazzoCrashReports = recorded;
 }
 
 let enabled = false;
