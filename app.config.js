@@ -17,7 +17,6 @@
 // TAZZO_TEST_HOOKS  "1" on, "0" off; unset: on only while TAZZO_API_ORIGIN is unset, that is for a
 //                   build that runs against the development back end serving it
 const env = process.env;
-const testHooks = env.TAZZO_TEST_HOOKS ?? (env.TAZZO_API_ORIGIN ? '0' : '1');
 
 module.exports = {
   expo: {
@@ -45,7 +44,7 @@ module.exports = {
       tipsBaseUrl: env.TAZZO_TIPS_BASE_URL || '',
       helpDeskHosts: env.TAZZO_HELP_DESK_HOSTS || '',
       pushStandInOrigin: env.TAZZO_PUSH_STAND_IN_ORIGIN || '',
-      testHooks: testHooks === '1' ? '1' : '',
+      testHooks: env.TAZZO_TEST_HOOKS || '',
     },
   },
 };

@@ -1,10 +1,12 @@
 import type { ScreenRoute } from '../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../support/tools/ToolsNavigator';
+import { ToolsNavigator, type RouteTransition } from '../support/tools/ToolsNavigator';
 
 /** One navigation call as the app made it. */
 export interface NavigationCall {
   op: 'push' | 'pushCupertino' | 'pushRoute' | 'replace' | 'set' | 'pop' | 'clearBackStack';
   route?: ScreenRoute;
+  /** How a `pushRoute` brings its route in. */
+  transition?: RouteTransition;
 }
 
 /** The root navigator of the tests: every call is recorded in order, nothing is shown. */
@@ -22,8 +24,9 @@ export class FakeNavigator extends ToolsNavigator {
   override pushRoute<T = unknown>(
     name: string,
     params: Record<string, unknown> | undefined,
+    transition?: RouteTransition,
   ): { routeId: string; result: Promise<T | undefined> } {
-    this.calls.push({ op: 'pushRoute', route: { name, params } });
+    this.calls.push({ op: 'pushRoute', route: { name, params }, transition });
     return { routeId: name, result: Promise.resolve(undefined) };
   }
   override replace<T = unknown>(route: ScreenRoute): Promise<T | undefined> {

@@ -2,8 +2,10 @@
  * Stand-ins for the services that the records reach through their ports in the service locator,
  * for the tests. Not used by the app.
  */
+import { countryBy, countryRu } from '../../devserver/fixtures/configs';
 import { di } from '../support/app/ServiceLocator';
 import { JsonReadError } from '../support/libs/json_serializable/JsonReadError';
+import { JsonReader } from '../support/libs/json_serializable/JsonReader';
 import { AppTranslates } from '../app/app_translates/AppTranslates';
 import type { AppTranslateKey } from '../app/app_translates/AppTranslates';
 import { Country } from '../app/models/localizations/Country';
@@ -234,6 +236,14 @@ export function registerModelFakes(): ModelFakes {
   });
   return fakes;
 }
+
+/** A country record read from its back-end JSON (Belarus of the fixtures by default). */
+export function country(json: Record<string, unknown> = countryBy): Country {
+  return JsonReader.parse(json, Country.fromJson);
+}
+
+export const belarus = (): Country => country(countryBy);
+export const russia = (): Country => country(countryRu);
 
 /** The key path that a read fails at; fails itself when the read succeeds or fails otherwise. */
 export function readErrorPath(read: () => unknown): string {

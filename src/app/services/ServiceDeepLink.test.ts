@@ -15,7 +15,7 @@ import { ServiceDeepLink } from './ServiceDeepLink';
 import { ServiceFeedback } from './ServiceFeedback';
 import { ServiceMysteryShopper } from './ServiceMysteryShopper';
 import { ServiceSupport } from './ServiceSupport';
-import { captureTaggedLogs } from './testing/LogCapture';
+import { captureTaggedLogs } from '../../testing/LogCapture';
 import { startSignedInBed } from './testing/SignedInBed';
 import { type ServicesTestBed } from './testing/ServicesTestBed';
 

@@ -15,7 +15,7 @@ import { ServiceAppData } from './ServiceAppData';
 import { KEY_SHOWN_SUCCESS, ServicePromoPlan } from './ServicePromoPlan';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { FakePushClient } from './testing/FakePushClient';
-import { captureTaggedLogs } from './testing/LogCapture';
+import { captureTaggedLogs } from '../../testing/LogCapture';
 
 let client: FakePushClient;
 let promotions: Promotion[];

@@ -12,7 +12,7 @@ import { ServiceDeepLink } from './ServiceDeepLink';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { ServiceSentry } from './ServiceSentry';
 import { FakePushClient, inboxMessage } from './testing/FakePushClient';
-import { captureTaggedLogs } from './testing/LogCapture';
+import { captureTaggedLogs } from '../../testing/LogCapture';
 
 const NOW = Date.parse('2026-05-20T12:00:00Z');
 const IDS = { app_id: 'A1B2C-3D4E5', sender_id: '562785984945' };

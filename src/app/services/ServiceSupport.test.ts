@@ -12,7 +12,7 @@ import { ServiceCountry } from './ServiceCountry';
 import { helpDeskAddress, ServiceSupport } from './ServiceSupport';
 import { ServiceSupportIntercom } from './ServiceSupportIntercom';
 import { ServiceTools } from './ServiceTools';
-import { captureTaggedLogs } from './testing/LogCapture';
+import { captureTaggedLogs } from '../../testing/LogCapture';
 import { ANNA_PHONE, startSignedInBed } from './testing/SignedInBed';
 import { type ServicesTestBed } from './testing/ServicesTestBed';
 

@@ -4,10 +4,12 @@ import { User } from '../../app/models/me/User';
 import { ServiceAppData } from '../../app/services/ServiceAppData';
 import { ServiceCountry } from '../../app/services/ServiceCountry';
 import { di } from '../../support/app/ServiceLocator';
+import { apiError } from '../../testing/HttpErrors';
+import { belarus } from '../../testing/ModelFakes';
 import { deferred, settleFakeTimers } from '../../testing/TestKit';
 import { ScreenAuthCodeMode } from './ScreenAuthCodeMode';
 import { countdownText, ScreenAuthCodeState, type ScreenAuthCodeParams } from './ScreenAuthCodeState';
-import { apiError, belarus, startSignInKit, type SignInKit } from './testing/SignInTestKit';
+import { startSignInKit, type SignInKit } from './testing/SignInTestKit';
 
 let kit: SignInKit;
 let state: ScreenAuthCodeState | null = null;

@@ -1,9 +1,11 @@
 import { countryBy } from '../../../devserver/fixtures/configs';
 import type { HandbookCountry } from '../../app/models/localizations/HandbookCountry';
+import { apiError } from '../../testing/HttpErrors';
+import { belarus, country } from '../../testing/ModelFakes';
 import { settleFakeTimers } from '../../testing/TestKit';
 import { ScreenAuthCodeMode } from './ScreenAuthCodeMode';
 import { ENTER_HOLD_MS, ScreenAuthPhoneState } from './ScreenAuthPhoneState';
-import { apiError, belarus, country, startSignInKit, type SignInKit } from './testing/SignInTestKit';
+import { startSignInKit, type SignInKit } from './testing/SignInTestKit';
 
 let kit: SignInKit;
 let state: ScreenAuthPhoneState | null = null;

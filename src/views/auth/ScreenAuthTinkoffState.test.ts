@@ -7,13 +7,15 @@ import { AlternativeAuthType } from '../../app/models/localizations/AlternativeA
 import { BankIdPlatformError, type BankIdApp } from '../../platform/BankIdApp';
 import { di } from '../../support/app/ServiceLocator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { apiError } from '../../testing/HttpErrors';
+import { russia } from '../../testing/ModelFakes';
 import { deferred, settleFakeTimers, type Deferred } from '../../testing/TestKit';
 import {
   APP_LINK_TIMEOUT_MS,
   ScreenAuthTinkoffState,
   type ScreenAuthTinkoffParams,
 } from './ScreenAuthTinkoffState';
-import { apiError, russia, startSignInKit, type SignInKit } from './testing/SignInTestKit';
+import { startSignInKit, type SignInKit } from './testing/SignInTestKit';
 
 let kit: SignInKit;
 let state: ScreenAuthTinkoffState | null = null;

@@ -10,14 +10,13 @@ import { di } from '../../support/app/ServiceLocator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { type FakeAlert } from '../../testing/FakeAlert';
 import { type FakeNavigator } from '../../testing/FakeNavigator';
+import { answerError, noAnswer } from '../../testing/HttpErrors';
+import { country } from '../../testing/ModelFakes';
 import { secureStoreValues, deferred } from '../../testing/TestKit';
 import { WidgetLoadingSpinnerSate } from '../widgets/WidgetLoadingSpinner';
 import { ScreenStartState } from './ScreenStartState';
 import {
-  answerError,
-  country,
   handbookBy,
-  noAnswer,
   serverConfig,
   startStartupTestBed,
   type FakeRest,

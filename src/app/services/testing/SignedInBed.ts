@@ -1,9 +1,7 @@
-import { countryBy } from '../../../../devserver/fixtures/configs';
 import { di } from '../../../support/app/ServiceLocator';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { belarus } from '../../../testing/ModelFakes';
 import { waitFor } from '../../../testing/TestKit';
 import { RestClient } from '../../api/RestClient';
-import { Country } from '../../models/localizations/Country';
 import { PostUserGetOrCreate } from '../../models/requests/PostUserGetOrCreate';
 import { ServiceAuth } from '../ServiceAuth';
 import { ServicePushWoosh } from '../ServicePushWoosh';
@@ -12,8 +10,6 @@ import { ServicesTestBed } from './ServicesTestBed';
 
 /** The member of the development back end who has past orders. */
 export const ANNA_PHONE = '375291234567';
-
-export const countryByRecord = (): Country => JsonReader.parse(countryBy, Country.fromJson);
 
 /**
  * The services as the app registers them against the development back end, the push client in
@@ -28,7 +24,7 @@ export async function startSignedInBed(): Promise<{ bed: ServicesTestBed; push: 
   );
   await bed.startUp();
   Object.defineProperty(bed.navigator, 'isReady', { get: () => true, configurable: true });
-  const country = countryByRecord();
+  const country = belarus();
   const answer = await di
     .get(RestClient)
     .postUserGetOrCreate(new PostUserGetOrCreate(ANNA_PHONE, 'BY', '1234', 'BY'));

@@ -1,9 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
-import { countryBy, countryRu } from '../../../../devserver/fixtures/configs';
 import { RestClient } from '../../../app/api/RestClient';
 import { AuthData } from '../../../app/models/auth/AuthData';
-import { Country } from '../../../app/models/localizations/Country';
 import { PromotionsUpdater } from '../../../app/services/PromotionsUpdater';
 import { PushInitializer } from '../../../app/services/PushInitializer';
 import { ServiceAppData } from '../../../app/services/ServiceAppData';
@@ -11,36 +7,10 @@ import { ServiceAuth } from '../../../app/services/ServiceAuth';
 import { ServiceCountry } from '../../../app/services/ServiceCountry';
 import { di } from '../../../support/app/ServiceLocator';
 import { setupSupportDI } from '../../../support/app/setupSupportDI';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { ToolsStorage } from '../../../support/tools/ToolsStorage';
 import { registerScreenFakes, resetPlainStorage, type ScreenFakes } from '../../../testing/TestKit';
 
 export type Json = Record<string, unknown>;
-
-export function country(json: Json = countryBy): Country {
-  return JsonReader.parse(json, Country.fromJson);
-}
-
-export const belarus = (): Country => country(countryBy);
-export const russia = (): Country => country(countryRu);
-
-/** An error answer of the loyalty back end with its key, as axios reports it. */
-export function apiError(key: string, status = 400): AxiosError {
-  const config: InternalAxiosRequestConfig = {
-    method: 'post',
-    baseURL: 'https://api.test/ru/api',
-    url: '/',
-    headers: new AxiosHeaders(),
-  };
-  const response = {
-    status,
-    statusText: '',
-    data: { error_code: key, error: key, detail: key },
-    headers: {},
-    config,
-  } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
-}
 
 type Op =
   | 'postCallRequest'

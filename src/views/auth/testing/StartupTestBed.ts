@@ -1,11 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { configFixtures, countryBy, countryRu } from '../../../../devserver/fixtures/configs';
 import { authDataPhone, meBasicAnna } from '../../../../devserver/fixtures/loyalty/members';
 import { RestClient } from '../../../app/api/RestClient';
 import { setupDI } from '../../../app/di/setupDI';
-import { Country } from '../../../app/models/localizations/Country';
 import { MeBasic } from '../../../app/models/me/MeBasic';
 import { MeDishes } from '../../../app/models/me/MeDishes';
 import { MePromotions } from '../../../app/models/me/MePromotions';
@@ -48,31 +46,7 @@ export function serverConfig(name: string): ServerConfig {
   return JsonReader.parse(CONFIGS[name], ServerConfig.fromJson);
 }
 
-export function country(json: Json): Country {
-  return JsonReader.parse(json, Country.fromJson);
-}
-
 export const handbookBy = (countryBy.handbook_country as Json[])[0];
-
-function axiosConfig(): InternalAxiosRequestConfig {
-  return { method: 'get', baseURL: 'https://api.test/ru/api', url: '/', headers: new AxiosHeaders() };
-}
-
-export function answerError(status: number): AxiosError {
-  const c = axiosConfig();
-  const response = {
-    status,
-    statusText: '',
-    data: { detail: 'fault' },
-    headers: {},
-    config: c,
-  } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', c, {}, response);
-}
-
-export function noAnswer(): AxiosError {
-  return new AxiosError('Network Error', 'ERR_NETWORK', axiosConfig(), {});
-}
 
 // ---- test doubles ---------------------------------------------------------------------------------
 
