@@ -1,12 +1,12 @@
 import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { registerLogger } from '../../support/libs/logger/registerLogger';
-import type { ScreenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { FakeAlert } from '../../testing/FakeAlert';
+import { FakeNavigator } from '../../testing/FakeNavigator';
 import { FakeProgress } from '../../testing/FakeProgress';
 import { MemoryStore } from '../../testing/MemoryStore';
 import { RestClient } from '../api/RestClient';
@@ -66,7 +66,7 @@ describe('ServicePromotions', () => {
     getSailPlayPromotion: jest.Mock;
   };
   let reloads: number;
-  const routes: [string, ScreenRoute | null][] = [];
+  let navigator: FakeNavigator;
   let bus: ToolsEventBus;
 
   beforeEach(async () => {
@@ -79,12 +79,8 @@ describe('ServicePromotions', () => {
     di.registerSingleton(ToolsEventBus, bus);
     di.registerSingleton(ToolsProgressIndicator, new FakeProgress());
     di.registerSingleton(AlertPresenter, new FakeAlert());
-    routes.length = 0;
-    di.registerSingleton(ToolsNavigator, {
-      pop: () => routes.push(['pop', null]),
-      replace: async (r: ScreenRoute) => void routes.push(['replace', r]),
-      pushCupertino: async (r: ScreenRoute) => void routes.push(['pushCupertino', r]),
-    } as unknown as ToolsNavigator);
+    navigator = new FakeNavigator();
+    di.registerSingleton(ToolsNavigator, navigator);
     tags = {};
     di.registerSingleton(PushTagsPort, {
       getTagsCountByKey: (key: string) => tags[key] ?? null,
@@ -175,12 +171,14 @@ describe('ServicePromotions', () => {
       await service.onIWantJoin('304', { relatedPromoId: '315' });
       await flush();
       expect(rest.postUserIWant.mock.calls.map((c) => (c[0] as { id: string }).id)).toEqual(['304', '304']);
-      expect(routes.map(([how, r]) => [how, r?.name, (r?.params?.promotion as Promotion)?.id])).toEqual([
+      expect(
+        navigator.calls.map((c) => [c.op, c.route?.name, (c.route?.params?.promotion as Promotion)?.id]),
+      ).toEqual([
         ['pop', undefined, undefined],
         ['replace', 'ScreenPromo', 314],
         ['pushCupertino', 'ScreenPromo', 315],
       ]);
-      expect(routes[1][1]?.params?.isShowZeroForCounterIfError).toBe(true);
+      expect(navigator.calls[1].route?.params?.isShowZeroForCounterIfError).toBe(true);
       expect(reloads).toBe(2);
     });
 
@@ -193,7 +191,7 @@ describe('ServicePromotions', () => {
       await service.onIWantJoin('304', options);
       await flush();
       expect(rest.getSailPlayPromotion).not.toHaveBeenCalled();
-      expect(routes).toEqual([]);
+      expect(navigator.calls).toEqual([]);
     });
   });
 
