@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { di } from '../../support/app/ServiceLocator';
 import { until } from '../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../testing/FakeClock';
 import { Category } from '../models/dishes/Category';
 import { Coupon } from '../models/dishes/Coupon';
 import { RecommendedDish } from '../models/dishes/RecommendedDish';
@@ -199,7 +200,7 @@ describe('the member’s coupons', () => {
   const mine = [coupon('used', 150, 'Кофе'), coupon('other', 120, 'Чай'), coupon('', 90, 'Чай')];
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    useFakeClockWithRealIo();
     di.get(ServiceAppDataDishes).setMeDishes(new MeDishes({ myCoupons: mine }));
   });
 

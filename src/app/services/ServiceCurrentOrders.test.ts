@@ -3,6 +3,7 @@ import { platformOrder } from '../../../devserver/fixtures/loyalty/catalog';
 import { di } from '../../support/app/ServiceLocator';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
 import { settle, until } from '../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../testing/FakeClock';
 import { Order } from '../libs/yumba/models/Order';
 import { fixOrderNum, pathSafeOrderNum } from './OrderNumber';
 import {
@@ -52,7 +53,7 @@ async function poll(): Promise<void> {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClockWithRealIo();
   h = await startShopsHarness();
   service = di.get(ServiceCurrentOrders);
 });

@@ -3,6 +3,7 @@ import { di } from '../../support/app/ServiceLocator';
 import type { ScreenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { settle, until } from '../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../testing/FakeClock';
 import type { OrderYumbaItem } from '../libs/yumba/models/OrderYumbaItem';
 import type { Department } from '../models/departments/Department';
 import { EventUpdateMe } from '../models/events/Events';
@@ -36,7 +37,7 @@ function updates(): number {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClockWithRealIo();
   jest.setSystemTime(MONDAY_NOON);
   h = await startShopsHarness();
   await h.signIn();

@@ -2,6 +2,7 @@
 import { defaultStorefront } from '../../../../../devserver/fixtures/yumba/storefrontFixture';
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
 import { settle, until } from '../../../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../../../testing/FakeClock';
 import { Country } from '../../../models/localizations/Country';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { CartSyncState } from '../models/CartSyncState';
@@ -29,7 +30,7 @@ function product(id: number): Json {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClockWithRealIo();
   h = await startPlatformHarness();
 });
 afterEach(async () => {

@@ -5,6 +5,7 @@ import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
 import { settle, until } from '../../../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../../../testing/FakeClock';
 import { CartItems } from '../models/CartItems';
 import { CartSyncState } from '../models/CartSyncState';
 import { Menu } from '../models/Menu';
@@ -46,7 +47,7 @@ function capMilk(milk: string) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClockWithRealIo();
   h = await startPlatformHarness();
   p = await openPreorder(h, 'nemiga');
 });

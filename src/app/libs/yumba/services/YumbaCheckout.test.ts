@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
 import { settle, until } from '../../../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../../../testing/FakeClock';
 import { RequestException } from '../../../api/RequestException';
 import { ServiceAuth } from '../../../services/ServiceAuth';
 import { di } from '../../../../support/app/ServiceLocator';
@@ -47,7 +48,7 @@ async function syncedCart(): Promise<void> {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClockWithRealIo();
   h = await startPlatformHarness();
   p = await openPreorder(h, 'nemiga');
   checkout = new YumbaCheckout(p.cart);
