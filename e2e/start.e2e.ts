@@ -1,7 +1,6 @@
-import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
+import { close, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -14,13 +13,10 @@ after(async () => {
 });
 
 test('the app opens in the browser without a page error', async () => {
-  const { page, errors, context } = await h.newPage();
+  const opened = await h.newPage();
+  const { page } = opened;
   await page.goto(h.url);
   await page.getByTestId('ScreenStart').waitFor({ timeout: 15000 });
   await h.screenshot(page, 'start');
-  assert.deepEqual(
-    errors.map((e) => e.message),
-    [],
-  );
-  await context.close();
+  await close(opened);
 });
