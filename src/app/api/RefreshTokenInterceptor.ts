@@ -49,6 +49,7 @@ export class RefreshTokenInterceptor extends HttpInterceptor {
   override onError(error: unknown): ErrorStep | Promise<ErrorStep> {
     if (HttpInfo.isAxiosError(error) && error.config?.isRepeat) return nextError(error);
     const step = this.queue.then(() => this.handle(error));
+    // The caller gets the step itself; the queue only keeps the refreshes one after another.
     this.queue = step.catch(() => undefined);
     return step;
   }

@@ -87,7 +87,8 @@ function allSettledFirstFailure<T extends unknown[]>(
       },
     ),
   );
-  const sides = side.map((p) => p.catch(() => undefined));
+  // A side load only delays the result; its failure is logged.
+  const sides = side.map((p) => p.catch((e: unknown) => log.e('a side load failed', e)));
   return Promise.all([Promise.all(watched), Promise.all(sides)]).then(([values]) => {
     if (firstFailure !== null) throw firstFailure.error;
     return values as T;
@@ -188,6 +189,7 @@ export class ServiceAppData {
     );
     const combined =
       timeout !== null ? withTimeout(all, timeout, () => new ReloadTimeoutError(timeout)) : all;
+    // The request reads the outcome; a failure after a time-out must not count as unhandled.
     all.catch(() => undefined);
     const request = new Request(combined, { isAutoCatchTokenError, isShowDefaultErrors: false });
     if (withProgressDialog) request.withProgressDialog(true);

@@ -274,7 +274,11 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
       if (plain === null) return secureText;
       storage.remove(KEY_LOST_ORDER);
       if (secureText) return secureText;
-      this.secure.write(KEY_LOST_ORDER, plain).catch(() => undefined);
+      this.secure
+        .write(KEY_LOST_ORDER, plain)
+        .catch((e: unknown) =>
+          this.log.e('the unfinished order could not be moved to the protected storage', e),
+        );
       return plain;
     } catch (e) {
       if (!(e instanceof StoredTypeError)) throw e;

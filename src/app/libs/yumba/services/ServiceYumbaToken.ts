@@ -146,11 +146,9 @@ export class ServiceYumbaToken implements YumbaTokenSource {
   }
 
   private report(token: Token | null, link: string, authorization: string | null): void {
-    try {
-      this.reporter.report(token, link, authorization).catch(() => undefined);
-    } catch (e) {
-      log.e('the token report could not be sent', e);
-    }
+    this.reporter
+      .report(token, link, authorization)
+      .catch((e: unknown) => log.e('the token report could not be sent', e));
   }
 
   private normal(link: string): string | null {
