@@ -13,6 +13,10 @@
 // TAZZO_TIPS_BASE_URL             tips page base address (https, ending in "/")
 // TAZZO_HELP_DESK_HOSTS           comma-separated help-desk hosts
 // TAZZO_PUSH_STAND_IN_ORIGIN      stand-in push service origin of the browser build
+// Test hooks of the browser build (records on globalThis for the end-to-end tests; never in a phone
+// build, whose platform sides carry none):
+// TAZZO_TEST_HOOKS  "1" on, "0" off; unset: on only while TAZZO_API_ORIGIN is unset, that is for a
+//                   build that runs against the development back end serving it
 const env = process.env;
 
 /** The ordering platform's storefront hosts that the loyalty back end's coffee-shop links use. */
@@ -54,6 +58,7 @@ module.exports = {
       tipsBaseUrl: env.TAZZO_TIPS_BASE_URL || '',
       helpDeskHosts: env.TAZZO_HELP_DESK_HOSTS || '',
       pushStandInOrigin: env.TAZZO_PUSH_STAND_IN_ORIGIN || '',
+      testHooks: env.TAZZO_TEST_HOOKS || '',
     },
   },
 };

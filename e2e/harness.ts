@@ -1,11 +1,13 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { DevServer } from '../devserver/DevServer';
+import { DevServer, type RecordedRequest } from '../devserver/DevServer';
 import type { FaultRule } from '../devserver/Faults';
+import { countryBy } from '../devserver/fixtures/configs';
 
 export const OUT_DIR = resolve(__dirname, 'out');
 
@@ -24,18 +26,80 @@ export function findChromium(): string {
   throw new Error('Chromium not found: run scripts/ensure-chromium.sh or set CHROMIUM_PATH');
 }
 
+/** A browser context with its page and the page errors seen so far. */
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: Error[];
+}
+
 export interface Harness {
   server: DevServer;
   url: string;
   browser: Browser;
-  /** A fresh browser context (empty storage) at a phone's viewport. */
+  /**
+   * A fresh browser context at a phone's viewport, seeded with the app's plain storage
+   * (localStorage) and protected credentials (sessionStorage), both empty unless given.
+   */
   newPage(options?: {
     locale?: string;
     storage?: Record<string, string>;
-  }): Promise<{ context: BrowserContext; page: Page; errors: Error[] }>;
+    secure?: Record<string, string>;
+  }): Promise<Opened>;
   fault(rule: FaultRule): void;
+  /** A call of the development back end's control API; its JSON answer. */
+  control(method: string, path: string, body?: unknown): Promise<unknown>;
+  /** Requests the back end received whose path ends so, in order of arrival. */
+  requestsTo(pathEnd: string): RecordedRequest[];
+  /** Bodies of those requests, in order. */
+  bodiesTo(pathEnd: string): unknown[];
+  /** The member's sign-in data as a phone sign-in with the development code gives them. */
+  signInData(phone?: string): Promise<string>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
+}
+
+// ---- the app's data ---------------------------------------------------------------------------
+
+/** The member of the development back end who has past orders. */
+export const PHONE = '375291234567';
+
+export const handbookBy = (countryBy.handbook_country as Record<string, unknown>[])[0];
+
+/** Values as the app's storage writes them: texts as JSON text. */
+export const stored = (value: unknown): string =>
+  JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value));
+
+/** The plain storage of an app that has chosen Belarus and Russian. */
+export const belarusChosen: Record<string, string> = {
+  'ServiceCountry.country': stored(countryBy),
+  'ServiceCountry.handbookCountry': stored(handbookBy),
+  'ServiceCountry.language': stored({ id: 1, name: 'Русский', code: 'ru' }),
+};
+
+// ---- the page ---------------------------------------------------------------------------------
+
+/** Waits until the first element with the test id is visible. */
+export async function visible(page: Page, testId: string, timeout = 20000): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Closes the context after checking that the page raised no error. */
+export async function close(opened: Opened): Promise<void> {
+  assert.deepEqual(
+    opened.errors.map((e) => e.message),
+    [],
+  );
+  await opened.context.close();
+}
+
+/** Waits on the test's side until the check holds. */
+export async function waitUntil(check: () => boolean, what: string, timeout = 10000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -89,6 +153,13 @@ export async function startHarness(): Promise<Harness> {
           sessionStorage.setItem('__seeded', '1');
         }, entries);
       }
+      if (options.secure) {
+        await context.addInitScript((seed: Record<string, string>) => {
+          if (sessionStorage.getItem('__secureSeeded')) return;
+          for (const [k, v] of Object.entries(seed)) sessionStorage.setItem(k, v);
+          sessionStorage.setItem('__secureSeeded', '1');
+        }, options.secure);
+      }
       const page = await context.newPage();
       const errors: Error[] = [];
       page.on('pageerror', (e) => errors.push(e));
@@ -96,6 +167,29 @@ export async function startHarness(): Promise<Harness> {
     },
     fault(rule) {
       server.faults.add(rule);
+    },
+    async control(method, path, body) {
+      const answer = await fetch(`${url}${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return answer.json();
+    },
+    requestsTo(pathEnd) {
+      return server.requests.filter((r) => r.path.endsWith(pathEnd));
+    },
+    bodiesTo(pathEnd) {
+      return server.requests.filter((r) => r.path.endsWith(pathEnd)).map((r) => r.body);
+    },
+    async signInData(phone = PHONE) {
+      const answer = await fetch(`${url}/ru/api/v01/user/get-or-create/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ phone, code: '1234', country: 'BY' }),
+      });
+      assert.equal(answer.status, 200);
+      return JSON.stringify(await answer.json());
     },
     async screenshot(page, name) {
       const file = join(OUT_DIR, `${name}.png`);

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
+import { close, startHarness, type Harness } from './harness';
 
 let h: Harness;
 
@@ -55,7 +55,8 @@ async function topmostAt(page: Page, x: number, y: number, ids: string[]): Promi
 test('the alert, a toast, a sheet and the progress overlay over the start screen', async () => {
   // The start screen waits for the configuration, which never comes while this test runs.
   h.fault({ path: '/ru/api/v02/config/', hang: true });
-  const { page, errors, context } = await h.newPage();
+  const opened = await h.newPage();
+  const { page } = opened;
   await page.goto(h.url);
   await page.getByTestId('ScreenStart').waitFor({ timeout: 15000 });
 
@@ -141,9 +142,5 @@ test('the alert, a toast, a sheet and the progress overlay over the start screen
   await toast.waitFor();
   assert.equal(await toast.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(231, 76, 60)');
 
-  assert.deepEqual(
-    errors.map((e) => e.message),
-    [],
-  );
-  await context.close();
+  await close(opened);
 });

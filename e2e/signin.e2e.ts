@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Page } from 'playwright-core';
 
 import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
-import { startHarness, type Harness } from './harness';
+import { close, startHarness, visible, waitUntil, type Harness, type Opened } from './harness';
 
 let h: Harness;
 
@@ -20,49 +20,14 @@ beforeEach(() => {
   h.server.reset();
 });
 
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-}
-
 async function openApp(locale: 'ru-BY' | 'ru-RU'): Promise<Opened> {
   const opened = await h.newPage({ locale });
   await opened.page.goto(h.url);
   return opened;
 }
 
-async function close(opened: Opened): Promise<void> {
-  assert.deepEqual(
-    opened.errors.map((e) => e.message),
-    [],
-  );
-  await opened.context.close();
-}
-
 function setValues(values: Record<string, unknown>): void {
   h.server.state.apply({ values });
-}
-
-/** Bodies the back end received at paths ending so, in order. */
-function bodiesTo(pathEnd: string): unknown[] {
-  return h.server.requests.filter((r) => r.path.endsWith(pathEnd)).map((r) => r.body);
-}
-
-function requestsTo(pathEnd: string) {
-  return h.server.requests.filter((r) => r.path.endsWith(pathEnd));
-}
-
-async function waitFor(check: () => boolean, what: string, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-async function visible(page: Page, testId: string, timeout = 15000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
 }
 
 /** From the first start to the country's sign-in: the country and language screen, then "done". */
@@ -118,7 +83,7 @@ describe('phone sign-in', () => {
     await h.screenshot(page, 'signin-phone-full');
     await page.getByTestId('ScreenAuthPhone.enter').click();
     await visible(page, 'ScreenAuthCode');
-    assert.deepEqual(bodiesTo('/v01/call/call-request/'), [
+    assert.deepEqual(h.bodiesTo('/v01/call/call-request/'), [
       { phone: '+375291234567', country_phone: 'BY', country: 'BY' },
     ]);
     assert.equal(await page.getByTestId('ScreenAuthCode.countdown').textContent(), '0:60');
@@ -165,7 +130,7 @@ describe('phone sign-in', () => {
     await typePhoneAndEnter(page, '291234567');
     await typeCode(page, LoyaltyStore.of(h.server.state).signInCode);
     await visible(page, 'ScreenHome');
-    assert.deepEqual(bodiesTo('/v01/user/get-or-create/'), [
+    assert.deepEqual(h.bodiesTo('/v01/user/get-or-create/'), [
       { phone: '+375291234567', country_phone: 'BY', code: '1234', country: 'by' },
     ]);
     await close(opened);
@@ -178,7 +143,7 @@ describe('phone sign-in', () => {
     await typePhoneAndEnter(page, '297654321');
     await typeCode(page, '1234');
     await visible(page, 'ScreenQuestionnaire');
-    assert.equal(bodiesTo('/v01/user/get-or-create/').length, 1);
+    assert.equal(h.bodiesTo('/v01/user/get-or-create/').length, 1);
     await close(opened);
   });
 
@@ -195,7 +160,7 @@ describe('phone sign-in', () => {
     await page.getByTestId('ScreenAuthCode.error').waitFor({ state: 'detached' });
     await page.keyboard.type('9');
     await page.getByTestId('ScreenAuthCode.error').waitFor();
-    assert.equal(bodiesTo('/v01/user/get-or-create/').length, 2);
+    assert.equal(h.bodiesTo('/v01/user/get-or-create/').length, 2);
     await close(opened);
   });
 
@@ -215,8 +180,8 @@ describe('phone sign-in', () => {
     await h.screenshot(page, 'signin-code-repeat');
     await page.getByTestId('ScreenAuthCode.repeat').click();
     await page.clock.runFor(1_000);
-    await waitFor(() => bodiesTo('/v01/call/sms-request/').length === 1, 'the SMS request');
-    assert.deepEqual(bodiesTo('/v01/call/sms-request/'), [
+    await waitUntil(() => h.bodiesTo('/v01/call/sms-request/').length === 1, 'the SMS request');
+    assert.deepEqual(h.bodiesTo('/v01/call/sms-request/'), [
       { phone: '375291234567', country_phone: 'BY', country: 'BY' },
     ]);
     await page.clock.runFor(1_000);
@@ -301,7 +266,7 @@ describe('phone sign-in', () => {
     await page.getByTestId('ScreenAuthPhone.enter.enabled').waitFor();
     await page.getByTestId('ScreenAuthPhone.enter').click();
     await visible(page, 'ScreenAuthCode');
-    assert.deepEqual(bodiesTo('/v01/call/call-request/'), [
+    assert.deepEqual(h.bodiesTo('/v01/call/call-request/'), [
       { phone: '+79161234567', country_phone: 'RU', country: 'BY' },
     ]);
     await close(opened);
@@ -330,7 +295,7 @@ describe('bank ID sign-in on the web', () => {
     const { page } = opened;
     const frame = await toBankPage(page);
     await h.screenshot(page, 'signin-bank-page');
-    const authorize = requestsTo('/auth/authorize')[0];
+    const authorize = h.requestsTo('/auth/authorize')[0];
     assert.equal(authorize.query.client_id, 'tazzo-dev-client');
     assert.equal(authorize.query.redirect_uri, 'tazzo://');
     assert.equal(authorize.query.code_challenge_method, 'S256');
@@ -342,7 +307,7 @@ describe('bank ID sign-in on the web', () => {
     await frame.getByTestId('bank-continue').click();
     await frame.getByTestId('bank-confirm').click();
     await visible(page, 'ScreenQuestionnaire');
-    const exchange = requestsTo('/auth/token');
+    const exchange = h.requestsTo('/auth/token');
     assert.equal(exchange.length, 1);
     assert.equal(
       exchange[0].headers.authorization,
@@ -354,7 +319,7 @@ describe('bank ID sign-in on the web', () => {
     const issued = h.server.state.family('bankId', () => {
       throw new Error('the stand-in has no state');
     }) as { accessTokens: string[] };
-    assert.deepEqual(bodiesTo('/v01/user/get-or-create/tinkoff-id'), [
+    assert.deepEqual(h.bodiesTo('/v01/user/get-or-create/tinkoff-id'), [
       { token: issued.accessTokens[0], country: 'ru', auth_type: 'tinkoff-id' },
     ]);
     await close(opened);
@@ -376,8 +341,8 @@ describe('bank ID sign-in on the web', () => {
       await page.waitForTimeout(400);
       await h.screenshot(page, `signin-bank-${mode}`);
       assert.equal(await page.getByTestId('ScreenAuthTinkoff').count(), 0);
-      assert.equal(requestsTo('/auth/token').length, 0);
-      assert.equal(requestsTo('/v01/user/get-or-create/tinkoff-id').length, 0);
+      assert.equal(h.requestsTo('/auth/token').length, 0);
+      assert.equal(h.requestsTo('/v01/user/get-or-create/tinkoff-id').length, 0);
       await close(opened);
     });
   }
@@ -390,7 +355,7 @@ describe('bank ID sign-in on the web', () => {
     await page.getByTestId('ScreenAuthTinkoff').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     assert.equal(await page.getByText('Что-то пошло не так').count(), 0);
-    assert.equal(requestsTo('/bank/').length, 0);
+    assert.equal(h.requestsTo('/bank/').length, 0);
     await close(opened);
   });
 });

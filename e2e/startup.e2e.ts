@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { countryBy } from '../devserver/fixtures/configs';
-import { startHarness, type Harness } from './harness';
+import {
+  belarusChosen,
+  close,
+  PHONE,
+  startHarness,
+  stored,
+  visible,
+  type Harness,
+  type Opened,
+} from './harness';
 import { Code39Reader } from './tools/Code39Reader';
 import { PngImage } from './tools/PngImage';
 
@@ -19,54 +25,14 @@ after(async () => {
 });
 
 beforeEach(async () => {
-  await control('POST', '/__control/reset');
+  await h.control('POST', '/__control/reset');
 });
 
-// ---- the development back end ---------------------------------------------------------------------
-
-async function control(method: string, path: string, body?: unknown): Promise<unknown> {
-  const answer = await fetch(`${h.url}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return answer.json();
-}
-
-const useConfig = (configName: string) => control('POST', '/__control/state', { configName });
-
-/** Requests the back end received whose path ends so, in order of arrival. */
-function requestsTo(pathEnd: string): { time: number; path: string }[] {
-  return h.server.requests
-    .filter((r) => r.path.endsWith(pathEnd))
-    .map((r) => ({ time: r.time, path: r.path }));
-}
-
-/** The member's sign-in data as a phone sign-in with the development code gives them. */
-async function signInData(phone = '375291234567'): Promise<string> {
-  const answer = await fetch(`${h.url}/ru/api/v01/user/get-or-create/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone, code: '1234', country: 'BY' }),
-  });
-  assert.equal(answer.status, 200);
-  return JSON.stringify(await answer.json());
-}
+const useConfig = (configName: string) => h.control('POST', '/__control/state', { configName });
 
 // ---- the app in the browser -----------------------------------------------------------------------
 
-const PHONE = '375291234567';
 const LEGACY_TOKEN = 'legacy-7f3a9c2e41d84b0c';
-const handbookBy = (countryBy.handbook_country as Record<string, unknown>[])[0];
-
-/** Values as the app's storage writes them: texts as JSON text. */
-const stored = (value: unknown) => JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value));
-
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-}
 
 /**
  * A fresh browser context at the phone's viewport, seeded with the app's plain storage
@@ -75,35 +41,16 @@ interface Opened {
 async function openApp(
   options: { locale?: string; plain?: Record<string, string>; secure?: Record<string, string> } = {},
 ): Promise<Opened> {
-  const opened = await h.newPage({ locale: options.locale ?? 'ru-BY', storage: options.plain });
-  if (options.secure) {
-    await opened.context.addInitScript((seed: Record<string, string>) => {
-      if (sessionStorage.getItem('__secureSeeded')) return;
-      for (const [k, v] of Object.entries(seed)) sessionStorage.setItem(k, v);
-      sessionStorage.setItem('__secureSeeded', '1');
-    }, options.secure);
-  }
+  const opened = await h.newPage({
+    locale: options.locale ?? 'ru-BY',
+    storage: options.plain,
+    secure: options.secure,
+  });
   await opened.page.goto(h.url);
   return opened;
 }
 
-const signedInMember = {
-  'ServiceCountry.country': stored(countryBy),
-  'ServiceCountry.handbookCountry': stored(handbookBy),
-  'ServiceCountry.language': stored({ id: 1, name: 'Русский', code: 'ru' }),
-};
-
-async function visible(page: Page, testId: string, timeout = 15000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
-async function close(opened: Opened): Promise<void> {
-  assert.deepEqual(
-    opened.errors.map((e) => e.message),
-    [],
-  );
-  await opened.context.close();
-}
+const signedInMember = belarusChosen;
 
 // ---- the tests ------------------------------------------------------------------------------------
 
@@ -142,7 +89,7 @@ describe('signed out', () => {
     const { page } = opened;
     await visible(page, 'ScreenAuthPhone');
     const shownAt = Date.now();
-    const configs = requestsTo('/v02/config/');
+    const configs = h.requestsTo('/v02/config/');
     assert.equal(configs.length, 2, 'the configuration is fetched again in the only language');
     assert.ok(shownAt - configs[0].time >= 1400, `opened ${shownAt - configs[0].time} ms after the answer`);
     assert.deepEqual(
@@ -200,7 +147,7 @@ describe('signed in', () => {
     assert.equal(Code39Reader.decodeRow(row), PHONE);
     assert.equal(image.colorAt(Math.round(10 * scale), Math.round(620 * scale)), '#181818');
 
-    const before = requestsTo('/v02/user/me/basic/').length;
+    const before = h.requestsTo('/v02/user/me/basic/').length;
     const button = await retry.boundingBox();
     assert.ok(button);
     assert.equal(
@@ -214,13 +161,21 @@ describe('signed in', () => {
     }
     await page.getByText('ПРОБУЮ', { exact: false }).waitFor();
     await h.screenshot(page, 'startup-offline-card-retrying');
-    assert.equal(requestsTo('/v02/user/me/basic/').length, before + 1, 'one reload for the taps within 5 s');
+    assert.equal(
+      h.requestsTo('/v02/user/me/basic/').length,
+      before + 1,
+      'one reload for the taps within 5 s',
+    );
     await retry.waitFor({ state: 'visible', timeout: 8000 });
     assert.ok(Date.now() - tapAt >= 4900, 'the lock lasts 5 s');
     await page.waitForTimeout(800);
     await retry.click();
     await page.waitForTimeout(500);
-    assert.equal(requestsTo('/v02/user/me/basic/').length, before + 2, 'a tap after the lock starts another');
+    assert.equal(
+      h.requestsTo('/v02/user/me/basic/').length,
+      before + 2,
+      'a tap after the lock starts another',
+    );
     await close(opened);
   });
 
@@ -237,11 +192,11 @@ describe('signed in', () => {
     assert.equal(await page.getByTestId('WidgetAlert.button').innerText(), 'Понятно'.toUpperCase());
     await page.waitForTimeout(500);
     await h.screenshot(page, 'startup-network-alert');
-    const attempts = requestsTo('/v02/user/me/basic/').length;
+    const attempts = h.requestsTo('/v02/user/me/basic/').length;
     assert.equal(attempts, 1);
     await page.getByTestId('WidgetAlert.button').click();
     await page.waitForTimeout(1500);
-    assert.equal(requestsTo('/v02/user/me/basic/').length, 2, 'a new attempt after the alert closed');
+    assert.equal(h.requestsTo('/v02/user/me/basic/').length, 2, 'a new attempt after the alert closed');
     await visible(page, 'WidgetAlert');
     await close(opened);
   });
@@ -269,7 +224,7 @@ describe('signed in', () => {
       await useConfig(config);
       const opened = await openApp({
         plain: { ...signedInMember, 'ServiceAccount.Phone': stored(PHONE) },
-        secure: { 'ServiceAccount.keyStorageAuthData': await signInData() },
+        secure: { 'ServiceAccount.keyStorageAuthData': await h.signInData() },
       });
       const { page } = opened;
       await visible(page, 'ScreenUpdate');
@@ -294,7 +249,7 @@ describe('signed in', () => {
     h.fault({ path: '/ru/api/v02/user/me/basic/', delayMs: 4000 });
     const opened = await openApp({
       plain: { ...signedInMember, 'ServiceAccount.Phone': stored(PHONE) },
-      secure: { 'ServiceAccount.keyStorageAuthData': await signInData() },
+      secure: { 'ServiceAccount.keyStorageAuthData': await h.signInData() },
     });
     const { page } = opened;
     await visible(page, 'ScreenStart.barcode');

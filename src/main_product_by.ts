@@ -9,7 +9,7 @@ import { di } from './support/app/ServiceLocator';
 
 /** The language of the back end's address: the one selected in the country service. */
 function currentLanguageCode(): string | null {
-  return di.isRegistered(ServiceCountry) ? di.get(ServiceCountry).getLanguageCode() : null;
+  return di.get(ServiceCountry).getLanguageCode();
 }
 
 /** Entry of the Tazzo edition. */

@@ -62,6 +62,7 @@ export const bankIdApp: BankIdApp = {
     try {
       return (await m.isAvailable()) === true;
     } catch {
+      // The bank's app cannot be queried on this device: counted as not installed.
       return false;
     }
   },
@@ -112,6 +113,7 @@ export const bankIdApp: BankIdApp = {
         reject(new BankIdPlatformError('The wait for the return link was cancelled', 'cancelled'));
       };
     });
+    // The caller awaits the link; until then its rejection must not count as unhandled.
     link.catch(() => undefined);
     return { link, cancel };
   },

@@ -16,6 +16,7 @@ function storage(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;
   } catch {
+    // Storage blocked by the browser's settings.
     return null;
   }
 }

@@ -13,6 +13,7 @@ function raw(): RawLocale[] {
   try {
     return getLocales().filter((l) => typeof l.languageTag === 'string' && l.languageTag.length > 0);
   } catch {
+    // The device's locale module may be missing: no preferred locales then.
     return [];
   }
 }

@@ -51,6 +51,7 @@ export const notificationPermission = {
     try {
       return Platform.OS === 'android' ? await androidStatus() : await iosStatus();
     } catch {
+      // The device's permission query may be missing: the status counts as denied.
       return 'denied';
     }
   },

@@ -1,8 +1,11 @@
+import { testHooksEnabled } from './TestHooks';
+
 /**
  * What the browser build's stand-ins of the outside services were asked, published as
  * `globalThis.__tazzoPlatform` so the end-to-end tests can see registrations, tags and events, and
  * the drivers through which a test plays the outside world (a push opened, a quick action chosen).
- * Keys are never recorded.
+ * Published only in the development and test configuration (`testHooksEnabled`); otherwise the
+ * record stays private to the page. Keys are never recorded.
  */
 export interface PlatformRecord {
   push: {
@@ -64,11 +67,18 @@ function emptyRecord(): PlatformRecord {
 
 type Holder = { __tazzoPlatform?: PlatformRecord };
 
+/** Where the record lives: on `globalThis` with the test hooks on, else in this module. */
+function holder(): Holder {
+  return testHooksEnabled() ? (globalThis as Holder) : privateHolder;
+}
+
+const privateHolder: Holder = {};
+
 /** The record of this page (made at the first use). */
 export function platformRecord(): PlatformRecord {
-  const g = globalThis as Holder;
-  if (!g.__tazzoPlatform) g.__tazzoPlatform = emptyRecord();
-  return g.__tazzoPlatform;
+  const h = holder();
+  if (!h.__tazzoPlatform) h.__tazzoPlatform = emptyRecord();
+  return h.__tazzoPlatform;
 }
 
 /** Installs the drivers of one stand-in; the others stay as they are. */
@@ -79,5 +89,5 @@ export function installDrivers(drivers: Partial<Drivers>): void {
 
 /** Starts a fresh record (tests). */
 export function resetPlatformRecord(): void {
-  (globalThis as Holder).__tazzoPlatform = emptyRecord();
+  holder().__tazzoPlatform = emptyRecord();
 }

@@ -130,11 +130,7 @@ class NativePushClient implements PushClient {
   async startLocationTracking(): Promise<void> {
     if (isLocationNoticeLogged) return;
     isLocationNoticeLogged = true;
-    try {
-      logW('PushClient.startLocationTracking', 'geo-zone tracking is not part of this build');
-    } catch {
-      // the notice changes nothing
-    }
+    logW('PushClient.startLocationTracking', 'geo-zone tracking is not part of this build');
   }
 
   async loadMessages(): Promise<InboxMessage[]> {

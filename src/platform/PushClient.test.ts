@@ -1,6 +1,8 @@
 import Pushwoosh from 'pushwoosh-react-native-plugin';
 import { DeviceEventEmitter } from 'react-native';
 
+import { di } from '../support/app/ServiceLocator';
+import { registerLogger } from '../support/libs/logger/registerLogger';
 import { pushClient } from './PushClient';
 
 const plugin = Pushwoosh as jest.Mocked<typeof Pushwoosh>;
@@ -11,6 +13,11 @@ interface PluginState {
   messages: unknown[];
   pushToken: string | null;
 }
+
+beforeAll(async () => {
+  di.reset();
+  await registerLogger();
+});
 
 beforeEach(() => {
   jest.clearAllMocks();

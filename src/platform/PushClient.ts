@@ -35,6 +35,7 @@ function deviceId(): string {
     globalThis.localStorage?.setItem(DEVICE_KEY, made);
     return made;
   } catch {
+    // A browser that blocks its storage: a new id for this page only.
     return newDeviceId();
   }
 }

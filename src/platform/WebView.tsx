@@ -92,6 +92,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     try {
       return pageWindow()?.location.href ?? null;
     } catch {
+      // The browser refuses to read a page of another origin.
       return null;
     }
   };
@@ -102,6 +103,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     try {
       doc = win?.document ?? null;
     } catch {
+      // The browser refuses the document of a page of another origin.
       return false;
     }
     if (!win || !doc || doc === hookedDocument.current) return doc !== null;

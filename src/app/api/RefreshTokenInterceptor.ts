@@ -24,11 +24,7 @@ export class RefreshAnswerError extends Error {
 }
 
 function log(message: string): void {
-  try {
-    di.get(Logger).debug(message);
-  } catch {
-    // logging never changes the outcome
-  }
+  di.get(Logger).debug(message);
 }
 
 /**
@@ -53,6 +49,7 @@ export class RefreshTokenInterceptor extends HttpInterceptor {
   override onError(error: unknown): ErrorStep | Promise<ErrorStep> {
     if (HttpInfo.isAxiosError(error) && error.config?.isRepeat) return nextError(error);
     const step = this.queue.then(() => this.handle(error));
+    // The caller gets the step itself; the queue only keeps the refreshes one after another.
     this.queue = step.catch(() => undefined);
     return step;
   }
@@ -60,7 +57,9 @@ export class RefreshTokenInterceptor extends HttpInterceptor {
   private async handle(error: unknown): Promise<ErrorStep> {
     try {
       return await this.handleError(error);
-    } catch {
+    } catch (fault) {
+      // A fault of the refresh itself is reported; the call still ends with its own error.
+      this.reportRefreshFailure(fault);
       return nextError(error);
     }
   }
@@ -148,15 +147,11 @@ export class RefreshTokenInterceptor extends HttpInterceptor {
   }
 
   private reportRefreshFailure(error: unknown): void {
-    try {
-      if (HttpInfo.isAxiosError(error)) {
-        const reported = new HttpClientError(`Token refresh failed: ${HttpInfo.describe(error)}`);
-        crashReporter.captureException(reported, HttpInfo.facts(error));
-      } else {
-        crashReporter.captureException(error, error instanceof Error ? { stack: error.stack } : undefined);
-      }
-    } catch {
-      // reporting never changes the outcome
+    if (HttpInfo.isAxiosError(error)) {
+      const reported = new HttpClientError(`Token refresh failed: ${HttpInfo.describe(error)}`);
+      crashReporter.captureException(reported, HttpInfo.facts(error));
+    } else {
+      crashReporter.captureException(error, error instanceof Error ? { stack: error.stack } : undefined);
     }
   }
 }

@@ -21,7 +21,7 @@ afterAll(() => h.stop());
 beforeEach(async () => {
   h.server.faults.clear();
   h.alerts.shown.length = 0;
-  h.navigator.sets.length = 0;
+  h.navigator.calls.length = 0;
   await h.signIn();
 });
 

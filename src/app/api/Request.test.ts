@@ -6,12 +6,15 @@ import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
 import { registerLogger } from '../../support/libs/logger/registerLogger';
+import { FakeAlert } from '../../testing/FakeAlert';
+import { FakeFlushbar } from '../../testing/FakeFlushbar';
+import { FakeNavigator } from '../../testing/FakeNavigator';
+import { FakeProgress } from '../../testing/FakeProgress';
 import { ServiceAuth } from '../services/ServiceAuth';
 import { AuthSession } from './ports/AuthSession';
 import { Request } from './Request';
 import { WAS_SKIP } from './RequestBase';
 import { RequestException } from './RequestException';
-import { FakeAlerts, FakeFlushbar, FakeNavigator, FakeProgress } from './testing/ClientTestHarness';
 
 function config(): InternalAxiosRequestConfig {
   return {
@@ -33,7 +36,7 @@ function noAnswer(): AxiosError {
   return new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config(), {});
 }
 
-let alerts: FakeAlerts;
+let alerts: FakeAlert;
 let toasts: FakeFlushbar;
 let progress: FakeProgress;
 let navigator: FakeNavigator;
@@ -42,7 +45,7 @@ let auth: ServiceAuth;
 beforeEach(async () => {
   di.reset();
   await registerLogger();
-  alerts = new FakeAlerts();
+  alerts = new FakeAlert();
   toasts = new FakeFlushbar();
   progress = new FakeProgress();
   navigator = new FakeNavigator();
@@ -185,9 +188,9 @@ describe('Request outcomes and displays', () => {
 describe('Request progress and cancellation', () => {
   it('shows no overlay without withProgressDialog and hides its entry at the end with it', async () => {
     await new Request(Promise.resolve(1)).send();
-    expect(progress.shown).toBe(0);
+    expect(progress.shownCount).toBe(0);
     await new Request(Promise.resolve(1)).withProgressDialog().send();
-    expect(progress.shown).toBe(1);
+    expect(progress.shownCount).toBe(1);
     expect(progress.open.size).toBe(0);
   });
 

@@ -29,16 +29,12 @@ export interface RequestOptions {
 }
 
 function reportToCrashReporter(error: unknown, stack?: string): void {
-  try {
-    if (HttpInfo.isProgrammingError(error)) {
-      crashReporter.captureException(error, { stack: error.stack ?? stack });
-    } else if (HttpInfo.isAxiosError(error)) {
-      crashReporter.captureException(new HttpClientError(HttpInfo.describe(error)), HttpInfo.facts(error));
-    } else {
-      crashReporter.captureException(error, stack ? { stack } : undefined);
-    }
-  } catch {
-    // reporting never changes the request's outcome
+  if (HttpInfo.isProgrammingError(error)) {
+    crashReporter.captureException(error, { stack: error.stack ?? stack });
+  } else if (HttpInfo.isAxiosError(error)) {
+    crashReporter.captureException(new HttpClientError(HttpInfo.describe(error)), HttpInfo.facts(error));
+  } else {
+    crashReporter.captureException(error, stack ? { stack } : undefined);
   }
 }
 
@@ -89,13 +85,9 @@ export class Request<T> extends RequestBase<T> {
 
   private showAlert(text?: string | null): void {
     if (!text) return;
-    try {
-      di.get(AlertPresenter)
-        .showAlert({ message: text, debugMessage: this.debugMessage || undefined })
-        .catch(() => undefined);
-    } catch {
-      // a failure while showing the alert is ignored
-    }
+    di.get(AlertPresenter)
+      .showAlert({ message: text, debugMessage: this.debugMessage || undefined })
+      .catch((e: unknown) => reportToCrashReporter(e));
   }
 
   protected override async catchErrorNetwork(error: unknown): Promise<ResponseDetails<T>> {
@@ -125,7 +117,7 @@ export class Request<T> extends RequestBase<T> {
       try {
         di.get(ToolsNavigator)
           .set(screenRoute('ScreenStart'))
-          .catch(() => undefined);
+          .catch((e: unknown) => reportToCrashReporter(e));
       } catch (error) {
         reportToCrashReporter(error);
       }

@@ -128,9 +128,9 @@ export class RequestBase<T> {
       this._notifyCallbacks(details);
       return details;
     } catch (error) {
-      // Only a fault of this class itself gets here; the caller still gets a result.
+      // Only a fault of this class itself gets here: it is logged, and the caller still gets a result.
       this.hideProgress();
-      return responseFailure({ message: error });
+      return this.catchInternalError(error, stackOf(error));
     }
   }
 
@@ -157,7 +157,7 @@ export class RequestBase<T> {
     try {
       di.get(ToolsProgressIndicator)
         .hide(key)
-        .catch(() => undefined);
+        .catch((error: unknown) => taggedError('RequestBase hideProgress', HttpInfo.describe(error)));
     } catch (error) {
       taggedError('RequestBase hideProgress', HttpInfo.describe(error));
     }
@@ -216,15 +216,11 @@ export class RequestBase<T> {
   }
 
   protected catchInternalError(error: unknown, stack: string): ResponseDetails<T> {
-    try {
-      const text = HttpInfo.describe(error);
-      if (HttpInfo.isProgrammingError(error)) {
-        taggedError('RequestBase catchInternalError', `\n\nException[\n${text}\n]\n${stack}\n\n`);
-      } else {
-        taggedError('RequestBase catchInternalError', `\n\nException[${typeName(error)}][\n${text}\n]`);
-      }
-    } catch {
-      // the result below is what matters
+    const text = HttpInfo.describe(error);
+    if (HttpInfo.isProgrammingError(error)) {
+      taggedError('RequestBase catchInternalError', `\n\nException[\n${text}\n]\n${stack}\n\n`);
+    } else {
+      taggedError('RequestBase catchInternalError', `\n\nException[${typeName(error)}][\n${text}\n]`);
     }
     return responseFailure({ message: error });
   }

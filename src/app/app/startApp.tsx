@@ -47,6 +47,7 @@ export function startApp(config: Config, Root: React.ComponentType): React.Compo
     const [started, setStarted] = useState(false);
     useEffect(() => {
       let alive = true;
+      // A failed start is reported where `ready` is made.
       ready.then(() => alive && setStarted(true)).catch(() => undefined);
       return () => {
         alive = false;

@@ -20,8 +20,10 @@ import { RichTextPort } from '../models/ports/RichTextPort';
 import { TranslationProvider } from '../models/ports/TranslationProvider';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
 import { DeepLinkOpener } from '../services/ports/DeepLinkOpener';
+import { MapsProvider } from '../services/ports/MapsProvider';
 import { PromotionsUpdater } from '../services/ports/PromotionsUpdater';
 import { PushInitializer } from '../services/ports/PushInitializer';
+import { PushTagsReloader } from '../services/ports/PushTagsReloader';
 import { ServiceAnalytics } from '../services/ServiceAnalytics';
 import { ServiceAppData } from '../services/ServiceAppData';
 import { ServiceAppDataDishes } from '../services/ServiceAppDataDishes';
@@ -140,6 +142,11 @@ function registerServicePorts(): void {
   di.registerLazySingleton(UserPositionProvider, () => di.get(ServiceMap));
   di.registerLazySingleton(PromotionsUpdater, () => di.get(ServicePromotions));
   di.registerLazySingleton(PushInitializer, () => di.get(ServicePushWoosh));
+  di.registerLazySingleton(PushTagsReloader, () => ({
+    reloadTags: async () => void (await di.get(ServicePushWoosh).reloadTags()),
+  }));
+  // The map screen brings its map view; until then the map service has nothing to prepare.
+  di.registerLazySingleton(MapsProvider, () => ({ init: async () => undefined }));
   di.registerLazySingleton(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
 }
 

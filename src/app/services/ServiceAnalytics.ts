@@ -42,7 +42,7 @@ export class ServiceAnalytics {
       await di
         .get(ServiceSentry)
         .post(e, stack)
-        .catch(() => undefined);
+        .catch((failure: unknown) => log.e('the report failed', failure));
     }
   }
 

@@ -7,6 +7,7 @@ import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { countryBy } from '../../../devserver/fixtures/configs';
+import { waitFor } from '../../testing/TestKit';
 import { RestClient } from '../api/RestClient';
 import { EventUpdateMe } from '../models/events/Events';
 import { AuthData } from '../models/auth/AuthData';
@@ -20,7 +21,7 @@ import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceAuth } from './ServiceAuth';
 import { ServiceCountry } from './ServiceCountry';
-import { ServicesTestBed, waitFor } from './testing/ServicesTestBed';
+import { ServicesTestBed } from './testing/ServicesTestBed';
 
 const API = '/ru/api';
 let bed: ServicesTestBed;

@@ -7,6 +7,7 @@ import type { JsonSerializableModel } from '../../support/libs/json_serializable
 import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { StoredTypeError } from '../../support/tools/StoredTypeError';
 import { Request } from '../api/Request';
 import { WAS_SKIP } from '../api/RequestBase';
 import { RestClient } from '../api/RestClient';
@@ -90,7 +91,8 @@ function allSettledFirstFailure<T extends unknown[]>(
       },
     ),
   );
-  const sides = side.map((p) => p.catch(() => undefined));
+  // A side load only delays the result; its failure is logged.
+  const sides = side.map((p) => p.catch((e: unknown) => log.e('a side load failed', e)));
   return Promise.all([Promise.all(watched), Promise.all(sides)]).then(([values]) => {
     if (firstFailure !== null) throw firstFailure.error;
     return values as T;
@@ -155,11 +157,9 @@ export class ServiceAppData {
     else this.storage.remove(KEY_CONFIG);
     crashReporter.setUser(this.getMeBasic().user.phone);
     di.get(ServiceCountry).updateData();
-    if (di.isRegistered(PromotionsUpdater)) {
-      di.get(PromotionsUpdater)
-        .updateData()
-        .catch((e: unknown) => log.e('promotions update failed', e));
-    }
+    di.get(PromotionsUpdater)
+      .updateData()
+      .catch((e: unknown) => log.e('promotions update failed', e));
     di.get(ToolsEventBus).post(new EventUpdateMe());
   }
 
@@ -194,6 +194,7 @@ export class ServiceAppData {
     );
     const combined =
       timeout !== null ? withTimeout(all, timeout, () => new ReloadTimeoutError(timeout)) : all;
+    // The request reads the outcome; a failure after a time-out must not count as unhandled.
     all.catch(() => undefined);
     const request = new Request(combined, { isAutoCatchTokenError, isShowDefaultErrors: false });
     if (withProgressDialog) request.withProgressDialog(true);
@@ -248,7 +249,8 @@ export class ServiceAppData {
     if (this.meHistory) return this.meHistory.lastOrder.orderNum !== '';
     try {
       return this.storage.getBool(KEY_HAS_LAST_ORDER);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return false;
     }
   }
@@ -349,7 +351,8 @@ export class ServiceAppData {
   private readText(key: string): string | null {
     try {
       return this.storage.getStringNullable(key);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return null;
     }
   }

@@ -4,6 +4,7 @@
 import { di } from '../../support/app/ServiceLocator';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
+import { waitFor } from '../../testing/TestKit';
 import { RestClient } from '../api/RestClient';
 import { EventDepartmentsUpdated, EventLastUserPositionChanged } from '../models/events/Events';
 import { RecommendedDish } from '../models/dishes/RecommendedDish';
@@ -13,7 +14,7 @@ import { DeliveryLinkProvider } from './ports/DeliveryLinkProvider';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceAuth } from './ServiceAuth';
-import { ServicesTestBed, waitFor } from './testing/ServicesTestBed';
+import { ServicesTestBed } from './testing/ServicesTestBed';
 
 class NearestLink extends DeliveryLinkProvider {
   link = '';

@@ -2,6 +2,7 @@ import { di } from '../../support/app/ServiceLocator';
 import { logI } from '../../support/libs/logger/LoggerWithTag';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { StoredTypeError } from '../../support/tools/StoredTypeError';
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import type { RecommendedDish } from '../models/dishes/RecommendedDish';
@@ -43,9 +44,7 @@ export class ServiceAppDataDishes implements MemberDishesPort {
 
   /** The nearest storefront's link, else the last one loaded for, else empty. */
   getTargetLinkDelivery(): string {
-    const nearest = di.isRegistered(DeliveryLinkProvider)
-      ? di.get(DeliveryLinkProvider).getNearestDeliveryLink()
-      : '';
+    const nearest = di.get(DeliveryLinkProvider).getNearestDeliveryLink();
     if (nearest !== '') return nearest;
     return this._getLastLinkDelivery() ?? '';
   }
@@ -53,7 +52,8 @@ export class ServiceAppDataDishes implements MemberDishesPort {
   _getLastLinkDelivery(): string | null {
     try {
       return this.storage.getStringNullable(KEY_LAST_LINK_DELIVERY);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return null;
     }
   }

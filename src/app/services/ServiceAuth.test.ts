@@ -7,6 +7,7 @@ import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
 import { LoyaltyStore } from '../../../devserver/loyalty/LoyaltyStore';
+import { plainStorageValues, secureStoreValues, waitFor } from '../../testing/TestKit';
 import { RestClient } from '../api/RestClient';
 import { AlternativeAuthCash } from '../models/auth/AlternativeAuthCash';
 import { AuthData } from '../models/auth/AuthData';
@@ -20,7 +21,7 @@ import { ServiceAppData } from './ServiceAppData';
 import { CLEAR_APP_ORDER, KEY_AUTH_DATA, KEY_TOKEN, ServiceAuth, type ClearAppContext } from './ServiceAuth';
 import { ServiceCountry } from './ServiceCountry';
 import { ServiceQuestionnaire } from './ServiceQuestionnaire';
-import { plainStorageValues, secureStoreValues, ServicesTestBed, waitFor } from './testing/ServicesTestBed';
+import { ServicesTestBed } from './testing/ServicesTestBed';
 
 const by = JsonReader.parse(countryBy, Country.fromJson);
 const ru = JsonReader.parse(countryRu, Country.fromJson);

@@ -2,6 +2,7 @@ import { crashReporter } from '../../platform/CrashReporter';
 import { startLink as appStartLink } from '../../platform/StartLink';
 import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
+import { JsonReadError } from '../../support/libs/json_serializable/JsonReadError';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
 import { LoggerWithTag, taggedError, taggedInfo } from '../../support/libs/logger/LoggerWithTag';
 import { moveToSecureStorage } from '../../support/tools/moveToSecureStorage';
@@ -9,6 +10,7 @@ import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsSecureStorage } from '../../support/tools/ToolsSecureStorage';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { StoredTypeError } from '../../support/tools/StoredTypeError';
 import type { AuthSession } from '../api/ports/AuthSession';
 import { AppTranslates } from '../app_translates/AppTranslates';
 import { AlternativeAuthCash } from '../models/auth/AlternativeAuthCash';
@@ -144,7 +146,8 @@ export class ServiceAuth implements AuthSession {
   get isShowChangedPhoneSupport(): boolean {
     try {
       return this.storage.getBool(KEY_CHANGED_PHONE);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return false;
     }
   }
@@ -163,7 +166,8 @@ export class ServiceAuth implements AuthSession {
       const text = this.storage.getStringNullable(KEY_ALTERNATIVE_AUTH_CASH);
       if (!text) return null;
       return JsonReader.parse(JSON.parse(text), AlternativeAuthCash.fromJson);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError || e instanceof SyntaxError || e instanceof JsonReadError)) throw e;
       return null;
     }
   }
@@ -355,7 +359,8 @@ export class ServiceAuth implements AuthSession {
     let plain: string | null = null;
     try {
       plain = this.storage.getStringNullable(key);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       // Not a text: nothing an earlier install could have left there.
       plain = null;
     }

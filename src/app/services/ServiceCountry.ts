@@ -14,6 +14,7 @@ import {
   type VersionInfo,
 } from '../../support/tools/ToolsVersionChecker';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
+import { StoredTypeError } from '../../support/tools/StoredTypeError';
 import { EventChangeLanguage } from '../models/events/Events';
 import { Country } from '../models/localizations/Country';
 import type { CountrySupportLink } from '../models/localizations/CountrySupportLink';
@@ -97,12 +98,10 @@ export class ServiceCountry implements CurrentCountryProvider {
       this.storage.remove(KEY_COUNTRY);
       return;
     }
-    if (di.isRegistered(PushInitializer)) {
-      const ids = { app_id: country.pwApplication, sender_id: country.firebaseSenderId };
-      di.get(PushInitializer)
-        .initialize(ids)
-        .catch((e: unknown) => log.e('push service start failed', e));
-    }
+    const ids = { app_id: country.pwApplication, sender_id: country.firebaseSenderId };
+    di.get(PushInitializer)
+      .initialize(ids)
+      .catch((e: unknown) => log.e('push service start failed', e));
     this.storage.putString(KEY_COUNTRY, country.toJsonString());
   }
 
@@ -267,7 +266,8 @@ export class ServiceCountry implements CurrentCountryProvider {
     let text: string | null;
     try {
       text = this.storage.getStringNullable(key);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return null;
     }
     if (!text) return null;

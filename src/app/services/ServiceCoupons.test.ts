@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { di } from '../../support/app/ServiceLocator';
+import { until } from '../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../testing/FakeClock';
 import { Category } from '../models/dishes/Category';
 import { Coupon } from '../models/dishes/Coupon';
 import { RecommendedDish } from '../models/dishes/RecommendedDish';
@@ -9,7 +11,7 @@ import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceCoupons } from './ServiceCoupons';
 import { ServiceDebug } from './ServiceDebug';
 import { ServiceTranslate } from './ServiceTranslate';
-import { startShopsHarness, until, type ShopsHarness } from './testing/ShopsHarness';
+import { startShopsHarness, type ShopsHarness } from './testing/ShopsHarness';
 
 const MENU = '/v02/sailplay/gift/link-delivery/';
 const NEMIGA = 'https://shop.tazzo.by/nemiga-5';
@@ -198,7 +200,7 @@ describe('the member’s coupons', () => {
   const mine = [coupon('used', 150, 'Кофе'), coupon('other', 120, 'Чай'), coupon('', 90, 'Чай')];
 
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    useFakeClockWithRealIo();
     di.get(ServiceAppDataDishes).setMeDishes(new MeDishes({ myCoupons: mine }));
   });
 

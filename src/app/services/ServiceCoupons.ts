@@ -38,7 +38,7 @@ export class ServiceCoupons {
    * without an error display. None when the load failed or its overlay was cancelled.
    */
   async loadCoupons(): Promise<LoadCouponsDetails | null> {
-    const link = di.isRegistered(PreorderEntry) ? di.get(PreorderEntry).getNearestOrGlobalDeliveryLink() : '';
+    const link = di.get(PreorderEntry).getNearestOrGlobalDeliveryLink();
     const language = di.get(ServiceTranslate).getLanguageCode();
     if (this.coupons !== null && this.loadedLink === link && this.loadedLanguage === language) {
       return new LoadCouponsDetails([...this.coupons], link);
@@ -109,15 +109,13 @@ export class ServiceCoupons {
    * 5 min. An empty hidden id hides nothing: it would otherwise hide every coupon without an id.
    */
   getFilteredBonusMyDishes(): Coupon[] {
-    const mine = di.isRegistered(ServiceAppDataDishes)
-      ? di.get(ServiceAppDataDishes).getMeDishes().myCoupons
-      : [];
-    const ignored = di.isRegistered(ServiceDebug) ? di.get(ServiceDebug).getIgnoredCouponIikoId() : null;
+    const mine = di.get(ServiceAppDataDishes).getMeDishes().myCoupons;
+    const ignored = di.get(ServiceDebug).getIgnoredCouponIikoId();
     if (ignored === null || ignored === '') return [...mine];
     return mine.filter((c) => c.iikoId !== ignored);
   }
 
   private recommendedDishes(): RecommendedDish[] {
-    return di.isRegistered(ServiceAppDataDishes) ? di.get(ServiceAppDataDishes).getRecommendedDishes() : [];
+    return di.get(ServiceAppDataDishes).getRecommendedDishes();
   }
 }

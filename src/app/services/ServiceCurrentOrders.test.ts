@@ -2,6 +2,8 @@
 import { platformOrder } from '../../../devserver/fixtures/loyalty/catalog';
 import { di } from '../../support/app/ServiceLocator';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
+import { settle, until } from '../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../testing/FakeClock';
 import { Order } from '../libs/yumba/models/Order';
 import { fixOrderNum, pathSafeOrderNum } from './OrderNumber';
 import {
@@ -11,7 +13,7 @@ import {
   ServiceCurrentOrders,
 } from './ServiceCurrentOrders';
 import { ServiceDepartments } from './ServiceDepartments';
-import { settle, startShopsHarness, until, type ShopsHarness } from './testing/ShopsHarness';
+import { startShopsHarness, type ShopsHarness } from './testing/ShopsHarness';
 
 type Json = Record<string, unknown>;
 
@@ -51,7 +53,7 @@ async function poll(): Promise<void> {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClockWithRealIo();
   h = await startShopsHarness();
   service = di.get(ServiceCurrentOrders);
 });

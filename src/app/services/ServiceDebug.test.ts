@@ -1,8 +1,9 @@
 import { setupSupportDI } from '../../support/app/setupSupportDI';
 import { di } from '../../support/app/ServiceLocator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { MemoryStore } from '../../testing/MemoryStore';
+import { plainStorageValues, resetPlainStorage } from '../../testing/TestKit';
 import { ServiceDebug } from './ServiceDebug';
-import { plainStorageValues, resetPlainStorage } from './testing/ServicesTestBed';
 
 const at = (hms: string) => new Date(`2026-03-02T${hms}`);
 
@@ -98,6 +99,13 @@ describe('ServiceDebug', () => {
     await freshStorage(seed);
     const position = new ServiceDebug().getFakeLocation();
     expect(position ? [position.latitude, position.longitude] : null).toEqual(expected);
+  });
+
+  it('a switch stored as another type is off; a store that is not open is a fault', async () => {
+    await freshStorage({ 'ServiceDebug.keyLocationEnabled': 'on' });
+    expect(new ServiceDebug().isFakeLocationEnabled()).toBe(false);
+    di.registerSingleton(ToolsStorage, new ToolsStorage(new MemoryStore()));
+    expect(() => new ServiceDebug().isFakeLocationEnabled()).toThrow(/not open/);
   });
 
   it('an unreadable stored time means no hidden coupon', async () => {

@@ -5,6 +5,7 @@ import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { DebugOverlay } from '../../support/tools/DebugOverlay';
 import { ToolsPosition, type Position } from '../../support/tools/ToolsPosition';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { StoredTypeError } from '../../support/tools/StoredTypeError';
 import { tryParseIsoDateTime, writeLocalDateTime } from '../models/json/DateTimeJson';
 
 const KEY_LOCATION_ENABLED = 'ServiceDebug.keyLocationEnabled';
@@ -39,7 +40,8 @@ export class ServiceDebug {
   isFakeLocationEnabled(): boolean {
     try {
       return this.storage.getBool(KEY_LOCATION_ENABLED);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return false;
     }
   }

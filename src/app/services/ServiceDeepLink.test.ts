@@ -3,6 +3,7 @@
  */
 import { di } from '../../support/app/ServiceLocator';
 import type { ScreenRoute } from '../../support/tools/ScreenRoute';
+import { pause, settle, waitFor } from '../../testing/TestKit';
 import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
 import type { Department } from '../models/departments/Department';
 import type { RecommendedDish } from '../models/dishes/RecommendedDish';
@@ -14,9 +15,9 @@ import { ServiceDeepLink } from './ServiceDeepLink';
 import { ServiceFeedback } from './ServiceFeedback';
 import { ServiceMysteryShopper } from './ServiceMysteryShopper';
 import { ServiceSupport } from './ServiceSupport';
-import { captureTaggedLogs } from './testing/LogCapture';
-import { settle, startSignedInBed } from './testing/SignedInBed';
-import { waitFor, type ServicesTestBed } from './testing/ServicesTestBed';
+import { captureTaggedLogs } from '../../testing/LogCapture';
+import { startSignedInBed } from './testing/SignedInBed';
+import { type ServicesTestBed } from './testing/ServicesTestBed';
 
 let bed: ServicesTestBed;
 let logs: string[];
@@ -65,7 +66,7 @@ async function open(link: string, leads = true): Promise<void> {
     bed.alerts.shown.length > 0 ||
     Object.values(calls).some((c) => c.mock.calls.length > 0);
   if (leads) await waitFor(somewhere);
-  else await settle();
+  else await pause();
 }
 
 describe('the link table, host by host', () => {

@@ -3,13 +3,14 @@ import { departmentFixtures } from '../../../devserver/fixtures/loyalty/departme
 import { di } from '../../support/app/ServiceLocator';
 import { ToolsPosition, type Position } from '../../support/tools/ToolsPosition';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
+import { settle, until } from '../../testing/TestKit';
 import { Department } from '../models/departments/Department';
 import { MeBasic } from '../models/me/MeBasic';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
 import { KEY_DEPARTMENTS_CASH, KEY_DEPARTMENTS_HISTORY, ServiceDepartments } from './ServiceDepartments';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceTools } from './ServiceTools';
-import { settle, startShopsHarness, until, type ShopsHarness } from './testing/ShopsHarness';
+import { startShopsHarness, type ShopsHarness } from './testing/ShopsHarness';
 
 const LIST = '/v01/sail-play/department/';
 

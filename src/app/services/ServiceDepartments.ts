@@ -170,7 +170,6 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
   }
 
   isFavoriteDepartment(id: number): boolean {
-    if (!di.isRegistered(ServiceAppData)) return false;
     return di.get(ServiceAppData).getMeBasic().favoriteDepartment.includes(id);
   }
 
@@ -239,8 +238,7 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
       metroStation: null,
     };
     const option: DepartmentSelectedOption = { onDepartmentSelected };
-    const isOpenOnMap =
-      di.isRegistered(UserPositionProvider) && di.get(UserPositionProvider).lastUserPosition !== null;
+    const isOpenOnMap = di.get(UserPositionProvider).lastUserPosition !== null;
     void di
       .get(ToolsNavigator)
       .pushCupertino(

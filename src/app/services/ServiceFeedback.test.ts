@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { di } from '../../support/app/ServiceLocator';
+import { pause, waitFor } from '../../testing/TestKit';
 import { MePromotions } from '../models/me/MePromotions';
 import type { Quiz } from '../models/quiz/Quiz';
 import { ServiceAppData } from './ServiceAppData';
@@ -10,8 +11,8 @@ import { ServiceFeedback } from './ServiceFeedback';
 import { ServiceMysteryShopper } from './ServiceMysteryShopper';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { inboxMessage, type FakePushClient } from './testing/FakePushClient';
-import { settle, startSignedInBed } from './testing/SignedInBed';
-import { waitFor, type ServicesTestBed } from './testing/ServicesTestBed';
+import { startSignedInBed } from './testing/SignedInBed';
+import { type ServicesTestBed } from './testing/ServicesTestBed';
 
 let bed: ServicesTestBed;
 let push: FakePushClient;
@@ -53,7 +54,7 @@ describe('the order rating', () => {
   it('an order that is rated already opens nothing', async () => {
     di.get(ServiceFeedback).showFeedback('ZEB-104233', 5);
     await waitFor(() => bed.requestsTo('/v01/user/order/ZEB-104233/').length > 0);
-    await settle(100);
+    await pause(100);
     expect(sheets()).toEqual([]);
     expect(bed.alerts.shown).toEqual([]);
   });

@@ -2,6 +2,8 @@
 import { di } from '../../support/app/ServiceLocator';
 import type { ScreenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
+import { settle, until } from '../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../testing/FakeClock';
 import type { OrderYumbaItem } from '../libs/yumba/models/OrderYumbaItem';
 import type { Department } from '../models/departments/Department';
 import { EventUpdateMe } from '../models/events/Events';
@@ -12,7 +14,7 @@ import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
 import { PreorderEntry } from './ports/PreorderEntry';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceLastOrder } from './ServiceLastOrder';
-import { settle, startShopsHarness, until, type ShopsHarness } from './testing/ShopsHarness';
+import { startShopsHarness, type ShopsHarness } from './testing/ShopsHarness';
 
 const DETAILS = (num: string) => `/v01/user/order/${encodeURIComponent(num)}/`;
 const REPEAT = '/v02/delivery/pre-order/repeat-order/';
@@ -35,7 +37,7 @@ function updates(): number {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClockWithRealIo();
   jest.setSystemTime(MONDAY_NOON);
   h = await startShopsHarness();
   await h.signIn();
@@ -211,7 +213,7 @@ describe('repeating an order', () => {
     await service.repeatLastOrder();
     expect(reloadHistory).toHaveBeenCalledTimes(1);
     expect(waitHistory).toHaveBeenCalledTimes(1);
-    expect(h.progress.shown).toBe(1);
+    expect(h.progress.shownCount).toBe(1);
     expect(h.progress.open.size).toBe(0);
     expect(lastAlert()).toEqual({
       message: 'Что-то пошло не так',

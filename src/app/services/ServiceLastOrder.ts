@@ -211,10 +211,6 @@ export class ServiceLastOrder {
   }
 
   private async showPreorder(department: Department, cart: OrderYumbaItem[]): Promise<void> {
-    if (!di.isRegistered(PreorderEntry)) {
-      this.log.e('the pre-order entry is not registered; the repeat opens nothing');
-      return;
-    }
     await di.get(PreorderEntry).showPreorder(department, { presetCart: cart });
   }
 }

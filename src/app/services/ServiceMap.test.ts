@@ -5,6 +5,8 @@ import { LimitedConsoleOutput } from '../../support/libs/logger/LimitedConsoleOu
 import { registerLogger } from '../../support/libs/logger/registerLogger';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsPosition } from '../../support/tools/ToolsPosition';
+import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { MemoryStore } from '../../testing/MemoryStore';
 import { Department } from '../models/departments/Department';
 import { EventLastUserPositionChanged } from '../models/events/Events';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
@@ -63,6 +65,12 @@ beforeEach(async () => {
   map = new ServiceMap(facility, () => 3);
   di.registerSingleton(ServiceMap, map);
   di.registerSingleton(UserPositionProvider, map);
+  // No debug position and nothing to prepare for the map view, unless a test says otherwise.
+  const storage = new ToolsStorage(new MemoryStore());
+  await storage.init();
+  di.registerSingleton(ToolsStorage, storage);
+  di.registerSingleton(ServiceDebug, new ServiceDebug());
+  di.registerSingleton(MapsProvider, { init: async () => undefined });
 });
 afterEach(() => jest.useRealTimers());
 

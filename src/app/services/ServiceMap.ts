@@ -100,7 +100,7 @@ export class ServiceMap implements UserPositionProvider {
     if (this.isInitialized) return;
     this.scale = this.pixelRatio();
     this.isInitialized = true;
-    if (di.isRegistered(MapsProvider)) await di.get(MapsProvider).init();
+    await di.get(MapsProvider).init();
   }
 
   /**
@@ -151,7 +151,6 @@ export class ServiceMap implements UserPositionProvider {
 
   /** The stored debug position while it is switched on and readable. */
   private debugFix(): LocationFix | null {
-    if (!di.isRegistered(ServiceDebug)) return null;
     const debug = di.get(ServiceDebug);
     if (!debug.isFakeLocationEnabled()) return null;
     const fake = debug.getFakeLocation();

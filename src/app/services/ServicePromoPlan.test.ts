@@ -4,6 +4,8 @@ import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { FakeNavigator } from '../../testing/FakeNavigator';
+import { resetPlainStorage } from '../../testing/TestKit';
 import { EventPromoPlanWillShowProgressUpdated } from '../models/events/Events';
 import { MePromotions } from '../models/me/MePromotions';
 import { PushTagsPort } from '../models/ports/PushTagsPort';
@@ -13,12 +15,11 @@ import { ServiceAppData } from './ServiceAppData';
 import { KEY_SHOWN_SUCCESS, ServicePromoPlan } from './ServicePromoPlan';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { FakePushClient } from './testing/FakePushClient';
-import { captureTaggedLogs } from './testing/LogCapture';
-import { RecordingNavigator, resetPlainStorage } from './testing/ServicesTestBed';
+import { captureTaggedLogs } from '../../testing/LogCapture';
 
 let client: FakePushClient;
 let promotions: Promotion[];
-let navigator: RecordingNavigator;
+let navigator: FakeNavigator;
 let logs: string[];
 let progressEvents: number;
 
@@ -32,7 +33,7 @@ beforeEach(async () => {
   await setupSupportDI();
   await di.get(ToolsStorage).init();
   logs = captureTaggedLogs();
-  navigator = new RecordingNavigator();
+  navigator = new FakeNavigator();
   Object.defineProperty(navigator, 'isReady', { get: () => true, configurable: true });
   di.registerSingleton(ToolsNavigator, navigator);
   client = new FakePushClient();

@@ -1,13 +1,15 @@
 import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { registerLogger } from '../../support/libs/logger/registerLogger';
-import type { ScreenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { FakeAlert } from '../../testing/FakeAlert';
+import { FakeNavigator } from '../../testing/FakeNavigator';
+import { FakeProgress } from '../../testing/FakeProgress';
+import { MemoryStore } from '../../testing/MemoryStore';
 import { RestClient } from '../api/RestClient';
-import { FakeAlerts, FakeProgress } from '../api/testing/ClientTestHarness';
 import { RecommendedDish } from '../models/dishes/RecommendedDish';
 import { MePromotions } from '../models/me/MePromotions';
 import { PushTagsPort } from '../models/ports/PushTagsPort';
@@ -18,7 +20,6 @@ import { PushTagsReloader } from './ports/PushTagsReloader';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { KEY_PROMO_HISTORY, ServicePromotions } from './ServicePromotions';
-import { memoryStore } from './testing/MemoryStore';
 
 function promotion(id: number, attribute: Record<string, string> = {}, alias = ''): Promotion {
   return new Promotion({ id, alias, name: `p${id}`, attribute: new Map(Object.entries(attribute)) });
@@ -65,25 +66,21 @@ describe('ServicePromotions', () => {
     getSailPlayPromotion: jest.Mock;
   };
   let reloads: number;
-  const routes: [string, ScreenRoute | null][] = [];
+  let navigator: FakeNavigator;
   let bus: ToolsEventBus;
 
   beforeEach(async () => {
     di.reset();
     await registerLogger();
-    const storage = new ToolsStorage(memoryStore());
+    const storage = new ToolsStorage(new MemoryStore());
     await storage.init();
     di.registerSingleton(ToolsStorage, storage);
     bus = new ToolsEventBus();
     di.registerSingleton(ToolsEventBus, bus);
     di.registerSingleton(ToolsProgressIndicator, new FakeProgress());
-    di.registerSingleton(AlertPresenter, new FakeAlerts());
-    routes.length = 0;
-    di.registerSingleton(ToolsNavigator, {
-      pop: () => routes.push(['pop', null]),
-      replace: async (r: ScreenRoute) => void routes.push(['replace', r]),
-      pushCupertino: async (r: ScreenRoute) => void routes.push(['pushCupertino', r]),
-    } as unknown as ToolsNavigator);
+    di.registerSingleton(AlertPresenter, new FakeAlert());
+    navigator = new FakeNavigator();
+    di.registerSingleton(ToolsNavigator, navigator);
     tags = {};
     di.registerSingleton(PushTagsPort, {
       getTagsCountByKey: (key: string) => tags[key] ?? null,
@@ -158,7 +155,7 @@ describe('ServicePromotions', () => {
       rest.deleteMyAbonement.mockRejectedValueOnce(new Error('offline'));
       await service.updateData();
       await flush();
-      expect((di.get(AlertPresenter) as FakeAlerts).shown).toEqual([]);
+      expect((di.get(AlertPresenter) as FakeAlert).shown).toEqual([]);
       expect(reloads).toBe(0);
       await service.updateData();
       await flush();
@@ -174,12 +171,14 @@ describe('ServicePromotions', () => {
       await service.onIWantJoin('304', { relatedPromoId: '315' });
       await flush();
       expect(rest.postUserIWant.mock.calls.map((c) => (c[0] as { id: string }).id)).toEqual(['304', '304']);
-      expect(routes.map(([how, r]) => [how, r?.name, (r?.params?.promotion as Promotion)?.id])).toEqual([
+      expect(
+        navigator.calls.map((c) => [c.op, c.route?.name, (c.route?.params?.promotion as Promotion)?.id]),
+      ).toEqual([
         ['pop', undefined, undefined],
         ['replace', 'ScreenPromo', 314],
         ['pushCupertino', 'ScreenPromo', 315],
       ]);
-      expect(routes[1][1]?.params?.isShowZeroForCounterIfError).toBe(true);
+      expect(navigator.calls[1].route?.params?.isShowZeroForCounterIfError).toBe(true);
       expect(reloads).toBe(2);
     });
 
@@ -192,7 +191,7 @@ describe('ServicePromotions', () => {
       await service.onIWantJoin('304', options);
       await flush();
       expect(rest.getSailPlayPromotion).not.toHaveBeenCalled();
-      expect(routes).toEqual([]);
+      expect(navigator.calls).toEqual([]);
     });
   });
 

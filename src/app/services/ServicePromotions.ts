@@ -57,12 +57,10 @@ export class ServicePromotions implements PromotionsUpdater {
    * show no error alert; a failed one may be tried again by a later check.
    */
   async updateData(): Promise<void> {
-    if (di.isRegistered(PushTagsReloader)) {
-      try {
-        await di.get(PushTagsReloader).reloadTags();
-      } catch (e) {
-        logE('ServicePromotions.updateData', 'push tags not reloaded', e);
-      }
+    try {
+      await di.get(PushTagsReloader).reloadTags();
+    } catch (e) {
+      logE('ServicePromotions.updateData', 'push tags not reloaded', e);
     }
     for (const promotion of this.appData.getMePromotions().available) {
       if (!promotion.isMySubscription()) continue;
@@ -150,9 +148,7 @@ export class ServicePromotions implements PromotionsUpdater {
   /** A new bar of the member's promo-bar promotions (without broken ones) and recommended dishes. */
   getPromoBar({ isPromotions = true, maxDishes = 2, maxItems = 5 }: PromoBarRequest = {}): PromoBar {
     const promotions = isPromotions ? this.appData.getMePromotions().getPromoBarWithoutWrongPromotions() : [];
-    const dishes = di.isRegistered(ServiceAppDataDishes)
-      ? di.get(ServiceAppDataDishes).getRecommendedDishes()
-      : [];
+    const dishes = di.get(ServiceAppDataDishes).getRecommendedDishes();
     return new PromoBar(promotions, { recommendedDishes: dishes, maxDishes, maxItems });
   }
 }

@@ -3,6 +3,7 @@ import { setupSupportDI } from '../../support/app/setupSupportDI';
 import { di } from '../../support/app/ServiceLocator';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { FakeNavigator } from '../../testing/FakeNavigator';
 import { EventChangeLanguage, EventNotificationsUpdate } from '../models/events/Events';
 import { NotificationFeedback } from '../models/notifications/NotificationAbstract';
 import { DeepLinkOpener } from './ports/DeepLinkOpener';
@@ -11,15 +12,14 @@ import { ServiceCountry } from './ServiceCountry';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { ServiceSentry } from './ServiceSentry';
 import { FakePushClient, inboxMessage } from './testing/FakePushClient';
-import { captureTaggedLogs } from './testing/LogCapture';
-import { RecordingNavigator } from './testing/ServicesTestBed';
+import { captureTaggedLogs } from '../../testing/LogCapture';
 
 const NOW = Date.parse('2026-05-20T12:00:00Z');
 const IDS = { app_id: 'A1B2C-3D4E5', sender_id: '562785984945' };
 
 let client: FakePushClient;
 let permission: NotificationPermissionStatus;
-let navigator: RecordingNavigator;
+let navigator: FakeNavigator;
 let openedLinks: string[];
 let reported: unknown[];
 let logs: string[];
@@ -35,7 +35,7 @@ beforeEach(async () => {
   logs = captureTaggedLogs();
   client = new FakePushClient();
   permission = 'granted';
-  navigator = new RecordingNavigator();
+  navigator = new FakeNavigator();
   Object.defineProperty(navigator, 'isReady', { get: () => true });
   di.registerSingleton(ToolsNavigator, navigator);
   openedLinks = [];

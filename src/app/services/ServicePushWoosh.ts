@@ -95,14 +95,10 @@ export class ServicePushWoosh extends PushTagsPort implements PushInitializer {
   }
 
   private report(error: unknown): void {
-    try {
-      const stack = error instanceof Error ? error.stack : undefined;
-      di.get(ServiceSentry)
-        .post(error, stack)
-        .catch(() => undefined);
-    } catch {
-      // reporting changes nothing of the outcome
-    }
+    const stack = error instanceof Error ? error.stack : undefined;
+    di.get(ServiceSentry)
+      .post(error, stack)
+      .catch((e: unknown) => log.e('the report failed', e));
   }
 
   // ---- initialisation ---------------------------------------------------------------------------
@@ -233,7 +229,7 @@ export class ServicePushWoosh extends PushTagsPort implements PushInitializer {
 
   /** Passes the interface language's code to the push client. */
   updateLanguage(): void {
-    const code = di.isRegistered(ServiceCountry) ? di.get(ServiceCountry).getLanguageCode() : null;
+    const code = di.get(ServiceCountry).getLanguageCode();
     log.i(`Обновление языка code[${code ?? ''}]`);
     if (!code) return;
     this.client.setLanguage(code).catch((e: unknown) => log.e('the push language was not set', e));

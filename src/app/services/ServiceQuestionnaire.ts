@@ -1,5 +1,6 @@
 import { di } from '../../support/app/ServiceLocator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { StoredTypeError } from '../../support/tools/StoredTypeError';
 
 const KEY_ONBOARDING_WAS_SHOWN = 'ServiceQuestionnaire.keyStorageOnboardingWasShown';
 
@@ -45,7 +46,8 @@ export class ServiceQuestionnaire {
   isOnboardingWasShown(): boolean {
     try {
       return di.get(ToolsStorage).getBool(KEY_ONBOARDING_WAS_SHOWN);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return false;
     }
   }

@@ -3,6 +3,7 @@
  */
 import type { QuickActionItem, QuickActionsClient } from '../../platform/QuickActions';
 import { di } from '../../support/app/ServiceLocator';
+import { waitFor } from '../../testing/TestKit';
 import { AppTranslates } from '../app_translates/AppTranslates';
 import { Language } from '../models/localizations/Language';
 import { LastOrderInfo } from '../models/me/LastOrderInfo';
@@ -14,7 +15,7 @@ import { ServiceTranslate } from './ServiceTranslate';
 import { ServiceDeepLink } from './ServiceDeepLink';
 import { orderLink, ServiceQuickActions } from './ServiceQuickActions';
 import { startSignedInBed } from './testing/SignedInBed';
-import { waitFor, type ServicesTestBed } from './testing/ServicesTestBed';
+import { type ServicesTestBed } from './testing/ServicesTestBed';
 
 class RecordingQuickActions implements QuickActionsClient {
   readonly lists: QuickActionItem[][] = [];

@@ -6,6 +6,7 @@ import type { SupportChatClient, SupportChatKeys, SupportChatUser } from '../../
 import { di } from '../../support/app/ServiceLocator';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
 import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
+import { pause, waitFor } from '../../testing/TestKit';
 import { Country } from '../models/localizations/Country';
 import { CountrySupportLink } from '../models/localizations/CountrySupportLink';
 import { ServiceAppData } from './ServiceAppData';
@@ -13,9 +14,9 @@ import { ServiceCountry } from './ServiceCountry';
 import { helpDeskAddress, ServiceSupport } from './ServiceSupport';
 import { ServiceSupportIntercom } from './ServiceSupportIntercom';
 import { ServiceTools } from './ServiceTools';
-import { captureTaggedLogs } from './testing/LogCapture';
-import { ANNA_PHONE, settle, startSignedInBed } from './testing/SignedInBed';
-import { waitFor, type ServicesTestBed } from './testing/ServicesTestBed';
+import { captureTaggedLogs } from '../../testing/LogCapture';
+import { ANNA_PHONE, startSignedInBed } from './testing/SignedInBed';
+import { type ServicesTestBed } from './testing/ServicesTestBed';
 
 const HELP_DESK_HOSTS = ['tazzo.zendesk.com'];
 const KEYS: SupportChatKeys = {
@@ -194,7 +195,7 @@ describe('the support channel is chosen by the first support link', () => {
     chat.failInitialize = true;
     await support().openSupport();
     await support().openSupport();
-    await settle();
+    await pause();
     expect(chat.calls.filter((c) => c === 'initialize')).toHaveLength(1);
     expect(logs).toContain('ServiceSupport Intercom: Ошибка инициализации e[chat down]');
     expect(bed.progress.open.size).toBe(0);

@@ -5,6 +5,7 @@ import { setupSupportDI } from '../../support/app/setupSupportDI';
 import { di } from '../../support/app/ServiceLocator';
 import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
+import { pause, waitFor } from '../../testing/TestKit';
 import { RestClient } from '../api/RestClient';
 import { Department } from '../models/departments/Department';
 import { EventHideTips } from '../models/events/Events';
@@ -15,8 +16,8 @@ import { ServicePushWoosh } from './ServicePushWoosh';
 import { POLLING_PAUSE_MS, POLLING_WINDOW_MS, ServiceTips } from './ServiceTips';
 import { ServiceTools } from './ServiceTools';
 import { inboxMessage, type FakePushClient } from './testing/FakePushClient';
-import { settle, startSignedInBed } from './testing/SignedInBed';
-import { waitFor, type ServicesTestBed } from './testing/ServicesTestBed';
+import { startSignedInBed } from './testing/SignedInBed';
+import { type ServicesTestBed } from './testing/ServicesTestBed';
 
 const TIPS_BASE = 'https://tips.tazzo.by/';
 
@@ -172,7 +173,7 @@ describe('the tips page', () => {
   it('does not open the page when the order has no known coffee shop', async () => {
     jest.spyOn(di.get(ServiceDepartments), 'getDepartment').mockResolvedValue(null);
     tips().openTipsWeb('K12/000871', SourceTips.appOrder);
-    await settle(100);
+    await pause(100);
     expect(bed.navigator.calls).toEqual([]);
   });
 
@@ -239,7 +240,7 @@ describe('the tips page', () => {
     await di.get(ServicePushWoosh).initialize({ app_id: 'A', sender_id: 'S' });
     di.get(ToolsEventBus).post(new EventHideTips('123'));
     await waitFor(() => push.calls.includes('delete t1'));
-    await settle();
+    await pause();
     expect(push.calls.filter((c) => c.startsWith('delete'))).toEqual(['delete t1']);
   });
 });

@@ -166,7 +166,7 @@ export class ServiceTranslate implements TranslationSource, TranslationProvider 
 
   /** Plural rules follow the selected language (with its country), else the interface language. */
   locale(): string {
-    const country = di.isRegistered(ServiceCountry) ? di.get(ServiceCountry) : null;
-    return country?.getLanguage() ? country.getLocaleName() : this.getLanguageCode();
+    const country = di.get(ServiceCountry);
+    return country.getLanguage() ? country.getLocaleName() : this.getLanguageCode();
   }
 }

@@ -1,16 +1,16 @@
 import { setupSupportDI } from '../../support/app/setupSupportDI';
 import { di } from '../../support/app/ServiceLocator';
-import type { ScreenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator, type RouteTransition } from '../../support/tools/ToolsNavigator';
+import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
 import { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
+import { FakeNavigator } from '../../testing/FakeNavigator';
+import { resetPlainStorage } from '../../testing/TestKit';
 import { AlternativeAuthType } from '../models/localizations/AlternativeAuthType';
 import { Country } from '../models/localizations/Country';
 import { ServiceDevice } from './ServiceDevice';
 import { ServiceNavigator } from './ServiceNavigator';
 import { ServiceQuestionnaire } from './ServiceQuestionnaire';
 import { ServiceTools } from './ServiceTools';
-import { resetPlainStorage } from './testing/ServicesTestBed';
 
 beforeEach(async () => {
   di.reset();
@@ -53,28 +53,8 @@ describe('ServiceDevice', () => {
 });
 
 describe('ServiceNavigator.pushToAuthScreen', () => {
-  class Recorder extends ToolsNavigator {
-    readonly calls: [string, ScreenRoute][] = [];
-    override pushRoute<T>(
-      name: string,
-      params: Record<string, unknown> | undefined,
-      transition: RouteTransition,
-    ) {
-      this.calls.push([transition, { name, params }]);
-      return { routeId: name, result: Promise.resolve(undefined as T | undefined) };
-    }
-    override pushCupertino<T>(route: ScreenRoute): Promise<T | undefined> {
-      this.calls.push(['pushCupertino', route]);
-      return Promise.resolve(undefined);
-    }
-    override set<T>(route: ScreenRoute): Promise<T | undefined> {
-      this.calls.push(['set', route]);
-      return Promise.resolve(undefined);
-    }
-  }
-
   it('goes to the phone sign-in without a supported alternative, else offers the choice', () => {
-    const nav = new Recorder();
+    const nav = new FakeNavigator();
     di.registerSingleton(ToolsNavigator, nav);
     const plain = new Country({
       id: 1,
@@ -90,7 +70,7 @@ describe('ServiceNavigator.pushToAuthScreen', () => {
     new ServiceNavigator().pushToAuthScreen(bank, { isCancelable: false });
     // Not cancelable: the phone sign-in is the only screen, with nothing under it to go back to.
     new ServiceNavigator().pushToAuthScreen(plain, { isCancelable: false });
-    expect(nav.calls).toEqual([
+    expect(nav.calls.map((c) => [c.transition ?? c.op, c.route])).toEqual([
       ['pushCupertino', { name: 'ScreenAuthPhone', params: { country: plain } }],
       ['sheet', { name: 'WidgetAuthTypes', params: { country: bank, isCancelable: false } }],
       ['set', { name: 'ScreenAuthPhone', params: { country: plain, isCancelable: false } }],

@@ -1,29 +1,7 @@
 import { di } from '../app/ServiceLocator';
 import { registerLogger } from '../libs/logger/registerLogger';
-import type { SecureStore } from '../../platform/SecureStore';
+import { MemorySecureStore } from '../../testing/MemorySecureStore';
 import { partKey, splitUtf8, ToolsSecureStorage } from './ToolsSecureStorage';
-
-/** A store that, like the phone's, refuses values above its limit. */
-class LimitedStore implements SecureStore {
-  readonly maxValueBytes = 64;
-  readonly data = new Map<string, string>();
-  failNext = false;
-
-  async getItem(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-  async setItem(key: string, value: string): Promise<void> {
-    if (this.failNext) {
-      this.failNext = false;
-      throw new Error('keychain unavailable');
-    }
-    if (Buffer.byteLength(value, 'utf8') > this.maxValueBytes) throw new Error('value too large');
-    this.data.set(key, value);
-  }
-  async deleteItem(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-}
 
 beforeEach(async () => {
   di.reset();
@@ -42,54 +20,54 @@ describe('splitUtf8', () => {
 
 describe('ToolsSecureStorage', () => {
   it('stores a short value under its key alone', async () => {
-    const store = new LimitedStore();
+    const store = new MemorySecureStore(64);
     const secure = new ToolsSecureStorage(store);
     await secure.write('A.key', 'short');
-    expect([...store.data.keys()]).toEqual(['A.key']);
+    expect([...store.values.keys()]).toEqual(['A.key']);
     expect(await secure.read('A.key')).toBe('short');
   });
 
   it('splits a value above the limit across keys and reads it back whole', async () => {
-    const store = new LimitedStore();
+    const store = new MemorySecureStore(64);
     const secure = new ToolsSecureStorage(store);
     const big = JSON.stringify({ jwt_token: 'j'.repeat(150), info: 'Иван Сергеевич '.repeat(10) });
     await secure.write('A.key', big);
-    expect(store.data.size).toBeGreaterThan(2);
-    for (const v of store.data.values()) expect(Buffer.byteLength(v, 'utf8')).toBeLessThanOrEqual(64);
+    expect(store.values.size).toBeGreaterThan(2);
+    for (const v of store.values.values()) expect(Buffer.byteLength(v, 'utf8')).toBeLessThanOrEqual(64);
     expect(await secure.read('A.key')).toBe(big);
   });
 
   it('removes the parts of an earlier long value when a shorter one or none replaces it', async () => {
-    const store = new LimitedStore();
+    const store = new MemorySecureStore(64);
     const secure = new ToolsSecureStorage(store);
     await secure.write('A.key', 'x'.repeat(300));
     await secure.write('A.key', 'y'.repeat(100));
     expect(await secure.read('A.key')).toBe('y'.repeat(100));
-    expect(store.data.has(partKey('A.key', 2))).toBe(false);
+    expect(store.values.has(partKey('A.key', 2))).toBe(false);
     await secure.write('A.key', 'z');
-    expect([...store.data.keys()]).toEqual(['A.key']);
+    expect([...store.values.keys()]).toEqual(['A.key']);
     await secure.write('A.key', 'x'.repeat(300));
     await secure.remove('A.key');
-    expect(store.data.size).toBe(0);
+    expect(store.values.size).toBe(0);
     expect(await secure.read('A.key')).toBeNull();
   });
 
   it('keeps a short value that looks like the split marker intact', async () => {
-    const secure = new ToolsSecureStorage(new LimitedStore());
+    const secure = new ToolsSecureStorage(new MemorySecureStore(64));
     await secure.write('A.key', 'split-value:3');
     expect(await secure.read('A.key')).toBe('split-value:3');
   });
 
   it('reads a value whose parts are missing as absent', async () => {
-    const store = new LimitedStore();
+    const store = new MemorySecureStore(64);
     const secure = new ToolsSecureStorage(store);
     await secure.write('A.key', 'x'.repeat(200));
-    store.data.delete(partKey('A.key', 1));
+    store.values.delete(partKey('A.key', 1));
     expect(await secure.read('A.key')).toBeNull();
   });
 
   it('runs writes in call order, so the last one wins, and a failed write does not block later ones', async () => {
-    const store = new LimitedStore();
+    const store = new MemorySecureStore(64);
     const secure = new ToolsSecureStorage(store);
     store.failNext = true;
     const failed = secure.write('A.key', 'first');

@@ -96,6 +96,7 @@ export class ToolsSecureStorage {
 
   private queue(work: () => Promise<void>): Promise<void> {
     const run = this.writes.then(work);
+    // The caller gets the write itself; the queue only keeps the writes one after another.
     this.writes = run.catch(() => undefined);
     return run;
   }

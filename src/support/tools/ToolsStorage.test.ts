@@ -1,23 +1,9 @@
 import { di } from '../app/ServiceLocator';
 import { LimitedConsoleOutput } from '../libs/logger/LimitedConsoleOutput';
 import { registerLogger } from '../libs/logger/registerLogger';
-import type { KeyValueStore } from '../../platform/KeyValueStore';
+import { MemoryStore } from '../../testing/MemoryStore';
+import { StoredTypeError } from './StoredTypeError';
 import { ToolsStorage } from './ToolsStorage';
-
-class MemoryStore implements KeyValueStore {
-  readonly data = new Map<string, string>();
-  failWrites = false;
-  async loadAll(): Promise<Map<string, string>> {
-    return new Map(this.data);
-  }
-  async set(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw new Error('disk full');
-    this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-}
 
 beforeEach(async () => {
   di.reset();
@@ -28,7 +14,7 @@ async function openStorage(
   seed: Record<string, string> = {},
 ): Promise<{ storage: ToolsStorage; store: MemoryStore }> {
   const store = new MemoryStore();
-  for (const [k, v] of Object.entries(seed)) store.data.set(k, v);
+  for (const [k, v] of Object.entries(seed)) store.values.set(k, v);
   const storage = new ToolsStorage(store);
   await storage.init();
   return { storage, store };
@@ -68,7 +54,7 @@ describe('ToolsStorage', () => {
     storage.remove('A.gone');
     storage.remove('A.never');
     await storage.flush();
-    expect(store.data.has('A.gone')).toBe(false);
+    expect(store.values.has('A.gone')).toBe(false);
     expect(storage.getStringNullable('A.gone')).toBeNull();
   });
 
@@ -79,6 +65,26 @@ describe('ToolsStorage', () => {
 
   it('refuses use before init', () => {
     expect(() => new ToolsStorage(new MemoryStore()).getString('x')).toThrow(/init/);
+    expect(() => new ToolsStorage(new MemoryStore()).getString('x')).not.toThrow(StoredTypeError);
+  });
+
+  it.each<[string, (s: ToolsStorage) => unknown]>([
+    ['a text', (s) => s.getString('A.flag')],
+    ['a nullable text', (s) => s.getStringNullable('A.flag')],
+    ['a flag', (s) => s.getBool('A.text')],
+    ['a text list', (s) => s.getStringList('A.text')],
+  ])('reading %s from a value of another type fails with the stored-type error', async (_what, read) => {
+    const { storage } = await openStorage({ 'A.flag': 'true', 'A.text': '"x"' });
+    expect(() => read(storage)).toThrow(StoredTypeError);
+  });
+
+  it('logs a failed device write', async () => {
+    const { storage, store } = await openStorage();
+    store.failWrites = true;
+    storage.putString('A.kept', 'v');
+    await storage.flush();
+    const lines = di.get(LimitedConsoleOutput).events.flatMap((e) => e.lines);
+    expect(lines.some((l) => l.includes('ToolsStorage a device write failed'))).toBe(true);
   });
 
   it('logs the operation and the key, never the value', async () => {

@@ -1,5 +1,6 @@
 import { keyValueStore, type KeyValueStore } from '../../platform/KeyValueStore';
-import { taggedInfo } from '../libs/logger/LoggerWithTag';
+import { taggedError, taggedInfo } from '../libs/logger/LoggerWithTag';
+import { StoredTypeError } from './StoredTypeError';
 
 type Stored = string | boolean | string[];
 
@@ -57,7 +58,7 @@ export class ToolsStorage {
     const v = this.map().get(key);
     taggedInfo(TAG, `getStringNullable[${key}]`);
     if (v === undefined) return null;
-    if (typeof v !== 'string') throw new Error(`ToolsStorage: ${key} does not hold a text`);
+    if (typeof v !== 'string') throw new StoredTypeError(`ToolsStorage: ${key} does not hold a text`);
     return v;
   }
 
@@ -65,7 +66,7 @@ export class ToolsStorage {
     const v = this.map().get(key);
     taggedInfo(TAG, `getString[${key}]`);
     if (v === undefined) return '';
-    if (typeof v !== 'string') throw new Error(`ToolsStorage: ${key} does not hold a text`);
+    if (typeof v !== 'string') throw new StoredTypeError(`ToolsStorage: ${key} does not hold a text`);
     return v;
   }
 
@@ -73,7 +74,7 @@ export class ToolsStorage {
     const v = this.map().get(key);
     taggedInfo(TAG, `getBool[${key}]`);
     if (v === undefined) return false;
-    if (typeof v !== 'boolean') throw new Error(`ToolsStorage: ${key} does not hold a flag`);
+    if (typeof v !== 'boolean') throw new StoredTypeError(`ToolsStorage: ${key} does not hold a flag`);
     return v;
   }
 
@@ -81,7 +82,7 @@ export class ToolsStorage {
     const v = this.map().get(key);
     taggedInfo(TAG, `getStringList[${key}]`);
     if (v === undefined) return [];
-    if (!Array.isArray(v)) throw new Error(`ToolsStorage: ${key} does not hold a text list`);
+    if (!Array.isArray(v)) throw new StoredTypeError(`ToolsStorage: ${key} does not hold a text list`);
     return v.slice();
   }
 
@@ -124,6 +125,7 @@ export class ToolsStorage {
 
   private behind(write: () => Promise<void>): void {
     // Device writes run one after another so the last write of a key wins on the device too.
-    this.writes = this.writes.then(write).catch(() => undefined);
+    // A failed write is logged; the value stays in memory for this run.
+    this.writes = this.writes.then(write).catch((e: unknown) => taggedError(TAG, 'a device write failed', e));
   }
 }

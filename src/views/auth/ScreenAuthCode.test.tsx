@@ -2,9 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { belarus } from '../../testing/ModelFakes';
 import { ScreenAuthCode } from './ScreenAuthCode';
 import { ScreenAuthCodeMode } from './ScreenAuthCodeMode';
-import { belarus, startSignInKit, type SignInKit } from './testing/SignInTestKit';
+import { startSignInKit, type SignInKit } from './testing/SignInTestKit';
 
 const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

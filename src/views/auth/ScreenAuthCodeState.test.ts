@@ -4,9 +4,12 @@ import { User } from '../../app/models/me/User';
 import { ServiceAppData } from '../../app/services/ServiceAppData';
 import { ServiceCountry } from '../../app/services/ServiceCountry';
 import { di } from '../../support/app/ServiceLocator';
+import { apiError } from '../../testing/HttpErrors';
+import { belarus } from '../../testing/ModelFakes';
+import { deferred, settleFakeTimers } from '../../testing/TestKit';
 import { ScreenAuthCodeMode } from './ScreenAuthCodeMode';
 import { countdownText, ScreenAuthCodeState, type ScreenAuthCodeParams } from './ScreenAuthCodeState';
-import { apiError, belarus, deferred, settle, startSignInKit, type SignInKit } from './testing/SignInTestKit';
+import { startSignInKit, type SignInKit } from './testing/SignInTestKit';
 
 let kit: SignInKit;
 let state: ScreenAuthCodeState | null = null;
@@ -62,7 +65,7 @@ describe('ScreenAuthCodeState count-down', () => {
     expect(s.secondsLeft).toBe(0);
 
     s.onRepeatClicked();
-    await settle();
+    await settleFakeTimers();
     expect(kit.rest.bodies('postSmsRequest')).toEqual([
       { phone: '375291234567', country_phone: 'BY', country: 'BY' },
     ]);
@@ -75,7 +78,7 @@ describe('ScreenAuthCodeState count-down', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     kit.rest.queue('postSmsRequest', () => Promise.reject(apiError('ExceededRequestCall')));
     s.onRepeatClicked();
-    await settle();
+    await settleFakeTimers();
     expect(kit.alerts.shown.map((a) => a.message)).toEqual(['Превышен лимит запросов на код подтверждения']);
     expect(s.secondsLeft).toBe(0);
   });
@@ -95,7 +98,7 @@ describe('ScreenAuthCodeState sign-in', () => {
     s.onCodeChanged('123');
     expect(kit.rest.calls).toHaveLength(0);
     s.onCodeChanged('1234');
-    await settle();
+    await settleFakeTimers();
     expect(kit.rest.bodies('postUserGetOrCreate')).toEqual([
       { phone: '+375291234567', country_phone: 'BY', code: '1234', country: 'by' },
     ]);
@@ -117,9 +120,9 @@ describe('ScreenAuthCodeState sign-in', () => {
     s.onCodeChanged('1235');
     expect(kit.rest.bodies('postUserGetOrCreate')).toHaveLength(1);
     answer.resolve(new AuthData({ jwtToken: 'jwt', userExistSailplay: true }));
-    await settle();
+    await settleFakeTimers();
     s.onCodeChanged('1234');
-    await settle();
+    await settleFakeTimers();
     expect(kit.rest.bodies('postUserGetOrCreate')).toHaveLength(1);
     expect(kit.handleAuth).toHaveBeenCalledTimes(1);
   });
@@ -128,13 +131,13 @@ describe('ScreenAuthCodeState sign-in', () => {
     const s = open();
     kit.rest.queue('postUserGetOrCreate', () => Promise.reject(apiError('CodeDoseNotMatch')));
     s.onCodeChanged('9999');
-    await settle();
+    await settleFakeTimers();
     expect(s.errorText).toBe('Неверно');
     expect(kit.alerts.shown).toEqual([]);
     s.onCodeChanged('999');
     expect(s.errorText).toBeNull();
     s.onCodeChanged('9991');
-    await settle();
+    await settleFakeTimers();
     expect(kit.rest.bodies('postUserGetOrCreate')).toHaveLength(2);
     expect(kit.handleAuth).toHaveBeenCalledTimes(1);
   });
@@ -146,7 +149,7 @@ describe('ScreenAuthCodeState sign-in', () => {
     const s = open();
     kit.rest.queue('postUserGetOrCreate', () => Promise.reject(apiError(key)));
     s.onCodeChanged('1234');
-    await settle();
+    await settleFakeTimers();
     expect(kit.alerts.shown.map((a) => a.message)).toEqual([text]);
     expect(s.errorText).toBeNull();
     expect(s.code).toBe('1234');
@@ -171,7 +174,7 @@ describe('ScreenAuthCodeState other modes', () => {
     const setCountry = jest.spyOn(di.get(ServiceCountry), 'setCountry');
     const s = open(ScreenAuthCodeMode.changePhone);
     s.onCodeChanged('1234');
-    await settle();
+    await settleFakeTimers();
     expect(kit.rest.bodies('userPhoneConfirm')).toEqual([{ code: '1234', phone: '375291234567' }]);
     expect(appData.getMeBasic().user.phone).toBe('375291234567');
     expect(setCountry).toHaveBeenCalledWith(s.params.country);
@@ -183,7 +186,7 @@ describe('ScreenAuthCodeState other modes', () => {
     const s = open(ScreenAuthCodeMode.changePhone);
     kit.rest.queue('userPhoneConfirm', () => Promise.reject(apiError('UserThisPhoneExist')));
     s.onCodeChanged('1234');
-    await settle();
+    await settleFakeTimers();
     expect(kit.alerts.shown.map((a) => a.message)).toEqual([
       'Данный номер уже зарегистрирован. Обратись в поддержку',
     ]);

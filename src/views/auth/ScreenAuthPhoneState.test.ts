@@ -1,8 +1,11 @@
 import { countryBy } from '../../../devserver/fixtures/configs';
 import type { HandbookCountry } from '../../app/models/localizations/HandbookCountry';
+import { apiError } from '../../testing/HttpErrors';
+import { belarus, country } from '../../testing/ModelFakes';
+import { settleFakeTimers } from '../../testing/TestKit';
 import { ScreenAuthCodeMode } from './ScreenAuthCodeMode';
 import { ENTER_HOLD_MS, ScreenAuthPhoneState } from './ScreenAuthPhoneState';
-import { apiError, belarus, country, settle, startSignInKit, type SignInKit } from './testing/SignInTestKit';
+import { startSignInKit, type SignInKit } from './testing/SignInTestKit';
 
 let kit: SignInKit;
 let state: ScreenAuthPhoneState | null = null;
@@ -63,7 +66,7 @@ describe('ScreenAuthPhoneState', () => {
     expect(s.getPhone()).toBe('291234567');
     expect(s.isEnterEnabled()).toBe(true);
     s.onEnterClicked();
-    await settle();
+    await settleFakeTimers();
     expect(kit.rest.bodies('postCallRequest')).toEqual([
       { phone: '+48291234567', country_phone: 'PL', country: 'BY' },
     ]);
@@ -100,7 +103,7 @@ describe('ScreenAuthPhoneState', () => {
     type(s, '291234567');
     kit.rest.queue('postCallRequest', () => Promise.reject(apiError(key)));
     s.onEnterClicked();
-    await settle();
+    await settleFakeTimers();
     expect(kit.alerts.shown.map((a) => a.message)).toEqual([text]);
     expect(kit.navigator.calls).toEqual([]);
     expect(s.text).toBe('29 123 45 67');
@@ -128,7 +131,7 @@ describe('ScreenAuthPhoneState', () => {
     expect(kit.navigator.summary()).toEqual(['pushCupertino ScreenAuthCode']);
     s.onEnterTapUp();
     s.onEnterClicked();
-    await settle();
+    await settleFakeTimers();
     expect(kit.rest.calls).toEqual([]);
   });
 

@@ -8,20 +8,15 @@ import { AlternativeAuthType } from '../../app/models/localizations/AlternativeA
 import { BankIdPlatformError, type BankIdApp } from '../../platform/BankIdApp';
 import { di } from '../../support/app/ServiceLocator';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { apiError } from '../../testing/HttpErrors';
+import { russia } from '../../testing/ModelFakes';
+import { deferred, settleFakeTimers, type Deferred } from '../../testing/TestKit';
 import {
   APP_LINK_TIMEOUT_MS,
   ScreenAuthTinkoffState,
   type ScreenAuthTinkoffParams,
 } from './ScreenAuthTinkoffState';
-import {
-  apiError,
-  deferred,
-  russia,
-  settle,
-  startSignInKit,
-  type Deferred,
-  type SignInKit,
-} from './testing/SignInTestKit';
+import { startSignInKit, type SignInKit } from './testing/SignInTestKit';
 
 let kit: SignInKit;
 let state: ScreenAuthTinkoffState | null = null;
@@ -93,7 +88,7 @@ afterEach(() => {
 describe('ScreenAuthTinkoffState, the bank app road', () => {
   it('stores the pending sign-in with a state, opens the bank app, and signs in with the link that brings the state back', async () => {
     const s = open();
-    await settle();
+    await settleFakeTimers();
     expect(bankApp.init).toHaveBeenCalledWith('tazzo-dev-client', 'tazzo://');
     expect(bankApp.started).toHaveLength(1);
     const record = pending().readValid()!;
@@ -103,7 +98,7 @@ describe('ScreenAuthTinkoffState, the bank app road', () => {
     expect(s.isAppNowLaunched).toBe(true);
 
     bankApp.link!.resolve(`tazzo://?auth_status_code=success&state=${record.state}`);
-    await settle();
+    await settleFakeTimers();
     expect(bankApp.readLinks).toHaveLength(1);
     expect(kit.rest.bodies('postUserGetOrCreateTinkoff')).toEqual([
       { token: 'bank-token', country: 'ru', auth_type: 'tinkoff-id' },
@@ -115,9 +110,9 @@ describe('ScreenAuthTinkoffState, the bank app road', () => {
 
   it('a return link without the pending state is not used: the web road starts and the record is gone', async () => {
     const s = open();
-    await settle();
+    await settleFakeTimers();
     bankApp.link!.resolve('tazzo://?auth_status_code=success&state=forged');
-    await settle();
+    await settleFakeTimers();
     expect(bankApp.readLinks).toEqual([]);
     expect(kit.rest.calls).toEqual([]);
     expect(s.isWebViewEnabled).toBe(true);
@@ -126,14 +121,14 @@ describe('ScreenAuthTinkoffState, the bank app road', () => {
 
   it('no link within 120 s turns to the web road; after the screen has gone it does nothing', async () => {
     const s = open();
-    await settle();
+    await settleFakeTimers();
     await jest.advanceTimersByTimeAsync(APP_LINK_TIMEOUT_MS);
     expect(s.isWebViewEnabled).toBe(true);
     expect(s.isAppNowLaunched).toBe(false);
 
     state!.dispose();
     const other = open();
-    await settle();
+    await settleFakeTimers();
     other.dispose();
     await jest.advanceTimersByTimeAsync(APP_LINK_TIMEOUT_MS);
     expect(other.isWebViewEnabled).toBe(false);
@@ -141,7 +136,7 @@ describe('ScreenAuthTinkoffState, the bank app road', () => {
 
   it('coming back from the bank app without a link closes the screen 1 s after the app resumes', async () => {
     const s = open();
-    await settle();
+    await settleFakeTimers();
     s.didChangeAppLifecycleState('background');
     s.didChangeAppLifecycleState('active');
     await jest.advanceTimersByTimeAsync(999);
@@ -153,9 +148,9 @@ describe('ScreenAuthTinkoffState, the bank app road', () => {
   it('a platform error reading the link offers the web road; a back-end failure after the app road too', async () => {
     bankApp.readPayloadError = new BankIdPlatformError('bad link', 'platform');
     const s = open();
-    await settle();
+    await settleFakeTimers();
     bankApp.link!.resolve(`tazzo://?state=${pending().readValid()!.state}`);
-    await settle();
+    await settleFakeTimers();
     expect(s.isWebViewEnabled).toBe(true);
     expect(kit.alerts.shown).toEqual([]);
 
@@ -163,9 +158,9 @@ describe('ScreenAuthTinkoffState, the bank app road', () => {
     bankApp.readPayloadError = null;
     kit.rest.queue('postUserGetOrCreateTinkoff', () => Promise.reject(apiError('NotValidateData')));
     const again = open();
-    await settle();
+    await settleFakeTimers();
     bankApp.link!.resolve(`tazzo://?state=${pending().readValid()!.state}`);
-    await settle();
+    await settleFakeTimers();
     expect(again.isWebViewEnabled).toBe(true);
     expect(kit.alerts.shown).toEqual([]);
     expect(kit.navigator.summary()).toEqual([]);
@@ -174,9 +169,9 @@ describe('ScreenAuthTinkoffState, the bank app road', () => {
   it('an unexpected error of the road closes the screen with "Что-то пошло не так" instead of crashing', async () => {
     bankApp.readPayloadError = new TypeError('payload is undefined');
     open();
-    await settle();
+    await settleFakeTimers();
     bankApp.link!.resolve(`tazzo://?state=${pending().readValid()!.state}`);
-    await settle();
+    await settleFakeTimers();
     expect(kit.navigator.summary()).toEqual(['pop']);
     expect(kit.alerts.shown.map((a) => a.message)).toEqual(['Что-то пошло не так']);
   });
@@ -186,7 +181,7 @@ describe('ScreenAuthTinkoffState, the bank app road', () => {
     pending().save(cash, 'state-1');
     bankApp.available = false;
     open({ initialLink: 'tazzo://?auth_status_code=success&state=state-1' });
-    await settle();
+    await settleFakeTimers();
     expect(bankApp.started).toEqual([]);
     expect(kit.handleAuth).toHaveBeenCalledTimes(1);
     expect(stored()).toBeNull();
@@ -199,7 +194,7 @@ describe('ScreenAuthTinkoffState, the bank app road', () => {
     });
     pending().save(cash, 'state-1');
     const s = open({ initialLink: 'tazzo://?auth_status_code=success&state=state-1' });
-    await settle();
+    await settleFakeTimers();
     expect(bankApp.readLinks).toEqual([]);
     expect(s.isWebViewEnabled).toBe(true);
   });
@@ -212,7 +207,7 @@ describe('ScreenAuthTinkoffState, the web road', () => {
   ])('goes to the web when %s', async (_name, available, extra) => {
     bankApp.available = available;
     const s = open(extra);
-    await settle();
+    await settleFakeTimers();
     expect(s.isWebViewEnabled).toBe(true);
     expect(bankApp.started).toEqual([]);
     expect(stored()).toBeNull();
@@ -226,9 +221,9 @@ describe('ScreenAuthTinkoffState, the web road', () => {
       async () => new AuthData({ jwtToken: 'j', countryCode: 'by' }),
     );
     const s = open({ isWhiteLabel: true, phone: '+79161234567' });
-    await settle();
+    await settleFakeTimers();
     s.onWebViewFinish(TinkoffIdResult.success(new TokenPayloadWeb('web-token')));
-    await settle();
+    await settleFakeTimers();
     expect(kit.rest.bodies('postUserGetOrCreateTinkoff')).toEqual([
       { token: 'web-token', country: 'ru', auth_type: 'tinkoff-id-wl' },
     ]);
@@ -242,9 +237,9 @@ describe('ScreenAuthTinkoffState, the web road', () => {
       async () => new AuthData({ jwtToken: 'j', countryCode: 'KZ' }),
     );
     const s = open();
-    await settle();
+    await settleFakeTimers();
     s.onWebViewFinish(TinkoffIdResult.success(new TokenPayloadWeb('web-token')));
-    await settle();
+    await settleFakeTimers();
     const phoneCountry = kit.handleAuth.mock.calls[0][1] as HandbookCountry;
     expect(phoneCountry).not.toBeNull();
     expect(phoneCountry.toJson()).toEqual(russia().defaultHandbookCountry()!.toJson());
@@ -258,7 +253,7 @@ describe('ScreenAuthTinkoffState, the web road', () => {
   ])('a web flow ending with %s closes the screen with alerts %j', async (failure, alerts) => {
     bankApp.available = false;
     const s = open();
-    await settle();
+    await settleFakeTimers();
     s.onWebViewFinish(TinkoffIdResult.failure(failure, 'why'));
     expect(kit.navigator.summary()).toEqual(['pop']);
     expect(kit.alerts.shown.map((a) => a.message)).toEqual(alerts);
@@ -269,9 +264,9 @@ describe('ScreenAuthTinkoffState, the web road', () => {
     bankApp.available = false;
     kit.rest.queue('postUserGetOrCreateTinkoff', () => Promise.reject(apiError('NotValidateData')));
     const s = open();
-    await settle();
+    await settleFakeTimers();
     s.onWebViewFinish(TinkoffIdResult.success(new TokenPayloadWeb('web-token')));
-    await settle();
+    await settleFakeTimers();
     expect(kit.navigator.summary()).toEqual(['pop']);
     expect(kit.alerts.shown.map((a) => a.message)).toEqual(['Что-то пошло не так']);
     expect(kit.handleAuth).not.toHaveBeenCalled();

@@ -1,15 +1,15 @@
 import { countryBy } from '../../../devserver/fixtures/configs';
 import type { MeBasic } from '../../app/models/me/MeBasic';
 import { ServiceAuth } from '../../app/services/ServiceAuth';
-import type { RecordingNavigator } from '../../app/services/testing/ServicesTestBed';
 import { di } from '../../support/app/ServiceLocator';
+import { type FakeNavigator } from '../../testing/FakeNavigator';
+import { noAnswer } from '../../testing/HttpErrors';
+import { deferred } from '../../testing/TestKit';
 import { WidgetButtonAnimationState } from '../widgets/WidgetButton';
 import { ScreenLightState } from './ScreenLightState';
 import {
-  deferred,
   handbookBy,
   memberProfile,
-  noAnswer,
   runStartUp,
   serverConfig,
   startStartupTestBed,
@@ -18,7 +18,7 @@ import {
 } from './testing/StartupTestBed';
 
 let rest: FakeRest;
-let navigator: RecordingNavigator;
+let navigator: FakeNavigator;
 let state: ScreenLightState | null = null;
 
 const signedIn: Seed = { token: true, phone: '375291234567', country: countryBy, handbook: handbookBy };

@@ -6,9 +6,10 @@ import { ServerConfig } from '../../app/models/me/ServerConfig';
 import { ServiceAppData } from '../../app/services/ServiceAppData';
 import { ServiceCountry } from '../../app/services/ServiceCountry';
 import { ServiceTranslate } from '../../app/services/ServiceTranslate';
-import type { RecordingNavigator, RecordingProgress } from '../../app/services/testing/ServicesTestBed';
 import { di } from '../../support/app/ServiceLocator';
 import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
+import { type FakeNavigator } from '../../testing/FakeNavigator';
+import { type FakeProgress } from '../../testing/FakeProgress';
 import type { DialogItem } from '../widgets/localization/DialogItem';
 import { ScreenLocalizationsState } from './ScreenLocalizationsState';
 import {
@@ -22,8 +23,8 @@ import {
 } from './testing/StartupTestBed';
 
 let rest: FakeRest;
-let navigator: RecordingNavigator;
-let progress: RecordingProgress;
+let navigator: FakeNavigator;
+let progress: FakeProgress;
 let opened: { items: DialogItem[]; hint: string; onSelected: (item: DialogItem) => void }[];
 let state: ScreenLocalizationsState | null = null;
 

@@ -7,29 +7,28 @@ import type { ServerConfig } from '../../app/models/me/ServerConfig';
 import { ServiceAuth } from '../../app/services/ServiceAuth';
 import { ServiceCountry } from '../../app/services/ServiceCountry';
 import { ServiceTranslate } from '../../app/services/ServiceTranslate';
-import { secureStoreValues, type RecordingNavigator } from '../../app/services/testing/ServicesTestBed';
 import { di } from '../../support/app/ServiceLocator';
 import { TranslatorService } from '../../support/libs/translator/TranslatorService';
 import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { type FakeAlert } from '../../testing/FakeAlert';
+import { type FakeNavigator } from '../../testing/FakeNavigator';
+import { answerError, noAnswer } from '../../testing/HttpErrors';
+import { country } from '../../testing/ModelFakes';
+import { secureStoreValues, deferred } from '../../testing/TestKit';
 import { WidgetLoadingSpinnerSate } from '../widgets/WidgetLoadingSpinner';
 import { ScreenStartState } from './ScreenStartState';
 import {
-  answerError,
-  country,
-  deferred,
   handbookBy,
-  noAnswer,
   serverConfig,
   startStartupTestBed,
   type FakeRest,
-  type HeldAlerts,
   type Outcome,
   type Seed,
 } from './testing/StartupTestBed';
 
 let rest: FakeRest;
-let navigator: RecordingNavigator;
-let alerts: HeldAlerts;
+let navigator: FakeNavigator;
+let alerts: FakeAlert;
 let toasts: string[];
 let state: ScreenStartState | null;
 
@@ -126,7 +125,7 @@ describe('signed out', () => {
     await elapse(3000);
     expect(navigator.calls).toEqual([]);
     expect(alerts.shown).toHaveLength(1);
-    expect(alerts.shown[0].options).toMatchObject({
+    expect(alerts.shown[0]).toMatchObject({
       message: 'Не удалось подключиться к интернету',
       buttonText: 'Обновить',
     });
@@ -142,7 +141,7 @@ describe('signed out', () => {
     rest.configOutcomes = [{ error: noAnswer() }, { error: answerError(502) }];
     startScreen();
     await elapse(500);
-    expect(alerts.shown.map((a) => a.options)).toEqual(['network']);
+    expect(alerts.shown.map((a) => a.message)).toEqual(['network']);
     alerts.closeLast();
     await elapse(500);
     expect(alerts.shown).toHaveLength(2);
@@ -159,7 +158,7 @@ describe('signed out', () => {
     await elapse(20900);
     expect(alerts.shown).toHaveLength(0);
     await elapse(200);
-    expect(alerts.shown.map((a) => a.options)).toEqual(['network']);
+    expect(alerts.shown.map((a) => a.message)).toEqual(['network']);
   });
 
   it('a phone left by an earlier version opens the offline card, but not after a sign-out removed it', async () => {
@@ -175,7 +174,7 @@ describe('signed out', () => {
     startScreen();
     await elapse(3000);
     expect(navigator.calls).toEqual([]);
-    expect(alerts.shown.map((a) => a.options)).toEqual(['network']);
+    expect(alerts.shown.map((a) => a.message)).toEqual(['network']);
     await di.get(ToolsStorage).flush();
     expect(await AsyncStorage.getItem('ServiceAccount.Phone')).toBeNull();
   });
@@ -260,7 +259,7 @@ describe('signed in', () => {
     rest.meOutcome = { error: noAnswer() };
     startScreen();
     await elapse(500);
-    expect(alerts.shown.map((a) => a.options)).toEqual(['network']);
+    expect(alerts.shown.map((a) => a.message)).toEqual(['network']);
     expect(rest.meCalls).toBe(1);
     alerts.closeLast();
     await elapse(500);

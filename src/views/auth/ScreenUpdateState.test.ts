@@ -1,14 +1,14 @@
 import { countryBy } from '../../../devserver/fixtures/configs';
 import { ServiceDevice } from '../../app/services/ServiceDevice';
 import { ServiceTools } from '../../app/services/ServiceTools';
-import type { RecordingNavigator } from '../../app/services/testing/ServicesTestBed';
 import { di } from '../../support/app/ServiceLocator';
 import { VersionInfo, VersionStatus } from '../../support/tools/ToolsVersionChecker';
 import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
+import { type FakeNavigator } from '../../testing/FakeNavigator';
 import { ScreenUpdateState } from './ScreenUpdateState';
 import { handbookBy, runStartUp, startStartupTestBed, type Json } from './testing/StartupTestBed';
 
-let navigator: RecordingNavigator;
+let navigator: FakeNavigator;
 
 async function open(status: VersionStatus, country: Json = countryBy) {
   ({ navigator } = await startStartupTestBed({ country, handbook: handbookBy }));

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { countryRu } from '../../../devserver/fixtures/configs';
-import { country, startSignInKit, type SignInKit } from './testing/SignInTestKit';
+import { country } from '../../testing/ModelFakes';
+import { startSignInKit, type SignInKit } from './testing/SignInTestKit';
 import { authTiles, tileRows, WidgetAuthTypesSheet } from './WidgetAuthTypes';
 
 let kit: SignInKit;

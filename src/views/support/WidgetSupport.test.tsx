@@ -7,7 +7,8 @@ import { ServiceAppData } from '../../app/services/ServiceAppData';
 import { ServiceCountry } from '../../app/services/ServiceCountry';
 import { ServiceTools } from '../../app/services/ServiceTools';
 import { di } from '../../support/app/ServiceLocator';
-import { country, startSignInKit, type SignInKit } from '../auth/testing/SignInTestKit';
+import { country } from '../../testing/ModelFakes';
+import { startSignInKit, type SignInKit } from '../auth/testing/SignInTestKit';
 import { supportAddress, supportLabel, WidgetSupport } from './WidgetSupport';
 
 const link = (kind: string, address = 'https://t.me/tazzo_support_bot', buttonText = '') =>

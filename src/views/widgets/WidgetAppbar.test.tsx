@@ -3,11 +3,11 @@ import React from 'react';
 
 import { EventNotificationsUpdate } from '../../app/models/events/Events';
 import { ServicePushWoosh } from '../../app/services/ServicePushWoosh';
-import { RecordingNavigator } from '../../app/services/testing/ServicesTestBed';
 import { di } from '../../support/app/ServiceLocator';
 import { setupSupportDI } from '../../support/app/setupSupportDI';
 import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { FakeNavigator } from '../../testing/FakeNavigator';
 import {
   colorNotification,
   getNotificationsIcon,
@@ -32,7 +32,7 @@ describe('WidgetAppbar bell', () => {
   it('follows the inbox through its events and opens the notifications', async () => {
     di.reset();
     await setupSupportDI();
-    const navigator = new RecordingNavigator();
+    const navigator = new FakeNavigator();
     di.registerSingleton(ToolsNavigator, navigator);
     const inbox = { count: 0, type: '' };
     const push = {

@@ -64,7 +64,6 @@ export function getNotificationsIcon(type: string): AppIconName {
 
 /** The unread count and the kind of the newest unread notification of the cached inbox. */
 function readInbox(): { unreadCount: number; notificationType: string } {
-  if (!di.isRegistered(ServicePushWoosh)) return { unreadCount: 0, notificationType: '' };
   const push = di.get(ServicePushWoosh);
   const last = push.getLastUnreadNotification();
   return {

@@ -4,78 +4,20 @@ import { Config } from '../../../configs/Config';
 import { ConfigProductBy } from '../../../configs/ConfigProductBy';
 import { crashReporter } from '../../../platform/CrashReporter';
 import { di } from '../../../support/app/ServiceLocator';
-import { AlertPresenter, type AlertOptions } from '../../../support/dialogs/AlertPresenter';
 import { LogFilterAll, Logger, MultiOutput, type OutputEvent } from '../../../support/libs/logger/Logger';
 import { SupportPrinter } from '../../../support/libs/logger/SupportPrinter';
-import type { ScreenRoute } from '../../../support/tools/ScreenRoute';
-import { ToolsFlushbar } from '../../../support/tools/ToolsFlushbar';
-import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
-import { ToolsProgressIndicator, type ProgressKey } from '../../../support/tools/ToolsProgressIndicator';
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import type { FakeAlert } from '../../../testing/FakeAlert';
+import type { FakeFlushbar } from '../../../testing/FakeFlushbar';
+import type { FakeNavigator } from '../../../testing/FakeNavigator';
+import type { FakeProgress } from '../../../testing/FakeProgress';
+import { registerScreenFakes } from '../../../testing/TestKit';
 import { AuthData } from '../../models/auth/AuthData';
-import { registerModelFakes } from '../../models/testing/ModelFakes';
+import { registerModelFakes } from '../../../testing/ModelFakes';
 import { ServiceAuth } from '../../services/ServiceAuth';
 import { _RestClient } from '../_RestClient';
 import { HttpInfo } from '../HttpInfo';
 import { AuthSession } from '../ports/AuthSession';
-
-export class FakeProgress extends ToolsProgressIndicator {
-  readonly open = new Map<ProgressKey, { isCancelable: boolean; onCancel?: () => void }>();
-  shown = 0;
-
-  override show(isCancelable = true, onCancel?: () => void): ProgressKey {
-    const key = Symbol('progress');
-    this.shown += 1;
-    this.open.set(key, { isCancelable, onCancel });
-    return key;
-  }
-
-  override async hide(key: ProgressKey): Promise<void> {
-    this.open.delete(key);
-  }
-
-  /** What the member's tap on the overlay does: closes the oldest entry and calls its cancel. */
-  cancelOldest(): void {
-    const [key, entry] = [...this.open.entries()][0];
-    if (!entry.isCancelable) return;
-    this.open.delete(key);
-    entry.onCancel?.();
-  }
-}
-
-export class FakeNavigator extends ToolsNavigator {
-  readonly sets: ScreenRoute[] = [];
-
-  override async set<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
-    this.sets.push(screen);
-    return undefined;
-  }
-}
-
-export class FakeAlerts extends AlertPresenter {
-  readonly shown: AlertOptions[] = [];
-
-  async showAlert(options: AlertOptions): Promise<void> {
-    this.shown.push(options);
-  }
-
-  async showNetworkError(): Promise<void> {
-    this.shown.push({ message: 'network' });
-  }
-}
-
-export class FakeFlushbar extends ToolsFlushbar {
-  readonly errors: string[] = [];
-  readonly messages: string[] = [];
-
-  override showError(text: string): void {
-    this.errors.push(text);
-  }
-
-  override showMessage(text: string): void {
-    this.messages.push(text);
-  }
-}
 
 /** Every log line and crash report of a test file, kept whole (the app's buffers drop old ones). */
 export class OutputCapture {
@@ -97,7 +39,7 @@ export interface ClientTestHarness {
   auth: ServiceAuth;
   progress: FakeProgress;
   navigator: FakeNavigator;
-  alerts: FakeAlerts;
+  alerts: FakeAlert;
   flushbar: FakeFlushbar;
   capture: OutputCapture;
   /** The language whose code goes into the base address; none gives "ru". */
@@ -177,16 +119,9 @@ export async function startClientHarness(): Promise<ClientTestHarness> {
   const url = await server.start();
   const store = LoyaltyStore.of(server.state);
   const auth = new ServiceAuth();
-  const progress = new FakeProgress();
-  const navigator = new FakeNavigator();
-  const alerts = new FakeAlerts();
-  const flushbar = new FakeFlushbar();
+  const { progress, navigator, alerts, flushbar } = registerScreenFakes();
   di.registerSingleton(ServiceAuth, auth);
   di.registerFactory(AuthSession, () => di.get(ServiceAuth));
-  di.registerSingleton(ToolsProgressIndicator, progress);
-  di.registerSingleton(ToolsNavigator, navigator);
-  di.registerSingleton(AlertPresenter, alerts);
-  di.registerSingleton(ToolsFlushbar, flushbar);
 
   const harness: ClientTestHarness = {
     server,

@@ -9,7 +9,7 @@ import { CurrentCountryProvider } from '../ports/CurrentCountryProvider';
 import { FavoriteDepartmentsProvider } from '../ports/FavoriteDepartmentsProvider';
 import { TranslationProvider } from '../ports/TranslationProvider';
 import { UserPositionProvider } from '../ports/UserPositionProvider';
-import { FakeCountry, FakeTranslate } from '../testing/ModelFakes';
+import { FakeCountry, FakeTranslate, registerModelFakes } from '../../../testing/ModelFakes';
 import type { TimeSource } from '../TimeSource';
 import { BusinessHour } from './BusinessHour';
 import { Department } from './Department';
@@ -27,6 +27,7 @@ function hours(...entries: [number, string, string][]): Department {
 
 const monTue = hours([1, '08:00', '20:00'], [2, '08:00', '20:00']);
 
+beforeEach(() => registerModelFakes());
 afterEach(() => di.reset());
 
 describe('Department JSON', () => {

@@ -7,7 +7,7 @@ import type { JsonObject, JsonValue } from '../../../support/libs/json_serializa
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { AppTranslates } from '../../app_translates/AppTranslates';
 import { Country } from '../localizations/Country';
-import { type ModelFakes, registerModelFakes } from '../testing/ModelFakes';
+import { type ModelFakes, registerModelFakes } from '../../../testing/ModelFakes';
 import { Category } from './Category';
 import { Coupon } from './Coupon';
 import { CouponGroup } from './CouponGroup';

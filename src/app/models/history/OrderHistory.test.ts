@@ -7,7 +7,7 @@ import { AppTranslates } from '../../app_translates/AppTranslates';
 import { Department } from '../departments/Department';
 import { CategoriesMenu } from '../localizations/CategoriesMenu';
 import { Country } from '../localizations/Country';
-import { type ModelFakes, readErrorPath, registerModelFakes } from '../testing/ModelFakes';
+import { type ModelFakes, readErrorPath, registerModelFakes } from '../../../testing/ModelFakes';
 import { Order } from './Order';
 import { OrderDetails } from './OrderDetails';
 import { OrderHistory } from './OrderHistory';

@@ -3,6 +3,7 @@ import { di } from '../../../support/app/ServiceLocator';
 import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
 import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
 import { PlatformProvider } from '../ports/PlatformProvider';
+import { registerModelFakes } from '../../../testing/ModelFakes';
 import { AlternativeAuthType } from './AlternativeAuthType';
 import { Country } from './Country';
 import { CountrySupportLink } from './CountrySupportLink';
@@ -10,6 +11,7 @@ import { HandbookCountry } from './HandbookCountry';
 import { SmsProvider } from './SmsProvider';
 import { SmsProvidersThrough } from './SmsProvidersThrough';
 
+beforeEach(() => registerModelFakes());
 afterEach(() => di.reset());
 
 function read(json: unknown): Country {

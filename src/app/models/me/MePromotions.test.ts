@@ -9,7 +9,7 @@ import { registerLogger } from '../../../support/libs/logger/registerLogger';
 import { AppTranslates } from '../../app_translates/AppTranslates';
 import { Coupon } from '../dishes/Coupon';
 import { RecommendedDish } from '../dishes/RecommendedDish';
-import { type ModelFakes, registerModelFakes } from '../testing/ModelFakes';
+import { type ModelFakes, registerModelFakes } from '../../../testing/ModelFakes';
 import { MeDishes } from './MeDishes';
 import { MePromotions } from './MePromotions';
 

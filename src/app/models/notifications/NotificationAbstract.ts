@@ -4,13 +4,8 @@ import { InterfaceLanguagePort } from '../ports/InterfaceLanguagePort';
 
 export type { InboxMessage } from '../../../platform/PushClientCommon';
 
-/** Language when no translation service is registered (tests of the records alone). */
-const DEFAULT_LANGUAGE = 'ru';
-
 function interfaceLanguage(): string {
-  return di.isRegistered(InterfaceLanguagePort)
-    ? di.get(InterfaceLanguagePort).languageCode().toLowerCase()
-    : DEFAULT_LANGUAGE;
+  return di.get(InterfaceLanguagePort).languageCode().toLowerCase();
 }
 
 /** The text form of a custom-data value, as the back office wrote it. */

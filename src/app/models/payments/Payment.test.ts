@@ -2,7 +2,7 @@ import promotionsFixture from '../../../../devserver/fixtures/loyalty/promotions
 import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
 import { Promotion } from '../promotions/Promotion';
-import { readErrorPath } from '../testing/ModelFakes';
+import { readErrorPath } from '../../../testing/ModelFakes';
 import { Payment } from './Payment';
 
 const read = (json: JsonObject) => JsonReader.parse(json, Payment.fromJson);

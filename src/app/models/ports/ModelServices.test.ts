@@ -1,7 +1,7 @@
-import { di } from '../../../support/app/ServiceLocator';
+import { di, ServiceLocatorError } from '../../../support/app/ServiceLocator';
 import { AppTranslates } from '../../app_translates/AppTranslates';
 import { Country } from '../localizations/Country';
-import { FakeCountry, FakePushTags, registerModelFakes } from '../testing/ModelFakes';
+import { FakeCountry, FakePushTags, registerModelFakes } from '../../../testing/ModelFakes';
 import { CurrentCountryProvider } from './CurrentCountryProvider';
 import { ModelServices } from './ModelServices';
 import { PushTagsPort } from './PushTagsPort';
@@ -10,16 +10,35 @@ afterEach(() => di.reset());
 afterAll(() => AppTranslates.setSource(null));
 
 describe('ModelServices', () => {
-  it('behaves as with no data before the services are registered', () => {
+  it.each<[string, () => unknown]>([
+    ['country', () => ModelServices.country()],
+    ['localeName', () => ModelServices.localeName()],
+    ['isDefaultLanguage', () => ModelServices.isDefaultLanguage()],
+    ['transliteration', () => ModelServices.transliteration('Немига')],
+    ['meDishes', () => ModelServices.meDishes()],
+    ['tagsCountByKeys', () => ModelServices.tagsCountByKeys(['PlusOne'])],
+    ['tagsCountByKey', () => ModelServices.tagsCountByKey('PlusOne')],
+    ['richText', () => ModelServices.richText()],
+    ['isFavoriteDepartment', () => ModelServices.isFavoriteDepartment(1)],
+    ['lastUserPosition', () => ModelServices.lastUserPosition()],
+    ['platform', () => ModelServices.platform()],
+  ])('%s before its port is registered is a programming error', (_name, lookup) => {
     di.reset();
-    expect(ModelServices.country()).toBeNull();
-    expect(ModelServices.localeName()).toMatch(/^[a-z]{2,3}(_|$)/i);
+    expect(lookup).toThrow(ServiceLocatorError);
+  });
+
+  it('behaves as with no data with the stand-ins of the test kit', () => {
+    const fakes = registerModelFakes();
+    fakes.tags.tags = null;
+    expect(ModelServices.country()?.currencySymbol).toBe('');
     expect(ModelServices.isDefaultLanguage()).toBe(true);
     expect(ModelServices.transliteration('Немига')).toBe('Немига');
     expect(ModelServices.meDishes().recommendedDishesCampaign).toEqual([]);
     expect(ModelServices.tagsCountByKeys(['PlusOne'])).toBeNull();
     expect(ModelServices.tagsCountByKey('PlusOne')).toBeNull();
-    expect(() => ModelServices.richText()).toThrow();
+    expect(ModelServices.isFavoriteDepartment(1)).toBe(false);
+    expect(ModelServices.lastUserPosition()).toBeNull();
+    expect(ModelServices.platform()).toMatchObject({ isIOS: false, isAndroid: false });
   });
 
   it('reads the registered services at call time', () => {

@@ -11,50 +11,41 @@ import { RichTextPort } from './RichTextPort';
 import { TranslationProvider } from './TranslationProvider';
 import { UserPositionProvider } from './UserPositionProvider';
 
-/** The runtime's own locale as a locale name ("en_US"), used before the country service is up. */
-function platformLocaleName(): string {
-  return Intl.DateTimeFormat().resolvedOptions().locale.replace(/-/g, '_');
-}
-
 /*
  * The services that record logic consults, looked up at call time so that records import no
- * service. Before a service is registered the record behaves as with no data: no country, the
- * runtime's locale, the default language, no dishes, no push tags, no favourites, no position, no
- * phone platform (the browser). The markup parser has no such stand-in: it must be registered.
+ * service. Each port must be registered before a record asks for it.
  */
 export const ModelServices = {
-  /** The selected country; null before the country service is registered. */
+  /** The selected country; null before one is chosen. */
   country(): Country | null {
-    return di.isRegistered(CurrentCountryProvider) ? di.get(CurrentCountryProvider).getCountry() : null;
+    return di.get(CurrentCountryProvider).getCountry();
   },
 
   /** The locale for date texts, such as "ru_RU" or "be". */
   localeName(): string {
-    return di.isRegistered(CurrentCountryProvider)
-      ? di.get(CurrentCountryProvider).getLocaleName()
-      : platformLocaleName();
+    return di.get(CurrentCountryProvider).getLocaleName();
   },
 
   isDefaultLanguage(): boolean {
-    return di.isRegistered(TranslationProvider) ? di.get(TranslationProvider).isDefaultLanguage() : true;
+    return di.get(TranslationProvider).isDefaultLanguage();
   },
 
   transliteration(text: string): string {
-    return di.isRegistered(TranslationProvider) ? di.get(TranslationProvider).transliteration(text) : text;
+    return di.get(TranslationProvider).transliteration(text);
   },
 
   /** The member's dishes as last loaded; every list empty before they are. */
   meDishes(): MeDishes {
-    return di.isRegistered(MemberDishesPort) ? di.get(MemberDishesPort).getMeDishes() : new MeDishes();
+    return di.get(MemberDishesPort).getMeDishes();
   },
 
   /** The first of the push-tag counters named; null when none holds a whole number or tags are not loaded. */
   tagsCountByKeys(keys: readonly string[]): number | null {
-    return di.isRegistered(PushTagsPort) ? di.get(PushTagsPort).getTagsCountByKeys(keys) : null;
+    return di.get(PushTagsPort).getTagsCountByKeys(keys);
   },
 
   tagsCountByKey(key: string): number | null {
-    return di.isRegistered(PushTagsPort) ? di.get(PushTagsPort).getTagsCountByKey(key) : null;
+    return di.get(PushTagsPort).getTagsCountByKey(key);
   },
 
   /** The inline-markup parser of back-end texts. */
@@ -63,19 +54,15 @@ export const ModelServices = {
   },
 
   isFavoriteDepartment(id: number): boolean {
-    return di.isRegistered(FavoriteDepartmentsProvider)
-      ? di.get(FavoriteDepartmentsProvider).isFavoriteDepartment(id)
-      : false;
+    return di.get(FavoriteDepartmentsProvider).isFavoriteDepartment(id);
   },
 
   lastUserPosition(): Position | null {
-    return di.isRegistered(UserPositionProvider)
-      ? (di.get(UserPositionProvider).lastUserPosition ?? null)
-      : null;
+    return di.get(UserPositionProvider).lastUserPosition ?? null;
   },
 
-  /** The phone platform; neither iOS nor Android before one is registered. */
+  /** The phone platform; neither iOS nor Android in the browser. */
   platform(): { isIOS: boolean; isAndroid: boolean } {
-    return di.isRegistered(PlatformProvider) ? di.get(PlatformProvider) : { isIOS: false, isAndroid: false };
+    return di.get(PlatformProvider);
   },
 };

@@ -1,7 +1,7 @@
 import { di } from '../../../support/app/ServiceLocator';
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { AppTranslates } from '../../app_translates/AppTranslates';
-import { registerModelFakes } from '../testing/ModelFakes';
+import { registerModelFakes } from '../../../testing/ModelFakes';
 import { Promotion } from './Promotion';
 import { PromoType } from './PromoType';
 

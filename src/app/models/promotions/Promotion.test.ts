@@ -8,7 +8,7 @@ import { registerLogger } from '../../../support/libs/logger/registerLogger';
 import { AppTranslates } from '../../app_translates/AppTranslates';
 import { RecommendedDish } from '../dishes/RecommendedDish';
 import { MeDishes } from '../me/MeDishes';
-import { type ModelFakes, readErrorPath, registerModelFakes } from '../testing/ModelFakes';
+import { type ModelFakes, readErrorPath, registerModelFakes } from '../../../testing/ModelFakes';
 import { Promotion } from './Promotion';
 import { PromoPostIWant } from './PromoPostIWant';
 

@@ -2,7 +2,7 @@ import { di } from '../../../support/app/ServiceLocator';
 import type { JsonObject, JsonValue } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { AppTranslates } from '../../app_translates/AppTranslates';
-import { type ModelFakes, registerModelFakes } from '../testing/ModelFakes';
+import { type ModelFakes, registerModelFakes } from '../../../testing/ModelFakes';
 import { Promotion } from './Promotion';
 
 let fakes: ModelFakes;

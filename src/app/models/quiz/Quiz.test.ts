@@ -3,7 +3,7 @@ import { di } from '../../../support/app/ServiceLocator';
 import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
 import { AppTranslates } from '../../app_translates/AppTranslates';
-import { readErrorPath, registerModelFakes } from '../testing/ModelFakes';
+import { readErrorPath, registerModelFakes } from '../../../testing/ModelFakes';
 import { Quiz } from './Quiz';
 import { QuizPost } from './QuizPost';
 import { QuizQuestion } from './QuizQuestion';

@@ -4,8 +4,7 @@ import type { Department } from '../../models/departments/Department';
 /**
  * What the coffee-shop, points-menu and order services need of the ordering platform's entry
  * service: the storefront link that serves the member and opening a coffee shop's pre-order. The
- * entry service registers itself under this type; until it is registered the link is empty and no
- * pre-order opens.
+ * entry service registers itself under this type.
  */
 export abstract class PreorderEntry {
   /**

@@ -2,10 +2,14 @@ import { di } from '../../../support/app/ServiceLocator';
 import { ToolsDelay } from '../../../support/tools/ToolsDelay';
 import { ToolsEventBus } from '../../../support/tools/ToolsEventBus';
 import { ToolsStorage } from '../../../support/tools/ToolsStorage';
+import { EventLog } from '../../../testing/EventLog';
+import { MemoryStore } from '../../../testing/MemoryStore';
 import { RestClient } from '../../api/RestClient';
 import { startClientHarness, type ClientTestHarness } from '../../api/testing/ClientTestHarness';
 import { FavoriteDepartmentsProvider } from '../../models/ports/FavoriteDepartmentsProvider';
 import { UserPositionProvider } from '../../models/ports/UserPositionProvider';
+import { PromotionsUpdater } from '../ports/PromotionsUpdater';
+import { PushTagsReloader } from '../ports/PushTagsReloader';
 import { ServiceAppData } from '../ServiceAppData';
 import { ServiceAppDataDishes } from '../ServiceAppDataDishes';
 import { ServiceCountry } from '../ServiceCountry';
@@ -17,26 +21,6 @@ import { ServiceLastOrder } from '../ServiceLastOrder';
 import { ServiceMap } from '../ServiceMap';
 import { ServicePromotions } from '../ServicePromotions';
 import { ServiceTranslate } from '../ServiceTranslate';
-import { memoryStore } from './MemoryStore';
-
-export { memoryStore } from './MemoryStore';
-
-/** Every event class posted on the bus, in order, by name. */
-export class EventLog {
-  readonly names: string[] = [];
-
-  constructor(bus: ToolsEventBus) {
-    const post = bus.post.bind(bus);
-    bus.post = (event: object) => {
-      this.names.push(event.constructor.name);
-      post(event);
-    };
-  }
-
-  clear(): void {
-    this.names.length = 0;
-  }
-}
 
 export interface ShopsHarness extends ClientTestHarness {
   storage: ToolsStorage;
@@ -49,7 +33,7 @@ export interface ShopsHarness extends ClientTestHarness {
  */
 export async function startShopsHarness(map: ServiceMap = new ServiceMap()): Promise<ShopsHarness> {
   const client = await startClientHarness();
-  const storage = new ToolsStorage(memoryStore());
+  const storage = new ToolsStorage(new MemoryStore());
   await storage.init();
   const bus = new ToolsEventBus();
   di.registerSingleton(ToolsStorage, storage);
@@ -80,22 +64,8 @@ export async function startShopsHarness(map: ServiceMap = new ServiceMap()): Pro
   di.registerLazySingleton(ServiceLastOrder, () => new ServiceLastOrder());
   di.registerFactory(FavoriteDepartmentsProvider, () => di.get(ServiceDepartments));
   di.registerFactory(UserPositionProvider, () => di.get(ServiceMap));
+  di.registerFactory(PromotionsUpdater, () => di.get(ServicePromotions));
+  // No push service here: the promotions' counters keep the tags loaded before.
+  di.registerSingleton(PushTagsReloader, { reloadTags: async () => undefined });
   return Object.assign(client, { storage, events: new EventLog(bus) });
-}
-
-/**
- * Lets real I/O (the in-process back end's sockets) and the promise chains after it run while the
- * clock is faked: yields to the event loop until the condition holds.
- */
-export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 2000; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
-/** A few turns of the event loop, for work that is expected not to happen. */
-export async function settle(turns = 50): Promise<void> {
-  for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
 }

@@ -1,23 +1,15 @@
-import { countryBy } from '../../../../devserver/fixtures/configs';
 import { di } from '../../../support/app/ServiceLocator';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { belarus } from '../../../testing/ModelFakes';
+import { waitFor } from '../../../testing/TestKit';
 import { RestClient } from '../../api/RestClient';
-import { Country } from '../../models/localizations/Country';
 import { PostUserGetOrCreate } from '../../models/requests/PostUserGetOrCreate';
 import { ServiceAuth } from '../ServiceAuth';
 import { ServicePushWoosh } from '../ServicePushWoosh';
 import { FakePushClient } from './FakePushClient';
-import { ServicesTestBed, waitFor } from './ServicesTestBed';
+import { ServicesTestBed } from './ServicesTestBed';
 
 /** The member of the development back end who has past orders. */
 export const ANNA_PHONE = '375291234567';
-
-export const countryByRecord = (): Country => JsonReader.parse(countryBy, Country.fromJson);
-
-/** Yields to the event loop a few times, for work that is expected not to happen. */
-export async function settle(ms = 30): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * The services as the app registers them against the development back end, the push client in
@@ -32,7 +24,7 @@ export async function startSignedInBed(): Promise<{ bed: ServicesTestBed; push: 
   );
   await bed.startUp();
   Object.defineProperty(bed.navigator, 'isReady', { get: () => true, configurable: true });
-  const country = countryByRecord();
+  const country = belarus();
   const answer = await di
     .get(RestClient)
     .postUserGetOrCreate(new PostUserGetOrCreate(ANNA_PHONE, 'BY', '1234', 'BY'));

@@ -1,68 +1,16 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
-import { countryBy, countryRu } from '../../../../devserver/fixtures/configs';
 import { RestClient } from '../../../app/api/RestClient';
 import { AuthData } from '../../../app/models/auth/AuthData';
-import { Country } from '../../../app/models/localizations/Country';
+import { PromotionsUpdater } from '../../../app/services/ports/PromotionsUpdater';
+import { PushInitializer } from '../../../app/services/ports/PushInitializer';
 import { ServiceAppData } from '../../../app/services/ServiceAppData';
 import { ServiceAuth } from '../../../app/services/ServiceAuth';
 import { ServiceCountry } from '../../../app/services/ServiceCountry';
-import {
-  RecordingAlerts,
-  RecordingNavigator,
-  RecordingProgress,
-  resetPlainStorage,
-} from '../../../app/services/testing/ServicesTestBed';
 import { di } from '../../../support/app/ServiceLocator';
 import { setupSupportDI } from '../../../support/app/setupSupportDI';
-import { AlertPresenter } from '../../../support/dialogs/AlertPresenter';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
-import { ToolsProgressIndicator } from '../../../support/tools/ToolsProgressIndicator';
 import { ToolsStorage } from '../../../support/tools/ToolsStorage';
+import { registerScreenFakes, resetPlainStorage, type ScreenFakes } from '../../../testing/TestKit';
 
 export type Json = Record<string, unknown>;
-
-export function country(json: Json = countryBy): Country {
-  return JsonReader.parse(json, Country.fromJson);
-}
-
-export const belarus = (): Country => country(countryBy);
-export const russia = (): Country => country(countryRu);
-
-/** An error answer of the loyalty back end with its key, as axios reports it. */
-export function apiError(key: string, status = 400): AxiosError {
-  const config: InternalAxiosRequestConfig = {
-    method: 'post',
-    baseURL: 'https://api.test/ru/api',
-    url: '/',
-    headers: new AxiosHeaders(),
-  };
-  const response = {
-    status,
-    statusText: '',
-    data: { error_code: key, error: key, detail: key },
-    headers: {},
-    config,
-  } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response);
-}
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 type Op =
   | 'postCallRequest'
@@ -111,11 +59,8 @@ function defaultAnswer(op: Op): unknown {
   return op === 'getFaq' ? [] : undefined;
 }
 
-export interface SignInKit {
+export interface SignInKit extends ScreenFakes {
   rest: FakeSignInRest;
-  navigator: RecordingNavigator;
-  alerts: RecordingAlerts;
-  progress: RecordingProgress;
   /** `ServiceAuth.handleAuth` calls. */
   handleAuth: jest.SpyInstance;
 }
@@ -128,25 +73,17 @@ export async function startSignInKit(): Promise<SignInKit> {
   await di.get(ToolsStorage).init();
   const kit: SignInKit = {
     rest: new FakeSignInRest(),
-    navigator: new RecordingNavigator(),
-    alerts: new RecordingAlerts(),
-    progress: new RecordingProgress(),
+    ...registerScreenFakes(),
     handleAuth: jest.fn(),
   };
   di.registerSingleton(RestClient, kit.rest as unknown as RestClient);
-  di.registerSingleton(ToolsNavigator, kit.navigator);
-  di.registerSingleton(AlertPresenter, kit.alerts);
-  di.registerSingleton(ToolsProgressIndicator, kit.progress);
   const auth = new ServiceAuth();
   kit.handleAuth = jest.spyOn(auth, 'handleAuth').mockImplementation(() => undefined);
   di.registerSingleton(ServiceAuth, auth);
   di.registerLazySingleton(ServiceCountry, () => new ServiceCountry());
   di.registerLazySingleton(ServiceAppData, () => new ServiceAppData());
+  // The promotions and the push service are not part of the sign-in: they start nothing here.
+  di.registerSingleton(PromotionsUpdater, { updateData: async () => undefined });
+  di.registerSingleton(PushInitializer, { initialize: async () => undefined });
   return kit;
-}
-
-/** Lets queued promise callbacks run; the tests run on fake timers. */
-export async function settle(): Promise<void> {
-  await jest.advanceTimersByTimeAsync(0);
-  await jest.advanceTimersByTimeAsync(0);
 }

@@ -1,12 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { configFixtures, countryBy, countryRu } from '../../../../devserver/fixtures/configs';
 import { authDataPhone, meBasicAnna } from '../../../../devserver/fixtures/loyalty/members';
 import { RestClient } from '../../../app/api/RestClient';
 import { setupDI } from '../../../app/di/setupDI';
 import { loadYumba } from '../../../app/di/loadYumba';
-import { Country } from '../../../app/models/localizations/Country';
 import { MeBasic } from '../../../app/models/me/MeBasic';
 import { MeDishes } from '../../../app/models/me/MeDishes';
 import { MePromotions } from '../../../app/models/me/MePromotions';
@@ -17,21 +15,16 @@ import { ServiceAuth } from '../../../app/services/ServiceAuth';
 import { ServiceCountry } from '../../../app/services/ServiceCountry';
 import { ServiceDevice } from '../../../app/services/ServiceDevice';
 import { ServiceTranslate } from '../../../app/services/ServiceTranslate';
-import {
-  RecordingNavigator,
-  RecordingProgress,
-  secureStoreValues,
-} from '../../../app/services/testing/ServicesTestBed';
 import { Config } from '../../../configs/Config';
 import { ConfigProductBy } from '../../../configs/ConfigProductBy';
 import { di } from '../../../support/app/ServiceLocator';
-import { AlertPresenter, type AlertOptions } from '../../../support/dialogs/AlertPresenter';
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { ToolsFlushbar } from '../../../support/tools/ToolsFlushbar';
-import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
-import { ToolsProgressIndicator } from '../../../support/tools/ToolsProgressIndicator';
 import { ToolsStorage } from '../../../support/tools/ToolsStorage';
 import { ToolsVersionChecker } from '../../../support/tools/ToolsVersionChecker';
+import type { FakeAlert } from '../../../testing/FakeAlert';
+import type { FakeNavigator } from '../../../testing/FakeNavigator';
+import type { FakeProgress } from '../../../testing/FakeProgress';
+import { registerScreenFakes, secureStoreValues, type Deferred } from '../../../testing/TestKit';
 
 export type Json = Record<string, unknown>;
 
@@ -54,49 +47,9 @@ export function serverConfig(name: string): ServerConfig {
   return JsonReader.parse(CONFIGS[name], ServerConfig.fromJson);
 }
 
-export function country(json: Json): Country {
-  return JsonReader.parse(json, Country.fromJson);
-}
-
 export const handbookBy = (countryBy.handbook_country as Json[])[0];
 
-function axiosConfig(): InternalAxiosRequestConfig {
-  return { method: 'get', baseURL: 'https://api.test/ru/api', url: '/', headers: new AxiosHeaders() };
-}
-
-export function answerError(status: number): AxiosError {
-  const c = axiosConfig();
-  const response = {
-    status,
-    statusText: '',
-    data: { detail: 'fault' },
-    headers: {},
-    config: c,
-  } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE', c, {}, response);
-}
-
-export function noAnswer(): AxiosError {
-  return new AxiosError('Network Error', 'ERR_NETWORK', axiosConfig(), {});
-}
-
 // ---- test doubles ---------------------------------------------------------------------------------
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** What the back end does, call by call: an answer, an error, or a call left pending. */
 export type Outcome<T> = { value: T } | { error: unknown } | { pending: Deferred<T> };
@@ -133,26 +86,6 @@ function run<T>(outcome: Outcome<T>): Promise<T> {
   return outcome.pending.promise;
 }
 
-/** Alerts stay open until the test closes them, as the member would. */
-export class HeldAlerts extends AlertPresenter {
-  readonly shown: { options: AlertOptions | 'network'; close: () => void; at: number }[] = [];
-
-  override showAlert(options: AlertOptions): Promise<void> {
-    return this.hold(options);
-  }
-  override showNetworkError(): Promise<void> {
-    return this.hold('network');
-  }
-  private hold(options: AlertOptions | 'network'): Promise<void> {
-    return new Promise((resolve) => this.shown.push({ options, close: resolve, at: Date.now() }));
-  }
-  closeLast(): void {
-    const last = this.shown[this.shown.length - 1];
-    if (!last) throw new Error('no alert is shown');
-    last.close();
-  }
-}
-
 export interface Seed {
   token?: boolean;
   authData?: boolean;
@@ -167,9 +100,9 @@ export interface Seed {
 
 export interface StartupTestBed {
   rest: FakeRest;
-  navigator: RecordingNavigator;
-  alerts: HeldAlerts;
-  progress: RecordingProgress;
+  navigator: FakeNavigator;
+  alerts: FakeAlert;
+  progress: FakeProgress;
   /** The error toasts shown, in order. */
   toasts: string[];
 }
@@ -199,21 +132,12 @@ export async function startStartupTestBed(seed: Seed = {}): Promise<StartupTestB
   await setupDI();
   await loadYumba();
   const rest = new FakeRest();
-  const navigator = new RecordingNavigator();
-  const alerts = new HeldAlerts();
-  const toasts: string[] = [];
-  const progress = new RecordingProgress();
-  di.registerSingleton(ToolsProgressIndicator, progress);
+  const { navigator, alerts, progress, flushbar } = registerScreenFakes({ heldAlerts: true });
   di.registerSingleton(RestClient, rest as unknown as RestClient);
-  di.registerSingleton(ToolsNavigator, navigator);
-  di.registerSingleton(AlertPresenter, alerts);
-  const flushbar = new ToolsFlushbar();
-  flushbar.showError = (text: string) => void toasts.push(text);
-  di.registerSingleton(ToolsFlushbar, flushbar);
   jest
     .spyOn(di.get(ServiceAppDataDishes), 'reloadMeDishes')
     .mockImplementation(() => Promise.resolve(new MeDishes()) as never);
-  return { rest, navigator, alerts, progress, toasts };
+  return { rest, navigator, alerts, progress, toasts: flushbar.errors };
 }
 
 /** The start screen's start-up steps, for a test of a screen that comes after it. */

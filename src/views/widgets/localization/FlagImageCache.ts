@@ -53,6 +53,7 @@ export class FlagImageCache {
     for (const address of addresses) {
       if (address === '') continue;
       if (isSvgAddress(address)) void this.loadSvg(address);
+      // A picture the device could not fetch ahead is loaded again when it is shown.
       else Image.prefetch(address).catch(() => undefined);
     }
   }

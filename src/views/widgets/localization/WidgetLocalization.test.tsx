@@ -10,6 +10,7 @@ import { di } from '../../../support/app/ServiceLocator';
 import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { registerLogger } from '../../../support/libs/logger/registerLogger';
 import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
+import { FakeNavigator } from '../../../testing/FakeNavigator';
 import { DialogItemCountry } from './DialogItemCountry';
 import { DialogItemLanguage } from './DialogItemLanguage';
 import { flagImageCache } from './FlagImageCache';
@@ -27,7 +28,9 @@ beforeEach(async () => {
   di.reset();
   await registerLogger();
   events = [];
-  di.registerSingleton(ToolsNavigator, { pop: () => events.push('pop') } as unknown as ToolsNavigator);
+  const navigator = new FakeNavigator();
+  navigator.pop = () => void events.push('pop');
+  di.registerSingleton(ToolsNavigator, navigator);
 });
 
 afterEach(() => jest.useRealTimers());

@@ -39,11 +39,8 @@ class TokensLoadedInterceptor extends HttpInterceptor {
   }
 
   override async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    try {
-      await this.tokens().whenLoaded();
-    } catch {
-      // a store that cannot be read holds no pair: the request goes out without one
-    }
+    // The pairs' load never fails: a store that cannot be read holds no pair.
+    await this.tokens().whenLoaded();
     return config;
   }
 }
@@ -115,12 +112,8 @@ export class YumbaRestClient {
     config.headers = headers;
     headers.set('Content-Type', 'application/json');
     let authToken = 'null';
-    try {
-      const token = this.tokens().getToken(this.baseUrl);
-      if (token) authToken = token.authToken;
-    } catch {
-      // no store: no token
-    }
+    const token = this.tokens().getToken(this.baseUrl);
+    if (token) authToken = token.authToken;
     headers.set('Authorization', `Bearer ${authToken}`);
   }
 

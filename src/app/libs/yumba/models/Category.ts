@@ -45,7 +45,7 @@ export class Category extends JsonSerializableModel {
   }
 
   private fullName(): string {
-    return yumbaTranslate()?.getCategoryTranslate(this.id) ?? this.name;
+    return yumbaTranslate().getCategoryTranslate(this.id) ?? this.name;
   }
 
   /** The (translated) name; of a "subcategory//category" name, the category part. */

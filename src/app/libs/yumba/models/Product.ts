@@ -119,11 +119,11 @@ export class Product extends JsonSerializableModel {
   }
 
   getDisplayName(): string {
-    return yumbaTranslate()?.getDishNameTranslate(this) ?? this.name;
+    return yumbaTranslate().getDishNameTranslate(this) ?? this.name;
   }
 
   getDisplayDescription(): string {
-    return yumbaTranslate()?.getDishDescriptionTranslate(this) ?? this.description;
+    return yumbaTranslate().getDishDescriptionTranslate(this) ?? this.description;
   }
 
   isPopular(): boolean {

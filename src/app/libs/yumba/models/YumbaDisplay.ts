@@ -5,10 +5,8 @@ import { di } from '../../../../support/app/ServiceLocator';
 import { ToolsMapper, type Numeric } from '../../../../support/tools/ToolsMapper';
 import { currentCurrencySymbol, isMeasuredInMilliliters } from '../ports/YumbaCurrentCountry';
 
-const fallbackMapper = new ToolsMapper();
-
 function mapper(): ToolsMapper {
-  return di.isRegistered(ToolsMapper) ? di.get(ToolsMapper) : fallbackMapper;
+  return di.get(ToolsMapper);
 }
 
 /** A price text: truncated to two decimals, thousands separated, no ".00", a blank, the currency symbol. */

@@ -10,8 +10,8 @@ export interface YumbaCategoryMenuEntry {
 
 /**
  * What the platform's records read of the member's current country. The app registers an adapter
- * over the country service; without a registration (or without a chosen country) the country is
- * empty: no currency symbol and no category menu.
+ * over the country service; without a chosen country the country is empty: no currency symbol and
+ * no category menu.
  */
 export abstract class YumbaCurrentCountry {
   /** The currency sign shown after prices; empty without a country. */
@@ -20,13 +20,13 @@ export abstract class YumbaCurrentCountry {
   abstract getCategoriesMenu(): readonly YumbaCategoryMenuEntry[];
 }
 
-function current(): YumbaCurrentCountry | null {
-  return di.isRegistered(YumbaCurrentCountry) ? di.get(YumbaCurrentCountry) : null;
+function current(): YumbaCurrentCountry {
+  return di.get(YumbaCurrentCountry);
 }
 
 /** The current country's currency symbol, or "". */
 export function currentCurrencySymbol(): string {
-  return current()?.getCurrencySymbol() ?? '';
+  return current().getCurrencySymbol();
 }
 
 /**
@@ -34,7 +34,7 @@ export function currentCurrencySymbol(): string {
  * menu entry of that id decides; without one the unit is millilitres.
  */
 export function isMeasuredInMilliliters(categoryId: string): boolean {
-  const entries = current()?.getCategoriesMenu() ?? [];
+  const entries = current().getCategoriesMenu();
   const entry = entries.find((e) => e.deliveryRootId === categoryId);
   return entry === undefined || entry.unitMeasurement === 'volume';
 }

@@ -2,11 +2,13 @@
 import { get as httpGet } from 'node:http';
 
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
+import { settle } from '../../../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../../../testing/FakeClock';
 import { findSecrets } from '../../../api/testing/ClientTestHarness';
 import { CartSyncState } from '../models/CartSyncState';
 import type { Order } from '../models/Order';
 import { dish, openPreorder, type OpenedPreorder } from '../testing/openPreorder';
-import { settle, startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
+import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
 import { YumbaCheckout, type CheckoutOutcome } from './YumbaCheckout';
 
 type Json = Record<string, unknown>;
@@ -101,7 +103,7 @@ async function payAndFinish(p: OpenedPreorder): Promise<Order> {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClockWithRealIo();
   h = await startPlatformHarness();
   h.departments.list = [h.department(101, 'nemiga')];
 });

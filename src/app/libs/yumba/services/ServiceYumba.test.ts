@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { defaultStorefront } from '../../../../../devserver/fixtures/yumba/storefrontFixture';
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
+import { settle, until } from '../../../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../../../testing/FakeClock';
 import { Country } from '../../../models/localizations/Country';
 import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
@@ -8,7 +10,7 @@ import { CartSyncState } from '../models/CartSyncState';
 import { OrderYumbaItem } from '../models/OrderYumbaItem';
 import { OrderYumbaModifier } from '../models/OrderYumbaModifier';
 import { dish, openPreorder } from '../testing/openPreorder';
-import { settle, startPlatformHarness, until, type PlatformHarness } from '../testing/PlatformHarness';
+import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
 import { LOST_ORDER_FRESH_MS, SCREEN_PREORDER_MENU, ServiceYumba } from './ServiceYumba';
 import { POST_DELAY_MS, SYNC_POLL_DELAY_MS } from './ServiceYumbaCart';
 
@@ -30,7 +32,7 @@ function product(id: number): Json {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClockWithRealIo();
   h = await startPlatformHarness();
 });
 afterEach(async () => {
@@ -416,7 +418,7 @@ describe('the catalogue without sign-in', () => {
       ['/yumba/galleria/api/root', 'Bearer null', {}],
       ['/yumba/galleria/api/menu', 'Bearer null', {}],
     ]);
-    expect(h.progress.shown).toBe(1);
+    expect(h.progress.shownCount).toBe(1);
     expect(h.progress.open.size).toBe(0);
   });
 

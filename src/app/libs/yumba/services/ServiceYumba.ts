@@ -17,6 +17,7 @@ import { ToolsNavigator } from '../../../../support/tools/ToolsNavigator';
 import { screenRoute } from '../../../../support/tools/ScreenRoute';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
+import { StoredTypeError } from '../../../../support/tools/StoredTypeError';
 import { StorefrontLink } from '../api/StorefrontLink';
 import { YumbaRequestExceptionMapper } from '../api/YumbaRequestExceptionMapper';
 import { YumbaRestClient } from '../api/YumbaRestClient';
@@ -122,7 +123,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
           message: AppTranslates.preorderErrorUnavailable.text,
           buttonText: AppTranslates.alertAccept.text,
         })
-        .catch(() => undefined);
+        .catch((e: unknown) => this.log.e('the unavailable alert failed', e));
       return;
     }
     const rest = client.restClient;
@@ -163,7 +164,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
               isCheckoutOnStart: presetCart.length > 0 || isOpenCart,
             }),
           )
-          .catch(() => undefined)
+          .catch((e: unknown) => this.log.e('the menu screen failed', e))
           // The pre-order screens share the cart while the menu is on the stack: it goes with them.
           .finally(() => cart.dispose());
       })
@@ -243,7 +244,6 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   /** The nearest coffee shop; when it takes no pre-orders, the last of its city that does. */
   private async chooseDepartment(): Promise<Department | null> {
     const departments = this.departments();
-    if (departments === null) return null;
     const list = await departments.getDepartments({ withProgressDialog: false });
     const nearest = departments.getNearestDepartment(list);
     if (nearest === null) return null;
@@ -253,8 +253,8 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     return chosen;
   }
 
-  private departments(): YumbaDepartments | null {
-    return di.isRegistered(YumbaDepartments) ? di.get(YumbaDepartments) : null;
+  private departments(): YumbaDepartments {
+    return di.get(YumbaDepartments);
   }
 
   // ---- the unfinished order -----------------------------------------------------------------
@@ -299,7 +299,8 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
         await moveToSecureStorage(storage, this.secure, { key: KEY_LOST_ORDER, value: kept, superseded });
       }
       return kept;
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return secureText;
     }
   }
@@ -410,7 +411,6 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   /** The coffee shop whose storefront the order belongs to: its own when known, else any of that link. */
   private async departmentOfStorefront(cached: CachedLostOrder): Promise<Department | null> {
     const departments = this.departments();
-    if (departments === null) return null;
     const list = await departments.getDepartments({ withProgressDialog: false });
     const ofLink = list.filter((d) => StorefrontLink.normalise(d.linkDelivery20) === cached.deliveryUrl);
     return ofLink.find((d) => d.id === cached.tazzoDepartmentId) ?? ofLink[0] ?? null;
@@ -444,7 +444,8 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   getPreorderSearchHistory(): string[] {
     try {
       return di.get(ToolsStorage).getStringList(KEY_PREORDER_HISTORY);
-    } catch {
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return [];
     }
   }
@@ -462,9 +463,9 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     departmentsList = null,
   }: { departmentsList?: readonly Department[] | null } = {}): string {
     const departments = this.departments();
-    const list = departmentsList ?? departments?.getLoadedOrCashDepartments() ?? [];
+    const list = departmentsList ?? departments.getLoadedOrCashDepartments();
     this.log.i(`Поиск ближайшей витрины. Всего кофеин[${list.length}]`);
-    const nearest = departments?.getNearestDepartment(list) ?? null;
+    const nearest = departments.getNearestDepartment(list);
     if (nearest === null) {
       const position = ModelServices.lastUserPosition();
       const text = position ? `${position.latitude}, ${position.longitude}` : 'null';
@@ -528,11 +529,10 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     { departmentId = null }: { departmentId?: number | null } = {},
   ): Promise<void> {
     const departments = this.departments();
-    const list = departments ? await departments.getDepartments({ withProgressDialog: false }) : [];
+    const list = await departments.getDepartments({ withProgressDialog: false });
     const shop =
       (departmentId !== null ? list.find((d) => d.id === departmentId) : undefined) ??
-      departments?.getNearestDepartment(list) ??
-      null;
+      departments.getNearestDepartment(list);
     const link = this.getDeliveryLinkByCityOrGlobal(shop?.city ?? null, list);
     const client = new YumbaRestClient(link);
     const details = await new Request(
@@ -554,7 +554,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     return this.loadNativePreorderMenu(async (products) => {
       let coupons: unknown = null;
       try {
-        coupons = di.isRegistered(YumbaCoupons) ? ((await di.get(YumbaCoupons).loadCoupons()) ?? null) : null;
+        coupons = (await di.get(YumbaCoupons).loadCoupons()) ?? null;
       } catch (e) {
         this.log.e('the points menu for the catalogue failed', HttpInfo.describe(e));
       }
@@ -568,7 +568,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
             coupons,
           }),
         )
-        .catch(() => undefined);
+        .catch((e: unknown) => this.log.e('the menu screen failed', e));
     });
   }
 }

@@ -4,6 +4,8 @@ import { Decimal } from 'decimal.js';
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import { settle, until } from '../../../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../../../testing/FakeClock';
 import { CartItems } from '../models/CartItems';
 import { CartSyncState } from '../models/CartSyncState';
 import { Menu } from '../models/Menu';
@@ -11,7 +13,7 @@ import { Order } from '../models/Order';
 import { OrderItem } from '../models/OrderItem';
 import { DraftItemModifierValue } from '../models/DraftItemModifierValue';
 import { dish, openPreorder, type OpenedPreorder } from '../testing/openPreorder';
-import { settle, startPlatformHarness, until, type PlatformHarness } from '../testing/PlatformHarness';
+import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
 import { POST_DELAY_MS, ServiceYumbaCart, SYNC_POLL_DELAY_MS } from './ServiceYumbaCart';
 
 type Json = Record<string, unknown>;
@@ -45,7 +47,7 @@ function capMilk(milk: string) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClockWithRealIo();
   h = await startPlatformHarness();
   p = await openPreorder(h, 'nemiga');
 });

@@ -131,9 +131,9 @@ export class ServiceYumbaCart {
     this.lostOrders = options.lostOrders ?? null;
     this.secure = options.secure ?? secureStorage();
     this.ready = this.loadOrderKey();
-    this.menuSubscription = di.isRegistered(ToolsEventBus)
-      ? di.get(ToolsEventBus).subscribe(EventYumbaMenuChanged, () => this.onMenuChanged())
-      : null;
+    this.menuSubscription = di
+      .get(ToolsEventBus)
+      .subscribe(EventYumbaMenuChanged, () => this.onMenuChanged());
   }
 
   /** The platform's key of the member's draft; empty when there is none. Kept in protected storage. */
@@ -294,7 +294,9 @@ export class ServiceYumbaCart {
     this.postToken = token;
     void delay(POST_DELAY_MS).then(() => {
       if (this.postToken !== token || this.disposed) return;
-      this.postCart({ isShowDefaultErrors: false }).catch(() => undefined);
+      this.postCart({ isShowDefaultErrors: false }).catch((e: unknown) =>
+        log.e('the delayed cart post failed', e),
+      );
     });
   }
 
@@ -429,7 +431,7 @@ export class ServiceYumbaCart {
       void delay(SYNC_POLL_DELAY_MS).then(() => {
         if (stamp !== this.changeCount || token !== this.pollToken || this.disposed) return;
         this.syncPollCount += 1;
-        this.readDraft(true, true, token).catch(() => undefined);
+        this.readDraft(true, true, token).catch((e: unknown) => log.e('the draft poll failed', e));
       });
       return;
     }

@@ -231,7 +231,7 @@ export class ServiceYumbaProducts {
     }
 
     // 16.
-    if (di.isRegistered(ToolsEventBus)) di.get(ToolsEventBus).post(new EventYumbaMenuChanged());
+    di.get(ToolsEventBus).post(new EventYumbaMenuChanged());
   }
 
   /** Whether some tile's product carries a popular badge. */

@@ -1,6 +1,7 @@
 import { di } from '../../../../support/app/ServiceLocator';
 import { registerLogger } from '../../../../support/libs/logger/registerLogger';
 import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
+import { MemoryStore } from '../../../../testing/MemoryStore';
 import { Card } from '../models/Card';
 import { Restaurant } from '../models/Restaurant';
 import { RootInfo } from '../models/RootInfo';
@@ -8,12 +9,9 @@ import { Store } from '../models/Store';
 import { ServiceYumbaStore, STORE_ID_KEY } from './ServiceYumbaStore';
 
 async function storage(values: Record<string, string>): Promise<void> {
-  const raw = new Map(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
-  const tools = new ToolsStorage({
-    loadAll: async () => raw,
-    set: async () => undefined,
-    remove: async () => undefined,
-  });
+  const tools = new ToolsStorage(
+    new MemoryStore(Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]))),
+  );
   await tools.init();
   di.registerSingleton(ToolsStorage, tools);
 }
@@ -64,12 +62,7 @@ describe('ServiceYumbaStore', () => {
     ['a stored value that is no text', true],
     ['a store that is not open', false],
   ])('counts %s as no stored id', async (_name, open) => {
-    const raw = new Map([[STORE_ID_KEY, JSON.stringify(['1'])]]);
-    const tools = new ToolsStorage({
-      loadAll: async () => raw,
-      set: async () => undefined,
-      remove: async () => undefined,
-    });
+    const tools = new ToolsStorage(new MemoryStore({ [STORE_ID_KEY]: JSON.stringify(['1']) }));
     if (open) await tools.init();
     di.registerSingleton(ToolsStorage, tools);
     const service = new ServiceYumbaStore();

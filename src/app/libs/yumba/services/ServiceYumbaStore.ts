@@ -1,5 +1,6 @@
 import { di } from '../../../../support/app/ServiceLocator';
 import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
+import { StoredTypeError } from '../../../../support/tools/StoredTypeError';
 import type { Card } from '../models/Card';
 import type { Restaurant } from '../models/Restaurant';
 import type { RootInfo } from '../models/RootInfo';
@@ -29,9 +30,13 @@ export class ServiceYumbaStore {
   }
 
   private static readStoredId(): string | null {
+    const storage = di.get(ToolsStorage);
+    // Before the store is open there is no stored id yet.
+    if (!storage.isOpen) return null;
     try {
-      return di.get(ToolsStorage).getStringNullable(STORE_ID_KEY);
-    } catch {
+      return storage.getStringNullable(STORE_ID_KEY);
+    } catch (e) {
+      if (!(e instanceof StoredTypeError)) throw e;
       return null;
     }
   }

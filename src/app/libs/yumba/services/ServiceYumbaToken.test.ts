@@ -1,17 +1,12 @@
 /** @jest-environment node */
+import { MemorySecureStore } from '../../../../testing/MemorySecureStore';
+import { settle, until } from '../../../../testing/TestKit';
 import { ServiceAuth } from '../../../services/ServiceAuth';
 import { di } from '../../../../support/app/ServiceLocator';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { YumbaRestClient } from '../api/YumbaRestClient';
 import { Token } from '../models/Token';
-import {
-  MemorySecureStore,
-  PHONE,
-  settle,
-  startPlatformHarness,
-  until,
-  type PlatformHarness,
-} from '../testing/PlatformHarness';
+import { PHONE, startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
 import { ServiceYumbaToken, TOKEN_KEY_PREFIX, TOKENS_SECURE_KEY } from './ServiceYumbaToken';
 
 const REPORT = '/v01/delivery/auth_token/';
@@ -145,7 +140,7 @@ describe('ServiceYumbaToken', () => {
       first.refreshToken,
     );
     await until(() => reports().length === 2);
-    expect(h.progress.shown).toBe(1);
+    expect(h.progress.shownCount).toBe(1);
   });
 
   it('a refused refresh drops the pair, shows the error, and the next request goes without a token', async () => {

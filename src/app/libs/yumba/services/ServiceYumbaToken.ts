@@ -7,6 +7,7 @@ import { LoggerWithTag } from '../../../../support/libs/logger/LoggerWithTag';
 import { moveToSecureStorage } from '../../../../support/tools/moveToSecureStorage';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
+import { StoredTypeError } from '../../../../support/tools/StoredTypeError';
 import { StorefrontLink, type StorefrontHosts } from '../api/StorefrontLink';
 import { YumbaRequestExceptionMapper } from '../api/YumbaRequestExceptionMapper';
 import type { YumbaRestClient } from '../api/YumbaRestClient';
@@ -22,11 +23,7 @@ export const TOKENS_SECURE_KEY = 'ServiceDeliveryToken.tokens';
 const log = new LoggerWithTag('ServiceYumbaToken');
 
 function phoneOfMember(): string {
-  try {
-    return di.get(ServiceAppData).getMeBasic().user.phone;
-  } catch {
-    return '';
-  }
+  return di.get(ServiceAppData).getMeBasic().user.phone;
 }
 
 function readPair(text: string | undefined): Token | null {
@@ -151,11 +148,9 @@ export class ServiceYumbaToken implements YumbaTokenSource {
   }
 
   private report(token: Token | null, link: string, authorization: string | null): void {
-    try {
-      this.reporter.report(token, link, authorization).catch(() => undefined);
-    } catch (e) {
-      log.e('the token report could not be sent', e);
-    }
+    this.reporter
+      .report(token, link, authorization)
+      .catch((e: unknown) => log.e('the token report could not be sent', e));
   }
 
   private normal(link: string): string | null {
@@ -219,32 +214,25 @@ export class ServiceYumbaToken implements YumbaTokenSource {
   /** The pairs the plain storage holds, by storage key. */
   private plainPairs(): Map<string, string> {
     const pairs = new Map<string, string>();
-    try {
-      const storage = di.get(ToolsStorage);
-      if (!storage.isOpen) return pairs;
-      for (const key of storage.keys()) {
-        if (!key.startsWith(`${TOKEN_KEY_PREFIX}_`)) continue;
-        let text = '';
-        try {
-          text = storage.getString(key);
-        } catch {
-          text = '';
-        }
-        pairs.set(key, text);
+    const storage = di.get(ToolsStorage);
+    if (!storage.isOpen) return pairs;
+    for (const key of storage.keys()) {
+      if (!key.startsWith(`${TOKEN_KEY_PREFIX}_`)) continue;
+      let text = '';
+      try {
+        text = storage.getString(key);
+      } catch (e) {
+        if (!(e instanceof StoredTypeError)) throw e;
+        text = '';
       }
-    } catch {
-      // no plain storage: nothing to move
+      pairs.set(key, text);
     }
     return pairs;
   }
 
   private removePlainKeys(): void {
-    try {
-      const storage = di.get(ToolsStorage);
-      if (!storage.isOpen) return;
-      for (const key of storage.keys()) if (key.startsWith(TOKEN_KEY_PREFIX)) storage.remove(key);
-    } catch {
-      // no plain storage: nothing to remove
-    }
+    const storage = di.get(ToolsStorage);
+    if (!storage.isOpen) return;
+    for (const key of storage.keys()) if (key.startsWith(TOKEN_KEY_PREFIX)) storage.remove(key);
   }
 }

@@ -83,7 +83,7 @@ export class ServiceYumbaTranslate {
   }
 }
 
-/** The registered translation service, or null before the app registers it. */
-export function yumbaTranslate(): ServiceYumbaTranslate | null {
-  return di.isRegistered(ServiceYumbaTranslate) ? di.get(ServiceYumbaTranslate) : null;
+/** The registered translation service. */
+export function yumbaTranslate(): ServiceYumbaTranslate {
+  return di.get(ServiceYumbaTranslate);
 }

@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
+import { settle, until } from '../../../../testing/TestKit';
+import { useFakeClockWithRealIo } from '../../../../testing/FakeClock';
 import { RequestException } from '../../../api/RequestException';
 import { ServiceAuth } from '../../../services/ServiceAuth';
 import { MePromotions } from '../../../models/me/MePromotions';
@@ -14,7 +16,7 @@ import { Order } from '../models/Order';
 import { OrderItem } from '../models/OrderItem';
 import { Product } from '../models/Product';
 import { dish, openPreorder, type OpenedPreorder } from '../testing/openPreorder';
-import { settle, startPlatformHarness, until, type PlatformHarness } from '../testing/PlatformHarness';
+import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
 import { POST_DELAY_MS, YumbaCheckoutNotPlacedError } from './ServiceYumbaCart';
 import {
   ACCEPTANCE_TIMEOUT_MS,
@@ -61,7 +63,7 @@ async function syncedCart(): Promise<void> {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  useFakeClockWithRealIo();
   h = await startPlatformHarness();
   p = await openPreorder(h, 'nemiga');
   checkout = new YumbaCheckout(p.cart, { departmentName: 'Tazzo 101' });

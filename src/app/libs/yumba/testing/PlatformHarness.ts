@@ -1,10 +1,13 @@
-import type { SecureStore } from '../../../../platform/SecureStore';
 import { di } from '../../../../support/app/ServiceLocator';
 import { ToolsEventBus } from '../../../../support/tools/ToolsEventBus';
 import { ToolsNavigator } from '../../../../support/tools/ToolsNavigator';
-import type { ScreenRoute } from '../../../../support/tools/ScreenRoute';
 import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
+import { EventLog } from '../../../../testing/EventLog';
+import { FakeNavigator } from '../../../../testing/FakeNavigator';
+import { MemorySecureStore } from '../../../../testing/MemorySecureStore';
+import { MemoryStore } from '../../../../testing/MemoryStore';
+import { FakeCountry } from '../../../../testing/ModelFakes';
 import { YumbaPlatform } from '../../../../../devserver/yumba/YumbaPlatform';
 import type { RecordedRequest } from '../../../../../devserver/DevServer';
 import { RestClient } from '../../../api/RestClient';
@@ -26,77 +29,6 @@ import { ServiceYumbaToken } from '../services/ServiceYumbaToken';
 import { ServiceYumbaTranslate } from '../services/ServiceYumbaTranslate';
 
 export const PHONE = '375291234567';
-
-/** The device's protected storage, in memory, with its keys open to the test. */
-export class MemorySecureStore implements SecureStore {
-  readonly maxValueBytes = 2000;
-  readonly values = new Map<string, string>();
-
-  async getItem(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async deleteItem(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-
-  keys(): string[] {
-    return [...this.values.keys()];
-  }
-}
-
-/** A storage whose device side is a map the test can read. */
-class MemoryKeyValues {
-  readonly values = new Map<string, string>();
-
-  async loadAll(): Promise<Map<string, string>> {
-    return new Map(this.values);
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-  }
-}
-
-/** Every route the services push, set and pop. */
-export class RecordingNavigator extends ToolsNavigator {
-  readonly pushed: { how: 'push' | 'pushCupertino' | 'set'; route: ScreenRoute }[] = [];
-  pops = 0;
-  /** The pushed routes still on the stack: a pop ends the top one's push. */
-  private readonly open: (() => void)[] = [];
-
-  override push<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
-    this.pushed.push({ how: 'push', route: screen });
-    return new Promise((resolve) => this.open.push(() => resolve(undefined)));
-  }
-
-  override pushCupertino<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
-    this.pushed.push({ how: 'pushCupertino', route: screen });
-    return new Promise((resolve) => this.open.push(() => resolve(undefined)));
-  }
-
-  override async set<T = unknown>(screen: ScreenRoute): Promise<T | undefined> {
-    this.pushed.push({ how: 'set', route: screen });
-    return undefined;
-  }
-
-  override pop(): void {
-    this.pops += 1;
-    this.open.pop()?.();
-  }
-
-  named(name: string): ScreenRoute[] {
-    return this.pushed.filter((p) => p.route.name === name).map((p) => p.route);
-  }
-}
 
 /** The progress routes shown and how many are still open. */
 export class RecordingProgressRoute extends YumbaProgressRoute {
@@ -138,33 +70,19 @@ export class FakeDepartments extends YumbaDepartments {
   }
 }
 
-class FixedCountry extends CurrentCountryProvider {
-  constructor(public country: Country) {
-    super();
-  }
-
-  getCountry(): Country {
-    return this.country;
-  }
-
-  getLocaleName(): string {
-    return 'ru_RU';
-  }
-}
-
 export interface PlatformHarness extends ClientTestHarness {
   storage: ToolsStorage;
-  plain: MemoryKeyValues;
+  plain: MemoryStore;
   bus: ToolsEventBus;
   /** Names of the events posted, in order. */
   events: string[];
   secure: MemorySecureStore;
   tokens: ServiceYumbaToken;
   yumba: ServiceYumba;
-  routes: RecordingNavigator;
+  routes: FakeNavigator;
   progressRoutes: RecordingProgressRoute;
   departments: FakeDepartments;
-  country: FixedCountry;
+  country: FakeCountry;
   platform: YumbaPlatform;
   /** The storefront link of a store of the development platform. */
   link(store: string): string;
@@ -185,22 +103,17 @@ export interface PlatformHarness extends ClientTestHarness {
  */
 export async function startPlatformHarness(): Promise<PlatformHarness> {
   const client = await startClientHarness();
-  const plain = new MemoryKeyValues();
+  const plain = new MemoryStore();
   const storage = new ToolsStorage(plain);
   await storage.init();
   const bus = new ToolsEventBus();
-  const events: string[] = [];
-  const post = bus.post.bind(bus);
-  bus.post = (event: object) => {
-    events.push(event.constructor.name);
-    post(event);
-  };
+  const events = new EventLog(bus).names;
   const secure = new MemorySecureStore();
   const secureStorage = new ToolsSecureStorage(secure);
-  const routes = new RecordingNavigator();
+  const routes = new FakeNavigator({ holdPushes: true });
   const progressRoutes = new RecordingProgressRoute();
   const departments = new FakeDepartments();
-  const country = new FixedCountry(
+  const country = new FakeCountry(
     new Country({ id: 1, code: 'by', isActiveDelivery20: true, linkDelivery20: `${client.url}/yumba/minsk` }),
   );
 
@@ -258,21 +171,4 @@ export async function startPlatformHarness(): Promise<PlatformHarness> {
       ),
   });
   return harness;
-}
-
-/**
- * Lets real I/O (the in-process back end's sockets) and the promise chains after it run while the
- * clock is faked: yields to the event loop until the condition holds.
- */
-export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 5000; i++) {
-    if (condition()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
-
-/** A few turns of the event loop, for work that is expected not to happen. */
-export async function settle(turns = 50): Promise<void> {
-  for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
 }

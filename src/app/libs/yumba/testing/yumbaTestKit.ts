@@ -11,6 +11,7 @@ import { Menu } from '../models/Menu';
 import { RootInfo } from '../models/RootInfo';
 import { ServiceYumbaProducts } from '../services/ServiceYumbaProducts';
 import { YumbaCurrentCountry, type YumbaCategoryMenuEntry } from '../ports/YumbaCurrentCountry';
+import { ServiceYumbaTranslate } from '../services/ServiceYumbaTranslate';
 
 /** The Russian texts the ordering platform's records compare with and show. */
 export const RUSSIAN_TEXTS: Record<string, string> = {
@@ -52,13 +53,17 @@ export class FakeCountry extends YumbaCurrentCountry {
   }
 }
 
-/** Texts, a country (drinks measured by volume, food by weight), the event bus and the mapper. */
+/**
+ * Texts, a country (drinks measured by volume, food by weight), the event bus, the mapper and the
+ * dish translations (none loaded).
+ */
 export function setUpYumba(country: FakeCountry = drinksByVolumeCountry()): FakeCountry {
   di.reset();
   AppTranslates.setSource({ languageCode: () => 'ru', lookup: (key) => RUSSIAN_TEXTS[key] });
   di.registerSingleton(YumbaCurrentCountry, country);
   di.registerSingleton(ToolsEventBus, new ToolsEventBus());
   di.registerSingleton(ToolsMapper, new ToolsMapper());
+  di.registerSingleton(ServiceYumbaTranslate, new ServiceYumbaTranslate());
   return country;
 }
 

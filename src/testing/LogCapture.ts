@@ -1,4 +1,4 @@
-import { LoggerWithTag } from '../../../support/libs/logger/LoggerWithTag';
+import { LoggerWithTag } from '../support/libs/logger/LoggerWithTag';
 
 /** The lines the tagged loggers write while a test runs ("tag: message"), every level. */
 export function captureTaggedLogs(): string[] {

@@ -1,19 +1,28 @@
 /*
- * Stand-ins for the services and records that the loyalty records reach through the service
- * locator, for the records' tests. Not used by the app.
+ * Stand-ins for the services that the records reach through their ports in the service locator,
+ * for the tests. Not used by the app.
  */
-import { di } from '../../../support/app/ServiceLocator';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { AppTranslates } from '../../app_translates/AppTranslates';
-import type { AppTranslateKey } from '../../app_translates/AppTranslates';
-import { Country } from '../localizations/Country';
-import { MeDishes } from '../me/MeDishes';
-import { parseWholeNumber } from '../NumberText';
-import { CurrentCountryProvider } from '../ports/CurrentCountryProvider';
-import { MemberDishesPort } from '../ports/MemberDishesPort';
-import { PushTagsPort } from '../ports/PushTagsPort';
-import { type RichTextItem, type RichTextItemType, RichTextPort } from '../ports/RichTextPort';
-import { TranslationProvider } from '../ports/TranslationProvider';
+import { countryBy, countryRu } from '../../devserver/fixtures/configs';
+import { di } from '../support/app/ServiceLocator';
+import { JsonReadError } from '../support/libs/json_serializable/JsonReadError';
+import { JsonReader } from '../support/libs/json_serializable/JsonReader';
+import { AppTranslates } from '../app/app_translates/AppTranslates';
+import type { AppTranslateKey } from '../app/app_translates/AppTranslates';
+import { Country } from '../app/models/localizations/Country';
+import { MeDishes } from '../app/models/me/MeDishes';
+import { parseWholeNumber } from '../app/models/NumberText';
+import { CurrentCountryProvider } from '../app/models/ports/CurrentCountryProvider';
+import { MemberDishesPort } from '../app/models/ports/MemberDishesPort';
+import { FavoriteDepartmentsProvider } from '../app/models/ports/FavoriteDepartmentsProvider';
+import { InterfaceLanguagePort } from '../app/models/ports/InterfaceLanguagePort';
+import { PlatformProvider } from '../app/models/ports/PlatformProvider';
+import { PushTagsPort } from '../app/models/ports/PushTagsPort';
+import { type RichTextItem, type RichTextItemType, RichTextPort } from '../app/models/ports/RichTextPort';
+import { TranslationProvider } from '../app/models/ports/TranslationProvider';
+import { UserPositionProvider } from '../app/models/ports/UserPositionProvider';
+import { LogFilterAll, Logger, MultiOutput } from '../support/libs/logger/Logger';
+import { SupportPrinter } from '../support/libs/logger/SupportPrinter';
+import type { Position } from '../support/tools/ToolsPosition';
 
 export class FakeCountry extends CurrentCountryProvider {
   constructor(
@@ -164,32 +173,77 @@ const RUSSIAN_TEXTS: Partial<Record<AppTranslateKey, string>> = {
   quizNo: 'Нет',
 };
 
+/** The member's favourite coffee shops, by id; none at first. */
+export class FakeFavorites extends FavoriteDepartmentsProvider {
+  readonly ids = new Set<number>();
+
+  isFavoriteDepartment(id: number): boolean {
+    return this.ids.has(id);
+  }
+}
+
+/** The member's last position; none at first. */
+export class FakePosition extends UserPositionProvider {
+  lastUserPosition: Position | null = null;
+}
+
+/** The phone platform; the browser (neither phone) at first. */
+export class FakePlatform extends PlatformProvider {
+  isIOS = false;
+  isAndroid = false;
+}
+
 export interface ModelFakes {
   country: FakeCountry;
   translate: FakeTranslate;
   dishes: FakeMemberDishes;
   tags: FakePushTags;
+  favorites: FakeFavorites;
+  position: FakePosition;
+  platform: FakePlatform;
 }
 
-/** Registers every stand-in and Russian texts; returns the fakes to steer. */
+/**
+ * Registers a stand-in for every port of the records, a silent logger and Russian texts; returns
+ * the fakes to steer.
+ */
 export function registerModelFakes(): ModelFakes {
   const fakes: ModelFakes = {
     country: new FakeCountry(),
     translate: new FakeTranslate(),
     dishes: new FakeMemberDishes(),
     tags: new FakePushTags(),
+    favorites: new FakeFavorites(),
+    position: new FakePosition(),
+    platform: new FakePlatform(),
   };
   di.registerSingleton(CurrentCountryProvider, fakes.country);
   di.registerSingleton(TranslationProvider, fakes.translate);
   di.registerSingleton(MemberDishesPort, fakes.dishes);
   di.registerSingleton(PushTagsPort, fakes.tags);
   di.registerSingleton(RichTextPort, new FakeRichText());
+  di.registerSingleton(FavoriteDepartmentsProvider, fakes.favorites);
+  di.registerSingleton(UserPositionProvider, fakes.position);
+  di.registerSingleton(PlatformProvider, fakes.platform);
+  di.registerSingleton(InterfaceLanguagePort, { languageCode: () => 'ru' });
+  // A test that reads the log registers its logger first.
+  if (!di.isRegistered(Logger)) {
+    di.registerSingleton(Logger, new Logger(new LogFilterAll(), new SupportPrinter(), new MultiOutput([])));
+  }
   AppTranslates.setSource({
     languageCode: () => 'ru',
     lookup: (key) => RUSSIAN_TEXTS[key as AppTranslateKey],
   });
   return fakes;
 }
+
+/** A country record read from its back-end JSON (Belarus of the fixtures by default). */
+export function country(json: Record<string, unknown> = countryBy): Country {
+  return JsonReader.parse(json, Country.fromJson);
+}
+
+export const belarus = (): Country => country(countryBy);
+export const russia = (): Country => country(countryRu);
 
 /** The key path that a read fails at; fails itself when the read succeeds or fails otherwise. */
 export function readErrorPath(read: () => unknown): string {
