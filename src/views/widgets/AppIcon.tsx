@@ -98,7 +98,10 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
     case 'assets/icons/icon_geo_dot.svg':
       return (
         <>
-          <Path d="M12 22 C12 22 4.5 14.6 4.5 9.5 C4.5 5.4 7.9 2 12 2 C16.1 2 19.5 5.4 19.5 9.5 C19.5 14.6 12 22 12 22 Z" fill={color} />
+          <Path
+            d="M12 22 C12 22 4.5 14.6 4.5 9.5 C4.5 5.4 7.9 2 12 2 C16.1 2 19.5 5.4 19.5 9.5 C19.5 14.6 12 22 12 22 Z"
+            fill={color}
+          />
           <Circle cx={12} cy={9.5} r={2.8} fill="#181818" />
         </>
       );

@@ -75,7 +75,9 @@ beforeEach(async () => {
     getNearestOrGlobalDeliveryLink: () => link,
     getLostOrder: async () => lost,
   } as unknown as ServiceYumba);
-  di.registerSingleton(ServiceAnalytics, { post: (n: string) => posted.push(n) } as unknown as ServiceAnalytics);
+  di.registerSingleton(ServiceAnalytics, {
+    post: (n: string) => posted.push(n),
+  } as unknown as ServiceAnalytics);
   di.registerSingleton(ServiceCoupons, { loadCoupons: async () => coupons } as unknown as ServiceCoupons);
   jest.spyOn(di.get(ServiceAppData), 'getMeBasic').mockReturnValue(new MeBasic({ pointsTotal: 1234567 }));
 });
@@ -102,7 +104,10 @@ describe('WidgetBottomBar', () => {
     await show(1);
     await tap('keyWallet');
     expect(kit.navigator.calls).toEqual([
-      { op: 'set', route: { name: 'ScreenWallet', params: { isScrollToBlock: false, isExpandBarcode: false } } },
+      {
+        op: 'set',
+        route: { name: 'ScreenWallet', params: { isScrollToBlock: false, isExpandBarcode: false } },
+      },
     ]);
     screen.unmount();
     kit.navigator.calls.length = 0;

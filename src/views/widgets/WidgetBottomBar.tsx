@@ -10,7 +10,12 @@ import { AppIcon } from './AppIcon';
 import { HapticWidget } from './HapticWidget';
 import { WidgetBottomBarState, type WidgetBottomBarParams } from './WidgetBottomBarState';
 
-const labelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12, fontWeight: '500', height: 13 / 12 });
+const labelStyle = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 12,
+  fontWeight: '500',
+  height: 13 / 12,
+});
 
 /** The bar's height: 90 on phones whose bottom inset is exactly 34 (the home indicator), else 80. */
 export function bottomBarHeight(bottomInset: number): number {
@@ -24,9 +29,7 @@ export function bottomBarHeight(bottomInset: number): number {
  */
 export function WidgetBottomBar(params: WidgetBottomBarParams): React.JSX.Element {
   const state = useViewState(() => new WidgetBottomBarState(params));
-  useEffect(() => {
-    state.params = params;
-  });
+  useEffect(() => state.updateParams(params));
   const insets = useSafeAreaInsets();
   const count = state.lostOrderCount;
   const isWallet = params.currentTab === 2;
@@ -47,7 +50,11 @@ export function WidgetBottomBar(params: WidgetBottomBarParams): React.JSX.Elemen
           </View>
         </View>
       </HapticWidget>
-      <HapticWidget testID={WidgetBottomBarState.keyHome} style={styles.homeArea} onTap={() => state.onHomeTap()}>
+      <HapticWidget
+        testID={WidgetBottomBarState.keyHome}
+        style={styles.homeArea}
+        onTap={() => state.onHomeTap()}
+      >
         <View
           style={[styles.home, { backgroundColor: count > 0 ? AppColors.white : 'transparent' }]}
           testID="WidgetBottomBar.preorder"

@@ -50,6 +50,11 @@ export class WidgetBottomBarState extends ViewState {
     super();
   }
 
+  /** The holder drew the bar again with these settings. */
+  updateParams(params: WidgetBottomBarParams): void {
+    this.params = params;
+  }
+
   protected override initState(): void {
     this.subscriberEventLostOrderUpdated = di
       .get(ToolsEventBus)
