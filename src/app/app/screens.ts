@@ -1,5 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type React from 'react';
+import React from 'react';
+import { View } from 'react-native';
 
 import { ScreenAuthChangedPhone } from '../../views/auth/ScreenAuthChangedPhone';
 import { ScreenAuthCode } from '../../views/auth/ScreenAuthCode';
@@ -16,6 +17,23 @@ import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
 import { sheetPlaceholder } from '../../views/placeholders/SheetPlaceholder';
 import { WidgetSupportRoute } from '../../views/support/WidgetSupport';
 import { sheetRouteOptions } from '../../views/widgets/SheetRouteFrame';
+
+/**
+ * A screen whose code is loaded when it is first opened; the brand's dark background shows
+ * meanwhile.
+ */
+// Screens take their own route props; the navigator passes them through.
+function lazyScreen(load: () => Promise<{ default: React.ComponentType<any> }>): React.ComponentType<any> {
+  const Lazy = React.lazy(load);
+  function LazyScreen(props: object): React.JSX.Element {
+    return React.createElement(
+      React.Suspense,
+      { fallback: React.createElement(View, { style: { flex: 1, backgroundColor: '#181818' } }) },
+      React.createElement(Lazy, props),
+    );
+  }
+  return LazyScreen;
+}
 
 /** A screen of the root navigator, registered under its class's name. */
 export interface ScreenEntry {
@@ -51,15 +69,45 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenCoupons',
     'ScreenWallet',
     'ScreenHistoryOrder',
-    'WidgetTipsWebView',
+    // The screens of the bottom bar, the side menu and the quick links.
+    'ScreenProfile',
+    'ScreenFavorite',
+    'ScreenDepartmentList',
+    'ScreenHistory',
   ].map((name) => ({ name, component: placeholderScreen(name) })),
+  {
+    name: 'WidgetTipsWebView',
+    component: lazyScreen(() =>
+      import('../../views/tips/WidgetTipsWebView').then((m) => ({ default: m.WidgetTipsWebView })),
+    ),
+  },
+  {
+    name: 'ScreenPayWebView',
+    component: lazyScreen(() =>
+      import('../../views/widgets/ScreenPayWebView').then((m) => ({ default: m.ScreenPayWebView })),
+    ),
+  },
+  {
+    name: 'WidgetTipsDialog',
+    component: lazyScreen(() =>
+      import('../../views/tips/WidgetTipsDialog').then((m) => ({ default: m.WidgetTipsDialogRoute })),
+    ),
+    options: sheetRouteOptions,
+  },
+  {
+    name: 'WidgetFeedbackDialog',
+    component: lazyScreen(() =>
+      import('../../views/feedback/WidgetFeedbackDialog').then((m) => ({
+        default: m.WidgetFeedbackDialogRoute,
+      })),
+    ),
+    options: sheetRouteOptions,
+  },
   ...[
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
     'WidgetCurrentOrderDetails',
     'WidgetInAppNotification',
     'WidgetInAppAntifraud',
-    'WidgetTipsDialog',
-    'WidgetFeedbackDialog',
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
   ].map((name) => ({ name, component: sheetPlaceholder(name) })),

@@ -189,11 +189,18 @@ export function WidgetFeedbackDialog({ close, ...params }: WidgetFeedbackDialogP
 
 /** The dialog as a route of its own, in the general dialog frame. */
 export function WidgetFeedbackDialogRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const params = (route.params ?? {}) as unknown as WidgetFeedbackParams;
+  const params = (route.params ?? {}) as unknown as WidgetFeedbackParams & {
+    topPadding?: number;
+    isInnerScroll?: boolean;
+  };
   return (
     <SheetRouteFrame
       route={route}
-      options={{ isClear: true }}
+      options={{
+        isClear: true,
+        topPadding: params.topPadding ?? 24,
+        isInnerScroll: params.isInnerScroll ?? false,
+      }}
       builder={(close) => <WidgetFeedbackDialog {...params} close={close} />}
     />
   );
