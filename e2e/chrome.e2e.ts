@@ -272,3 +272,37 @@ describe('the feedback dialog', () => {
     await close(opened);
   });
 });
+
+describe('tips', () => {
+  test('offered after a good rating, paid through the stand-in page, known as paid from the poll', async () => {
+    const opened = await openSignedIn({ link: 'tazzo://order_feedback/MSQ-101/004990' });
+    const { page } = opened;
+    await visible(page, 'WidgetFeedbackDialog');
+    await page.getByTestId('star5').click();
+    await page.getByText('ДЕРЖИМ МАРКУ!').waitFor();
+    await page.waitForTimeout(800);
+    await page.getByTestId('WidgetFeedbackDialog.button').click();
+    await visible(page, 'WidgetTipsDialog', 8000);
+    await page.getByTestId('WidgetTipsDialog.orderNum').getByText('MSQ-101').waitFor();
+    await page.getByTestId('WidgetTipsDialog.yes').click();
+    await visible(page, 'WidgetTipsWebView');
+    const frame = page.frameLocator('[data-testid="WidgetTipsWebView.page.frame"]');
+    await frame.locator('#pay').waitFor();
+    await h.screenshot(page, 'chrome-tips-page');
+    const pageRequest = h.server.requests.find((r) => r.path.startsWith('/__pages/tips/'));
+    assert.equal(pageRequest?.path, '/__pages/tips/tz-msq-101');
+    await frame.locator('#pay').click();
+    await page.getByTestId('WidgetTipsWebView').waitFor({ state: 'detached', timeout: 10000 });
+    for (let i = 0; i < 50; i += 1) {
+      if (h.server.requests.some((r) => r.path.endsWith('/show-tips/'))) break;
+      await page.waitForTimeout(100);
+    }
+    const hides = h.server.requests.filter((r) => r.path.endsWith('/show-tips/'));
+    assert.deepEqual(
+      hides.map((r) => r.body),
+      [{ order_num: 'MSQ-101|004990', value: true }],
+    );
+    assert.ok(h.server.requests.some((r) => r.path.endsWith('/v01/vtb/issued-tips/')));
+    await close(opened);
+  });
+});
