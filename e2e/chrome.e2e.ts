@@ -122,6 +122,11 @@ describe('the bottom bar', () => {
     // The map's placeholder goes back when tapped.
     await page.getByTestId('ScreenDepartmentsMap').click();
     await waitForRoute(page, 'ScreenHome');
+    await page.getByTestId('keyCoupons').click();
+    await waitForRoute(page, 'ScreenCoupons');
+    assert.ok(h.server.requests.some((r) => r.path.endsWith('/v02/sailplay/gift/link-delivery/')));
+    await page.getByTestId('ScreenCoupons').click();
+    await waitForRoute(page, 'ScreenHome');
     await page.getByTestId('keyWallet').first().click();
     await waitForRoute(page, 'ScreenWallet');
     assert.deepEqual(await routes(page), ['ScreenWallet']);

@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
   },
   tagSelected: { backgroundColor: AppColors.white },
   field: { marginTop: 20, borderRadius: 20, backgroundColor: AppColors.white, padding: 14 },
-  input: { minHeight: 80, textAlignVertical: 'top' },
+  input: { minHeight: 80, textAlignVertical: 'top', padding: 0, outlineStyle: 'none' } as object,
   count: { alignSelf: 'flex-end', marginTop: 6 },
   buttonBox: { alignSelf: 'center', maxWidth: 500, marginTop: 30, overflow: 'hidden' },
   button: {
