@@ -311,3 +311,27 @@ describe('tips', () => {
     await close(opened);
   });
 });
+
+describe('the shared cards', () => {
+  test('a coupon card takes its dish picture top-left colour; the tips card shows its order', async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await page.evaluate((image) => {
+      (
+        globalThis as unknown as { __tazzo: { showWidgetSamples(i: string): void } }
+      ).__tazzo.showWidgetSamples(image);
+    }, `${h.url}/__pages/images/dish.png`);
+    await visible(page, 'WidgetSamples');
+    const fill = page.getByTestId('WidgetSamples.cardBackground').locator('path');
+    for (let i = 0; i < 50 && (await fill.getAttribute('fill')) !== 'rgba(119, 43, 33, 1)'; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await fill.getAttribute('fill'), 'rgba(119, 43, 33, 1)');
+    assert.equal(await fill.getAttribute('fill-rule'), 'evenodd');
+    await page.getByText('MSQ-101').first().waitFor();
+    await page.getByText('TAZZO НА НЕМИГЕ').waitFor();
+    await page.waitForTimeout(700);
+    await h.screenshot(page, 'chrome-dish-card-and-tips-card');
+    await close(opened);
+  });
+});

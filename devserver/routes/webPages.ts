@@ -1,3 +1,5 @@
+import { deflateSync } from 'node:zlib';
+
 import type { DevState } from '../DevState';
 import type { DevRequest, DevResponse, Router } from '../Router';
 import { LoyaltyStore } from '../loyalty/LoyaltyStore';
@@ -55,7 +57,53 @@ function foreignOrigin(req: DevRequest): string {
   return `http://${name}${port}`;
 }
 
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k += 1) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A dish picture: a brown background (its top-left pixel) with a cream cup in the middle. */
+function dishPicture(size = 96): Buffer {
+  const rows: number[] = [];
+  for (let y = 0; y < size; y += 1) {
+    rows.push(0);
+    for (let x = 0; x < size; x += 1) {
+      const inCup = Math.hypot(x - size / 2, y - size / 2) < size * 0.3;
+      rows.push(...(inCup ? [0xf3, 0xe3, 0xc8, 255] : [0x77, 0x2b, 0x21, 255]));
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.from(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 export function registerWebPages(router: Router, state: DevState): void {
+  router.get('/__pages/images/dish.png', () => ({
+    contentType: 'image/png',
+    bytes: dishPicture(),
+  }));
+
   router.get('/__pages/payment/:id', (req) => {
     const buttons = Object.entries(PAY_MESSAGES)
       .map(
