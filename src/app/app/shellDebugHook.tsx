@@ -12,7 +12,6 @@ import { ToolsProgressIndicator, type ProgressKey } from '../../support/tools/To
 import { WidgetActionDialog } from '../../views/widgets/WidgetActionDialog';
 import { WidgetGeneralDialog } from '../../views/widgets/WidgetGeneralDialog';
 import { AppTranslates } from '../app_translates/AppTranslates';
-import { WidgetSamples } from './WidgetSamples';
 
 const titleStyle = new CustomTextStyle({ color: '#181818', fontSize: 20, fontWeight: '500' });
 const rowStyle = new CustomTextStyle({ color: '#181818', fontSize: 24, height: 1.25 });
@@ -64,8 +63,11 @@ export function installShellDebugHook(): void {
       for (const key of keys.splice(0)) void di.get(ToolsProgressIndicator).hide(key);
     },
     routes: () => di.get(ToolsNavigator).routeNames(),
+    // Loaded on demand, so the start-up bundle does not carry the sample cards.
     showWidgetSamples: (image: string) =>
-      void WidgetGeneralDialog.show(() => <WidgetSamples image={image} />, { isClear: true }),
+      void import('./WidgetSamples').then(({ WidgetSamples }) =>
+        WidgetGeneralDialog.show(() => <WidgetSamples image={image} />, { isClear: true }),
+      ),
     // The loyalty payment page as a promotion's payment opens it; its result is kept for the test.
     openPayPage: (url: string) => {
       const g = globalThis as { __tazzoPayResults?: (string | null)[] };
