@@ -177,7 +177,13 @@ export class DevServer {
     };
     const answer: DevResponse = await route.handler(request);
     const status = answer.status ?? 200;
-    if (answer.text !== undefined) {
+    if (answer.bytes !== undefined) {
+      res.writeHead(status, {
+        'Content-Type': answer.contentType ?? 'application/octet-stream',
+        ...answer.headers,
+      });
+      res.end(answer.bytes);
+    } else if (answer.text !== undefined) {
       res.writeHead(status, {
         'Content-Type': answer.contentType ?? 'text/html; charset=utf-8',
         ...answer.headers,

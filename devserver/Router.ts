@@ -17,6 +17,8 @@ export interface DevResponse {
   body?: unknown;
   /** A body sent as it is (HTML, plain text), with its content type. */
   text?: string;
+  /** A binary body (a picture), with its content type. */
+  bytes?: Buffer;
   contentType?: string;
   headers?: Record<string, string>;
 }

@@ -148,6 +148,8 @@ export async function startHarness(): Promise<Harness> {
       if (options.storage) {
         const entries = options.storage;
         await context.addInitScript((seed: Record<string, string>) => {
+          // Frames of another origin (a test page's foreign frame) have no storage of the app's.
+          if (window !== window.top) return;
           if (sessionStorage.getItem('__seeded')) return;
           for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
           sessionStorage.setItem('__seeded', '1');

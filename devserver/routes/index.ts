@@ -7,6 +7,7 @@ import { registerLoyaltyConfig } from './loyaltyConfig';
 import { registerPushInbox } from './pushInbox';
 import { registerYumbaStorefront } from './yumbaStorefront';
 import { registerStaticFlags } from './staticFlags';
+import { registerWebPages } from './webPages';
 
 export type RouteFamily = (router: Router, state: DevState) => void;
 
@@ -19,4 +20,5 @@ export const routeFamilies: RouteFamily[] = [
   registerStaticFlags,
   registerPushInbox,
   registerBankId,
+  registerWebPages,
 ];

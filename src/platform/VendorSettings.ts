@@ -62,6 +62,18 @@ function pageOrigin(): string {
   return 'http://127.0.0.1:8080';
 }
 
+/** The chain's tips host; a browser build served by the development back end uses its stand-in. */
+function defaultTipsBaseUrl(): string {
+  if (
+    typeof window !== 'undefined' &&
+    window.location?.protocol === 'http:' &&
+    window.location.hostname === '127.0.0.1'
+  ) {
+    return `${window.location.origin}/__pages/tips/`;
+  }
+  return DEFAULT_TIPS_BASE_URL;
+}
+
 export function vendorSettings(): VendorSettings {
   const e = extra();
   return {
@@ -69,7 +81,7 @@ export function vendorSettings(): VendorSettings {
     intercomAppId: (e.intercomAppId ?? '').trim(),
     intercomIosApiKey: (e.intercomIosApiKey ?? '').trim(),
     intercomAndroidApiKey: (e.intercomAndroidApiKey ?? '').trim(),
-    tipsBaseUrl: withSlash((e.tipsBaseUrl || DEFAULT_TIPS_BASE_URL).trim()),
+    tipsBaseUrl: withSlash((e.tipsBaseUrl || defaultTipsBaseUrl()).trim()),
     helpDeskHosts: hostsOf(e.helpDeskHosts || DEFAULT_HELP_DESK_HOSTS),
     pushStandInOrigin: (e.pushStandInOrigin || pageOrigin()).trim().replace(/\/+$/, ''),
   };

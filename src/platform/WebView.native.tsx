@@ -12,7 +12,18 @@ export type { WebViewError, WebViewHandle, WebViewNavigation, WebViewProps } fro
  * keeps nothing of earlier ones (no cookies, no cache).
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
-  { initialUrl, onShouldStartLoad, onLoadStart, onLoadEnd, onError, onMessage, freshSession, style, testID },
+  {
+    initialUrl,
+    onShouldStartLoad,
+    onLoadStart,
+    onLoadEnd,
+    onError,
+    onMessage,
+    channelName,
+    freshSession,
+    style,
+    testID,
+  },
   ref,
 ) {
   const view = useRef<NativeWebView>(null);
@@ -65,7 +76,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       }}
       onLoadEnd={(e) => onLoadEnd?.(e.nativeEvent.url)}
       onError={(e) => onError?.({ url: e.nativeEvent.url, description: e.nativeEvent.description })}
-      onMessage={(e) => onMessage?.(e.nativeEvent.data)}
+      injectedJavaScriptBeforeContentLoaded={
+        channelName && /^[A-Za-z_$][A-Za-z0-9_$]*$/.test(channelName)
+          ? `window.${channelName} = { postMessage: function (m) { window.ReactNativeWebView.postMessage(String(m)); } }; true;`
+          : undefined
+      }
+      onMessage={(e) => onMessage?.(e.nativeEvent.data, e.nativeEvent.url || null)}
     />
   );
 });

@@ -27,8 +27,13 @@ export interface WebViewProps {
   onLoadStart?: (url: string) => void;
   onLoadEnd?: (url: string) => void;
   onError?: (error: WebViewError) => void;
-  /** A text the page sent with `window.ReactNativeWebView.postMessage`. */
-  onMessage?: (data: string) => void;
+  /**
+   * A text the page sent with `window.ReactNativeWebView.postMessage` (or the channel below), with
+   * the address of the page that sent it (none when it cannot be read).
+   */
+  onMessage?: (data: string, pageUrl: string | null) => void;
+  /** A further name under which pages find the message bridge (`window.<name>.postMessage`). */
+  channelName?: string;
   /** Start without the cookies of earlier sessions. */
   freshSession?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -43,6 +48,7 @@ interface NavigateEvent extends Event {
 
 type PageWindow = Window & {
   ReactNativeWebView?: { postMessage(data: unknown): void };
+  [channel: string]: unknown;
   navigation?: EventTarget;
   __tazzoWebViewHooked?: boolean;
 };
@@ -109,9 +115,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     if (!win || !doc || doc === hookedDocument.current) return doc !== null;
     if (win.location.href === 'about:blank' && !current.current) return true;
     hookedDocument.current = doc;
-    win.ReactNativeWebView = {
-      postMessage: (data: unknown) => latest.current.onMessage?.(String(data)),
+    const bridge = {
+      postMessage: (data: unknown) => latest.current.onMessage?.(String(data), readHref()),
     };
+    win.ReactNativeWebView = bridge;
+    const channel = latest.current.channelName;
+    if (channel && channel !== 'ReactNativeWebView') win[channel] = bridge;
     const navigation = win.navigation;
     if (navigation && typeof navigation.addEventListener === 'function') {
       navigation.addEventListener('navigate', (event: Event) => {
@@ -208,7 +217,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     const onWindowMessage = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || event.origin !== window.location.origin) return;
       const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
-      latest.current.onMessage?.(data);
+      latest.current.onMessage?.(data, readHref());
     };
     window.addEventListener('message', onWindowMessage);
     if (props.initialUrl) load(props.initialUrl);

@@ -52,15 +52,29 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenCoupons',
     'ScreenWallet',
     'ScreenHistoryOrder',
-    'WidgetTipsWebView',
+    // The screens of the bottom bar, the side menu and the quick links.
+    'ScreenProfile',
+    'ScreenFavorite',
+    'ScreenDepartmentList',
+    'ScreenHistory',
   ].map(placeholder),
+  lazyScreen('WidgetTipsWebView', () => import('../../views/tips/WidgetTipsWebView')),
+  lazyScreen('ScreenPayWebView', () => import('../../views/widgets/ScreenPayWebView')),
+  lazyScreen('WidgetTipsDialog', () => import('../../views/tips/WidgetTipsDialog'), {
+    pick: (m) => m.WidgetTipsDialogRoute,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  }),
+  lazyScreen('WidgetFeedbackDialog', () => import('../../views/feedback/WidgetFeedbackDialog'), {
+    pick: (m) => m.WidgetFeedbackDialogRoute,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  }),
   ...[
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
     'WidgetCurrentOrderDetails',
     'WidgetInAppNotification',
     'WidgetInAppAntifraud',
-    'WidgetTipsDialog',
-    'WidgetFeedbackDialog',
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
   ].map(sheet),

@@ -6,9 +6,11 @@ import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
+import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator, type ProgressKey } from '../../support/tools/ToolsProgressIndicator';
 import { WidgetActionDialog } from '../../views/widgets/WidgetActionDialog';
+import { WidgetGeneralDialog } from '../../views/widgets/WidgetGeneralDialog';
 import { AppTranslates } from '../app_translates/AppTranslates';
 import { AppColors } from '../../views/theme/AppColors';
 
@@ -62,6 +64,20 @@ export function installShellDebugHook(): void {
       for (const key of keys.splice(0)) void di.get(ToolsProgressIndicator).hide(key);
     },
     routes: () => di.get(ToolsNavigator).routeNames(),
+    // Loaded on demand, so the start-up bundle does not carry the sample cards.
+    showWidgetSamples: (image: string) =>
+      void import('./WidgetSamples').then(({ WidgetSamples }) =>
+        WidgetGeneralDialog.show(() => <WidgetSamples image={image} />, { isClear: true }),
+      ),
+    // The loyalty payment page as a promotion's payment opens it; its result is kept for the test.
+    openPayPage: (url: string) => {
+      const g = globalThis as { __tazzoPayResults?: (string | null)[] };
+      g.__tazzoPayResults = g.__tazzoPayResults ?? [];
+      void di
+        .get(ToolsNavigator)
+        .pushCupertino<string>(screenRoute('ScreenPayWebView', { url }))
+        .then((result) => g.__tazzoPayResults?.push(result ?? null));
+    },
   });
 }
 

@@ -153,6 +153,24 @@ describe('the tips page', () => {
     expect(plain.tipsPageAddress('abc', SourceTips.inbox, '1', '2')).toBeNull();
   });
 
+  it('takes the development stand-in on http://127.0.0.1, whose http pages then load inside', async () => {
+    const local = new ServiceTips(
+      new LoggerWithTag('ServiceTips'),
+      undefined,
+      undefined,
+      () => 'http://127.0.0.1:8080/__pages/tips/',
+    );
+    expect(local.tipsPageAddress('abc', SourceTips.inbox, '1', '2')).toBe(
+      'http://127.0.0.1:8080/__pages/tips/abc?t=inbox&o=1&s=2&theme=dark',
+    );
+    expect((await local.tipsPageNavigation('http://127.0.0.1:8080/__pages/tips/abc/pay', '1')).action).toBe(
+      'load',
+    );
+    expect((await local.tipsPageNavigation('http://localhost:8080/__pages/tips/abc', '1')).action).toBe(
+      'external',
+    );
+  });
+
   it('opens the page of the order with its coffee shop and price', async () => {
     jest
       .spyOn(di.get(ServiceDepartments), 'getDepartment')

@@ -77,11 +77,16 @@ export class ServiceTips {
 
   // ---- the tips page ----------------------------------------------------------------------------
 
-  /** The tips service's base address when it is an https address; none otherwise. */
+  /**
+   * The tips service's base address when it is an https address (or the development back end's
+   * stand-in on http://127.0.0.1); none otherwise.
+   */
   private tipsBase(): URL | null {
     try {
       const url = new URL(this.baseUrl());
-      return url.protocol === 'https:' && url.username === '' && url.password === '' ? url : null;
+      const isSecure =
+        url.protocol === 'https:' || (url.protocol === 'http:' && url.hostname === '127.0.0.1');
+      return isSecure && url.username === '' && url.password === '' ? url : null;
     } catch {
       return null;
     }
@@ -153,7 +158,7 @@ export class ServiceTips {
     const onTipsHost =
       base !== null &&
       url !== null &&
-      url.protocol === 'https:' &&
+      url.protocol === base.protocol &&
       url.host === base.host &&
       url.username === '';
     if (onTipsHost && address.startsWith(base.toString()) && address.includes('result=')) {

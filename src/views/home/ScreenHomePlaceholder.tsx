@@ -1,4 +1,6 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EventUpdateMe } from '../../app/models/events/Events';
 import { ServiceAppData } from '../../app/services/ServiceAppData';
@@ -7,6 +9,10 @@ import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
 import { placeholderScreen } from '../placeholders/ScreenPlaceholder';
 import { useViewState, ViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
+import { WidgetAppbar } from '../widgets/WidgetAppbar';
+import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
+import { WidgetDrawerPanel } from '../widgets/WidgetDrawerPanel';
 import { HomeStartDialogs } from './HomeStartDialogs';
 
 const log = new LoggerWithTag('ScreenHome');
@@ -34,8 +40,33 @@ class ScreenHomePlaceholderState extends ViewState {
   }
 }
 
-/** The home screen's placeholder: its name on the brand's background, and the home screen's start. */
+/**
+ * The home screen's placeholder: its bar with the side menu, its name on the brand's background,
+ * the bottom bar, and the home screen's start.
+ */
 export function ScreenHomePlaceholder(): React.JSX.Element {
   useViewState(() => new ScreenHomePlaceholderState());
-  return <Content />;
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  return (
+    <View style={styles.root}>
+      <SafeAreaView style={styles.root} edges={['top']}>
+        <WidgetAppbar
+          backgroundColor={AppColors.background}
+          isBackButton={false}
+          isTitleTapEnabled={false}
+          titleTapOffset={0}
+          onProfileTap={() => setDrawerOpen(true)}
+        />
+        <View style={styles.root}>
+          <Content />
+        </View>
+        <WidgetBottomBar currentTab={1} />
+      </SafeAreaView>
+      <WidgetDrawerPanel isOpen={isDrawerOpen} onClose={() => setDrawerOpen(false)} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});

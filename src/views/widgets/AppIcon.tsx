@@ -10,7 +10,15 @@ export type AppIconName =
   | 'assets/icons/cup_cancel.svg'
   | 'assets/icons/points.svg'
   | 'assets/icons/coupon.svg'
-  | 'assets/icons/file.svg';
+  | 'assets/icons/file.svg'
+  | 'assets/icons/wallet.svg'
+  | 'assets/icons/icon_geo_dot.svg'
+  | 'assets/icons/icon_food_badge.svg'
+  | 'assets/icons/star.svg'
+  | 'assets/icons/order_status_done.svg'
+  | 'assets/icons/promo_date_2.svg'
+  | 'assets/icons/mail.svg'
+  | 'assets/icons/clear.svg';
 
 export interface AppIconProps {
   icon: AppIconName;
@@ -80,6 +88,60 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
           <Path d="M14 2.8 V7.8 H19 M9 12.5 H16 M9 16.5 H16" {...line} />
         </>
       );
+    case 'assets/icons/wallet.svg':
+      return (
+        <>
+          <Rect x={2.5} y={6} width={19} height={14} rx={2.5} {...line} />
+          <Path d="M5 6 L15.5 2.8 L17 6 M16 13 H18.5" {...line} />
+        </>
+      );
+    case 'assets/icons/icon_geo_dot.svg':
+      return (
+        <>
+          <Path
+            d="M12 22 C12 22 4.5 14.6 4.5 9.5 C4.5 5.4 7.9 2 12 2 C16.1 2 19.5 5.4 19.5 9.5 C19.5 14.6 12 22 12 22 Z"
+            fill={color}
+          />
+          <Circle cx={12} cy={9.5} r={2.8} fill="#181818" />
+        </>
+      );
+    case 'assets/icons/icon_food_badge.svg':
+      return (
+        <>
+          <Path d="M3 11 H21 C21 16 17 20 12 20 C7 20 3 16 3 11 Z" fill={color} />
+          <Path d="M8 8 C8 6 10 6 10 4 M14 8 C14 6 16 6 16 4" {...line} />
+        </>
+      );
+    case 'assets/icons/star.svg':
+      return (
+        <Path
+          d="M12 2 L14.9 8.3 L21.8 9 L16.6 13.6 L18.1 20.4 L12 16.9 L5.9 20.4 L7.4 13.6 L2.2 9 L9.1 8.3 Z"
+          fill={color}
+        />
+      );
+    case 'assets/icons/order_status_done.svg':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={10} {...line} />
+          <Path d="M7 12.5 L10.5 16 L17 8.5" {...line} />
+        </>
+      );
+    case 'assets/icons/promo_date_2.svg':
+      return (
+        <>
+          <Rect x={3} y={5} width={18} height={16} rx={2} {...line} />
+          <Path d="M3 10 H21 M8 3 V7 M16 3 V7" {...line} />
+        </>
+      );
+    case 'assets/icons/mail.svg':
+      return (
+        <>
+          <Rect x={2.5} y={5} width={19} height={14} rx={2} {...line} />
+          <Path d="M3 6 L12 13 L21 6" {...line} />
+        </>
+      );
+    case 'assets/icons/clear.svg':
+      return <Path d="M6 6 L18 18 M18 6 L6 18" {...line} />;
     default:
       return <Rect x={4} y={4} width={16} height={16} {...line} />;
   }

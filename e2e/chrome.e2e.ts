@@ -1,0 +1,337 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { countryBy } from '../devserver/fixtures/configs';
+import { departmentFixtures } from '../devserver/fixtures/loyalty/departments';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+beforeEach(() => {
+  h.server.reset();
+});
+
+const PHONE = '375291234567';
+const handbookBy = (countryBy.handbook_country as Record<string, unknown>[])[0];
+const stored = (value: unknown) => JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value));
+
+const LANGUAGES: Record<string, { id: number; name: string; code: string }> = {
+  ru: { id: 1, name: 'Русский', code: 'ru' },
+  en: { id: 2, name: 'English', code: 'en' },
+  by: { id: 3, name: 'Беларуская', code: 'by' },
+};
+
+async function signInData(): Promise<string> {
+  const answer = await fetch(`${h.url}/ru/api/v01/user/get-or-create/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: PHONE, code: '1234', country: 'BY' }),
+  });
+  assert.equal(answer.status, 200);
+  return JSON.stringify(await answer.json());
+}
+
+/** The storefront the bar picks without a position: the last coffee shop's, else its city's. */
+function expectedStorefront(): string {
+  type Shop = { city?: string; link_delivery_20?: string; with_pre_order?: boolean };
+  const shops = departmentFixtures as unknown as Shop[];
+  const isPreorder = (d: Shop) => !!d.link_delivery_20 && d.with_pre_order === true;
+  const last = shops[shops.length - 1];
+  if (isPreorder(last)) return last.link_delivery_20!;
+  return shops.find((d) => d.city === last.city && isPreorder(d))?.link_delivery_20 ?? '';
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: Error[];
+}
+
+async function openSignedIn(
+  options: { language?: string; secure?: Record<string, string>; link?: string } = {},
+): Promise<Opened> {
+  const language = LANGUAGES[options.language ?? 'ru'];
+  const opened = await h.newPage({
+    locale: 'ru-BY',
+    storage: {
+      'ServiceCountry.country': stored(countryBy),
+      'ServiceCountry.handbookCountry': stored(handbookBy),
+      'ServiceCountry.language': stored(language),
+      'ServiceAccount.Phone': stored(PHONE),
+    },
+  });
+  const secure = { 'ServiceAccount.keyStorageAuthData': await signInData(), ...(options.secure ?? {}) };
+  await opened.context.addInitScript((seed: Record<string, string>) => {
+    if (window !== window.top) return;
+    if (sessionStorage.getItem('__secureSeeded')) return;
+    for (const [k, v] of Object.entries(seed)) sessionStorage.setItem(k, v);
+    sessionStorage.setItem('__secureSeeded', '1');
+  }, secure);
+  const link = options.link;
+  await opened.page.goto(link === undefined ? h.url : `${h.url}/?link=${encodeURIComponent(link)}`);
+  await visible(opened.page, 'ScreenHome');
+  return opened;
+}
+
+async function visible(page: Page, testId: string, timeout = 20000): Promise<void> {
+  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+}
+
+async function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as { __tazzo: { routes(): string[] } }).__tazzo.routes());
+}
+
+async function waitForRoute(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    if ((await routes(page)).at(-1) === name) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${name} did not open: ${(await routes(page)).join(', ')}`);
+}
+
+async function close(opened: Opened): Promise<void> {
+  assert.deepEqual(
+    opened.errors.map((e) => e.message),
+    [],
+  );
+  await opened.context.close();
+}
+
+describe('the bottom bar', () => {
+  test('shows wallet and points menu; the wallet replaces the stack, the map opens over home', async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await visible(page, 'WidgetBottomBar');
+    await page.getByText('МОЙ КОШЕЛЕК').waitFor();
+    await page.getByText('МЕНЮ ЗА БАЛЛЫ').waitFor();
+    assert.equal(await page.getByTestId('WidgetBottomBar.badge').count(), 0);
+    await h.screenshot(page, 'chrome-bottom-bar');
+    await page.getByTestId('keyHome').click();
+    await waitForRoute(page, 'ScreenDepartmentsMap');
+    assert.deepEqual(await routes(page), ['ScreenHome', 'ScreenDepartmentsMap']);
+    // The map's placeholder goes back when tapped.
+    await page.getByTestId('ScreenDepartmentsMap').click();
+    await waitForRoute(page, 'ScreenHome');
+    await page.getByTestId('keyCoupons').click();
+    await waitForRoute(page, 'ScreenCoupons');
+    assert.ok(h.server.requests.some((r) => r.path.endsWith('/v02/sailplay/gift/link-delivery/')));
+    await page.getByTestId('ScreenCoupons').click();
+    await waitForRoute(page, 'ScreenHome');
+    await page.getByTestId('keyWallet').first().click();
+    await waitForRoute(page, 'ScreenWallet');
+    assert.deepEqual(await routes(page), ['ScreenWallet']);
+    await close(opened);
+  });
+
+  test('the badge appears when an unfinished order is cached for the member storefront', async () => {
+    const link = expectedStorefront();
+    assert.notEqual(link, '');
+    const lostOrder = JSON.stringify({
+      deliveryUrl: link,
+      tazzoDepartmentId: null,
+      order: JSON.stringify({ id: 'lost-1', items: [{ id: 'i1' }, { id: 'i2' }] }),
+      cachedDate: new Date().toISOString(),
+    });
+    const opened = await openSignedIn({ secure: { 'ServicePreorder.keyStorageLostOrder': lostOrder } });
+    const { page } = opened;
+    await visible(page, 'WidgetBottomBar.badge');
+    await h.screenshot(page, 'chrome-bottom-bar-badge');
+    await close(opened);
+  });
+});
+
+describe('the side menu', () => {
+  for (const [language, entries] of [
+    ['ru', ['АКЦИИ', 'ПРОМОКОД', 'ПРОФИЛЬ', 'FAQ', 'О TAZZO']],
+    ['en', ['PROMOTIONS', 'PROMO CODE', 'PROFILE', 'FAQ', 'ABOUT TAZZO']],
+    ['by', ['АКЦЫІ', 'ПРАМАКОД', 'ПРОФІЛЬ', 'FAQ', 'ПРА TAZZO']],
+  ] as const) {
+    test(`opens from the profile icon with the masked phone (${language})`, async () => {
+      const opened = await openSignedIn({ language });
+      const { page } = opened;
+      await page.getByTestId('keyProfile').click();
+      await visible(page, 'WidgetDrawer');
+      await page.getByTestId('WidgetDrawer.phone').getByText('+375 29 123 45 67').waitFor();
+      for (const text of entries) await page.getByText(text, { exact: true }).first().waitFor();
+      await page.waitForTimeout(400);
+      await h.screenshot(page, `chrome-side-menu-${language}`);
+      await close(opened);
+    });
+  }
+
+  test('the about entry opens its link through the opener and its allow-list', async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await page.getByTestId('keyProfile').click();
+    await visible(page, 'WidgetDrawer');
+    const about = String(countryBy.link_about ?? '');
+    await opened.context.route('https://tazzo.by/**', (route) =>
+      route.fulfill({ status: 200, body: 'about' }),
+    );
+    const popup = opened.context.waitForEvent('page');
+    await page.getByTestId('WidgetDrawer.about').click();
+    const tab = await popup;
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), about);
+    await page.getByTestId('WidgetDrawer').waitFor({ state: 'detached' });
+    await close(opened);
+  });
+});
+
+async function payResults(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(
+    () => (globalThis as { __tazzoPayResults?: (string | null)[] }).__tazzoPayResults ?? [],
+  );
+}
+
+async function openPay(page: Page, path: string, waitForPage = true): Promise<void> {
+  await page.evaluate((url) => {
+    (globalThis as unknown as { __tazzo: { openPayPage(u: string): void } }).__tazzo.openPayPage(url);
+  }, `${h.url}${path}`);
+  if (waitForPage) await visible(page, 'ScreenPayWebView');
+}
+
+describe('the loyalty payment page', () => {
+  test('ends in success, and a message posted by a page of another origin is ignored', async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await openPay(page, '/__pages/payment/pay-1');
+    const frame = page.frameLocator('[data-testid="ScreenPayWebView.page.frame"]');
+    await frame.locator('#success').waitFor();
+    await h.screenshot(page, 'chrome-pay-page');
+    await frame.frameLocator('#foreign').locator('#forge').click();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await payResults(page), []);
+    await frame.locator('#pending').click();
+    await frame.locator('#broken').click();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await payResults(page), []);
+    await frame.locator('#success').click();
+    await page.getByTestId('ScreenPayWebView').waitFor({ state: 'detached' });
+    assert.deepEqual(await payResults(page), ['success']);
+    await close(opened);
+  });
+
+  test('ends in failure with the code, and the close button ends it without a result', async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await openPay(page, '/__pages/payment/pay-2?auto=failure', false);
+    for (let i = 0; i < 50 && (await payResults(page)).length === 0; i += 1) await page.waitForTimeout(100);
+    assert.deepEqual(await payResults(page), ['card_declined']);
+    await openPay(page, '/__pages/payment/pay-3');
+    await page.getByTestId('ScreenPayWebView.close').click();
+    await page.getByTestId('ScreenPayWebView').waitFor({ state: 'detached' });
+    assert.deepEqual(await payResults(page), ['card_declined', null]);
+    await close(opened);
+  });
+});
+
+describe('the feedback dialog', () => {
+  const feedbackBodies = () =>
+    h.server.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/v01/feedback/'));
+
+  test('sends stars, tags and comment with the exact body; a 500 lets the member send again', async () => {
+    const opened = await openSignedIn({ link: 'tazzo://order_feedback/K12/000871' });
+    const { page } = opened;
+    await visible(page, 'WidgetFeedbackDialog');
+    await page.getByText('ВАМ ВСЁ ПОНРАВИЛОСЬ?').waitFor();
+    await h.screenshot(page, 'chrome-feedback-0');
+    await page.getByTestId('star2').click();
+    await page.getByText('РАССКАЖИ, ЧТО ПРОИЗОШЛО, ПРОРАБОТАЕМ!').waitFor();
+    await page.getByTestId('WidgetFeedbackDialog.tag3').click();
+    await page.getByTestId('WidgetFeedbackDialog.tag1').click();
+    await page.getByTestId('star5').click();
+    await page.getByText('ДЕРЖИМ МАРКУ!').waitFor();
+    await page.getByTestId('WidgetFeedbackDialog.comment').fill('Спасибо за раф');
+    await page.waitForTimeout(800);
+    await h.screenshot(page, 'chrome-feedback-5');
+    h.fault({ path: '/ru/api/v01/feedback/', status: 500, body: { detail: 'Server Error' }, times: 1 });
+    await page.getByTestId('WidgetFeedbackDialog.button').click();
+    await page.waitForTimeout(1000);
+    assert.equal(feedbackBodies().length, 1);
+    await visible(page, 'WidgetFeedbackDialog');
+    await page.getByTestId('WidgetFeedbackDialog.button').click();
+    await page.getByTestId('WidgetFeedbackDialog').waitFor({ state: 'detached', timeout: 5000 });
+    const bodies = feedbackBodies();
+    assert.equal(bodies.length, 2);
+    assert.deepEqual(bodies[1].body, {
+      order_num: 'K12/000871',
+      score: 5,
+      tags: ['Вежливо', 'Вкусно'],
+      comment: 'Спасибо за раф',
+    });
+    // A good rating at a coffee shop that takes tips offers them.
+    await visible(page, 'WidgetTipsDialog', 5000);
+    await page.getByText('ОСТАВИТЬ ЧАЕВЫЕ\nПО ЗАКАЗУ?').first().waitFor();
+    await h.screenshot(page, 'chrome-tips-dialog');
+    await close(opened);
+  });
+});
+
+describe('tips', () => {
+  test('offered after a good rating, paid through the stand-in page, known as paid from the poll', async () => {
+    const opened = await openSignedIn({ link: 'tazzo://order_feedback/MSQ-101/004990' });
+    const { page } = opened;
+    await visible(page, 'WidgetFeedbackDialog');
+    await page.getByTestId('star5').click();
+    await page.getByText('ДЕРЖИМ МАРКУ!').waitFor();
+    await page.waitForTimeout(800);
+    await page.getByTestId('WidgetFeedbackDialog.button').click();
+    await visible(page, 'WidgetTipsDialog', 8000);
+    await page.getByTestId('WidgetTipsDialog.orderNum').getByText('MSQ-101').waitFor();
+    await page.getByTestId('WidgetTipsDialog.yes').click();
+    await visible(page, 'WidgetTipsWebView');
+    const frame = page.frameLocator('[data-testid="WidgetTipsWebView.page.frame"]');
+    await frame.locator('#pay').waitFor();
+    await h.screenshot(page, 'chrome-tips-page');
+    const pageRequest = h.server.requests.find((r) => r.path.startsWith('/__pages/tips/'));
+    assert.equal(pageRequest?.path, '/__pages/tips/tz-msq-101');
+    await frame.locator('#pay').click();
+    await page.getByTestId('WidgetTipsWebView').waitFor({ state: 'detached', timeout: 10000 });
+    for (let i = 0; i < 50; i += 1) {
+      if (h.server.requests.some((r) => r.path.endsWith('/show-tips/'))) break;
+      await page.waitForTimeout(100);
+    }
+    const hides = h.server.requests.filter((r) => r.path.endsWith('/show-tips/'));
+    assert.deepEqual(
+      hides.map((r) => r.body),
+      [{ order_num: 'MSQ-101|004990', value: true }],
+    );
+    assert.ok(h.server.requests.some((r) => r.path.endsWith('/v01/vtb/issued-tips/')));
+    await close(opened);
+  });
+});
+
+describe('the shared cards', () => {
+  test('a coupon card takes its dish picture top-left colour; the tips card shows its order', async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await page.evaluate((image) => {
+      (
+        globalThis as unknown as { __tazzo: { showWidgetSamples(i: string): void } }
+      ).__tazzo.showWidgetSamples(image);
+    }, `${h.url}/__pages/images/dish.png`);
+    await visible(page, 'WidgetSamples');
+    const fill = page.getByTestId('WidgetSamples.cardBackground').locator('path');
+    for (let i = 0; i < 50 && (await fill.getAttribute('fill')) !== 'rgba(119, 43, 33, 1)'; i += 1) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await fill.getAttribute('fill'), 'rgba(119, 43, 33, 1)');
+    assert.equal(await fill.getAttribute('fill-rule'), 'evenodd');
+    await page.getByText('MSQ-101').first().waitFor();
+    await page.getByText('TAZZO НА НЕМИГЕ').waitFor();
+    await page.waitForTimeout(700);
+    await h.screenshot(page, 'chrome-dish-card-and-tips-card');
+    await close(opened);
+  });
+});

@@ -1,0 +1,92 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTranslates } from '../../app/app_translates/AppTranslates';
+import { SourceTips } from '../../app/models/tips/SourceTips';
+import { ServiceTips } from '../../app/services/ServiceTips';
+import { di } from '../../support/app/ServiceLocator';
+import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppColors } from '../theme/AppColors';
+import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { TipsCancelButton, TipsYesButton } from './TipsButtons';
+import { tipsOrderNumDisplay } from './TipsOrderNum';
+
+const nameStyle = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 14,
+  fontWeight: '500',
+  height: 18 / 14,
+});
+const labelStyle = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 40,
+  fontWeight: '500',
+  height: 1,
+});
+const numStyle = new CustomTextStyle({ color: AppColors.green, fontSize: 40, fontWeight: '500', height: 1 });
+
+export interface WidgetTipsDialogProps {
+  departmentName: string;
+  orderNum: string;
+  source?: SourceTips;
+  close: () => void;
+}
+
+/** The tips offer after a good rating: each button closes the dialog first. */
+export function WidgetTipsDialog({
+  departmentName,
+  orderNum,
+  close,
+}: WidgetTipsDialogProps): React.JSX.Element {
+  const onYesTap = () => {
+    close();
+    di.get(ServiceTips).openTipsWeb(orderNum, SourceTips.inApp);
+  };
+  const onCancelTap = () => {
+    close();
+    void di.get(ServiceTips).hideTips(false, orderNum);
+  };
+  return (
+    <View style={styles.root} testID="WidgetTipsDialog">
+      <Text style={nameStyle.style}>{departmentName.toUpperCase()}</Text>
+      <Text style={[labelStyle.style, styles.label]}>{AppTranslates.tipsLabel.upper}</Text>
+      <Text style={numStyle.style} testID="WidgetTipsDialog.orderNum">
+        {tipsOrderNumDisplay(orderNum).toUpperCase()}
+      </Text>
+      <TipsYesButton style={styles.yes} onTap={onYesTap} testID="WidgetTipsDialog.yes" />
+      <TipsCancelButton style={styles.cancel} onTap={onCancelTap} testID="WidgetTipsDialog.cancel" />
+    </View>
+  );
+}
+
+/** The dialog as a route of its own, in the general dialog frame. */
+export function WidgetTipsDialogRoute({ route }: { route: SheetRoute }): React.JSX.Element {
+  const params = (route.params ?? {}) as { departmentName?: string; orderNum?: string };
+  return (
+    <SheetRouteFrame
+      route={route}
+      options={{ isClear: true }}
+      builder={(close) => (
+        <WidgetTipsDialog
+          departmentName={params.departmentName ?? ''}
+          orderNum={params.orderNum ?? ''}
+          close={close}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    backgroundColor: AppColors.violet,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 30,
+    paddingBottom: 30,
+  },
+  label: { marginTop: 16 },
+  yes: { marginTop: 30 },
+  cancel: { marginTop: 10 },
+});

@@ -1,0 +1,49 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { WebView, type WebViewHandle } from '../../platform/WebView';
+import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
+import { WebPageCloseButton } from '../widgets/WebPageCloseButton';
+import { WidgetTipsWebViewState, type WidgetTipsWebViewParams } from './WidgetTipsWebViewState';
+
+/** The tips service's page for one order, full screen, with a close button over it. */
+export function WidgetTipsWebView({
+  route,
+}: {
+  route: { params?: Partial<WidgetTipsWebViewParams> };
+}): React.JSX.Element {
+  const params = route.params ?? {};
+  const state = useViewState(
+    () =>
+      new WidgetTipsWebViewState({
+        url: params.url ?? '',
+        orderNum: params.orderNum ?? '',
+        onResult: params.onResult ?? (() => undefined),
+      }),
+  );
+  const view = useRef<WebViewHandle>(null);
+  useEffect(() => {
+    state.setController({ load: (url) => view.current?.load(url) });
+    if (state.params.url !== '') {
+      // The first page goes through the same rules as every later one.
+      state.onNavigationRequest(state.params.url);
+    }
+    return () => state.setController(null);
+  }, [state]);
+  return (
+    <SafeAreaView style={styles.root} testID="WidgetTipsWebView">
+      <WebView
+        ref={view}
+        testID="WidgetTipsWebView.page"
+        onShouldStartLoad={(navigation) => state.onNavigationRequest(navigation.url)}
+      />
+      <WebPageCloseButton onTap={() => state.onCloseTap()} testID="WidgetTipsWebView.close" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+});
