@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type React from 'react';
+import React from 'react';
 
 import { ScreenAuthChangedPhone } from '../../views/auth/ScreenAuthChangedPhone';
 import { ScreenAuthCode } from '../../views/auth/ScreenAuthCode';
@@ -26,6 +26,14 @@ export interface ScreenEntry {
   options?: StackNavigationOptions;
 }
 
+/** A screen loaded on first use; nothing is drawn until its code has arrived. */
+function suspended(Lazy: React.ComponentType<any>): React.ComponentType<any> {
+  function Suspended(props: object): React.JSX.Element {
+    return React.createElement(React.Suspense, { fallback: null }, React.createElement(Lazy, props));
+  }
+  return Suspended;
+}
+
 /**
  * Every screen the app navigates to, by name (`ToolsNavigator.push(screenRoute('ScreenHome'))`).
  * The first one is the root navigator's first page.
@@ -37,12 +45,21 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenLight', component: ScreenLight },
   // Opened by the services by name; each is replaced by its screen when that is built.
   { name: 'ScreenHome', component: ScreenHomePlaceholder },
+  {
+    name: 'ScreenNotifications',
+    component: suspended(
+      React.lazy(() =>
+        import('../../views/notifications/ScreenNotifications').then((m) => ({
+          default: m.ScreenNotifications,
+        })),
+      ),
+    ),
+  },
   ...[
     'ScreenQuestionnaire',
     'ScreenPromoCode',
     'ScreenPreorderMenu',
     // The screens of the app's links, the push service and the tips.
-    'ScreenNotifications',
     'ScreenDepartmentsMap',
     'ScreenDepartment',
     'ScreenPromoList',
@@ -51,6 +68,7 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenCoupons',
     'ScreenWallet',
     'ScreenHistoryOrder',
+    'ScreenHistory',
     'WidgetTipsWebView',
   ].map((name) => ({ name, component: placeholderScreen(name) })),
   ...[

@@ -10,7 +10,13 @@ export type AppIconName =
   | 'assets/icons/cup_cancel.svg'
   | 'assets/icons/points.svg'
   | 'assets/icons/coupon.svg'
-  | 'assets/icons/file.svg';
+  | 'assets/icons/file.svg'
+  | 'assets/icons/mail.svg'
+  | 'assets/icons/warning.svg'
+  | 'assets/icons/promo_date_1.svg'
+  | 'assets/icons/promo_date_2.svg'
+  | 'assets/icons/star.svg'
+  | 'assets/icons/settings.svg';
 
 export interface AppIconProps {
   icon: AppIconName;
@@ -78,6 +84,48 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
         <>
           <Path d="M6 2.8 H14 L19 7.8 V21.2 H6 Z" {...line} />
           <Path d="M14 2.8 V7.8 H19 M9 12.5 H16 M9 16.5 H16" {...line} />
+        </>
+      );
+    case 'assets/icons/mail.svg':
+      return (
+        <>
+          <Rect x={3} y={5.5} width={18} height={13} rx={2} {...line} />
+          <Path d="M3.8 7 L12 13 L20.2 7" {...line} />
+        </>
+      );
+    case 'assets/icons/warning.svg':
+      return (
+        <>
+          <Path d="M12 3.2 L21.6 20 H2.4 Z" {...line} />
+          <Path d="M12 9.5 V14" {...line} />
+          <Circle cx={12} cy={17.2} r={0.6} {...line} />
+        </>
+      );
+    case 'assets/icons/promo_date_1.svg':
+    case 'assets/icons/promo_date_2.svg':
+      return (
+        <>
+          <Rect x={3.5} y={5} width={17} height={15.5} rx={2} {...line} />
+          <Path d="M3.5 10 H20.5 M8 2.8 V6.6 M16 2.8 V6.6" {...line} />
+          {icon === 'assets/icons/promo_date_1.svg' ? <Path d="M8 14.5 H16" {...line} /> : null}
+        </>
+      );
+    case 'assets/icons/star.svg':
+      return (
+        <Path
+          d="M12 2.5 L14.9 8.6 L21.5 9.3 L16.6 13.8 L18 20.4 L12 17 L6 20.4 L7.4 13.8 L2.5 9.3 L9.1 8.6 Z"
+          fill={color}
+          stroke={color}
+          strokeWidth={1}
+          strokeLinejoin="round"
+        />
+      );
+    case 'assets/icons/settings.svg':
+      return (
+        <>
+          <Path d="M4 7 H20 M4 17 H20" {...line} />
+          <Circle cx={9} cy={7} r={2.4} fill={color} stroke={color} />
+          <Circle cx={15} cy={17} r={2.4} fill={color} stroke={color} />
         </>
       );
     default:
