@@ -12,6 +12,8 @@ import { ScreenUpdate } from '../../views/auth/ScreenUpdate';
 import { WidgetAuthTypes } from '../../views/auth/WidgetAuthTypes';
 import { ScreenFaq } from '../../views/faq/ScreenFaq';
 import { ScreenHomePlaceholder } from '../../views/home/ScreenHomePlaceholder';
+import { WidgetInAppAntifraudRoute } from '../../views/notifications/WidgetInAppAntifraud';
+import { WidgetInAppNotificationRoute } from '../../views/notifications/WidgetInAppNotification';
 import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
 import { sheetPlaceholder } from '../../views/placeholders/SheetPlaceholder';
 import { WidgetSupportRoute } from '../../views/support/WidgetSupport';
@@ -74,13 +76,14 @@ export const SCREENS: ScreenEntry[] = [
   ...[
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
     'WidgetCurrentOrderDetails',
-    'WidgetInAppNotification',
-    'WidgetInAppAntifraud',
     'WidgetTipsDialog',
     'WidgetFeedbackDialog',
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
   ].map((name) => ({ name, component: sheetPlaceholder(name) })),
+  // The start pop-ups of the inbox; the anti-fraud warning leaves the screen behind undimmed.
+  { name: 'WidgetInAppNotification', component: WidgetInAppNotificationRoute, options: sheetRouteOptions },
+  { name: 'WidgetInAppAntifraud', component: WidgetInAppAntifraudRoute },
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
   { name: 'ScreenAuthCode', component: ScreenAuthCode },
