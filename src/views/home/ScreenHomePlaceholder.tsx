@@ -1,4 +1,6 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EventUpdateMe } from '../../app/models/events/Events';
 import { ServiceAppData } from '../../app/services/ServiceAppData';
@@ -7,6 +9,8 @@ import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
 import { placeholderScreen } from '../placeholders/ScreenPlaceholder';
 import { useViewState, ViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
+import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { HomeStartDialogs } from './HomeStartDialogs';
 
 const log = new LoggerWithTag('ScreenHome');
@@ -34,8 +38,29 @@ class ScreenHomePlaceholderState extends ViewState {
   }
 }
 
-/** The home screen's placeholder: its name on the brand's background, and the home screen's start. */
+/**
+ * The home screen's placeholder: the app bar with the notification bell, the screen's name on the
+ * brand's background, and the home screen's start.
+ */
 export function ScreenHomePlaceholder(): React.JSX.Element {
   useViewState(() => new ScreenHomePlaceholderState());
-  return <Content />;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <WidgetAppbar
+        backgroundColor={AppColors.background}
+        isBackButton={false}
+        isTitleTapEnabled={false}
+        titleTapOffset={0}
+      />
+      <View style={styles.content}>
+        <Content />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  content: { flex: 1 },
+});

@@ -216,7 +216,8 @@ export function ScreenNotifications(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.white },
+  // Pinned to the card: the list scrolls inside the screen instead of growing the page.
+  root: { ...StyleSheet.absoluteFillObject, backgroundColor: AppColors.white },
   space10: { height: 10 },
   pillRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
   pills: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },

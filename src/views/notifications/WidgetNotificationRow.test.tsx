@@ -3,11 +3,19 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { NotificationAbstract } from '../../app/models/notifications/NotificationAbstract';
+import {
+  NotificationDiscount,
+  type NotificationAbstract,
+} from '../../app/models/notifications/NotificationAbstract';
 import { PHONE_METRICS } from '../../testing/renderAppShell';
 import { AppColors } from '../theme/AppColors';
 import { NOTIFICATION_LINK_HOST } from './NotificationActions';
-import { notification, startNotificationsBed, type NotificationsBed } from './testing/NotificationsBed';
+import {
+  inbox,
+  notification,
+  startNotificationsBed,
+  type NotificationsBed,
+} from './testing/NotificationsBed';
 import { WidgetNotificationRow } from './WidgetNotificationRow';
 
 let bed: NotificationsBed;
@@ -107,12 +115,20 @@ describe('the kinds', () => {
       ['Подписка', 'Кофе дня', 'до 1 января'],
     ],
     [
+      'discount (no type yields it)',
+      new NotificationDiscount(
+        inbox({ price: '5', old_price: '7', title: 'Латте', item: 'за полцены', period: 'до пятницы' }),
+      ),
+      false,
+      ['5 BYN', '7 BYN', 'ЗА ПОЛЦЕНЫ', 'до пятницы'],
+    ],
+    [
       'order ready',
       notification({ Type: 'order_ready', title: 'Готов', subtitle: 'Заберите' }),
       false,
       ['Готов', 'Заберите'],
     ],
-  ])('%s: card %p, shows %j', (_kind, n, isCard, shown) => {
+  ])('%s', (_kind, n, isCard, shown) => {
     row(n);
     expect(screen.queryByTestId('Notification.card') !== null).toBe(isCard);
     const all = texts();
