@@ -217,7 +217,7 @@ export function ScreenNotifications(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   // Pinned to the card: the list scrolls inside the screen instead of growing the page.
-  root: { ...StyleSheet.absoluteFillObject, backgroundColor: AppColors.white },
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.white },
   space10: { height: 10 },
   pillRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 20 },
   pills: { paddingHorizontal: 20, gap: 8, alignItems: 'center' },
