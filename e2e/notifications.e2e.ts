@@ -287,6 +287,11 @@ describe('the feed', () => {
       await page.waitForTimeout(300);
       await h.screenshot(page, `notifications-kinds-${shot}`);
     }
+    // A kind's own button takes the tap: the anti-fraud card opens support, the row's tap does not run.
+    const readBefore = (await readCodes(page)).length;
+    await page.getByTestId('Notification.supportButton').click();
+    await visible(page, 'WidgetSupport', 10000);
+    assert.equal((await readCodes(page)).length, readBefore);
     await close(opened);
   });
 });
