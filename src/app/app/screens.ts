@@ -43,7 +43,6 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenPromoCode',
     'ScreenPreorderMenu',
     // The screens of the app's links, the push service and the tips.
-    'ScreenNotifications',
     'ScreenDepartmentsMap',
     'ScreenDepartment',
     'ScreenPromoList',
@@ -58,6 +57,16 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenDepartmentList',
     'ScreenHistory',
   ].map(placeholder),
+  lazyScreen('ScreenNotifications', () => import('../../views/notifications/ScreenNotifications')),
+  lazyScreen('WidgetInAppNotification', () => import('../../views/notifications/WidgetInAppNotification'), {
+    pick: (m) => m.WidgetInAppNotificationRoute,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  }),
+  lazyScreen('WidgetInAppAntifraud', () => import('../../views/notifications/WidgetInAppAntifraud'), {
+    pick: (m) => m.WidgetInAppAntifraudRoute,
+    fallback: 'transparent',
+  }),
   lazyScreen('WidgetTipsWebView', () => import('../../views/tips/WidgetTipsWebView')),
   lazyScreen('ScreenPayWebView', () => import('../../views/widgets/ScreenPayWebView')),
   lazyScreen('WidgetTipsDialog', () => import('../../views/tips/WidgetTipsDialog'), {
@@ -73,8 +82,6 @@ export const SCREENS: ScreenEntry[] = [
   ...[
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
     'WidgetCurrentOrderDetails',
-    'WidgetInAppNotification',
-    'WidgetInAppAntifraud',
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
   ].map(sheet),

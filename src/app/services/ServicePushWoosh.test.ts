@@ -145,7 +145,7 @@ describe('the start pop-up', () => {
           {
             name: 'WidgetInAppNotification',
             params: expect.objectContaining({
-              isNewestPopUp: false,
+              isOwnPopUp: false,
               topPadding: 84,
             }),
           },
@@ -161,7 +161,7 @@ describe('the start pop-up', () => {
     client.inbox = [yesterdayPopUp];
     await push.initialize(IDS);
     expect(await push.executeLastNotification()).toBe(true);
-    expect(sheets()[0]?.params).toEqual(expect.objectContaining({ isNewestPopUp: true }));
+    expect(sheets()[0]?.params).toEqual(expect.objectContaining({ isOwnPopUp: true }));
   });
 
   it('shows an anti-fraud warning that is the newest unread message even when it is no pop-up', async () => {

@@ -281,9 +281,14 @@ export class ServicePushWoosh extends PushTagsPort implements PushInitializer {
 
   private async markRead(n: NotificationAbstract): Promise<void> {
     n.isRead = true;
+    await this.readMessage(n.code);
+  }
+
+  /** Marks the message of the code read in the inbox; the notifications are left as they are. Never fails. */
+  async readMessage(code: string): Promise<void> {
     try {
       if (!(await this.ready())) throw new Error(NOT_INIT);
-      await this.client.readMessage(n.code);
+      await this.client.readMessage(code);
     } catch (e) {
       log.i(`Ошибка при отметке уведомления прочитанным ${errorText(e)}`);
       this.report(e);
@@ -362,7 +367,7 @@ export class ServicePushWoosh extends PushTagsPort implements PushInitializer {
     } else {
       void showSheet(
         'WidgetInAppNotification',
-        { notification: candidate, isNewestPopUp: candidate === newestPopUp },
+        { notification: candidate, isOwnPopUp: candidate === newestPopUp },
         { topPadding: 84 },
       );
     }

@@ -21,6 +21,8 @@ export const AppColors = {
   /** Done, confirmed, balance. */
   green: '#8FC056',
   violet: '#8A80CE',
+  /** The tips offer's card. */
+  indigo: '#403EAA',
   brown: '#772B21',
   /** Secondary texts and disabled actions on the dark background. */
   grey: '#888888',

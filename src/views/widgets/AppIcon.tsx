@@ -16,8 +16,11 @@ export type AppIconName =
   | 'assets/icons/icon_food_badge.svg'
   | 'assets/icons/star.svg'
   | 'assets/icons/order_status_done.svg'
+  | 'assets/icons/promo_date_1.svg'
   | 'assets/icons/promo_date_2.svg'
   | 'assets/icons/mail.svg'
+  | 'assets/icons/warning.svg'
+  | 'assets/icons/settings.svg'
   | 'assets/icons/clear.svg';
 
 export interface AppIconProps {
@@ -112,11 +115,38 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
           <Path d="M8 8 C8 6 10 6 10 4 M14 8 C14 6 16 6 16 4" {...line} />
         </>
       );
+    case 'assets/icons/mail.svg':
+      return (
+        <>
+          <Rect x={3} y={5.5} width={18} height={13} rx={2} {...line} />
+          <Path d="M3.8 7 L12 13 L20.2 7" {...line} />
+        </>
+      );
+    case 'assets/icons/warning.svg':
+      return (
+        <>
+          <Path d="M12 3.2 L21.6 20 H2.4 Z" {...line} />
+          <Path d="M12 9.5 V14" {...line} />
+          <Circle cx={12} cy={17.2} r={0.6} {...line} />
+        </>
+      );
+    case 'assets/icons/promo_date_1.svg':
+    case 'assets/icons/promo_date_2.svg':
+      return (
+        <>
+          <Rect x={3.5} y={5} width={17} height={15.5} rx={2} {...line} />
+          <Path d="M3.5 10 H20.5 M8 2.8 V6.6 M16 2.8 V6.6" {...line} />
+          {icon === 'assets/icons/promo_date_1.svg' ? <Path d="M8 14.5 H16" {...line} /> : null}
+        </>
+      );
     case 'assets/icons/star.svg':
       return (
         <Path
-          d="M12 2 L14.9 8.3 L21.8 9 L16.6 13.6 L18.1 20.4 L12 16.9 L5.9 20.4 L7.4 13.6 L2.2 9 L9.1 8.3 Z"
+          d="M12 2.5 L14.9 8.6 L21.5 9.3 L16.6 13.8 L18 20.4 L12 17 L6 20.4 L7.4 13.8 L2.5 9.3 L9.1 8.6 Z"
           fill={color}
+          stroke={color}
+          strokeWidth={1}
+          strokeLinejoin="round"
         />
       );
     case 'assets/icons/order_status_done.svg':
@@ -126,22 +156,16 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
           <Path d="M7 12.5 L10.5 16 L17 8.5" {...line} />
         </>
       );
-    case 'assets/icons/promo_date_2.svg':
-      return (
-        <>
-          <Rect x={3} y={5} width={18} height={16} rx={2} {...line} />
-          <Path d="M3 10 H21 M8 3 V7 M16 3 V7" {...line} />
-        </>
-      );
-    case 'assets/icons/mail.svg':
-      return (
-        <>
-          <Rect x={2.5} y={5} width={19} height={14} rx={2} {...line} />
-          <Path d="M3 6 L12 13 L21 6" {...line} />
-        </>
-      );
     case 'assets/icons/clear.svg':
       return <Path d="M6 6 L18 18 M18 6 L6 18" {...line} />;
+    case 'assets/icons/settings.svg':
+      return (
+        <>
+          <Path d="M4 7 H20 M4 17 H20" {...line} />
+          <Circle cx={9} cy={7} r={2.4} fill={color} stroke={color} />
+          <Circle cx={15} cy={17} r={2.4} fill={color} stroke={color} />
+        </>
+      );
     default:
       return <Rect x={4} y={4} width={16} height={16} {...line} />;
   }

@@ -1,48 +1,55 @@
 import type { InboxMessage } from '../../../platform/PushClientCommon';
 import { di } from '../../../support/app/ServiceLocator';
+import { logE } from '../../../support/libs/logger/LoggerWithTag';
+import { AppTranslates, type AppTranslate } from '../../app_translates/AppTranslates';
 import { InterfaceLanguagePort } from '../ports/InterfaceLanguagePort';
+import { TranslationProvider } from '../ports/TranslationProvider';
+import { parseSendDate } from './NotificationSendDate';
 
 export type { InboxMessage } from '../../../platform/PushClientCommon';
 
-function interfaceLanguage(): string {
-  return di.get(InterfaceLanguagePort).languageCode().toLowerCase();
-}
+/** The app's own link scheme. */
+export const APP_LINK_PREFIX = 'tazzo://';
 
-/** The text form of a custom-data value, as the back office wrote it. */
+/** The text form of a custom-data value; a value that is neither text, number nor flag reads as absent. */
 function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return '';
 }
 
-const MONTHS: Readonly<Record<string, number>> = {
-  jan: 0,
-  feb: 1,
-  mar: 2,
-  apr: 3,
-  may: 4,
-  jun: 5,
-  jul: 6,
-  aug: 7,
-  sep: 8,
-  oct: 9,
-  nov: 10,
-  dec: 11,
+/** The category label of each type that has one. */
+const CATEGORY_LABELS: Readonly<Record<string, AppTranslate>> = {
+  '': AppTranslates.notificationsLabelMessages,
+  order: AppTranslates.notificationsLabelOrders,
+  offer: AppTranslates.notificationsLabelMessages,
+  promocode: AppTranslates.notificationsLabelPromoCode,
+  message: AppTranslates.notificationsLabelMessages,
+  campaign: AppTranslates.notificationsLabelCampaign,
+  promo: AppTranslates.notificationsLabelMessages,
+  'active feedback': AppTranslates.notificationsLabelMessages,
+  'order cancelled': AppTranslates.notificationsLabelOrders,
+  'order done': AppTranslates.notificationsLabelOrders,
+  feedback_done: AppTranslates.notificationsLabelMessages,
+  balance: AppTranslates.notificationsLabelMessages,
+  'mystery shopper': AppTranslates.notificationsLabelMessages,
+  antifraud: AppTranslates.notificationsLabelAlert,
 };
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-const JAVA_DATE = /(\w+) (\w+) (\d+) (\d+):(\d+):(\d+) \w+([+-]\d+):(\d+) (\d+)/;
+const LEADING_WHOLE = /^([+-]?\d+)/;
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /**
- * One message of the push inbox, classified into a notification kind by its custom data's "Type".
- * The kinds' looks and taps belong to the notification feed; here is what the services read.
+ * One message of the push inbox as one of the notification kinds, chosen by its custom data's
+ * "Type". It reads the texts and settings of the custom data (a value may be given per language),
+ * the send date and the category; the feed, the filter and the pop-ups draw it.
  */
 export abstract class NotificationAbstract {
-  /** The send date; none when it cannot be read. */
+  /** The send date in local time; none when it cannot be read. */
   readonly sendDate: Date | null;
   /** The message's id in the inbox. */
   readonly code: string;
+  /** The message it was read from; the push client's own record. */
   readonly inboxMessage: InboxMessage;
   /** The inbox's read flag (true when the inbox gives none); taps set it. */
   isRead: boolean;
@@ -50,14 +57,40 @@ export abstract class NotificationAbstract {
   constructor(message: InboxMessage) {
     this.inboxMessage = message;
     this.code = message.code;
-    this.sendDate = NotificationAbstract.parseSendDate(message.sendDate ?? '');
+    this.sendDate = parseSendDate(message.sendDate ?? '');
     this.isRead = message.isRead ?? true;
   }
 
   /** The message's notification, or none when it is of no known type. */
   static fromInboxMessage(message: InboxMessage): NotificationAbstract | null {
-    if (message.customData === null) return new NotificationSimple(message);
-    const type = NotificationAbstract.getType(message.customData);
+    const data = message.customData;
+    if (data === null) return new NotificationSimple(message);
+    const raw = data.Type;
+    if (raw !== undefined && raw !== null && typeof raw !== 'string') {
+      logE(
+        'NotificationAbstract.fromInboxMessage',
+        'ScreenNotifications.load',
+        new TypeError(`"Type" is not a text: ${typeof raw}`),
+      );
+      return null;
+    }
+    const type = NotificationAbstract.getType(data);
+    let result: NotificationAbstract | null = null;
+    switch (type) {
+      case 'bonus':
+        result = new NotificationAddPoints(message);
+        break;
+      case 'promo':
+        result = new NotificationDiscount(message);
+        break;
+      case 'order_ready':
+        result = new NotificationOrderIsReady(message);
+        break;
+      case 'subscription':
+        result = new NotificationSubscription(message);
+        break;
+    }
+    // The second list wins: "promo" stands in both and yields the promo kind.
     switch (type) {
       case 'alert':
       case 'order':
@@ -69,24 +102,22 @@ export abstract class NotificationAbstract {
       case 'feedback_done':
       case 'balance':
       case 'mystery shopper':
-        return new NotificationMessage(message);
+        result = new NotificationMessage(message);
+        break;
       case 'antifraud':
-        return new NotificationAntifraud(message);
+        result = new NotificationAntifraud(message);
+        break;
       case 'promo':
-        return new NotificationPromo(message);
+        result = new NotificationPromo(message);
+        break;
       case 'active feedback':
-        return new NotificationFeedback(message);
+        result = new NotificationFeedback(message);
+        break;
       case 'tips':
-        return new NotificationTips(message);
-      case 'bonus':
-        return new NotificationAddPoints(message);
-      case 'order_ready':
-        return new NotificationOrderIsReady(message);
-      case 'subscription':
-        return new NotificationSubscription(message);
-      default:
-        return null;
+        result = new NotificationTips(message);
+        break;
     }
+    return result;
   }
 
   /** The custom data's "Type" in lower case; empty when missing. */
@@ -94,53 +125,160 @@ export abstract class NotificationAbstract {
     return textOf(customData?.Type).toLowerCase();
   }
 
-  /**
-   * A send date as the push service writes it: ISO 8601, or the form "Wed Dec 16 12:10:00
-   * GMT+03:00 2026"; none otherwise.
-   */
+  /** The translated category label of a type; none for a type without one. */
+  static getCategoryNames(type: string): string | null {
+    const label = Object.prototype.hasOwnProperty.call(CATEGORY_LABELS, type) ? CATEGORY_LABELS[type] : null;
+    return label ? label.text : null;
+  }
+
+  /** A send date as the push service writes it; none when no form fits. */
   static parseSendDate(text: string): Date | null {
-    const t = text.trim();
-    if (t === '') return null;
-    if (ISO_DATE.test(t)) {
-      const date = new Date(t.replace(' ', 'T'));
-      return Number.isNaN(date.getTime()) ? null : date;
-    }
-    const m = JAVA_DATE.exec(t);
-    if (m) {
-      const month = MONTHS[m[2].toLowerCase().substring(0, 3)];
-      if (month === undefined) return null;
-      const offsetSign = m[7].startsWith('-') ? -1 : 1;
-      const offsetMinutes = offsetSign * (Math.abs(Number(m[7])) * 60 + Number(m[8]));
-      const utc = Date.UTC(Number(m[9]), month, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
-      const date = new Date(utc - offsetMinutes * 60000);
-      return Number.isNaN(date.getTime()) ? null : date;
-    }
-    return null;
+    return parseSendDate(text);
+  }
+
+  /** The leading signed whole number of a text, else the text as a number; none when neither. */
+  static parsePoints(text: string): number | null {
+    const lead = LEADING_WHOLE.exec(text);
+    if (lead) return Number.parseInt(lead[1], 10);
+    if (!DECIMAL.test(text)) return null;
+    const n = Number(text);
+    return Number.isFinite(n) ? n : null;
   }
 
   getNotificationType(): string {
-    return NotificationAbstract.getType(this.inboxMessage.customData ?? {});
+    return NotificationAbstract.getType(this.inboxMessage.customData ?? {}).toLowerCase();
+  }
+
+  /** The category label; empty when the type has none. */
+  getCategory(): string {
+    return NotificationAbstract.getCategoryNames(this.getNotificationType()) ?? '';
   }
 
   /** May open as a pop-up at start: "Pop-up" reads "true" in any letter case. */
   isPopUp(): boolean {
-    return textOf(this.inboxMessage.customData?.['Pop-up']).toLowerCase() === 'true';
+    const data = this.inboxMessage.customData;
+    if (!data) return false;
+    const value = data['Pop-up'];
+    if (value === undefined || value === null) return false;
+    return textOf(value).toLowerCase() === 'true';
   }
 
-  /** The link a tap opens; empty when missing. */
   getDeepLink(): string {
     return this._getStringFromData('Deeplink');
   }
+  getButtonName(): string {
+    return this._getStringFromData('Button Name');
+  }
+  getMainText(): string {
+    return this._getStringFromData('Main Text');
+  }
+  getBody(): string {
+    return this._getStringFromData('Body');
+  }
+  getAdditionalInfo(): string {
+    return this._getStringFromData('Additional Info');
+  }
+  getSecondLanguageMainText(): string {
+    return this._getStringFromData('Second Language Main Text');
+  }
+  getSecondLanguageBody(): string {
+    return this._getStringFromData('Second Language Body');
+  }
+  getSecondLanguageAdditionalInfo(): string {
+    return this._getStringFromData('Second Language Additional Info');
+  }
+  getTitle(): string {
+    return this._getStringFromData('title');
+  }
+  getSubTitle(): string {
+    return this._getStringFromData('subtitle');
+  }
+  getPoint(): string {
+    return this._getStringFromData('number_of_bonus');
+  }
+  getStars(): string {
+    return this._getStringFromData('Stars');
+  }
+  getPeriod(): string {
+    return this._getStringFromData('period');
+  }
+  getItem(): string {
+    return this._getStringFromData('item');
+  }
+  getPrice(): string {
+    return this._getStringFromData('price');
+  }
+  getOldPrice(): string {
+    return this._getStringFromData('old_price');
+  }
+
+  /** The main text to show: the second-language one for members outside the default language. */
+  getDisplayMainText(): string {
+    return this.secondLanguageOr(this.getSecondLanguageMainText(), this.getMainText());
+  }
+  getDisplayBody(): string {
+    return this.secondLanguageOr(this.getSecondLanguageBody(), this.getBody());
+  }
+  getDisplayAdditionalInformation(): string {
+    return this.secondLanguageOr(this.getSecondLanguageAdditionalInfo(), this.getAdditionalInfo());
+  }
+
+  private secondLanguageOr(second: string, first: string): string {
+    if (second !== '' && !di.get(TranslationProvider).isDefaultLanguage()) return second;
+    return first;
+  }
+
+  /** The coffee shop's tips id of a tips link: what stands before "?t", without the app's scheme. */
+  getDepartmentIdTips(): string {
+    const link = this.getDeepLink();
+    const end = link.indexOf('?t');
+    if (end < 0) return '';
+    return link.substring(0, end).split(APP_LINK_PREFIX).join('');
+  }
+
+  /** The order number of a tips link: between "&o=" and "&a". */
+  getOrderNumTips(): string {
+    const link = this.getDeepLink();
+    const o = link.indexOf('&o=');
+    const a = link.indexOf('&a');
+    if (o < 0 || a < 0) return '';
+    const start = o + 3;
+    if (a < start) return '';
+    return link.substring(start, a);
+  }
+
+  // ---- the kinds' looks (the feed draws them) ---------------------------------------------------
+
+  /** The sign beside the category in the row's title line. */
+  getIcon(): string {
+    return 'assets/icons/mail.svg';
+  }
+
+  /** The row is a coloured card with white texts. */
+  isFilled(): boolean {
+    return this.isContainsButton();
+  }
+
+  isContainsButton(): boolean {
+    return false;
+  }
+
+  /** The space below the kind's content. */
+  bottomMargin(): number {
+    return this.isFilled() ? 30 : 20;
+  }
 
   /**
-   * The text under the key: a text as it is, or from a map keyed by language code the text of the
-   * interface language (empty when that language is missing).
+   * The text under the key: a text as it is; from a map by language code, the text of the
+   * interface language (empty when the map lacks it).
    */
   _getStringFromData(key: string): string {
-    const value = this.inboxMessage.customData?.[key];
+    const data = this.inboxMessage.customData;
+    if (!data) return '';
+    const value = data[key];
     if (value === null || value === undefined) return '';
     if (typeof value === 'object' && !Array.isArray(value)) {
-      const lang = interfaceLanguage();
+      const lang = di.get(InterfaceLanguagePort).languageCode().toLowerCase();
       for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
         if (k.toLowerCase() === lang) return textOf(v);
       }
@@ -150,22 +288,51 @@ export abstract class NotificationAbstract {
   }
 }
 
-/** A message without custom data. */
-export class NotificationSimple extends NotificationAbstract {}
+/** A message without custom data: the inbox's own title and text. */
+export class NotificationSimple extends NotificationAbstract {
+  override getMainText(): string {
+    return this.inboxMessage.title ?? '';
+  }
+  override getBody(): string {
+    return this.inboxMessage.message ?? '';
+  }
+}
 
-/** The general message kind. */
-export class NotificationMessage extends NotificationAbstract {}
+/** The general message kind; with a button name it is a card with a button. */
+export class NotificationMessage extends NotificationAbstract {
+  override isContainsButton(): boolean {
+    return this.getButtonName() !== '';
+  }
+}
 
-/** The anti-fraud warning. */
-export class NotificationAntifraud extends NotificationMessage {}
+/** The anti-fraud warning: an orange card with the support button. */
+export class NotificationAntifraud extends NotificationMessage {
+  override getIcon(): string {
+    return 'assets/icons/warning.svg';
+  }
+  override isFilled(): boolean {
+    return true;
+  }
+  override bottomMargin(): number {
+    return 22;
+  }
+}
 
 export class NotificationPromo extends NotificationAbstract {}
 
 /** An order-rating request; its link names the order. */
-export class NotificationFeedback extends NotificationAbstract {}
+export class NotificationFeedback extends NotificationAbstract {
+  override isFilled(): boolean {
+    return true;
+  }
+}
 
-/** A tips offer; its "Deeplink" holds the order number. */
-export class NotificationTips extends NotificationAbstract {}
+/** A tips offer; its "Deeplink" carries the coffee shop's tips id and the order number. */
+export class NotificationTips extends NotificationAbstract {
+  override isFilled(): boolean {
+    return true;
+  }
+}
 
 export class NotificationAddPoints extends NotificationAbstract {}
 
@@ -173,5 +340,5 @@ export class NotificationOrderIsReady extends NotificationAbstract {}
 
 export class NotificationSubscription extends NotificationAbstract {}
 
-/** A discount offer; the back office's types give none today ("promo" is taken by the promo kind). */
+/** A discount offer; no "Type" yields it today ("promo" is taken by the promo kind). */
 export class NotificationDiscount extends NotificationAbstract {}
