@@ -57,13 +57,13 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenDepartmentList',
     'ScreenHistory',
   ].map(placeholder),
-  lazyScreen('ScreenNotifications', () => import('../../views/notifications/ScreenNotifications')),
-  lazyScreen('WidgetInAppNotification', () => import('../../views/notifications/WidgetInAppNotification'), {
+  lazyScreen('ScreenNotifications', () => import('../../views/notifications/NotificationRoutes')),
+  lazyScreen('WidgetInAppNotification', () => import('../../views/notifications/NotificationRoutes'), {
     pick: (m) => m.WidgetInAppNotificationRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('WidgetInAppAntifraud', () => import('../../views/notifications/WidgetInAppAntifraud'), {
+  lazyScreen('WidgetInAppAntifraud', () => import('../../views/notifications/NotificationRoutes'), {
     pick: (m) => m.WidgetInAppAntifraudRoute,
     fallback: 'transparent',
   }),
