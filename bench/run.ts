@@ -1,4 +1,5 @@
 /* Micro-benchmarks of the app's hot paths; `npm run bench`. Not part of `npm test`. */
+import * as clustering from './clustering';
 import * as loyaltyModels from './loyaltyModels';
 import * as restClient from './restClient';
 import * as shopsAndCoupons from './shopsAndCoupons';
@@ -11,6 +12,7 @@ const suites: [string, { run(): Promise<string[]> }][] = [
   ['storefront menu', yumbaMenu],
   ['loyalty back-end client', restClient],
   ['coffee shops and points menu', shopsAndCoupons],
+  ['map marker clustering', clustering],
 ];
 
 async function main(): Promise<void> {
