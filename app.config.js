@@ -12,6 +12,7 @@
 // TAZZO_TIPS_BASE_URL             tips page base address (https, ending in "/")
 // TAZZO_HELP_DESK_HOSTS           comma-separated help-desk hosts
 // TAZZO_PUSH_STAND_IN_ORIGIN      stand-in push service origin of the browser build
+// TAZZO_GOOGLE_MAPS_ANDROID_API_KEY, TAZZO_GOOGLE_MAPS_IOS_API_KEY  the map's Google Maps keys
 const env = process.env;
 
 module.exports = {
@@ -26,7 +27,19 @@ module.exports = {
     ios: { bundleIdentifier: 'by.tazzo.app', buildNumber: '1' },
     android: { package: 'by.tazzo.app', versionCode: 1 },
     web: { bundler: 'metro', output: 'single', name: 'Tazzo', backgroundColor: '#181818' },
-    plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-font', 'expo-localization'],
+    plugins: [
+      'expo-secure-store',
+      'expo-screen-orientation',
+      'expo-font',
+      'expo-localization',
+      [
+        'react-native-maps',
+        {
+          androidGoogleMapsApiKey: env.TAZZO_GOOGLE_MAPS_ANDROID_API_KEY || undefined,
+          iosGoogleMapsApiKey: env.TAZZO_GOOGLE_MAPS_IOS_API_KEY || undefined,
+        },
+      ],
+    ],
     extra: {
       apiOrigin: env.TAZZO_API_ORIGIN || '',
       idOrigin: env.TAZZO_ID_ORIGIN || '',
@@ -40,6 +53,8 @@ module.exports = {
       tipsBaseUrl: env.TAZZO_TIPS_BASE_URL || '',
       helpDeskHosts: env.TAZZO_HELP_DESK_HOSTS || '',
       pushStandInOrigin: env.TAZZO_PUSH_STAND_IN_ORIGIN || '',
+      // Whether the iOS build carries the Google map (it falls back to the system map without a key).
+      iosGoogleMaps: !!env.TAZZO_GOOGLE_MAPS_IOS_API_KEY,
     },
   },
 };

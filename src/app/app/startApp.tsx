@@ -9,8 +9,10 @@ import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { ToolsDevice } from '../../support/tools/ToolsDevice';
 import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
+import { MapsProviderGoogle } from '../../views/departments/map/MapsProviderGoogle';
 import { WidgetAlertPresenter } from '../../views/widgets/WidgetAlertPresenter';
 import { setupDI } from '../di/setupDI';
+import { MapsProvider } from '../services/MapsProvider';
 import { AppProgressContent } from './AppProgressContent';
 import { installShellDebugHook } from './shellDebugHook';
 
@@ -33,6 +35,7 @@ export function startApp(config: Config, Root: React.ComponentType): React.Compo
   const ready = (async () => {
     await setupDI();
     di.registerLazySingleton(AlertPresenter, () => new WidgetAlertPresenter());
+    di.registerLazySingleton(MapsProvider, () => new MapsProviderGoogle());
     await di.get(ToolsDevice).lockScreenPortrait();
     di.get(ToolsProgressIndicator).contentBuilder = () => <AppProgressContent />;
     installShellDebugHook();

@@ -70,7 +70,10 @@ describe('Web-Mercator camera math', () => {
   });
 
   it('fits bounds inside the padding', () => {
-    const bounds = { southwest: { latitude: 53.8, longitude: 27.4 }, northeast: { latitude: 54.0, longitude: 27.7 } };
+    const bounds = {
+      southwest: { latitude: 53.8, longitude: 27.4 },
+      northeast: { latitude: 54.0, longitude: 27.7 },
+    };
     const camera = fitBounds(bounds, view, 10);
     const sw = toScreen(camera, view, bounds.southwest);
     const ne = toScreen(camera, view, bounds.northeast);

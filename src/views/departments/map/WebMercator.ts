@@ -86,7 +86,10 @@ export function visibleRegion(camera: Camera, view: ViewSize): VisibleRegion {
   const south = unproject({ x: 0, y: c.y + view.height / 2 }, camera.zoom).latitude;
   const north = unproject({ x: 0, y: c.y - view.height / 2 }, camera.zoom).latitude;
   if (view.width >= size) {
-    return { southwest: { latitude: south, longitude: -180 }, northeast: { latitude: north, longitude: 180 } };
+    return {
+      southwest: { latitude: south, longitude: -180 },
+      northeast: { latitude: north, longitude: 180 },
+    };
   }
   const west = wrapLongitude(((c.x - view.width / 2) / size) * 360 - 180);
   const east = wrapLongitude(((c.x + view.width / 2) / size) * 360 - 180);
@@ -97,7 +100,8 @@ export function visibleRegion(camera: Camera, view: ViewSize): VisibleRegion {
 export function regionContains(region: VisibleRegion, position: LatLng): boolean {
   const { southwest: sw, northeast: ne } = region;
   if (position.latitude < sw.latitude || position.latitude > ne.latitude) return false;
-  if (sw.longitude > ne.longitude) return position.longitude >= sw.longitude || position.longitude <= ne.longitude;
+  if (sw.longitude > ne.longitude)
+    return position.longitude >= sw.longitude || position.longitude <= ne.longitude;
   return position.longitude >= sw.longitude && position.longitude <= ne.longitude;
 }
 
@@ -141,7 +145,10 @@ export function zoomAround(camera: Camera, view: ViewSize, anchor: ScreenPoint, 
   const zoom = clampZoom(camera.zoom + delta);
   const under = fromScreen(camera, view, anchor);
   const p = project(under, zoom);
-  const centre = unproject({ x: p.x - (anchor.x - view.width / 2), y: p.y - (anchor.y - view.height / 2) }, zoom);
+  const centre = unproject(
+    { x: p.x - (anchor.x - view.width / 2), y: p.y - (anchor.y - view.height / 2) },
+    zoom,
+  );
   return { latitude: centre.latitude, longitude: centre.longitude, zoom };
 }
 
