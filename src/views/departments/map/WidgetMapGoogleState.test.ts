@@ -249,9 +249,9 @@ describe('WidgetMapGoogleState', () => {
       });
       controller._setMapController(engine);
       await state.cluster!.generated;
-      await engine.moveCamera({ latitude: 65, longitude: 180, zoom: 9 });
-      state.onCameraMove(9);
-      state.onCameraMove(9);
+      await engine.moveCamera({ latitude: 65, longitude: 180, zoom: 12 });
+      state.onCameraMove(12);
+      state.onCameraMove(12);
       await jest.advanceTimersByTimeAsync(299);
       expect(counted).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(1);
