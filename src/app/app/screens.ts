@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type React from 'react';
+import React from 'react';
 
 import { ScreenAuthChangedPhone } from '../../views/auth/ScreenAuthChangedPhone';
 import { ScreenAuthCode } from '../../views/auth/ScreenAuthCode';
@@ -16,6 +16,19 @@ import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
 import { sheetPlaceholder } from '../../views/placeholders/SheetPlaceholder';
 import { WidgetSupportRoute } from '../../views/support/WidgetSupport';
 import { sheetRouteOptions } from '../../views/widgets/SheetRouteFrame';
+
+/** A screen loaded when it is first opened; nothing is drawn while its code loads. */
+function lazyScreen<P extends object>(
+  Lazy: React.LazyExoticComponent<React.ComponentType<P>>,
+): React.ComponentType<P> {
+  return function LazyScreen(props: P) {
+    return React.createElement(
+      React.Suspense,
+      { fallback: null },
+      React.createElement(Lazy as React.ComponentType<P>, props),
+    );
+  };
+}
 
 /** A screen of the root navigator, registered under its class's name. */
 export interface ScreenEntry {
@@ -43,8 +56,6 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenPreorderMenu',
     // The screens of the app's links, the push service and the tips.
     'ScreenNotifications',
-    'ScreenDepartmentsMap',
-    'ScreenDepartment',
     'ScreenPromoList',
     'ScreenPromo',
     'ScreenMyCoupons',
@@ -63,6 +74,25 @@ export const SCREENS: ScreenEntry[] = [
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
   ].map((name) => ({ name, component: sheetPlaceholder(name) })),
+  // The coffee-shop map and a coffee shop, loaded when first opened.
+  {
+    name: 'ScreenDepartmentsMap',
+    component: lazyScreen(
+      React.lazy(() =>
+        import('../../views/departments/ScreenDepartmentsMap').then((m) => ({
+          default: m.ScreenDepartmentsMap,
+        })),
+      ),
+    ),
+  },
+  {
+    name: 'ScreenDepartment',
+    component: lazyScreen(
+      React.lazy(() =>
+        import('../../views/departments/ScreenDepartment').then((m) => ({ default: m.ScreenDepartment })),
+      ),
+    ),
+  },
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
   { name: 'ScreenAuthCode', component: ScreenAuthCode },

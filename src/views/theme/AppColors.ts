@@ -23,6 +23,10 @@ export const AppColors = {
   grey: '#888888',
   greyDark: '#454545',
   greyLight: '#D0D0D0',
+  /** Outlines of pills and fields on the light sheets (the dark at 20 %). */
+  outlineDark: 'rgba(24, 24, 24, 0.2)',
+  /** Disabled buttons (grey at 20 %). */
+  greyFaint: 'rgba(136, 136, 136, 0.2)',
   /** The grab handle of a bottom sheet. */
   sheetHandle: '#D0D0D0',
   /** Toasts. */

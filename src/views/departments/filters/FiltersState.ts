@@ -11,7 +11,11 @@ export class FiltersState {
   /** A metro station; an empty text is a set station too. */
   subway: string | null = null;
 
-  constructor(init: Partial<Pick<FiltersState, 'favorite' | 'nearest' | 'open' | 'delivery' | 'preorder' | 'subway'>> = {}) {
+  constructor(
+    init: Partial<
+      Pick<FiltersState, 'favorite' | 'nearest' | 'open' | 'delivery' | 'preorder' | 'subway'>
+    > = {},
+  ) {
     Object.assign(this, init);
   }
 
