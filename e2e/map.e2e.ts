@@ -89,8 +89,9 @@ interface HookMarker {
 function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
     ([n, a]) => {
-      const maps = (globalThis as unknown as { __tazzoMaps: Record<string, Record<string, (...x: unknown[]) => unknown>> })
-        .__tazzoMaps;
+      const maps = (
+        globalThis as unknown as { __tazzoMaps: Record<string, Record<string, (...x: unknown[]) => unknown>> }
+      ).__tazzoMaps;
       return maps.mapKey[n as string](...(a as unknown[])) as never;
     },
     [name, args] as const,
@@ -126,9 +127,12 @@ describe('the coffee-shop map', () => {
     await page.getByTestId('my-position').click();
     await page.waitForFunction(
       ([lat, lon]) => {
-        const maps = (globalThis as unknown as { __tazzoMaps: Record<string, { camera(): Camera }> }).__tazzoMaps;
+        const maps = (globalThis as unknown as { __tazzoMaps: Record<string, { camera(): Camera }> })
+          .__tazzoMaps;
         const c = maps.mapKey.camera();
-        return Math.abs(c.latitude - (lat as number)) < 1e-6 && Math.abs(c.longitude - (lon as number)) < 1e-6;
+        return (
+          Math.abs(c.latitude - (lat as number)) < 1e-6 && Math.abs(c.longitude - (lon as number)) < 1e-6
+        );
       },
       [MINSK.latitude, MINSK.longitude],
       { timeout: 15000 },
@@ -136,6 +140,10 @@ describe('the coffee-shop map', () => {
     const camera = await hook<Camera>(page, 'camera');
     assert.equal(camera.zoom, 12);
     await hook(page, 'ready');
+    // No level of the 2,000 shops' clustering keeps the page busy for a frame of 100 ms.
+    const longest = await hook<number>(page, 'longestGroupingMs');
+    console.log(`longest clustering step with ${SHOPS.length} shops: ${longest.toFixed(1)} ms`);
+    assert.ok(longest < 100, `${longest} ms`);
     await settled(page);
     const before = await countText(page);
     assert.ok(before > 0, `shops in view: ${before}`);
@@ -153,7 +161,8 @@ describe('the coffee-shop map', () => {
     await settled(page);
     const after = await countText(page);
     assert.notEqual(after, before);
-    if (after >= 3) assert.match(await page.getByTestId('pager-position').innerText(), new RegExp(` / ${after}$`));
+    if (after >= 3)
+      assert.match(await page.getByTestId('pager-position').innerText(), new RegExp(` / ${after}$`));
 
     // Back over the city, out to zoom 10 where shops stand in clusters; a cluster tap zooms in to its centre.
     await hook(page, 'pan', 300, 0);
@@ -161,7 +170,9 @@ describe('the coffee-shop map', () => {
     await settled(page);
     const z = (await hook<Camera>(page, 'camera')).zoom;
     const markers = await hook<HookMarker[]>(page, 'markers');
-    const cluster = markers.find((m) => m.id.startsWith('Cluster.Marker.,') && m.x > 0 && m.x < 390 && m.y > 0 && m.y < 600);
+    const cluster = markers.find(
+      (m) => m.id.startsWith('Cluster.Marker.,') && m.x > 0 && m.x < 390 && m.y > 0 && m.y < 600,
+    );
     assert.ok(cluster, 'a cluster in view');
     await hook(page, 'tap', cluster.id);
     await settled(page);
@@ -183,7 +194,9 @@ describe('the coffee-shop map', () => {
     await h.screenshot(page, 'map-geo-error');
     await page.getByTestId('geo-error-button').click();
     await page.getByTestId('WidgetGeoError').waitFor({ state: 'detached' });
-    const opens = await page.evaluate(() => (globalThis as { __tazzoAppSettingsOpened?: number }).__tazzoAppSettingsOpened);
+    const opens = await page.evaluate(
+      () => (globalThis as { __tazzoAppSettingsOpened?: number }).__tazzoAppSettingsOpened,
+    );
     assert.equal(opens, 1);
     await close(opened);
   });
@@ -230,8 +243,13 @@ describe('the coffee-shop map', () => {
     await page.getByTestId('filter-favorite').click();
     await page.getByTestId('filters-show').click();
     await page.getByTestId('WidgetFilters').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="department-card-"]').length === 1);
-    assert.equal(await page.locator('[data-testid^="department-card-"]').getAttribute('data-testid'), `department-card-${id}`);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="department-card-"]').length === 1,
+    );
+    assert.equal(
+      await page.locator('[data-testid^="department-card-"]').getAttribute('data-testid'),
+      `department-card-${id}`,
+    );
 
     // A card tap loads the shop and opens its screen.
     await page.getByTestId(`department-card-${id}`).click();

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppTranslates } from '../../app/app_translates/AppTranslates';
 import type { Department } from '../../app/models/departments/Department';
@@ -174,7 +175,11 @@ export function ScreenDepartmentsMap({
             testID="my-position"
             accessibilityRole="button"
           >
-            <Text style={styles.myPositionGlyph}>⌖</Text>
+            <Svg width={22} height={22} viewBox="0 0 22 22">
+              <Circle cx={11} cy={11} r={7} stroke={AppColors.background} strokeWidth={2} fill="none" />
+              <Circle cx={11} cy={11} r={2.5} fill={AppColors.background} />
+              <Path d="M11 0v4M11 18v4M0 11h4M18 11h4" stroke={AppColors.background} strokeWidth={2} />
+            </Svg>
           </Pressable>
           {state.current && visible.length > 0 ? (
             <View style={[styles.sheet, { paddingBottom: insets.bottom + 10 }]} testID="departments-sheet">
@@ -289,7 +294,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  myPositionGlyph: { color: AppColors.background, fontSize: 22, lineHeight: 24 },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 25 },
   indicator: {
     flexDirection: 'row',

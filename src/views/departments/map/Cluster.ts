@@ -12,6 +12,8 @@ export class Cluster<T, M> {
   private readonly pointsPerLevel = new Map<number, ClusteredPoint<T>[]>();
   private readonly markersPerLevel = new Map<number, M[]>();
   private currentLevel: number | null = null;
+  /** The longest single level's grouping in milliseconds: the longest stretch it keeps the loop busy. */
+  longestGroupingMs = 0;
   /** Settles when every level's markers are built (tests and the map's test hook wait on it). */
   readonly generated: Promise<void>;
 
@@ -30,7 +32,9 @@ export class Cluster<T, M> {
       const levelMarkers: M[] = [];
       this.pointsPerLevel.set(level, levelPoints);
       this.markersPerLevel.set(level, levelMarkers);
+      const started = performance.now();
       levelPoints.push(...groupLevel(input, this.thresholds.get(level) ?? 0));
+      this.longestGroupingMs = Math.max(this.longestGroupingMs, performance.now() - started);
       for (const point of levelPoints) levelMarkers.push(await this.markerBuilder(point));
       if (level === this.currentLevel) this.onUpdate();
       input = levelPoints;

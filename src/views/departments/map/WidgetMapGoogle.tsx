@@ -1,6 +1,8 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { SvgXml } from 'react-native-svg';
 
+import { MarkerImage } from '../../../app/services/MarkerImage';
 import { ServiceMap } from '../../../app/services/ServiceMap';
 import { di } from '../../../support/app/ServiceLocator';
 import { useViewState } from '../../state/ViewState';
@@ -99,6 +101,7 @@ export function WidgetMapGoogle(props: WidgetMapProps): React.JSX.Element {
       size: () => ({ ...engine.size }),
       region: () => visibleRegion(engine.camera, engine.size),
       level: () => state.cluster?.level ?? null,
+      longestGroupingMs: () => state.cluster?.longestGroupingMs ?? 0,
       markers: () =>
         state.markers.map((m) => ({
           id: m.id,
@@ -159,7 +162,11 @@ export function WidgetMapGoogle(props: WidgetMapProps): React.JSX.Element {
                 transformOrigin: `${m.anchor.x * 100}% ${m.anchor.y * 100}%`,
               }}
             >
-              <Image source={{ uri: markerUri(m.image) }} style={{ width, height }} />
+              {m.image instanceof MarkerImage ? (
+                <SvgXml xml={m.image.svg} width={width} height={height} />
+              ) : (
+                <Image source={{ uri: markerUri(m.image) }} style={{ width, height }} />
+              )}
             </Pressable>
           );
         })}
