@@ -9,7 +9,7 @@ import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { ToolsDevice } from '../../support/tools/ToolsDevice';
 import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
-import { MapsProviderGoogle } from '../../views/departments/map/MapsProviderGoogle';
+import { MapsPlatformGoogle } from '../../views/departments/map/MapsPlatformGoogle';
 import { WidgetAlertPresenter } from '../../views/widgets/WidgetAlertPresenter';
 import { setupDI } from '../di/setupDI';
 import { MapsProvider } from '../services/MapsProvider';
@@ -35,7 +35,7 @@ export function startApp(config: Config, Root: React.ComponentType): React.Compo
   const ready = (async () => {
     await setupDI();
     di.registerLazySingleton(AlertPresenter, () => new WidgetAlertPresenter());
-    di.registerLazySingleton(MapsProvider, () => new MapsProviderGoogle());
+    di.registerLazySingleton(MapsProvider, () => new MapsPlatformGoogle());
     await di.get(ToolsDevice).lockScreenPortrait();
     di.get(ToolsProgressIndicator).contentBuilder = () => <AppProgressContent />;
     installShellDebugHook();
