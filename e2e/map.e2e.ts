@@ -215,6 +215,29 @@ describe('the coffee-shop map', () => {
     const cities = await page.locator('[data-testid^="city-"]').allInnerTexts();
     assert.equal(cities[0], 'МИНСК');
 
+    // The search finds shops by city too; the query is kept as a chip.
+    await shown(page, 'search-button').click();
+    await page.getByTestId('ScreenDepartmentSearch').waitFor();
+    await page.getByTestId('search-field').fill('Гродно');
+    const grodno = new Set(SHOPS.filter((s) => s.city === 'Гродно').map((s) => `department-card-${s.id}`));
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[data-testid="ScreenDepartmentSearch"] [data-testid^="department-card-"]')
+          .length > 0,
+    );
+    const found = await page
+      .getByTestId('ScreenDepartmentSearch')
+      .locator('[data-testid^="department-card-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+    assert.ok(found.length >= Math.min(10, grodno.size), `${found.length} cards`);
+    assert.ok(
+      found.every((id) => grodno.has(id)),
+      'only shops of Гродно',
+    );
+    await page.getByTestId('search-history-ГРОДНО').waitFor();
+    await page.getByTestId('search-back').click();
+    await page.getByTestId('ScreenDepartmentSearch').waitFor({ state: 'detached' });
+
     // Filters: the pre-order filter of the link plus "open" make two; fewer shops match.
     assert.equal(await shown(page, 'filters-count').innerText(), '1');
     await shown(page, 'filters-button').click();
@@ -222,9 +245,9 @@ describe('the coffee-shop map', () => {
     await page.getByTestId('filter-open').click();
     await h.screenshot(page, 'filters-sheet');
     const showText = await page.getByTestId('filters-show').innerText();
-    const found = Number(showText.replace(/\D+/g, ''));
+    const matching = Number(showText.replace(/\D+/g, ''));
     const preorder = SHOPS.filter((s) => s.with_pre_order).length;
-    assert.ok(found > 0 && found < preorder, `${found} of ${preorder}`);
+    assert.ok(matching > 0 && matching < preorder, `${matching} of ${preorder}`);
     await page.getByTestId('filters-show').click();
     await page.getByTestId('WidgetFilters').waitFor({ state: 'detached' });
     assert.equal(await shown(page, 'filters-count').innerText(), '2');

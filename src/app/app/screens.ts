@@ -93,6 +93,16 @@ export const SCREENS: ScreenEntry[] = [
       ),
     ),
   },
+  {
+    name: 'ScreenDepartmentSearch',
+    component: lazyScreen(
+      React.lazy(() =>
+        import('../../views/departments/ScreenDepartmentSearch').then((m) => ({
+          default: m.ScreenDepartmentSearch,
+        })),
+      ),
+    ),
+  },
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
   { name: 'ScreenAuthCode', component: ScreenAuthCode },

@@ -99,6 +99,18 @@ export function ScreenDepartmentsMap({
       />
       <View style={{ flex: 1 }} />
       <Pressable
+        testID="search-button"
+        accessibilityRole="button"
+        onPress={() => state.onSearchTap()}
+        style={[styles.iconButton, { borderColor: fg, opacity: 0.2 }]}
+      >
+        <Svg width={16} height={16} viewBox="0 0 16 16">
+          <Circle cx={7} cy={7} r={5.5} stroke={fg} strokeWidth={2} fill="none" />
+          <Path d="M11 11l4 4" stroke={fg} strokeWidth={2} />
+        </Svg>
+      </Pressable>
+      <View style={{ width: 5 }} />
+      <Pressable
         testID="filters-button"
         accessibilityRole="button"
         onPress={() =>

@@ -5,6 +5,7 @@ import { ServiceCountry } from '../../app/services/ServiceCountry';
 import { ServiceDepartments } from '../../app/services/ServiceDepartments';
 import { ServiceMap } from '../../app/services/ServiceMap';
 import { di } from '../../support/app/ServiceLocator';
+import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { TimedViewState } from '../state/TimedViewState';
 import { addNavigationPop, isPickMode } from './DepartmentSelectedOptions';
@@ -198,6 +199,16 @@ export class ScreenDepartmentsMapState extends TimedViewState {
   applyFilters(filters: FiltersState): void {
     this.filtersState = filters;
     this.updateFilters();
+  }
+
+  onSearchTap(): void {
+    di.get(ServiceAnalytics).post('bt_map_search');
+    void di.get(ToolsNavigator).push(
+      screenRoute('ScreenDepartmentSearch', {
+        departments: this.departments,
+        selectedOption: this.cardOption,
+      }),
+    );
   }
 
   onBackTap(): void {
