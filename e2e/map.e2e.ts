@@ -103,8 +103,15 @@ function shown(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]:visible`);
 }
 
+/** The large count once it has stopped counting. */
 async function countText(page: Page): Promise<number> {
-  return Number(await page.getByTestId('visible-count').innerText());
+  let last = Number(await page.getByTestId('visible-count').innerText());
+  for (;;) {
+    await page.waitForTimeout(400);
+    const now = Number(await page.getByTestId('visible-count').innerText());
+    if (now === last) return now;
+    last = now;
+  }
 }
 
 /** Waits until the camera stops and the count of shops in view has been taken again. */

@@ -19,6 +19,7 @@ import { displayScale } from '../../platform/DisplayScale';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
+import { WidgetAnimatedCounter } from '../widgets/WidgetAnimatedCounter';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 import { departmentListRows } from './DepartmentListRows';
 import { WidgetFilters } from './filters/WidgetFilters';
@@ -177,9 +178,12 @@ export function ScreenDepartmentsMap({
             onVisiblePointsCountChanged: state.onVisiblePointsCountChanged,
           })}
           <View pointerEvents="none" style={styles.bigCount}>
-            <Text style={styles.bigCountText} testID="visible-count">
-              {state.visibleCount}
-            </Text>
+            <WidgetAnimatedCounter
+              style={styles.bigCountText}
+              value={state.visibleCount}
+              durationMs={300}
+              testID="visible-count"
+            />
           </View>
           <Pressable
             style={styles.myPosition}
