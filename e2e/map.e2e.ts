@@ -196,6 +196,8 @@ describe('the coffee-shop map', () => {
     const camera = await hook<Camera>(page, 'camera');
     // The country of the member has a centre: the map starts there at zoom 12.
     assert.deepEqual(camera, { latitude: 53.9, longitude: 27.56, zoom: 12 });
+    // The shops round the country's centre are counted without any camera move.
+    assert.ok((await countText(page)) > 0);
     await page.getByTestId('my-position').click();
     await page.getByTestId('WidgetGeoError').waitFor({ timeout: 15000 });
     await h.screenshot(page, 'map-geo-error');

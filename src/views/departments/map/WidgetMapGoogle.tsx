@@ -69,7 +69,8 @@ export function WidgetMapGoogle(props: WidgetMapProps): React.JSX.Element {
       redraw();
       if (!created && width > 0) {
         created = true;
-        void state.onMapCreated(engine);
+        // Like the phones' map, the camera reports idle once the new map has been laid out.
+        void state.onMapCreated(engine).then(() => engine.dragEnd());
       }
     };
     return { engine, pan, onLayout, wasDragged: () => moved };
