@@ -163,6 +163,21 @@ describe('the coffee-shop map', () => {
     assert.ok(Number(position.split(' ')[0]) <= before);
     await h.screenshot(page, 'map-card-pager');
 
+    // Pulling the sheet up past the threshold enlarges the cards and darkens the map.
+    const sheet = (await page.getByTestId('departments-sheet').boundingBox())!;
+    const dim = () => page.getByTestId('map-dim').evaluate((e) => getComputedStyle(e).opacity);
+    assert.equal(await dim(), '0');
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + 12);
+    await page.mouse.down();
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y - 200, { steps: 8 });
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y - 450, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForFunction(() => {
+      const e = document.querySelector('[data-testid="map-dim"]');
+      return !!e && getComputedStyle(e).opacity === '1';
+    });
+    await h.screenshot(page, 'map-card-pager-expanded');
+
     // A pan far to the east leaves fewer shops in view once the camera stops.
     await hook(page, 'pan', -300, 0);
     await settled(page);

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import {
   FlatList,
+  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -140,6 +141,32 @@ export function ScreenDepartmentsMap({
 
   const visible = state.sortedVisible;
   const currentIndex = state.current ? visible.findIndex((d) => d.id === state.current!.id) : -1;
+  const { height: screenHeight } = useWindowDimensions();
+  const minFraction = (255 + insets.bottom) / Math.max(1, screenHeight);
+  const minSheet = 255 + insets.bottom;
+  const [sheetHeight, setSheetHeight] = useState(minSheet);
+  const [drag] = useState(() => {
+    let start = 0;
+    let current = 0;
+    return {
+      setCurrent: (h: number) => (current = h),
+      responder: PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderGrant: () => (start = current),
+        onPanResponderMove: (_, g) => setSheetHeight(Math.max(0, start - g.dy)),
+      }),
+    };
+  });
+  const [areaHeight, setAreaHeight] = useState(screenHeight);
+  // The sheet can be dragged up over the whole map area, no further.
+  const shownSheet = Math.max(minSheet, Math.min(sheetHeight, areaHeight));
+  drag.setCurrent(shownSheet);
+  React.useEffect(() => {
+    state.updateScreenCardScroll(shownSheet, screenHeight, minFraction);
+  }, [state, shownSheet, screenHeight, minFraction]);
+  const expanded = state.isExpanded;
   const onPagerEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     state.onPageChanged(page);
@@ -167,7 +194,7 @@ export function ScreenDepartmentsMap({
         <View style={{ height: 30 }} />
         {navigationRow}
         <View style={{ height: 20 }} />
-        <View style={styles.fill}>
+        <View style={styles.fill} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
           {MapsProviderGoogle.instanceMapWidget({
             mapKey: 'mapKey',
             departments: state.filtered,
@@ -185,8 +212,17 @@ export function ScreenDepartmentsMap({
               testID="visible-count"
             />
           </View>
+          <View
+            pointerEvents={expanded ? 'auto' : 'none'}
+            style={[
+              StyleSheet.absoluteFill,
+              { backgroundColor: AppColors.background, opacity: expanded ? 1 : 0 },
+            ]}
+            testID="map-dim"
+          />
           <Pressable
-            style={styles.myPosition}
+            style={[styles.myPosition, expanded && styles.hiddenButton]}
+            disabled={expanded}
             onPress={() => state.onToMyPositionTap()}
             testID="my-position"
             accessibilityRole="button"
@@ -198,7 +234,16 @@ export function ScreenDepartmentsMap({
             </Svg>
           </Pressable>
           {state.current && visible.length > 0 ? (
-            <View style={[styles.sheet, { paddingBottom: insets.bottom + 10 }]} testID="departments-sheet">
+            <View
+              style={[styles.sheet, { height: shownSheet, paddingBottom: insets.bottom + 10 }]}
+              testID="departments-sheet"
+            >
+              {/* The sheet's top edge: dragged up and down, it sizes the sheet. */}
+              <View
+                style={styles.sheetEdge}
+                testID="departments-sheet-edge"
+                {...drag.responder.panHandlers}
+              />
               <ScrollView
                 horizontal
                 pagingEnabled
@@ -220,7 +265,7 @@ export function ScreenDepartmentsMap({
                   </View>
                 ))}
               </ScrollView>
-              <View style={styles.indicator}>
+              <View style={[styles.indicator, expanded && styles.hiddenButton]}>
                 {visible.length === 2
                   ? visible.map((d, i) => (
                       <View key={d.id} style={[styles.dot, i === currentIndex && styles.dotOn]} />
@@ -301,6 +346,7 @@ const styles = StyleSheet.create({
   glyph: { fontSize: 16, lineHeight: 16 },
   bigCount: { position: 'absolute', left: 17, top: 20, height: 120 },
   bigCountText: { color: AppColors.white, fontSize: 120, lineHeight: 120 },
+  hiddenButton: { opacity: 0 },
   myPosition: {
     position: 'absolute',
     right: 25,
@@ -310,7 +356,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 25 },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sheetEdge: { height: 25 },
   indicator: {
     flexDirection: 'row',
     justifyContent: 'center',

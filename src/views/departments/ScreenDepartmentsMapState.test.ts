@@ -74,6 +74,20 @@ describe('ScreenDepartmentsMapState', () => {
     expect(state.visibleCount).toBe(0);
     state.dispose();
   });
+
+  it('expands above 0.7 of the space the sheet can grow into, only with a current shop', () => {
+    const state = new ScreenDepartmentsMapState({ departments: [] });
+    state.start();
+    // Screen 844, minimum fraction 0.3: the threshold is 0.7 × 844 × 0.7 = 413.56.
+    state.updateScreenCardScroll(500, 844, 0.3);
+    expect(state.isExpanded).toBe(false);
+    state.setCurrentDepartment(shop(1, 53.9, 27.5));
+    state.updateScreenCardScroll(413, 844, 0.3);
+    expect([state.isExpanded, state.pagerHeight]).toEqual([false, 135]);
+    state.updateScreenCardScroll(414, 844, 0.3);
+    expect([state.isExpanded, state.pagerHeight]).toEqual([true, 350]);
+    state.dispose();
+  });
 });
 
 describe('sortByDistance', () => {

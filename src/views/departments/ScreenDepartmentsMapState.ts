@@ -50,6 +50,8 @@ export class ScreenDepartmentsMapState extends TimedViewState {
   private previousVisibleCount = 0;
   private isInitialDone = false;
   sortedVisible: Department[] = [];
+  /** The sheet is pulled above the expansion threshold: big cards, no indicator, the map darkened. */
+  isExpanded = false;
   hasNearest = false;
   readonly mapController = MapsProviderGoogle.instanceMapController() as WidgetMapControllerGoogle;
 
@@ -199,6 +201,21 @@ export class ScreenDepartmentsMapState extends TimedViewState {
   applyFilters(filters: FiltersState): void {
     this.filtersState = filters;
     this.updateFilters();
+  }
+
+  /**
+   * The sheet's size changed: it is expanded above 0.7 of the space it can grow into (the screen
+   * less its minimum fraction), and only while there is a current shop.
+   */
+  updateScreenCardScroll(sheetHeight: number, screenHeight: number, minFraction: number): void {
+    const expanded = this.current !== null && sheetHeight > 0.7 * screenHeight * (1 - minFraction);
+    if (expanded === this.isExpanded) return;
+    this.isExpanded = expanded;
+    this.notify();
+  }
+
+  get pagerHeight(): number {
+    return this.isExpanded ? 350 : 135;
   }
 
   onSearchTap(): void {
