@@ -43,8 +43,6 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenPromoCode',
     'ScreenPreorderMenu',
     // The screens of the app's links, the push service and the tips.
-    'ScreenDepartmentsMap',
-    'ScreenDepartment',
     'ScreenPromoList',
     'ScreenPromo',
     'ScreenMyCoupons',
@@ -57,6 +55,9 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenDepartmentList',
     'ScreenHistory',
   ].map(placeholder),
+  lazyScreen('ScreenDepartmentsMap', () => import('../../views/departments/DepartmentRoutes')),
+  lazyScreen('ScreenDepartment', () => import('../../views/departments/DepartmentRoutes')),
+  lazyScreen('ScreenDepartmentSearch', () => import('../../views/departments/DepartmentRoutes')),
   lazyScreen('ScreenNotifications', () => import('../../views/notifications/NotificationRoutes')),
   lazyScreen('WidgetInAppNotification', () => import('../../views/notifications/NotificationRoutes'), {
     pick: (m) => m.WidgetInAppNotificationRoute,

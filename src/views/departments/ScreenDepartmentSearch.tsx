@@ -1,0 +1,110 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTranslates } from '../../app/app_translates/AppTranslates';
+import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
+import { AppIcon } from '../widgets/AppIcon';
+import {
+  ScreenDepartmentSearchState,
+  type ScreenDepartmentSearchParams,
+} from './ScreenDepartmentSearchState';
+import { WidgetDepartment } from './WidgetDepartment';
+
+/** The coffee-shop search: a field, the last queries as chips and the matching cards. */
+export function ScreenDepartmentSearch({
+  route,
+}: {
+  route: { params: ScreenDepartmentSearchParams };
+}): React.JSX.Element {
+  const state = useViewState(() => new ScreenDepartmentSearchState(route.params));
+  const insets = useSafeAreaInsets();
+  const option = state.cardOption;
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="ScreenDepartmentSearch">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => state.onBackTap()}
+          style={styles.back}
+          testID="search-back"
+          accessibilityRole="button"
+        >
+          <AppIcon icon="assets/icons/back.svg" width={20} color={AppColors.background} />
+        </Pressable>
+        <TextInput
+          autoFocus
+          value={state.query.toUpperCase()}
+          onChangeText={(t) => state.updateSearchList(t.toUpperCase())}
+          placeholder={AppTranslates.departmentSearchHintText.text.toUpperCase()}
+          placeholderTextColor={AppColors.greyLight}
+          style={styles.field}
+          testID="search-field"
+        />
+      </View>
+      {state.isEmptyState ? (
+        <View style={styles.empty} testID="search-empty">
+          <Text style={styles.emptyLabel}>
+            {AppTranslates.departmentSearchListEmptyLabel.text.toUpperCase()}
+          </Text>
+          <Text style={styles.emptyNote}>{AppTranslates.departmentSearchListEmptyNote.text}</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={state.searchList}
+          keyExtractor={(d) => String(d.id)}
+          ListHeaderComponent={
+            state.searchHistoryList.length > 0 ? (
+              <View style={styles.chips}>
+                {state.searchHistoryList.map((q) => (
+                  <Pressable
+                    key={q}
+                    style={styles.chip}
+                    onPress={() => state.onHistoryTap(q)}
+                    testID={`search-history-${q}`}
+                  >
+                    <Text style={styles.chipText}>{q.toUpperCase()}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null
+          }
+          renderItem={({ item }) => (
+            <View style={styles.card}>
+              <WidgetDepartment department={item} selectedOption={option} height={170} isDimWhenClosed />
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 60, gap: 10 },
+  back: { padding: 10 },
+  field: { width: 190, fontSize: 20, color: AppColors.background },
+  empty: { paddingTop: 25, paddingLeft: 25, paddingRight: 70, gap: 20 },
+  emptyLabel: { color: AppColors.background, fontSize: 30 },
+  emptyNote: { color: AppColors.background, fontSize: 12 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 5,
+    paddingLeft: 30,
+    paddingRight: 10,
+    paddingTop: 15,
+    paddingBottom: 10,
+  },
+  chip: {
+    height: 20,
+    paddingHorizontal: 14,
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: AppColors.outlineDark,
+    justifyContent: 'center',
+  },
+  chipText: { color: AppColors.background, fontSize: 10 },
+  card: { paddingHorizontal: 10, paddingTop: 10 },
+});
