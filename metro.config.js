@@ -5,7 +5,8 @@
 //   the stack navigator's InteractionManager, which imports the whole of react-native (every
 //   component of react-native-web), and Animated's two list components, whose virtualized lists
 //   are loaded the first time a list is drawn; and the crash reporter's session replay, canvas and
-//   feedback packages, which the app does not use.
+//   feedback packages, which the app does not use; and react-native-web's FlatList and SectionList,
+//   loaded the first time a list is drawn.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -42,6 +43,18 @@ const WEB_REPLACEMENTS = [
   ],
 ];
 
+/**
+ * react-native-web's two lists, loaded on demand (src/platform/webShims): asked for through its index
+ * or, as Expo's Babel preset rewrites `import { FlatList } from 'react-native'`, by their own path.
+ */
+const RNW_INDEX = path.join('react-native-web', 'dist', 'index.js');
+const LISTS_ON_DEMAND = {
+  './exports/FlatList': 'FlatList.js',
+  './exports/SectionList': 'SectionList.js',
+  'react-native-web/dist/exports/FlatList': 'FlatList.js',
+  'react-native-web/dist/exports/SectionList': 'SectionList.js',
+};
+
 /** The crash reporter's packages the app does not use (session replay, canvas, feedback). */
 const SENTRY_OMITTED = [
   '@sentry-internal/replay',
@@ -55,6 +68,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: path.join(SHIMS, 'sentryOmittedIntegrations.js') };
   }
   if (platform === 'web' && !context.originModulePath.startsWith(SHIMS)) {
+    const byPath = moduleName.startsWith('react-native-web/');
+    if ((byPath || context.originModulePath.endsWith(RNW_INDEX)) && LISTS_ON_DEMAND[moduleName]) {
+      return { type: 'sourceFile', filePath: path.join(SHIMS, LISTS_ON_DEMAND[moduleName]) };
+    }
     for (const [folder, name, replacement] of WEB_REPLACEMENTS) {
       if (moduleName.endsWith(`/${name}`) && context.originModulePath.includes(folder)) {
         return { type: 'sourceFile', filePath: path.join(SHIMS, replacement) };
