@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type React from 'react';
+import React from 'react';
 
 import { ScreenAuthChangedPhone } from '../../views/auth/ScreenAuthChangedPhone';
 import { ScreenAuthCode } from '../../views/auth/ScreenAuthCode';
@@ -16,6 +16,13 @@ import { placeholderScreen } from '../../views/placeholders/ScreenPlaceholder';
 import { sheetPlaceholder } from '../../views/placeholders/SheetPlaceholder';
 import { WidgetSupportRoute } from '../../views/support/WidgetSupport';
 import { sheetRouteOptions } from '../../views/widgets/SheetRouteFrame';
+
+/** A screen loaded on its first opening, shown once its code has arrived. */
+function suspended<P extends object>(Lazy: React.ComponentType<P>): React.ComponentType<P> {
+  return function SuspendedScreen(props: P) {
+    return React.createElement(React.Suspense, { fallback: null }, React.createElement(Lazy, props));
+  };
+}
 
 /** A screen of the root navigator, registered under its class's name. */
 export interface ScreenEntry {
@@ -72,4 +79,13 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'WidgetAuthTypes', component: WidgetAuthTypes, options: sheetRouteOptions },
   { name: 'WidgetSupport', component: WidgetSupportRoute, options: sheetRouteOptions },
   { name: 'ScreenFaq', component: ScreenFaq },
+  // The member's profile.
+  {
+    name: 'ScreenProfile',
+    component: suspended(
+      React.lazy(() =>
+        import('../../views/profile/ScreenProfile').then((m) => ({ default: m.ScreenProfile })),
+      ),
+    ),
+  },
 ];

@@ -6,6 +6,7 @@ import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
+import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator, type ProgressKey } from '../../support/tools/ToolsProgressIndicator';
 import { WidgetActionDialog } from '../../views/widgets/WidgetActionDialog';
@@ -61,6 +62,8 @@ export function installShellDebugHook(): void {
       for (const key of keys.splice(0)) void di.get(ToolsProgressIndicator).hide(key);
     },
     routes: () => di.get(ToolsNavigator).routeNames(),
+    /** Opens a screen that takes no parameters, by its name. */
+    pushScreen: (name: string) => void di.get(ToolsNavigator).push(screenRoute(name)),
   });
 }
 
