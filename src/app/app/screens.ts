@@ -45,7 +45,6 @@ export const SCREENS: ScreenEntry[] = [
   // Opened by the services by name; each is replaced by its screen when that is built.
   { name: 'ScreenHome', component: ScreenHomePlaceholder },
   ...[
-    'ScreenQuestionnaire',
     'ScreenPromoCode',
     'ScreenPreorderMenu',
     // The screens of the app's links, the push service and the tips.
