@@ -19,6 +19,7 @@ import { ScrollController } from '../widgets/ScrollController';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 import { ScreenProfileState, type ScreenProfileDialogs } from './ScreenProfileState';
+import { WidgetAvatar } from './WidgetAvatar';
 import { WidgetBirthday } from './WidgetBirthday';
 import { WidgetCountryConfirm } from './WidgetCountryConfirm';
 import { WidgetEmail } from './WidgetEmail';
@@ -94,6 +95,7 @@ export function ScreenProfile({
       >
         <Pressable accessible={false} onPress={() => state.endTextInput()} style={styles.body}>
           <View style={styles.barSpace} />
+          <WidgetAvatar size={100} />
           <WidgetFieldsItem
             testID="ScreenProfile.firstName"
             label={AppTranslates.questionnaireFirstname.text}
@@ -226,7 +228,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingHorizontal: 25 },
   body: { cursor: 'auto' } as object,
-  barSpace: { height: 175 },
+  barSpace: { height: 120 },
   bar: { position: 'absolute', left: 0, right: 0 },
   section: { marginTop: 40 },
   label: { marginTop: 16 },
