@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import { multipartParts } from './Multipart';
 import { Faults, type FaultRule } from './Faults';
 import { routeFamilies } from './routes';
 import { DevState } from './DevState';
@@ -44,6 +45,9 @@ const MIME: Record<string, string> = {
 
 function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
   if (raw.length === 0) return undefined;
+  // A form with files is recorded as its parts: names, file names, types, sizes and signatures.
+  if (contentType?.toLowerCase().startsWith('multipart/form-data'))
+    return { parts: multipartParts(contentType, raw) };
   const text = raw.toString('utf8');
   if (contentType?.includes('application/x-www-form-urlencoded')) {
     return Object.fromEntries(new URLSearchParams(text));

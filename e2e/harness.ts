@@ -32,6 +32,8 @@ export interface Harness {
   newPage(options?: {
     locale?: string;
     storage?: Record<string, string>;
+    /** The browser's time zone (the machine's when absent). */
+    timezoneId?: string;
   }): Promise<{ context: BrowserContext; page: Page; errors: Error[] }>;
   fault(rule: FaultRule): void;
   screenshot(page: Page, name: string): Promise<string>;
@@ -69,6 +71,7 @@ export async function startHarness(): Promise<Harness> {
         viewport: PHONE_VIEWPORT,
         deviceScaleFactor: 2,
         locale: options.locale ?? 'ru-RU',
+        ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
       });
       if (options.storage) {
         const entries = options.storage;

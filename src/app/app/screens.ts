@@ -87,4 +87,36 @@ export const SCREENS: ScreenEntry[] = [
       ),
     ),
   },
+  {
+    name: 'ScreenQuestionnaire',
+    component: suspended(
+      React.lazy(() =>
+        import('../../views/profile/ScreenQuestionnaire').then((m) => ({ default: m.ScreenQuestionnaire })),
+      ),
+    ),
+  },
+  {
+    name: 'ScreenCrop',
+    component: suspended(
+      React.lazy(() => import('../../views/profile/ScreenCrop').then((m) => ({ default: m.ScreenCrop }))),
+    ),
+  },
+  {
+    name: 'ScreenProfileRemove',
+    component: suspended(
+      React.lazy(() =>
+        import('../../views/profile/ScreenProfileRemove').then((m) => ({ default: m.ScreenProfileRemove })),
+      ),
+    ),
+  },
+  {
+    name: 'ScreenProfileRemoveError',
+    component: suspended(
+      React.lazy(() =>
+        import('../../views/profile/ScreenProfileRemoveError').then((m) => ({
+          default: m.ScreenProfileRemoveError,
+        })),
+      ),
+    ),
+  },
 ];

@@ -90,10 +90,9 @@ export function ScreenProfile({
         ref={(v) => scroll.attach(v)}
         onScroll={scroll.onScroll}
         scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}
       >
-        <Pressable accessible={false} onPress={() => state.endTextInput()} style={styles.body}>
+        <View>
           <View style={styles.barSpace} />
           <WidgetAvatar size={100} />
           <WidgetFieldsItem
@@ -207,7 +206,7 @@ export function ScreenProfile({
               <Text style={linkStyle.style}>{AppTranslates.profileDeleteAccount.text}</Text>
             </Pressable>
           </View>
-        </Pressable>
+        </View>
       </ScrollView>
       <View style={[styles.bar, { top: 0 }]} pointerEvents="box-none">
         <AppBarCollapsable
@@ -227,7 +226,6 @@ export function ScreenProfile({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingHorizontal: 25 },
-  body: { cursor: 'auto' } as object,
   barSpace: { height: 120 },
   bar: { position: 'absolute', left: 0, right: 0 },
   section: { marginTop: 40 },

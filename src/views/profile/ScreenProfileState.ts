@@ -444,11 +444,6 @@ export class ScreenProfileState extends TimedViewState {
     void di.get(ToolsNavigator).push(screenRoute('ScreenProfileRemove'));
   }
 
-  /** A tap outside the controls ends text input, which starts the focus-loss saves. */
-  endTextInput(): void {
-    blurFocusedInput();
-  }
-
   onBack(): void {
     di.get(ToolsNavigator).pop();
   }

@@ -6,7 +6,6 @@ import { AppTranslates } from '../../app/app_translates/AppTranslates';
 import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
-import { blurFocusedInput } from '../widgets/blurFocusedInput';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { ScreenQuestionnaireState, type ScreenQuestionnaireParams } from './ScreenQuestionnaireState';
@@ -35,11 +34,8 @@ export function ScreenQuestionnaire({
         onBack={state.isCanPop ? () => state.onBack() : undefined}
         titleOpacity={title}
       />
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}
-      >
-        <Pressable accessible={false} onPress={() => blurFocusedInput()} style={styles.body}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}>
+        <View>
           <WidgetFieldsItem
             testID="ScreenQuestionnaire.firstName"
             label={AppTranslates.questionnaireFirstname.text}
@@ -85,7 +81,7 @@ export function ScreenQuestionnaire({
               <Text style={saveStyle.style}>{AppTranslates.questionnaireSave.upper}</Text>
             </Pressable>
           </Animated.View>
-        </Pressable>
+        </View>
       </ScrollView>
     </View>
   );
@@ -94,7 +90,6 @@ export function ScreenQuestionnaire({
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingHorizontal: 25 },
-  body: { cursor: 'auto' } as object,
   saveFrame: { marginTop: 40 },
   save: {
     height: 56,
