@@ -119,11 +119,13 @@ describe('ScreenProfileState saving', () => {
     expect(user().gender).toBe('MALE');
   });
 
-  it('the e-mail is sent alone, as typed', async () => {
+  it('the e-mail is sent alone, as typed, and stored as not confirmed', async () => {
     state.onEmailChanged(' NEW.MAIL@EXAMPLE.BY ');
     blur('email');
     await waitFor(() => user().email === 'NEW.MAIL@EXAMPLE.BY');
     expect(bodies('/user/update/')).toEqual([{ email: 'NEW.MAIL@EXAMPLE.BY' }]);
+    // A changed address is no longer the confirmed one.
+    expect(user().emailIsConfirmed).toBe(false);
   });
 
   it('the birthday goes as the local calendar date; a partial one sends nothing, a cleared one ""', async () => {

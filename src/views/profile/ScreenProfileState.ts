@@ -50,7 +50,9 @@ interface SavePlan {
   attribute: string;
   value: string;
   timeoutMs: number | null;
-  stored: Partial<Pick<UserFields, 'name' | 'surname' | 'email' | 'birthday' | 'gender'>>;
+  stored: Partial<
+    Pick<UserFields, 'name' | 'surname' | 'email' | 'birthday' | 'gender' | 'emailIsConfirmed'>
+  >;
 }
 
 /** The dialogs the screen opens; the view supplies them. */
@@ -239,7 +241,9 @@ export class ScreenProfileState extends TimedViewState {
         const value = this.emailText.trim();
         // The address is kept as typed; the back end does not tell addresses apart by case.
         if (value === '' || value.toLowerCase() === user.email.toLowerCase()) return null;
-        return { field, attribute: 'email', value, timeoutMs: null, stored: { email: value } };
+        // The back end asks a new address to be confirmed again.
+        const stored = { email: value, emailIsConfirmed: false };
+        return { field, attribute: 'email', value, timeoutMs: null, stored };
       }
     }
   }

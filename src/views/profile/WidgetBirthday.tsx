@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
   saved: { marginLeft: 10 },
   fields: { flexDirection: 'row', marginTop: 6 },
   field: { marginRight: 16 },
-  input: { padding: 0, borderWidth: 0, height: 40, outlineWidth: 0 } as object,
+  input: { padding: 0, borderWidth: 0, height: 40, outlineWidth: 0, outlineStyle: 'none' } as object,
   line: { height: 2, opacity: 0.4 },
 });

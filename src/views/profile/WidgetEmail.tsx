@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   root: { marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   status: { marginLeft: 10, flexShrink: 1 },
-  input: { height: 42, padding: 0, borderWidth: 0, outlineWidth: 0 } as object,
+  input: { height: 42, padding: 0, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   line: { height: 2, backgroundColor: AppColors.white, opacity: 0.4, transformOrigin: 'left' } as object,
   button: {
     marginTop: 16,

@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
   root: { marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center' },
   saved: { marginLeft: 10 },
-  input: { height: 40, padding: 0, borderWidth: 0, outlineWidth: 0 } as object,
+  input: { height: 40, padding: 0, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   line: { height: 2, opacity: 0.4, transformOrigin: 'left' } as object,
 });

@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   code: { marginRight: 8 },
   flex: { flex: 1 },
-  input: { padding: 0, borderWidth: 0, outlineWidth: 0 } as object,
+  input: { padding: 0, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
 });
