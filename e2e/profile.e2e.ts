@@ -6,7 +6,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { countryBy } from '../devserver/fixtures/configs';
 import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
-import type { MultipartPart } from '../devserver/Multipart';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -226,7 +225,7 @@ describe('avatar', () => {
     await h.screenshot(page, 'profile-crop');
     await page.getByTestId('ScreenCrop.save').click();
     await waitFor(() => requestsTo('/set-avatar/').length === 1, 'the upload');
-    const { parts } = requestsTo('/set-avatar/')[0].body as { parts: MultipartPart[] };
+    const parts = requestsTo('/set-avatar/')[0].parts ?? [];
     assert.equal(parts.length, 1);
     assert.deepEqual(
       [parts[0].name, parts[0].filename, parts[0].contentType],

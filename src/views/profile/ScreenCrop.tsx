@@ -15,7 +15,6 @@ import { ScreenCropState, type ScreenCropParams } from './ScreenCropState';
 const titleStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 24, height: 1.25 });
 const saveStyle = new CustomTextStyle({ color: AppColors.background, fontSize: 16, fontWeight: '500' });
 const cancelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 16, fontWeight: '500' });
-const DIM = 'rgba(0, 0, 0, 0.8)';
 
 /** The circular crop of the picked photo: moved and zoomed with the fingers, saved as the avatar. */
 export function ScreenCrop({ route }: { route: { params: ScreenCropParams } }): React.JSX.Element {
@@ -71,7 +70,14 @@ export function ScreenCrop({ route }: { route: { params: ScreenCropParams } }): 
                     <Circle cx={box.width / 2} cy={box.height / 2} r={d / 2} fill="black" />
                   </Mask>
                 </Defs>
-                <Rect x={0} y={0} width={box.width} height={box.height} fill={DIM} mask="url(#cropHole)" />
+                <Rect
+                  x={0}
+                  y={0}
+                  width={box.width}
+                  height={box.height}
+                  fill={AppColors.cropDim}
+                  mask="url(#cropHole)"
+                />
               </Svg>
             </>
           ) : null}

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { DialogItemCountry } from '../widgets/localization/DialogItemCountry';
 import { DialogItemLanguage } from '../widgets/localization/DialogItemLanguage';
+import { flagImageCache } from '../widgets/localization/FlagImageCache';
 import { HandbookCountryDialog } from '../widgets/localization/HandbookCountryDialog';
 import { WidgetHandbookCountry } from '../widgets/localization/WidgetHandbookCountry';
 import { WidgetLocalization } from '../widgets/localization/WidgetLocalization';
@@ -76,6 +77,17 @@ export function ScreenProfile({
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenProfileState(route?.params?.appCountry ?? null, dialogs));
   const insets = useSafeAreaInsets();
+  useEffect(() => {
+    // The phone-country list opens with its flags at hand.
+    flagImageCache.warm(
+      di
+        .get(ServiceCountry)
+        .getCountry()
+        .handbookCountry.filter((h) => h.flag !== '')
+        .slice(0, 10)
+        .map((h) => h.flag),
+    );
+  }, []);
   const [scroll] = useState(() => new ScrollController());
   const r = (step: Parameters<ScreenProfileState['revealed']['has']>[0]) =>
     state.revealed.has(step) ? 1 : 0;

@@ -388,6 +388,7 @@ export class ScreenProfileState extends TimedViewState {
   }
 
   onPhoneCountryTap(): void {
+    blurFocusedInput();
     this.later(200, () => this.dialogs.showPhoneCountries(this));
   }
 

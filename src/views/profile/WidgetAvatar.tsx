@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   photo: { backgroundColor: AppColors.greyDark },
   empty: {
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: AppColors.frameFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -15,7 +15,6 @@ import { WidgetBirthdayState, type BirthdayPart } from './WidgetBirthdayState';
 const labelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12 });
 const savedStyle = new CustomTextStyle({ color: AppColors.green, fontSize: 12 });
 const fieldStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 24, height: 1.2 });
-const HINT_COLOR = '#303030';
 
 const HINTS: Record<BirthdayPart, () => string> = {
   day: () => AppTranslates.questionnaireBirthMaskDay.text,
@@ -78,7 +77,7 @@ export function WidgetBirthday({
                 testID={`WidgetBirthday.${part}`}
                 value={state[part]}
                 placeholder={HINTS[part]()}
-                placeholderTextColor={HINT_COLOR}
+                placeholderTextColor={AppColors.hintDark}
                 onChangeText={(text) => state.onChanged(part, text)}
                 onFocus={() => state.onFocusChanged(part, true)}
                 onBlur={() => state.onFocusChanged(part, false)}

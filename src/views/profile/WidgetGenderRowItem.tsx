@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     minHeight: 50,
     borderRadius: 25,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: AppColors.frameFaint,
     alignItems: 'center',
     justifyContent: 'center',
   },

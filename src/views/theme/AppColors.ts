@@ -23,6 +23,12 @@ export const AppColors = {
   grey: '#888888',
   greyDark: '#454545',
   greyLight: '#D0D0D0',
+  /** Frames of unchosen choices on the dark background. */
+  frameFaint: 'rgba(255, 255, 255, 0.2)',
+  /** Hints in empty fields on the dark background. */
+  hintDark: '#303030',
+  /** What lies outside a crop circle. */
+  cropDim: 'rgba(0, 0, 0, 0.8)',
   /** The grab handle of a bottom sheet. */
   sheetHandle: '#D0D0D0',
   /** Toasts. */
