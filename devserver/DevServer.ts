@@ -47,9 +47,6 @@ const MIME: Record<string, string> = {
 
 function decodeBody(raw: Buffer, contentType: string | undefined): unknown {
   if (raw.length === 0) return undefined;
-  // A form with files is recorded as its parts: names, file names, types, sizes and signatures.
-  if (contentType?.toLowerCase().startsWith('multipart/form-data'))
-    return { parts: multipartParts(contentType, raw) };
   const text = raw.toString('utf8');
   if (contentType?.includes('application/x-www-form-urlencoded')) {
     return Object.fromEntries(new URLSearchParams(text));
