@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
+import { multipartParts, type MultipartPart } from './Multipart';
 import { Faults, type FaultRule } from './Faults';
 import { routeFamilies } from './routes';
 import { DevState } from './DevState';
@@ -23,6 +24,8 @@ export interface RecordedRequest {
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** A form with files: its parts (names, file names, types, sizes and signatures). */
+  parts?: MultipartPart[];
   time: number;
 }
 
@@ -136,6 +139,9 @@ export class DevServer {
       query: Object.fromEntries(url.searchParams),
       headers: Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, String(v)])),
       body,
+      ...(req.headers['content-type']?.toLowerCase().startsWith('multipart/form-data')
+        ? { parts: multipartParts(req.headers['content-type'], rawBody) }
+        : {}),
       time: Date.now(),
     });
     if (this.requests.length > 5000) this.requests.splice(0, 1000);

@@ -45,6 +45,8 @@ export interface Harness {
     locale?: string;
     storage?: Record<string, string>;
     secure?: Record<string, string>;
+    /** The browser's time zone (the machine's when absent). */
+    timezoneId?: string;
   }): Promise<Opened>;
   fault(rule: FaultRule): void;
   /** A call of the development back end's control API; its JSON answer. */
@@ -144,6 +146,7 @@ export async function startHarness(): Promise<Harness> {
         viewport: PHONE_VIEWPORT,
         deviceScaleFactor: 2,
         locale: options.locale ?? 'ru-RU',
+        ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
       });
       if (options.storage) {
         const entries = options.storage;

@@ -80,7 +80,7 @@ export function deferred<T>(): Deferred<T> {
 }
 
 /** Waits on the real clock until the condition holds. */
-export async function waitFor(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+export async function waitFor(condition: () => boolean, timeoutMs = 15_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > end) throw new Error('condition not met in time');

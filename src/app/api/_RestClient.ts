@@ -116,7 +116,9 @@ function readList<T>(data: unknown, read: Reader<T>): T[] {
 
 /** The last part of a path after "/". */
 function fileNameOf(filePath: string): string {
-  const name = filePath.split('/').pop() ?? '';
+  // The browser's object addresses carry no name of their own; one may follow a "#".
+  const hash = filePath.indexOf('#');
+  const name = hash >= 0 ? filePath.slice(hash + 1) : (filePath.split('/').pop() ?? '');
   return name || 'file';
 }
 

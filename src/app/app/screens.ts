@@ -39,7 +39,6 @@ export const SCREENS: ScreenEntry[] = [
     pick: (m) => m.ScreenHomePlaceholder,
   }),
   ...[
-    'ScreenQuestionnaire',
     'ScreenPromoCode',
     'ScreenPreorderMenu',
     // The screens of the app's links, the push service and the tips.
@@ -50,11 +49,15 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenWallet',
     'ScreenHistoryOrder',
     // The screens of the bottom bar, the side menu and the quick links.
-    'ScreenProfile',
     'ScreenFavorite',
     'ScreenDepartmentList',
     'ScreenHistory',
   ].map(placeholder),
+  lazyScreen('ScreenProfile', () => import('../../views/profile/ProfileRoutes')),
+  lazyScreen('ScreenQuestionnaire', () => import('../../views/profile/ProfileRoutes')),
+  lazyScreen('ScreenCrop', () => import('../../views/profile/ProfileRoutes')),
+  lazyScreen('ScreenProfileRemove', () => import('../../views/profile/ProfileRoutes')),
+  lazyScreen('ScreenProfileRemoveError', () => import('../../views/profile/ProfileRoutes')),
   lazyScreen('ScreenDepartmentsMap', () => import('../../views/departments/DepartmentRoutes')),
   lazyScreen('ScreenDepartment', () => import('../../views/departments/DepartmentRoutes')),
   lazyScreen('ScreenDepartmentSearch', () => import('../../views/departments/DepartmentRoutes')),

@@ -78,6 +78,8 @@ export function installShellDebugHook(): void {
         .pushCupertino<string>(screenRoute('ScreenPayWebView', { url }))
         .then((result) => g.__tazzoPayResults?.push(result ?? null));
     },
+    /** Opens a screen that takes no parameters, by its name. */
+    pushScreen: (name: string) => void di.get(ToolsNavigator).push(screenRoute(name)),
   });
 }
 

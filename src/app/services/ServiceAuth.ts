@@ -1,5 +1,6 @@
 import { crashReporter } from '../../platform/CrashReporter';
 import { startLink as appStartLink } from '../../platform/StartLink';
+import { photoFiles } from '../../platform/PhotoFiles';
 import { di } from '../../support/app/ServiceLocator';
 import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
 import { JsonReadError } from '../../support/libs/json_serializable/JsonReadError';
@@ -246,7 +247,14 @@ export class ServiceAuth implements AuthSession {
         this.joinedSteps.get(name)?.(context);
     return [
       ['ServiceAuth', () => (keepChangedPhone ? this.clearCredentials() : this.clear())],
-      ['ServiceAppData', () => di.get(ServiceAppData).clear()],
+      [
+        'ServiceAppData',
+        () => {
+          di.get(ServiceAppData).clear();
+          // The member's picked and cropped photos go with the member's data.
+          void photoFiles.removeAll();
+        },
+      ],
       ['ServiceCoupons', joined('ServiceCoupons')],
       ['ServiceCountry', (context) => di.get(ServiceCountry).clear(context.isClearLanguage)],
       ['ServiceDepartments', joined('ServiceDepartments')],

@@ -32,6 +32,12 @@ export const AppColors = {
   outlineDark: '#18181833',
   /** Disabled buttons (grey at 20 %). */
   greyFaint: '#88888833',
+  /** Frames of unchosen choices on the dark background. */
+  frameFaint: '#FFFFFF33',
+  /** Hints in empty fields on the dark background. */
+  hintDark: '#303030',
+  /** What lies outside a crop circle. */
+  cropDim: '#000000CC',
   /** The grab handle of a bottom sheet. */
   sheetHandle: '#D0D0D0',
   /** Toasts. */

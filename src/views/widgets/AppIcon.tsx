@@ -21,7 +21,10 @@ export type AppIconName =
   | 'assets/icons/mail.svg'
   | 'assets/icons/warning.svg'
   | 'assets/icons/settings.svg'
-  | 'assets/icons/clear.svg';
+  | 'assets/icons/clear.svg'
+  | 'assets/icons/add_photo.svg'
+  | 'assets/icons/menu_dots.svg'
+  | 'assets/icons/can.svg';
 
 export interface AppIconProps {
   icon: AppIconName;
@@ -83,6 +86,28 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
           d="M3 7 H21 V10 C19.6 10 18.6 11 18.6 12 C18.6 13 19.6 14 21 14 V17 H3 V14 C4.4 14 5.4 13 5.4 12 C5.4 11 4.4 10 3 10 Z M14 7.5 V16.5"
           {...line}
         />
+      );
+    case 'assets/icons/add_photo.svg':
+      return (
+        <>
+          <Path d="M3 8 H7 L9 5 H15 L17 8 H21 V19 H3 Z" {...line} />
+          <Circle cx={12} cy={13} r={3.4} {...line} />
+        </>
+      );
+    case 'assets/icons/menu_dots.svg':
+      return (
+        <>
+          <Circle cx={5} cy={12} r={1.6} fill={color} />
+          <Circle cx={12} cy={12} r={1.6} fill={color} />
+          <Circle cx={19} cy={12} r={1.6} fill={color} />
+        </>
+      );
+    case 'assets/icons/can.svg':
+      return (
+        <>
+          <Path d="M4 6.5 H20 M9.5 6.5 V4 H14.5 V6.5 M6.5 6.5 L7.5 20.5 H16.5 L17.5 6.5" {...line} />
+          <Path d="M10.2 10 V17 M13.8 10 V17" {...line} />
+        </>
       );
     case 'assets/icons/file.svg':
       return (

@@ -1,0 +1,121 @@
+import React, { useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, Mask, Rect } from 'react-native-svg';
+
+import { AppTranslates } from '../../app/app_translates/AppTranslates';
+import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
+import { HapticWidget } from '../widgets/HapticWidget';
+import { baseScale, circleDiameter } from './CropGeometry';
+import { ScreenCropState, type ScreenCropParams } from './ScreenCropState';
+
+const titleStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 24, height: 1.25 });
+const saveStyle = new CustomTextStyle({ color: AppColors.background, fontSize: 16, fontWeight: '500' });
+const cancelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 16, fontWeight: '500' });
+
+/** The circular crop of the picked photo: moved and zoomed with the fingers, saved as the avatar. */
+export function ScreenCrop({ route }: { route: { params: ScreenCropParams } }): React.JSX.Element {
+  const state = useViewState(() => new ScreenCropState(route.params));
+  const insets = useSafeAreaInsets();
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .onStart(() => state.onGestureStart())
+      .onUpdate((e) => state.onGesture(e.translationX, e.translationY, 1));
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .onStart(() => state.onGestureStart())
+      .onUpdate((e) => state.onGesture(0, 0, e.scale));
+    return Gesture.Simultaneous(pan, pinch);
+  }, [state]);
+  const { box, pose } = state;
+  const image = state.image;
+  const scale = box.width > 0 ? baseScale(box, image) * pose.zoom : 0;
+  const d = circleDiameter(box);
+  const w = image.width * scale;
+  const h = image.height * scale;
+  return (
+    <View
+      style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom + 20 }]}
+      testID="ScreenCrop"
+    >
+      <Text style={[titleStyle.style, styles.title]}>{AppTranslates.profileTitlePhoto.upper}</Text>
+      <GestureDetector gesture={gesture}>
+        <View
+          style={styles.area}
+          testID="ScreenCrop.area"
+          onLayout={(e) =>
+            state.onLayout({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+          }
+        >
+          {scale > 0 ? (
+            <>
+              <Image
+                source={{ uri: route.params.image.uri }}
+                style={{
+                  position: 'absolute',
+                  width: w,
+                  height: h,
+                  left: box.width / 2 - w / 2 + pose.dx,
+                  top: box.height / 2 - h / 2 + pose.dy,
+                }}
+              />
+              <Svg width={box.width} height={box.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+                <Defs>
+                  <Mask id="cropHole">
+                    <Rect x={0} y={0} width={box.width} height={box.height} fill="white" />
+                    <Circle cx={box.width / 2} cy={box.height / 2} r={d / 2} fill="black" />
+                  </Mask>
+                </Defs>
+                <Rect
+                  x={0}
+                  y={0}
+                  width={box.width}
+                  height={box.height}
+                  fill={AppColors.cropDim}
+                  mask="url(#cropHole)"
+                />
+              </Svg>
+            </>
+          ) : null}
+        </View>
+      </GestureDetector>
+      <View style={styles.buttons}>
+        <HapticWidget onTap={() => void state.onSave()}>
+          <View style={styles.save} testID="ScreenCrop.save">
+            <Text style={saveStyle.style}>{AppTranslates.profileSavePhoto.upper}</Text>
+          </View>
+        </HapticWidget>
+        <Pressable style={styles.cancel} onPress={() => state.onCancel()} testID="ScreenCrop.cancel">
+          <Text style={cancelStyle.style}>{AppTranslates.profileCancel.upper}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.black },
+  title: { textAlign: 'center', marginVertical: 16 },
+  area: { flex: 1, margin: 20, overflow: 'hidden' },
+  buttons: { paddingHorizontal: 25 },
+  save: {
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: {
+    marginTop: 12,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 2,
+    borderColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,207 @@
+/**
+ * @jest-environment node
+ */
+import { ServiceAppData } from '../../app/services/ServiceAppData';
+import type { ServicesTestBed } from '../../app/services/testing/ServicesTestBed';
+import { startSignedInBed } from '../../app/services/testing/SignedInBed';
+import { pause, waitFor } from '../../testing/TestKit';
+import { di } from '../../support/app/ServiceLocator';
+import { ScreenProfileState, type ScreenProfileDialogs } from './ScreenProfileState';
+import { WidgetBirthdaySate } from './WidgetBirthdaySate';
+
+jest.mock('../widgets/blurFocusedInput', () => ({ blurFocusedInput: () => undefined }));
+
+const noDialogs: ScreenProfileDialogs = {
+  showPhoneCountries: () => undefined,
+  showCountries: () => undefined,
+  showLanguages: () => undefined,
+  showCountryConfirm: () => undefined,
+};
+
+let bed: ServicesTestBed;
+let state: ScreenProfileState;
+
+const bodies = (pathEnd: string): unknown[] =>
+  bed.server.requests.filter((r) => r.path.endsWith(pathEnd)).map((r) => r.body);
+const user = () => di.get(ServiceAppData).getMeBasic().user;
+
+function blur(field: 'firstName' | 'lastName' | 'email'): void {
+  state.onFocusChanged(field, true);
+  state.onFocusChanged(field, false);
+}
+
+beforeAll(() => {
+  ScreenProfileState.saveDelayMs = 60;
+  ScreenProfileState.savedMarkMs = 150;
+  ScreenProfileState.saveTimeoutMs = 300;
+});
+
+beforeEach(async () => {
+  ({ bed } = await startSignedInBed());
+  await di.get(ServiceAppData).reload();
+  bed.server.requests.length = 0;
+  state = new ScreenProfileState(null, noDialogs);
+  state.start();
+});
+
+afterEach(async () => {
+  state.dispose();
+  await pause(50);
+  await bed.stop();
+});
+
+describe('ScreenProfileState saving', () => {
+  it('starts from the saved profile in upper case, the phone in its mask', () => {
+    expect(state.firstName).toBe('АННА');
+    expect(state.lastName).toBe('КОВАЛЁВА');
+    expect(state.phone.replace(/\D/g, '')).toBe('291234567');
+    expect(state.isPhoneChanged).toBe(false);
+  });
+
+  it('a changed first name is sent once, trimmed, a moment after the focus loss; then "Сохранено" for a while', async () => {
+    state.onFirstNameChanged(' ольга ');
+    blur('firstName');
+    state.onFirstNameChanged(' ольга2');
+    blur('firstName');
+    expect(bodies('/set-attribute/')).toEqual([]);
+    await waitFor(() => state.saved.has('firstName'));
+    expect(bodies('/set-attribute/')).toEqual([{ attribute: 'first_name', value: 'ОЛЬГА2' }]);
+    expect(user().name).toBe('ОЛЬГА2');
+    await waitFor(() => !state.saved.has('firstName'));
+  });
+
+  it.each([
+    ['an unchanged first name (saved in other letter case)', () => blur('firstName')],
+    ['an unchanged last name', () => blur('lastName')],
+    ['an empty first name', () => (state.onFirstNameChanged('  '), blur('firstName'))],
+    [
+      'the saved e-mail in other letter case',
+      () => (state.onEmailChanged('ANNA.KOVALEVA@EXAMPLE.BY'), blur('email')),
+    ],
+    [
+      'the gender already saved',
+      () => (
+        di
+          .get(ServiceAppData)
+          .updateMeBasic((m) => m.copyWith({ user: m.user.copyWith({ gender: 'MALE' }) })),
+        state.onGenderTap('MALE')
+      ),
+    ],
+  ])('%s sends nothing', async (_name, act) => {
+    act();
+    await pause(200);
+    expect(bed.server.requests.filter((r) => r.method === 'PATCH')).toEqual([]);
+  });
+
+  it('a one-letter first name is sent; the red line waits for a valid name typed before', async () => {
+    state.onFirstNameChanged('О');
+    expect(state.isFirstNameError).toBe(false);
+    state.onFirstNameChanged('ОЛ');
+    state.onFirstNameChanged('О');
+    expect(state.isFirstNameError).toBe(true);
+    blur('firstName');
+    await waitFor(() => bodies('/set-attribute/').length === 1);
+    expect(bodies('/set-attribute/')).toEqual([{ attribute: 'first_name', value: 'О' }]);
+  });
+
+  it('an emptied last name is sent as ""', async () => {
+    state.onLastNameChanged('');
+    blur('lastName');
+    await waitFor(() => state.saved.has('lastName'));
+    expect(bodies('/set-attribute/')).toEqual([{ attribute: 'last_name', value: '' }]);
+    expect(user().surname).toBe('');
+  });
+
+  it('a gender tap sends at once in lower case and stores it as tapped', async () => {
+    state.onGenderTap('MALE');
+    await waitFor(() => state.saved.has('gender'));
+    expect(bodies('/set-attribute/')).toEqual([{ attribute: 'sex', value: 'male' }]);
+    expect(user().gender).toBe('MALE');
+  });
+
+  it('the e-mail is sent alone, as typed, and stored as not confirmed', async () => {
+    state.onEmailChanged(' NEW.MAIL@EXAMPLE.BY ');
+    blur('email');
+    await waitFor(() => user().email === 'NEW.MAIL@EXAMPLE.BY');
+    expect(bodies('/user/update/')).toEqual([{ email: 'NEW.MAIL@EXAMPLE.BY' }]);
+    // A changed address is no longer the confirmed one.
+    expect(user().emailIsConfirmed).toBe(false);
+  });
+
+  it('the birthday goes as the local calendar date; a partial one sends nothing, a cleared one ""', async () => {
+    state.birthday.setTexts('05', '03', '');
+    state.birthday.onLostFocus?.();
+    await pause(150);
+    expect(bodies('/set-attribute/')).toEqual([]);
+    state.birthday.setTexts('05', '03', '2001');
+    state.birthday.onLostFocus?.();
+    await waitFor(() => state.birthdayView === WidgetBirthdaySate.introWithSaved);
+    state.birthday.setTexts('', '', '');
+    state.birthday.onLostFocus?.();
+    await waitFor(() => bodies('/set-attribute/').length === 2);
+    expect(bodies('/set-attribute/')).toEqual([
+      { attribute: 'birth_date', value: '2001-03-05' },
+      { attribute: 'birth_date', value: '' },
+    ]);
+  });
+
+  it("after a time-out no failure is shown: the data are read again and the field shows the back end's value", async () => {
+    bed.server.faults.add({ method: 'PATCH', path: '/ru/api/v01/user/set-attribute/', hang: true, times: 1 });
+    state.onFirstNameChanged('ОЛЬГА');
+    blur('firstName');
+    await waitFor(() => bed.server.requests.filter((r) => r.path.endsWith('/me/basic/')).length > 0, 3000);
+    await waitFor(() => state.firstName === 'АННА');
+    expect(bed.alerts.networkErrors).toBe(0);
+    expect(bed.alerts.shown).toEqual([]);
+  });
+
+  it('a dropped connection shows the connection alert and keeps the typed value', async () => {
+    bed.server.faults.add({ method: 'PATCH', path: '/ru/api/v01/user/set-attribute/', drop: true, times: 1 });
+    state.onLastNameChanged('ПЕТРОВА');
+    blur('lastName');
+    await waitFor(() => bed.alerts.networkErrors === 1);
+    expect(state.lastName).toBe('ПЕТРОВА');
+    expect(user().surname).toBe('Ковалёва');
+  });
+
+  it('leaving the screen sends what waits and what was being typed, without a mark', async () => {
+    state.onLastNameChanged('ПЕТРОВА');
+    blur('lastName');
+    state.onFirstNameChanged('ОЛЬГА');
+    state.onFocusChanged('firstName', true);
+    state.dispose();
+    await waitFor(() => bodies('/set-attribute/').length === 2);
+    expect(bodies('/set-attribute/')).toEqual(
+      expect.arrayContaining([
+        { attribute: 'last_name', value: 'ПЕТРОВА' },
+        { attribute: 'first_name', value: 'ОЛЬГА' },
+      ]),
+    );
+  });
+});
+
+describe('ScreenProfileState phone', () => {
+  it('counts and sends digits only; the confirm shows for a complete changed number', async () => {
+    state.onPhoneChanged('(29) 765-43-2');
+    expect(state.isPhoneConfirmShown).toBe(false);
+    state.onPhoneChanged('(29) 765-43-21');
+    expect(state.isPhoneComplete).toBe(true);
+    expect(state.isPhoneConfirmShown).toBe(true);
+    await state.onPhoneConfirm();
+    expect(bodies('/call-request/')).toEqual([{ phone: '375297654321', country_phone: 'BY', country: 'BY' }]);
+    expect(bed.navigator.summary()).toEqual(['push ScreenAuthCode']);
+    expect(state.confirmedNewPhone).toBe('297654321');
+  });
+
+  it('choosing another phone country empties the field and takes its mask', () => {
+    const ru = di
+      .get(ServiceAppData)
+      .getConfig()
+      .country.flatMap((c) => c.handbookCountry)
+      .find((h) => h.code !== state.country.code);
+    if (!ru) return;
+    state.onCountrySelectedNumber(ru);
+    expect(state.phone).toBe('');
+    expect(state.country).toBe(ru);
+  });
+});

@@ -1,0 +1,78 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTranslates } from '../../app/app_translates/AppTranslates';
+import { di } from '../../support/app/ServiceLocator';
+import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { WidgetSupport } from '../support/WidgetSupport';
+import { AppColors } from '../theme/AppColors';
+import { ScreenHeader } from '../widgets/ScreenHeader';
+
+const bodyStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 30, height: 1.0 });
+const linkStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, decoration: 'underline' });
+
+/** The frame of the removal screens: title row, large text, the support link, then the buttons. */
+export function WidgetRemoveFrame({
+  testID,
+  text,
+  link,
+  children,
+}: {
+  testID: string;
+  text: string;
+  link: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[removeStyles.root, { paddingTop: insets.top, paddingBottom: insets.bottom + 20 }]}
+      testID={testID}
+    >
+      <ScreenHeader title={AppTranslates.profileTitle.upper} onBack={() => di.get(ToolsNavigator).pop()} />
+      <View style={removeStyles.content}>
+        <Text style={bodyStyle.style}>{text.toUpperCase()}</Text>
+        <Pressable
+          onPress={() => void WidgetSupport.show(false)}
+          testID={`${testID}.help`}
+          style={removeStyles.link}
+        >
+          <Text style={linkStyle.style}>{link}</Text>
+        </Pressable>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export const removeButtonText = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 16,
+  fontWeight: '500',
+});
+
+export const removeStyles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  content: { flex: 1, paddingHorizontal: 25, paddingTop: 30 },
+  link: { marginTop: 20, alignSelf: 'flex-start' },
+  cup: { alignItems: 'center', marginBottom: 40 },
+  buttons: { paddingHorizontal: 25 },
+  filled: {
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: AppColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  framed: {
+    marginTop: 12,
+    height: 56,
+    borderRadius: 28,
+    borderWidth: 2,
+    borderColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

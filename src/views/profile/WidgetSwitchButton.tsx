@@ -1,0 +1,23 @@
+import React from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../theme/AppColors';
+import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+
+/** A 60 × 30 switch: the knob green at the right when on, grey at the left when off. */
+export function WidgetSwitchButton({ value }: { value: boolean }): React.JSX.Element {
+  const on = useAnimatedNumber(value ? 1 : 0, 200);
+  const left = on.interpolate({ inputRange: [0, 1], outputRange: [5, 35] });
+  return (
+    <View style={[styles.frame, { borderColor: value ? AppColors.white : AppColors.grey }]}>
+      <Animated.View
+        style={[styles.knob, { left, backgroundColor: value ? AppColors.green : AppColors.grey }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: 60, height: 30, borderRadius: 15, borderWidth: 2, justifyContent: 'center' },
+  knob: { position: 'absolute', width: 16, height: 16, borderRadius: 8 },
+});
