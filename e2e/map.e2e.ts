@@ -212,7 +212,13 @@ describe('the coffee-shop map', () => {
     // The country of the member has a centre: the map starts there at zoom 12.
     assert.deepEqual(camera, { latitude: 53.9, longitude: 27.56, zoom: 12 });
     // The shops round the country's centre are counted without any camera move.
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-testid="visible-count"]')?.textContent ?? '0') > 0,
+      undefined,
+      { timeout: 15000 },
+    );
     assert.ok((await countText(page)) > 0);
+    assert.deepEqual(await hook<Camera>(page, 'camera'), camera);
     await page.getByTestId('my-position').click();
     await page.getByTestId('WidgetGeoError').waitFor({ timeout: 15000 });
     await h.screenshot(page, 'map-geo-error');
