@@ -17,6 +17,7 @@
 // build, whose platform sides carry none):
 // TAZZO_TEST_HOOKS  "1" on, "0" off; unset: on only while TAZZO_API_ORIGIN is unset, that is for a
 //                   build that runs against the development back end serving it
+// TAZZO_GOOGLE_MAPS_ANDROID_API_KEY, TAZZO_GOOGLE_MAPS_IOS_API_KEY  the map's Google Maps keys
 const env = process.env;
 
 /** The ordering platform's storefront hosts that the loyalty back end's coffee-shop links use. */
@@ -41,6 +42,13 @@ module.exports = {
       'expo-font',
       'expo-localization',
       './plugins/withIsrgRootX1',
+      [
+        'react-native-maps',
+        {
+          androidGoogleMapsApiKey: env.TAZZO_GOOGLE_MAPS_ANDROID_API_KEY || undefined,
+          iosGoogleMapsApiKey: env.TAZZO_GOOGLE_MAPS_IOS_API_KEY || undefined,
+        },
+      ],
     ],
     extra: {
       // The app has no Expo Router: without a root of its own the CLI takes src/app for its route
@@ -59,6 +67,8 @@ module.exports = {
       helpDeskHosts: env.TAZZO_HELP_DESK_HOSTS || '',
       pushStandInOrigin: env.TAZZO_PUSH_STAND_IN_ORIGIN || '',
       testHooks: env.TAZZO_TEST_HOOKS || '',
+      // Whether the iOS build carries the Google map (it falls back to the system map without a key).
+      iosGoogleMaps: !!env.TAZZO_GOOGLE_MAPS_IOS_API_KEY,
     },
   },
 };

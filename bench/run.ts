@@ -3,6 +3,7 @@
  * `npm run bench -- start-up` for the suites whose name has the word). Not part of `npm test`.
  */
 import * as firstElement from './firstElement';
+import * as clustering from './clustering';
 import * as loyaltyModels from './loyaltyModels';
 import * as restClient from './restClient';
 import * as shopsAndCoupons from './shopsAndCoupons';
@@ -16,6 +17,7 @@ const suites: [string, { run(): Promise<string[]> }][] = [
   ['loyalty back-end client', restClient],
   ['coffee shops and points menu', shopsAndCoupons],
   ['web start-up', firstElement],
+  ['map marker clustering', clustering],
 ];
 
 async function main(): Promise<void> {

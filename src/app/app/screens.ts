@@ -44,8 +44,6 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenPreorderMenu',
     // The screens of the app's links, the push service and the tips.
     'ScreenNotifications',
-    'ScreenDepartmentsMap',
-    'ScreenDepartment',
     'ScreenPromoList',
     'ScreenPromo',
     'ScreenMyCoupons',
@@ -58,6 +56,8 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenDepartmentList',
     'ScreenHistory',
   ].map(placeholder),
+  lazyScreen('ScreenDepartmentsMap', () => import('../../views/departments/ScreenDepartmentsMap')),
+  lazyScreen('ScreenDepartment', () => import('../../views/departments/ScreenDepartment')),
   lazyScreen('WidgetTipsWebView', () => import('../../views/tips/WidgetTipsWebView')),
   lazyScreen('ScreenPayWebView', () => import('../../views/widgets/ScreenPayWebView')),
   lazyScreen('WidgetTipsDialog', () => import('../../views/tips/WidgetTipsDialog'), {

@@ -1,4 +1,5 @@
 import { setupSupportDI } from '../../support/app/setupSupportDI';
+import { GoogleMapData } from '../../views/departments/map/GoogleMapData';
 import { di } from '../../support/app/ServiceLocator';
 import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { TranslatorService } from '../../support/libs/translator/TranslatorService';
@@ -145,8 +146,8 @@ function registerServicePorts(): void {
   di.registerLazySingleton(PushTagsReloader, () => ({
     reloadTags: async () => void (await di.get(ServicePushWoosh).reloadTags()),
   }));
-  // The map screen brings its map view; until then the map service has nothing to prepare.
-  di.registerLazySingleton(MapsProvider, () => ({ init: async () => undefined }));
+  // The map's marker pictures are drawn once at start; the map view itself comes with its screens.
+  di.registerLazySingleton(MapsProvider, () => ({ init: () => GoogleMapData.init() }));
   di.registerLazySingleton(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
 }
 

@@ -26,6 +26,10 @@ export const AppColors = {
   grey: '#888888',
   greyDark: '#454545',
   greyLight: '#D0D0D0',
+  /** Outlines of pills and fields on the light sheets (the dark at 20 %). */
+  outlineDark: '#18181833',
+  /** Disabled buttons (grey at 20 %). */
+  greyFaint: '#88888833',
   /** The grab handle of a bottom sheet. */
   sheetHandle: '#D0D0D0',
   /** Toasts. */

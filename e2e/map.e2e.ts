@@ -1,0 +1,263 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { countryBy } from '../devserver/fixtures/configs';
+import { manyDepartments } from '../devserver/fixtures/loyalty/manyDepartments';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+const SHOPS = manyDepartments(2000);
+
+beforeEach(() => {
+  h.server.reset();
+  h.fault({ path: '/ru/api/v01/sail-play/department/', status: 200, body: SHOPS });
+});
+
+const PHONE = '375291234567';
+const MINSK = { latitude: 53.9023, longitude: 27.5619 };
+const handbookBy = (countryBy.handbook_country as Record<string, unknown>[])[0];
+const stored = (value: unknown) => JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value));
+const signedInMember = {
+  'ServiceCountry.country': stored(countryBy),
+  'ServiceCountry.handbookCountry': stored(handbookBy),
+  'ServiceCountry.language': stored({ id: 1, name: 'Русский', code: 'ru' }),
+  'ServiceAccount.Phone': stored(PHONE),
+};
+
+async function signInData(): Promise<string> {
+  const answer = await fetch(`${h.url}/ru/api/v01/user/get-or-create/`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: PHONE, code: '1234', country: 'BY' }),
+  });
+  assert.equal(answer.status, 200);
+  return JSON.stringify(await answer.json());
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: Error[];
+}
+
+/** The signed-in member's app opened on the coffee-shop map by its app link. */
+async function openMap(link: string, geolocation: boolean): Promise<Opened> {
+  const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember });
+  if (geolocation) {
+    await opened.context.grantPermissions(['geolocation']);
+    await opened.context.setGeolocation(MINSK);
+  }
+  const secure = { 'ServiceAccount.keyStorageAuthData': await signInData() };
+  await opened.context.addInitScript((seed: Record<string, string>) => {
+    if (sessionStorage.getItem('__secureSeeded')) return;
+    for (const [k, v] of Object.entries(seed)) sessionStorage.setItem(k, v);
+    sessionStorage.setItem('__secureSeeded', '1');
+  }, secure);
+  await opened.page.goto(`${h.url}/?link=${encodeURIComponent(link)}`);
+  await opened.page.getByTestId('ScreenDepartmentsMap').waitFor({ timeout: 30000 });
+  await opened.page.waitForFunction(() => {
+    const maps = (globalThis as { __tazzoMaps?: Record<string, unknown> }).__tazzoMaps;
+    return !!maps?.mapKey;
+  });
+  return opened;
+}
+
+interface Camera {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+}
+interface HookMarker {
+  id: string;
+  latitude: number;
+  longitude: number;
+  x: number;
+  y: number;
+}
+
+function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => {
+      const maps = (
+        globalThis as unknown as { __tazzoMaps: Record<string, Record<string, (...x: unknown[]) => unknown>> }
+      ).__tazzoMaps;
+      return maps.mapKey[n as string](...(a as unknown[])) as never;
+    },
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+/** The one element of a test id that is shown (the hidden tab keeps its own copy of the row). */
+function shown(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]:visible`);
+}
+
+async function countText(page: Page): Promise<number> {
+  return Number(await page.getByTestId('visible-count').innerText());
+}
+
+/** Waits until the camera stops and the count of shops in view has been taken again. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+async function close(opened: Opened): Promise<void> {
+  assert.deepEqual(
+    opened.errors.map((e) => e.message),
+    [],
+  );
+  await opened.context.close();
+}
+
+describe('the coffee-shop map', () => {
+  test('goes to the position the browser gives; pans, counts, zooms into a cluster, pages the cards', async () => {
+    const opened = await openMap('tazzo://preorder_map', true);
+    const { page } = opened;
+    await page.getByTestId('my-position').click();
+    await page.waitForFunction(
+      ([lat, lon]) => {
+        const maps = (globalThis as unknown as { __tazzoMaps: Record<string, { camera(): Camera }> })
+          .__tazzoMaps;
+        const c = maps.mapKey.camera();
+        return (
+          Math.abs(c.latitude - (lat as number)) < 1e-6 && Math.abs(c.longitude - (lon as number)) < 1e-6
+        );
+      },
+      [MINSK.latitude, MINSK.longitude],
+      { timeout: 15000 },
+    );
+    const camera = await hook<Camera>(page, 'camera');
+    assert.equal(camera.zoom, 12);
+    await hook(page, 'ready');
+    // No level of the 2,000 shops' clustering keeps the page busy for a frame of 100 ms.
+    const longest = await hook<number>(page, 'longestGroupingMs');
+    console.log(`longest clustering step with ${SHOPS.length} shops: ${longest.toFixed(1)} ms`);
+    assert.ok(longest < 100, `${longest} ms`);
+    await settled(page);
+    const before = await countText(page);
+    assert.ok(before > 0, `shops in view: ${before}`);
+    await h.screenshot(page, 'map-tab');
+
+    // The card pager shows the shops in view: the current one's place among them, " / ", their count.
+    await page.getByTestId('departments-sheet').waitFor();
+    const position = await page.getByTestId('pager-position').innerText();
+    assert.match(position, new RegExp(`^\\d+ / ${before}$`));
+    assert.ok(Number(position.split(' ')[0]) <= before);
+    await h.screenshot(page, 'map-card-pager');
+
+    // A pan far to the east leaves fewer shops in view once the camera stops.
+    await hook(page, 'pan', -300, 0);
+    await settled(page);
+    const after = await countText(page);
+    assert.notEqual(after, before);
+    if (after >= 3)
+      assert.match(await page.getByTestId('pager-position').innerText(), new RegExp(` / ${after}$`));
+
+    // Back over the city, out to zoom 10 where shops stand in clusters; a cluster tap zooms in to its centre.
+    await hook(page, 'pan', 300, 0);
+    await hook(page, 'zoom', -2);
+    await settled(page);
+    const z = (await hook<Camera>(page, 'camera')).zoom;
+    const markers = await hook<HookMarker[]>(page, 'markers');
+    const cluster = markers.find(
+      (m) => m.id.startsWith('Cluster.Marker.,') && m.x > 0 && m.x < 390 && m.y > 0 && m.y < 600,
+    );
+    assert.ok(cluster, 'a cluster in view');
+    await hook(page, 'tap', cluster.id);
+    await settled(page);
+    const zoomed = await hook<Camera>(page, 'camera');
+    assert.ok(Math.abs(zoomed.zoom - (z + 1)) < 1e-9, `zoom ${zoomed.zoom} after ${z}`);
+    assert.ok(Math.abs(zoomed.latitude - cluster.latitude) < 1e-6);
+    assert.ok(Math.abs(zoomed.longitude - cluster.longitude) < 1e-6);
+    await close(opened);
+  });
+
+  test("without the position: the country's centre, and the location-error dialog on the my-position button", async () => {
+    const opened = await openMap('tazzo://preorder_map', false);
+    const { page } = opened;
+    const camera = await hook<Camera>(page, 'camera');
+    // The country of the member has a centre: the map starts there at zoom 12.
+    assert.deepEqual(camera, { latitude: 53.9, longitude: 27.56, zoom: 12 });
+    await page.getByTestId('my-position').click();
+    await page.getByTestId('WidgetGeoError').waitFor({ timeout: 15000 });
+    await h.screenshot(page, 'map-geo-error');
+    await page.getByTestId('geo-error-button').click();
+    await page.getByTestId('WidgetGeoError').waitFor({ state: 'detached' });
+    const opens = await page.evaluate(
+      () => (globalThis as { __tazzoAppSettingsOpened?: number }).__tazzoAppSettingsOpened,
+    );
+    assert.equal(opens, 1);
+    await close(opened);
+  });
+
+  test('the list by city, filters with their number, a favourite, a card that opens its coffee shop', async () => {
+    const opened = await openMap('tazzo://preorder_list', true);
+    const { page } = opened;
+    // The list shows shops only near the member, so the position is taken first.
+    await shown(page, 'tab-map').click();
+    await page.getByTestId('my-position').click();
+    await settled(page);
+    await shown(page, 'tab-list').click();
+    await page.getByTestId('departments-list').waitFor();
+    await page.getByTestId('city-Минск').waitFor();
+    await h.screenshot(page, 'list-tab');
+    const cities = await page.locator('[data-testid^="city-"]').allInnerTexts();
+    assert.equal(cities[0], 'МИНСК');
+
+    // Filters: the pre-order filter of the link plus "open" make two; fewer shops match.
+    assert.equal(await shown(page, 'filters-count').innerText(), '1');
+    await shown(page, 'filters-button').click();
+    await page.getByTestId('WidgetFilters').waitFor();
+    await page.getByTestId('filter-open').click();
+    await h.screenshot(page, 'filters-sheet');
+    const showText = await page.getByTestId('filters-show').innerText();
+    const found = Number(showText.replace(/\D+/g, ''));
+    const preorder = SHOPS.filter((s) => s.with_pre_order).length;
+    assert.ok(found > 0 && found < preorder, `${found} of ${preorder}`);
+    await page.getByTestId('filters-show').click();
+    await page.getByTestId('WidgetFilters').waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'filters-count').innerText(), '2');
+
+    // A favourite toggled on a card, then the favourite filter keeps it.
+    const first = page.locator('[data-testid^="department-card-"]').first();
+    const id = (await first.getAttribute('data-testid'))!.replace('department-card-', '');
+    await page.getByTestId(`department-favorite-${id}`).click();
+    await page.waitForFunction(
+      (shop) => document.querySelector(`[data-testid="department-favorite-${shop}"]`)?.textContent === '♥',
+      id,
+    );
+    await shown(page, 'filters-button').click();
+    await page.getByTestId('filters-clear').click();
+    await shown(page, 'filters-button').click();
+    await page.getByTestId('filter-favorite').click();
+    await page.getByTestId('filters-show').click();
+    await page.getByTestId('WidgetFilters').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="department-card-"]').length === 1,
+    );
+    assert.equal(
+      await page.locator('[data-testid^="department-card-"]').getAttribute('data-testid'),
+      `department-card-${id}`,
+    );
+
+    // A card tap loads the shop and opens its screen.
+    await page.getByTestId(`department-card-${id}`).click();
+    await page.getByTestId('ScreenDepartment').waitFor();
+    const shop = SHOPS.find((s) => String(s.id) === id)!;
+    const shownName = (await page.getByTestId('department-name').innerText()).replace(/\s+/g, ' ');
+    assert.equal(shownName, String(shop.name).toUpperCase());
+    await h.screenshot(page, 'department-screen');
+    await close(opened);
+  });
+});

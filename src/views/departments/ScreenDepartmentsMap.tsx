@@ -1,0 +1,327 @@
+import React, { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { AppTranslates } from '../../app/app_translates/AppTranslates';
+import type { Department } from '../../app/models/departments/Department';
+import { displayScale } from '../../platform/DisplayScale';
+import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
+import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
+import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
+import { departmentListRows } from './DepartmentListRows';
+import { WidgetFilters } from './filters/WidgetFilters';
+import { MapsProviderGoogle } from './map/MapsProviderGoogle';
+import { ScreenDepartmentsMapState, type ScreenDepartmentsMapParams } from './ScreenDepartmentsMapState';
+import { WidgetDepartment } from './WidgetDepartment';
+import { WidgetGeoError } from './WidgetGeoError';
+
+function TabButton({
+  label,
+  selected,
+  fg,
+  bg,
+  onTap,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  fg: string;
+  bg: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      style={[
+        styles.tab,
+        { borderColor: fg === AppColors.white ? 'rgba(255,255,255,0.2)' : AppColors.outlineDark },
+        selected && { backgroundColor: fg },
+      ]}
+    >
+      <Text style={[styles.tabText, { color: selected ? bg : fg }]}>{label.toUpperCase()}</Text>
+    </Pressable>
+  );
+}
+
+/** The coffee-shop map and list, over one filtered set; the choose-a-coffee-shop mode. */
+export function ScreenDepartmentsMap({
+  route,
+}: {
+  route: { params: ScreenDepartmentsMapParams };
+}): React.JSX.Element {
+  const state = useViewState(
+    () => new ScreenDepartmentsMapState(route.params, () => void WidgetGeoError.show()),
+  );
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [ratio] = useState(() => displayScale());
+  const [shownBefore, setShownBefore] = useState<Department[]>([]);
+  const [isShowAll, setShowAll] = useState(false);
+  const isList = state.isListSelected;
+  const fg = isList ? AppColors.background : AppColors.white;
+  const bg = isList ? AppColors.white : AppColors.background;
+  const option = state.cardOption;
+
+  const navigationRow = (
+    <View style={styles.navRow}>
+      <TabButton
+        label={AppTranslates.departmentListTabMap.text}
+        selected={!isList}
+        fg={fg}
+        bg={bg}
+        onTap={() => state.onTabMapTap()}
+        testID="tab-map"
+      />
+      <View style={{ width: 5 }} />
+      <TabButton
+        label={AppTranslates.departmentListTabList.text}
+        selected={isList}
+        fg={fg}
+        bg={bg}
+        onTap={() => state.onTabListTap()}
+        testID="tab-list"
+      />
+      <View style={{ flex: 1 }} />
+      <Pressable
+        testID="filters-button"
+        accessibilityRole="button"
+        onPress={() =>
+          void WidgetGeneralDialog.show(() => (
+            <WidgetFilters
+              departments={state.departments}
+              filtersState={state.filtersState}
+              onApply={(f) => state.applyFilters(f)}
+            />
+          ))
+        }
+        style={[
+          styles.iconButton,
+          { borderColor: fg, opacity: state.filtersState.activeCount > 0 ? 1 : 0.2 },
+        ]}
+      >
+        {state.filtersState.activeCount > 0 ? (
+          <Text style={[styles.count, { color: fg }]} testID="filters-count">
+            {state.filtersState.activeCount}
+          </Text>
+        ) : null}
+        <Text style={[styles.glyph, { color: fg }]}>☰</Text>
+      </Pressable>
+    </View>
+  );
+
+  const visible = state.sortedVisible;
+  const currentIndex = state.current ? visible.findIndex((d) => d.id === state.current!.id) : -1;
+  const onPagerEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    state.onPageChanged(page);
+  };
+
+  const rows = departmentListRows(state.filtered, shownBefore, isShowAll);
+  if (isList && rows.map((r) => r.department.id).join() !== shownBefore.map((d) => d.id).join()) {
+    // The favourites section looks at the list shown before, as the list tab does on every rebuild.
+    queueMicrotask(() => setShownBefore(rows.map((r) => r.department)));
+  }
+
+  return (
+    <View
+      style={[styles.root, { backgroundColor: bg, paddingTop: insets.top }]}
+      testID="ScreenDepartmentsMap"
+    >
+      <AppBarCollapsable
+        title={AppTranslates.departmentListTitle.text}
+        onBack={() => state.onBackTap()}
+        color={fg}
+        fixedProgress={0}
+      />
+      {/* The map tab stays mounted while the list is shown, so the map keeps its camera. */}
+      <View style={[styles.fill, isList && styles.hidden]}>
+        <View style={{ height: 30 }} />
+        {navigationRow}
+        <View style={{ height: 20 }} />
+        <View style={styles.fill}>
+          {MapsProviderGoogle.instanceMapWidget({
+            mapKey: 'mapKey',
+            departments: state.filtered,
+            controller: state.mapController,
+            devicePixelRatio: ratio,
+            currentDepartment: state.current,
+            onDepartmentClicked: state.onDepartmentOnMapTap,
+            onVisiblePointsCountChanged: state.onVisiblePointsCountChanged,
+          })}
+          <View pointerEvents="none" style={styles.bigCount}>
+            <Text style={styles.bigCountText} testID="visible-count">
+              {state.visibleCount}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.myPosition}
+            onPress={() => state.onToMyPositionTap()}
+            testID="my-position"
+            accessibilityRole="button"
+          >
+            <Svg width={22} height={22} viewBox="0 0 22 22">
+              <Circle cx={11} cy={11} r={7} stroke={AppColors.background} strokeWidth={2} fill="none" />
+              <Circle cx={11} cy={11} r={2.5} fill={AppColors.background} />
+              <Path d="M11 0v4M11 18v4M0 11h4M18 11h4" stroke={AppColors.background} strokeWidth={2} />
+            </Svg>
+          </Pressable>
+          {state.current && visible.length > 0 ? (
+            <View style={[styles.sheet, { paddingBottom: insets.bottom + 10 }]} testID="departments-sheet">
+              <ScrollView
+                horizontal
+                pagingEnabled
+                showsHorizontalScrollIndicator={false}
+                onMomentumScrollEnd={onPagerEnd}
+                onScrollEndDrag={onPagerEnd}
+                contentOffset={{ x: Math.max(0, currentIndex) * width, y: 0 }}
+                key={`pager-${state.current.id}-${visible.length}`}
+                testID="departments-pager"
+              >
+                {visible.map((d) => (
+                  <View key={d.id} style={{ width, paddingHorizontal: 10 }}>
+                    <WidgetDepartment
+                      department={d}
+                      selectedOption={option}
+                      height={135}
+                      isFullLayout={false}
+                    />
+                  </View>
+                ))}
+              </ScrollView>
+              <View style={styles.indicator}>
+                {visible.length === 2
+                  ? visible.map((d, i) => (
+                      <View key={d.id} style={[styles.dot, i === currentIndex && styles.dotOn]} />
+                    ))
+                  : null}
+                {visible.length >= 3 ? (
+                  <Text style={styles.indicatorText} testID="pager-position">
+                    {`${Math.max(0, currentIndex) + 1} / ${state.visibleCount}`}
+                  </Text>
+                ) : null}
+              </View>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {isList ? (
+        rows.length > 0 ? (
+          <FlatList
+            testID="departments-list"
+            data={rows}
+            keyExtractor={(r) => String(r.department.id)}
+            ListHeaderComponent={<View style={{ paddingTop: 16 }}>{navigationRow}</View>}
+            ListFooterComponent={<View style={{ height: 40 }} />}
+            renderItem={({ item }) => (
+              <View>
+                {item.header ? (
+                  <Text
+                    style={styles.header}
+                    testID={item.header.kind === 'city' ? `city-${item.header.city}` : 'city-favorites'}
+                  >
+                    {(item.header.kind === 'favorite'
+                      ? AppTranslates.departmentListCategoryTitleFavorite.text
+                      : item.header.city
+                    ).toUpperCase()}
+                  </Text>
+                ) : null}
+                <View style={styles.listCard}>
+                  <WidgetDepartment department={item.department} selectedOption={option} isDimWhenClosed />
+                </View>
+              </View>
+            )}
+          />
+        ) : (
+          <View style={styles.fill} testID="departments-list-empty">
+            <View style={{ height: 30 }} />
+            {navigationRow}
+            <Text style={styles.emptyText}>{AppTranslates.departmentListEmptyText.text.toUpperCase()}</Text>
+            <View style={styles.fill} />
+            <Pressable style={styles.nearestRow} onPress={() => setShowAll(true)} testID="list-show-nearest">
+              <Text style={styles.nearestTitle}>
+                {AppTranslates.departmentListCategoryTitleNearest.text.toUpperCase()}
+              </Text>
+            </Pressable>
+            <View style={{ height: 60 }} />
+          </View>
+        )
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  navRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25 },
+  tab: { height: 40, borderRadius: 30, borderWidth: 2, paddingHorizontal: 18, justifyContent: 'center' },
+  tabText: { fontSize: 14, fontWeight: '500' },
+  iconButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 2,
+    borderRadius: 30,
+    padding: 10,
+  },
+  count: { fontSize: 14, fontWeight: '500' },
+  glyph: { fontSize: 16, lineHeight: 16 },
+  bigCount: { position: 'absolute', left: 17, top: 20, height: 120 },
+  bigCountText: { color: AppColors.white, fontSize: 120, lineHeight: 120 },
+  myPosition: {
+    position: 'absolute',
+    right: 25,
+    top: '40%',
+    backgroundColor: AppColors.white,
+    borderRadius: 30,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: 25 },
+  indicator: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 10,
+    minHeight: 14,
+  },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: AppColors.white,
+    marginLeft: 6,
+  },
+  dotOn: { backgroundColor: AppColors.white },
+  indicatorText: { color: AppColors.white, fontSize: 14 },
+  header: {
+    color: AppColors.background,
+    fontSize: 20,
+    fontWeight: '500',
+    marginTop: 40,
+    marginBottom: 10,
+    marginHorizontal: 25,
+  },
+  listCard: { paddingHorizontal: 10, paddingTop: 10 },
+  emptyText: { color: AppColors.background, fontSize: 30, paddingLeft: 25, paddingRight: 100, marginTop: 40 },
+  nearestRow: { paddingHorizontal: 25 },
+  nearestTitle: { color: AppColors.background, fontSize: 40 },
+});

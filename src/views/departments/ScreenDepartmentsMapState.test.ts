@@ -1,0 +1,133 @@
+import { Country } from '../../app/models/localizations/Country';
+import { Department } from '../../app/models/departments/Department';
+import { ServiceCountry } from '../../app/services/ServiceCountry';
+import { ServiceMap } from '../../app/services/ServiceMap';
+import { ServicesTestBed } from '../../app/services/testing/ServicesTestBed';
+import { di } from '../../support/app/ServiceLocator';
+import { addNavigationPop } from './DepartmentSelectedOptions';
+import { departmentListRows } from './DepartmentListRows';
+import { GoogleMapData } from './map/GoogleMapData';
+import { ScreenDepartmentsMapState, sortByDistance } from './ScreenDepartmentsMapState';
+
+// The phones' map component has no native side under Jest; these tests never draw the map.
+jest.mock('react-native-maps', () => ({}));
+
+let bed: ServicesTestBed;
+beforeAll(async () => {
+  bed = await ServicesTestBed.start();
+  await GoogleMapData.init(1);
+});
+afterAll(async () => bed.stop());
+beforeEach(() => {
+  di.get(ServiceMap).lastUserPosition = null;
+  bed.navigator.calls.length = 0;
+});
+
+const shop = (
+  id: number,
+  lat: number,
+  lon: number,
+  more: Partial<ConstructorParameters<typeof Department>[0]> = {},
+) => new Department({ id, city: 'Минск', geoPoint: `POINT (${lon} ${lat})`, withPreOrder: true, ...more });
+
+describe('ScreenDepartmentsMapState', () => {
+  it('offers only storefront pre-order shops in pick mode, also with every filter off', () => {
+    di.get(ServiceCountry).setCountry(new Country({ isActiveDelivery20: true }));
+    const shops = [
+      shop(1, 53.9, 27.5, { linkDelivery20: 'https://shop.example/1' }),
+      shop(2, 53.9, 27.5, { linkDelivery20: '' }),
+      shop(3, 53.9, 27.5, { linkDelivery20: 'https://shop.example/3', withPreOrder: false }),
+    ];
+    const picked = jest.fn();
+    const state = new ScreenDepartmentsMapState({
+      departments: shops,
+      selectedOption: { onDepartmentSelected: picked },
+    });
+    expect(state.departments.map((d) => d.id)).toEqual([1]);
+    const plain = new ScreenDepartmentsMapState({ departments: shops });
+    expect(plain.departments).toHaveLength(3);
+  });
+
+  it('makes the last filtered shop current without a known position, and opens on the list', () => {
+    const shops = [shop(1, 53.9, 27.5), shop(2, 53.95, 27.6)];
+    const state = new ScreenDepartmentsMapState({ departments: shops });
+    state.start();
+    expect(state.current?.id).toBe(2);
+    expect(state.isListSelected).toBe(true);
+    state.dispose();
+  });
+
+  it('replaces a current shop that left the view by the nearest one in view, none when nothing is in view', () => {
+    di.get(ServiceMap).lastUserPosition = { latitude: 53.9, longitude: 27.5 } as never;
+    const shops = [shop(1, 53.9, 27.5), shop(2, 53.91, 27.5), shop(3, 55, 30)];
+    const state = new ScreenDepartmentsMapState({ departments: shops, isOpenOnMap: true });
+    state.start();
+    expect(state.isListSelected).toBe(false);
+    state.setCurrentDepartment(shops[2]);
+    state.mapController._setVisibleDepartments([shops[1], shops[0]]);
+    state.onVisiblePointsCountChanged();
+    expect(state.current?.id).toBe(1);
+    expect(state.sortedVisible.map((d) => d.id)).toEqual([1, 2]);
+    state.mapController._setVisibleDepartments([]);
+    state.onVisiblePointsCountChanged();
+    expect(state.current).toBeNull();
+    expect(state.visibleCount).toBe(0);
+    state.dispose();
+  });
+});
+
+describe('sortByDistance', () => {
+  it('reads each distance once and puts shops without one last', () => {
+    const a = shop(1, 0, 0);
+    const b = new Department({ id: 2 });
+    const c = shop(3, 0, 0);
+    let calls = 0;
+    for (const d of [a, b, c]) {
+      const read = d.getAnyDistanceMetre.bind(d);
+      jest.spyOn(d, 'getAnyDistanceMetre').mockImplementation(() => {
+        calls++;
+        return d.id === 2 ? null : d.id === 1 ? 500 + (read() ?? 0) * 0 : 100;
+      });
+    }
+    expect(sortByDistance([a, b, c]).map((d) => d.id)).toEqual([3, 1, 2]);
+    expect(calls).toBe(3);
+  });
+});
+
+describe('addNavigationPop', () => {
+  it('closes the screen before the callback, and keeps an option without a callback as it is', () => {
+    const order: string[] = [];
+    const wrapped = addNavigationPop({
+      onDepartmentSelected: () => order.push('picked'),
+      buttonText: 'Выбрать',
+    })!;
+    jest.spyOn(bed.navigator, 'pop').mockImplementation(() => void order.push('pop'));
+    wrapped.onDepartmentSelected(shop(1, 0, 0));
+    expect(order).toEqual(['pop', 'picked']);
+    expect(wrapped.buttonText).toBe('Выбрать');
+    const none = addNavigationPop({ buttonText: 'X' } as never)!;
+    expect(none.onDepartmentSelected).toBeUndefined();
+    expect(none.buttonText).toBe('X');
+  });
+});
+
+describe('departmentListRows', () => {
+  it('groups by city in the order cities are first met, and is empty when nothing is near', () => {
+    di.get(ServiceMap).lastUserPosition = { latitude: 53.9, longitude: 27.5 } as never;
+    const shops = [
+      shop(1, 53.9, 27.5),
+      shop(2, 52.2, 21, { city: 'Warszawa' }),
+      shop(3, 53.91, 27.5),
+      shop(4, 52.21, 21, { city: 'Warszawa' }),
+    ];
+    const rows = departmentListRows(shops, [], false);
+    expect(rows.map((r) => [r.department.id, r.header])).toEqual([
+      [1, { kind: 'city', city: 'Минск' }],
+      [3, null],
+      [4, { kind: 'city', city: 'Warszawa' }],
+      [2, null],
+    ]);
+    expect(departmentListRows([shops[1], shops[3]], [], false)).toEqual([]);
+    expect(departmentListRows([shops[1], shops[3]], [], true)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,206 @@
+import type { Department } from '../../app/models/departments/Department';
+import type { DepartmentSelectedOption, DepartmentsFilters } from '../../app/services/ServiceDepartments';
+import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
+import { ServiceCountry } from '../../app/services/ServiceCountry';
+import { ServiceDepartments } from '../../app/services/ServiceDepartments';
+import { ServiceMap } from '../../app/services/ServiceMap';
+import { di } from '../../support/app/ServiceLocator';
+import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { ViewState } from '../state/ViewState';
+import { addNavigationPop, isPickMode } from './DepartmentSelectedOptions';
+import { FiltersState } from './filters/FiltersState';
+import { isValidPosition } from './map/MapMarker';
+import { MapsProviderGoogle } from './map/MapsProviderGoogle';
+import type { WidgetMapControllerGoogle } from './map/WidgetMapControllerGoogle';
+
+export interface ScreenDepartmentsMapParams {
+  departments: Department[];
+  isOpenOnMap?: boolean;
+  filters?: DepartmentsFilters | FiltersState | null;
+  selectedOption?: DepartmentSelectedOption | null;
+}
+
+/** The nearest filtered shop becomes current when it is closer than this. */
+export const CURRENT_NEAREST_METRE = 5000;
+
+/**
+ * The shops in view ordered by distance (the user's, else the country centre's); shops without a
+ * distance last. Each shop's distance is read once, so the order is consistent within the sort.
+ */
+export function sortByDistance(departments: readonly Department[]): Department[] {
+  const keyed = departments.map((d) => ({ d, m: d.getAnyDistanceMetre() }));
+  keyed.sort((a, b) => {
+    if (a.m === null) return b.m === null ? 0 : 1;
+    if (b.m === null) return -1;
+    return Math.trunc(a.m - b.m);
+  });
+  return keyed.map((k) => k.d);
+}
+
+/** The coffee-shop map screen: two tabs over one filtered set, the pager of cards, the pick mode. */
+export class ScreenDepartmentsMapState extends ViewState {
+  readonly departments: Department[];
+  readonly option: DepartmentSelectedOption | null;
+  filtersState = new FiltersState();
+  filtered: Department[] = [];
+  isListSelected = true;
+  current: Department | null = null;
+  visibleCount = 0;
+  private previousVisibleCount = 0;
+  private isInitialDone = false;
+  sortedVisible: Department[] = [];
+  hasNearest = false;
+  readonly mapController = MapsProviderGoogle.instanceMapController() as WidgetMapControllerGoogle;
+
+  constructor(
+    private readonly params: ScreenDepartmentsMapParams,
+    /** Shows the location-error dialog when the position cannot be had after asking. */
+    private readonly onGeoError: () => void = () => undefined,
+  ) {
+    super();
+    this.option = params.selectedOption ?? null;
+    const country = di.get(ServiceCountry).getCountry();
+    this.departments = isPickMode(this.option)
+      ? params.departments.filter(
+          (d) => country.isActiveDelivery20 && d.linkDelivery20 !== '' && d.withPreOrder,
+        )
+      : params.departments.slice();
+  }
+
+  /** The option for the cards and screens opened from here: a choice closes this screen first. */
+  get cardOption(): DepartmentSelectedOption | null {
+    return addNavigationPop(this.option);
+  }
+
+  protected override initState(): void {
+    this.visibleCount = this.mapController.visibleDepartments.length;
+    this.filtered = new FiltersState().apply(this.departments);
+    this.isListSelected = true;
+    this.onToMyPositionTap({ requestPermission: false });
+    this.hasNearest = new FiltersState({ nearest: true }).apply(this.departments).length > 0;
+    const f = this.params.filters;
+    this.filtersState = f instanceof FiltersState ? f.copy() : FiltersState.fromFilters(f ?? null);
+    this.updateFilters({ isUpdateMapPosition: false });
+    if (this.params.isOpenOnMap) this.isListSelected = false;
+    this.notify();
+  }
+
+  protected override onDispose(): void {
+    this.mapController.dispose();
+  }
+
+  updateFilters({ isUpdateMapPosition = true }: { isUpdateMapPosition?: boolean } = {}): void {
+    this.filtered = this.filtersState.apply(this.departments);
+    const nearest = di.get(ServiceDepartments).getNearestDepartment(this.filtered);
+    const distance = nearest?.getUserDistanceMetre() ?? 0;
+    if (distance < CURRENT_NEAREST_METRE && nearest?.id !== this.current?.id)
+      this.setCurrentDepartment(nearest);
+    if (isUpdateMapPosition) {
+      if (this.filtered.length > 0) this.showAllDepartmentsOnMap();
+      else this.onToMyPositionTap();
+    }
+    this.notify();
+  }
+
+  showAllDepartmentsOnMap(): void {
+    const points = this.filtered
+      .map((d) => d.getPosition())
+      .filter((p): p is NonNullable<typeof p> => p !== null && isValidPosition(p.latitude, p.longitude));
+    if (points.length === 0) this.onToMyPositionTap();
+    else void this.mapController.moveCameraToPoints(points);
+  }
+
+  onToMyPositionTap({ requestPermission = true }: { requestPermission?: boolean } = {}): void {
+    const map = di.get(ServiceMap);
+    const user = map.lastUserPosition;
+    if (user) {
+      void this.mapController.moveCamera(user.latitude, user.longitude);
+      return;
+    }
+    const country = di.get(ServiceCountry).getCountry().getPosition();
+    if (country && (country.latitude !== 0 || country.longitude !== 0)) {
+      void this.mapController.moveCamera(country.latitude, country.longitude);
+    }
+    if (requestPermission) {
+      void map.updateMyPosition({
+        onUpdated: () => {
+          if (this.mounted) this.onToMyPositionTap({ requestPermission: false });
+        },
+        onError: () => {
+          if (this.mounted) this.onGeoError();
+        },
+      });
+    }
+  }
+
+  setCurrentDepartment(department: Department | null): void {
+    this.current = department;
+    this.notify();
+  }
+
+  getSortedDistanceVisibleDepartments(): Department[] {
+    return sortByDistance(this.mapController.visibleDepartments);
+  }
+
+  onVisiblePointsCountChanged = (): void => {
+    const visible = this.mapController.visibleDepartments;
+    this.visibleCount = visible.length;
+    this.sortedVisible = this.getSortedDistanceVisibleDepartments();
+    if ((this.previousVisibleCount === 0) !== (this.visibleCount === 0)) this.updateInitialDepartmentIfNeed();
+    if (this.current && !this.sortedVisible.some((d) => d.id === this.current!.id)) {
+      this.setCurrentDepartment(this.sortedVisible[0] ?? null);
+    }
+    this.previousVisibleCount = this.visibleCount;
+    this.notify();
+  };
+
+  /** Once per screen: the shop of the unfinished order or of the last order, when it is on the list. */
+  updateInitialDepartmentIfNeed(): void {
+    if (this.isInitialDone) return;
+    this.isInitialDone = true;
+  }
+
+  onDepartmentOnMapTap = (department: Department): void => {
+    di.get(ServiceAnalytics).post('bl_map_pins');
+    this.setCurrentDepartment(department);
+  };
+
+  /** A swipe of the pager to a page. */
+  onPageChanged(index: number): void {
+    const shop = this.sortedVisible[index];
+    if (shop && shop.id !== this.current?.id) this.setCurrentDepartment(shop);
+  }
+
+  onTabListTap(): void {
+    di.get(ServiceAnalytics).post('bt_map_list');
+    this.setIsListSelected(true);
+  }
+
+  onTabMapTap(): void {
+    this.setIsListSelected(false);
+  }
+
+  setIsListSelected(value: boolean): void {
+    this.isListSelected = value;
+    this.notify();
+  }
+
+  onFavoriteTap(): void {
+    this.filtersState = new FiltersState({ favorite: true });
+    this.updateFilters();
+  }
+
+  onNearestTap(): void {
+    this.filtersState = new FiltersState({ nearest: true });
+    this.updateFilters();
+  }
+
+  applyFilters(filters: FiltersState): void {
+    this.filtersState = filters;
+    this.updateFilters();
+  }
+
+  onBackTap(): void {
+    if (this.mounted) di.get(ToolsNavigator).pop();
+  }
+}
