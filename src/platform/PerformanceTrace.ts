@@ -1,6 +1,5 @@
-import * as Sentry from '@sentry/react-native';
-
 import { crashReporter } from './CrashReporter';
+import type { CrashSpan } from './CrashReporterCommon';
 
 /** One performance transaction of the crash reporter. */
 export interface PerformanceTransaction {
@@ -18,38 +17,26 @@ export interface RecordedTransaction {
 
 const recorded: RecordedTransaction[] = [];
 
-/** Performance transactions ("pay" of the payment page); nothing is sent while reporting is off. */
+/**
+ * Performance transactions ("pay" of the payment page), as spans of the crash reporter's SDK;
+ * nothing is sent while reporting is off or its SDK is still loading. The newest are kept in memory
+ * for inspection.
+ */
 export const performanceTrace = {
   start(name: string, op: string): PerformanceTransaction {
     const entry: RecordedTransaction = { name, op, status: 'open' };
     recorded.push(entry);
     if (recorded.length > 50) recorded.shift();
-    (globalThis as { __tazzoTransactions?: RecordedTransaction[] }).__tazzoTransactions = recorded;
-    let span: ReturnType<typeof Sentry.startInactiveSpan> | null = null;
-    if (crashReporter.enabled) {
-      try {
-        span = Sentry.startInactiveSpan({ name, op, forceTransaction: true });
-      } catch {
-        span = null;
-      }
-    }
+    const span: CrashSpan | null = crashReporter.startSpan(name, op, {});
     return {
       fail(error: string): void {
         entry.status = 'internal_error';
         entry.error = error;
-        try {
-          span?.setStatus({ code: 2, message: 'internal_error' });
-        } catch {
-          // tracing never fails the page
-        }
+        span?.setStatus({ code: 2, message: 'internal_error' });
       },
       finish(): void {
         if (entry.status === 'open') entry.status = 'ok';
-        try {
-          span?.end();
-        } catch {
-          // tracing never fails the page
-        }
+        span?.end();
       },
     };
   },

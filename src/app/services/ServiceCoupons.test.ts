@@ -42,6 +42,7 @@ beforeEach(async () => {
   di.registerSingleton(PreorderEntry, {
     getNearestOrGlobalDeliveryLink: () => link,
     showPreorder: async () => undefined,
+    showNativePreorderMenu: async () => undefined,
   });
 });
 afterEach(() => {

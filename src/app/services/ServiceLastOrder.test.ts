@@ -57,6 +57,7 @@ beforeEach(async () => {
     getNearestOrGlobalDeliveryLink: () => '',
     showPreorder: async (department: Department, options?: { presetCart?: OrderYumbaItem[] }) =>
       void opened.push({ department, presetCart: options?.presetCart ?? [] }),
+    showNativePreorderMenu: async () => undefined,
   });
   service = di.get(ServiceLastOrder);
 });

@@ -1,4 +1,4 @@
-import { ServiceYumba } from '../../app/libs/yumba/services/ServiceYumba';
+import { PreorderEntry } from '../../app/services/ports/PreorderEntry';
 import type { QuickLink } from '../../app/models/payments/QuickLink';
 import { ServiceCountry } from '../../app/services/ServiceCountry';
 import { ServiceDepartments } from '../../app/services/ServiceDepartments';
@@ -6,7 +6,6 @@ import { di } from '../../support/app/ServiceLocator';
 import { screenRoute, type ScreenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { pushScreenCoupons } from '../coupons/ScreenCouponsOpener';
-import { ScreenFaq } from '../faq/ScreenFaq';
 import { emptyFiltersState } from './WidgetBottomBarState';
 
 function push(route: ScreenRoute): void {
@@ -28,12 +27,12 @@ const ACTIONS: Readonly<Record<string, () => void | Promise<void>>> = {
   promos: () => push(screenRoute('ScreenPromoList')),
   wallet: () => push(screenRoute('ScreenWallet', { isScrollToBlock: false, isExpandBarcode: false })),
   bonus_menu: () => pushScreenCoupons(),
-  menu: () => di.get(ServiceYumba).showNativePreorderMenu(),
+  menu: () => di.get(PreorderEntry).showNativePreorderMenu(),
   coupons: () => push(screenRoute('ScreenMyCoupons')),
   promocode: () => push(screenRoute('ScreenPromoCode', { code: '' })),
   history,
   settings: profile,
-  faq: () => ScreenFaq.openWithProgressDialog(),
+  faq: () => openFaq(),
   feed: history,
   badges: () => undefined,
   shops_list: onPreorderClicked,
@@ -53,4 +52,10 @@ const ACTIONS: Readonly<Record<string, () => void | Promise<void>>> = {
 export async function onQuickLinkClick(link: QuickLink): Promise<void> {
   const action = Object.prototype.hasOwnProperty.call(ACTIONS, link.kind) ? ACTIONS[link.kind] : undefined;
   await action?.();
+}
+
+/** The FAQ screen's code is loaded when it is first opened. */
+async function openFaq(): Promise<void> {
+  const { ScreenFaq } = await import('../faq/ScreenFaq');
+  ScreenFaq.openWithProgressDialog();
 }

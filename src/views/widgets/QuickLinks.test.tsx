@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ServiceYumba } from '../../app/libs/yumba/services/ServiceYumba';
+import { PreorderEntry } from '../../app/services/ports/PreorderEntry';
 import { Department } from '../../app/models/departments/Department';
 import { QuickLink } from '../../app/models/payments/QuickLink';
 import { SocialNetwork } from '../../app/models/payments/SocialNetwork';
@@ -41,7 +41,7 @@ beforeEach(async () => {
   showNativePreorderMenu = jest.fn(async () => undefined);
   coupons = new LoadCouponsDetails([], 'x');
   di.registerSingleton(ServiceDepartments, { getDepartments } as unknown as ServiceDepartments);
-  di.registerSingleton(ServiceYumba, { showNativePreorderMenu } as unknown as ServiceYumba);
+  di.registerSingleton(PreorderEntry, { showNativePreorderMenu } as unknown as PreorderEntry);
   di.registerSingleton(ServiceCoupons, { loadCoupons: async () => coupons } as unknown as ServiceCoupons);
   faq = jest.spyOn(ScreenFaq, 'openWithProgressDialog').mockImplementation(() => undefined);
 });

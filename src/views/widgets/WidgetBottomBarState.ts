@@ -1,6 +1,6 @@
 import { EventYumbaLostOrderUpdated } from '../../app/libs/yumba/models/events/EventYumbaLostOrderUpdated';
 import type { Order } from '../../app/libs/yumba/models/Order';
-import { ServiceYumba } from '../../app/libs/yumba/services/ServiceYumba';
+import { loadYumba } from '../../app/di/loadYumba';
 import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
 import { ServiceAppData } from '../../app/services/ServiceAppData';
 import { ServiceDepartments } from '../../app/services/ServiceDepartments';
@@ -70,7 +70,7 @@ export class WidgetBottomBarState extends ViewState {
     try {
       const departments = await di.get(ServiceDepartments).getDepartments();
       await di.get(ServiceMap).awaitForUserPosition();
-      const yumba = di.get(ServiceYumba);
+      const yumba = (await loadYumba()).serviceYumba();
       const link = yumba.getNearestOrGlobalDeliveryLink({ departmentsList: departments });
       // Without a storefront the badge keeps what it showed.
       if (link === '') return;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServiceYumba } from '../../app/libs/yumba/services/ServiceYumba';
+import { PreorderEntry } from '../../app/services/ports/PreorderEntry';
 import { Department } from '../../app/models/departments/Department';
 import { HandbookCountry } from '../../app/models/localizations/HandbookCountry';
 import { MeBasic } from '../../app/models/me/MeBasic';
@@ -72,10 +72,10 @@ beforeEach(async () => {
   showNativePreorderMenu = jest.fn(async () => undefined);
   di.registerSingleton(ServiceTools, { launch } as unknown as ServiceTools);
   di.registerSingleton(ServiceSupport, { openSupport } as unknown as ServiceSupport);
-  di.registerSingleton(ServiceYumba, {
+  di.registerSingleton(PreorderEntry, {
     getNearestOrGlobalDeliveryLink: () => link,
     showNativePreorderMenu,
-  } as unknown as ServiceYumba);
+  } as unknown as PreorderEntry);
   di.registerSingleton(ServiceDepartments, {
     getLoadedOrCashDepartments: () => SHOPS,
     getDepartments: jest.fn(async () => SHOPS),

@@ -1,4 +1,4 @@
-import { ServiceYumba } from '../../app/libs/yumba/services/ServiceYumba';
+import { PreorderEntry } from '../../app/services/ports/PreorderEntry';
 import { ServiceAppData } from '../../app/services/ServiceAppData';
 import { ServiceCountry } from '../../app/services/ServiceCountry';
 import { ServiceDepartments } from '../../app/services/ServiceDepartments';
@@ -10,7 +10,6 @@ import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { MaskTextInputFormatter } from '../../support/libs/mask_text_input_formatter/MaskTextInputFormatter';
 import { screenRoute } from '../../support/tools/ScreenRoute';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { ScreenFaq } from '../faq/ScreenFaq';
 
 const log = new LoggerWithTag('WidgetDrawer');
 
@@ -46,7 +45,7 @@ export function readDrawerContent(): DrawerContent {
   const handbook = countries.getHandbookCountry();
   let storefrontLink = '';
   try {
-    storefrontLink = di.get(ServiceYumba).getNearestOrGlobalDeliveryLink({
+    storefrontLink = di.get(PreorderEntry).getNearestOrGlobalDeliveryLink({
       departmentsList: di.get(ServiceDepartments).getLoadedOrCashDepartments(),
     });
   } catch (e) {
@@ -99,7 +98,7 @@ export class WidgetDrawerActions {
 
   onMenuClicked(): void {
     this.closeNavigation();
-    void di.get(ServiceYumba).showNativePreorderMenu();
+    void di.get(PreorderEntry).showNativePreorderMenu();
   }
 
   onProfile(): void {
@@ -111,7 +110,8 @@ export class WidgetDrawerActions {
 
   onFaq(): void {
     this.closeNavigation();
-    ScreenFaq.openWithProgressDialog();
+    // The FAQ screen's code is loaded when it is first opened.
+    void import('../faq/ScreenFaq').then(({ ScreenFaq }) => ScreenFaq.openWithProgressDialog());
   }
 
   onSupportTap(): void {

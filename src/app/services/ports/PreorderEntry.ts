@@ -11,7 +11,12 @@ export abstract class PreorderEntry {
    * The storefront link of the member's nearest coffee shop that has one, else the country's
    * default storefront link; may be empty.
    */
-  abstract getNearestOrGlobalDeliveryLink(): string;
+  abstract getNearestOrGlobalDeliveryLink(options?: {
+    departmentsList?: readonly Department[] | null;
+  }): string;
+
+  /** Opens the storefront menu of the nearest coffee shop (or the country's default storefront). */
+  abstract showNativePreorderMenu(options?: { dishIdentifier?: string | null }): Promise<void>;
 
   /** Opens the coffee shop's pre-order, its cart filled from `presetCart`; shows its own errors. */
   abstract showPreorder(department: Department, options?: { presetCart?: OrderYumbaItem[] }): Promise<void>;
