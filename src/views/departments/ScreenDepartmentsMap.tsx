@@ -27,6 +27,11 @@ import { ScreenDepartmentsMapState, type ScreenDepartmentsMapParams } from './Sc
 import { WidgetDepartment } from './WidgetDepartment';
 import { WidgetGeoError } from './WidgetGeoError';
 
+// The home screen reaches the map view and the location dialog through this screen's own chunk, so
+// that they are not loaded with the app's first scripts.
+export { MapsProviderGoogle } from './map/MapsProviderGoogle';
+export { WidgetGeoError } from './WidgetGeoError';
+
 function TabButton({
   label,
   selected,

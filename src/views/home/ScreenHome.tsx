@@ -24,8 +24,7 @@ import { di } from '../../support/app/ServiceLocator';
 import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
 import { WidgetBarcode } from '../barcode/WidgetBarcode';
-import { MapsProviderGoogle } from '../departments/map/MapsProviderGoogle';
-import { WidgetGeoError } from '../departments/WidgetGeoError';
+import type { WidgetMapProps } from '../departments/map/WidgetMapProps';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
@@ -37,6 +36,12 @@ import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
 import { WidgetSocialNetwork } from '../widgets/WidgetSocialNetwork';
 import { BARCODE_COLLAPSED_OFFSET, ScreenHomeState } from './ScreenHomeState';
 import { WidgetPreorderRow } from './WidgetPreorderRow';
+
+const HomeMap = React.lazy(() =>
+  import('../departments/ScreenDepartmentsMap').then((m) => ({
+    default: (props: WidgetMapProps) => m.MapsProviderGoogle.instanceMapWidget(props),
+  })),
+);
 
 export interface ScreenHomeParams {
   isAnimateBottomBar?: boolean;
@@ -54,7 +59,11 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
       new ScreenHomeState({
         isAnimateBottomBar: params.isAnimateBottomBar ?? true,
         isReloadData: params.isReloadAllData ?? false,
-        makeMapController: (onMapCreated) => MapsProviderGoogle.instanceMapController({ onMapCreated }),
+        // The map's code is loaded on demand, apart from the screens that open at start.
+        makeMapController: (onMapCreated) =>
+          import('../departments/ScreenDepartmentsMap').then((m) =>
+            m.MapsProviderGoogle.instanceMapController({ onMapCreated }),
+          ),
       }),
   );
   const scroll = useRef<ScrollView>(null);
@@ -142,18 +151,24 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
           </HapticWidget>
           <Animated.View style={[{ height: mapHeight, opacity: map }]} testID="ScreenHome.map">
             <View style={[StyleSheet.absoluteFill, !isLive && styles.hidden]}>
-              {MapsProviderGoogle.instanceMapWidget({
-                departments: isSingle && orderShop !== null ? [orderShop] : state.departments,
-                controller: state.mapController,
-                devicePixelRatio: ratio,
-                mapKey: 'homeMap',
-                isGesturesEnabled: false,
-                isZoomGestureForceEnabled: true,
-                isShowDepartments: isLive,
-                isSingleMode: isSingle,
-                onDepartmentClicked: (d) => state.openDepartments(d),
-                onMapClicked: openMap,
-              })}
+              {state.mapController !== null ? (
+                <React.Suspense fallback={null}>
+                  <HomeMap
+                    {...{
+                      departments: isSingle && orderShop !== null ? [orderShop] : state.departments,
+                      controller: state.mapController,
+                      devicePixelRatio: ratio,
+                      mapKey: 'homeMap',
+                      isGesturesEnabled: false,
+                      isZoomGestureForceEnabled: true,
+                      isShowDepartments: isLive,
+                      isSingleMode: isSingle,
+                      onDepartmentClicked: (d) => state.openDepartments(d),
+                      onMapClicked: openMap,
+                    }}
+                  />
+                </React.Suspense>
+              ) : null}
             </View>
             {!(isSettled && state.isDepartmentsLoaded && isPositionOk) ? (
               <HapticWidget onTap={openMap} style={StyleSheet.absoluteFill}>
@@ -173,7 +188,12 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                 {!isPositionOk ? (
                   <HapticWidget
                     onTap={() =>
-                      void state.onGeoErrorButton(async () => (await WidgetGeoError.show()) === true)
+                      void state.onGeoErrorButton(
+                        async () =>
+                          (await (
+                            await import('../departments/ScreenDepartmentsMap')
+                          ).WidgetGeoError.show()) === true,
+                      )
                     }
                     style={styles.geoButton}
                     testID="ScreenHome.geoButton"

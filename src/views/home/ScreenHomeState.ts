@@ -79,8 +79,8 @@ export interface HomeViewPort {
 export interface ScreenHomeOptions {
   isAnimateBottomBar: boolean;
   isReloadData: boolean;
-  /** Makes the home map's controller with its map-created callback. */
-  makeMapController: (onMapCreated: () => void) => WidgetMapController;
+  /** Makes the home map's controller with its map-created callback; may answer later. */
+  makeMapController: (onMapCreated: () => void) => WidgetMapController | Promise<WidgetMapController>;
   now?: () => number;
 }
 
@@ -93,7 +93,7 @@ export class ScreenHomeState extends ViewState {
   readonly isAnimateBottomBar: boolean;
   private readonly isReloadData: boolean;
   private readonly now: () => number;
-  readonly mapController: WidgetMapController;
+  mapController: WidgetMapController | null = null;
   private readonly subscriptions: { unsubscribe(): void }[] = [];
   private readonly dialogs = new HomeStartDialogs((ms) => this.wait(ms));
   private view: HomeViewPort | null = null;
@@ -112,6 +112,7 @@ export class ScreenHomeState extends ViewState {
   private isForeground = true;
   /** Another screen lies over home; the brightness is the system's meanwhile. */
   private isCovered = false;
+  private isGone = false;
   reveal: HomeReveal;
 
   constructor(options: ScreenHomeOptions) {
@@ -120,10 +121,18 @@ export class ScreenHomeState extends ViewState {
     this.isReloadData = options.isReloadData;
     this.now = options.now ?? Date.now;
     this.lastBackPressTime = this.now();
-    this.mapController = options.makeMapController(() => {
+    const made = options.makeMapController(() => {
       this.isMapReady = true;
       this.afterNextFrame(() => void this.initMapPositionIfNeed());
       this.rebuild();
+    });
+    void Promise.resolve(made).then((controller) => {
+      if (this.mounted || !this.isGone) {
+        this.mapController = controller;
+        this.rebuild();
+      } else {
+        controller.dispose();
+      }
     });
     this.reveal = this.initialReveal();
   }
@@ -183,7 +192,8 @@ export class ScreenHomeState extends ViewState {
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions.length = 0;
     if (this.isBarcodeExpanded) void di.get(ToolsBrightness).resetBrightness();
-    this.mapController.dispose();
+    this.isGone = true;
+    this.mapController?.dispose();
     this.view = null;
   }
 
@@ -290,11 +300,13 @@ export class ScreenHomeState extends ViewState {
         this.rebuild();
       })
       .catch((e: unknown) => log.e('the city name failed', e));
+    const controller = this.mapController;
+    if (controller === null) return;
     let isMoved = false;
     if (shopPosition !== null) {
-      isMoved = await this.mapController.moveCameraToPoints([shopPosition, position]);
+      isMoved = await controller.moveCameraToPoints([shopPosition, position]);
     }
-    if (!isMoved) void this.mapController.moveCamera(position.latitude, position.longitude);
+    if (!isMoved) void controller.moveCamera(position.latitude, position.longitude);
     this.isMapPositioned = true;
     this.rebuild();
   }
@@ -400,7 +412,7 @@ export class ScreenHomeState extends ViewState {
   onViewOrder(order: CurrentOrder): void {
     this.isMapPositioned = true;
     const position = order.getDepartment<Department>().getPosition();
-    if (position === null || !this.isMapReady) return;
+    if (position === null || !this.isMapReady || this.mapController === null) return;
     void this.mapController.moveCamera(position.latitude, position.longitude, { yOffset: 70 });
   }
 
