@@ -33,7 +33,6 @@ import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
 import { WidgetDrawerPanel } from '../widgets/WidgetDrawerPanel';
 import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
-import { WidgetSocialNetwork } from '../widgets/WidgetSocialNetwork';
 import { BARCODE_COLLAPSED_OFFSET, ScreenHomeState } from './ScreenHomeState';
 import { WidgetPreorderRow } from './WidgetPreorderRow';
 
@@ -243,7 +242,6 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
             {config.quickLinkMain.length > 0 ? (
               <WidgetQuickLinks links={config.quickLinkMain} dividerColor={AppColors.grey} />
             ) : null}
-            {config.socialNetwork.length > 0 ? <WidgetSocialNetwork networks={config.socialNetwork} /> : null}
           </Animated.View>
           <View style={styles.tail} />
         </ScrollView>
