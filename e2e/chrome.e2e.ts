@@ -112,8 +112,10 @@ describe('the bottom bar', () => {
     const opened = await openSignedIn();
     const { page } = opened;
     await visible(page, 'WidgetBottomBar');
-    await page.getByText('МОЙ КОШЕЛЕК').waitFor();
-    await page.getByText('МЕНЮ ЗА БАЛЛЫ').waitFor();
+    // Home's quick links may name the same places: the bar's own labels.
+    const bar = page.getByTestId('WidgetBottomBar');
+    await bar.getByText('МОЙ КОШЕЛЕК').waitFor();
+    await bar.getByText('МЕНЮ ЗА БАЛЛЫ').waitFor();
     assert.equal(await page.getByTestId('WidgetBottomBar.badge').count(), 0);
     await h.screenshot(page, 'chrome-bottom-bar');
     await page.getByTestId('keyHome').click();

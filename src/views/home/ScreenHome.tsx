@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   ToastAndroid,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -69,6 +70,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [ratio] = useState(() => displayScale());
   const isFocused = useIsFocused();
+  const { height: windowHeight } = useWindowDimensions();
 
   useEffect(() => {
     state.attachView({
@@ -123,7 +125,8 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
   const openMap = () => void state.onMapTap({ isOpenOnMap: true });
 
   return (
-    <View style={styles.root} testID="ScreenHome">
+    // The page's own height bounds the screen, so the content scrolls inside it and the bars stay.
+    <View style={[styles.root, { maxHeight: windowHeight }]} testID="ScreenHome">
       <SafeAreaView style={styles.root} edges={['top']}>
         <Animated.View style={{ opacity: title }}>
           <WidgetAppbar
@@ -134,117 +137,119 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
             onProfileTap={() => setDrawerOpen(true)}
           />
         </Animated.View>
-        <ScrollView
-          ref={scroll}
-          style={styles.root}
-          scrollEventThrottle={16}
-          onScroll={(e) => state.onScroll(e.nativeEvent.contentOffset.y)}
-          testID="ScreenHome.scroll"
-        >
-          <HapticWidget onTap={() => state.toggleBarcodeExpanded()} testID="ScreenHome.barcode">
-            <View style={styles.barcodeSlot}>
-              <Animated.View style={[styles.barcodeCard, { transform: [{ scaleY: barcodeBody }] }]}>
-                <WidgetBarcode />
-              </Animated.View>
-            </View>
-          </HapticWidget>
-          <Animated.View style={[{ height: mapHeight, opacity: map }]} testID="ScreenHome.map">
-            <View style={[StyleSheet.absoluteFill, !isLive && styles.hidden]}>
-              {state.mapController !== null ? (
-                <React.Suspense fallback={null}>
-                  <HomeMap
-                    {...{
-                      departments: isSingle && orderShop !== null ? [orderShop] : state.departments,
-                      controller: state.mapController,
-                      devicePixelRatio: ratio,
-                      mapKey: 'homeMap',
-                      isGesturesEnabled: false,
-                      isZoomGestureForceEnabled: true,
-                      isShowDepartments: isLive,
-                      isSingleMode: isSingle,
-                      onDepartmentClicked: (d) => state.openDepartments(d),
-                      onMapClicked: openMap,
-                    }}
-                  />
-                </React.Suspense>
+        <View style={styles.body}>
+          <ScrollView
+            ref={scroll}
+            style={styles.root}
+            scrollEventThrottle={16}
+            onScroll={(e) => state.onScroll(e.nativeEvent.contentOffset.y)}
+            testID="ScreenHome.scroll"
+          >
+            <HapticWidget onTap={() => state.toggleBarcodeExpanded()} testID="ScreenHome.barcode">
+              <View style={styles.barcodeSlot}>
+                <Animated.View style={[styles.barcodeCard, { transform: [{ scaleY: barcodeBody }] }]}>
+                  <WidgetBarcode />
+                </Animated.View>
+              </View>
+            </HapticWidget>
+            <Animated.View style={[{ height: mapHeight, opacity: map }]} testID="ScreenHome.map">
+              <View style={[StyleSheet.absoluteFill, !isLive && styles.hidden]}>
+                {state.mapController !== null ? (
+                  <React.Suspense fallback={null}>
+                    <HomeMap
+                      {...{
+                        departments: isSingle && orderShop !== null ? [orderShop] : state.departments,
+                        controller: state.mapController,
+                        devicePixelRatio: ratio,
+                        mapKey: 'homeMap',
+                        isGesturesEnabled: false,
+                        isZoomGestureForceEnabled: true,
+                        isShowDepartments: isLive,
+                        isSingleMode: isSingle,
+                        onDepartmentClicked: (d) => state.openDepartments(d),
+                        onMapClicked: openMap,
+                      }}
+                    />
+                  </React.Suspense>
+                ) : null}
+              </View>
+              {!(isSettled && state.isDepartmentsLoaded && isPositionOk) ? (
+                <HapticWidget onTap={openMap} style={StyleSheet.absoluteFill}>
+                  <View style={styles.staticMap} testID="ScreenHome.staticMap" />
+                </HapticWidget>
               ) : null}
-            </View>
-            {!(isSettled && state.isDepartmentsLoaded && isPositionOk) ? (
-              <HapticWidget onTap={openMap} style={StyleSheet.absoluteFill}>
-                <View style={styles.staticMap} testID="ScreenHome.staticMap" />
-              </HapticWidget>
-            ) : null}
-            {order === null && state.cityName !== '' ? (
-              <Text style={styles.city}>{state.cityName.toUpperCase()}</Text>
-            ) : null}
-            {!isPositionOk ? (
-              <HapticWidget onTap={openMap} style={styles.disc} testID="ScreenHome.geoDisc">
-                <View />
-              </HapticWidget>
-            ) : null}
-            {isSingle || (state.isDepartmentsLoaded && isSettled) ? (
-              <View style={styles.mapButtons}>
-                {!isPositionOk ? (
-                  <HapticWidget
-                    onTap={() =>
-                      void state.onGeoErrorButton(
-                        async () =>
-                          (await (
-                            await import('../departments/ScreenDepartmentsMap')
-                          ).WidgetGeoError.show()) === true,
-                      )
-                    }
-                    style={styles.geoButton}
-                    testID="ScreenHome.geoButton"
-                  >
-                    <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
-                      {
-                        (isSingle
-                          ? AppTranslates.homeMapGeoErrorButtonCollapsed
-                          : AppTranslates.departmentGeoErrorButton
-                        ).upper
+              {order === null && state.cityName !== '' ? (
+                <Text style={styles.city}>{state.cityName.toUpperCase()}</Text>
+              ) : null}
+              {!isPositionOk ? (
+                <HapticWidget onTap={openMap} style={styles.disc} testID="ScreenHome.geoDisc">
+                  <View />
+                </HapticWidget>
+              ) : null}
+              {isSingle || (state.isDepartmentsLoaded && isSettled) ? (
+                <View style={styles.mapButtons}>
+                  {!isPositionOk ? (
+                    <HapticWidget
+                      onTap={() =>
+                        void state.onGeoErrorButton(
+                          async () =>
+                            (await (
+                              await import('../departments/ScreenDepartmentsMap')
+                            ).WidgetGeoError.show()) === true,
+                        )
                       }
-                    </Text>
-                  </HapticWidget>
-                ) : null}
-                <View style={styles.gap10} />
-                {state.isDepartmentsLoaded ? (
-                  <HapticWidget
-                    onTap={() => void state.onMapTap({ isOpenOnMap: false })}
-                    style={styles.outlined}
-                    testID="ScreenHome.departmentsButton"
-                  >
-                    <Text style={styles.buttonText}>
-                      {isPositionOk
-                        ? `${AppTranslates.homeMapAllDepartments.upper} ${state.departments.length}`
-                        : AppTranslates.homeMapDepartmentsList.upper}
-                    </Text>
-                  </HapticWidget>
-                ) : null}
-              </View>
-            ) : null}
-            {isPreorder ? (
-              <View style={[styles.preorderRow, { top: mapTop - 60 }]}>
-                <WidgetPreorderRow
-                  onRepeatOrderTap={() => state.onRepeatOrderTap()}
-                  onPreorderTap={() => state.onPreorderTap()}
-                  onOpenMap={openMap}
-                  animationPreorderText={r.animationPreorderText}
-                  animationPreorderHorizontal={r.animationPreorderHorizontal}
-                  animationPreorderVertical={r.animationPreorderVertical}
-                  // The pager of the current orders (WidgetCurrentOrders) takes this place.
-                  currentOrders={null}
-                />
-              </View>
-            ) : null}
-          </Animated.View>
-          <Animated.View style={{ opacity: bottom }} testID="ScreenHome.bottomContent">
-            {config.quickLinkMain.length > 0 ? (
-              <WidgetQuickLinks links={config.quickLinkMain} dividerColor={AppColors.grey} />
-            ) : null}
-          </Animated.View>
-          <View style={styles.tail} />
-        </ScrollView>
+                      style={styles.geoButton}
+                      testID="ScreenHome.geoButton"
+                    >
+                      <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
+                        {
+                          (isSingle
+                            ? AppTranslates.homeMapGeoErrorButtonCollapsed
+                            : AppTranslates.departmentGeoErrorButton
+                          ).upper
+                        }
+                      </Text>
+                    </HapticWidget>
+                  ) : null}
+                  <View style={styles.gap10} />
+                  {state.isDepartmentsLoaded ? (
+                    <HapticWidget
+                      onTap={() => void state.onMapTap({ isOpenOnMap: false })}
+                      style={styles.outlined}
+                      testID="ScreenHome.departmentsButton"
+                    >
+                      <Text style={styles.buttonText}>
+                        {isPositionOk
+                          ? `${AppTranslates.homeMapAllDepartments.upper} ${state.departments.length}`
+                          : AppTranslates.homeMapDepartmentsList.upper}
+                      </Text>
+                    </HapticWidget>
+                  ) : null}
+                </View>
+              ) : null}
+              {isPreorder ? (
+                <View style={[styles.preorderRow, { top: mapTop - 60 }]}>
+                  <WidgetPreorderRow
+                    onRepeatOrderTap={() => state.onRepeatOrderTap()}
+                    onPreorderTap={() => state.onPreorderTap()}
+                    onOpenMap={openMap}
+                    animationPreorderText={r.animationPreorderText}
+                    animationPreorderHorizontal={r.animationPreorderHorizontal}
+                    animationPreorderVertical={r.animationPreorderVertical}
+                    // The pager of the current orders (WidgetCurrentOrders) takes this place.
+                    currentOrders={null}
+                  />
+                </View>
+              ) : null}
+            </Animated.View>
+            <Animated.View style={{ opacity: bottom }} testID="ScreenHome.bottomContent">
+              {config.quickLinkMain.length > 0 ? (
+                <WidgetQuickLinks links={config.quickLinkMain} dividerColor={AppColors.grey} />
+              ) : null}
+            </Animated.View>
+            <View style={styles.tail} />
+          </ScrollView>
+        </View>
         {state.isBarcodeExpanded ? (
           <View
             style={StyleSheet.absoluteFill}
@@ -268,6 +273,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1, overflow: 'hidden' },
   barcodeSlot: { height: BARCODE_COLLAPSED_OFFSET + 60, justifyContent: 'flex-end', padding: 10 },
   barcodeCard: { backgroundColor: AppColors.white, borderRadius: 20, overflow: 'hidden' },
   hidden: { opacity: 0 },
