@@ -121,8 +121,8 @@ describe('the bottom bar', () => {
     await page.getByTestId('keyHome').click();
     await waitForRoute(page, 'ScreenDepartmentsMap');
     assert.deepEqual(await routes(page), ['ScreenHome', 'ScreenDepartmentsMap']);
-    // The map's placeholder goes back when tapped.
-    await page.getByTestId('ScreenDepartmentsMap').click();
+    // The map screen goes back through its bar's back button.
+    await page.getByTestId('ScreenDepartmentsMap').getByTestId('AppBarCollapsable.back').first().click();
     await waitForRoute(page, 'ScreenHome');
     await page.getByTestId('keyCoupons').click();
     await waitForRoute(page, 'ScreenCoupons');
