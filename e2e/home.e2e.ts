@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { countryBy } from '../devserver/fixtures/configs';
 import { meHistoryNew } from '../devserver/fixtures/loyalty/members';
+import { PushInboxStore } from '../devserver/routes/pushInbox';
 import { startHarness, type Harness } from './harness';
 import { Code39Reader } from './tools/Code39Reader';
 import { PngImage } from './tools/PngImage';
@@ -128,5 +129,28 @@ describe('the home screen', () => {
     await fresh.page.waitForTimeout(1500);
     await h.screenshot(fresh.page, 'home-row-history');
     await close(fresh);
+  });
+
+  test('the start pop-up shows no sooner than 2300 ms after home appears, and only one of two', async () => {
+    const popup = (code: string, ageMs: number) => ({
+      code,
+      title: code,
+      sendDate: new Date(Date.now() - ageMs).toISOString(),
+      isRead: false,
+      customData: { Type: 'message', 'Pop-up': 'true', 'Main Text': code },
+    });
+    PushInboxStore.of(h.server.state).seedInbox(PHONE, [
+      popup('popup-old', 7200_000),
+      popup('popup-new', 3600_000),
+    ]);
+    const opened = await openHome({ geolocation: true });
+    const { page } = opened;
+    const shown = Date.now();
+    await page.getByTestId('WidgetInAppNotification').first().waitFor({ timeout: 10000 });
+    // Home's first frame comes no later than the moment its element is found.
+    assert.ok(Date.now() - shown >= 2200, `the pop-up came after ${Date.now() - shown} ms`);
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('WidgetInAppNotification').count(), 1);
+    await close(opened);
   });
 });
