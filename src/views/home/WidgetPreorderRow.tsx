@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '../../app/app_translates/AppTranslates';
@@ -22,6 +22,8 @@ export interface WidgetPreorderRowProps {
 /** The two pre-order tiles over the home map, or the current orders while there are some. */
 export function WidgetPreorderRow(props: WidgetPreorderRowProps): React.JSX.Element {
   const state = useViewState(() => new WidgetPreorderRowState());
+  // The tiles' content is laid out at the full square while the tiles grow around it.
+  const [cellSize, setCellSize] = useState(0);
   const text = useAnimatedNumber(props.animationPreorderText);
   const tileWidth = useAnimatedNumber(props.animationPreorderHorizontal, 600);
   const tileHeight = useAnimatedNumber(props.animationPreorderVertical, 600);
@@ -30,7 +32,7 @@ export function WidgetPreorderRow(props: WidgetPreorderRowProps): React.JSX.Elem
   }
   const left = state.leftTile;
   const frame = (key: string, color: string, onTap: () => void, body: React.ReactNode) => (
-    <View style={styles.cell}>
+    <View style={styles.cell} onLayout={(e) => setCellSize(e.nativeEvent.layout.width)}>
       <Animated.View
         style={[
           styles.tileBox,
@@ -41,7 +43,7 @@ export function WidgetPreorderRow(props: WidgetPreorderRowProps): React.JSX.Elem
         ]}
       >
         <HapticWidget onTap={onTap} style={[styles.tile, { backgroundColor: color }]} testID={key}>
-          <Animated.View style={[styles.fill, { opacity: text }]}>{body}</Animated.View>
+          <Animated.View style={{ width: cellSize, height: cellSize, opacity: text }}>{body}</Animated.View>
         </HapticWidget>
       </Animated.View>
     </View>
@@ -117,7 +119,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   sides: { paddingHorizontal: 16, paddingTop: 20 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  centreText: { textAlign: 'center', marginTop: 0 },
+  centreText: { textAlign: 'center', marginTop: 0, marginLeft: 0 },
   small: { color: AppColors.white, fontSize: 12, fontWeight: '600', marginTop: 20, marginLeft: 15 },
   large: { color: AppColors.white, fontSize: 20, fontWeight: '700', marginTop: 20, marginLeft: 15 },
   subtitle: { color: AppColors.white, fontSize: 12, marginTop: 5 },
