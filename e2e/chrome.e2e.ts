@@ -112,15 +112,17 @@ describe('the bottom bar', () => {
     const opened = await openSignedIn();
     const { page } = opened;
     await visible(page, 'WidgetBottomBar');
-    await page.getByText('МОЙ КОШЕЛЕК').waitFor();
-    await page.getByText('МЕНЮ ЗА БАЛЛЫ').waitFor();
+    // Home's quick links may name the same places: the bar's own labels.
+    const bar = page.getByTestId('WidgetBottomBar');
+    await bar.getByText('МОЙ КОШЕЛЕК').waitFor();
+    await bar.getByText('МЕНЮ ЗА БАЛЛЫ').waitFor();
     assert.equal(await page.getByTestId('WidgetBottomBar.badge').count(), 0);
     await h.screenshot(page, 'chrome-bottom-bar');
     await page.getByTestId('keyHome').click();
     await waitForRoute(page, 'ScreenDepartmentsMap');
     assert.deepEqual(await routes(page), ['ScreenHome', 'ScreenDepartmentsMap']);
-    // The map's placeholder goes back when tapped.
-    await page.getByTestId('ScreenDepartmentsMap').click();
+    // The map screen goes back through its bar's back button.
+    await page.getByTestId('ScreenDepartmentsMap').getByTestId('AppBarCollapsable.back').first().click();
     await waitForRoute(page, 'ScreenHome');
     await page.getByTestId('keyCoupons').click();
     await waitForRoute(page, 'ScreenCoupons');

@@ -35,9 +35,7 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenUpdate', component: ScreenUpdate },
   { name: 'ScreenLight', component: ScreenLight },
   // Opened by the services by name; each is replaced by its screen when that is built.
-  lazyScreen('ScreenHome', () => import('../../views/home/ScreenHomePlaceholder'), {
-    pick: (m) => m.ScreenHomePlaceholder,
-  }),
+  lazyScreen('ScreenHome', () => import('../../views/home/ScreenHome')),
   ...[
     'ScreenPromoCode',
     'ScreenPreorderMenu',

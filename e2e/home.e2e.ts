@@ -1,0 +1,156 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { countryBy } from '../devserver/fixtures/configs';
+import { meHistoryNew } from '../devserver/fixtures/loyalty/members';
+import { PushInboxStore } from '../devserver/routes/pushInbox';
+import { startHarness, type Harness } from './harness';
+import { Code39Reader } from './tools/Code39Reader';
+import { PngImage } from './tools/PngImage';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+beforeEach(() => {
+  h.server.reset();
+});
+
+const PHONE = '375291234567';
+const MINSK = { latitude: 53.9023, longitude: 27.5619 };
+const handbookBy = (countryBy.handbook_country as Record<string, unknown>[])[0];
+const stored = (value: unknown) => JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value));
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: Error[];
+}
+
+/** The signed-in member's app from its start, with or without the position granted. */
+async function openHome({ geolocation }: { geolocation: boolean }): Promise<Opened> {
+  const opened = await h.newPage({
+    locale: 'ru-BY',
+    storage: {
+      'ServiceCountry.country': stored(countryBy),
+      'ServiceCountry.handbookCountry': stored(handbookBy),
+      'ServiceCountry.language': stored({ id: 1, name: 'Русский', code: 'ru' }),
+      'ServiceAccount.Phone': stored(PHONE),
+    },
+    secure: { 'ServiceAccount.keyStorageAuthData': await h.signInData(PHONE) },
+  });
+  if (geolocation) {
+    await opened.context.grantPermissions(['geolocation']);
+    await opened.context.setGeolocation(MINSK);
+  }
+  await opened.page.goto(h.url);
+  await opened.page.getByTestId('ScreenHome').first().waitFor({ timeout: 20000 });
+  return opened;
+}
+
+async function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as { __tazzo: { routes(): string[] } }).__tazzo.routes());
+}
+
+async function waitForRoute(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 100; i += 1) {
+    if ((await routes(page)).at(-1) === name) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${name} did not open: ${(await routes(page)).join(', ')}`);
+}
+
+async function close(opened: Opened): Promise<void> {
+  assert.deepEqual(
+    opened.errors.map((e) => e.message),
+    [],
+  );
+  await opened.context.close();
+}
+
+describe('the home screen', () => {
+  test('is the only route after the start; the barcode card opens and closes and scans as the phone', async () => {
+    const opened = await openHome({ geolocation: true });
+    const { page } = opened;
+    assert.deepEqual(await routes(page), ['ScreenHome']);
+    await page.getByTestId('WidgetPreorderRow').waitFor();
+    await page.waitForTimeout(2200);
+    await h.screenshot(page, 'home-collapsed');
+    await page.getByTestId('ScreenHome.barcode').click();
+    await page.getByTestId('ScreenHome.barcodeCover').waitFor();
+    await page.waitForTimeout(800);
+    const file = await h.screenshot(page, 'home-barcode-open');
+    const box = await page.getByTestId('ScreenHome.barcode').boundingBox();
+    assert.ok(box);
+    const image = PngImage.read(file);
+    const scale = image.width / 390;
+    const y = Math.round((box.y + box.height * 0.45) * scale);
+    const row = image.luminanceRow(y, Math.round(box.x * scale), Math.round((box.x + box.width) * scale));
+    assert.equal(Code39Reader.decodeRow(row), PHONE);
+    await page.waitForTimeout(700);
+    await page.getByTestId('ScreenHome.barcodeCover').click();
+    await page.getByTestId('ScreenHome.barcodeCover').waitFor({ state: 'detached' });
+    // The launched coffee shops are asked for once.
+    assert.equal(h.requestsTo('/v01/sail-play/department/').length, 1);
+    await close(opened);
+  });
+
+  test('the map block counts the coffee shops with a position, and offers the geolocation without one', async () => {
+    const withPosition = await openHome({ geolocation: true });
+    await withPosition.page.getByText(/^ВСЕ \d+$/).waitFor({ timeout: 15000 });
+    await close(withPosition);
+    const without = await openHome({ geolocation: false });
+    await without.page.getByText('ВКЛЮЧИТЬ ГЕОЛОКАЦИЮ').waitFor({ timeout: 15000 });
+    await without.page.getByText('СПИСОК КОФЕЕН').waitFor();
+    await h.screenshot(without.page, 'home-geo-error');
+    await close(without);
+  });
+
+  test('the pre-order row: repeat with a last order, history without; "Закажите с собой" opens the choose map', async () => {
+    const anna = await openHome({ geolocation: true });
+    await anna.page.getByTestId('WidgetPreorderRow.repeat').waitFor();
+    await anna.page.waitForTimeout(1500);
+    await h.screenshot(anna.page, 'home-row-repeat');
+    await anna.page.getByTestId('WidgetPreorderRow.preorder').click();
+    await waitForRoute(anna.page, 'ScreenDepartmentsMap');
+    await close(anna);
+
+    h.fault({ path: '/ru/api/v02/user/me/history/', status: 200, body: meHistoryNew });
+    const fresh = await openHome({ geolocation: true });
+    await fresh.page.getByTestId('WidgetPreorderRow.history').waitFor({ timeout: 15000 });
+    await fresh.page.waitForTimeout(1500);
+    await h.screenshot(fresh.page, 'home-row-history');
+    await close(fresh);
+  });
+
+  test('the start pop-up shows no sooner than 2300 ms after home appears, and only one of two', async () => {
+    const popup = (code: string, ageMs: number) => ({
+      code,
+      title: code,
+      sendDate: new Date(Date.now() - ageMs).toISOString(),
+      isRead: false,
+      customData: { Type: 'message', 'Pop-up': 'true', 'Main Text': code },
+    });
+    PushInboxStore.of(h.server.state).seedInbox(PHONE, [
+      popup('popup-old', 7200_000),
+      popup('popup-new', 3600_000),
+    ]);
+    const opened = await openHome({ geolocation: true });
+    const { page } = opened;
+    const shown = Date.now();
+    await page.getByTestId('WidgetInAppNotification').first().waitFor({ timeout: 10000 });
+    // Home's first frame comes no later than the moment its element is found.
+    assert.ok(Date.now() - shown >= 2200, `the pop-up came after ${Date.now() - shown} ms`);
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('WidgetInAppNotification').count(), 1);
+    await close(opened);
+  });
+});

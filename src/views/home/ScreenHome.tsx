@@ -1,0 +1,311 @@
+import { useIsFocused } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  AppState,
+  BackHandler,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  ToastAndroid,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppTranslates } from '../../app/app_translates/AppTranslates';
+import type { Department } from '../../app/models/departments/Department';
+import { ServiceAppData } from '../../app/services/ServiceAppData';
+import { ServiceCountry } from '../../app/services/ServiceCountry';
+import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
+import { ServiceMap } from '../../app/services/ServiceMap';
+import { displayScale } from '../../platform/DisplayScale';
+import { di } from '../../support/app/ServiceLocator';
+import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { WidgetBarcode } from '../barcode/WidgetBarcode';
+import type { WidgetMapProps } from '../departments/map/WidgetMapProps';
+import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
+import { HapticWidget } from '../widgets/HapticWidget';
+import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+import { WidgetAppbar } from '../widgets/WidgetAppbar';
+import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
+import { WidgetDrawerPanel } from '../widgets/WidgetDrawerPanel';
+import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
+import { BARCODE_COLLAPSED_OFFSET, ScreenHomeState } from './ScreenHomeState';
+import { WidgetPreorderRow } from './WidgetPreorderRow';
+
+const HomeMap = React.lazy(() =>
+  import('../departments/DepartmentRoutes').then((m) => ({
+    default: (props: WidgetMapProps) => m.MapsProviderGoogle.instanceMapWidget(props),
+  })),
+);
+
+export interface ScreenHomeParams {
+  isAnimateBottomBar?: boolean;
+  isReloadAllData?: boolean;
+}
+
+/**
+ * The signed-in member's home: the barcode card over the map block with its pre-order row, the
+ * lower block of links, and the bottom bar; revealed in stages after the first frame.
+ */
+export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } }): React.JSX.Element {
+  const params = route?.params ?? {};
+  const state = useViewState(
+    () =>
+      new ScreenHomeState({
+        isAnimateBottomBar: params.isAnimateBottomBar ?? true,
+        isReloadData: params.isReloadAllData ?? false,
+        // The map's code is loaded on demand, apart from the screens that open at start.
+        makeMapController: (onMapCreated) =>
+          import('../departments/DepartmentRoutes').then((m) =>
+            m.MapsProviderGoogle.instanceMapController({ onMapCreated }),
+          ),
+      }),
+  );
+  const scroll = useRef<ScrollView>(null);
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const [ratio] = useState(() => displayScale());
+  const isFocused = useIsFocused();
+  const { height: windowHeight } = useWindowDimensions();
+
+  useEffect(() => {
+    state.attachView({
+      jumpTo: (y) => scroll.current?.scrollTo({ y, animated: false }),
+      animateTo: (y) => scroll.current?.scrollTo({ y, animated: true }),
+      showToast: (text) => {
+        if (Platform.OS === 'android') ToastAndroid.show(text, ToastAndroid.SHORT);
+        else di.get(ToolsFlushbar).showMessage(text);
+      },
+      close: () => {
+        const navigator = di.get(ToolsNavigator);
+        if (navigator.routeNames().length > 1) navigator.pop();
+        else BackHandler.exitApp();
+      },
+    });
+    const app = AppState.addEventListener('change', (s) => void state.onAppStateChanged(s === 'active'));
+    return () => {
+      app.remove();
+      state.attachView(null);
+    };
+  }, [state]);
+
+  useEffect(() => {
+    state.setCovered(!isFocused);
+    if (!isFocused) return;
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      state.onWillPop();
+      return true;
+    });
+    return () => back.remove();
+  }, [state, isFocused]);
+
+  const r = state.reveal;
+  const title = useAnimatedNumber(r.animationTitle);
+  const barcodeBody = useAnimatedNumber(r.animationBarcodeBody);
+  const map = useAnimatedNumber(r.animationMap);
+  const bottom = useAnimatedNumber(r.animationBottomContent);
+  const bottomBar = useAnimatedNumber(r.animationBottomBar);
+
+  const country = di.get(ServiceCountry).getCountry();
+  const isPreorder = country.isActiveDelivery20;
+  const config = di.get(ServiceAppData).getConfig();
+  const serviceMap = di.get(ServiceMap);
+  const isPositionOk = !serviceMap.isGeoError;
+  const isSettled = serviceMap.isGeoError || !serviceMap.isSearchingPosition;
+  const order = di.get(ServiceCurrentOrders).getVisibleCurrentOrders()[0] ?? null;
+  const orderShop = order?.getDepartment<Department>() ?? null;
+  const isSingle = orderShop !== null && orderShop.getPosition() !== null;
+  const mapHeight = order === null ? (isPositionOk ? 590 : 472) : isPositionOk ? 400 : 590;
+  const mapTop = !isPreorder ? 220 : order === null ? 70 : 210;
+  const isLive = isSettled && isPositionOk;
+  const openMap = () => void state.onMapTap({ isOpenOnMap: true });
+
+  return (
+    // The page's own height bounds the screen, so the content scrolls inside it and the bars stay.
+    <View style={[styles.root, { maxHeight: windowHeight }]} testID="ScreenHome">
+      <SafeAreaView style={styles.root} edges={['top']}>
+        <Animated.View style={{ opacity: title }}>
+          <WidgetAppbar
+            backgroundColor={AppColors.background}
+            isBackButton={false}
+            isTitleTapEnabled={false}
+            titleTapOffset={0}
+            onProfileTap={() => setDrawerOpen(true)}
+          />
+        </Animated.View>
+        <View style={styles.body}>
+          <ScrollView
+            ref={scroll}
+            style={styles.root}
+            scrollEventThrottle={16}
+            onScroll={(e) => state.onScroll(e.nativeEvent.contentOffset.y)}
+            testID="ScreenHome.scroll"
+          >
+            <HapticWidget onTap={() => state.toggleBarcodeExpanded()} testID="ScreenHome.barcode">
+              <View style={styles.barcodeSlot}>
+                <Animated.View style={[styles.barcodeCard, { transform: [{ scaleY: barcodeBody }] }]}>
+                  <WidgetBarcode />
+                </Animated.View>
+              </View>
+            </HapticWidget>
+            <Animated.View style={[{ height: mapHeight, opacity: map }]} testID="ScreenHome.map">
+              <View style={[StyleSheet.absoluteFill, !isLive && styles.hidden]}>
+                {state.mapController !== null ? (
+                  <React.Suspense fallback={null}>
+                    <HomeMap
+                      {...{
+                        departments: isSingle && orderShop !== null ? [orderShop] : state.departments,
+                        controller: state.mapController,
+                        devicePixelRatio: ratio,
+                        mapKey: 'homeMap',
+                        isGesturesEnabled: false,
+                        isZoomGestureForceEnabled: true,
+                        isShowDepartments: isLive,
+                        isSingleMode: isSingle,
+                        onDepartmentClicked: (d) => state.openDepartments(d),
+                        onMapClicked: openMap,
+                      }}
+                    />
+                  </React.Suspense>
+                ) : null}
+              </View>
+              {!(isSettled && state.isDepartmentsLoaded && isPositionOk) ? (
+                <HapticWidget onTap={openMap} style={StyleSheet.absoluteFill}>
+                  <View style={styles.staticMap} testID="ScreenHome.staticMap" />
+                </HapticWidget>
+              ) : null}
+              {order === null && state.cityName !== '' ? (
+                <Text style={styles.city}>{state.cityName.toUpperCase()}</Text>
+              ) : null}
+              {!isPositionOk ? (
+                <HapticWidget onTap={openMap} style={styles.disc} testID="ScreenHome.geoDisc">
+                  <View />
+                </HapticWidget>
+              ) : null}
+              {isSingle || (state.isDepartmentsLoaded && isSettled) ? (
+                <View style={styles.mapButtons}>
+                  {!isPositionOk ? (
+                    <HapticWidget
+                      onTap={() =>
+                        void state.onGeoErrorButton(
+                          async () =>
+                            (await (
+                              await import('../departments/DepartmentRoutes')
+                            ).WidgetGeoError.show()) === true,
+                        )
+                      }
+                      style={styles.geoButton}
+                      testID="ScreenHome.geoButton"
+                    >
+                      <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
+                        {
+                          (isSingle
+                            ? AppTranslates.homeMapGeoErrorButtonCollapsed
+                            : AppTranslates.departmentGeoErrorButton
+                          ).upper
+                        }
+                      </Text>
+                    </HapticWidget>
+                  ) : null}
+                  <View style={styles.gap10} />
+                  {state.isDepartmentsLoaded ? (
+                    <HapticWidget
+                      onTap={() => void state.onMapTap({ isOpenOnMap: false })}
+                      style={styles.outlined}
+                      testID="ScreenHome.departmentsButton"
+                    >
+                      <Text style={styles.buttonText}>
+                        {isPositionOk
+                          ? `${AppTranslates.homeMapAllDepartments.upper} ${state.departments.length}`
+                          : AppTranslates.homeMapDepartmentsList.upper}
+                      </Text>
+                    </HapticWidget>
+                  ) : null}
+                </View>
+              ) : null}
+              {isPreorder ? (
+                <View style={[styles.preorderRow, { top: mapTop - 60 }]}>
+                  <WidgetPreorderRow
+                    onRepeatOrderTap={() => state.onRepeatOrderTap()}
+                    onPreorderTap={() => state.onPreorderTap()}
+                    onOpenMap={openMap}
+                    animationPreorderText={r.animationPreorderText}
+                    animationPreorderHorizontal={r.animationPreorderHorizontal}
+                    animationPreorderVertical={r.animationPreorderVertical}
+                    // The pager of the current orders (WidgetCurrentOrders) takes this place.
+                    currentOrders={null}
+                  />
+                </View>
+              ) : null}
+            </Animated.View>
+            <Animated.View style={{ opacity: bottom }} testID="ScreenHome.bottomContent">
+              {config.quickLinkMain.length > 0 ? (
+                <WidgetQuickLinks links={config.quickLinkMain} dividerColor={AppColors.grey} />
+              ) : null}
+            </Animated.View>
+            <View style={styles.tail} />
+          </ScrollView>
+        </View>
+        {state.isBarcodeExpanded ? (
+          <View
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+            onResponderGrant={() => state.toggleBarcodeExpanded()}
+            testID="ScreenHome.barcodeCover"
+          />
+        ) : null}
+        <Animated.View
+          style={{
+            transform: [{ translateY: bottomBar.interpolate({ inputRange: [0, 1], outputRange: [80, 0] }) }],
+          }}
+        >
+          <WidgetBottomBar currentTab={1} />
+        </Animated.View>
+      </SafeAreaView>
+      <WidgetDrawerPanel isOpen={isDrawerOpen} onClose={() => setDrawerOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1, overflow: 'hidden' },
+  barcodeSlot: { height: BARCODE_COLLAPSED_OFFSET + 60, justifyContent: 'flex-end', padding: 10 },
+  barcodeCard: { backgroundColor: AppColors.white, borderRadius: 20, overflow: 'hidden' },
+  hidden: { opacity: 0 },
+  staticMap: { width: '100%', height: '100%', backgroundColor: AppColors.greyDark },
+  city: { position: 'absolute', top: 100, left: 25, right: 25, color: AppColors.white, fontSize: 14 },
+  disc: {
+    position: 'absolute',
+    alignSelf: 'center',
+    top: '50%',
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: AppColors.orange,
+  },
+  mapButtons: { position: 'absolute', left: 25, right: 25, bottom: 26 },
+  gap10: { height: 10 },
+  geoButton: {
+    height: 50,
+    borderRadius: 20,
+    backgroundColor: AppColors.orange,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  outlined: {
+    height: 50,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: AppColors.white,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  buttonText: { color: AppColors.white, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  preorderRow: { position: 'absolute', left: 0, right: 0 },
+  tail: { height: 120 },
+});
