@@ -65,6 +65,14 @@ export const SCREENS: ScreenEntry[] = [
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
+  lazyScreen(
+    'WidgetCurrentOrderDetails',
+    () => import('../../views/current_orders/WidgetCurrentOrderDetails'),
+    {
+      options: sheetRouteOptions,
+      fallback: 'transparent',
+    },
+  ),
   lazyScreen('WidgetFeedbackDialog', () => import('../../views/feedback/WidgetFeedbackDialog'), {
     pick: (m) => m.WidgetFeedbackDialogRoute,
     options: sheetRouteOptions,
@@ -72,7 +80,6 @@ export const SCREENS: ScreenEntry[] = [
   }),
   ...[
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
-    'WidgetCurrentOrderDetails',
     'WidgetInAppNotification',
     'WidgetInAppAntifraud',
     'WidgetQuiz',
