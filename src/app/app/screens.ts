@@ -48,7 +48,6 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenPromo',
     'ScreenMyCoupons',
     'ScreenCoupons',
-    'ScreenWallet',
     'ScreenHistoryOrder',
     // The screens of the bottom bar, the side menu and the quick links.
     'ScreenProfile',
@@ -56,6 +55,7 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenDepartmentList',
     'ScreenHistory',
   ].map(placeholder),
+  lazyScreen('ScreenWallet', () => import('../../views/wallet/ScreenWallet')),
   lazyScreen('ScreenDepartmentsMap', () => import('../../views/departments/ScreenDepartmentsMap')),
   lazyScreen('ScreenDepartment', () => import('../../views/departments/ScreenDepartment')),
   lazyScreen('WidgetTipsWebView', () => import('../../views/tips/WidgetTipsWebView')),

@@ -86,12 +86,3 @@ export function dismissText(order: Order): string | null {
   if (order.isCookingCompleted()) return AppTranslates.currentOrderIsDoneButtonAccept.text.toUpperCase();
   return null;
 }
-
-/** An ARGB colour as a CSS colour. */
-export function argbColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${a})`;
-}

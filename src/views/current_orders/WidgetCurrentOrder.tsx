@@ -7,11 +7,11 @@ import type { Department } from '../../app/models/departments/Department';
 import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
 import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
 import { di } from '../../support/app/ServiceLocator';
+import { argbToCss } from '../../support/utils/UtilsColor';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { openCurrentOrderDetails } from './openCurrentOrderDetails';
 import {
-  argbColor,
   dismissText,
   orderTitle,
   priceText,
@@ -66,7 +66,7 @@ export function WidgetCurrentOrder({
       <Pressable
         style={[
           styles.box,
-          { backgroundColor: argbColor(order.getBackgroundColor()), paddingBottom: 20 + bottomInset },
+          { backgroundColor: argbToCss(order.getBackgroundColor()), paddingBottom: 20 + bottomInset },
         ]}
         onPress={() => onTap()}
         testID="WidgetCurrentOrder.card"

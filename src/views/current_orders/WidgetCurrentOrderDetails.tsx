@@ -8,12 +8,12 @@ import type { MenuItemLookup, OrderItem } from '../../app/libs/yumba/models/Orde
 import { Department } from '../../app/models/departments/Department';
 import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
 import { di } from '../../support/app/ServiceLocator';
+import { argbToCss } from '../../support/utils/UtilsColor';
 import { WidgetDepartment } from '../departments/WidgetDepartment';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
 import {
-  argbColor,
   dismissText,
   isNumbered,
   orderTitle,
@@ -126,7 +126,7 @@ export function WidgetCurrentOrderDetails({
   };
   return (
     <ScrollView style={styles.root} testID="WidgetCurrentOrderDetails">
-      <View style={[styles.status, { backgroundColor: argbColor(order.getBackgroundColor()) }]}>
+      <View style={[styles.status, { backgroundColor: argbToCss(order.getBackgroundColor()) }]}>
         <View style={styles.stages}>
           {orderStages(order).map((s) => (
             <View

@@ -21,6 +21,8 @@ export const AppColors = {
   /** Done, confirmed, balance. */
   green: '#8FC056',
   violet: '#8A80CE',
+  /** The wallet's background and bar. */
+  walletOrange: '#FF6B00',
   brown: '#772B21',
   /** Secondary texts and disabled actions on the dark background. */
   grey: '#888888',
