@@ -1,5 +1,5 @@
 import type { RouteProp } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -91,6 +91,11 @@ export default function ScreenWallet({
 }): React.JSX.Element {
   const params = (route?.params ?? {}) as ScreenWalletParams;
   const state = useViewState(() => new ScreenWalletState(params));
+  const { scrollController } = state;
+  const attachScroll = useCallback(
+    (view: ScrollView | null) => scrollController.attach(view),
+    [scrollController],
+  );
   const appData = di.get(ServiceAppData);
   const meBasic = appData.getMeBasic();
   const config = appData.getConfig();
@@ -109,13 +114,13 @@ export default function ScreenWallet({
         <WidgetAppbar
           backgroundColor={AppColors.walletOrange}
           isBackButton
-          scrollController={state.scrollController}
+          scrollController={scrollController}
           isTitleTapEnabled
           titleTapOffset={BARCODE_OFFSET}
         />
         <ScrollView
-          ref={state.scrollController.attach}
-          onScroll={state.scrollController.onScroll}
+          ref={attachScroll}
+          onScroll={(e) => scrollController.onScroll(e)}
           scrollEventThrottle={16}
           contentContainerStyle={styles.content}
           testID="ScreenWallet.scroll"
