@@ -181,7 +181,7 @@ export function WidgetCurrentOrderDetails({
 }
 
 /** The details as a sheet route, with the order, coffee shop, record id and menu it carries. */
-export default function WidgetCurrentOrderDetailsRoute({ route }: { route: SheetRoute }): React.JSX.Element {
+export function WidgetCurrentOrderDetailsRoute({ route }: { route: SheetRoute }): React.JSX.Element {
   const params = (route.params ?? {}) as Partial<Omit<WidgetCurrentOrderDetailsProps, 'close'>>;
   return (
     <SheetRouteFrame

@@ -84,7 +84,7 @@ function Counter({
 }
 
 /** The member's wallet: the loyalty card, the points, cashback and counters, and the wallet's links. */
-export default function ScreenWallet({
+export function ScreenWallet({
   route,
 }: {
   route?: RouteProp<RootParamList, string>;
