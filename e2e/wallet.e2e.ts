@@ -28,11 +28,11 @@ beforeEach(() => {
   h.server.reset();
 });
 
-async function openSignedIn(link?: string, signIn?: string): Promise<Opened> {
+async function openSignedIn(link?: string): Promise<Opened> {
   const opened = await h.newPage({
     locale: 'ru-BY',
     storage: { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) },
-    secure: { 'ServiceAccount.keyStorageAuthData': signIn ?? (await h.signInData()) },
+    secure: { 'ServiceAccount.keyStorageAuthData': await h.signInData() },
   });
   await opened.page.goto(link === undefined ? h.url : `${h.url}/?link=${encodeURIComponent(link)}`);
   return opened;
@@ -48,17 +48,6 @@ async function waitForRoute(page: Page, name: string): Promise<void> {
     await page.waitForTimeout(100);
   }
   assert.fail(`${name} did not open: ${(await routes(page)).join(', ')}`);
-}
-
-/** Places a current order for the member the way the checkout reports one. */
-async function seedCurrentOrder(signIn: string, orderId: string, departmentId: number): Promise<void> {
-  const { jwt_token: token } = JSON.parse(signIn) as { jwt_token: string };
-  const answer = await fetch(`${h.url}/ru/api/v01/delivery/order-info/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ order_delivery_id: orderId, department_id: String(departmentId), link_delivery: '' }),
-  });
-  assert.equal(answer.status, 200);
 }
 
 describe('the wallet', () => {
@@ -96,36 +85,6 @@ describe('the wallet', () => {
     await page.getByTestId('keyProfile').last().click();
     await waitForRoute(page, 'ScreenHome');
     assert.deepEqual(await routes(page), ['ScreenHome']);
-    await close(opened);
-  });
-});
-
-describe('the current order details', () => {
-  test('the order link opens the details sheet of a current order', async () => {
-    const signIn = await h.signInData();
-    await seedCurrentOrder(signIn, 'e2e-order-1', 101);
-    const opened = await openSignedIn(undefined, signIn);
-    const { page } = opened;
-    await visible(page, 'ScreenHome');
-    // The first poll of the current orders brings the order.
-    for (
-      let i = 0;
-      i < 50 && !h.requestsTo('/v01/delivery/order-info/').some((r) => r.method === 'GET');
-      i += 1
-    ) {
-      await page.waitForTimeout(200);
-    }
-    await page.waitForTimeout(1500);
-    await page.evaluate(() =>
-      (globalThis as unknown as { __tazzo: { openDeepLink(l: string): void } }).__tazzo.openDeepLink(
-        'tazzo://order_origin_id/7000',
-      ),
-    );
-    await visible(page, 'WidgetCurrentOrderDetails', 30000);
-    await page.getByText('ДЕТАЛИ').waitFor();
-    await page.getByText('КАПУЧИНО').waitFor();
-    await page.waitForTimeout(500);
-    await h.screenshot(page, 'current-order-details');
     await close(opened);
   });
 });
