@@ -11,13 +11,7 @@ import { argbToCss } from '../../support/utils/UtilsColor';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { openCurrentOrderDetails } from './openCurrentOrderDetails';
-import {
-  dismissText,
-  orderTitle,
-  priceText,
-  readyTimeText,
-  statusLine,
-} from './CurrentOrderTexts';
+import { dismissText, orderTitle, priceText, readyTimeText, statusLine } from './CurrentOrderTexts';
 
 export interface WidgetCurrentOrderProps {
   order: Order;

@@ -84,11 +84,7 @@ function Counter({
 }
 
 /** The member's wallet: the loyalty card, the points, cashback and counters, and the wallet's links. */
-export function ScreenWallet({
-  route,
-}: {
-  route?: RouteProp<RootParamList, string>;
-}): React.JSX.Element {
+export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, string> }): React.JSX.Element {
   const params = (route?.params ?? {}) as ScreenWalletParams;
   const state = useViewState(() => new ScreenWalletState(params));
   const { scrollController } = state;
