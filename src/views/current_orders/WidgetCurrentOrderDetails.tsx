@@ -1,5 +1,5 @@
 import { Decimal } from 'decimal.js';
-import React, { Suspense } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '../../app/app_translates/AppTranslates';
@@ -9,6 +9,7 @@ import { Department } from '../../app/models/departments/Department';
 import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
 import { di } from '../../support/app/ServiceLocator';
 import { argbToCss } from '../../support/utils/UtilsColor';
+import { WidgetDepartment } from '../departments/WidgetDepartment';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
@@ -30,11 +31,6 @@ export interface WidgetCurrentOrderDetailsProps {
   products: MenuItemLookup | null;
   close: () => void;
 }
-
-// The coffee-shop card comes with the map's modules: loaded with the sheet, not at start.
-const WidgetDepartment = React.lazy(() =>
-  import('../departments/WidgetDepartment').then((m) => ({ default: m.WidgetDepartment })),
-);
 
 interface Stage {
   icon: AppIconName;
@@ -152,9 +148,7 @@ export function WidgetCurrentOrderDetails({
         >
           {orderTitle(order, department.id, { isCard: false })}
         </Text>
-        <Suspense fallback={<View style={styles.departmentSpace} />}>
-          <WidgetDepartment department={department} height={170} isFullLayout={false} />
-        </Suspense>
+        <WidgetDepartment department={department} height={170} isFullLayout={false} />
       </View>
       <View style={styles.details}>
         <Text style={styles.heading}>{AppTranslates.currentOrderDetailsTitle.upper}</Text>
@@ -215,7 +209,6 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 10,
   },
-  departmentSpace: { height: 115 },
   stages: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
   statusText: { color: AppColors.white, fontSize: 14, fontWeight: '700' },
   caption: { color: AppColors.white, fontSize: 14 },
