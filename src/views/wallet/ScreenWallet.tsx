@@ -39,12 +39,18 @@ function InfoRow({
   testID: string;
 }): React.JSX.Element {
   return (
-    <View>
+    <View style={styles.info}>
       <View style={[styles.divider, { width: `${Math.round(dividerWidth * 100)}%` }]} />
       <Pressable style={[styles.infoRow, { opacity }]} onPress={onTap} disabled={!onTap} testID={testID}>
         <Text style={[styles.infoTitle, isLarge && styles.infoTitleMedium]}>{title.toUpperCase()}</Text>
         <View style={styles.infoValueBox}>
-          <Text style={[styles.infoValue, isLarge && styles.infoValueLarge]}>{value.toUpperCase()}</Text>
+          <Text
+            style={[styles.infoValue, isLarge && styles.infoValueLarge]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {value.toUpperCase()}
+          </Text>
           {withPoints ? <AppIcon icon="assets/icons/points.svg" width={20} color={AppColors.white} /> : null}
         </View>
       </Pressable>
@@ -245,7 +251,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   buyText: { color: AppColors.ink, fontSize: 14, fontWeight: '700' },
-  divider: { height: 2, backgroundColor: AppColors.white, maxWidth: 500, alignSelf: 'center' },
+  divider: { height: 2, backgroundColor: AppColors.white, alignSelf: 'center' },
   infoRow: {
     width: '100%',
     maxWidth: 500,
@@ -254,10 +260,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 12,
   },
-  infoTitle: { color: AppColors.white, fontSize: 14, flexShrink: 1 },
+  infoTitle: { color: AppColors.white, fontSize: 14, flexShrink: 0, maxWidth: '45%' },
   infoTitleMedium: { fontWeight: '500' },
-  infoValueBox: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  infoValue: { color: AppColors.white, fontSize: 20, fontWeight: '700' },
+  info: { width: '100%', maxWidth: 500 },
+  infoValueBox: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, marginLeft: 10 },
+  infoValue: { color: AppColors.white, fontSize: 20, fontWeight: '700', flexShrink: 1 },
   infoValueLarge: { fontSize: 40, fontWeight: '900' },
   counters: { flexDirection: 'row', gap: 10, width: '100%', maxWidth: 500, marginVertical: 20 },
   counter: { flex: 1, aspectRatio: 1, borderRadius: 10, padding: 15, justifyContent: 'space-between' },
