@@ -12,7 +12,6 @@ import { ToolsProgressIndicator, type ProgressKey } from '../../support/tools/To
 import { WidgetActionDialog } from '../../views/widgets/WidgetActionDialog';
 import { WidgetGeneralDialog } from '../../views/widgets/WidgetGeneralDialog';
 import { AppTranslates } from '../app_translates/AppTranslates';
-import { ServiceDeepLink } from '../services/ServiceDeepLink';
 import { AppColors } from '../../views/theme/AppColors';
 
 const titleStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 20, fontWeight: '500' });
@@ -65,8 +64,6 @@ export function installShellDebugHook(): void {
       for (const key of keys.splice(0)) void di.get(ToolsProgressIndicator).hide(key);
     },
     routes: () => di.get(ToolsNavigator).routeNames(),
-    // An app link as if the system had handed it over while the app runs.
-    openDeepLink: (link: string) => di.get(ServiceDeepLink).openDeepLink(link),
     // Loaded on demand, so the start-up bundle does not carry the sample cards.
     showWidgetSamples: (image: string) =>
       void import('./WidgetSamples').then(({ WidgetSamples }) =>
