@@ -44,15 +44,17 @@ const WEB_REPLACEMENTS = [
 ];
 
 /**
- * react-native-web's two lists, loaded on demand (src/platform/webShims): asked for through its index
+ * react-native-web's lists, loaded on demand (src/platform/webShims): asked for through its index
  * or, as Expo's Babel preset rewrites `import { FlatList } from 'react-native'`, by their own path.
  */
 const RNW_INDEX = path.join('react-native-web', 'dist', 'index.js');
 const LISTS_ON_DEMAND = {
   './exports/FlatList': 'FlatList.js',
   './exports/SectionList': 'SectionList.js',
+  './exports/VirtualizedList': 'VirtualizedList.js',
   'react-native-web/dist/exports/FlatList': 'FlatList.js',
   'react-native-web/dist/exports/SectionList': 'SectionList.js',
+  'react-native-web/dist/exports/VirtualizedList': 'VirtualizedList.js',
 };
 
 /** The crash reporter's packages the app does not use (session replay, canvas, feedback). */

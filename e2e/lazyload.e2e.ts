@@ -112,7 +112,7 @@ describe('screens loaded on demand', () => {
     await visible(page, 'ScreenNotifications');
     const later = laterScripts(opened);
     assert.ok(
-      later.some((p) => /\/ScreenHome-[0-9a-f]+\.js$/.test(p)),
+      later.some((p) => /\/MainRoutes-[0-9a-f]+\.js$/.test(p)),
       `the home screen's file is loaded on demand: ${later.join(', ')}`,
     );
     // A Russian member loads no language: the Russian texts are in the code.

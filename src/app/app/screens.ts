@@ -35,7 +35,13 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenUpdate', component: ScreenUpdate },
   { name: 'ScreenLight', component: ScreenLight },
   // Opened by the services by name; each is replaced by its screen when that is built.
-  lazyScreen('ScreenHome', () => import('../../views/home/ScreenHome')),
+  lazyScreen('ScreenHome', () => import('../../views/home/MainRoutes')),
+  lazyScreen('ScreenWallet', () => import('../../views/home/MainRoutes')),
+  lazyScreen('WidgetCurrentOrderDetails', () => import('../../views/home/MainRoutes'), {
+    pick: (m) => m.WidgetCurrentOrderDetailsRoute,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  }),
   ...[
     'ScreenPromoCode',
     'ScreenPreorderMenu',
@@ -44,7 +50,6 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenPromo',
     'ScreenMyCoupons',
     'ScreenCoupons',
-    'ScreenWallet',
     'ScreenHistoryOrder',
     // The screens of the bottom bar, the side menu and the quick links.
     'ScreenFavorite',
@@ -83,7 +88,6 @@ export const SCREENS: ScreenEntry[] = [
   }),
   ...[
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
-    'WidgetCurrentOrderDetails',
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
   ].map(sheet),

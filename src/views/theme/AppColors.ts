@@ -23,6 +23,8 @@ export const AppColors = {
   violet: '#8A80CE',
   /** The tips offer's card. */
   indigo: '#403EAA',
+  /** The wallet's background and bar. */
+  walletOrange: '#FF6B00',
   brown: '#772B21',
   /** Secondary texts and disabled actions on the dark background. */
   grey: '#888888',

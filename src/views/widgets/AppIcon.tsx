@@ -17,6 +17,10 @@ export type AppIconName =
   | 'assets/icons/star.svg'
   | 'assets/icons/order_status_done.svg'
   | 'assets/icons/promo_date_1.svg'
+  | 'assets/icons/order_status_unconfirmed.svg'
+  | 'assets/icons/order_status_cooking_started.svg'
+  | 'assets/icons/order_status_cooking_completed.svg'
+  | 'assets/icons/order_status_cancelled.svg'
   | 'assets/icons/promo_date_2.svg'
   | 'assets/icons/mail.svg'
   | 'assets/icons/warning.svg'
@@ -179,6 +183,35 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
         <>
           <Circle cx={12} cy={12} r={10} {...line} />
           <Path d="M7 12.5 L10.5 16 L17 8.5" {...line} />
+        </>
+      );
+    case 'assets/icons/order_status_unconfirmed.svg':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={10} {...line} />
+          <Path d="M12 6.5 V12 L15.5 14" {...line} />
+        </>
+      );
+    case 'assets/icons/order_status_cooking_started.svg':
+      return (
+        <>
+          <Path d="M4 9 H17 V13.5 C17 17.3 14.3 20 10.5 20 C6.7 20 4 17.3 4 13.5 Z" {...line} />
+          <Path d="M17 11 C20.4 11 20.4 15.5 17 15.5" {...line} />
+        </>
+      );
+    case 'assets/icons/order_status_cooking_completed.svg':
+      return (
+        <>
+          <Path d="M4 9 H17 V13.5 C17 17.3 14.3 20 10.5 20 C6.7 20 4 17.3 4 13.5 Z" {...line} />
+          <Path d="M17 11 C20.4 11 20.4 15.5 17 15.5" {...line} />
+          <Path d="M8 2.5 C7 4 9 4.8 8 6.5 M12.5 2.5 C11.5 4 13.5 4.8 12.5 6.5" {...line} />
+        </>
+      );
+    case 'assets/icons/order_status_cancelled.svg':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={10} {...line} />
+          <Path d="M8 8 L16 16 M16 8 L8 16" {...line} />
         </>
       );
     case 'assets/icons/clear.svg':

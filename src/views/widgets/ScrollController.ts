@@ -42,6 +42,11 @@ export class ScrollController {
     this.target?.scrollTo({ y: offset, animated: false });
   }
 
+  /** Moves the list with the platform's scroll animation. */
+  animateTo(offset: number): void {
+    this.target?.scrollTo({ y: offset, animated: true });
+  }
+
   dispose(): void {
     this.listeners.clear();
     this.target = null;

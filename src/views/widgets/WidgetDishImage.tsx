@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { NetworkImage } from '../../platform/NetworkImage';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -100,7 +100,7 @@ function DishImageForAddress({
   const source = showsNetwork ? { uri: address } : isMini ? STUB_MINI : STUB;
   return (
     <View style={[styles.fill, { padding }]} testID={testID}>
-      <Image
+      <NetworkImage
         testID={testID ? `${testID}.image` : undefined}
         source={source}
         placeholder={TRANSPARENT_STUB}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { NetworkImage } from '../../platform/NetworkImage';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,10 +18,10 @@ export interface WidgetSocialNetworkProps {
  * drawn as a vector image, any other as a bitmap; both through the image cache (memory and disk).
  * An icon that cannot be loaded leaves the circle empty.
  */
-function NetworkImage({ icon, testID }: { icon: string; testID: string }): React.JSX.Element {
+function NetworkIcon({ icon, testID }: { icon: string; testID: string }): React.JSX.Element {
   const isVector = isSvgAddress(icon);
   return (
-    <Image
+    <NetworkImage
       source={{ uri: icon }}
       style={styles.image}
       contentFit={isVector ? 'contain' : 'scale-down'}
@@ -43,7 +43,7 @@ export function WidgetSocialNetwork({ networks }: WidgetSocialNetworkProps): Rea
           onTap={() => di.get(ServiceTools).launch(network.link, { mode: 'externalApplication' })}
         >
           <View style={styles.circle}>
-            <NetworkImage icon={network.icon} testID={`WidgetSocialNetwork.item${i}`} />
+            <NetworkIcon icon={network.icon} testID={`WidgetSocialNetwork.item${i}`} />
           </View>
         </HapticWidget>
       ))}

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  belarusChosen,
+  close,
+  PHONE,
+  startHarness,
+  stored,
+  visible,
+  type Harness,
+  type Opened,
+} from './harness';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+beforeEach(() => {
+  h.server.reset();
+});
+
+async function openSignedIn(link?: string): Promise<Opened> {
+  const opened = await h.newPage({
+    locale: 'ru-BY',
+    storage: { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) },
+    secure: { 'ServiceAccount.keyStorageAuthData': await h.signInData() },
+  });
+  await opened.page.goto(link === undefined ? h.url : `${h.url}/?link=${encodeURIComponent(link)}`);
+  return opened;
+}
+
+async function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as { __tazzo: { routes(): string[] } }).__tazzo.routes());
+}
+
+async function waitForRoute(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 150; i += 1) {
+    if ((await routes(page)).at(-1) === name) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${name} did not open: ${(await routes(page)).join(', ')}`);
+}
+
+describe('the wallet', () => {
+  test('opens from the bottom bar with the member’s points, collected points, cheques and counters', async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await visible(page, 'WidgetBottomBar');
+    await page.getByTestId('keyWallet').first().click();
+    await waitForRoute(page, 'ScreenWallet');
+    assert.deepEqual(await routes(page), ['ScreenWallet']);
+    await visible(page, 'ScreenWallet.points');
+    await page.getByTestId('ScreenWallet.points').getByText('1240').waitFor();
+    await page.getByTestId('ScreenWallet.spent').getByText('5310').waitFor();
+    await page.getByTestId('ScreenWallet.cheques').getByText('37').waitFor();
+    await page.getByText('АКЦИИ').first().waitFor();
+    await page.getByText('КУПОНЫ').first().waitFor();
+    const promotions = await page.getByTestId('ScreenWallet.promotions').innerText();
+    assert.match(promotions, /АКЦИИ\s*\d+/);
+    await page.waitForTimeout(1200);
+    await h.screenshot(page, 'wallet');
+    await close(opened);
+  });
+
+  test('the start link tazzo://wallet opens the loyalty card by itself; back leads to a new home', async () => {
+    const opened = await openSignedIn('tazzo://wallet');
+    const { page } = opened;
+    await waitForRoute(page, 'ScreenWallet');
+    await visible(page, 'ScreenWallet.closeLayer');
+    await visible(page, 'WidgetBarcode');
+    await h.screenshot(page, 'wallet-card-open');
+    // A tap anywhere closes the card (after the toggle's lock of 600 ms).
+    await page.waitForTimeout(800);
+    await page.getByTestId('ScreenWallet.closeLayer').click();
+    await page.getByTestId('ScreenWallet.closeLayer').waitFor({ state: 'detached' });
+    await page.getByTestId('keyProfile').last().click();
+    await waitForRoute(page, 'ScreenHome');
+    assert.deepEqual(await routes(page), ['ScreenHome']);
+    await close(opened);
+  });
+});

@@ -1,0 +1,3 @@
+import { listOnDemand } from './listOnDemand';
+
+export default listOnDemand((m) => m.VirtualizedList, 'VirtualizedList');

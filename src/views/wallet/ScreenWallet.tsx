@@ -1,0 +1,273 @@
+import type { RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppTranslates } from '../../app/app_translates/AppTranslates';
+import { ServiceAppData } from '../../app/services/ServiceAppData';
+import { di } from '../../support/app/ServiceLocator';
+import type { RootParamList } from '../../support/tools/ToolsNavigator';
+import { BarcodeStyle, WidgetBarcode } from '../barcode/WidgetBarcode';
+import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';
+import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
+import { AppIcon } from '../widgets/AppIcon';
+import { HapticWidget } from '../widgets/HapticWidget';
+import { WidgetAppbar } from '../widgets/WidgetAppbar';
+import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
+import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
+import { WidgetSocialNetwork } from '../widgets/WidgetSocialNetwork';
+import { BARCODE_OFFSET, ScreenWalletState, type ScreenWalletParams } from './ScreenWalletState';
+
+function InfoRow({
+  title,
+  value,
+  opacity,
+  dividerWidth,
+  isLarge = false,
+  withPoints = false,
+  onTap,
+  testID,
+}: {
+  title: string;
+  value: string;
+  opacity: number;
+  dividerWidth: number;
+  isLarge?: boolean;
+  withPoints?: boolean;
+  onTap?: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.info}>
+      <View style={[styles.divider, { width: `${Math.round(dividerWidth * 100)}%` }]} />
+      <Pressable style={[styles.infoRow, { opacity }]} onPress={onTap} disabled={!onTap} testID={testID}>
+        <Text style={[styles.infoTitle, isLarge && styles.infoTitleMedium]}>{title.toUpperCase()}</Text>
+        <View style={styles.infoValueBox}>
+          <Text
+            style={[styles.infoValue, isLarge && styles.infoValueLarge]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {value.toUpperCase()}
+          </Text>
+          {withPoints ? <AppIcon icon="assets/icons/points.svg" width={20} color={AppColors.white} /> : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function Counter({
+  title,
+  count,
+  isRed,
+  isVisible,
+  onTap,
+  testID,
+}: {
+  title: string;
+  count: number;
+  isRed: boolean;
+  isVisible: boolean;
+  onTap: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const color = isRed ? AppColors.white : AppColors.ink;
+  return (
+    <HapticWidget
+      onTap={onTap}
+      style={[
+        styles.counter,
+        { backgroundColor: isRed ? AppColors.red : AppColors.white, opacity: isVisible ? 1 : 0 },
+      ]}
+      testID={testID}
+    >
+      <Text style={[styles.counterTitle, { color }]}>{title.toUpperCase()}</Text>
+      <Text style={[styles.counterValue, { color }]}>{count}</Text>
+    </HapticWidget>
+  );
+}
+
+/** The member's wallet: the loyalty card, the points, cashback and counters, and the wallet's links. */
+export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, string> }): React.JSX.Element {
+  const params = (route?.params ?? {}) as ScreenWalletParams;
+  const state = useViewState(() => new ScreenWalletState(params));
+  const { scrollController } = state;
+  const attachScroll = useCallback(
+    (view: ScrollView | null) => scrollController.attach(view),
+    [scrollController],
+  );
+  const appData = di.get(ServiceAppData);
+  const meBasic = appData.getMeBasic();
+  const config = appData.getConfig();
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      state.onBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, [state]);
+
+  return (
+    <View style={styles.root} testID="ScreenWallet">
+      <SafeAreaView style={styles.root} edges={['top']}>
+        <WidgetAppbar
+          backgroundColor={AppColors.walletOrange}
+          isBackButton
+          scrollController={scrollController}
+          isTitleTapEnabled
+          titleTapOffset={BARCODE_OFFSET}
+        />
+        <ScrollView
+          ref={attachScroll}
+          onScroll={(e) => scrollController.onScroll(e)}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.content}
+          testID="ScreenWallet.scroll"
+        >
+          <Pressable
+            onPress={state.toggleBarcodeExpanded}
+            style={[
+              styles.barcode,
+              { transform: [{ translateY: state.animationBarcodeBody * BARCODE_OFFSET }] },
+            ]}
+            testID="ScreenWallet.barcode"
+          >
+            <WidgetBarcode
+              isDrawText
+              barcodeStyle={BarcodeStyle.card}
+              barcodeCardHeight={BARCODE_OFFSET - 80}
+            />
+          </Pressable>
+          <View style={[styles.points, { opacity: state.animationPointsOpacity }]}>
+            <Text style={styles.pointsTitle}>{AppTranslates.walletTitlePoints.upper}</Text>
+            <View style={styles.pointsRow}>
+              <Text
+                style={styles.pointsValue}
+                adjustsFontSizeToFit
+                numberOfLines={1}
+                testID="ScreenWallet.points"
+              >
+                {Math.trunc(meBasic.pointsTotal)}
+              </Text>
+              <AppIcon icon="assets/icons/points.svg" width={30} color={AppColors.white} />
+            </View>
+          </View>
+          <HapticWidget
+            onTap={state.onBuyClicked}
+            style={[
+              styles.buy,
+              {
+                width: `${Math.round(state.animationBuyWidth * 100)}%`,
+                height: 50 * state.animationBuyHeight,
+                marginBottom: 50 - 50 * state.animationBuyHeight,
+              },
+            ]}
+            testID="ScreenWallet.buy"
+          >
+            <Text style={[styles.buyText, { opacity: state.animationBuyOpacity }]}>
+              {AppTranslates.walletButtonBuyForPoints.upper}
+            </Text>
+          </HapticWidget>
+          <InfoRow
+            title={AppTranslates.walletTitleCashback.text}
+            value={appData.getDisplayCashback()}
+            withPoints={appData.isCashbackContainsCoin()}
+            isLarge
+            opacity={state.animationInfoOpacity}
+            dividerWidth={state.animationInfoDividerWidth}
+            onTap={state.onCashbackClicked}
+            testID="ScreenWallet.cashback"
+          />
+          <InfoRow
+            title={AppTranslates.walletTitlePointsTotal.text}
+            value={String(Math.trunc(meBasic.spent))}
+            opacity={state.animationInfoOpacity}
+            dividerWidth={state.animationInfoDividerWidth}
+            testID="ScreenWallet.spent"
+          />
+          <InfoRow
+            title={AppTranslates.walletTitleChecksCount.text}
+            value={String(state.chequesCount)}
+            opacity={state.animationInfoOpacity}
+            dividerWidth={state.animationInfoDividerWidth}
+            testID="ScreenWallet.cheques"
+          />
+          <View style={styles.counters}>
+            <Counter
+              title={AppTranslates.walletTitlePromo.text}
+              count={state.promotionsCount}
+              isRed
+              isVisible={state.isPromoVisible}
+              onTap={state.onPromoListClicked}
+              testID="ScreenWallet.promotions"
+            />
+            <Counter
+              title={AppTranslates.walletTitleCoupons.text}
+              count={state.couponsCount}
+              isRed={false}
+              isVisible={state.isPromoVisible}
+              onTap={state.onCouponsClicked}
+              testID="ScreenWallet.coupons"
+            />
+          </View>
+          {config.quickLinkWallet.length > 0 ? (
+            <WidgetQuickLinks links={config.quickLinkWallet} dividerColor={AppColors.white} />
+          ) : null}
+          {config.socialNetwork.length > 0 ? <WidgetSocialNetwork networks={config.socialNetwork} /> : null}
+        </ScrollView>
+        <WidgetBottomBar currentTab={2} />
+      </SafeAreaView>
+      {state.isBarcodeExpanded ? (
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={state.toggleBarcodeExpanded}
+          testID="ScreenWallet.closeLayer"
+        />
+      ) : null}
+      <ScreenBarcodeWrapper />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.walletOrange },
+  content: { paddingHorizontal: 20, paddingBottom: 40, alignItems: 'center' },
+  barcode: { width: '100%', maxWidth: 500, height: BARCODE_OFFSET, justifyContent: 'center' },
+  points: { width: '100%', maxWidth: 500, marginTop: 20 },
+  pointsTitle: { color: AppColors.white, fontSize: 14, fontWeight: '700' },
+  pointsRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  pointsValue: { color: AppColors.white, fontSize: 120, lineHeight: 120, fontWeight: '900', flexShrink: 1 },
+  buy: {
+    maxWidth: 500,
+    borderRadius: 25,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+    overflow: 'hidden',
+  },
+  buyText: { color: AppColors.ink, fontSize: 14, fontWeight: '700' },
+  divider: { height: 2, backgroundColor: AppColors.white, alignSelf: 'center' },
+  infoRow: {
+    width: '100%',
+    maxWidth: 500,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  infoTitle: { color: AppColors.white, fontSize: 14, flexShrink: 0, maxWidth: '45%' },
+  infoTitleMedium: { fontWeight: '500' },
+  info: { width: '100%', maxWidth: 500 },
+  infoValueBox: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, marginLeft: 10 },
+  infoValue: { color: AppColors.white, fontSize: 20, fontWeight: '700', flexShrink: 1 },
+  infoValueLarge: { fontSize: 40, fontWeight: '900' },
+  counters: { flexDirection: 'row', gap: 10, width: '100%', maxWidth: 500, marginVertical: 20 },
+  counter: { flex: 1, aspectRatio: 1, borderRadius: 10, padding: 15, justifyContent: 'space-between' },
+  counterTitle: { fontSize: 14, fontWeight: '700' },
+  counterValue: { fontSize: 60, fontWeight: '900', textAlign: 'center', marginBottom: 30 },
+});

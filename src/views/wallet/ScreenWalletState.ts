@@ -1,0 +1,159 @@
+import { EventUpdateMe } from '../../app/models/events/Events';
+import { ServiceAppData } from '../../app/services/ServiceAppData';
+import { ServiceCoupons } from '../../app/services/ServiceCoupons';
+import { di } from '../../support/app/ServiceLocator';
+import { logE } from '../../support/libs/logger/LoggerWithTag';
+import { screenRoute } from '../../support/tools/ScreenRoute';
+import { ToolsBrightness } from '../../support/tools/ToolsBrightness';
+import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
+import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { pushScreenCoupons } from '../coupons/ScreenCouponsOpener';
+import { ViewState } from '../state/ViewState';
+import { ScrollController } from '../widgets/ScrollController';
+
+/** The loyalty card's height in the content: the content is kept scrolled past it. */
+export const BARCODE_OFFSET = 200;
+const TOGGLE_LOCK_MS = 600;
+const TOGGLE_DELAY_MS = 100;
+const SCROLL_LOCK_MS = 300;
+
+export interface ScreenWalletParams {
+  /** Open the loyalty card by itself shortly after the screen is shown. */
+  isExpandBarcode?: boolean;
+}
+
+/**
+ * The wallet: the loyalty card kept just above the visible content until the member pulls it down
+ * or taps it (then it fills the top with full brightness), the points, the counters of promotions
+ * and coupons, and the blocks of the member's data, which follow every update of that data.
+ */
+export class ScreenWalletState extends ViewState {
+  readonly scrollController = new ScrollController();
+  readonly chequesCount: number;
+  isBarcodeExpanded = false;
+  isBarcodeToggleLocked = false;
+  private scrollLockUntil = 0;
+  // The staged reveal.
+  animationBarcodeBody = -1;
+  animationPointsOpacity = 0;
+  animationBuyWidth = 0;
+  animationBuyHeight = 0.15;
+  animationBuyOpacity = 0;
+  animationInfoOpacity = 0;
+  animationInfoDividerWidth = 0;
+  isPromoVisible = false;
+  private subscriber: EventBusSubscriber<EventUpdateMe> | null = null;
+
+  constructor(
+    private readonly params: ScreenWalletParams = {},
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    super();
+    this.chequesCount = di.get(ServiceAppData).getMeHistory()?.numberOfCheques ?? 0;
+  }
+
+  protected override initState(): void {
+    void this.asyncInit();
+    this.afterNextFrame(() => this.scrollController.jumpTo(BARCODE_OFFSET));
+    this.scrollController.addListener(this.onScroll);
+    this.replayAnimation();
+    this.subscriber = di.get(ToolsEventBus).subscribe(EventUpdateMe, () => this.notify());
+    if (this.params.isExpandBarcode) {
+      this.afterNextFrame(() => this.later(300, () => this.toggleBarcodeExpanded()));
+    }
+  }
+
+  private async asyncInit(): Promise<void> {
+    try {
+      await di.get(ServiceAppData).reloadAllData();
+    } catch (e) {
+      logE('ScreenWalletState.asyncInit', 'the member data was not reloaded', e);
+    }
+    this.notify();
+  }
+
+  private replayAnimation(): void {
+    this.afterNextFrame(() => {
+      this.notify();
+      const steps: [number, () => void][] = [
+        [300, () => (this.animationBarcodeBody = 0)],
+        [400, () => ((this.animationPointsOpacity = 1), (this.animationBuyWidth = 1))],
+        [600, () => ((this.animationInfoOpacity = 1), (this.animationInfoDividerWidth = 1))],
+        [700, () => (this.animationBuyHeight = 1)],
+        [800, () => (this.isPromoVisible = true)],
+        [850, () => (this.animationBuyOpacity = 1)],
+      ];
+      for (const [ms, change] of steps) this.animate(ms, change);
+    });
+  }
+
+  private animate(ms: number, change: () => void): void {
+    this.later(ms, () => {
+      change();
+      this.notify();
+    });
+  }
+
+  /** Opens or closes the loyalty card; a second toggle within 600 ms does nothing. */
+  toggleBarcodeExpanded = (): void => {
+    if (this.isBarcodeToggleLocked) return;
+    this.isBarcodeToggleLocked = true;
+    this.later(TOGGLE_LOCK_MS, () => (this.isBarcodeToggleLocked = false));
+    this.later(TOGGLE_DELAY_MS, () => {
+      this.isBarcodeExpanded = !this.isBarcodeExpanded;
+      this.notify();
+      this.scrollController.animateTo(this.isBarcodeExpanded ? 0 : BARCODE_OFFSET);
+      const brightness = di.get(ToolsBrightness);
+      void (this.isBarcodeExpanded ? brightness.setBrightness() : brightness.resetBrightness());
+    });
+  };
+
+  /** A continuous scroll upward stops at the card; a fresh pull after a pause opens it. */
+  onScroll = (): void => {
+    if (this.isBarcodeToggleLocked) return;
+    const now = this.now();
+    if (this.scrollController.offset < BARCODE_OFFSET) {
+      if (now < this.scrollLockUntil) this.scrollController.jumpTo(BARCODE_OFFSET);
+      else this.toggleBarcodeExpanded();
+    }
+    this.scrollLockUntil = now + SCROLL_LOCK_MS;
+  };
+
+  /** The number of the member's available promotions, those marked invisible left out. */
+  get promotionsCount(): number {
+    return di
+      .get(ServiceAppData)
+      .getMePromotions()
+      .available.filter((p) => p.getAttribute('invisible') !== '1').length;
+  }
+
+  get couponsCount(): number {
+    return di.get(ServiceCoupons).getFilteredBonusMyDishes().length;
+  }
+
+  onBuyClicked = (): void => void pushScreenCoupons();
+
+  onCashbackClicked = (): void => {
+    const promotion = di.get(ServiceAppData).getMePromotions().cashback[0];
+    if (promotion) void di.get(ToolsNavigator).pushCupertino(screenRoute('ScreenPromo', { promotion }));
+  };
+
+  onPromoListClicked = (): void => void di.get(ToolsNavigator).pushCupertino(screenRoute('ScreenPromoList'));
+
+  onCouponsClicked = (): void => void di.get(ToolsNavigator).pushCupertino(screenRoute('ScreenMyCoupons'));
+
+  /** Back pops when it can, else sets a new home that reloads the member's data. */
+  onBack = (): void => {
+    const navigator = di.get(ToolsNavigator);
+    if (navigator.routeNames().length > 1) navigator.pop();
+    else void navigator.set(screenRoute('ScreenHome', { isAnimateBottomBar: false, isReloadAllData: true }));
+  };
+
+  protected override onDispose(): void {
+    this.subscriber?.unsubscribe();
+    this.scrollController.removeListener(this.onScroll);
+    this.scrollController.dispose();
+    // Leaving with the card open gives the brightness back to the system.
+    if (this.isBarcodeExpanded) void di.get(ToolsBrightness).resetBrightness();
+  }
+}
