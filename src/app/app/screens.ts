@@ -40,13 +40,11 @@ export const SCREENS: ScreenEntry[] = [
   }),
   ...[
     'ScreenQuestionnaire',
-    'ScreenPromoCode',
     'ScreenPreorderMenu',
     // The screens of the app's links, the push service and the tips.
     'ScreenNotifications',
     'ScreenDepartmentsMap',
     'ScreenDepartment',
-    'ScreenPromoList',
     'ScreenDepartmentList',
     'ScreenMyCoupons',
     'ScreenCoupons',
@@ -67,6 +65,8 @@ export const SCREENS: ScreenEntry[] = [
     'WidgetSuccessQuiz',
   ].map(sheet),
   lazyScreen('ScreenPromo', () => import('../../views/promo/ScreenPromo')),
+  lazyScreen('ScreenPromoList', () => import('../../views/promo/ScreenPromoList')),
+  lazyScreen('ScreenPromoCode', () => import('../../views/promo/ScreenPromoCode')),
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
   { name: 'ScreenAuthCode', component: ScreenAuthCode },
