@@ -64,9 +64,9 @@ export const SCREENS: ScreenEntry[] = [
     'WidgetPayDialog',
     'WidgetSuccessQuiz',
   ].map(sheet),
-  lazyScreen('ScreenPromo', () => import('../../views/promo/ScreenPromo')),
-  lazyScreen('ScreenPromoList', () => import('../../views/promo/ScreenPromoList')),
-  lazyScreen('ScreenPromoCode', () => import('../../views/promo/ScreenPromoCode')),
+  lazyScreen('ScreenPromo', () => import('../../views/promo/PromoScreens')),
+  lazyScreen('ScreenPromoList', () => import('../../views/promo/PromoScreens')),
+  lazyScreen('ScreenPromoCode', () => import('../../views/promo/PromoScreens')),
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
   { name: 'ScreenAuthCode', component: ScreenAuthCode },

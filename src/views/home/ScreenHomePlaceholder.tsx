@@ -9,13 +9,15 @@ import { di } from '../../support/app/ServiceLocator';
 import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
 import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
 import { placeholderScreen } from '../placeholders/ScreenPlaceholder';
-import { WidgetPromoAnimationState } from '../promo/WidgetPromoAnimationState';
-import { WidgetPromoBar } from '../promo/WidgetPromoBar';
 import { useViewState, ViewState } from '../state/ViewState';
 import { HomeStartDialogs } from './HomeStartDialogs';
 
 const log = new LoggerWithTag('ScreenHome');
 const Content = placeholderScreen('ScreenHome');
+// The bar comes with the promotion screens' bundle.
+const HomePromoBar = React.lazy(() =>
+  import('../promo/PromoScreens').then((m) => ({ default: m.HomePromoBar })),
+);
 
 /** The home screen's start, until the home screen itself is built. */
 class ScreenHomePlaceholderState extends ViewState {
@@ -52,14 +54,9 @@ export function ScreenHomePlaceholder(): React.JSX.Element {
     <View style={styles.root}>
       <Content />
       <View style={styles.bar}>
-        <WidgetPromoBar
-          promoBar={state.promoBar}
-          animationState={WidgetPromoAnimationState.visible}
-          isShowPoints
-          analyticsSwipe="main_bl_promobar_rec_swipe"
-          analyticsCheck="main_bl_promobar_rec_check"
-          analyticsClick="main_bl_promobar_rec_click"
-        />
+        <React.Suspense fallback={null}>
+          <HomePromoBar promoBar={state.promoBar} />
+        </React.Suspense>
       </View>
     </View>
   );

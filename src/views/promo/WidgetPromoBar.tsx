@@ -1,26 +1,16 @@
 import React, { useEffect } from 'react';
-import {
-  Animated,
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RecommendedDish } from '../../app/models/dishes/RecommendedDish';
 import type { PromoBar } from '../../app/services/PromoBar';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+import { EndlessPager } from './EndlessPager';
 import { WidgetPromo } from './WidgetPromo';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 import { WidgetPromoBarState } from './WidgetPromoBarState';
 import { WidgetPromoDish } from './WidgetPromoDish';
-
-/** Pages of the endless pager are made on demand; this many are offered. */
-const PAGE_COUNT = 10_000;
 
 export interface WidgetPromoBarProps {
   promoBar: PromoBar;
@@ -85,27 +75,18 @@ export function WidgetPromoBar({
       </View>
     );
   };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    state.onScrollPosition(e.nativeEvent.contentOffset.x / width);
   return (
     <View style={{ width, height }} testID="WidgetPromoBar">
       {n === 1 ? (
         page(0)
       ) : (
-        <FlatList
+        <EndlessPager
           testID="keyPager"
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          data={Array.from({ length: PAGE_COUNT }, (_, i) => i)}
-          keyExtractor={(i) => String(i)}
-          renderItem={({ item }) => page(item)}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          initialNumToRender={2}
-          windowSize={3}
-          onScroll={onScroll}
-          onMomentumScrollEnd={() => state.onPageChanged()}
-          scrollEventThrottle={16}
+          width={width}
+          height={height}
+          renderPage={page}
+          onPosition={(position) => state.onScrollPosition(position)}
+          onSettled={() => state.onPageChanged()}
         />
       )}
       {n > 1 ? (

@@ -1,18 +1,8 @@
 import React, { useState } from 'react';
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
-
-/** Pages of an endless pager are made on demand; this many are offered at a time. */
-const PAGE_BATCH = 1000;
+import { EndlessPager } from './EndlessPager';
 
 /** The page under a fractional position: its whole part, one more above one half. */
 export function pageOf(position: number, count: number): number {
@@ -48,24 +38,16 @@ export function WidgetPromoDescriptionImages({
       </View>
     );
   }
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = pageOf(e.nativeEvent.contentOffset.x / width, n);
-    if (next !== currentIndex) setCurrentIndex(next);
-  };
   return (
     <View style={{ aspectRatio: 390 / 320 }} testID="WidgetPromoDescriptionImages">
-      <FlatList
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        data={Array.from({ length: PAGE_BATCH }, (_, i) => i)}
-        keyExtractor={(i) => String(i)}
-        renderItem={({ item }) => <Page uri={images[item % n]!} width={width} />}
-        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        initialNumToRender={2}
-        windowSize={3}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+      <EndlessPager
+        width={width}
+        height={((width - 20) / 37) * 30}
+        renderPage={(p) => <Page uri={images[p % n]!} width={width} />}
+        onPosition={(position) => {
+          const next = pageOf(position, n);
+          if (next !== currentIndex) setCurrentIndex(next);
+        }}
         testID="WidgetPromoDescriptionImages.pager"
       />
       <Text style={styles.indicator} testID="WidgetPromoDescriptionImages.indicator">
