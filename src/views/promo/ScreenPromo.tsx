@@ -548,7 +548,7 @@ export function ScreenPromo({ route }: { route: { params: ScreenPromoParams } })
         isTitleTapEnabled
         testID="ScreenPromo.appBar"
       />
-      <ScrollView ref={attach} onScroll={onScroll} scrollEventThrottle={16} bounces style={styles.flex}>
+      <ScrollView ref={attach} onScroll={onScroll} scrollEventThrottle={16} bounces style={styles.scroll}>
         <TopPart state={state} width={width} />
         <BottomPart state={state} width={width} />
       </ScrollView>
@@ -558,8 +558,11 @@ export function ScreenPromo({ route }: { route: { params: ScreenPromoParams } })
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  // Laid over the whole route, so that a long body never makes the screen taller than the window.
+  root: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.background },
   flex: { flex: 1 },
+  // The pinned footer stays on screen: the body scrolls instead of growing the screen.
+  scroll: { flex: 1, minHeight: 0 },
   cover: { overflow: 'hidden', backgroundColor: AppColors.background },
   stub: { backgroundColor: AppColors.brown },
   over: { position: 'absolute', top: 62, bottom: 20, left: 25, right: 25 },
