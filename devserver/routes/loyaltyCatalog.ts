@@ -70,10 +70,12 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
     `${API}/v01/user/promocode/`,
     forMember(store(), (req, member) => {
       const code = text(bodyOf(req).promo_code).trim().toUpperCase();
-      // Promo codes carry markup for their hidden parts: "TAZZO10!hide!-7F3A!hide!" is TAZZO10-7F3A.
+      // Promo codes carry a hidden part that the member never sees: "TAZZO10!hide!-7F3A!hide!"
+      // is entered as TAZZO10.
       const visible = (p: Json): string =>
         String(p.promocode ?? '')
-          .replace(/!hide!/g, '')
+          .replace(/!hide![\s\S]*!hide!/i, '')
+          .replace(/!hide!/gi, '')
           .toUpperCase();
       const found = promotions.find((p) => code !== '' && visible(p) === code);
       if (!found) return apiError(400, 'PromoCodeNotFound', 'Промокод не найден');

@@ -312,10 +312,10 @@ const OPERATIONS: Op[] = [
   ),
   op(
     'postUserPromoCode',
-    (c) => c.postUserPromoCode(new PostUserPromoCode('TAZZO10-7F3A')),
+    (c) => c.postUserPromoCode(new PostUserPromoCode('TAZZO10')),
     'POST',
     '/v01/user/promocode/',
-    { body: { promo_code: 'TAZZO10-7F3A' } },
+    { body: { promo_code: 'TAZZO10' } },
   ),
   op(
     'postUserPromoCodePurchase',

@@ -43,11 +43,8 @@ export const SCREENS: ScreenEntry[] = [
     fallback: 'transparent',
   }),
   ...[
-    'ScreenPromoCode',
     'ScreenPreorderMenu',
     // The screens of the app's links, the push service and the tips.
-    'ScreenPromoList',
-    'ScreenPromo',
     'ScreenMyCoupons',
     'ScreenCoupons',
     'ScreenHistoryOrder',
@@ -56,6 +53,9 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenDepartmentList',
     'ScreenHistory',
   ].map(placeholder),
+  lazyScreen('ScreenPromo', () => import('../../views/promo/PromoScreens')),
+  lazyScreen('ScreenPromoList', () => import('../../views/promo/PromoScreens')),
+  lazyScreen('ScreenPromoCode', () => import('../../views/promo/PromoScreens')),
   lazyScreen('ScreenProfile', () => import('../../views/profile/ProfileRoutes')),
   lazyScreen('ScreenQuestionnaire', () => import('../../views/profile/ProfileRoutes')),
   lazyScreen('ScreenCrop', () => import('../../views/profile/ProfileRoutes')),
@@ -90,6 +90,8 @@ export const SCREENS: ScreenEntry[] = [
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
+    'WidgetPayDialog',
+    'WidgetSuccessQuiz',
   ].map(sheet),
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },

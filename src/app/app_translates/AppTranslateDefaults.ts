@@ -173,6 +173,7 @@ export const APP_TRANSLATE_DEFAULTS = {
   promoPromoCodeDialogMessage:
     'просто отсканируйте штрихкод в момент совершения заказа\n\nИли воспользуйтесь им в корзине предзаказа',
   promoShareMessage: 'Привет! Активируй промокод %promocode% по ссылке %link%',
+  promoShareCopied: 'Текст приглашения скопирован: отправьте его другу',
   promoIWantButton: 'Участвую',
   promoPlanSubtitleStart: 'Ваш прогресс в самом начале',
   promoPlanSubtitleEnd: 'Осталось еще немного',

@@ -188,8 +188,9 @@ describe('ServicePromotions', () => {
       ['when the join fails', { relatedPromoId: '314' }, true],
     ])('opens nothing %s, and still completes', async (_what, options, fails) => {
       if (fails) rest.postUserIWant.mockRejectedValueOnce(new Error('offline'));
-      await service.onIWantJoin('304', options);
+      const joined = await service.onIWantJoin('304', options);
       await flush();
+      expect(joined).toBe(!fails);
       expect(rest.getSailPlayPromotion).not.toHaveBeenCalled();
       expect(navigator.calls).toEqual([]);
     });

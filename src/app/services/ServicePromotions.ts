@@ -80,10 +80,11 @@ export class ServicePromotions implements PromotionsUpdater {
   }
 
   /**
-   * Joins the promotion; completes when the join has ended in any way. After a successful join,
-   * unless `isOnlyPostIwant`, the partner promotion `relatedPromoId` is fetched and opened.
+   * Joins the promotion; completes when the join has ended in any way, with whether it succeeded
+   * (a failure has shown its error). After a successful join, unless `isOnlyPostIwant`, the partner
+   * promotion `relatedPromoId` is fetched and opened.
    */
-  async onIWantJoin(id: string, options: IWantJoinOptions = {}): Promise<void> {
+  async onIWantJoin(id: string, options: IWantJoinOptions = {}): Promise<boolean> {
     const { isOnlyPostIwant = false, isUseReplaceForNavigate = false, relatedPromoId = '' } = options;
     const request = new Request(di.get(RestClient).postUserIWant(new PromoPostIWant(id))).withProgressDialog(
       true,
@@ -96,6 +97,7 @@ export class ServicePromotions implements PromotionsUpdater {
     if (joined && !isOnlyPostIwant && relatedPromoId !== '') {
       this.openPartnerPromotion(relatedPromoId, isUseReplaceForNavigate);
     }
+    return joined;
   }
 
   private openPartnerPromotion(promotionId: string, isUseReplaceForNavigate: boolean): void {

@@ -37,6 +37,11 @@ import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
 import { BARCODE_COLLAPSED_OFFSET, ScreenHomeState } from './ScreenHomeState';
 import { WidgetPreorderRow } from './WidgetPreorderRow';
 
+// The promo bar comes with the promotion screens' file.
+const HomePromoBar = React.lazy(() =>
+  import('../promo/PromoScreens').then((m) => ({ default: m.HomePromoBar })),
+);
+
 const HomeMap = React.lazy(() =>
   import('../departments/DepartmentRoutes').then((m) => ({
     default: (props: WidgetMapProps) => m.MapsProviderGoogle.instanceMapWidget(props),
@@ -243,6 +248,9 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
               ) : null}
             </Animated.View>
             <Animated.View style={{ opacity: bottom }} testID="ScreenHome.bottomContent">
+              <React.Suspense fallback={null}>
+                <HomePromoBar promoBar={state.promoBar} />
+              </React.Suspense>
               {config.quickLinkMain.length > 0 ? (
                 <WidgetQuickLinks links={config.quickLinkMain} dividerColor={AppColors.grey} />
               ) : null}

@@ -10,6 +10,8 @@ import type { CurrentOrder } from '../../app/models/orders/CurrentOrder';
 import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
 import { ServiceAppData } from '../../app/services/ServiceAppData';
 import { ServiceDepartments } from '../../app/services/ServiceDepartments';
+import { ServicePromotions } from '../../app/services/ServicePromotions';
+import { PromoBar } from '../../app/services/PromoBar';
 import { ServiceLastOrder } from '../../app/services/ServiceLastOrder';
 import { ServiceMap } from '../../app/services/ServiceMap';
 import { PreorderEntry } from '../../app/services/ports/PreorderEntry';
@@ -90,6 +92,9 @@ export interface ScreenHomeOptions {
  * the resume after the location settings, and the start dialogs 2300 ms after its first frame.
  */
 export class ScreenHomeState extends ViewState {
+  /** The promo bar's items; read again on every change of the member's data. */
+  promoBar: PromoBar = new PromoBar([]);
+
   readonly isAnimateBottomBar: boolean;
   private readonly isReloadData: boolean;
   private readonly now: () => number;
@@ -170,12 +175,15 @@ export class ScreenHomeState extends ViewState {
       this.dialogs.showStartDialogs(() => this.mounted).catch(failed('the start dialogs'));
     });
     this.startServices().catch(failed('the start services'));
+    this.promoBar = di.get(ServicePromotions).getPromoBar();
     this.replayAnimation();
     const bus = di.get(ToolsEventBus);
     this.subscriptions.push(
       bus.subscribe(EventLastUserPositionChanged, () => void this.initMapPositionIfNeed()),
       bus.subscribe(EventCurrentOrdersChanged, () => this.rebuild()),
       bus.subscribe(EventUpdateMe, () => {
+        this.promoBar = di.get(ServicePromotions).getPromoBar();
+        this.rebuild();
         this.dialogs
           .setQuickActions()
           .then(() => this.rebuild())

@@ -37,6 +37,10 @@ describe('MePromotions', () => {
       'feedback',
       'news',
       'badge',
+      'iwant',
+      'promocode',
+      'partner',
+      'partner',
     ]);
     expect(me.myCoupon[0].name).toBe('Капучино');
     expect(me.cashback[0].getBonusPercent()).toBe('До 7% {coin} баллами');
@@ -63,16 +67,16 @@ describe('MePromotions', () => {
   it('leaves out promotions whose campaign dish cannot be filled, without changing the record', () => {
     const me = JsonReader.parse(fixture, MePromotions.fromJson);
     fakes.dishes.dishes = new MeDishes();
-    expect(me.getPromoBarWithoutWrongPromotions().map((p) => p.id)).toEqual([307]);
+    expect(me.getPromoBarWithoutWrongPromotions().map((p) => p.id)).toEqual([320, 307]);
     expect(me.getAvailableWithoutWrongPromotions().map((p) => p.id)).toEqual([
-      302, 303, 304, 305, 306, 307, 308,
+      302, 303, 304, 305, 306, 307, 308, 320, 323, 321, 322,
     ]);
     expect(me.getFooterWithoutWrongPromotions().map((p) => p.id)).toEqual([307]);
-    expect(me.promoBar.map((p) => p.id)).toEqual([301, 307]);
+    expect(me.promoBar.map((p) => p.id)).toEqual([320, 301, 307]);
 
     fakes.dishes.dishes = JsonReader.parse(dishesFixture, MeDishes.fromJson);
-    expect(me.getPromoBarWithoutWrongPromotions().map((p) => p.id)).toEqual([301, 307]);
-    expect(me.promoBar[0].getNameTextItems()[0].text).toBe('Скидка 20% на Латте «Солёная карамель»');
+    expect(me.getPromoBarWithoutWrongPromotions().map((p) => p.id)).toEqual([320, 301, 307]);
+    expect(me.promoBar[1].getNameTextItems()[0].text).toBe('Скидка 20% на Латте «Солёная карамель»');
   });
 });
 

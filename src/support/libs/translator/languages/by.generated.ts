@@ -168,6 +168,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
  "promoPromoCodeDialogTitle": "твой прамакод",
  "promoPromoCodeDialogMessage": "проста адскануйце штрыхкод падчас заказу\n\nАбо скарыстайцеся ім у кошыку папярэдняга заказу",
  "promoShareMessage": "Прывітанне! Актывуй прамакод %promocode% па спасылцы %link%",
+ "promoShareCopied": "Тэкст запрашэння скапіяваны: адпраўце яго сябру",
  "promoIWantButton": "Удзельнічаю",
  "promoPlanSubtitleStart": "Твой прагрэс у самым пачатку",
  "promoPlanSubtitleEnd": "Засталося яшчэ крыху",

@@ -168,6 +168,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
  "promoPromoCodeDialogTitle": "your promo code",
  "promoPromoCodeDialogMessage": "just scan the barcode when you place your order\n\nOr use it in the pre-order cart",
  "promoShareMessage": "Hi! Activate the promo code %promocode% at %link%",
+ "promoShareCopied": "Invitation text copied: send it to a friend",
  "promoIWantButton": "I'm in",
  "promoPlanSubtitleStart": "You're just getting started",
  "promoPlanSubtitleEnd": "Almost there",

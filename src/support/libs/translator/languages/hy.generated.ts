@@ -168,6 +168,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
  "promoPromoCodeDialogTitle": "քո պրոմոկոդը",
  "promoPromoCodeDialogMessage": "պարզապես սկանավորեք շտրիխկոդը պատվեր կատարելիս\n\nԿամ օգտագործեք այն նախապատվերի զամբյուղում",
  "promoShareMessage": "Ողջույն։ Ակտիվացրու %promocode% պրոմոկոդը այս հղումով՝ %link%",
+ "promoShareCopied": "Հրավերի տեքստը պատճենվեց․ ուղարկեք այն ընկերոջը",
  "promoIWantButton": "Մասնակցում եմ",
  "promoPlanSubtitleStart": "Ձեր առաջընթացը դեռ սկզբում է",
  "promoPlanSubtitleEnd": "Մնացել է մի քիչ",

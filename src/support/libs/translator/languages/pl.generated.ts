@@ -168,6 +168,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
  "promoPromoCodeDialogTitle": "twój kod promocyjny",
  "promoPromoCodeDialogMessage": "po prostu zeskanuj kod kreskowy podczas składania zamówienia\n\nLub użyj go w koszyku zamówienia",
  "promoShareMessage": "Cześć! Aktywuj kod promocyjny %promocode% pod linkiem %link%",
+ "promoShareCopied": "Tekst zaproszenia skopiowany: wyślij go znajomemu",
  "promoIWantButton": "Biorę udział",
  "promoPlanSubtitleStart": "Twój postęp dopiero się zaczyna",
  "promoPlanSubtitleEnd": "Zostało już niewiele",

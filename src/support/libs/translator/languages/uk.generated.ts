@@ -168,6 +168,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
  "promoPromoCodeDialogTitle": "твій промокод",
  "promoPromoCodeDialogMessage": "просто відскануйте штрихкод під час замовлення\n\nАбо скористайтеся ним у кошику передзамовлення",
  "promoShareMessage": "Привіт! Активуй промокод %promocode% за посиланням %link%",
+ "promoShareCopied": "Текст запрошення скопійовано: надішліть його другові",
  "promoIWantButton": "Беру участь",
  "promoPlanSubtitleStart": "Твій прогрес на самому початку",
  "promoPlanSubtitleEnd": "Залишилося ще трохи",

@@ -168,6 +168,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
  "promoPromoCodeDialogTitle": "你的优惠码",
  "promoPromoCodeDialogMessage": "下单时扫描条形码即可\n\n也可以在预订购物车中使用",
  "promoShareMessage": "你好！通过链接 %link% 激活优惠码 %promocode%",
+ "promoShareCopied": "邀请文字已复制：发给好友吧",
  "promoIWantButton": "我要参加",
  "promoPlanSubtitleStart": "您才刚刚开始",
  "promoPlanSubtitleEnd": "就差一点了",

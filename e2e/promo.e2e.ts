@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { PushInboxStore } from '../devserver/routes/pushInbox';
+import { Code39Encoder } from '../src/views/barcode/Code39Encoder';
+import {
+  belarusChosen,
+  close,
+  PHONE,
+  startHarness,
+  stored,
+  visible,
+  waitUntil,
+  type Harness,
+  type Opened,
+} from './harness';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+beforeEach(() => {
+  h.server.reset();
+});
+
+const signedInMember = { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) };
+
+async function openSignedIn(link?: string): Promise<Opened> {
+  const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
+  const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember, secure });
+  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.url });
+  await opened.page.goto(link === undefined ? h.url : `${h.url}/?link=${encodeURIComponent(link)}`);
+  return opened;
+}
+
+/** A screenshot once the staged reveals have finished. */
+async function settled(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(1200);
+  await h.screenshot(page, name);
+}
+
+/** The bars of an SVG barcode as "x:width" pairs, in order. */
+function barsOf(svg: string): string[] {
+  return [...svg.matchAll(/<rect[^>]*\bx="([\d.]+)"[^>]*\bwidth="([\d.]+)"/g)].map((m) => `${m[1]}:${m[2]}`);
+}
+
+describe('promotions', () => {
+  test('a promotion opened from the home promo bar shows its cover, type and footer; joining shows the joined state', async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await visible(page, 'WidgetPromoBar');
+    await settled(page, 'promo-bar-home');
+    await page.getByTestId('WidgetPromo.320').getByTestId('WidgetPromo.open').click();
+    await visible(page, 'ScreenPromo');
+    await visible(page, 'ScreenPromo.coverStub');
+    assert.equal(await page.getByTestId('ScreenPromo.appBar.title').first().innerText(), 'АКЦИЯ');
+    await visible(page, 'ScreenPromo.footer.join');
+    assert.deepEqual(
+      h.requestsTo('/v01/user/promotion/320/').map((r) => r.method),
+      ['GET'],
+    );
+    await settled(page, 'promo-iwant');
+    await page.getByTestId('ScreenPromo.join').click();
+    await visible(page, 'ScreenPromo.joined');
+    assert.deepEqual(h.bodiesTo('/v01/user/i-want/'), [{ id: '320' }]);
+    await close(opened);
+  });
+
+  test('a typed code is cleaned and opens its promotion; the code is copied and shown as its barcode', async () => {
+    const opened = await openSignedIn('tazzo://promocode');
+    const { page } = opened;
+    await visible(page, 'ScreenPromoCode');
+    const field = page.getByTestId('ScreenPromoCode.field');
+    await field.fill('nothing');
+    await page.getByTestId('ScreenPromoCode.button').click();
+    await waitUntil(() => h.requestsTo('/v01/user/promocode/').length === 1, 'the check');
+    await page.getByText('Промокод не найден').waitFor();
+    await field.fill('--autumn');
+    assert.equal(await field.inputValue(), '--AUTUMN');
+    await settled(page, 'promo-code-entry');
+    await page.getByTestId('ScreenPromoCode.button').click();
+    await visible(page, 'ScreenPromo');
+    assert.deepEqual(h.bodiesTo('/v01/user/promocode/'), [
+      { promo_code: 'NOTHING' },
+      { promo_code: 'AUTUMN' },
+    ]);
+    assert.equal(await page.getByTestId('ScreenPromo.code').innerText(), 'AUTUMN');
+    await page.getByTestId('ScreenPromo.block.promoCode').click();
+    await page.getByText('Промокод скопирован').first().waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'autumn');
+    await settled(page, 'promo-promocode');
+    await page.getByTestId('ScreenPromo.apply').click();
+    await visible(page, 'WidgetPromoCodeDialog');
+    const svg = await page
+      .getByTestId('WidgetPromoCodeDialog.barcode')
+      .locator('svg')
+      .first()
+      .evaluate((e) => e.outerHTML);
+    const expected = Code39Encoder.toSvg(Code39Encoder.encode('AUTUMN'), '#181818');
+    assert.deepEqual(barsOf(svg), barsOf(expected));
+    assert.notDeepEqual(
+      barsOf(svg),
+      barsOf(Code39Encoder.toSvg(Code39Encoder.encode('AUTUMN77'), '#181818')),
+    );
+    await settled(page, 'promo-barcode');
+    await close(opened);
+  });
+
+  test('the list is filtered by a category chip', async () => {
+    const opened = await openSignedIn('tazzo://promotions');
+    const { page } = opened;
+    await visible(page, 'ScreenPromoList');
+    const list = page.getByTestId('ScreenPromoList');
+    await list.getByTestId('WidgetPromo.307').waitFor();
+    await list.getByTestId('WidgetPromo.320').waitFor();
+    await settled(page, 'promo-list');
+    await page.getByTestId('WidgetPromoCategories').getByText('НОВОСТИ').click();
+    await list.getByTestId('WidgetPromo.320').waitFor({ state: 'detached' });
+    await list.getByTestId('WidgetPromo.307').waitFor();
+    assert.equal(await list.getByTestId(/^WidgetPromo\.\d+$/).count(), 1);
+    await close(opened);
+  });
+
+  test('the partner choice of a win promotion posts the chosen partner', async () => {
+    PushInboxStore.of(h.server.state).seedTags(PHONE, { PlusOne: 2 });
+    const opened = await openSignedIn('tazzo://promotions');
+    const { page } = opened;
+    await visible(page, 'WidgetPromo.305');
+    await page.getByTestId('WidgetPromo.305').getByTestId('WidgetPromo.open').click();
+    await visible(page, 'ScreenPromo.footer.win');
+    await page.getByTestId('WidgetSelectChildren.check.322').click();
+    await settled(page, 'promo-win');
+    await page.getByTestId('ScreenPromo.getPromoCode').click();
+    await waitUntil(
+      () => h.requestsTo('/v01/user/promotion/322/promocode/').length === 1,
+      'the partner code',
+    );
+    assert.deepEqual(h.requestsTo('/v01/user/promotion/321/promocode/'), []);
+    await page.getByTestId('ScreenPromo.code').last().waitFor();
+    await close(opened);
+  });
+});
