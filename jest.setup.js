@@ -211,3 +211,19 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+// The image component: a plain view that keeps its props, so tests can fire its load and error.
+jest.mock('expo-image', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  function Image(props) {
+    return React.createElement(View, { testID: props.testID, accessibilityLabel: 'expo-image', ...props });
+  }
+  Image.loadAsync = jest.fn(async (source) => ({ source }));
+  Image.prefetch = jest.fn(async () => true);
+  return { __esModule: true, Image };
+});
+
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { PNG: 'png', JPEG: 'jpeg', WEBP: 'webp' },
+}));
