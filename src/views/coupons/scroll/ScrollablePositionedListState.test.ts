@@ -186,8 +186,8 @@ describe('ScrollablePositionedList', () => {
     expect(state.secondary.offset).toBeLessThan(6000 - 2 * VIEWPORT + 100);
     expect(state.opacity).toBe(0);
     // Items between the two lists are never built.
-    expect(state.primary.isBuilt(40)).toBe(false);
-    expect(state.secondary.isBuilt(40)).toBe(false);
+    expect(state.primary.isBuilt(26)).toBe(false);
+    expect(state.secondary.isBuilt(26)).toBe(false);
     run(160);
     expect(state.opacity).toBe(0);
     run(120);
