@@ -190,7 +190,7 @@ describe('ScrollablePositionedList', () => {
     expect(state.secondary.isBuilt(26)).toBe(false);
     run(160);
     expect(state.opacity).toBe(0);
-    run(120);
+    run(80);
     expect(state.opacity).toBeGreaterThan(0);
     expect(state.opacity).toBeLessThan(1);
     run(400);
