@@ -41,7 +41,8 @@ export const SCREENS: ScreenEntry[] = [
   ...[
     'ScreenQuestionnaire',
     'ScreenPromoCode',
-    'ScreenPreorderMenu',
+    'ScreenPreorderCart',
+    'ScreenPreorderSearch',
     // The screens of the app's links, the push service and the tips.
     'ScreenNotifications',
     'ScreenDepartmentsMap',
@@ -63,7 +64,12 @@ export const SCREENS: ScreenEntry[] = [
     'WidgetFeedbackDialog',
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
+    // The menu's dish card and filters.
+    'WidgetMenuPositionDialog',
+    'WidgetPriceDialog',
+    'WidgetCategoryDialog',
   ].map(sheet),
+  lazyScreen('ScreenPreorderMenu', () => import('../../views/preorder/ScreenPreorderMenu')),
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
   { name: 'ScreenAuthCode', component: ScreenAuthCode },

@@ -10,7 +10,10 @@ export type AppIconName =
   | 'assets/icons/cup_cancel.svg'
   | 'assets/icons/points.svg'
   | 'assets/icons/coupon.svg'
-  | 'assets/icons/file.svg';
+  | 'assets/icons/file.svg'
+  | 'assets/icons/search.svg'
+  | 'assets/icons/categories.svg'
+  | 'assets/icons/settings.svg';
 
 export interface AppIconProps {
   icon: AppIconName;
@@ -72,6 +75,20 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
           d="M3 7 H21 V10 C19.6 10 18.6 11 18.6 12 C18.6 13 19.6 14 21 14 V17 H3 V14 C4.4 14 5.4 13 5.4 12 C5.4 11 4.4 10 3 10 Z M14 7.5 V16.5"
           {...line}
         />
+      );
+    case 'assets/icons/search.svg':
+      return (
+        <Path d="M10.5 4 A6.5 6.5 0 1 0 10.5 17 A6.5 6.5 0 1 0 10.5 4 Z M15.5 15.5 L20.5 20.5" {...line} />
+      );
+    case 'assets/icons/categories.svg':
+      return <Path d="M4 5 H20 M4 10 H20 M4 15 H20 M4 20 H14" {...line} />;
+    case 'assets/icons/settings.svg':
+      return (
+        <>
+          <Path d="M4 7 H20 M4 17 H20" {...line} />
+          <Circle cx={9} cy={7} r={2.2} {...line} />
+          <Circle cx={15} cy={17} r={2.2} {...line} />
+        </>
       );
     case 'assets/icons/file.svg':
       return (
