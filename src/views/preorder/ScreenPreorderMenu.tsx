@@ -186,45 +186,39 @@ export function ScreenPreorderMenu({
         return strip(state.categoriesController, 'categories');
       case 'end':
         return <View style={{ height: 80 + insets.bottom }} />;
-      case 'section': {
-        const dishes = state.dishesOf(item.category);
-        let top = 30;
-        if (state.isCatalog && item.categoryIndex === 0)
-          top += 70 + (state.subcategories.length > 0 ? 100 : 0);
-        const rows = [];
-        for (let i = 0; i < dishes.length; i += 2) rows.push(dishes.slice(i, i + 2));
+      case 'title':
         return (
-          <View style={{ paddingTop: top }} testID={`ScreenPreorderMenu.section.${item.categoryIndex}`}>
+          <View style={{ paddingTop: item.top }} testID={`ScreenPreorderMenu.section.${item.categoryIndex}`}>
             <Text style={[titleStyle.style, styles.sectionTitle]}>
               {item.category.getDisplayName().toUpperCase()}
             </Text>
-            {rows.map((row, r) => (
-              <View style={styles.dishRow} key={r}>
-                {[0, 1].map((c) => {
-                  const position = row[c];
-                  return (
-                    <View style={styles.dishCell} key={c}>
-                      {position ? (
-                        <WidgetMenuPosition
-                          menuPosition={position}
-                          countInCart={state.countInCart(position)}
-                          isCatalog={state.isCatalog}
-                          onTap={(p, color) => state.onDishTap(p, color)}
-                          widthFactor={state.reveal.dishWidth}
-                          heightFactor={state.reveal.dishHeight}
-                          contentOpacity={state.reveal.dishOpacity}
-                          preferredMenuItem={state.preferredMenuItem(position)}
-                          testID={`ScreenPreorderMenu.dish.${position.product.id}`}
-                        />
-                      ) : null}
-                    </View>
-                  );
-                })}
-              </View>
-            ))}
           </View>
         );
-      }
+      case 'row':
+        return (
+          <View style={styles.dishRow}>
+            {[0, 1].map((c) => {
+              const position = item.dishes[c];
+              return (
+                <View style={styles.dishCell} key={c}>
+                  {position ? (
+                    <WidgetMenuPosition
+                      menuPosition={position}
+                      countInCart={state.countInCart(position)}
+                      isCatalog={state.isCatalog}
+                      onTap={(p, color) => state.onDishTap(p, color)}
+                      widthFactor={state.reveal.dishWidth}
+                      heightFactor={state.reveal.dishHeight}
+                      contentOpacity={state.reveal.dishOpacity}
+                      preferredMenuItem={state.preferredMenuItem(position)}
+                      testID={`ScreenPreorderMenu.dish.${position.product.id}`}
+                    />
+                  ) : null}
+                </View>
+              );
+            })}
+          </View>
+        );
     }
   };
 

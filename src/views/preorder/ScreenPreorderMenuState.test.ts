@@ -80,7 +80,12 @@ describe('ScreenPreorderMenuState', () => {
     const items = state.listItems;
     expect(items[0]).toEqual({ kind: 'header' });
     expect(items[1]).toEqual({ kind: 'strip' });
-    expect(items.filter((i) => i.kind === 'section')).toHaveLength(state.categories.length);
+    expect(items.filter((i) => i.kind === 'title')).toHaveLength(state.categories.length);
+    // Each category's dishes follow its title, two a row.
+    const first = state.dishesOf(state.categories[0]!);
+    const rows = items.filter((i) => i.kind === 'row' && i.categoryIndex === 0);
+    expect(rows).toHaveLength(Math.ceil(first.length / 2));
+    expect(rows.flatMap((r) => (r.kind === 'row' ? r.dishes : []))).toEqual(first);
     expect(items[items.length - 1]).toEqual({ kind: 'end' });
     expect(state.selectedCategory).toBe(state.categories[0]);
     expect(state.totalDishes).toBe(products.getDishes({}).length);
@@ -92,8 +97,12 @@ describe('ScreenPreorderMenuState', () => {
   it('in the catalogue: no header, no order button and every section from the first item', () => {
     const state = catalogue();
     expect(state.isCatalog).toBe(true);
-    expect(state.headerCount).toBe(0);
-    expect(state.listItems[0]?.kind).toBe('section');
+    expect(state.sectionIndex(0)).toBe(0);
+    // The first section starts below the overlaid header (and the subcategory chips, when there are).
+    expect(state.listItems[0]).toMatchObject({
+      kind: 'title',
+      top: state.subcategories.length > 0 ? 200 : 100,
+    });
     expect(state.isOrderButtonVisible).toBe(false);
   });
 
@@ -109,16 +118,17 @@ describe('ScreenPreorderMenuState', () => {
     const { state } = shop();
     state.onListLaidOut(700);
     state.onCategoriesOnTopLaidOut(70);
-    // Section 0 (list index 2) ends just under the strip row (0.1 of the list).
+    // The last row of section 0 ends just under the strip row (0.1 of the list).
+    const lastRow = state.sectionIndex(1) - 1;
     report(state, [
-      [2, -1.5, 0.1],
-      [3, 0.1, 1.4],
+      [lastRow, -0.3, 0.1],
+      [lastRow + 1, 0.1, 0.2],
     ]);
     expect(state.selectedCategory).toBe(state.categories[1]);
     expect(events).toEqual([]);
     report(state, [
-      [2, -1.2, 0.4],
-      [3, 0.4, 1.6],
+      [lastRow, -0.1, 0.3],
+      [lastRow + 1, 0.3, 0.4],
     ]);
     expect(state.selectedCategory).toBe(state.categories[0]);
   });
@@ -163,7 +173,7 @@ describe('ScreenPreorderMenuState', () => {
     state.onCategoryClicked(third, true);
     expect(state.selectedCategory).toBe(third);
     expect(state.isCategoryScrolling).toBe(true);
-    expect(list.scrollTo).toHaveBeenCalledWith(4, 500, state.categoriesOnTopRatio);
+    expect(list.scrollTo).toHaveBeenCalledWith(state.sectionIndex(2), 500, state.categoriesOnTopRatio);
     expect(strip.scrollTo).toHaveBeenCalledWith(2, 400, 25 / 400);
     await Promise.resolve();
     jest.advanceTimersByTime(50);

@@ -38,11 +38,16 @@ export const SCREEN_CATEGORY_DIALOG = 'WidgetCategoryDialog';
 const UUID =
   /^(?:0{8}-0{4}-0{4}-0{4}-0{12}|[0-9a-f]{8}-[0-9a-f]{4}-[0-5][0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12})$/i;
 
-/** A list item of the dish list: the shop's header, the strip row, a category's section, the end. */
+/**
+ * A list item of the dish list: the shop's header, the strip row, a category's title, a row of two
+ * of its dishes, the closing space. A category's section is its title and its rows, so the list
+ * builds only the rows near the screen however many dishes a category holds.
+ */
 export type MenuListItem =
   | { kind: 'header' }
   | { kind: 'strip' }
-  | { kind: 'section'; category: Category; categoryIndex: number }
+  | { kind: 'title'; category: Category; categoryIndex: number; top: number }
+  | { kind: 'row'; category: Category; categoryIndex: number; dishes: MenuPosition[] }
   | { kind: 'end' };
 
 /** The order button's four reveal steps: slid in, widened, full height, count shown. */
@@ -164,23 +169,46 @@ export class ScreenPreorderMenuState extends ViewState {
     return this.department?.hideCategory ?? null;
   }
 
-  /** The items of the dish list in order. */
+  private items: MenuListItem[] | null = null;
+  private itemsOf: unknown[] = [];
+  private sectionStarts: number[] = [];
+
+  /** The items of the dish list in order; made again when the categories or the filters change. */
   get listItems(): MenuListItem[] {
+    const key = [this.categories, this.selectedPrices, this.selectedSubcategory, this.subcategories.length];
+    if (this.items !== null && key.every((k, i) => k === this.itemsOf[i])) return this.items;
     const items: MenuListItem[] = [];
     if (this.isShopMode) {
       items.push({ kind: 'header' });
       if (this.categories.length > 0) items.push({ kind: 'strip' });
     }
-    this.categories.forEach((category, categoryIndex) =>
-      items.push({ kind: 'section', category, categoryIndex }),
-    );
+    this.sectionStarts = [];
+    this.categories.forEach((category, categoryIndex) => {
+      this.sectionStarts.push(items.length);
+      let top = 30;
+      if (this.isCatalog && categoryIndex === 0) top += 70 + (this.subcategories.length > 0 ? 100 : 0);
+      items.push({ kind: 'title', category, categoryIndex, top });
+      const dishes = this.dishesOf(category);
+      for (let i = 0; i < dishes.length; i += 2) {
+        items.push({ kind: 'row', category, categoryIndex, dishes: dishes.slice(i, i + 2) });
+      }
+    });
     items.push({ kind: 'end' });
+    this.items = items;
+    this.itemsOf = key;
     return items;
   }
 
-  /** The number of list items before the first section. */
-  get headerCount(): number {
-    return this.isShopMode ? (this.categories.length > 0 ? 2 : 1) : 0;
+  /** The list index of a category's section (its title). */
+  sectionIndex(categoryIndex: number): number {
+    void this.listItems;
+    return this.sectionStarts[categoryIndex] ?? 0;
+  }
+
+  /** The category index of a list item; none for the header, the strip row and the end. */
+  categoryIndexAt(listIndex: number): number | null {
+    const item = this.listItems[listIndex];
+    return item && (item.kind === 'title' || item.kind === 'row') ? item.categoryIndex : null;
   }
 
   /** The number of all dishes of the menu. */
@@ -317,7 +345,7 @@ export class ScreenPreorderMenuState extends ViewState {
       this.isCategoryScrolling = changed;
       if (this.listController.isAttached) {
         this.listController
-          .scrollTo({ index: index + this.headerCount, duration: 500, alignment: this.categoriesOnTopRatio })
+          .scrollTo({ index: this.sectionIndex(index), duration: 500, alignment: this.categoriesOnTopRatio })
           .then(
             () => this.later(50, () => (this.isCategoryScrolling = false)),
             () => (this.isCategoryScrolling = false),
@@ -382,14 +410,16 @@ export class ScreenPreorderMenuState extends ViewState {
       if (p.itemTrailingEdge > 0 && (top === null || p.itemTrailingEdge < top.itemTrailingEdge)) top = p;
     }
     if (top === null) return;
-    let categoryIndex = top.index - (this.isShopMode ? 2 : 0);
+    let listIndex = top.index;
+    // An item wholly under the overlaid strip row is not seen: the one after it is the topmost.
     if (
       this.categoriesOnTopRatio > 0 &&
       Math.round(this.categoriesOnTopRatio * 1000) >= Math.round(top.itemTrailingEdge * 1000)
     ) {
-      categoryIndex += 1;
+      listIndex += 1;
     }
-    const category = this.categories[categoryIndex];
+    const categoryIndex = this.categoryIndexAt(listIndex);
+    const category = categoryIndex === null ? undefined : this.categories[categoryIndex];
     if (category && (this.selectedCategory === null || !category.equals(this.selectedCategory))) {
       this.onCategoryClicked(category);
     }
