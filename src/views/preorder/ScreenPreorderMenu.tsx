@@ -132,7 +132,10 @@ export function ScreenPreorderMenu({
                 selected ? styles.chipSelected : null,
               ]}
             >
-              <Text style={[chipStyle.style, { color: selected ? AppColors.white : AppColors.ink }]}>
+              <Text
+                style={[chipStyle.style, { color: selected ? AppColors.white : AppColors.ink }]}
+                testID={selected ? `ScreenPreorderMenu.${key}.selected` : undefined}
+              >
                 {category.getDisplayName().toUpperCase()}
               </Text>
             </Pressable>

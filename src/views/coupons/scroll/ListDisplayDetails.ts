@@ -37,9 +37,18 @@ export class ListDisplayDetails {
   generation = 0;
 
   private readonly cells = new Map<number, Cell>();
+  /** Reads a built cell's place now, where the platform can (see `elementOffset`). */
+  private readonly readers = new Map<number, () => Cell | null>();
   private target: OffsetScrollTarget | null = null;
   private cancelReport: (() => void) | null = null;
   private placed = false;
+  /**
+   * Until something else scrolls the list, it keeps its centre item where it was placed when the
+   * items before it are measured anew (a list built around a far item starts with an estimate of
+   * their length).
+   */
+  private anchored = true;
+  private lastSetOffset = 0;
   private onPlaced: (() => void) | null = null;
 
   constructor(
@@ -56,6 +65,8 @@ export class ListDisplayDetails {
     this.contentLength = 0;
     this.cells.clear();
     this.placed = false;
+    this.anchored = true;
+    this.lastSetOffset = 0;
     this.onPlaced = onPlaced;
   }
 
@@ -67,7 +78,9 @@ export class ListDisplayDetails {
     return this.target !== null;
   }
 
+  /** The largest offset; unbounded until the content has been measured. */
   get maxOffset(): number {
+    if (this.contentLength <= 0) return Infinity;
     return Math.max(0, this.contentLength - this.viewport);
   }
 
@@ -82,25 +95,62 @@ export class ListDisplayDetails {
 
   /** The offset that puts item `index` with its leading edge at `alignment`, within the content. */
   offsetFor(index: number, alignment: number): number | null {
+    this.refresh();
     const cell = this.cells.get(index);
     if (!cell) return null;
     return this.clamp(cell.offset - alignment * this.viewport);
+  }
+
+  /**
+   * Like `offsetFor`, and for an item that is not built, an estimate from the nearest built item and
+   * the built items' average length; null when nothing is built.
+   */
+  estimatedOffsetFor(index: number, alignment: number): number | null {
+    const exact = this.offsetFor(index, alignment);
+    if (exact !== null) return exact;
+    let nearest: [number, Cell] | null = null;
+    let total = 0;
+    for (const entry of this.cells) {
+      total += entry[1].length;
+      if (nearest === null || Math.abs(entry[0] - index) < Math.abs(nearest[0] - index)) nearest = entry;
+    }
+    if (nearest === null) return null;
+    const average = total / this.cells.size;
+    return this.clamp(nearest[1].offset + (index - nearest[0]) * average - alignment * this.viewport);
   }
 
   clamp(offset: number): number {
     return Math.min(this.maxOffset, Math.max(0, offset));
   }
 
-  cellLaidOut(index: number, offset: number, length: number): void {
+  cellLaidOut(index: number, offset: number, length: number, schedule = true): void {
     const known = this.cells.get(index);
     if (known && known.offset === offset && known.length === length) return;
     this.cells.set(index, { offset, length });
+    if (known && this.placed && this.anchored && index === this.index && known.offset !== offset) {
+      this.jumpToOffset(this.offset + (offset - known.offset));
+    }
     this.placeCentre();
-    this.scheduleReport();
+    if (schedule) this.scheduleReport();
   }
 
   cellRemoved(index: number): void {
+    this.readers.delete(index);
     if (this.cells.delete(index)) this.scheduleReport();
+  }
+
+  /** A cell whose place can be read at any time, not only when it reports its layout. */
+  cellReader(index: number, read: () => Cell | null): void {
+    this.readers.set(index, read);
+  }
+
+  /** Reads the places of the cells that can be read; moves the list with its centre while anchored. */
+  refresh(): void {
+    for (const [index, read] of this.readers) {
+      if (!this.cells.has(index)) continue;
+      const cell = read();
+      if (cell) this.cellLaidOut(index, cell.offset, cell.length, false);
+    }
   }
 
   viewportLaidOut(extent: number): void {
@@ -118,6 +168,7 @@ export class ListDisplayDetails {
   }
 
   scrolled(offset: number): void {
+    if (Math.abs(offset - this.lastSetOffset) > 1) this.anchored = false;
     if (offset === this.offset) return;
     this.offset = offset;
     this.scheduleReport();
@@ -126,7 +177,11 @@ export class ListDisplayDetails {
   /** Moves the list at once, within its content. */
   jumpToOffset(offset: number): void {
     const next = this.clamp(offset);
+    // The list is not asked to move where it already is: a virtualised list would take the request
+    // as a scroll and build its window anew.
+    if (next === this.offset) return;
     this.offset = next;
+    this.lastSetOffset = next;
     this.target?.scrollToOffset({ offset: next, animated: false });
     this.scheduleReport();
   }
@@ -136,7 +191,8 @@ export class ListDisplayDetails {
    * leading edge lies at the alignment; then the owner is told that the list is in place.
    */
   private placeCentre(): void {
-    if (this.placed || this.viewport <= 0 || !this.cells.has(this.index)) return;
+    if (this.placed || this.viewport <= 0 || this.contentLength <= 0) return;
+    if (!this.cells.has(this.index)) return;
     this.placed = true;
     const offset = this.offsetFor(this.index, this.alignment);
     if (offset !== null && offset !== this.offset) this.jumpToOffset(offset);
@@ -171,6 +227,7 @@ export class ListDisplayDetails {
   }
 
   report(): void {
+    this.refresh();
     this.itemPositionsNotifier.itemPositions.value = this.positions();
   }
 

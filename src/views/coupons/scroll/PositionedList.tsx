@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { elementOffset } from '../../../platform/ElementOffset';
 import type { ListDisplayDetails } from './ListDisplayDetails';
 
 export interface PositionedListProps {
@@ -63,9 +64,14 @@ export function PositionedList({
   const Cell = useMemo(
     () =>
       function RegisteredCell({ index, style, onLayout, children }: CellProps) {
-        useEffect(() => () => details.cellRemoved(index), [index]);
+        const ref = useRef<View>(null);
+        useEffect(() => {
+          details.cellReader(index, () => elementOffset(ref.current, horizontal));
+          return () => details.cellRemoved(index);
+        }, [index]);
         return (
           <View
+            ref={ref}
             style={style}
             accessibilityLabel={undefined}
             onLayout={(event) => {
@@ -97,8 +103,6 @@ export function PositionedList({
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}
       initialScrollIndex={initialIndex}
-      // The list moves itself to its centre item once that is measured.
-      contentOffset={{ x: 0, y: 0 }}
       windowSize={WINDOW_SIZE}
       initialNumToRender={8}
       maxToRenderPerBatch={8}

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -48,6 +49,7 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
     itemScrollController: props.itemScrollController,
     itemPositionsNotifier: props.itemPositionsNotifier,
     pageStorageKey: props.pageStorageKey,
+    crossFade: Platform.OS !== 'web',
   };
   const state = useViewState(() => new ScrollablePositionedListState(config, props.frames));
   useEffect(() => state.configure(config));

@@ -204,6 +204,29 @@ describe('ScrollablePositionedList', () => {
     expect(leading(60)).toBe(0);
   });
 
+  it('without the cross-fade, reaches a far item by a timed scroll that corrects its aim', async () => {
+    const frames = new ManualFrames();
+    const state = new ScrollablePositionedListState({ itemCount: COUNT, crossFade: false }, frames);
+    state.start();
+    const list = fakeList(state.primary);
+    const frame = () => {
+      list.layOut();
+      frames.step();
+    };
+    frame();
+    frame();
+    let finished = false;
+    void state.scrollTo(60, 500, 0.25).then(() => (finished = true));
+    expect(state.isTransitioning).toBe(false);
+    for (let n = 0; n < 80 && !finished; n++) {
+      frame();
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    expect(finished).toBe(true);
+    expect(state.primary.offset).toBe(6000 - 200);
+  });
+
   it('fades the new list in over the middle fifth of the jump', () => {
     const expected = [0, 0, 0, 0.5, 1, 1, 1];
     [0, 0.2, 0.4, 0.5, 0.6, 0.8, 1].forEach((t, i) =>

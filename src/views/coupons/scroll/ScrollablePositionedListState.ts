@@ -18,6 +18,12 @@ export interface ScrollablePositionedListConfig {
   itemScrollController?: ItemScrollController;
   itemPositionsNotifier?: ItemPositionsNotifier;
   pageStorageKey?: string;
+  /**
+   * A far target is reached by the cross-faded jump (true, the default) or by a timed scroll that
+   * aims at its estimated place and corrects the aim as the items on the way are built (false: the
+   * browser, whose virtualised list cannot be built around a far item reliably).
+   */
+  crossFade?: boolean;
 }
 
 interface RunningJump {
@@ -151,6 +157,29 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
     this.stopJump(true);
   };
 
+  private settleOn(
+    index: number,
+    alignment: number,
+    animation: FrameAnimation,
+    frames: number,
+  ): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let left = frames;
+      const step = () => {
+        if (!this.mounted || this.scrollAnimation !== animation) return resolve();
+        const exact = this.primary.offsetFor(index, alignment);
+        const aim = exact ?? this.primary.estimatedOffsetFor(index, alignment);
+        if (aim !== null) this.primary.jumpToOffset(aim);
+        left -= 1;
+        if ((exact !== null && Math.abs(this.primary.offset - exact) < 1 && left < frames - 1) || left <= 0) {
+          return resolve();
+        }
+        this.onNextFrame(step);
+      };
+      this.onNextFrame(step);
+    });
+  }
+
   /** Runs the step after the next frame of the list's clock, unless the list has gone. */
   private onNextFrame(step: () => void): void {
     const cancel = this.frames.request(() => {
@@ -164,16 +193,20 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
     this.scrollAnimation?.cancel();
     const primary = this.primary;
     const direction = index > primary.index ? 1 : -1;
-    if (primary.isBuilt(index)) {
+    if (primary.isBuilt(index) || this.config.crossFade === false) {
       const from = primary.offset;
-      let to = primary.offsetFor(index, alignment) ?? from;
+      let to = primary.estimatedOffsetFor(index, alignment) ?? from;
       const animation = animateFrames(this.frames, durationMs, (t) => {
-        // The target is followed while it is measured: cells above it may change their size.
-        to = primary.offsetFor(index, alignment) ?? to;
+        // The target is followed while it is measured: cells above it may change their size, and
+        // a target that was not built gets its true place once it is.
+        to = primary.estimatedOffsetFor(index, alignment) ?? to;
         primary.jumpToOffset(from + (to - from) * t);
       });
       this.scrollAnimation = animation;
-      return animation.done;
+      if (primary.isBuilt(index)) return animation.done;
+      // Aimed at an estimate: once there, the aim is corrected frame by frame until the target is
+      // built and in place (a few frames at most).
+      return animation.done.then(() => this.settleOn(index, alignment, animation, 30));
     }
     const distance = 2 * primary.viewport;
     return new Promise<void>((resolve) => {
