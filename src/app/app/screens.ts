@@ -69,7 +69,7 @@ export const SCREENS: ScreenEntry[] = [
     'WidgetPriceDialog',
     'WidgetCategoryDialog',
   ].map(sheet),
-  lazyScreen('ScreenPreorderMenu', () => import('../../views/preorder/ScreenPreorderMenu')),
+  lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
   { name: 'ScreenAuthCode', component: ScreenAuthCode },

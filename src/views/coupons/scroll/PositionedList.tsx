@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import {
-  FlatList,
   View,
+  type FlatList,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { elementOffset } from '../../../platform/ElementOffset';
+import { flatList, loadFlatList } from '../../../platform/VirtualizedFlatList';
 import type { ListDisplayDetails } from './ListDisplayDetails';
 
 export interface PositionedListProps {
@@ -89,8 +90,21 @@ export function PositionedList({
 
   const renderItem = ({ item }: ListRenderItemInfo<number>) => itemBuilder(item);
 
+  const [List, setList] = React.useState(() => flatList());
+  useEffect(() => {
+    if (List !== null) return;
+    let live = true;
+    void loadFlatList().then((loadedList) => {
+      if (live) setList(() => loadedList);
+    });
+    return () => {
+      live = false;
+    };
+  }, [List]);
+  if (List === null) return <View style={{ flex: 1 }} />;
+
   return (
-    <FlatList
+    <List
       ref={ref}
       testID={testID}
       data={data}
