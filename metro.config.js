@@ -12,7 +12,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const minifier = config.transformer.minifierConfig ?? {};
-config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, ascii_only: false } };
+config.transformer.minifierConfig = {
+  ...minifier,
+  output: { ...minifier.output, ascii_only: false },
+  // A second pass folds what the first one left behind.
+  compress: { ...minifier.compress, passes: 2 },
+};
 
 // In the browser a module runs when one of its exports is first used rather than when the bundle
 // loads, so the first screen is drawn before the code it does not need has run.

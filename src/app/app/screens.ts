@@ -43,7 +43,8 @@ export const SCREENS: ScreenEntry[] = [
     fallback: 'transparent',
   }),
   ...[
-    'ScreenPreorderMenu',
+    'ScreenPreorderCart',
+    'ScreenPreorderSearch',
     // The screens of the app's links, the push service and the tips.
     'ScreenMyCoupons',
     'ScreenCoupons',
@@ -53,6 +54,7 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenDepartmentList',
     'ScreenHistory',
   ].map(placeholder),
+  lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
   lazyScreen('ScreenPromo', () => import('../../views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('../../views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('../../views/promo/PromoScreens')),
@@ -90,6 +92,9 @@ export const SCREENS: ScreenEntry[] = [
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
+    'WidgetMenuPositionDialog',
+    'WidgetPriceDialog',
+    'WidgetCategoryDialog',
     'WidgetPayDialog',
     'WidgetSuccessQuiz',
   ].map(sheet),
