@@ -4,8 +4,9 @@
  */
 import Supercluster from 'supercluster';
 
-import { groupAllLevels } from '../src/views/departments/map/ClusterGrouping';
-import { ClusteredPoint } from '../src/views/departments/map/ClusteredPoint';
+import { ClusteredPoint } from '@/views/departments/map/ClusteredPoint';
+import { groupAllLevels } from '@/views/departments/map/ClusterGrouping';
+
 import { measure } from './measure';
 
 /** Shops in a few cities, most of them in the first one, from a fixed seed. */

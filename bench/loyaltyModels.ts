@@ -5,11 +5,12 @@
  */
 import { performance } from 'node:perf_hooks';
 
+import { Department } from '@/app/models/departments/Department';
+import { ServerConfig } from '@/app/models/me/ServerConfig';
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+
 import { countryBy, countryRu } from '../devserver/fixtures/configs';
 import { departmentFixtures } from '../devserver/fixtures/loyalty/departments';
-import { Department } from '../src/app/models/departments/Department';
-import { ServerConfig } from '../src/app/models/me/ServerConfig';
-import { JsonReader, parseJsonText } from '../src/support/libs/json_serializable/JsonReader';
 
 const AIM = 3;
 

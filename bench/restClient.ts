@@ -65,15 +65,15 @@ export async function run(): Promise<string[]> {
     const { default: axios } = await import('axios');
     const { DevServer } = await import('../devserver/DevServer');
     const { LoyaltyStore } = await import('../devserver/loyalty/LoyaltyStore');
-    const { Config } = await import('../src/configs/Config');
-    const { ConfigProductBy } = await import('../src/configs/ConfigProductBy');
-    const { di } = await import('../src/support/app/ServiceLocator');
-    const { registerLogger } = await import('../src/support/libs/logger/registerLogger');
-    const { JsonReader } = await import('../src/support/libs/json_serializable/JsonReader');
-    const { AuthData } = await import('../src/app/models/auth/AuthData');
-    const { ServiceAuth } = await import('../src/app/services/ServiceAuth');
-    const { _RestClient } = await import('../src/app/api/_RestClient');
-    const { Request } = await import('../src/app/api/Request');
+    const { Config } = await import('@/configs/Config');
+    const { ConfigProductBy } = await import('@/configs/ConfigProductBy');
+    const { di } = await import('@/support/app/ServiceLocator');
+    const { registerLogger } = await import('@/support/libs/logger/registerLogger');
+    const { JsonReader } = await import('@/support/libs/json_serializable/JsonReader');
+    const { AuthData } = await import('@/app/models/auth/AuthData');
+    const { ServiceAuth } = await import('@/app/services/ServiceAuth');
+    const { _RestClient } = await import('@/app/api/_RestClient');
+    const { Request } = await import('@/app/api/Request');
 
     const server = new DevServer({ port: 0, quiet: true });
     const url = await server.start();

@@ -2,8 +2,8 @@
  * Micro-benchmarks of the app's hot paths and the web build's start-up; `npm run bench` (or
  * `npm run bench -- start-up` for the suites whose name has the word). Not part of `npm test`.
  */
-import * as firstElement from './firstElement';
 import * as clustering from './clustering';
+import * as firstElement from './firstElement';
 import * as loyaltyModels from './loyaltyModels';
 import * as restClient from './restClient';
 import * as shopsAndCoupons from './shopsAndCoupons';

@@ -3,16 +3,18 @@
  * points menu's filtering, sorting and grouping of 500 coupons, each against a plain sort of the
  * same list by one number.
  */
+import { Department } from '@/app/models/departments/Department';
+import { Category } from '@/app/models/dishes/Category';
+import { Coupon } from '@/app/models/dishes/Coupon';
+import { UserPositionProvider } from '@/app/models/ports/UserPositionProvider';
+import { CouponLists } from '@/app/services/CouponLists';
+import { nearestDepartment } from '@/app/services/NearestDepartment';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { ToolsPosition } from '@/support/tools/ToolsPosition';
+
 import { departmentFixtures } from '../devserver/fixtures/loyalty/departments';
-import { Department } from '../src/app/models/departments/Department';
-import { Category } from '../src/app/models/dishes/Category';
-import { Coupon } from '../src/app/models/dishes/Coupon';
-import { UserPositionProvider } from '../src/app/models/ports/UserPositionProvider';
-import { CouponLists } from '../src/app/services/CouponLists';
-import { nearestDepartment } from '../src/app/services/NearestDepartment';
-import { di } from '../src/support/app/ServiceLocator';
-import { JsonReader } from '../src/support/libs/json_serializable/JsonReader';
-import { ToolsPosition } from '../src/support/tools/ToolsPosition';
+
 import { line, measure } from './measure';
 
 function departments(count: number): Department[] {

@@ -1,11 +1,12 @@
-import type { TextFileSystem } from '../src/platform/FileSystem';
-import type { KeyValueStore } from '../src/platform/KeyValueStore';
-import { di } from '../src/support/app/ServiceLocator';
-import { LimitedConsoleOutput } from '../src/support/libs/logger/LimitedConsoleOutput';
-import { LimitedFileOutput } from '../src/support/libs/logger/LimitedFileOutput';
-import { LogFilterAll, Logger, MultiOutput } from '../src/support/libs/logger/Logger';
-import { SupportPrinter } from '../src/support/libs/logger/SupportPrinter';
-import { ToolsStorage } from '../src/support/tools/ToolsStorage';
+import type { TextFileSystem } from '@/platform/FileSystem';
+import type { KeyValueStore } from '@/platform/KeyValueStore';
+import { di } from '@/support/app/ServiceLocator';
+import { LimitedConsoleOutput } from '@/support/libs/logger/LimitedConsoleOutput';
+import { LimitedFileOutput } from '@/support/libs/logger/LimitedFileOutput';
+import { LogFilterAll, Logger, MultiOutput } from '@/support/libs/logger/Logger';
+import { SupportPrinter } from '@/support/libs/logger/SupportPrinter';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+
 import { line, measure } from './measure';
 
 class MemoryFiles implements TextFileSystem {

@@ -2,14 +2,15 @@
  * Reading and linking a storefront menu of 2,000 dish products, against `JSON.parse` of the same
  * answers. Each figure is the median of several runs after a warm-up.
  */
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { Menu } from '@/app/libs/yumba/models/Menu';
+import { RootInfo } from '@/app/libs/yumba/models/RootInfo';
+import { ServiceYumbaProducts } from '@/app/libs/yumba/services/ServiceYumbaProducts';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+
 import { buildStorefrontFixture } from '../devserver/fixtures/yumba/storefrontFixture';
-import { AppTranslates } from '../src/app/app_translates/AppTranslates';
-import { Menu } from '../src/app/libs/yumba/models/Menu';
-import { RootInfo } from '../src/app/libs/yumba/models/RootInfo';
-import { ServiceYumbaProducts } from '../src/app/libs/yumba/services/ServiceYumbaProducts';
-import { di } from '../src/support/app/ServiceLocator';
-import { JsonReader } from '../src/support/libs/json_serializable/JsonReader';
-import { ToolsEventBus } from '../src/support/tools/ToolsEventBus';
 
 const PRODUCTS = 2000;
 const RUNS = 9;

@@ -3,11 +3,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { multipartParts, type MultipartPart } from './Multipart';
-import { Faults, type FaultRule } from './Faults';
-import { routeFamilies } from './routes';
 import { DevState } from './DevState';
+import { Faults, type FaultRule } from './Faults';
+import { multipartParts, type MultipartPart } from './Multipart';
 import { Router, sendJson, type DevRequest, type DevResponse } from './Router';
+import { routeFamilies } from './routes';
 
 export interface DevServerOptions {
   host?: string;

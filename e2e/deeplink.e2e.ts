@@ -3,9 +3,11 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { PlatformRecord } from '@/platform/PlatformRecorder';
+
 import { countryBy } from '../devserver/fixtures/configs';
 import { PushInboxStore } from '../devserver/routes/pushInbox';
-import type { PlatformRecord } from '../src/platform/PlatformRecorder';
+
 import {
   belarusChosen,
   close,

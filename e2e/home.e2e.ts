@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { countryBy } from '../devserver/fixtures/configs';
 import { meHistoryNew } from '../devserver/fixtures/loyalty/members';
 import { PushInboxStore } from '../devserver/routes/pushInbox';
+
 import { startHarness, type Harness } from './harness';
 import { Code39Reader } from './tools/Code39Reader';
 import { PngImage } from './tools/PngImage';

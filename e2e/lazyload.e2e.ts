@@ -6,6 +6,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { countryBy } from '../devserver/fixtures/configs';
+
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;

@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { countryBy } from '../devserver/fixtures/configs';
 import { manyDepartments } from '../devserver/fixtures/loyalty/manyDepartments';
+
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;

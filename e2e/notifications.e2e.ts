@@ -3,9 +3,11 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import type { PlatformRecord } from '@/platform/PlatformRecorder';
+
 import { countryBy } from '../devserver/fixtures/configs';
 import { PushInboxStore, type PushInboxMessage } from '../devserver/routes/pushInbox';
-import type { PlatformRecord } from '../src/platform/PlatformRecorder';
+
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;

@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { countryBy } from '../devserver/fixtures/configs';
 import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
+
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;

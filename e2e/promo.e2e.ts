@@ -3,8 +3,10 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { Code39Encoder } from '@/views/barcode/Code39Encoder';
+
 import { PushInboxStore } from '../devserver/routes/pushInbox';
-import { Code39Encoder } from '../src/views/barcode/Code39Encoder';
+
 import {
   belarusChosen,
   close,

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
+
 import { close, startHarness, visible, waitUntil, type Harness, type Opened } from './harness';
 
 let h: Harness;

@@ -1,4 +1,5 @@
 import type { DevRequest, DevResponse, Handler } from '../Router';
+
 import type { LoyaltyStore, Member } from './LoyaltyStore';
 
 type Json = Record<string, unknown>;

@@ -1,13 +1,14 @@
 import type { DevState } from '../DevState';
 import type { Router } from '../Router';
+
 import { registerBankId } from './bankId';
 import { registerLoyaltyAccount } from './loyaltyAccount';
 import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
 import { registerPushInbox } from './pushInbox';
-import { registerYumbaStorefront } from './yumbaStorefront';
 import { registerStaticFlags } from './staticFlags';
 import { registerWebPages } from './webPages';
+import { registerYumbaStorefront } from './yumbaStorefront';
 
 export type RouteFamily = (router: Router, state: DevState) => void;
 

@@ -1,9 +1,9 @@
 import type { DevState } from '../DevState';
-import type { DevRequest, Router } from '../Router';
 import { meDishes as meDishesFixture, mePromotions, myAbonement } from '../fixtures/loyalty/catalog';
 import { meHistoryAnna, meHistoryNew } from '../fixtures/loyalty/members';
 import { bodyOf, forMember, NO_CONTENT, OK, text } from '../loyalty/guard';
 import { apiError, LoyaltyStore, type Member } from '../loyalty/LoyaltyStore';
+import type { DevRequest, Router } from '../Router';
 
 type Json = Record<string, unknown>;
 

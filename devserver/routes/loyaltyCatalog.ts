@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
 import type { DevState } from '../DevState';
-import type { Router } from '../Router';
 import {
   coupons,
   myAbonement,
@@ -16,6 +15,7 @@ import { faqFixtures, preorderTranslatesFixture } from '../fixtures/loyalty/cont
 import { departmentFixtures as departments } from '../fixtures/loyalty/departments';
 import { bodyOf, forMember, NO_CONTENT, OK, text } from '../loyalty/guard';
 import { apiError, LoyaltyStore } from '../loyalty/LoyaltyStore';
+import type { Router } from '../Router';
 
 type Json = Record<string, unknown>;
 

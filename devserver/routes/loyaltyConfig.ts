@@ -1,6 +1,6 @@
+import type { DevState } from '../DevState';
 import { configFixtures } from '../fixtures/configs';
 import { configIn } from '../fixtures/configTranslations';
-import type { DevState } from '../DevState';
 import type { Router } from '../Router';
 
 /** GET /<language>/api/v02/config/: the configuration of every country, named in that language. */

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import type { DevState } from '../DevState';
-import type { DevRequest, DevResponse, Router } from '../Router';
 import { bodyOf, OK, text } from '../loyalty/guard';
+import type { DevRequest, DevResponse, Router } from '../Router';
 
 /** Where the stand-in push service answers (the browser build's push client calls it). */
 export const PUSH_INBOX_PATH = '/push-inbox/v1';

@@ -1,8 +1,8 @@
 import { deflateSync } from 'node:zlib';
 
 import type { DevState } from '../DevState';
-import type { DevRequest, DevResponse, Router } from '../Router';
 import { LoyaltyStore } from '../loyalty/LoyaltyStore';
+import type { DevRequest, DevResponse, Router } from '../Router';
 
 /*
  * Stand-ins for the pages the app shows in its web view:

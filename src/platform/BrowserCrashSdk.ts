@@ -17,6 +17,7 @@ import {
 } from '@sentry/browser';
 
 import { redactReportValue } from '../support/libs/logger/Redactor';
+
 import { redactEvent, type CrashSdk } from './CrashReporterCommon';
 
 /** The browser SDK with the error integrations only: no session replay, feedback or canvas. */

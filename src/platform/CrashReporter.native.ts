@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { redactReportValue } from '../support/libs/logger/Redactor';
+
 import { createCrashReporter, redactEvent, type CrashSdk } from './CrashReporterCommon';
 
 export { redactEvent, tracesSampleRate } from './CrashReporterCommon';

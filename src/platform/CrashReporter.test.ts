@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { REDACTED } from '../support/libs/logger/Redactor';
+
 import { crashReporter, redactEvent } from './CrashReporter';
 
 const sentry = jest.mocked(Sentry);

@@ -1,6 +1,8 @@
 import Pushwoosh from 'pushwoosh-react-native-plugin';
 import { DeviceEventEmitter } from 'react-native';
 
+import { logW } from '../support/libs/logger/LoggerWithTag';
+
 import {
   inboxMessagesOf,
   ListenerSet,
@@ -11,7 +13,6 @@ import {
   type PushPayload,
   type PushSubscription,
 } from './PushClientCommon';
-import { logW } from '../support/libs/logger/LoggerWithTag';
 
 export type { InboxMessage, PushClient, PushIds, PushPayload, PushSubscription } from './PushClientCommon';
 

@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { di } from '../support/app/ServiceLocator';
 import { registerLogger } from '../support/libs/logger/registerLogger';
+
 import { pushClient } from './PushClient';
 
 const plugin = Pushwoosh as jest.Mocked<typeof Pushwoosh>;

@@ -1,6 +1,7 @@
 import { departmentFixtures } from '../../devserver/fixtures/loyalty/departments';
 import historyFixture from '../../devserver/fixtures/loyalty/history.json';
 import { StorefrontLink } from '../app/libs/yumba/api/StorefrontLink';
+
 import { hostsOf } from './SettingsCommon';
 
 /** The edition's settings as the build reads them from app.config.js, with the environment given. */

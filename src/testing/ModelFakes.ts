@@ -3,23 +3,23 @@
  * for the tests. Not used by the app.
  */
 import { countryBy, countryRu } from '../../devserver/fixtures/configs';
-import { di } from '../support/app/ServiceLocator';
-import { JsonReadError } from '../support/libs/json_serializable/JsonReadError';
-import { JsonReader } from '../support/libs/json_serializable/JsonReader';
 import { AppTranslates } from '../app/app_translates/AppTranslates';
 import type { AppTranslateKey } from '../app/app_translates/AppTranslates';
 import { Country } from '../app/models/localizations/Country';
 import { MeDishes } from '../app/models/me/MeDishes';
 import { parseWholeNumber } from '../app/models/NumberText';
 import { CurrentCountryProvider } from '../app/models/ports/CurrentCountryProvider';
-import { MemberDishesPort } from '../app/models/ports/MemberDishesPort';
 import { FavoriteDepartmentsProvider } from '../app/models/ports/FavoriteDepartmentsProvider';
 import { InterfaceLanguagePort } from '../app/models/ports/InterfaceLanguagePort';
+import { MemberDishesPort } from '../app/models/ports/MemberDishesPort';
 import { PlatformProvider } from '../app/models/ports/PlatformProvider';
 import { PushTagsPort } from '../app/models/ports/PushTagsPort';
 import { type RichTextItem, type RichTextItemType, RichTextPort } from '../app/models/ports/RichTextPort';
 import { TranslationProvider } from '../app/models/ports/TranslationProvider';
 import { UserPositionProvider } from '../app/models/ports/UserPositionProvider';
+import { di } from '../support/app/ServiceLocator';
+import { JsonReader } from '../support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '../support/libs/json_serializable/JsonReadError';
 import { LogFilterAll, Logger, MultiOutput } from '../support/libs/logger/Logger';
 import { SupportPrinter } from '../support/libs/logger/SupportPrinter';
 import type { Position } from '../support/tools/ToolsPosition';

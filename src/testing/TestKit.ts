@@ -10,6 +10,7 @@ import { ToolsFlushbar } from '../support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '../support/tools/ToolsNavigator';
 import { ToolsProgressIndicator } from '../support/tools/ToolsProgressIndicator';
 import { ToolsStorage } from '../support/tools/ToolsStorage';
+
 import { FakeAlert } from './FakeAlert';
 import { FakeFlushbar } from './FakeFlushbar';
 import { FakeNavigator } from './FakeNavigator';

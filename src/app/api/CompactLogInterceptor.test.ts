@@ -1,8 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { di } from '../../support/app/ServiceLocator';
-import { LogFilterAll, Logger, MultiOutput, type OutputEvent } from '../../support/libs/logger/Logger';
-import { SupportPrinter } from '../../support/libs/logger/SupportPrinter';
+import { di } from '@/support/app/ServiceLocator';
+import { LogFilterAll, Logger, MultiOutput, type OutputEvent } from '@/support/libs/logger/Logger';
+import { SupportPrinter } from '@/support/libs/logger/SupportPrinter';
+
 import { CompactLogInterceptor } from './CompactLogInterceptor';
 
 const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjE5MDAwMDAwMDB9.c2lnbmF0dXJlLW9mLXRoZS1qd3Q';

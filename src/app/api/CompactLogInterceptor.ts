@@ -1,9 +1,10 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { di } from '../../support/app/ServiceLocator';
-import { Logger } from '../../support/libs/logger/Logger';
-import { taggedInfo } from '../../support/libs/logger/LoggerWithTag';
-import { isSecretKey, REDACTED } from '../../support/libs/logger/Redactor';
+import { di } from '@/support/app/ServiceLocator';
+import { Logger } from '@/support/libs/logger/Logger';
+import { taggedInfo } from '@/support/libs/logger/LoggerWithTag';
+import { isSecretKey, REDACTED } from '@/support/libs/logger/Redactor';
+
 import { HttpInfo } from './HttpInfo';
 import { nextError, type ErrorStep, HttpInterceptor } from './HttpInterceptor';
 

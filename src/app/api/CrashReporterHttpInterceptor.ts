@@ -1,9 +1,10 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { crashReporter } from '../../platform/CrashReporter';
-import { httpTracing, type HttpSpan } from '../../platform/HttpTracing';
-import { HttpInfo } from './HttpInfo';
+import { crashReporter } from '@/platform/CrashReporter';
+import { httpTracing, type HttpSpan } from '@/platform/HttpTracing';
+
 import { HttpClientError } from './HttpClientError';
+import { HttpInfo } from './HttpInfo';
 import { nextError, type ErrorStep, HttpInterceptor } from './HttpInterceptor';
 
 /** Extra of a call whose failure is not reported (a repeated attempt of one already reported). */

@@ -1,5 +1,6 @@
-import { crashReporter } from '../../platform/CrashReporter';
-import { redactReportValue } from '../../support/libs/logger/Redactor';
+import { crashReporter } from '@/platform/CrashReporter';
+import { redactReportValue } from '@/support/libs/logger/Redactor';
+
 import { HttpClientError } from './HttpClientError';
 import { HttpInfo } from './HttpInfo';
 

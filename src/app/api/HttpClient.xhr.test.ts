@@ -5,10 +5,11 @@
 import './testing/jsdomTextCoding';
 
 import { PostEmailRequestCode } from '../models/requests/PostEmailRequestCode';
+
 import { _RestClient } from './_RestClient';
 import { startClientHarness, type ClientTestHarness } from './testing/ClientTestHarness';
 
-jest.mock('../../platform/FileUpload', () => ({
+jest.mock('@/platform/FileUpload', () => ({
   fileFormData: async (field: string, _path: string, fileName: string) => {
     const form = new FormData();
     form.append(field, new Blob(['jpeg'], { type: 'image/jpeg' }), fileName);

@@ -6,7 +6,7 @@ import {
   type AxiosResponse,
 } from 'axios';
 
-import { isSecretKey, REDACTED } from '../../support/libs/logger/Redactor';
+import { isSecretKey, REDACTED } from '@/support/libs/logger/Redactor';
 
 const ABSOLUTE = /^[a-z][a-z\d+.-]*:\/\//i;
 const ORIGIN = /^([a-z][a-z\d+.-]*:\/\/[^/?#]*)/i;

@@ -2,8 +2,9 @@
 import type { AxiosError } from 'axios';
 
 import { AuthData } from '../models/auth/AuthData';
-import { Request } from './Request';
+
 import { REFRESH_PATH } from './RefreshTokenInterceptor';
+import { Request } from './Request';
 import { findSecrets, startClientHarness, type ClientTestHarness } from './testing/ClientTestHarness';
 
 const ME = '/v02/user/me/basic/';

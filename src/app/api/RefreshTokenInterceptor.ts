@@ -1,12 +1,14 @@
 import type { AxiosRequestConfig } from 'axios';
 
-import { crashReporter } from '../../platform/CrashReporter';
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import { Logger } from '../../support/libs/logger/Logger';
+import { crashReporter } from '@/platform/CrashReporter';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { Logger } from '@/support/libs/logger/Logger';
+
 import { AuthData } from '../models/auth/AuthData';
 import { AuthRefreshRequest } from '../models/auth/AuthRefreshRequest';
 import { AuthRefreshResponse } from '../models/auth/AuthRefreshResponse';
+
 import type { HttpClient } from './HttpClient';
 import { HttpClientError } from './HttpClientError';
 import { HttpInfo } from './HttpInfo';

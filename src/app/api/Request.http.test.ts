@@ -2,10 +2,11 @@
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 
-import { Config } from '../../configs/Config';
-import { ConfigProductBy } from '../../configs/ConfigProductBy';
-import { crashReporter } from '../../platform/CrashReporter';
-import { di } from '../../support/app/ServiceLocator';
+import { Config } from '@/configs/Config';
+import { ConfigProductBy } from '@/configs/ConfigProductBy';
+import { crashReporter } from '@/platform/CrashReporter';
+import { di } from '@/support/app/ServiceLocator';
+
 import { Request, STATUS_CODE_401 } from './Request';
 import { WAS_SKIP } from './RequestBase';
 import { RequestExceptionMapperError } from './RequestExceptionMapper';

@@ -1,16 +1,18 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
-import { registerLogger } from '../../support/libs/logger/registerLogger';
-import { FakeAlert } from '../../testing/FakeAlert';
-import { FakeFlushbar } from '../../testing/FakeFlushbar';
-import { FakeNavigator } from '../../testing/FakeNavigator';
-import { FakeProgress } from '../../testing/FakeProgress';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { registerLogger } from '@/support/libs/logger/registerLogger';
+import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
+import { FakeAlert } from '@/testing/FakeAlert';
+import { FakeFlushbar } from '@/testing/FakeFlushbar';
+import { FakeNavigator } from '@/testing/FakeNavigator';
+import { FakeProgress } from '@/testing/FakeProgress';
+
 import { ServiceAuth } from '../services/ServiceAuth';
+
 import { AuthSession } from './ports/AuthSession';
 import { Request } from './Request';
 import { WAS_SKIP } from './RequestBase';

@@ -1,9 +1,11 @@
-import { crashReporter } from '../../platform/CrashReporter';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { crashReporter } from '@/platform/CrashReporter';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { AppTranslates } from '../app_translates/AppTranslates';
+
 import { FailedRequestInterceptor } from './FailedRequestInterceptor';
 import { HttpClientError } from './HttpClientError';
 import { HttpInfo } from './HttpInfo';

@@ -1,7 +1,8 @@
-import { di } from '../../support/app/ServiceLocator';
-import { taggedError } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
-import { ToolsProgressIndicator, type ProgressKey } from '../../support/tools/ToolsProgressIndicator';
+import { di } from '@/support/app/ServiceLocator';
+import { taggedError } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
+import { ToolsProgressIndicator, type ProgressKey } from '@/support/tools/ToolsProgressIndicator';
+
 import { ErrorExecutor } from './ErrorExecutor';
 import { HttpInfo } from './HttpInfo';
 import { RequestException } from './RequestException';

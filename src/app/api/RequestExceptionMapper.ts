@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { AppTranslates } from '../app_translates/AppTranslates';
+
 import { RequestException } from './RequestException';
 import { RequestExceptionMapperBase } from './RequestExceptionMapperBase';
 

@@ -26,6 +26,7 @@ import { PostUserPromoCode } from '../models/requests/PostUserPromoCode';
 import { RequestUserPromoCodePurchase } from '../models/requests/RequestUserPromoCodePurchase';
 import { UserSetAttribute } from '../models/requests/UserSetAttribute';
 import { TipsPost } from '../models/tips/TipsPost';
+
 import { _RestClient, PathArgumentError } from './_RestClient';
 import { EXTRA_REPLACE_BASE_URL } from './RestClient';
 import {
@@ -36,7 +37,7 @@ import {
 } from './testing/ClientTestHarness';
 
 // The phone's form takes a file by its path; in Node the form carries the file's bytes instead.
-jest.mock('../../platform/FileUpload', () => ({
+jest.mock('@/platform/FileUpload', () => ({
   fileFormData: async (field: string, path: string, fileName: string) => {
     const form = new FormData();
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot use the file's imports

@@ -1,7 +1,9 @@
-import { Config } from '../../configs/Config';
-import { ConfigProductBy } from '../../configs/ConfigProductBy';
-import { di } from '../../support/app/ServiceLocator';
+import { Config } from '@/configs/Config';
+import { ConfigProductBy } from '@/configs/ConfigProductBy';
+import { di } from '@/support/app/ServiceLocator';
+
 import { ServiceAuth } from '../services/ServiceAuth';
+
 import { _RestClient } from './_RestClient';
 import { CompactLogInterceptor } from './CompactLogInterceptor';
 import { CrashReporterHttpInterceptor } from './CrashReporterHttpInterceptor';

@@ -1,7 +1,8 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { Config } from '../../configs/Config';
-import { di } from '../../support/app/ServiceLocator';
+import { Config } from '@/configs/Config';
+import { di } from '@/support/app/ServiceLocator';
+
 import type { OrderYumbaResponse } from '../libs/yumba/models/OrderYumbaResponse';
 import type { YumbaAuthToken } from '../libs/yumba/models/YumbaAuthToken';
 import type { YumbaCreateOrder } from '../libs/yumba/models/YumbaCreateOrder';
@@ -23,10 +24,10 @@ import type { CurrentOrder } from '../models/orders/CurrentOrder';
 import type { FeedbackPost } from '../models/payments/FeedbackPost';
 import type { Payment } from '../models/payments/Payment';
 import type { PreorderTranslates } from '../models/preorder/PreorderTranslates';
-import type { Promotion } from '../models/promotions/Promotion';
 import type { PromoPostIWant } from '../models/promotions/PromoPostIWant';
-import type { QuizPost } from '../models/quiz/QuizPost';
+import type { Promotion } from '../models/promotions/Promotion';
 import type { Quiz } from '../models/quiz/Quiz';
+import type { QuizPost } from '../models/quiz/QuizPost';
 import type { DeleteUser } from '../models/requests/DeleteUser';
 import type { GiftLinkDelivery } from '../models/requests/GiftLinkDelivery';
 import type { PatchUserSettings } from '../models/requests/PatchUserSettings';
@@ -46,6 +47,7 @@ import type { RequestUserPromoCodePurchase } from '../models/requests/RequestUse
 import type { UserSetAttribute } from '../models/requests/UserSetAttribute';
 import type { IssuedTip } from '../models/tips/IssuedTip';
 import type { TipsPost } from '../models/tips/TipsPost';
+
 import { CrashReporterHttpInterceptor } from './CrashReporterHttpInterceptor';
 import type { HttpClient } from './HttpClient';
 import { HttpClientBuilder } from './HttpClientBuilder';

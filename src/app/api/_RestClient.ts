@@ -1,9 +1,10 @@
 import type { AxiosResponse, Method } from 'axios';
 
-import { fileFormData } from '../../platform/FileUpload';
-import { JsonReadError } from '../../support/libs/json_serializable/JsonReadError';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import type { JsonObject } from '../../support/libs/json_serializable/JsonSerializableModel';
+import { fileFormData } from '@/platform/FileUpload';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { OrderYumbaResponse } from '../libs/yumba/models/OrderYumbaResponse';
 import type { YumbaAuthToken } from '../libs/yumba/models/YumbaAuthToken';
 import type { YumbaCreateOrder } from '../libs/yumba/models/YumbaCreateOrder';
@@ -25,8 +26,8 @@ import { CurrentOrder } from '../models/orders/CurrentOrder';
 import type { FeedbackPost } from '../models/payments/FeedbackPost';
 import { Payment } from '../models/payments/Payment';
 import { PreorderTranslates } from '../models/preorder/PreorderTranslates';
-import { Promotion } from '../models/promotions/Promotion';
 import type { PromoPostIWant } from '../models/promotions/PromoPostIWant';
+import { Promotion } from '../models/promotions/Promotion';
 import { Quiz } from '../models/quiz/Quiz';
 import type { QuizPost } from '../models/quiz/QuizPost';
 import type { DeleteUser } from '../models/requests/DeleteUser';
@@ -48,6 +49,7 @@ import type { RequestUserPromoCodePurchase } from '../models/requests/RequestUse
 import type { UserSetAttribute } from '../models/requests/UserSetAttribute';
 import { IssuedTip } from '../models/tips/IssuedTip';
 import type { TipsPost } from '../models/tips/TipsPost';
+
 import { EXTRA_NOT_REPORTED } from './CrashReporterHttpInterceptor';
 import type { HttpClient } from './HttpClient';
 import { HttpClientBuilder } from './HttpClientBuilder';

@@ -5,19 +5,20 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { device } from '../../platform/Device';
-import { GestureRoot } from '../../platform/GestureRoot';
-import { di } from '../../support/app/ServiceLocator';
-import { DIALOG_ROUTE_NAMES, DialogRouteScreen } from '../../support/dialogs/DialogRoute';
-import { FALLBACK_FONT_FAMILIES } from '../../support/tools/CustomTextStyle';
-import { routeOptions } from '../../support/tools/RouteTransitions';
-import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
-import { ToolsFlushbarHost } from '../../support/tools/ToolsFlushbarHost';
-import { rootNavigationRef, type RootParamList } from '../../support/tools/ToolsNavigator';
-import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
-import { ToolsProgressIndicatorHost } from '../../support/tools/ToolsProgressIndicatorHost';
+import { device } from '@/platform/Device';
+import { GestureRoot } from '@/platform/GestureRoot';
+import { di } from '@/support/app/ServiceLocator';
+import { DIALOG_ROUTE_NAMES, DialogRouteScreen } from '@/support/dialogs/DialogRoute';
+import { FALLBACK_FONT_FAMILIES } from '@/support/tools/CustomTextStyle';
+import { routeOptions } from '@/support/tools/RouteTransitions';
+import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
+import { ToolsFlushbarHost } from '@/support/tools/ToolsFlushbarHost';
+import { rootNavigationRef, type RootParamList } from '@/support/tools/ToolsNavigator';
+import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
+import { ToolsProgressIndicatorHost } from '@/support/tools/ToolsProgressIndicatorHost';
+import { AppColors } from '@/views/theme/AppColors';
+
 import { SCREENS, type ScreenEntry } from './screens';
-import { AppColors } from '../../views/theme/AppColors';
 
 export type RootParams = RootParamList;
 

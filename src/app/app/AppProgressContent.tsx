@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WidgetLoadingSpinner, WidgetLoadingSpinnerSate } from '../../views/widgets/WidgetLoadingSpinner';
+import { WidgetLoadingSpinner, WidgetLoadingSpinnerSate } from '@/views/widgets/WidgetLoadingSpinner';
 
 /** The app's own progress overlay: black at 75 % with the brand spinner in the middle. */
 export function AppProgressContent(): React.JSX.Element {

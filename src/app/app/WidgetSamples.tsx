@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { WidgetTips } from '@/views/tips/WidgetTips';
+import { ClipPathPerforation, ClipPathPerforationSide } from '@/views/widgets/ClipPathPerforation';
+import { WidgetDishImage } from '@/views/widgets/WidgetDishImage';
+import { argbToCss, WidgetDishImageController } from '@/views/widgets/WidgetDishImageController';
+import { WidgetPerforatedBackground } from '@/views/widgets/WidgetPerforatedBackground';
+
 import { SourceTips } from '../models/tips/SourceTips';
-import { WidgetTips } from '../../views/tips/WidgetTips';
-import { ClipPathPerforation, ClipPathPerforationSide } from '../../views/widgets/ClipPathPerforation';
-import { WidgetDishImage } from '../../views/widgets/WidgetDishImage';
-import { argbToCss, WidgetDishImageController } from '../../views/widgets/WidgetDishImageController';
-import { WidgetPerforatedBackground } from '../../views/widgets/WidgetPerforatedBackground';
 
 const COUPON_CLIP = new ClipPathPerforation(ClipPathPerforationSide.bottom, 10, 5, 6);
 const GREY = 0xffd0d0d0;

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../views/theme/AppColors';
+import { AppColors } from '@/views/theme/AppColors';
+
 import { lazyScreen } from './lazyScreen';
 
 function ScreenSample({ label }: { label: string }): React.JSX.Element {

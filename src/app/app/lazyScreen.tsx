@@ -2,7 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../views/theme/AppColors';
+import { AppColors } from '@/views/theme/AppColors';
 
 /** A screen of the root navigator, registered under its class's name. */
 export interface ScreenEntry {
@@ -27,7 +27,7 @@ export interface LazyScreenOptions<M> {
 /**
  * A screen whose code is loaded the first time it is shown; the web build makes it a file of its
  * own, outside the start-up bundle:
- * `lazyScreen('ScreenFaq', () => import('../../views/faq/ScreenFaq'))`.
+ * `lazyScreen('ScreenFaq', () => import('@/views/faq/ScreenFaq'))`.
  */
 export function lazyScreen<M extends object>(
   name: string,

@@ -1,24 +1,25 @@
-import { ScreenAuthChangedPhone } from '../../views/auth/ScreenAuthChangedPhone';
-import { ScreenAuthCode } from '../../views/auth/ScreenAuthCode';
-import { ScreenAuthPhone } from '../../views/auth/ScreenAuthPhone';
-import { ScreenAuthTinkoff } from '../../views/auth/ScreenAuthTinkoff';
-import { ScreenLight } from '../../views/auth/ScreenLight';
-import { ScreenLocalizations } from '../../views/auth/ScreenLocalizations';
-import { ScreenStart } from '../../views/auth/ScreenStart';
-import { ScreenUpdate } from '../../views/auth/ScreenUpdate';
-import { WidgetAuthTypes } from '../../views/auth/WidgetAuthTypes';
-import { sheetRouteOptions } from '../../views/widgets/SheetRouteFrame';
+import { ScreenAuthChangedPhone } from '@/views/auth/ScreenAuthChangedPhone';
+import { ScreenAuthCode } from '@/views/auth/ScreenAuthCode';
+import { ScreenAuthPhone } from '@/views/auth/ScreenAuthPhone';
+import { ScreenAuthTinkoff } from '@/views/auth/ScreenAuthTinkoff';
+import { ScreenLight } from '@/views/auth/ScreenLight';
+import { ScreenLocalizations } from '@/views/auth/ScreenLocalizations';
+import { ScreenStart } from '@/views/auth/ScreenStart';
+import { ScreenUpdate } from '@/views/auth/ScreenUpdate';
+import { WidgetAuthTypes } from '@/views/auth/WidgetAuthTypes';
+import { sheetRouteOptions } from '@/views/widgets/SheetRouteFrame';
+
 import { lazyScreen, type ScreenEntry } from './lazyScreen';
 
 export type { ScreenEntry } from './lazyScreen';
 
 const placeholder = (name: string) =>
-  lazyScreen(name, () => import('../../views/placeholders/ScreenPlaceholder'), {
+  lazyScreen(name, () => import('@/views/placeholders/ScreenPlaceholder'), {
     pick: (m) => m.placeholderScreen(name),
   });
 
 const sheet = (name: string) =>
-  lazyScreen(name, () => import('../../views/placeholders/SheetPlaceholder'), {
+  lazyScreen(name, () => import('@/views/placeholders/SheetPlaceholder'), {
     pick: (m) => m.sheetPlaceholder(name),
     fallback: 'transparent',
   });
@@ -35,9 +36,9 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenUpdate', component: ScreenUpdate },
   { name: 'ScreenLight', component: ScreenLight },
   // Opened by the services by name; each is replaced by its screen when that is built.
-  lazyScreen('ScreenHome', () => import('../../views/home/MainRoutes')),
-  lazyScreen('ScreenWallet', () => import('../../views/home/MainRoutes')),
-  lazyScreen('WidgetCurrentOrderDetails', () => import('../../views/home/MainRoutes'), {
+  lazyScreen('ScreenHome', () => import('@/views/home/MainRoutes')),
+  lazyScreen('ScreenWallet', () => import('@/views/home/MainRoutes')),
+  lazyScreen('WidgetCurrentOrderDetails', () => import('@/views/home/MainRoutes'), {
     pick: (m) => m.WidgetCurrentOrderDetailsRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
@@ -55,35 +56,35 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenHistory',
   ].map(placeholder),
   lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
-  lazyScreen('ScreenPromo', () => import('../../views/promo/PromoScreens')),
-  lazyScreen('ScreenPromoList', () => import('../../views/promo/PromoScreens')),
-  lazyScreen('ScreenPromoCode', () => import('../../views/promo/PromoScreens')),
-  lazyScreen('ScreenProfile', () => import('../../views/profile/ProfileRoutes')),
-  lazyScreen('ScreenQuestionnaire', () => import('../../views/profile/ProfileRoutes')),
-  lazyScreen('ScreenCrop', () => import('../../views/profile/ProfileRoutes')),
-  lazyScreen('ScreenProfileRemove', () => import('../../views/profile/ProfileRoutes')),
-  lazyScreen('ScreenProfileRemoveError', () => import('../../views/profile/ProfileRoutes')),
-  lazyScreen('ScreenDepartmentsMap', () => import('../../views/departments/DepartmentRoutes')),
-  lazyScreen('ScreenDepartment', () => import('../../views/departments/DepartmentRoutes')),
-  lazyScreen('ScreenDepartmentSearch', () => import('../../views/departments/DepartmentRoutes')),
-  lazyScreen('ScreenNotifications', () => import('../../views/notifications/NotificationRoutes')),
-  lazyScreen('WidgetInAppNotification', () => import('../../views/notifications/NotificationRoutes'), {
+  lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
+  lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
+  lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),
+  lazyScreen('ScreenProfile', () => import('@/views/profile/ProfileRoutes')),
+  lazyScreen('ScreenQuestionnaire', () => import('@/views/profile/ProfileRoutes')),
+  lazyScreen('ScreenCrop', () => import('@/views/profile/ProfileRoutes')),
+  lazyScreen('ScreenProfileRemove', () => import('@/views/profile/ProfileRoutes')),
+  lazyScreen('ScreenProfileRemoveError', () => import('@/views/profile/ProfileRoutes')),
+  lazyScreen('ScreenDepartmentsMap', () => import('@/views/departments/DepartmentRoutes')),
+  lazyScreen('ScreenDepartment', () => import('@/views/departments/DepartmentRoutes')),
+  lazyScreen('ScreenDepartmentSearch', () => import('@/views/departments/DepartmentRoutes')),
+  lazyScreen('ScreenNotifications', () => import('@/views/notifications/NotificationRoutes')),
+  lazyScreen('WidgetInAppNotification', () => import('@/views/notifications/NotificationRoutes'), {
     pick: (m) => m.WidgetInAppNotificationRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('WidgetInAppAntifraud', () => import('../../views/notifications/NotificationRoutes'), {
+  lazyScreen('WidgetInAppAntifraud', () => import('@/views/notifications/NotificationRoutes'), {
     pick: (m) => m.WidgetInAppAntifraudRoute,
     fallback: 'transparent',
   }),
-  lazyScreen('WidgetTipsWebView', () => import('../../views/tips/WidgetTipsWebView')),
-  lazyScreen('ScreenPayWebView', () => import('../../views/widgets/ScreenPayWebView')),
-  lazyScreen('WidgetTipsDialog', () => import('../../views/tips/WidgetTipsDialog'), {
+  lazyScreen('WidgetTipsWebView', () => import('@/views/tips/WidgetTipsWebView')),
+  lazyScreen('ScreenPayWebView', () => import('@/views/widgets/ScreenPayWebView')),
+  lazyScreen('WidgetTipsDialog', () => import('@/views/tips/WidgetTipsDialog'), {
     pick: (m) => m.WidgetTipsDialogRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('WidgetFeedbackDialog', () => import('../../views/feedback/WidgetFeedbackDialog'), {
+  lazyScreen('WidgetFeedbackDialog', () => import('@/views/feedback/WidgetFeedbackDialog'), {
     pick: (m) => m.WidgetFeedbackDialogRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
@@ -105,10 +106,10 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenAuthTinkoff', component: ScreenAuthTinkoff },
   // Bottom sheets that are routes of their own, over a dimmed screen.
   { name: 'WidgetAuthTypes', component: WidgetAuthTypes, options: sheetRouteOptions },
-  lazyScreen('WidgetSupport', () => import('../../views/support/WidgetSupport'), {
+  lazyScreen('WidgetSupport', () => import('@/views/support/WidgetSupport'), {
     pick: (m) => m.WidgetSupportRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('ScreenFaq', () => import('../../views/faq/ScreenFaq')),
+  lazyScreen('ScreenFaq', () => import('@/views/faq/ScreenFaq')),
 ];

@@ -1,18 +1,19 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { installDebugHook } from '../../platform/DebugHook';
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { ToolsProgressIndicator, type ProgressKey } from '../../support/tools/ToolsProgressIndicator';
-import { WidgetActionDialog } from '../../views/widgets/WidgetActionDialog';
-import { WidgetGeneralDialog } from '../../views/widgets/WidgetGeneralDialog';
+import { installDebugHook } from '@/platform/DebugHook';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { ToolsProgressIndicator, type ProgressKey } from '@/support/tools/ToolsProgressIndicator';
+import { AppColors } from '@/views/theme/AppColors';
+import { WidgetActionDialog } from '@/views/widgets/WidgetActionDialog';
+import { WidgetGeneralDialog } from '@/views/widgets/WidgetGeneralDialog';
+
 import { AppTranslates } from '../app_translates/AppTranslates';
-import { AppColors } from '../../views/theme/AppColors';
 
 const titleStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 20, fontWeight: '500' });
 const rowStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 24, height: 1.25 });

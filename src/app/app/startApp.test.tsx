@@ -1,15 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
 import * as Sentry from '@sentry/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Config } from '../../configs/Config';
-import { ConfigProductBy } from '../../configs/ConfigProductBy';
-import { tracesSampleRate } from '../../platform/CrashReporter';
-import { AppSupport } from '../../support/app/AppSupport';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { UtilsTimer } from '../../support/utils/UtilsTimer';
+import { Config } from '@/configs/Config';
+import { ConfigProductBy } from '@/configs/ConfigProductBy';
+import { tracesSampleRate } from '@/platform/CrashReporter';
+import { AppSupport } from '@/support/app/AppSupport';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { UtilsTimer } from '@/support/utils/UtilsTimer';
+
 import { startApp } from './startApp';
 
 describe('startApp', () => {

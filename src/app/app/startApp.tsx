@@ -1,17 +1,19 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { Config } from '../../configs/Config';
-import { crashReporter, tracesSampleRate } from '../../platform/CrashReporter';
-import { editionSettings } from '../../platform/Settings';
-import { AppSupport } from '../../support/app/AppSupport';
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { ToolsDevice } from '../../support/tools/ToolsDevice';
-import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
-import { AppColors } from '../../views/theme/AppColors';
-import { WidgetAlertPresenter } from '../../views/widgets/WidgetAlertPresenter';
+import { Config } from '@/configs/Config';
+import { crashReporter, tracesSampleRate } from '@/platform/CrashReporter';
+import { editionSettings } from '@/platform/Settings';
+import { AppSupport } from '@/support/app/AppSupport';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { ToolsDevice } from '@/support/tools/ToolsDevice';
+import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
+import { AppColors } from '@/views/theme/AppColors';
+import { WidgetAlertPresenter } from '@/views/widgets/WidgetAlertPresenter';
+
 import { setupDI } from '../di/setupDI';
+
 import { AppProgressContent } from './AppProgressContent';
 import { installShellDebugHook } from './shellDebugHook';
 

@@ -1,6 +1,7 @@
-import { parseTranslateTable, TranslatorService } from '../../support/libs/translator/TranslatorService';
-import { AppTranslates, type TranslationSource } from './AppTranslates';
+import { parseTranslateTable, TranslatorService } from '@/support/libs/translator/TranslatorService';
+
 import { APP_TRANSLATE_DEFAULTS } from './AppTranslateDefaults';
+import { AppTranslates, type TranslationSource } from './AppTranslates';
 
 function sourceOf(language: string, table: Map<string, string>, locale?: string): TranslationSource {
   return {

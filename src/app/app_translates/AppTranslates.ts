@@ -1,4 +1,5 @@
-import { cardinalRule, type PluralRule } from '../../platform/PluralRules';
+import { cardinalRule, type PluralRule } from '@/platform/PluralRules';
+
 import { APP_TRANSLATE_DEFAULTS, type AppTranslateKey } from './AppTranslateDefaults';
 
 export type { AppTranslateKey } from './AppTranslateDefaults';

@@ -1,18 +1,19 @@
 /**
  * @jest-environment node
  */
-import { di } from '../../support/app/ServiceLocator';
-import { pause } from '../../testing/TestKit';
+import { di } from '@/support/app/ServiceLocator';
+import { pause } from '@/testing/TestKit';
+
 import { AuthSession } from '../api/ports/AuthSession';
 import { YumbaTokenSource } from '../libs/yumba/ports/YumbaTokenSource';
 import { ServiceYumbaToken } from '../libs/yumba/services/ServiceYumbaToken';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
+import { DeepLinkOpener } from '../services/ports/DeepLinkOpener';
 import { ServiceAuth } from '../services/ServiceAuth';
 import { ServiceDeepLink } from '../services/ServiceDeepLink';
 import { ServiceMap } from '../services/ServiceMap';
 import { ServicePromotions } from '../services/ServicePromotions';
 import { ServicePushWoosh } from '../services/ServicePushWoosh';
-import { DeepLinkOpener } from '../services/ports/DeepLinkOpener';
 import { ServicesTestBed } from '../services/testing/ServicesTestBed';
 import { startSignedInBed } from '../services/testing/SignedInBed';
 

@@ -1,17 +1,18 @@
-import { setupSupportDI } from '../../support/app/setupSupportDI';
-import { MapsPlatformGoogle } from '../../views/departments/map/MapsPlatformGoogle';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { TranslatorService } from '../../support/libs/translator/TranslatorService';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
-import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
+import { di } from '@/support/app/ServiceLocator';
+import { setupSupportDI } from '@/support/app/setupSupportDI';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { TranslatorService } from '@/support/libs/translator/TranslatorService';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { WrapperPackageInfo } from '@/support/wrappers/WrapperPackageInfo';
+import { WrapperPlatform } from '@/support/wrappers/WrapperPlatform';
+import { MapsPlatformGoogle } from '@/views/departments/map/MapsPlatformGoogle';
+
 import { _RestClient } from '../api/_RestClient';
 import { AuthSession } from '../api/ports/AuthSession';
 import { RestClient } from '../api/RestClient';
 import { Department } from '../models/departments/Department';
-import { CurrentOrderDepartments } from '../models/ports/CurrentOrderDepartments';
 import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
+import { CurrentOrderDepartments } from '../models/ports/CurrentOrderDepartments';
 import { FavoriteDepartmentsProvider } from '../models/ports/FavoriteDepartmentsProvider';
 import { InterfaceLanguagePort } from '../models/ports/InterfaceLanguagePort';
 import { MemberDishesPort } from '../models/ports/MemberDishesPort';
@@ -54,6 +55,7 @@ import { ServiceTips } from '../services/ServiceTips';
 import { ServiceTools } from '../services/ServiceTools';
 import { ServiceTranslate } from '../services/ServiceTranslate';
 import { RichTextAdapter } from '../tools/RichTextAdapter';
+
 import { loadYumba } from './loadYumba';
 
 const log = new LoggerWithTag('setupDI');

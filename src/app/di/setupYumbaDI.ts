@@ -1,17 +1,18 @@
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { DialogAppProgress } from '../../views/widgets/DialogAppProgress';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { DialogAppProgress } from '@/views/widgets/DialogAppProgress';
+
 import { RestClient } from '../api/RestClient';
-import { YumbaTokenSource } from '../libs/yumba/ports/YumbaTokenSource';
-import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
-import { ServiceYumbaToken } from '../libs/yumba/services/ServiceYumbaToken';
-import { ServiceYumbaTranslate } from '../libs/yumba/services/ServiceYumbaTranslate';
 import { YumbaCoupons } from '../libs/yumba/ports/YumbaCoupons';
 import { YumbaCurrentCountry } from '../libs/yumba/ports/YumbaCurrentCountry';
 import { YumbaDepartments } from '../libs/yumba/ports/YumbaDepartments';
 import { YumbaPlacedOrders } from '../libs/yumba/ports/YumbaPlacedOrders';
 import { YumbaProgressRoute } from '../libs/yumba/ports/YumbaProgressRoute';
+import { YumbaTokenSource } from '../libs/yumba/ports/YumbaTokenSource';
 import { YumbaTranslatesLoader } from '../libs/yumba/ports/YumbaTranslatesLoader';
+import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
+import { ServiceYumbaToken } from '../libs/yumba/services/ServiceYumbaToken';
+import { ServiceYumbaTranslate } from '../libs/yumba/services/ServiceYumbaTranslate';
 import { ModelServices } from '../models/ports/ModelServices';
 import { PlacedOrders } from '../services/PlacedOrders';
 import { DeliveryLinkProvider } from '../services/ports/DeliveryLinkProvider';
@@ -75,4 +76,4 @@ export function serviceYumbaToken(): ServiceYumbaToken {
  * the money type, and the web build loads them together when the menu is first shown instead of
  * putting what they share into its first file.
  */
-export { ScreenPreorderMenu } from '../../views/preorder/ScreenPreorderMenu';
+export { ScreenPreorderMenu } from '@/views/preorder/ScreenPreorderMenu';

@@ -1,4 +1,4 @@
-import { cardinalRule } from '../../platform/PluralRules';
+import { cardinalRule } from '@/platform/PluralRules';
 
 import { AppTranslates } from '../app_translates/AppTranslates';
 

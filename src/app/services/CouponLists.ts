@@ -2,6 +2,7 @@ import { AppTranslates } from '../app_translates/AppTranslates';
 import type { Coupon } from '../models/dishes/Coupon';
 import { CouponGroup } from '../models/dishes/CouponGroup';
 import type { RecommendedDish } from '../models/dishes/RecommendedDish';
+
 import { CategoryFilterItem } from './CategoryFilterItem';
 
 export interface CategoriesFilter {

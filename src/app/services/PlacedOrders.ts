@@ -1,6 +1,8 @@
-import { di } from '../../support/app/ServiceLocator';
+import { di } from '@/support/app/ServiceLocator';
+
 import type { Order } from '../libs/yumba/models/Order';
 import { YumbaPlacedOrders } from '../libs/yumba/ports/YumbaPlacedOrders';
+
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceCurrentOrders } from './ServiceCurrentOrders';
 import { ServiceDebug } from './ServiceDebug';

@@ -1,9 +1,11 @@
-import type { AnalyticsActivation, AnalyticsClient } from '../../platform/Analytics';
-import type { NotificationPermissionStatus } from '../../platform/NotificationPermissionCommon';
-import { setupSupportDI } from '../../support/app/setupSupportDI';
-import { di } from '../../support/app/ServiceLocator';
+import type { AnalyticsActivation, AnalyticsClient } from '@/platform/Analytics';
+import type { NotificationPermissionStatus } from '@/platform/NotificationPermissionCommon';
+import { di } from '@/support/app/ServiceLocator';
+import { setupSupportDI } from '@/support/app/setupSupportDI';
+
 import { MeBasic } from '../models/me/MeBasic';
 import { User } from '../models/me/User';
+
 import { ServiceAnalytics } from './ServiceAnalytics';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceSentry } from './ServiceSentry';

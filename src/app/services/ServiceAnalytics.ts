@@ -1,12 +1,13 @@
-import { analyticsClient, type AnalyticsClient } from '../../platform/Analytics';
+import { analyticsClient, type AnalyticsClient } from '@/platform/Analytics';
 import {
   notificationPermission,
   permissionStatusText,
   type NotificationPermissionStatus,
-} from '../../platform/NotificationPermission';
-import { vendorSettings } from '../../platform/VendorSettings';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
+} from '@/platform/NotificationPermission';
+import { vendorSettings } from '@/platform/VendorSettings';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceSentry } from './ServiceSentry';
 

@@ -1,22 +1,24 @@
 /**
  * @jest-environment node
  */
-import { crashReporter } from '../../platform/CrashReporter';
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { crashReporter } from '@/platform/CrashReporter';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { waitFor } from '@/testing/TestKit';
+
 import { countryBy } from '../../../devserver/fixtures/configs';
-import { waitFor } from '../../testing/TestKit';
 import { RestClient } from '../api/RestClient';
-import { EventUpdateMe } from '../models/events/Events';
 import { AuthData } from '../models/auth/AuthData';
+import { EventUpdateMe } from '../models/events/Events';
 import { Country } from '../models/localizations/Country';
 import { HandbookCountry } from '../models/localizations/HandbookCountry';
 import { MeBasic } from '../models/me/MeBasic';
 import { MePromotions } from '../models/me/MePromotions';
 import { User } from '../models/me/User';
 import { PostUserGetOrCreate } from '../models/requests/PostUserGetOrCreate';
+
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceAuth } from './ServiceAuth';

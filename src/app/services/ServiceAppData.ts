@@ -1,13 +1,14 @@
-import { withTimeout } from '../../support/tools/ToolsDelay';
-import { crashReporter } from '../../platform/CrashReporter';
-import { di } from '../../support/app/ServiceLocator';
-import { MaskTextInputFormatter } from '../../support/libs/mask_text_input_formatter/MaskTextInputFormatter';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import type { JsonSerializableModel } from '../../support/libs/json_serializable/JsonSerializableModel';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { StoredTypeError } from '../../support/tools/StoredTypeError';
+import { crashReporter } from '@/platform/CrashReporter';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonSerializableModel } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { MaskTextInputFormatter } from '@/support/libs/mask_text_input_formatter/MaskTextInputFormatter';
+import { StoredTypeError } from '@/support/tools/StoredTypeError';
+import { withTimeout } from '@/support/tools/ToolsDelay';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+
 import { Request } from '../api/Request';
 import { WAS_SKIP } from '../api/RequestBase';
 import { RestClient } from '../api/RestClient';
@@ -17,6 +18,7 @@ import type { MeHistory } from '../models/me/MeHistory';
 import { MePromotions } from '../models/me/MePromotions';
 import { ServerConfig } from '../models/me/ServerConfig';
 import { Promotion } from '../models/promotions/Promotion';
+
 import { LoadDetails } from './LoadDetails';
 import { PromotionsUpdater } from './ports/PromotionsUpdater';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';

@@ -1,15 +1,17 @@
 /**
  * @jest-environment node
  */
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { waitFor } from '../../testing/TestKit';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { waitFor } from '@/testing/TestKit';
+
 import { RestClient } from '../api/RestClient';
-import { EventDepartmentsUpdated, EventLastUserPositionChanged } from '../models/events/Events';
 import { RecommendedDish } from '../models/dishes/RecommendedDish';
+import { EventDepartmentsUpdated, EventLastUserPositionChanged } from '../models/events/Events';
 import { MeDishes } from '../models/me/MeDishes';
 import { PostUserGetOrCreate } from '../models/requests/PostUserGetOrCreate';
+
 import { DeliveryLinkProvider } from './ports/DeliveryLinkProvider';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';

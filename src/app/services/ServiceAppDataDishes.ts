@@ -1,8 +1,9 @@
-import { di } from '../../support/app/ServiceLocator';
-import { logI } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { StoredTypeError } from '../../support/tools/StoredTypeError';
+import { di } from '@/support/app/ServiceLocator';
+import { logI } from '@/support/libs/logger/LoggerWithTag';
+import { StoredTypeError } from '@/support/tools/StoredTypeError';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import type { RecommendedDish } from '../models/dishes/RecommendedDish';
@@ -13,6 +14,7 @@ import {
 } from '../models/events/Events';
 import { MeDishes } from '../models/me/MeDishes';
 import type { MemberDishesPort } from '../models/ports/MemberDishesPort';
+
 import { DeliveryLinkProvider } from './ports/DeliveryLinkProvider';
 import { ServiceAppData } from './ServiceAppData';
 

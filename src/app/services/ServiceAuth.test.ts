@@ -1,13 +1,14 @@
 /**
  * @jest-environment node
  */
-import { crashReporter } from '../../platform/CrashReporter';
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { crashReporter } from '@/platform/CrashReporter';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { plainStorageValues, secureStoreValues, waitFor } from '@/testing/TestKit';
+
 import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
 import { LoyaltyStore } from '../../../devserver/loyalty/LoyaltyStore';
-import { plainStorageValues, secureStoreValues, waitFor } from '../../testing/TestKit';
 import { RestClient } from '../api/RestClient';
 import { AlternativeAuthCash } from '../models/auth/AlternativeAuthCash';
 import { AuthData } from '../models/auth/AuthData';
@@ -17,6 +18,7 @@ import { Country } from '../models/localizations/Country';
 import { Language } from '../models/localizations/Language';
 import { PostUserGetOrCreate } from '../models/requests/PostUserGetOrCreate';
 import { PostUserGetOrCreateTinkoff } from '../models/requests/PostUserGetOrCreateTinkoff';
+
 import { ServiceAppData } from './ServiceAppData';
 import { CLEAR_APP_ORDER, KEY_AUTH_DATA, KEY_TOKEN, ServiceAuth, type ClearAppContext } from './ServiceAuth';
 import { ServiceCountry } from './ServiceCountry';

@@ -1,12 +1,13 @@
 /**
  * @jest-environment node
  */
-import { deviceLocales } from '../../platform/Locales';
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
+import { deviceLocales } from '@/platform/Locales';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { WrapperPlatform } from '@/support/wrappers/WrapperPlatform';
+
 import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
 import { RestClient } from '../api/RestClient';
 import { AppTranslates } from '../app_translates/AppTranslates';
@@ -15,6 +16,7 @@ import { Country } from '../models/localizations/Country';
 import { HandbookCountry } from '../models/localizations/HandbookCountry';
 import { Language } from '../models/localizations/Language';
 import { ServerConfig } from '../models/me/ServerConfig';
+
 import { PushInitializer } from './ports/PushInitializer';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceCountry } from './ServiceCountry';

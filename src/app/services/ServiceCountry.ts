@@ -1,26 +1,24 @@
-import { Config } from '../../configs/Config';
-import { deviceLocales } from '../../platform/Locales';
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import type { JsonSerializableModel } from '../../support/libs/json_serializable/JsonSerializableModel';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import {
-  ToolsVersionChecker,
-  VersionStatus,
-  type VersionInfo,
-} from '../../support/tools/ToolsVersionChecker';
-import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
-import { StoredTypeError } from '../../support/tools/StoredTypeError';
+import { Config } from '@/configs/Config';
+import { deviceLocales } from '@/platform/Locales';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonSerializableModel } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { StoredTypeError } from '@/support/tools/StoredTypeError';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { ToolsVersionChecker, VersionStatus, type VersionInfo } from '@/support/tools/ToolsVersionChecker';
+import { WrapperPlatform } from '@/support/wrappers/WrapperPlatform';
+
 import { EventChangeLanguage } from '../models/events/Events';
 import { Country } from '../models/localizations/Country';
 import type { CountrySupportLink } from '../models/localizations/CountrySupportLink';
 import { HandbookCountry } from '../models/localizations/HandbookCountry';
 import { Language } from '../models/localizations/Language';
 import type { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
+
 import { PushInitializer } from './ports/PushInitializer';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceDevice } from './ServiceDevice';

@@ -1,11 +1,13 @@
 /** @jest-environment node */
-import { di } from '../../support/app/ServiceLocator';
-import { until } from '../../testing/TestKit';
-import { useFakeClockWithRealIo } from '../../testing/FakeClock';
+import { di } from '@/support/app/ServiceLocator';
+import { useFakeClockWithRealIo } from '@/testing/FakeClock';
+import { until } from '@/testing/TestKit';
+
 import { Category } from '../models/dishes/Category';
 import { Coupon } from '../models/dishes/Coupon';
 import { RecommendedDish } from '../models/dishes/RecommendedDish';
 import { MeDishes } from '../models/me/MeDishes';
+
 import { PreorderEntry } from './ports/PreorderEntry';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceCoupons } from './ServiceCoupons';

@@ -1,6 +1,7 @@
-import { di } from '../../support/app/ServiceLocator';
-import { logI } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
+import { di } from '@/support/app/ServiceLocator';
+import { logI } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import type { Coupon } from '../models/dishes/Coupon';
@@ -8,6 +9,7 @@ import type { CouponGroup } from '../models/dishes/CouponGroup';
 import type { RecommendedDish } from '../models/dishes/RecommendedDish';
 import { EventUpdateMe } from '../models/events/Events';
 import { GiftLinkDelivery } from '../models/requests/GiftLinkDelivery';
+
 import type { CategoryFilterItem } from './CategoryFilterItem';
 import { CouponLists, type CategoriesFilter, type CouponsFilter } from './CouponLists';
 import { LoadCouponsDetails } from './LoadCouponsDetails';

@@ -1,10 +1,12 @@
 /** @jest-environment node */
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { useFakeClockWithRealIo } from '@/testing/FakeClock';
+import { settle, until } from '@/testing/TestKit';
+
 import { platformOrder } from '../../../devserver/fixtures/loyalty/catalog';
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import { settle, until } from '../../testing/TestKit';
-import { useFakeClockWithRealIo } from '../../testing/FakeClock';
 import { Order } from '../libs/yumba/models/Order';
+
 import { fixOrderNum, pathSafeOrderNum } from './OrderNumber';
 import {
   KEY_LOCAL_CACHE,

@@ -1,8 +1,9 @@
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import { logE, logI, logW } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { logE, logI, logW } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import type { Order } from '../libs/yumba/models/Order';
@@ -10,6 +11,7 @@ import { YumbaCreateOrder } from '../libs/yumba/models/YumbaCreateOrder';
 import type { Department } from '../models/departments/Department';
 import { EventCurrentOrdersChanged, EventCurrentOrdersWasError } from '../models/events/Events';
 import { CurrentOrder } from '../models/orders/CurrentOrder';
+
 import { fixOrderNum, isPathSafeEntryId } from './OrderNumber';
 import { ServiceAuth } from './ServiceAuth';
 import { ServiceDepartments } from './ServiceDepartments';

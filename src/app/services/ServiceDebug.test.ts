@@ -1,8 +1,9 @@
-import { setupSupportDI } from '../../support/app/setupSupportDI';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { MemoryStore } from '../../testing/MemoryStore';
-import { plainStorageValues, resetPlainStorage } from '../../testing/TestKit';
+import { di } from '@/support/app/ServiceLocator';
+import { setupSupportDI } from '@/support/app/setupSupportDI';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { MemoryStore } from '@/testing/MemoryStore';
+import { plainStorageValues, resetPlainStorage } from '@/testing/TestKit';
+
 import { ServiceDebug } from './ServiceDebug';
 
 const at = (hms: string) => new Date(`2026-03-02T${hms}`);

@@ -1,11 +1,12 @@
 import React from 'react';
 
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { DebugOverlay } from '../../support/tools/DebugOverlay';
-import { ToolsPosition, type Position } from '../../support/tools/ToolsPosition';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { StoredTypeError } from '../../support/tools/StoredTypeError';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { DebugOverlay } from '@/support/tools/DebugOverlay';
+import { StoredTypeError } from '@/support/tools/StoredTypeError';
+import { ToolsPosition, type Position } from '@/support/tools/ToolsPosition';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+
 import { tryParseIsoDateTime, writeLocalDateTime } from '../models/json/DateTimeJson';
 
 const KEY_LOCATION_ENABLED = 'ServiceDebug.keyLocationEnabled';

@@ -1,23 +1,25 @@
 /**
  * @jest-environment node
  */
-import { di } from '../../support/app/ServiceLocator';
-import type { ScreenRoute } from '../../support/tools/ScreenRoute';
-import { pause, settle, waitFor } from '../../testing/TestKit';
+import { di } from '@/support/app/ServiceLocator';
+import type { ScreenRoute } from '@/support/tools/ScreenRoute';
+import { captureTaggedLogs } from '@/testing/LogCapture';
+import { pause, settle, waitFor } from '@/testing/TestKit';
+
 import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
 import type { Department } from '../models/departments/Department';
 import type { RecommendedDish } from '../models/dishes/RecommendedDish';
 import type { Order } from '../models/history/Order';
 import type { Promotion } from '../models/promotions/Promotion';
+
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceAuth } from './ServiceAuth';
 import { ServiceDeepLink } from './ServiceDeepLink';
 import { ServiceFeedback } from './ServiceFeedback';
 import { ServiceMysteryShopper } from './ServiceMysteryShopper';
 import { ServiceSupport } from './ServiceSupport';
-import { captureTaggedLogs } from '../../testing/LogCapture';
-import { startSignedInBed } from './testing/SignedInBed';
 import { type ServicesTestBed } from './testing/ServicesTestBed';
+import { startSignedInBed } from './testing/SignedInBed';
 
 let bed: ServicesTestBed;
 let logs: string[];

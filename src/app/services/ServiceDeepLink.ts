@@ -1,14 +1,16 @@
-import { startLink } from '../../platform/StartLink';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { startLink } from '@/platform/StartLink';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import { AppTranslates } from '../app_translates/AppTranslates';
 import { loadYumba } from '../di/loadYumba';
 import type { Department } from '../models/departments/Department';
 import { Order } from '../models/history/Order';
+
 import {
   isDigitsId,
   isOrderNumber,

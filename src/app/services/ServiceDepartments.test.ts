@@ -1,14 +1,16 @@
 /** @jest-environment node */
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsPosition, type Position } from '@/support/tools/ToolsPosition';
+import { WrapperPlatform } from '@/support/wrappers/WrapperPlatform';
+import { settle, until } from '@/testing/TestKit';
+
 import { departmentFixtures } from '../../../devserver/fixtures/loyalty/departments';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsPosition, type Position } from '../../support/tools/ToolsPosition';
-import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
-import { settle, until } from '../../testing/TestKit';
 import { Department } from '../models/departments/Department';
 import { MeBasic } from '../models/me/MeBasic';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
-import { KEY_DEPARTMENTS_CASH, KEY_DEPARTMENTS_HISTORY, ServiceDepartments } from './ServiceDepartments';
+
 import { ServiceAppData } from './ServiceAppData';
+import { KEY_DEPARTMENTS_CASH, KEY_DEPARTMENTS_HISTORY, ServiceDepartments } from './ServiceDepartments';
 import { ServiceTools } from './ServiceTools';
 import { startShopsHarness, type ShopsHarness } from './testing/ShopsHarness';
 

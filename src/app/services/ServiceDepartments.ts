@@ -1,19 +1,21 @@
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import { logE, logI } from '../../support/libs/logger/LoggerWithTag';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { logE, logI } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { WrapperPlatform } from '@/support/wrappers/WrapperPlatform';
+
 import { Request } from '../api/Request';
 import { WAS_SKIP } from '../api/RequestBase';
 import { RestClient } from '../api/RestClient';
 import { Department } from '../models/departments/Department';
-import { nearestDepartment } from './NearestDepartment';
 import { EventDepartmentsUpdated, EventFavoriteDepartmentUpdate } from '../models/events/Events';
 import type { FavoriteDepartmentsProvider } from '../models/ports/FavoriteDepartmentsProvider';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
+
+import { nearestDepartment } from './NearestDepartment';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceTools } from './ServiceTools';
 

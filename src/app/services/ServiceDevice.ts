@@ -1,6 +1,6 @@
-import { MOBILE_SERVICES_MISSING, mobileServices } from '../../platform/MobileServices';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import type { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
+import { MOBILE_SERVICES_MISSING, mobileServices } from '@/platform/MobileServices';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import type { WrapperPackageInfo } from '@/support/wrappers/WrapperPackageInfo';
 
 const log = new LoggerWithTag('ServiceDevice');
 

@@ -1,18 +1,20 @@
 /**
  * @jest-environment node
  */
-import { di } from '../../support/app/ServiceLocator';
-import { pause, waitFor } from '../../testing/TestKit';
+import { di } from '@/support/app/ServiceLocator';
+import { pause, waitFor } from '@/testing/TestKit';
+
 import { MePromotions } from '../models/me/MePromotions';
 import type { Quiz } from '../models/quiz/Quiz';
+
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceDeepLink } from './ServiceDeepLink';
 import { ServiceFeedback } from './ServiceFeedback';
 import { ServiceMysteryShopper } from './ServiceMysteryShopper';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { inboxMessage, type FakePushClient } from './testing/FakePushClient';
-import { startSignedInBed } from './testing/SignedInBed';
 import { type ServicesTestBed } from './testing/ServicesTestBed';
+import { startSignedInBed } from './testing/SignedInBed';
 
 let bed: ServicesTestBed;
 let push: FakePushClient;

@@ -1,11 +1,13 @@
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import { AppTranslates } from '../app_translates/AppTranslates';
 import { NotificationFeedback } from '../models/notifications/NotificationAbstract';
+
 import { pathSafeOrderNum } from './OrderNumber';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceDepartments } from './ServiceDepartments';

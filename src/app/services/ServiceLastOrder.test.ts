@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { di } from '../../support/app/ServiceLocator';
-import type { ScreenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { settle, until } from '../../testing/TestKit';
-import { useFakeClockWithRealIo } from '../../testing/FakeClock';
+import { di } from '@/support/app/ServiceLocator';
+import type { ScreenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { useFakeClockWithRealIo } from '@/testing/FakeClock';
+import { settle, until } from '@/testing/TestKit';
+
 import type { OrderYumbaItem } from '../libs/yumba/models/OrderYumbaItem';
 import type { Department } from '../models/departments/Department';
 import { EventUpdateMe } from '../models/events/Events';
@@ -11,6 +12,7 @@ import { Country } from '../models/localizations/Country';
 import { LastOrderInfo } from '../models/me/LastOrderInfo';
 import { MeHistory } from '../models/me/MeHistory';
 import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
+
 import { PreorderEntry } from './ports/PreorderEntry';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceLastOrder } from './ServiceLastOrder';

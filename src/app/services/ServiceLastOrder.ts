@@ -1,8 +1,9 @@
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
+
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import { AppTranslates } from '../app_translates/AppTranslates';
@@ -11,6 +12,7 @@ import type { Department } from '../models/departments/Department';
 import { EventLastOrderUpdated, EventUpdateMe } from '../models/events/Events';
 import { Order } from '../models/history/Order';
 import type { OrderDetails } from '../models/history/OrderDetails';
+
 import { checkedPathOrderNum } from './OrderNumber';
 import { PreorderEntry } from './ports/PreorderEntry';
 import { ServiceAppData } from './ServiceAppData';

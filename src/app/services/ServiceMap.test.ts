@@ -1,15 +1,17 @@
-import { imageAssets } from '../../platform/ImageAssets';
-import type { LocationFacility, LocationFix, PlaceMark } from '../../platform/Location';
-import { di } from '../../support/app/ServiceLocator';
-import { LimitedConsoleOutput } from '../../support/libs/logger/LimitedConsoleOutput';
-import { registerLogger } from '../../support/libs/logger/registerLogger';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsPosition } from '../../support/tools/ToolsPosition';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { MemoryStore } from '../../testing/MemoryStore';
+import { imageAssets } from '@/platform/ImageAssets';
+import type { LocationFacility, LocationFix, PlaceMark } from '@/platform/Location';
+import { di } from '@/support/app/ServiceLocator';
+import { LimitedConsoleOutput } from '@/support/libs/logger/LimitedConsoleOutput';
+import { registerLogger } from '@/support/libs/logger/registerLogger';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsPosition } from '@/support/tools/ToolsPosition';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { MemoryStore } from '@/testing/MemoryStore';
+
 import { Department } from '../models/departments/Department';
 import { EventLastUserPositionChanged } from '../models/events/Events';
 import { UserPositionProvider } from '../models/ports/UserPositionProvider';
+
 import { MapsProvider } from './ports/MapsProvider';
 import { ServiceDebug } from './ServiceDebug';
 import { ServiceDepartments } from './ServiceDepartments';

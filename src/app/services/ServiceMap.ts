@@ -1,18 +1,20 @@
-import { displayScale } from '../../platform/DisplayScale';
-import { imageAssets, type ImageAsset } from '../../platform/ImageAssets';
-import { location, type LocationFacility, type LocationFix } from '../../platform/Location';
-import { di } from '../../support/app/ServiceLocator';
-import { taggedError } from '../../support/libs/logger/LoggerWithTag';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { delay, withTimeout } from '../../support/tools/ToolsDelay';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsPosition, type Position } from '../../support/tools/ToolsPosition';
+import { displayScale } from '@/platform/DisplayScale';
+import { imageAssets, type ImageAsset } from '@/platform/ImageAssets';
+import { location, type LocationFacility, type LocationFix } from '@/platform/Location';
+import { di } from '@/support/app/ServiceLocator';
+import { taggedError } from '@/support/libs/logger/LoggerWithTag';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { delay, withTimeout } from '@/support/tools/ToolsDelay';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsPosition, type Position } from '@/support/tools/ToolsPosition';
+
 import { EventLastUserPositionChanged } from '../models/events/Events';
 import type { UserPositionProvider } from '../models/ports/UserPositionProvider';
+
 import { CityName } from './CityName';
-import { MapsProvider } from './ports/MapsProvider';
 import { MapStyle, type MapStyleRule } from './MapStyle';
 import { MarkerImage } from './MarkerImage';
+import { MapsProvider } from './ports/MapsProvider';
 import { ServiceDebug } from './ServiceDebug';
 import { ServiceDepartments } from './ServiceDepartments';
 

@@ -1,8 +1,10 @@
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import { NotificationMessage } from '../models/notifications/NotificationAbstract';
+
 import { isTokenId } from './DeepLinkParser';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { showSheet } from './SheetRoutes';

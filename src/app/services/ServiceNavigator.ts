@@ -1,6 +1,7 @@
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import type { Country } from '../models/localizations/Country';
 
 /** Navigation entry points for services that have no screen of their own. */

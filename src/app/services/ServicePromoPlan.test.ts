@@ -1,21 +1,23 @@
-import { setupSupportDI } from '../../support/app/setupSupportDI';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { FakeNavigator } from '../../testing/FakeNavigator';
-import { resetPlainStorage } from '../../testing/TestKit';
+import { di } from '@/support/app/ServiceLocator';
+import { setupSupportDI } from '@/support/app/setupSupportDI';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { FakeNavigator } from '@/testing/FakeNavigator';
+import { captureTaggedLogs } from '@/testing/LogCapture';
+import { resetPlainStorage } from '@/testing/TestKit';
+
 import { EventPromoPlanWillShowProgressUpdated } from '../models/events/Events';
 import { MePromotions } from '../models/me/MePromotions';
 import { PushTagsPort } from '../models/ports/PushTagsPort';
 import { Promotion } from '../models/promotions/Promotion';
+
 import { ServiceAnalytics } from './ServiceAnalytics';
 import { ServiceAppData } from './ServiceAppData';
 import { KEY_SHOWN_SUCCESS, ServicePromoPlan } from './ServicePromoPlan';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { FakePushClient } from './testing/FakePushClient';
-import { captureTaggedLogs } from '../../testing/LogCapture';
 
 let client: FakePushClient;
 let promotions: Promotion[];

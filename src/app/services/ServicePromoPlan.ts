@@ -1,10 +1,12 @@
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+
 import { EventPromoPlanWillShowProgressUpdated, EventPushwooshTagsUpdate } from '../models/events/Events';
 import type { Promotion } from '../models/promotions/Promotion';
+
 import { ServiceAppData } from './ServiceAppData';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { showSheet } from './SheetRoutes';

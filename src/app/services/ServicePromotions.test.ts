@@ -1,22 +1,24 @@
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { registerLogger } from '../../support/libs/logger/registerLogger';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { FakeAlert } from '../../testing/FakeAlert';
-import { FakeNavigator } from '../../testing/FakeNavigator';
-import { FakeProgress } from '../../testing/FakeProgress';
-import { MemoryStore } from '../../testing/MemoryStore';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { registerLogger } from '@/support/libs/logger/registerLogger';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { FakeAlert } from '@/testing/FakeAlert';
+import { FakeNavigator } from '@/testing/FakeNavigator';
+import { FakeProgress } from '@/testing/FakeProgress';
+import { MemoryStore } from '@/testing/MemoryStore';
+
 import { RestClient } from '../api/RestClient';
 import { RecommendedDish } from '../models/dishes/RecommendedDish';
 import { MePromotions } from '../models/me/MePromotions';
 import { PushTagsPort } from '../models/ports/PushTagsPort';
 import { Promotion } from '../models/promotions/Promotion';
-import { PromoBar } from './PromoBar';
+
 import { LoadDetails } from './LoadDetails';
 import { PushTagsReloader } from './ports/PushTagsReloader';
+import { PromoBar } from './PromoBar';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { KEY_PROMO_HISTORY, ServicePromotions } from './ServicePromotions';

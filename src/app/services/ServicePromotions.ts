@@ -1,17 +1,19 @@
-import { di } from '../../support/app/ServiceLocator';
-import { logE, logI } from '../../support/libs/logger/LoggerWithTag';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
+import { di } from '@/support/app/ServiceLocator';
+import { logE, logI } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import { EventUpdateMe } from '../models/events/Events';
 import { PromoPostIWant } from '../models/promotions/PromoPostIWant';
 import type { Promotion } from '../models/promotions/Promotion';
-import { PromoBar } from './PromoBar';
+
 import type { PromotionsUpdater } from './ports/PromotionsUpdater';
 import { PushTagsReloader } from './ports/PushTagsReloader';
+import { PromoBar } from './PromoBar';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 

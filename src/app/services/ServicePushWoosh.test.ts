@@ -1,18 +1,20 @@
-import type { NotificationPermissionStatus } from '../../platform/NotificationPermissionCommon';
-import { setupSupportDI } from '../../support/app/setupSupportDI';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { FakeNavigator } from '../../testing/FakeNavigator';
+import type { NotificationPermissionStatus } from '@/platform/NotificationPermissionCommon';
+import { di } from '@/support/app/ServiceLocator';
+import { setupSupportDI } from '@/support/app/setupSupportDI';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { FakeNavigator } from '@/testing/FakeNavigator';
+import { captureTaggedLogs } from '@/testing/LogCapture';
+
 import { EventChangeLanguage, EventNotificationsUpdate } from '../models/events/Events';
 import { NotificationFeedback } from '../models/notifications/NotificationAbstract';
+
 import { DeepLinkOpener } from './ports/DeepLinkOpener';
 import { ServiceAnalytics } from './ServiceAnalytics';
 import { ServiceCountry } from './ServiceCountry';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { ServiceSentry } from './ServiceSentry';
 import { FakePushClient, inboxMessage } from './testing/FakePushClient';
-import { captureTaggedLogs } from '../../testing/LogCapture';
 
 const NOW = Date.parse('2026-05-20T12:00:00Z');
 const IDS = { app_id: 'A1B2C-3D4E5', sender_id: '562785984945' };

@@ -2,14 +2,15 @@ import {
   isPermissionDenied,
   notificationPermission,
   type NotificationPermissionStatus,
-} from '../../platform/NotificationPermission';
-import { pushClient, type PushClient, type PushSubscription } from '../../platform/PushClient';
-import { pushLinkOf, type PushPayload } from '../../platform/PushClientCommon';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+} from '@/platform/NotificationPermission';
+import { pushClient, type PushClient, type PushSubscription } from '@/platform/PushClient';
+import { pushLinkOf, type PushPayload } from '@/platform/PushClientCommon';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import {
   EventChangeLanguage,
   EventNotificationsUpdate,
@@ -18,6 +19,7 @@ import {
 import { NotificationAbstract } from '../models/notifications/NotificationAbstract';
 import { parseWholeNumber } from '../models/NumberText';
 import { PushTagsPort } from '../models/ports/PushTagsPort';
+
 import { DeepLinkOpener } from './ports/DeepLinkOpener';
 import type { PushInitializer } from './ports/PushInitializer';
 import { ServiceAnalytics } from './ServiceAnalytics';

@@ -1,6 +1,6 @@
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { StoredTypeError } from '../../support/tools/StoredTypeError';
+import { di } from '@/support/app/ServiceLocator';
+import { StoredTypeError } from '@/support/tools/StoredTypeError';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
 
 const KEY_ONBOARDING_WAS_SHOWN = 'ServiceQuestionnaire.keyStorageOnboardingWasShown';
 

@@ -1,21 +1,23 @@
 /**
  * @jest-environment node
  */
-import type { QuickActionItem, QuickActionsClient } from '../../platform/QuickActions';
-import { di } from '../../support/app/ServiceLocator';
-import { waitFor } from '../../testing/TestKit';
+import type { QuickActionItem, QuickActionsClient } from '@/platform/QuickActions';
+import { di } from '@/support/app/ServiceLocator';
+import { waitFor } from '@/testing/TestKit';
+
 import { AppTranslates } from '../app_translates/AppTranslates';
 import { Language } from '../models/localizations/Language';
 import { LastOrderInfo } from '../models/me/LastOrderInfo';
 import { MeHistory } from '../models/me/MeHistory';
+
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAuth } from './ServiceAuth';
 import { ServiceCountry } from './ServiceCountry';
-import { ServiceTranslate } from './ServiceTranslate';
 import { ServiceDeepLink } from './ServiceDeepLink';
 import { orderLink, ServiceQuickActions } from './ServiceQuickActions';
-import { startSignedInBed } from './testing/SignedInBed';
+import { ServiceTranslate } from './ServiceTranslate';
 import { type ServicesTestBed } from './testing/ServicesTestBed';
+import { startSignedInBed } from './testing/SignedInBed';
 
 class RecordingQuickActions implements QuickActionsClient {
   readonly lists: QuickActionItem[][] = [];

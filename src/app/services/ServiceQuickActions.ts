@@ -1,14 +1,12 @@
-import {
-  quickActionsClient,
-  type QuickActionItem,
-  type QuickActionsClient,
-} from '../../platform/QuickActions';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
+import { quickActionsClient, type QuickActionItem, type QuickActionsClient } from '@/platform/QuickActions';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+
 import { AppTranslates } from '../app_translates/AppTranslates';
 import { EventChangeLanguage } from '../models/events/Events';
 import { Order } from '../models/history/Order';
+
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAuth } from './ServiceAuth';
 import { ServiceDeepLink } from './ServiceDeepLink';

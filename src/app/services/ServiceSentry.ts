@@ -1,4 +1,4 @@
-import { crashReporter } from '../../platform/CrashReporter';
+import { crashReporter } from '@/platform/CrashReporter';
 
 /** The crash reporter's entry for errors the app catches itself. */
 export class ServiceSentry {

@@ -1,22 +1,24 @@
 /**
  * @jest-environment node
  */
+import type { SupportChatClient, SupportChatKeys, SupportChatUser } from '@/platform/SupportChat';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { captureTaggedLogs } from '@/testing/LogCapture';
+import { pause, waitFor } from '@/testing/TestKit';
+
 import { countryRu } from '../../../devserver/fixtures/configs';
-import type { SupportChatClient, SupportChatKeys, SupportChatUser } from '../../platform/SupportChat';
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { pause, waitFor } from '../../testing/TestKit';
 import { Country } from '../models/localizations/Country';
 import { CountrySupportLink } from '../models/localizations/CountrySupportLink';
+
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceCountry } from './ServiceCountry';
 import { helpDeskAddress, ServiceSupport } from './ServiceSupport';
 import { ServiceSupportIntercom } from './ServiceSupportIntercom';
 import { ServiceTools } from './ServiceTools';
-import { captureTaggedLogs } from '../../testing/LogCapture';
-import { ANNA_PHONE, startSignedInBed } from './testing/SignedInBed';
 import { type ServicesTestBed } from './testing/ServicesTestBed';
+import { ANNA_PHONE, startSignedInBed } from './testing/SignedInBed';
 
 const HELP_DESK_HOSTS = ['tazzo.zendesk.com'];
 const KEYS: SupportChatKeys = {

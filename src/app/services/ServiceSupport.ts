@@ -1,10 +1,12 @@
-import { vendorSettings } from '../../platform/VendorSettings';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
+import { vendorSettings } from '@/platform/VendorSettings';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
+
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import { CountrySupportLink } from '../models/localizations/CountrySupportLink';
+
 import { linkForLog } from './DeepLinkParser';
 import { ServiceCountry } from './ServiceCountry';
 import { ServiceSupportIntercom } from './ServiceSupportIntercom';

@@ -1,7 +1,8 @@
-import { supportChatClient, type SupportChatClient, type SupportChatKeys } from '../../platform/SupportChat';
-import { vendorSettings } from '../../platform/VendorSettings';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
+import { supportChatClient, type SupportChatClient, type SupportChatKeys } from '@/platform/SupportChat';
+import { vendorSettings } from '@/platform/VendorSettings';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceCountry } from './ServiceCountry';
 import { ServiceTranslate } from './ServiceTranslate';

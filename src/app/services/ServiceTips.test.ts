@@ -1,23 +1,25 @@
 /**
  * @jest-environment node
  */
-import { setupSupportDI } from '../../support/app/setupSupportDI';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { pause, waitFor } from '../../testing/TestKit';
+import { di } from '@/support/app/ServiceLocator';
+import { setupSupportDI } from '@/support/app/setupSupportDI';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { pause, waitFor } from '@/testing/TestKit';
+
 import { RestClient } from '../api/RestClient';
 import { Department } from '../models/departments/Department';
 import { EventHideTips } from '../models/events/Events';
 import { IssuedTip } from '../models/tips/IssuedTip';
 import { SourceTips } from '../models/tips/SourceTips';
+
 import { ServiceDepartments } from './ServiceDepartments';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { POLLING_PAUSE_MS, POLLING_WINDOW_MS, ServiceTips } from './ServiceTips';
 import { ServiceTools } from './ServiceTools';
 import { inboxMessage, type FakePushClient } from './testing/FakePushClient';
-import { startSignedInBed } from './testing/SignedInBed';
 import { type ServicesTestBed } from './testing/ServicesTestBed';
+import { startSignedInBed } from './testing/SignedInBed';
 
 const TIPS_BASE = 'https://tips.tazzo.by/';
 

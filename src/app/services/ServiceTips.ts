@@ -1,11 +1,12 @@
-import { vendorSettings } from '../../platform/VendorSettings';
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { delay } from '../../support/tools/ToolsDelay';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
+import { vendorSettings } from '@/platform/VendorSettings';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { delay } from '@/support/tools/ToolsDelay';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { Request } from '../api/Request';
 import type { ResponseDetails } from '../api/ResponseDetails';
 import { RestClient } from '../api/RestClient';
@@ -15,6 +16,7 @@ import { NotificationTips } from '../models/notifications/NotificationAbstract';
 import type { IssuedTip } from '../models/tips/IssuedTip';
 import { SourceTips } from '../models/tips/SourceTips';
 import { TipsPost } from '../models/tips/TipsPost';
+
 import { pathSafeOrderNum } from './OrderNumber';
 import { ServiceDepartments } from './ServiceDepartments';
 import { ServicePushWoosh } from './ServicePushWoosh';

@@ -1,10 +1,11 @@
-import { registerLogger } from '../../support/libs/logger/registerLogger';
-import { LimitedConsoleOutput } from '../../support/libs/logger/LimitedConsoleOutput';
-import { di } from '../../support/app/ServiceLocator';
-import { linking } from '../../platform/Linking';
+import { linking } from '@/platform/Linking';
+import { di } from '@/support/app/ServiceLocator';
+import { LimitedConsoleOutput } from '@/support/libs/logger/LimitedConsoleOutput';
+import { registerLogger } from '@/support/libs/logger/registerLogger';
+
 import { ServiceTools } from './ServiceTools';
 
-jest.mock('../../platform/Linking', () => ({
+jest.mock('@/platform/Linking', () => ({
   linking: { openUrl: jest.fn(async () => undefined), opensScheme: jest.fn(() => true) },
 }));
 

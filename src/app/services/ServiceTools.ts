@@ -1,9 +1,9 @@
-import { linking, type LaunchMode } from '../../platform/Linking';
-import { di } from '../../support/app/ServiceLocator';
-import { logE, logW } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsDelay } from '../../support/tools/ToolsDelay';
+import { linking, type LaunchMode } from '@/platform/Linking';
+import { di } from '@/support/app/ServiceLocator';
+import { logE, logW } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsDelay } from '@/support/tools/ToolsDelay';
 
-export type { LaunchMode } from '../../platform/Linking';
+export type { LaunchMode } from '@/platform/Linking';
 
 /**
  * Schemes never opened: they run code, read the phone's own files or hand the link to an app

@@ -1,13 +1,15 @@
 /**
  * @jest-environment node
  */
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { countryBy } from '../../../devserver/fixtures/configs';
 import { AppTranslates } from '../app_translates/AppTranslates';
 import { Country } from '../models/localizations/Country';
 import { Language } from '../models/localizations/Language';
+
 import { ServiceCountry } from './ServiceCountry';
 import { ServiceTranslate, type TranslateTableReader } from './ServiceTranslate';
 import { ServicesTestBed } from './testing/ServicesTestBed';

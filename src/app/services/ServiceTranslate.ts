@@ -1,11 +1,13 @@
-import { deviceLocales } from '../../platform/Locales';
-import { pageLanguage } from '../../platform/PageLanguage';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { AppTranslates, type TranslationSource } from '../app_translates/AppTranslates';
+import { deviceLocales } from '@/platform/Locales';
+import { pageLanguage } from '@/platform/PageLanguage';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { APP_TRANSLATE_DEFAULTS } from '../app_translates/AppTranslateDefaults';
+import { AppTranslates, type TranslationSource } from '../app_translates/AppTranslates';
 import type { TranslationProvider } from '../models/ports/TranslationProvider';
+
 import { ServiceCountry } from './ServiceCountry';
 import { SUPPORT_LANGUAGES, SupportLanguage } from './SupportLanguage';
 import { Transliteration } from './Transliteration';

@@ -1,5 +1,5 @@
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 /** How the shared bottom sheet shows a dialog; the sheet's own defaults apply to what is left out. */
 export interface SheetOptions {

@@ -1,12 +1,14 @@
-import { setupSupportDI } from '../../support/app/setupSupportDI';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { WrapperPackageInfo } from '../../support/wrappers/WrapperPackageInfo';
-import { FakeNavigator } from '../../testing/FakeNavigator';
-import { resetPlainStorage } from '../../testing/TestKit';
+import { di } from '@/support/app/ServiceLocator';
+import { setupSupportDI } from '@/support/app/setupSupportDI';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { WrapperPackageInfo } from '@/support/wrappers/WrapperPackageInfo';
+import { FakeNavigator } from '@/testing/FakeNavigator';
+import { resetPlainStorage } from '@/testing/TestKit';
+
 import { AlternativeAuthType } from '../models/localizations/AlternativeAuthType';
 import { Country } from '../models/localizations/Country';
+
 import { ServiceDevice } from './ServiceDevice';
 import { ServiceNavigator } from './ServiceNavigator';
 import { ServiceQuestionnaire } from './ServiceQuestionnaire';

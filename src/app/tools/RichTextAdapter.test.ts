@@ -1,7 +1,9 @@
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+
 import { RichTextPort } from '../models/ports/RichTextPort';
 import { Promotion } from '../models/promotions/Promotion';
+
 import { RichTextAdapter } from './RichTextAdapter';
 
 describe('promotion texts through the markup parser', () => {

@@ -1,4 +1,5 @@
 import { RichTextPort, type RichTextItem } from '../models/ports/RichTextPort';
+
 import type { TextItem } from './TextItem';
 import { ToolsRichText } from './ToolsRichText';
 

@@ -2,8 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { di } from '../../support/app/ServiceLocator';
+import { di } from '@/support/app/ServiceLocator';
+
 import { ServiceTools } from '../services/ServiceTools';
+
 import { TextItem, TextItemType as T } from './TextItem';
 import { RICH_TEXT_ACCENT_COLOR, RICH_TEXT_GREEN_COLOR, ToolsRichText } from './ToolsRichText';
 

@@ -1,14 +1,16 @@
 import React from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { AppColors } from '@/views/theme/AppColors';
+
 import { ServiceTools } from '../services/ServiceTools';
+
 import { CustomUrlLinkifier, TextElement, UrlElement, type LinkifyElement } from './CustomUrlLinkifier';
 import { IconFire } from './IconFire';
 import { IconPoints } from './IconPoints';
 import { TextItem, TextItemType } from './TextItem';
-import { AppColors } from '../../views/theme/AppColors';
 
 export const RICH_TEXT_ACCENT_COLOR = AppColors.orange;
 export const RICH_TEXT_GREEN_COLOR = AppColors.green;

@@ -1,4 +1,5 @@
 import { ToolsStorage } from '../tools/ToolsStorage';
+
 import { di } from './ServiceLocator';
 
 /** Process-wide colours of the support library (ARGB) and its one start-up step. */

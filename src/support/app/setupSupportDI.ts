@@ -14,6 +14,7 @@ import { ToolsVersionChecker } from '../tools/ToolsVersionChecker';
 import { UtilsTimer } from '../utils/UtilsTimer';
 import { WrapperPackageInfo } from '../wrappers/WrapperPackageInfo';
 import { WrapperPlatform } from '../wrappers/WrapperPlatform';
+
 import { di } from './ServiceLocator';
 
 /** The support library's tools, then the logger. */

@@ -6,6 +6,7 @@ import { AppSupport } from '../app/AppSupport';
 import { di } from '../app/ServiceLocator';
 import { ToolsNavigator } from '../tools/ToolsNavigator';
 import { argbToCss } from '../utils/UtilsColor';
+
 import { openDialogRoute } from './DialogRoute';
 
 /**

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { device } from '../../platform/Device';
+import { device } from '@/platform/Device';
 
 export type FontWeight = TextStyle['fontWeight'];
 

@@ -1,7 +1,9 @@
 import * as Brightness from 'expo-brightness';
 
-import { textFileSystem } from '../../platform/FileSystem';
+import { textFileSystem } from '@/platform/FileSystem';
+
 import { UtilsTimer } from '../utils/UtilsTimer';
+
 import { CustomTextStyle } from './CustomTextStyle';
 import { ToolsBrightness } from './ToolsBrightness';
 import { ToolsDelay } from './ToolsDelay';

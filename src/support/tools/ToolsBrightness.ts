@@ -1,4 +1,4 @@
-import { device } from '../../platform/Device';
+import { device } from '@/platform/Device';
 
 /** Full screen brightness while a barcode is shown; failures are ignored. */
 export class ToolsBrightness {

@@ -1,4 +1,4 @@
-import { device } from '../../platform/Device';
+import { device } from '@/platform/Device';
 
 export class ToolsDevice {
   /** Portrait up and down only. */

@@ -1,6 +1,8 @@
-import { crashReporter } from '../../platform/CrashReporter';
+import { crashReporter } from '@/platform/CrashReporter';
+
 import { di } from '../app/ServiceLocator';
 import { Logger } from '../libs/logger/Logger';
+
 import { ToolsEventBus } from './ToolsEventBus';
 
 class EventA {}

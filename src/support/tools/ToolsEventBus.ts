@@ -1,4 +1,5 @@
-import { crashReporter } from '../../platform/CrashReporter';
+import { crashReporter } from '@/platform/CrashReporter';
+
 import { LoggerWithTag } from '../libs/logger/LoggerWithTag';
 
 const log = new LoggerWithTag('ToolsEventBus');

@@ -2,9 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenEntry } from '../../app/app/screens';
-import { advance, flush, renderAppShell, teardownShell } from '../../testing/renderAppShell';
+import type { ScreenEntry } from '@/app/app/screens';
+import { advance, flush, renderAppShell, teardownShell } from '@/testing/renderAppShell';
+
 import { di } from '../app/ServiceLocator';
+
 import { screenRoute } from './ScreenRoute';
 import { ToolsNavigator } from './ToolsNavigator';
 

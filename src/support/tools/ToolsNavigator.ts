@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { logW } from '../libs/logger/LoggerWithTag';
+
 import type { ScreenRoute } from './ScreenRoute';
 
 /** How a route comes in: the app's page transitions and the dialog kinds. */

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, BackHandler, Platform, StyleSheet, View } 
 
 import { AppSupport } from '../app/AppSupport';
 import { argbToCss } from '../utils/UtilsColor';
+
 import type { ToolsProgressIndicator } from './ToolsProgressIndicator';
 
 /** How long the overlay takes to fade in. */

@@ -1,6 +1,8 @@
+import { MemorySecureStore } from '@/testing/MemorySecureStore';
+
 import { di } from '../app/ServiceLocator';
 import { registerLogger } from '../libs/logger/registerLogger';
-import { MemorySecureStore } from '../../testing/MemorySecureStore';
+
 import { partKey, splitUtf8, ToolsSecureStorage } from './ToolsSecureStorage';
 
 beforeEach(async () => {

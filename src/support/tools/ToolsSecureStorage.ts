@@ -1,4 +1,5 @@
-import { secureStore, type SecureStore } from '../../platform/SecureStore';
+import { secureStore, type SecureStore } from '@/platform/SecureStore';
+
 import { taggedInfo } from '../libs/logger/LoggerWithTag';
 
 const TAG = 'ToolsSecureStorage';

@@ -1,7 +1,9 @@
+import { MemoryStore } from '@/testing/MemoryStore';
+
 import { di } from '../app/ServiceLocator';
 import { LimitedConsoleOutput } from '../libs/logger/LimitedConsoleOutput';
 import { registerLogger } from '../libs/logger/registerLogger';
-import { MemoryStore } from '../../testing/MemoryStore';
+
 import { StoredTypeError } from './StoredTypeError';
 import { ToolsStorage } from './ToolsStorage';
 

@@ -1,5 +1,7 @@
-import { keyValueStore, type KeyValueStore } from '../../platform/KeyValueStore';
+import { keyValueStore, type KeyValueStore } from '@/platform/KeyValueStore';
+
 import { taggedError, taggedInfo } from '../libs/logger/LoggerWithTag';
+
 import { StoredTypeError } from './StoredTypeError';
 
 type Stored = string | boolean | string[];

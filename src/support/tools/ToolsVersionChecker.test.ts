@@ -1,6 +1,7 @@
 import { di } from '../app/ServiceLocator';
 import { WrapperPackageInfo } from '../wrappers/WrapperPackageInfo';
 import { WrapperPlatform } from '../wrappers/WrapperPlatform';
+
 import { ToolsVersionChecker, VersionStatus } from './ToolsVersionChecker';
 
 function fakePackage(version: string, build: string): WrapperPackageInfo {

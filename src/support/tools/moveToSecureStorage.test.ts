@@ -1,7 +1,9 @@
+import type { KeyValueStore } from '@/platform/KeyValueStore';
+import type { SecureStore } from '@/platform/SecureStore';
+
 import { di } from '../app/ServiceLocator';
 import { registerLogger } from '../libs/logger/registerLogger';
-import type { KeyValueStore } from '../../platform/KeyValueStore';
-import type { SecureStore } from '../../platform/SecureStore';
+
 import { moveToSecureStorage } from './moveToSecureStorage';
 import { ToolsSecureStorage } from './ToolsSecureStorage';
 import { ToolsStorage } from './ToolsStorage';

@@ -1,4 +1,5 @@
 import { LoggerWithTag } from '../libs/logger/LoggerWithTag';
+
 import type { ToolsSecureStorage } from './ToolsSecureStorage';
 import type { ToolsStorage } from './ToolsStorage';
 

@@ -1,4 +1,4 @@
-import { device, type PackageInformation } from '../../platform/Device';
+import { device, type PackageInformation } from '@/platform/Device';
 
 /** The installed version and build number; `init` must complete before they are read. */
 export class WrapperPackageInfo {

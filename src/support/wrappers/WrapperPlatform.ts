@@ -1,4 +1,4 @@
-import { device, type OperatingSystem } from '../../platform/Device';
+import { device, type OperatingSystem } from '@/platform/Device';
 
 /** Which operating system runs the app. */
 export class WrapperPlatform {

@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServiceAuth } from '../../app/services/ServiceAuth';
-import { di } from '../../support/app/ServiceLocator';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { di } from '@/support/app/ServiceLocator';
+
 import { ScreenAuthChangedPhone } from './ScreenAuthChangedPhone';
 import { startSignInKit, type SignInKit } from './testing/SignInTestKit';
 

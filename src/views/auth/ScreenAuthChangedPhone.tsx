@@ -2,12 +2,14 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
-import { ScreenHeader } from '../widgets/ScreenHeader';
-import { ScreenAuthChangedPhoneState } from './ScreenAuthChangedPhoneState';
 import { AppColors } from '../theme/AppColors';
+import { ScreenHeader } from '../widgets/ScreenHeader';
+
+import { ScreenAuthChangedPhoneState } from './ScreenAuthChangedPhoneState';
 
 const contentTitleStyle = new CustomTextStyle({
   color: AppColors.white,

@@ -1,6 +1,7 @@
-import { ServiceAuth } from '../../app/services/ServiceAuth';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
 
 /** The changed-phone help: its confirm button leaves the mark that the home screen acts on. */

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { belarus } from '../../testing/ModelFakes';
+import { belarus } from '@/testing/ModelFakes';
+
 import { ScreenAuthCode } from './ScreenAuthCode';
 import { ScreenAuthCodeMode } from './ScreenAuthCodeMode';
 import { startSignInKit, type SignInKit } from './testing/SignInTestKit';

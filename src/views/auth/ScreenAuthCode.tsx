@@ -2,16 +2,18 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { MaskedTextInput } from '../../support/libs/mask_text_input_formatter/MaskedTextInput';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { MaskedTextInput } from '@/support/libs/mask_text_input_formatter/MaskedTextInput';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { useKeyboardHeight } from '../widgets/useKeyboardHeight';
+
 import { countdownText, ScreenAuthCodeState, type ScreenAuthCodeParams } from './ScreenAuthCodeState';
-import { AppColors } from '../theme/AppColors';
 
 const hintStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.3 });
 const errorStyle = new CustomTextStyle({ color: AppColors.red, fontSize: 14, height: 1.3 });

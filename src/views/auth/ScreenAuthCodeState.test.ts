@@ -1,12 +1,13 @@
-import { AuthData } from '../../app/models/auth/AuthData';
-import { MeBasic } from '../../app/models/me/MeBasic';
-import { User } from '../../app/models/me/User';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { di } from '../../support/app/ServiceLocator';
-import { apiError } from '../../testing/HttpErrors';
-import { belarus } from '../../testing/ModelFakes';
-import { deferred, settleFakeTimers } from '../../testing/TestKit';
+import { AuthData } from '@/app/models/auth/AuthData';
+import { MeBasic } from '@/app/models/me/MeBasic';
+import { User } from '@/app/models/me/User';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { di } from '@/support/app/ServiceLocator';
+import { apiError } from '@/testing/HttpErrors';
+import { belarus } from '@/testing/ModelFakes';
+import { deferred, settleFakeTimers } from '@/testing/TestKit';
+
 import { ScreenAuthCodeMode } from './ScreenAuthCodeMode';
 import { countdownText, ScreenAuthCodeState, type ScreenAuthCodeParams } from './ScreenAuthCodeState';
 import { startSignInKit, type SignInKit } from './testing/SignInTestKit';

@@ -1,20 +1,22 @@
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Country } from '../../app/models/localizations/Country';
-import type { HandbookCountry } from '../../app/models/localizations/HandbookCountry';
-import { PostCallRequest } from '../../app/models/requests/PostCallRequest';
-import { PostUserGetOrCreate } from '../../app/models/requests/PostUserGetOrCreate';
-import { PostUserPhoneConfirm } from '../../app/models/requests/PostUserPhoneConfirm';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceAuth } from '../../app/services/ServiceAuth';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { di } from '../../support/app/ServiceLocator';
-import { MaskTextInputFormatter } from '../../support/libs/mask_text_input_formatter/MaskTextInputFormatter';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Country } from '@/app/models/localizations/Country';
+import type { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { PostCallRequest } from '@/app/models/requests/PostCallRequest';
+import { PostUserGetOrCreate } from '@/app/models/requests/PostUserGetOrCreate';
+import { PostUserPhoneConfirm } from '@/app/models/requests/PostUserPhoneConfirm';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { di } from '@/support/app/ServiceLocator';
+import { MaskTextInputFormatter } from '@/support/libs/mask_text_input_formatter/MaskTextInputFormatter';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState, type ViewTimer } from '../state/ViewState';
-import type { FocusTarget } from './ScreenAuthPhoneState';
+
 import { ScreenAuthCodeMode } from './ScreenAuthCodeMode';
+import type { FocusTarget } from './ScreenAuthPhoneState';
 
 export const CODE_LENGTH = 4;
 /** The count-down before the code may be asked for again by SMS. */

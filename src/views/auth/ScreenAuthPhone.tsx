@@ -2,22 +2,24 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Country } from '../../app/models/localizations/Country';
-import { MaskedTextInput } from '../../support/libs/mask_text_input_formatter/MaskedTextInput';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Country } from '@/app/models/localizations/Country';
+import { MaskedTextInput } from '@/support/libs/mask_text_input_formatter/MaskedTextInput';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
-import { ScreenHeader } from '../widgets/ScreenHeader';
-import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
-import { useKeyboardHeight } from '../widgets/useKeyboardHeight';
 import { flagImageCache } from '../widgets/localization/FlagImageCache';
 import { HandbookCountryDialog } from '../widgets/localization/HandbookCountryDialog';
 import { WidgetHandbookCountry } from '../widgets/localization/WidgetHandbookCountry';
+import { ScreenHeader } from '../widgets/ScreenHeader';
+import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+import { useKeyboardHeight } from '../widgets/useKeyboardHeight';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
+
 import { ScreenAuthPhoneState, type ScreenAuthPhoneDialogs } from './ScreenAuthPhoneState';
 import { WidgetAuthPolicy } from './WidgetAuthPolicy';
-import { AppColors } from '../theme/AppColors';
 
 export interface ScreenAuthPhoneParams {
   country: Country;

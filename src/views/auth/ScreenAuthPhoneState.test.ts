@@ -1,8 +1,10 @@
+import type { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { apiError } from '@/testing/HttpErrors';
+import { belarus, country } from '@/testing/ModelFakes';
+import { settleFakeTimers } from '@/testing/TestKit';
+
 import { countryBy } from '../../../devserver/fixtures/configs';
-import type { HandbookCountry } from '../../app/models/localizations/HandbookCountry';
-import { apiError } from '../../testing/HttpErrors';
-import { belarus, country } from '../../testing/ModelFakes';
-import { settleFakeTimers } from '../../testing/TestKit';
+
 import { ScreenAuthCodeMode } from './ScreenAuthCodeMode';
 import { ENTER_HOLD_MS, ScreenAuthPhoneState } from './ScreenAuthPhoneState';
 import { startSignInKit, type SignInKit } from './testing/SignInTestKit';

@@ -1,15 +1,17 @@
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { AlternativeAuthType } from '../../app/models/localizations/AlternativeAuthType';
-import type { Country } from '../../app/models/localizations/Country';
-import { HandbookCountry } from '../../app/models/localizations/HandbookCountry';
-import { PostCallRequest } from '../../app/models/requests/PostCallRequest';
-import { di } from '../../support/app/ServiceLocator';
-import { MaskTextInputFormatter } from '../../support/libs/mask_text_input_formatter/MaskTextInputFormatter';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AlternativeAuthType } from '@/app/models/localizations/AlternativeAuthType';
+import type { Country } from '@/app/models/localizations/Country';
+import { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { PostCallRequest } from '@/app/models/requests/PostCallRequest';
+import { di } from '@/support/app/ServiceLocator';
+import { MaskTextInputFormatter } from '@/support/libs/mask_text_input_formatter/MaskTextInputFormatter';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState, type ViewTimer } from '../state/ViewState';
+
 import { ScreenAuthCodeMode } from './ScreenAuthCodeMode';
 import type { ScreenAuthCodeParams } from './ScreenAuthCodeState';
 import type { ScreenAuthTinkoffParams } from './ScreenAuthTinkoffState';

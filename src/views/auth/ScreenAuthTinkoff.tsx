@@ -5,6 +5,8 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
+
 import {
   ScreenAuthTinkoffState,
   type AppLifecycleState,
@@ -12,7 +14,6 @@ import {
 } from './ScreenAuthTinkoffState';
 import { TinkoffWebView } from './TinkoffWebView';
 import type { TinkoffWebViewState } from './TinkoffWebViewState';
-import { AppColors } from '../theme/AppColors';
 
 /** Bank ID sign-in: empty while the bank's app is tried, then the bank's web page. */
 export function ScreenAuthTinkoff({

@@ -1,16 +1,17 @@
-import type { HandbookCountry } from '../../app/models/localizations/HandbookCountry';
-import { TinkoffIdFailure, TinkoffIdResult } from '../../app/libs/tinkoff/TinkoffIdResult';
-import { KEY_ALTERNATIVE_AUTH_CASH, TinkoffPendingAuth } from '../../app/libs/tinkoff/TinkoffPendingAuth';
-import { TokenPayloadWeb } from '../../app/libs/tinkoff/TokenPayloadWeb';
-import { AlternativeAuthCash } from '../../app/models/auth/AlternativeAuthCash';
-import { AuthData } from '../../app/models/auth/AuthData';
-import { AlternativeAuthType } from '../../app/models/localizations/AlternativeAuthType';
-import { BankIdPlatformError, type BankIdApp } from '../../platform/BankIdApp';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { apiError } from '../../testing/HttpErrors';
-import { russia } from '../../testing/ModelFakes';
-import { deferred, settleFakeTimers, type Deferred } from '../../testing/TestKit';
+import { TinkoffIdFailure, TinkoffIdResult } from '@/app/libs/tinkoff/TinkoffIdResult';
+import { KEY_ALTERNATIVE_AUTH_CASH, TinkoffPendingAuth } from '@/app/libs/tinkoff/TinkoffPendingAuth';
+import { TokenPayloadWeb } from '@/app/libs/tinkoff/TokenPayloadWeb';
+import { AlternativeAuthCash } from '@/app/models/auth/AlternativeAuthCash';
+import { AuthData } from '@/app/models/auth/AuthData';
+import { AlternativeAuthType } from '@/app/models/localizations/AlternativeAuthType';
+import type { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { BankIdPlatformError, type BankIdApp } from '@/platform/BankIdApp';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { apiError } from '@/testing/HttpErrors';
+import { russia } from '@/testing/ModelFakes';
+import { deferred, settleFakeTimers, type Deferred } from '@/testing/TestKit';
+
 import {
   APP_LINK_TIMEOUT_MS,
   ScreenAuthTinkoffState,

@@ -1,23 +1,24 @@
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { ParsedUri } from '../../app/libs/tinkoff/ParsedUri';
-import { createStateValue } from '../../app/libs/tinkoff/Pkce';
-import { failureText, TinkoffIdFailure, type TinkoffIdResult } from '../../app/libs/tinkoff/TinkoffIdResult';
-import { MOBILE_REDIRECT_URI } from '../../app/libs/tinkoff/TinkoffIdSettings';
-import { TinkoffPendingAuth } from '../../app/libs/tinkoff/TinkoffPendingAuth';
-import { AlternativeAuthCash } from '../../app/models/auth/AlternativeAuthCash';
-import type { AlternativeAuthType } from '../../app/models/localizations/AlternativeAuthType';
-import type { Country } from '../../app/models/localizations/Country';
-import type { HandbookCountry } from '../../app/models/localizations/HandbookCountry';
-import { PostUserGetOrCreateTinkoff } from '../../app/models/requests/PostUserGetOrCreateTinkoff';
-import { ServiceAuth } from '../../app/services/ServiceAuth';
-import { bankIdApp, BankIdPlatformError, type BankIdApp, type LinkWait } from '../../platform/BankIdApp';
-import { crashReporter } from '../../platform/CrashReporter';
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { ParsedUri } from '@/app/libs/tinkoff/ParsedUri';
+import { createStateValue } from '@/app/libs/tinkoff/Pkce';
+import { failureText, TinkoffIdFailure, type TinkoffIdResult } from '@/app/libs/tinkoff/TinkoffIdResult';
+import { MOBILE_REDIRECT_URI } from '@/app/libs/tinkoff/TinkoffIdSettings';
+import { TinkoffPendingAuth } from '@/app/libs/tinkoff/TinkoffPendingAuth';
+import { AlternativeAuthCash } from '@/app/models/auth/AlternativeAuthCash';
+import type { AlternativeAuthType } from '@/app/models/localizations/AlternativeAuthType';
+import type { Country } from '@/app/models/localizations/Country';
+import type { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { PostUserGetOrCreateTinkoff } from '@/app/models/requests/PostUserGetOrCreateTinkoff';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { bankIdApp, BankIdPlatformError, type BankIdApp, type LinkWait } from '@/platform/BankIdApp';
+import { crashReporter } from '@/platform/CrashReporter';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
 
 /** How long the bank's app has to return with its link. */

@@ -2,18 +2,20 @@ import React from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { IconPoints } from '../../app/tools/IconPoints';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { IconPoints } from '@/app/tools/IconPoints';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';
 import { BARCODE_TRANSPARENT_HEIGHT, WidgetBarcode } from '../barcode/WidgetBarcode';
 import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
 import { ImageLogoText } from '../widgets/ImageLogoText';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetButton } from '../widgets/WidgetButton';
 import { WidgetLinearProgress } from '../widgets/WidgetLinearProgress';
+
 import { ScreenLightState } from './ScreenLightState';
-import { AppColors } from '../theme/AppColors';
 
 const cashbackLabelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.2 });
 const cashbackStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 40, height: 1.0 });

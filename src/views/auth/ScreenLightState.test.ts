@@ -1,11 +1,13 @@
+import type { MeBasic } from '@/app/models/me/MeBasic';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { di } from '@/support/app/ServiceLocator';
+import { type FakeNavigator } from '@/testing/FakeNavigator';
+import { noAnswer } from '@/testing/HttpErrors';
+import { deferred } from '@/testing/TestKit';
+
 import { countryBy } from '../../../devserver/fixtures/configs';
-import type { MeBasic } from '../../app/models/me/MeBasic';
-import { ServiceAuth } from '../../app/services/ServiceAuth';
-import { di } from '../../support/app/ServiceLocator';
-import { type FakeNavigator } from '../../testing/FakeNavigator';
-import { noAnswer } from '../../testing/HttpErrors';
-import { deferred } from '../../testing/TestKit';
 import { WidgetButtonAnimationState } from '../widgets/WidgetButton';
+
 import { ScreenLightState } from './ScreenLightState';
 import {
   handbookBy,

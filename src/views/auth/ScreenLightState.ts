@@ -1,11 +1,12 @@
-import { ServiceSupport } from '../../app/services/ServiceSupport';
-import { logE, LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceAuth } from '../../app/services/ServiceAuth';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceSupport } from '@/app/services/ServiceSupport';
+import { di } from '@/support/app/ServiceLocator';
+import { logE, LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState, type ViewTimer } from '../state/ViewState';
 import { WidgetButtonAnimationState } from '../widgets/WidgetButton';
 

@@ -3,16 +3,18 @@ import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Country } from '../../app/models/localizations/Country';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import type { RootParamList } from '../../support/tools/ToolsNavigator';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Country } from '@/app/models/localizations/Country';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { RootParamList } from '@/support/tools/ToolsNavigator';
+
 import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
 import { IconArrowDown } from '../widgets/IconArrowDown';
 import { ImageLogoText } from '../widgets/ImageLogoText';
 import { WidgetLocalization } from '../widgets/localization/WidgetLocalization';
+
 import { ScreenLocalizationsState } from './ScreenLocalizationsState';
-import { AppColors } from '../theme/AppColors';
 
 const labelStyle = new CustomTextStyle({
   color: AppColors.ink,

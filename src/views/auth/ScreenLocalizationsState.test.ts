@@ -1,16 +1,18 @@
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { Country } from '@/app/models/localizations/Country';
+import { Language } from '@/app/models/localizations/Language';
+import { ServerConfig } from '@/app/models/me/ServerConfig';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceTranslate } from '@/app/services/ServiceTranslate';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { type FakeNavigator } from '@/testing/FakeNavigator';
+import { type FakeProgress } from '@/testing/FakeProgress';
+
 import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { Country } from '../../app/models/localizations/Country';
-import { Language } from '../../app/models/localizations/Language';
-import { ServerConfig } from '../../app/models/me/ServerConfig';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceTranslate } from '../../app/services/ServiceTranslate';
-import { di } from '../../support/app/ServiceLocator';
-import { JsonReader } from '../../support/libs/json_serializable/JsonReader';
-import { type FakeNavigator } from '../../testing/FakeNavigator';
-import { type FakeProgress } from '../../testing/FakeProgress';
 import type { DialogItem } from '../widgets/localization/DialogItem';
+
 import { ScreenLocalizationsState } from './ScreenLocalizationsState';
 import {
   configJson,

@@ -1,20 +1,21 @@
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import type { Country } from '../../app/models/localizations/Country';
-import type { Language } from '../../app/models/localizations/Language';
-import type { ServerConfig } from '../../app/models/me/ServerConfig';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceNavigator } from '../../app/services/ServiceNavigator';
-import { ServiceTranslate } from '../../app/services/ServiceTranslate';
-import { Config } from '../../configs/Config';
-import { di } from '../../support/app/ServiceLocator';
-import { taggedInfo } from '../../support/libs/logger/LoggerWithTag';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Country } from '@/app/models/localizations/Country';
+import type { Language } from '@/app/models/localizations/Language';
+import type { ServerConfig } from '@/app/models/me/ServerConfig';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceNavigator } from '@/app/services/ServiceNavigator';
+import { ServiceTranslate } from '@/app/services/ServiceTranslate';
+import { Config } from '@/configs/Config';
+import { di } from '@/support/app/ServiceLocator';
+import { taggedInfo } from '@/support/libs/logger/LoggerWithTag';
+
 import { ViewState } from '../state/ViewState';
-import { flagImageCache } from '../widgets/localization/FlagImageCache';
 import { DialogItemCountry } from '../widgets/localization/DialogItemCountry';
 import { DialogItemLanguage } from '../widgets/localization/DialogItemLanguage';
+import { flagImageCache } from '../widgets/localization/FlagImageCache';
 
 const TAG = 'ScreenLocalizationsState';
 

@@ -3,19 +3,21 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Country } from '../../app/models/localizations/Country';
-import { ServiceDebug } from '../../app/services/ServiceDebug';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import type { RootParamList } from '../../support/tools/ToolsNavigator';
+import type { Country } from '@/app/models/localizations/Country';
+import { ServiceDebug } from '@/app/services/ServiceDebug';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { RootParamList } from '@/support/tools/ToolsNavigator';
+
 import { WidgetBarcode } from '../barcode/WidgetBarcode';
 import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
 import { ImageLogoText } from '../widgets/ImageLogoText';
 import { TextScroll, TextScrollMode } from '../widgets/TextScroll';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetLoadingSpinner } from '../widgets/WidgetLoadingSpinner';
+
 import { ScreenStartState } from './ScreenStartState';
-import { AppColors } from '../theme/AppColors';
 
 const runningTextStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.2 });
 

@@ -1,21 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Country } from '@/app/models/localizations/Country';
+import type { MeBasic } from '@/app/models/me/MeBasic';
+import type { ServerConfig } from '@/app/models/me/ServerConfig';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceTranslate } from '@/app/services/ServiceTranslate';
+import { di } from '@/support/app/ServiceLocator';
+import { TranslatorService } from '@/support/libs/translator/TranslatorService';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { type FakeAlert } from '@/testing/FakeAlert';
+import { type FakeNavigator } from '@/testing/FakeNavigator';
+import { answerError, noAnswer } from '@/testing/HttpErrors';
+import { country } from '@/testing/ModelFakes';
+import { secureStoreValues, deferred } from '@/testing/TestKit';
+
 import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
-import type { Country } from '../../app/models/localizations/Country';
-import type { MeBasic } from '../../app/models/me/MeBasic';
-import type { ServerConfig } from '../../app/models/me/ServerConfig';
-import { ServiceAuth } from '../../app/services/ServiceAuth';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceTranslate } from '../../app/services/ServiceTranslate';
-import { di } from '../../support/app/ServiceLocator';
-import { TranslatorService } from '../../support/libs/translator/TranslatorService';
-import { ToolsStorage } from '../../support/tools/ToolsStorage';
-import { type FakeAlert } from '../../testing/FakeAlert';
-import { type FakeNavigator } from '../../testing/FakeNavigator';
-import { answerError, noAnswer } from '../../testing/HttpErrors';
-import { country } from '../../testing/ModelFakes';
-import { secureStoreValues, deferred } from '../../testing/TestKit';
 import { WidgetLoadingSpinnerSate } from '../widgets/WidgetLoadingSpinner';
+
 import { ScreenStartState } from './ScreenStartState';
 import {
   handbookBy,

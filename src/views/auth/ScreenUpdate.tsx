@@ -3,15 +3,17 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import type { RootParamList } from '../../support/tools/ToolsNavigator';
-import { VersionInfo, VersionStatus } from '../../support/tools/ToolsVersionChecker';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { RootParamList } from '@/support/tools/ToolsNavigator';
+import { VersionInfo, VersionStatus } from '@/support/tools/ToolsVersionChecker';
+
 import { WidgetBarcode } from '../barcode/WidgetBarcode';
 import { useViewState } from '../state/ViewState';
-import { ImageLogoText } from '../widgets/ImageLogoText';
-import { ScreenUpdateState } from './ScreenUpdateState';
 import { AppColors } from '../theme/AppColors';
+import { ImageLogoText } from '../widgets/ImageLogoText';
+
+import { ScreenUpdateState } from './ScreenUpdateState';
 
 const infoStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12, height: 1.35 });
 const labelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.2 });

@@ -1,10 +1,12 @@
+import { ServiceDevice } from '@/app/services/ServiceDevice';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { di } from '@/support/app/ServiceLocator';
+import { VersionInfo, VersionStatus } from '@/support/tools/ToolsVersionChecker';
+import { WrapperPlatform } from '@/support/wrappers/WrapperPlatform';
+import { type FakeNavigator } from '@/testing/FakeNavigator';
+
 import { countryBy } from '../../../devserver/fixtures/configs';
-import { ServiceDevice } from '../../app/services/ServiceDevice';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { di } from '../../support/app/ServiceLocator';
-import { VersionInfo, VersionStatus } from '../../support/tools/ToolsVersionChecker';
-import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
-import { type FakeNavigator } from '../../testing/FakeNavigator';
+
 import { ScreenUpdateState } from './ScreenUpdateState';
 import { handbookBy, runStartUp, startStartupTestBed, type Json } from './testing/StartupTestBed';
 

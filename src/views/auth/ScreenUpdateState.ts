@@ -1,11 +1,12 @@
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceDevice } from '../../app/services/ServiceDevice';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsBrightness } from '../../support/tools/ToolsBrightness';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { VersionStatus, type VersionInfo } from '../../support/tools/ToolsVersionChecker';
-import { WrapperPlatform } from '../../support/wrappers/WrapperPlatform';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceDevice } from '@/app/services/ServiceDevice';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { VersionStatus, type VersionInfo } from '@/support/tools/ToolsVersionChecker';
+import { WrapperPlatform } from '@/support/wrappers/WrapperPlatform';
+
 import { ViewState } from '../state/ViewState';
 
 /**

@@ -1,10 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { WebView, type WebViewHandle } from '../../platform/WebView';
+import { WebView, type WebViewHandle } from '@/platform/WebView';
+
 import { useViewState } from '../state/ViewState';
-import { TinkoffWebViewState, type TinkoffWebViewParams } from './TinkoffWebViewState';
 import { AppColors } from '../theme/AppColors';
+
+import { TinkoffWebViewState, type TinkoffWebViewParams } from './TinkoffWebViewState';
 
 export interface TinkoffWebViewProps extends TinkoffWebViewParams {
   /** Receives the state, so the screen can put a back attempt to it. */

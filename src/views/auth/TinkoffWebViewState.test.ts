@@ -1,8 +1,9 @@
-import { TinkoffIdFailure, type TinkoffIdResult } from '../../app/libs/tinkoff/TinkoffIdResult';
-import type { TinkoffIdWebApiImpl } from '../../app/libs/tinkoff/TinkoffIdWebApiImpl';
-import { TokenPayloadWeb } from '../../app/libs/tinkoff/TokenPayloadWeb';
-import { registerLogger } from '../../support/libs/logger/registerLogger';
-import { di } from '../../support/app/ServiceLocator';
+import { TinkoffIdFailure, type TinkoffIdResult } from '@/app/libs/tinkoff/TinkoffIdResult';
+import type { TinkoffIdWebApiImpl } from '@/app/libs/tinkoff/TinkoffIdWebApiImpl';
+import { TokenPayloadWeb } from '@/app/libs/tinkoff/TokenPayloadWeb';
+import { di } from '@/support/app/ServiceLocator';
+import { registerLogger } from '@/support/libs/logger/registerLogger';
+
 import { AUTHORIZE_DELAY_MS, TinkoffWebViewState } from './TinkoffWebViewState';
 
 const settings = {

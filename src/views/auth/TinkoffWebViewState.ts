@@ -1,10 +1,11 @@
-import { ParsedUri } from '../../app/libs/tinkoff/ParsedUri';
-import { TinkoffIdFailure, TinkoffIdResult } from '../../app/libs/tinkoff/TinkoffIdResult';
-import { tinkoffIdSettings, type TinkoffIdSettings } from '../../app/libs/tinkoff/TinkoffIdSettings';
-import { TinkoffIdWebApiImpl } from '../../app/libs/tinkoff/TinkoffIdWebApiImpl';
-import { TinkoffWebNavigation } from '../../app/libs/tinkoff/TinkoffWebNavigation';
-import { UriCreator } from '../../app/libs/tinkoff/UriCreator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
+import { ParsedUri } from '@/app/libs/tinkoff/ParsedUri';
+import { TinkoffIdFailure, TinkoffIdResult } from '@/app/libs/tinkoff/TinkoffIdResult';
+import { tinkoffIdSettings, type TinkoffIdSettings } from '@/app/libs/tinkoff/TinkoffIdSettings';
+import { TinkoffIdWebApiImpl } from '@/app/libs/tinkoff/TinkoffIdWebApiImpl';
+import { TinkoffWebNavigation } from '@/app/libs/tinkoff/TinkoffWebNavigation';
+import { UriCreator } from '@/app/libs/tinkoff/UriCreator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+
 import { ViewState } from '../state/ViewState';
 
 export const CANCELLED_BY_USER = 'Cancelled by user.';

@@ -1,13 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Country } from '../../app/models/localizations/Country';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { AppIcon } from '../widgets/AppIcon';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Country } from '@/app/models/localizations/Country';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
+import { AppIcon } from '../widgets/AppIcon';
 
 const rowStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 14, height: 1.3 });
 const captionStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 24, height: 1.05 });

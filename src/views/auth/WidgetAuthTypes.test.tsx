@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { country } from '@/testing/ModelFakes';
+
 import { countryRu } from '../../../devserver/fixtures/configs';
-import { country } from '../../testing/ModelFakes';
+
 import { startSignInKit, type SignInKit } from './testing/SignInTestKit';
 import { authTiles, tileRows, WidgetAuthTypesSheet } from './WidgetAuthTypes';
 

@@ -1,19 +1,21 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { AlternativeAuthType } from '../../app/models/localizations/AlternativeAuthType';
-import type { Country } from '../../app/models/localizations/Country';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AlternativeAuthType } from '@/app/models/localizations/AlternativeAuthType';
+import type { Country } from '@/app/models/localizations/Country';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
+import { AppColors } from '../theme/AppColors';
 import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
+
 import { AuthTypeTile } from './AuthTypeTile';
 import type { ScreenAuthTinkoffParams } from './ScreenAuthTinkoffState';
 import { WidgetAuthPolicy } from './WidgetAuthPolicy';
-import { AppColors } from '../theme/AppColors';
 
 export interface WidgetAuthTypesParams {
   country: Country;

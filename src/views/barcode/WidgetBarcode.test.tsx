@@ -2,10 +2,11 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SvgXml } from 'react-native-svg';
 
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { di } from '../../support/app/ServiceLocator';
-import { Logger } from '../../support/libs/logger/Logger';
-import { registerLogger } from '../../support/libs/logger/registerLogger';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { di } from '@/support/app/ServiceLocator';
+import { Logger } from '@/support/libs/logger/Logger';
+import { registerLogger } from '@/support/libs/logger/registerLogger';
+
 import { BarcodeStyle, WidgetBarcode } from './WidgetBarcode';
 
 let phone = '';

@@ -2,15 +2,17 @@ import React, { useState } from 'react';
 import { Animated, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { di } from '../../support/app/ServiceLocator';
-import { logW } from '../../support/libs/logger/LoggerWithTag';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { di } from '@/support/app/ServiceLocator';
+import { logW } from '@/support/libs/logger/LoggerWithTag';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
+import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+
 import { BarcodeStyle } from './BarcodeStyle';
 import { Code39Encoder } from './Code39Encoder';
-import { AppColors } from '../theme/AppColors';
 
 export { BarcodeStyle } from './BarcodeStyle';
 

@@ -1,7 +1,7 @@
-import { ServiceCoupons } from '../../app/services/ServiceCoupons';
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute, type ScreenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { ServiceCoupons } from '@/app/services/ServiceCoupons';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute, type ScreenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 /**
  * The points menu's screen: its catalogue is loaded first (with the progress overlay); none when

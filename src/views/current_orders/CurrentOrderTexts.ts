@@ -1,8 +1,8 @@
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Order } from '../../app/libs/yumba/models/Order';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsMapper } from '../../support/tools/ToolsMapper';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Order } from '@/app/libs/yumba/models/Order';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

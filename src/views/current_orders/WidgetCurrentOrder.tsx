@@ -1,17 +1,19 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Order } from '../../app/libs/yumba/models/Order';
-import type { Department } from '../../app/models/departments/Department';
-import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
-import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
-import { di } from '../../support/app/ServiceLocator';
-import { argbToCss } from '../../support/utils/UtilsColor';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Order } from '@/app/libs/yumba/models/Order';
+import type { Department } from '@/app/models/departments/Department';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
+import { di } from '@/support/app/ServiceLocator';
+import { argbToCss } from '@/support/utils/UtilsColor';
+
 import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
-import { openCurrentOrderDetails } from './openCurrentOrderDetails';
+
 import { dismissText, orderTitle, priceText, readyTimeText, statusLine } from './CurrentOrderTexts';
+import { openCurrentOrderDetails } from './openCurrentOrderDetails';
 
 export interface WidgetCurrentOrderProps {
   order: Order;

@@ -2,18 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Decimal } from 'decimal.js';
 import React from 'react';
 
-import { DraftItemModifierValue } from '../../app/libs/yumba/models/DraftItemModifierValue';
-import { MenuItem } from '../../app/libs/yumba/models/MenuItem';
-import { Modifier } from '../../app/libs/yumba/models/Modifier';
-import { Order } from '../../app/libs/yumba/models/Order';
-import { OrderItem } from '../../app/libs/yumba/models/OrderItem';
-import { Product } from '../../app/libs/yumba/models/Product';
-import { Department } from '../../app/models/departments/Department';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsMapper } from '../../support/tools/ToolsMapper';
-import { registerModelFakes } from '../../testing/ModelFakes';
+import { DraftItemModifierValue } from '@/app/libs/yumba/models/DraftItemModifierValue';
+import { MenuItem } from '@/app/libs/yumba/models/MenuItem';
+import { Modifier } from '@/app/libs/yumba/models/Modifier';
+import { Order } from '@/app/libs/yumba/models/Order';
+import { OrderItem } from '@/app/libs/yumba/models/OrderItem';
+import { Product } from '@/app/libs/yumba/models/Product';
+import { Department } from '@/app/models/departments/Department';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsMapper } from '@/support/tools/ToolsMapper';
+import { registerModelFakes } from '@/testing/ModelFakes';
+
 import { orderStages, WidgetCurrentOrderDetails } from './WidgetCurrentOrderDetails';
 
 jest.mock('../departments/WidgetDepartment', () => ({ WidgetDepartment: () => null }));

@@ -2,17 +2,19 @@ import { Decimal } from 'decimal.js';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Order } from '../../app/libs/yumba/models/Order';
-import type { MenuItemLookup, OrderItem } from '../../app/libs/yumba/models/OrderItem';
-import { Department } from '../../app/models/departments/Department';
-import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
-import { di } from '../../support/app/ServiceLocator';
-import { argbToCss } from '../../support/utils/UtilsColor';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Order } from '@/app/libs/yumba/models/Order';
+import type { MenuItemLookup, OrderItem } from '@/app/libs/yumba/models/OrderItem';
+import { Department } from '@/app/models/departments/Department';
+import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
+import { di } from '@/support/app/ServiceLocator';
+import { argbToCss } from '@/support/utils/UtilsColor';
+
 import { WidgetDepartment } from '../departments/WidgetDepartment';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+
 import {
   dismissText,
   isNumbered,

@@ -8,9 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { CurrentOrder } from '../../app/models/orders/CurrentOrder';
+import type { CurrentOrder } from '@/app/models/orders/CurrentOrder';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
+
 import { WidgetCurrentOrder } from './WidgetCurrentOrder';
 import { WidgetCurrentOrdersState, type CurrentOrderPage } from './WidgetCurrentOrdersState';
 

@@ -1,9 +1,10 @@
-import type { Department } from '../../app/models/departments/Department';
-import { EventCurrentOrdersChanged } from '../../app/models/events/Events';
-import type { CurrentOrder } from '../../app/models/orders/CurrentOrder';
-import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
+import type { Department } from '@/app/models/departments/Department';
+import { EventCurrentOrdersChanged } from '@/app/models/events/Events';
+import type { CurrentOrder } from '@/app/models/orders/CurrentOrder';
+import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+
 import { ViewState } from '../state/ViewState';
 
 /** One card of the pager. */

@@ -1,8 +1,8 @@
-import { loadYumba } from '../../app/di/loadYumba';
-import type { Order } from '../../app/libs/yumba/models/Order';
-import type { Department } from '../../app/models/departments/Department';
-import { showSheet } from '../../app/services/SheetRoutes';
-import { logE } from '../../support/libs/logger/LoggerWithTag';
+import { loadYumba } from '@/app/di/loadYumba';
+import type { Order } from '@/app/libs/yumba/models/Order';
+import type { Department } from '@/app/models/departments/Department';
+import { showSheet } from '@/app/services/SheetRoutes';
+import { logE } from '@/support/libs/logger/LoggerWithTag';
 
 /**
  * Loads the coffee shop's storefront menu (under the progress overlay; a failure shows the request's

@@ -1,5 +1,5 @@
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Department } from '../../app/models/departments/Department';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Department } from '@/app/models/departments/Department';
 
 /** "1.2 км от вас" or "350 м от вас"; none without a known distance. */
 export function departmentDistanceText(department: Department): string | null {

@@ -1,6 +1,7 @@
-import type { Department } from '../../app/models/departments/Department';
-import { ServiceDepartments } from '../../app/services/ServiceDepartments';
-import { di } from '../../support/app/ServiceLocator';
+import type { Department } from '@/app/models/departments/Department';
+import { ServiceDepartments } from '@/app/services/ServiceDepartments';
+import { di } from '@/support/app/ServiceLocator';
+
 import { sortByDistance } from './ScreenDepartmentsMapState';
 
 export interface DepartmentListRow {

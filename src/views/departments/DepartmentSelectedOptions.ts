@@ -1,7 +1,7 @@
-import type { Department } from '../../app/models/departments/Department';
-import type { DepartmentSelectedOption } from '../../app/services/ServiceDepartments';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import type { Department } from '@/app/models/departments/Department';
+import type { DepartmentSelectedOption } from '@/app/services/ServiceDepartments';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 /**
  * The option for one more screen of shops in choose-a-coffee-shop mode: a choice first closes that

@@ -2,11 +2,13 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { displayScale } from '../../platform/DisplayScale';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { displayScale } from '@/platform/DisplayScale';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
+
 import { departmentDistanceText } from './DepartmentDistanceText';
 import { MapsProviderGoogle } from './map/MapsProviderGoogle';
 import { ScreenDepartmentState, type ScreenDepartmentParams } from './ScreenDepartmentState';

@@ -2,10 +2,12 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
+
 import {
   ScreenDepartmentSearchState,
   type ScreenDepartmentSearchParams,

@@ -1,9 +1,11 @@
-import type { Department } from '../../app/models/departments/Department';
-import { ServiceDepartments, type DepartmentSelectedOption } from '../../app/services/ServiceDepartments';
-import { ServiceTranslate } from '../../app/services/ServiceTranslate';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import type { Department } from '@/app/models/departments/Department';
+import { ServiceDepartments, type DepartmentSelectedOption } from '@/app/services/ServiceDepartments';
+import { ServiceTranslate } from '@/app/services/ServiceTranslate';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
+
 import { addNavigationPop } from './DepartmentSelectedOptions';
 
 export const SEARCH_DEBOUNCE_MS = 500;

@@ -1,8 +1,10 @@
-import type { Department } from '../../app/models/departments/Department';
-import { ServiceDepartments } from '../../app/services/ServiceDepartments';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import type { Department } from '@/app/models/departments/Department';
+import { ServiceDepartments } from '@/app/services/ServiceDepartments';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
+
 import { isValidPosition } from './map/MapMarker';
 import { MapsProviderGoogle } from './map/MapsProviderGoogle';
 import type { WidgetMapControllerGoogle } from './map/WidgetMapControllerGoogle';

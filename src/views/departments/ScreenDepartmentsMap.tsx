@@ -14,14 +14,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Department } from '../../app/models/departments/Department';
-import { displayScale } from '../../platform/DisplayScale';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Department } from '@/app/models/departments/Department';
+import { displayScale } from '@/platform/DisplayScale';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { WidgetAnimatedCounter } from '../widgets/WidgetAnimatedCounter';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
+
 import { departmentListRows } from './DepartmentListRows';
 import { WidgetFilters } from './filters/WidgetFilters';
 import { MapsProviderGoogle } from './map/MapsProviderGoogle';

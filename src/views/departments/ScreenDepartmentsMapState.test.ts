@@ -1,11 +1,12 @@
-import { Country } from '../../app/models/localizations/Country';
-import { Department } from '../../app/models/departments/Department';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceMap } from '../../app/services/ServiceMap';
-import { ServicesTestBed } from '../../app/services/testing/ServicesTestBed';
-import { di } from '../../support/app/ServiceLocator';
-import { addNavigationPop } from './DepartmentSelectedOptions';
+import { Department } from '@/app/models/departments/Department';
+import { Country } from '@/app/models/localizations/Country';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceMap } from '@/app/services/ServiceMap';
+import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+import { di } from '@/support/app/ServiceLocator';
+
 import { departmentListRows } from './DepartmentListRows';
+import { addNavigationPop } from './DepartmentSelectedOptions';
 import { GoogleMapData } from './map/GoogleMapData';
 import { ScreenDepartmentsMapState, sortByDistance } from './ScreenDepartmentsMapState';
 

@@ -1,13 +1,15 @@
-import type { Department } from '../../app/models/departments/Department';
-import type { DepartmentSelectedOption, DepartmentsFilters } from '../../app/services/ServiceDepartments';
-import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceDepartments } from '../../app/services/ServiceDepartments';
-import { ServiceMap } from '../../app/services/ServiceMap';
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import type { Department } from '@/app/models/departments/Department';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import type { DepartmentSelectedOption, DepartmentsFilters } from '@/app/services/ServiceDepartments';
+import { ServiceDepartments } from '@/app/services/ServiceDepartments';
+import { ServiceMap } from '@/app/services/ServiceMap';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
+
 import { addNavigationPop, isPickMode } from './DepartmentSelectedOptions';
 import { FiltersState } from './filters/FiltersState';
 import { isValidPosition } from './map/MapMarker';

@@ -1,8 +1,9 @@
 import { fireEvent, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { Department } from '../../app/models/departments/Department';
-import { ServicesTestBed } from '../../app/services/testing/ServicesTestBed';
+import { Department } from '@/app/models/departments/Department';
+import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+
 import { WidgetDepartment } from './WidgetDepartment';
 
 let bed: ServicesTestBed;

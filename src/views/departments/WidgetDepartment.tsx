@@ -1,15 +1,17 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { EventFavoriteDepartmentUpdate } from '../../app/models/events/Events';
-import type { Department } from '../../app/models/departments/Department';
-import { ServiceDepartments, type DepartmentSelectedOption } from '../../app/services/ServiceDepartments';
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Department } from '@/app/models/departments/Department';
+import { EventFavoriteDepartmentUpdate } from '@/app/models/events/Events';
+import { ServiceDepartments, type DepartmentSelectedOption } from '@/app/services/ServiceDepartments';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { AppColors } from '../theme/AppColors';
+
 import { departmentDistanceText } from './DepartmentDistanceText';
 import { isPickMode } from './DepartmentSelectedOptions';
 

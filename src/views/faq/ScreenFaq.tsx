@@ -2,18 +2,20 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Faq } from '../../app/models/faq/Faq';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Faq } from '@/app/models/faq/Faq';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { useViewState } from '../state/ViewState';
-import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
-import { ScreenFaqState } from './ScreenFaqState';
 import { AppColors } from '../theme/AppColors';
+import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
+
+import { ScreenFaqState } from './ScreenFaqState';
 
 export interface ScreenFaqParams {
   faqs: Faq[];

@@ -1,4 +1,5 @@
-import { Faq } from '../../app/models/faq/Faq';
+import { Faq } from '@/app/models/faq/Faq';
+
 import { ScreenFaqState } from './ScreenFaqState';
 
 const faq = (question: string, tags: string[]) => new Faq({ question, answer: `${question}!`, tags });

@@ -1,6 +1,7 @@
-import type { Faq } from '../../app/models/faq/Faq';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import type { Faq } from '@/app/models/faq/Faq';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
 import { ScrollController } from '../widgets/ScrollController';
 

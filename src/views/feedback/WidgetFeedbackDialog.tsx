@@ -1,14 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
 import { WidgetEmojisDialog } from '../widgets/WidgetEmojisDialog';
+
 import { COMMENT_MAX_LENGTH, WidgetFeedbackState, type WidgetFeedbackParams } from './WidgetFeedbackState';
 
 const subtitleStyle = new CustomTextStyle({

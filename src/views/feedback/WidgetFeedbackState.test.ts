@@ -1,16 +1,18 @@
-import { RestClient } from '../../app/api/RestClient';
-import { Department } from '../../app/models/departments/Department';
-import { EventFeedbackUpdate } from '../../app/models/events/Events';
-import { OrderDetails } from '../../app/models/history/OrderDetails';
-import { Promotion } from '../../app/models/promotions/Promotion';
-import { ServicePushWoosh } from '../../app/services/ServicePushWoosh';
-import { ServiceTips } from '../../app/services/ServiceTips';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { ServiceTranslate } from '../../app/services/ServiceTranslate';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { deferred } from '../../testing/TestKit';
+import { RestClient } from '@/app/api/RestClient';
+import { Department } from '@/app/models/departments/Department';
+import { EventFeedbackUpdate } from '@/app/models/events/Events';
+import { OrderDetails } from '@/app/models/history/OrderDetails';
+import { Promotion } from '@/app/models/promotions/Promotion';
+import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { ServiceTips } from '@/app/services/ServiceTips';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { ServiceTranslate } from '@/app/services/ServiceTranslate';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { deferred } from '@/testing/TestKit';
+
 import { startSignInKit, type SignInKit } from '../auth/testing/SignInTestKit';
+
 import { WidgetFeedbackState } from './WidgetFeedbackState';
 
 const promotion = new Promotion({

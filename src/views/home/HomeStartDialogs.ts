@@ -1,16 +1,16 @@
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceAuth } from '../../app/services/ServiceAuth';
-import { ServiceDeepLink } from '../../app/services/ServiceDeepLink';
-import { ServiceFeedback } from '../../app/services/ServiceFeedback';
-import { ServiceMysteryShopper } from '../../app/services/ServiceMysteryShopper';
-import { ServicePromoPlan } from '../../app/services/ServicePromoPlan';
-import { ServicePushWoosh } from '../../app/services/ServicePushWoosh';
-import { ServiceQuestionnaire } from '../../app/services/ServiceQuestionnaire';
-import { ServiceQuickActions } from '../../app/services/ServiceQuickActions';
-import { showSheet } from '../../app/services/SheetRoutes';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { delay } from '../../support/tools/ToolsDelay';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { ServiceDeepLink } from '@/app/services/ServiceDeepLink';
+import { ServiceFeedback } from '@/app/services/ServiceFeedback';
+import { ServiceMysteryShopper } from '@/app/services/ServiceMysteryShopper';
+import { ServicePromoPlan } from '@/app/services/ServicePromoPlan';
+import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { ServiceQuestionnaire } from '@/app/services/ServiceQuestionnaire';
+import { ServiceQuickActions } from '@/app/services/ServiceQuickActions';
+import { showSheet } from '@/app/services/SheetRoutes';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { delay } from '@/support/tools/ToolsDelay';
 
 /** The home screen waits this long after its first frame before its start dialogs. */
 export const START_DIALOGS_DELAY_MS = 2300;

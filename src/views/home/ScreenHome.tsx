@@ -14,16 +14,17 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Department } from '../../app/models/departments/Department';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
-import { ServiceMap } from '../../app/services/ServiceMap';
-import { displayScale } from '../../platform/DisplayScale';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Department } from '@/app/models/departments/Department';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
+import { ServiceMap } from '@/app/services/ServiceMap';
+import { displayScale } from '@/platform/DisplayScale';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { WidgetBarcode } from '../barcode/WidgetBarcode';
 import type { WidgetMapProps } from '../departments/map/WidgetMapProps';
 import { useViewState } from '../state/ViewState';
@@ -34,6 +35,7 @@ import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
 import { WidgetDrawerPanel } from '../widgets/WidgetDrawerPanel';
 import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
+
 import { BARCODE_COLLAPSED_OFFSET, ScreenHomeState } from './ScreenHomeState';
 import { WidgetPreorderRow } from './WidgetPreorderRow';
 

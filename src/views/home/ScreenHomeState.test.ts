@@ -1,10 +1,12 @@
-import { EventCurrentOrdersWasError } from '../../app/models/events/Events';
-import { Promotion } from '../../app/models/promotions/Promotion';
-import { ServicesTestBed } from '../../app/services/testing/ServicesTestBed';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsBrightness } from '../../support/tools/ToolsBrightness';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
+import { EventCurrentOrdersWasError } from '@/app/models/events/Events';
+import { Promotion } from '@/app/models/promotions/Promotion';
+import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+
 import type { WidgetMapController } from '../departments/map/WidgetMapController';
+
 import { EXIT_PRESS_INTERVAL_MS, ScreenHomeState, type HomeViewPort } from './ScreenHomeState';
 import { choosePreorderPromotion } from './WidgetPreorderRowState';
 

@@ -1,30 +1,32 @@
-import type { Department } from '../../app/models/departments/Department';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Department } from '@/app/models/departments/Department';
 import {
   EventChangeLanguage,
   EventCurrentOrdersChanged,
   EventCurrentOrdersWasError,
   EventLastUserPositionChanged,
   EventUpdateMe,
-} from '../../app/models/events/Events';
-import type { CurrentOrder } from '../../app/models/orders/CurrentOrder';
-import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceDepartments } from '../../app/services/ServiceDepartments';
-import { ServicePromotions } from '../../app/services/ServicePromotions';
-import { PromoBar } from '../../app/services/PromoBar';
-import { ServiceLastOrder } from '../../app/services/ServiceLastOrder';
-import { ServiceMap } from '../../app/services/ServiceMap';
-import { PreorderEntry } from '../../app/services/ports/PreorderEntry';
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsBrightness } from '../../support/tools/ToolsBrightness';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
+} from '@/app/models/events/Events';
+import type { CurrentOrder } from '@/app/models/orders/CurrentOrder';
+import { PreorderEntry } from '@/app/services/ports/PreorderEntry';
+import { PromoBar } from '@/app/services/PromoBar';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceDepartments } from '@/app/services/ServiceDepartments';
+import { ServiceLastOrder } from '@/app/services/ServiceLastOrder';
+import { ServiceMap } from '@/app/services/ServiceMap';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import type { WidgetMapController } from '../departments/map/WidgetMapController';
 import { ViewState } from '../state/ViewState';
+
 import { HomeStartDialogs } from './HomeStartDialogs';
 
 const log = new LoggerWithTag('ScreenHome');
@@ -324,7 +326,7 @@ export class ScreenHomeState extends ViewState {
   async onMapTap({ isOpenOnMap = false }: { isOpenOnMap?: boolean } = {}): Promise<void> {
     const map = di.get(ServiceMap);
     if (map.lastUserPosition !== null) return this.openMap(null, isOpenOnMap);
-    const { DialogProgress } = await import('../../support/dialogs/DialogProgress');
+    const { DialogProgress } = await import('@/support/dialogs/DialogProgress');
     const progress = new DialogProgress();
     progress.push();
     await map.updateMyPosition();
@@ -364,7 +366,7 @@ export class ScreenHomeState extends ViewState {
 
   /** The geo-error button: a new try, and the location dialog when it fails too. */
   async onGeoErrorButton(showGeoError: () => Promise<boolean>): Promise<void> {
-    const { DialogProgress } = await import('../../support/dialogs/DialogProgress');
+    const { DialogProgress } = await import('@/support/dialogs/DialogProgress');
     const progress = new DialogProgress();
     progress.push();
     const position = await di.get(ServiceMap).updateMyPosition();
@@ -384,7 +386,7 @@ export class ScreenHomeState extends ViewState {
     this.isGeoSettingsOpened = false;
     const map = di.get(ServiceMap);
     if (!map.isGeoError) return;
-    const { DialogProgress } = await import('../../support/dialogs/DialogProgress');
+    const { DialogProgress } = await import('@/support/dialogs/DialogProgress');
     const progress = new DialogProgress();
     progress.push();
     await map.updateMyPosition();

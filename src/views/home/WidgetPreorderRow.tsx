@@ -1,11 +1,13 @@
 import React, { useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+
 import { WidgetPreorderRowState } from './WidgetPreorderRowState';
 
 export interface WidgetPreorderRowProps {

@@ -1,10 +1,11 @@
-import { OrderDetails } from '../../app/models/history/OrderDetails';
-import { OrderPosition } from '../../app/models/history/OrderPosition';
-import { Country } from '../../app/models/localizations/Country';
-import { Promotion } from '../../app/models/promotions/Promotion';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServicesTestBed } from '../../app/services/testing/ServicesTestBed';
-import { di } from '../../support/app/ServiceLocator';
+import { OrderDetails } from '@/app/models/history/OrderDetails';
+import { OrderPosition } from '@/app/models/history/OrderPosition';
+import { Country } from '@/app/models/localizations/Country';
+import { Promotion } from '@/app/models/promotions/Promotion';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+import { di } from '@/support/app/ServiceLocator';
+
 import { repeatOrderDishes, WidgetPreorderRowState } from './WidgetPreorderRowState';
 
 let bed: ServicesTestBed;

@@ -1,20 +1,17 @@
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import {
-  EventCurrentOrdersChanged,
-  EventLastOrderUpdated,
-  EventUpdateMe,
-} from '../../app/models/events/Events';
-import type { OrderDetails } from '../../app/models/history/OrderDetails';
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceCurrentOrders } from '../../app/services/ServiceCurrentOrders';
-import { ServiceLastOrder } from '../../app/services/ServiceLastOrder';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { EventCurrentOrdersChanged, EventLastOrderUpdated, EventUpdateMe } from '@/app/models/events/Events';
+import type { OrderDetails } from '@/app/models/history/OrderDetails';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
+import { ServiceLastOrder } from '@/app/services/ServiceLastOrder';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
 
 export type PreorderLeftTile = 'repeat' | 'history' | 'promotion';

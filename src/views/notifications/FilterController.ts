@@ -1,5 +1,5 @@
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { NotificationAbstract } from '../../app/models/notifications/NotificationAbstract';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
 
 /** The lower-cased category label of a notification; empty when its type has none. */
 export function categoryKeyOf(n: NotificationAbstract): string {

@@ -1,7 +1,8 @@
-import { EventNotificationsUpdate } from '../../app/models/events/Events';
-import { linking } from '../../platform/Linking';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
+import { EventNotificationsUpdate } from '@/app/models/events/Events';
+import { linking } from '@/platform/Linking';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+
 import {
   NOTIFICATION_LINK_HOST,
   onAntifraudButtonTap,

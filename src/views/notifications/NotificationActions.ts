@@ -1,15 +1,12 @@
-import { EventNotificationsUpdate } from '../../app/models/events/Events';
-import {
-  APP_LINK_PREFIX,
-  type NotificationAbstract,
-} from '../../app/models/notifications/NotificationAbstract';
-import { ServiceDeepLink } from '../../app/services/ServiceDeepLink';
-import { ServicePushWoosh } from '../../app/services/ServicePushWoosh';
-import { ServiceSupport } from '../../app/services/ServiceSupport';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { di } from '../../support/app/ServiceLocator';
-import { logE } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
+import { EventNotificationsUpdate } from '@/app/models/events/Events';
+import { APP_LINK_PREFIX, type NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
+import { ServiceDeepLink } from '@/app/services/ServiceDeepLink';
+import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { ServiceSupport } from '@/app/services/ServiceSupport';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { di } from '@/support/app/ServiceLocator';
+import { logE } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 
 /** The host that marks a message's image address as the carrier of an app link (its path). */
 export const NOTIFICATION_LINK_HOST = 'link.tazzo.by';

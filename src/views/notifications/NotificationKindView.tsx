@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { parseWholeNumber } from '../../app/models/NumberText';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import {
   NotificationAbstract,
   NotificationAddPoints,
@@ -15,14 +14,17 @@ import {
   NotificationSimple,
   NotificationSubscription,
   NotificationTips,
-} from '../../app/models/notifications/NotificationAbstract';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ToolsRichText } from '../../app/tools/ToolsRichText';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+} from '@/app/models/notifications/NotificationAbstract';
+import { parseWholeNumber } from '@/app/models/NumberText';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ToolsRichText } from '@/app/tools/ToolsRichText';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
+
 import {
   hasLinkMarker,
   onAntifraudButtonTap,

@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { SourceTips } from '../../app/models/tips/SourceTips';
-import { ServiceTips } from '../../app/services/ServiceTips';
-import { di } from '../../support/app/ServiceLocator';
-import { logE } from '../../support/libs/logger/LoggerWithTag';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { SourceTips } from '@/app/models/tips/SourceTips';
+import { ServiceTips } from '@/app/services/ServiceTips';
+import { di } from '@/support/app/ServiceLocator';
+import { logE } from '@/support/libs/logger/LoggerWithTag';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
 

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PHONE_METRICS } from '../../testing/renderAppShell';
+import { PHONE_METRICS } from '@/testing/renderAppShell';
+
 import { ScreenNotifications } from './ScreenNotifications';
 import { READ_MARKING_DELAY_MS } from './ScreenNotificationsState';
 import { inbox, startNotificationsBed, type NotificationsBed } from './testing/NotificationsBed';

@@ -2,10 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
@@ -14,6 +15,7 @@ import { DialogAppProgress } from '../widgets/DialogAppProgress';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { ImageDropCup } from '../widgets/ImageDropCup';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
+
 import { FilterController } from './FilterController';
 import { ScreenNotificationsState } from './ScreenNotificationsState';
 import { WidgetNotificationFilters } from './WidgetNotificationFilters';

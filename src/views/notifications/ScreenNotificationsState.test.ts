@@ -1,7 +1,8 @@
-import { EventNotificationsUpdate } from '../../app/models/events/Events';
-import type { NotificationAbstract } from '../../app/models/notifications/NotificationAbstract';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
+import { EventNotificationsUpdate } from '@/app/models/events/Events';
+import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+
 import {
   LOAD_RETRIES,
   LOAD_RETRY_PAUSE_MS,

@@ -1,13 +1,15 @@
-import { EventFeedbackUpdate, EventNotificationsUpdate } from '../../app/models/events/Events';
-import type { NotificationAbstract } from '../../app/models/notifications/NotificationAbstract';
-import { ServicePushWoosh } from '../../app/services/ServicePushWoosh';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { EventFeedbackUpdate, EventNotificationsUpdate } from '@/app/models/events/Events';
+import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
+import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
 import { ScrollController } from '../widgets/ScrollController';
+
 import { categoryKeyOf } from './FilterController';
 
 const log = new LoggerWithTag('ScreenNotifications');

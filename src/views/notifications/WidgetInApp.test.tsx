@@ -3,9 +3,11 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { NotificationAbstract } from '../../app/models/notifications/NotificationAbstract';
-import { PHONE_METRICS } from '../../testing/renderAppShell';
+import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
+import { PHONE_METRICS } from '@/testing/renderAppShell';
+
 import { AppColors } from '../theme/AppColors';
+
 import { notification, startNotificationsBed, type NotificationsBed } from './testing/NotificationsBed';
 import { WidgetInAppAntifraud } from './WidgetInAppAntifraud';
 import { sheetOptionsOf, WidgetInAppNotification } from './WidgetInAppNotification';

@@ -2,15 +2,17 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { NotificationAbstract } from '../../app/models/notifications/NotificationAbstract';
-import { NotificationAbstract as Notification } from '../../app/models/notifications/NotificationAbstract';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
+import { NotificationAbstract as Notification } from '@/app/models/notifications/NotificationAbstract';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { ImageAntifraud } from '../widgets/ImageAntifraud';
 import { ImageLogoText } from '../widgets/ImageLogoText';
 import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+
 import { onAntifraudButtonTap } from './NotificationActions';
 import { sheetOptionsOf } from './WidgetInAppNotification';
 

@@ -1,18 +1,20 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { NotificationAbstract } from '../../app/models/notifications/NotificationAbstract';
-import { NotificationAbstract as Notification } from '../../app/models/notifications/NotificationAbstract';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
+import { NotificationAbstract as Notification } from '@/app/models/notifications/NotificationAbstract';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
 import type { WidgetGeneralDialogOptions } from '../widgets/WidgetGeneralDialog';
+
 import { openNotificationLink } from './NotificationActions';
 import { pointsColor, RichText } from './NotificationKindView';
 import { formatSendDate } from './WidgetNotificationRow';

@@ -1,11 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { NotificationAbstract } from '../../app/models/notifications/NotificationAbstract';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
+
 import { WidgetNotificationFiltersState } from './WidgetNotificationFiltersState';
 
 const DARK = AppColors.background;

@@ -1,7 +1,9 @@
-import type { NotificationAbstract } from '../../app/models/notifications/NotificationAbstract';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
+
 import { categoryKeyOf, FilterController } from './FilterController';
 
 /** The category choice being edited in the filter sheet, and how many notifications it matches. */

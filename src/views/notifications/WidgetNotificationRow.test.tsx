@@ -6,9 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import {
   NotificationDiscount,
   type NotificationAbstract,
-} from '../../app/models/notifications/NotificationAbstract';
-import { PHONE_METRICS } from '../../testing/renderAppShell';
+} from '@/app/models/notifications/NotificationAbstract';
+import { PHONE_METRICS } from '@/testing/renderAppShell';
+
 import { AppColors } from '../theme/AppColors';
+
 import { NOTIFICATION_LINK_HOST } from './NotificationActions';
 import {
   inbox,

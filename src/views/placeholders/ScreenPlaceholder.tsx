@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { AppColors } from '../theme/AppColors';
 
 /**

@@ -2,11 +2,12 @@ import type { RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsNavigator, type RootParamList } from '../../support/tools/ToolsNavigator';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsNavigator, type RootParamList } from '@/support/tools/ToolsNavigator';
+
+import { AppColors } from '../theme/AppColors';
 import { ImageLogoText } from '../widgets/ImageLogoText';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
-import { AppColors } from '../theme/AppColors';
 
 /**
  * A sheet that the services open by name and that is not built yet: the general dialog frame

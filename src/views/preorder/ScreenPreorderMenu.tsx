@@ -2,15 +2,17 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Category } from '../../app/libs/yumba/models/Category';
-import { displayPrice } from '../../app/libs/yumba/models/YumbaDisplay';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Category } from '@/app/libs/yumba/models/Category';
+import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { ScrollablePositionedList } from '../coupons/scroll/ScrollablePositionedList';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
+
 import {
   ScreenPreorderMenuState,
   type MenuListItem,

@@ -1,15 +1,17 @@
 import { Decimal } from 'decimal.js';
 
-import { Department } from '../../app/models/departments/Department';
-import { EventYumbaCartChanged } from '../../app/libs/yumba/models/events/EventYumbaCartChanged';
-import type { ServiceYumbaCart } from '../../app/libs/yumba/services/ServiceYumbaCart';
-import type { ServiceYumbaProducts } from '../../app/libs/yumba/services/ServiceYumbaProducts';
-import { linkStorefront, setUpYumba, tearDownYumba } from '../../app/libs/yumba/testing/yumbaTestKit';
-import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { registerScreenFakes, type ScreenFakes } from '../../testing/TestKit';
+import { EventYumbaCartChanged } from '@/app/libs/yumba/models/events/EventYumbaCartChanged';
+import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
+import type { ServiceYumbaProducts } from '@/app/libs/yumba/services/ServiceYumbaProducts';
+import { linkStorefront, setUpYumba, tearDownYumba } from '@/app/libs/yumba/testing/yumbaTestKit';
+import { Department } from '@/app/models/departments/Department';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { registerScreenFakes, type ScreenFakes } from '@/testing/TestKit';
+
 import { ItemPosition } from '../coupons/scroll/ItemPosition';
+
 import {
   SCREEN_DISH_CARD,
   SCREEN_PREORDER_CART,

@@ -1,19 +1,20 @@
 import type { Decimal } from 'decimal.js';
 
-import type { Department } from '../../app/models/departments/Department';
-import type { YumbaRestClient } from '../../app/libs/yumba/api/YumbaRestClient';
-import type { Category } from '../../app/libs/yumba/models/Category';
-import { EventYumbaCartChanged } from '../../app/libs/yumba/models/events/EventYumbaCartChanged';
-import type { MenuItem } from '../../app/libs/yumba/models/MenuItem';
-import type { MenuPosition } from '../../app/libs/yumba/models/MenuPosition';
-import type { ServiceYumbaCart } from '../../app/libs/yumba/services/ServiceYumbaCart';
-import type { ServiceYumbaProducts } from '../../app/libs/yumba/services/ServiceYumbaProducts';
-import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
-import { di } from '../../support/app/ServiceLocator';
-import type { EventBusSubscriber } from '../../support/tools/ToolsEventBus';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import type { YumbaRestClient } from '@/app/libs/yumba/api/YumbaRestClient';
+import type { Category } from '@/app/libs/yumba/models/Category';
+import { EventYumbaCartChanged } from '@/app/libs/yumba/models/events/EventYumbaCartChanged';
+import type { MenuItem } from '@/app/libs/yumba/models/MenuItem';
+import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
+import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
+import type { ServiceYumbaProducts } from '@/app/libs/yumba/services/ServiceYumbaProducts';
+import type { Department } from '@/app/models/departments/Department';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import type { EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ItemPositionsNotifier } from '../coupons/scroll/ItemPositionsNotifier';
 import { ItemScrollController } from '../coupons/scroll/ItemScrollController';
 import { ViewState } from '../state/ViewState';

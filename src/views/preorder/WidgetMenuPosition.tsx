@@ -1,16 +1,18 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { MenuItem } from '../../app/libs/yumba/models/MenuItem';
-import type { MenuPosition } from '../../app/libs/yumba/models/MenuPosition';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { MenuItem } from '@/app/libs/yumba/models/MenuItem';
+import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { AppColors } from '../theme/AppColors';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';
 import { argbToCss, WidgetDishImageController, type ArgbColor } from '../widgets/WidgetDishImageController';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
+
 import { menuPositionTexts } from './WidgetMenuPositionTexts';
 
 export interface WidgetMenuPositionProps {

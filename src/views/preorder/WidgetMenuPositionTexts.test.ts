@@ -1,6 +1,8 @@
+import type { ServiceYumbaProducts } from '@/app/libs/yumba/services/ServiceYumbaProducts';
+import { linkStorefront, setUpYumba, tearDownYumba } from '@/app/libs/yumba/testing/yumbaTestKit';
+
 import { ANCHORS } from '../../../devserver/fixtures/yumba/storefrontFixture';
-import type { ServiceYumbaProducts } from '../../app/libs/yumba/services/ServiceYumbaProducts';
-import { linkStorefront, setUpYumba, tearDownYumba } from '../../app/libs/yumba/testing/yumbaTestKit';
+
 import { menuPositionTexts } from './WidgetMenuPositionTexts';
 
 let products: ServiceYumbaProducts;

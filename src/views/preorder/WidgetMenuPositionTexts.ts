@@ -1,8 +1,8 @@
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { CartItem } from '../../app/libs/yumba/models/CartItem';
-import type { MenuItem } from '../../app/libs/yumba/models/MenuItem';
-import type { MenuPosition } from '../../app/libs/yumba/models/MenuPosition';
-import { displayNumber, displayPrice } from '../../app/libs/yumba/models/YumbaDisplay';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { CartItem } from '@/app/libs/yumba/models/CartItem';
+import type { MenuItem } from '@/app/libs/yumba/models/MenuItem';
+import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
+import { displayNumber, displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
 
 /**
  * A line that holds no option group at all gets one unit of the first option of the last group

@@ -7,7 +7,7 @@ import {
 } from './BirthdayController';
 import { WidgetBirthdayState } from './WidgetBirthdayState';
 
-jest.mock('../../support/app/ServiceLocator', () => {
+jest.mock('@/support/app/ServiceLocator', () => {
   const shown: string[] = [];
   return { di: { get: () => ({ showError: (t: string) => shown.push(t), shown }) } };
 });

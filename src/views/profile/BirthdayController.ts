@@ -1,4 +1,4 @@
-import { localDateTime } from '../../app/models/json/DateTimeJson';
+import { localDateTime } from '@/app/models/json/DateTimeJson';
 
 const WHOLE_NUMBER = /^\d+$/;
 

@@ -1,4 +1,5 @@
-import { cropOutputSize } from '../../platform/PhotoFilesCommon';
+import { cropOutputSize } from '@/platform/PhotoFilesCommon';
+
 import { baseScale, circleDiameter, clampPose, cropRectOf } from './CropGeometry';
 
 const box = { width: 350, height: 500 };

@@ -1,4 +1,4 @@
-import type { CropRect } from '../../platform/PhotoFilesCommon';
+import type { CropRect } from '@/platform/PhotoFilesCommon';
 
 export interface Size {
   width: number;

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MeBasic } from '../../app/models/me/MeBasic';
-import { User } from '../../app/models/me/User';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { di } from '../../support/app/ServiceLocator';
+import { MeBasic } from '@/app/models/me/MeBasic';
+import { User } from '@/app/models/me/User';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { di } from '@/support/app/ServiceLocator';
+
 import { WidgetGenderRowItem } from './WidgetGenderRowItem';
 import { WidgetPhoneFieldLabel } from './WidgetPhoneFieldLabel';
 import { WidgetSwitchRow } from './WidgetSwitchRow';

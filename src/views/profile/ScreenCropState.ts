@@ -1,8 +1,10 @@
-import type { CroppedFile, PickedImage } from '../../platform/PhotoFiles';
-import { photoFiles } from '../../platform/PhotoFiles';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import type { CroppedFile, PickedImage } from '@/platform/PhotoFiles';
+import { photoFiles } from '@/platform/PhotoFiles';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
+
 import { clampPose, cropRectOf, type CropPose, type Size } from './CropGeometry';
 
 export interface ScreenCropParams {

@@ -2,11 +2,12 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Country } from '../../app/models/localizations/Country';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Country } from '@/app/models/localizations/Country';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
@@ -19,6 +20,7 @@ import { WidgetLocalization } from '../widgets/localization/WidgetLocalization';
 import { ScrollController } from '../widgets/ScrollController';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
+
 import { ScreenProfileState, type ScreenProfileDialogs } from './ScreenProfileState';
 import { WidgetAvatar } from './WidgetAvatar';
 import { WidgetBirthday } from './WidgetBirthday';

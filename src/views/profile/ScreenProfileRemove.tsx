@@ -1,8 +1,10 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+
 import { useViewState } from '../state/ViewState';
+
 import { ScreenProfileRemoveState } from './ScreenProfileRemoveState';
 import { removeButtonText, removeStyles, WidgetRemoveFrame } from './WidgetRemoveFrame';
 

@@ -1,10 +1,12 @@
 /**
  * @jest-environment node
  */
-import type { ServicesTestBed } from '../../app/services/testing/ServicesTestBed';
-import { startSignedInBed } from '../../app/services/testing/SignedInBed';
-import { pause, waitFor } from '../../testing/TestKit';
+import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+import { startSignedInBed } from '@/app/services/testing/SignedInBed';
+import { pause, waitFor } from '@/testing/TestKit';
+
 import { ScreenAuthCodeMode } from '../auth/ScreenAuthCodeMode';
+
 import { ScreenProfileRemoveState } from './ScreenProfileRemoveState';
 
 let bed: ServicesTestBed;

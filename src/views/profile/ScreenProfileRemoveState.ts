@@ -1,14 +1,15 @@
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import { HandbookCountry } from '../../app/models/localizations/HandbookCountry';
-import { DeleteUser } from '../../app/models/requests/DeleteUser';
-import { PostCallRequest } from '../../app/models/requests/PostCallRequest';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceAuth } from '../../app/services/ServiceAuth';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { DeleteUser } from '@/app/models/requests/DeleteUser';
+import { PostCallRequest } from '@/app/models/requests/PostCallRequest';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ScreenAuthCodeMode } from '../auth/ScreenAuthCodeMode';
 import { ViewState } from '../state/ViewState';
 

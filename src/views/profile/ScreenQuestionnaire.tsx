@@ -2,12 +2,14 @@ import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+
 import { ScreenQuestionnaireState, type ScreenQuestionnaireParams } from './ScreenQuestionnaireState';
 import { WidgetBirthday } from './WidgetBirthday';
 import { WidgetFieldsItem } from './WidgetFieldsItem';

@@ -1,13 +1,14 @@
 /**
  * @jest-environment node
  */
-import { UserInfo } from '../../app/models/auth/UserInfo';
-import { localDateTime } from '../../app/models/json/DateTimeJson';
-import { ServiceQuestionnaire } from '../../app/services/ServiceQuestionnaire';
-import type { ServicesTestBed } from '../../app/services/testing/ServicesTestBed';
-import { startSignedInBed } from '../../app/services/testing/SignedInBed';
-import { pause } from '../../testing/TestKit';
-import { di } from '../../support/app/ServiceLocator';
+import { UserInfo } from '@/app/models/auth/UserInfo';
+import { localDateTime } from '@/app/models/json/DateTimeJson';
+import { ServiceQuestionnaire } from '@/app/services/ServiceQuestionnaire';
+import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+import { startSignedInBed } from '@/app/services/testing/SignedInBed';
+import { di } from '@/support/app/ServiceLocator';
+import { pause } from '@/testing/TestKit';
+
 import { ScreenQuestionnaireState } from './ScreenQuestionnaireState';
 
 jest.mock('../widgets/blurFocusedInput', () => ({ blurFocusedInput: () => undefined }));

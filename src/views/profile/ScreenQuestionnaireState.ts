@@ -1,14 +1,16 @@
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import type { UserInfo } from '../../app/models/auth/UserInfo';
-import { PatchUserUpdate } from '../../app/models/requests/PatchUserUpdate';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceQuestionnaire } from '../../app/services/ServiceQuestionnaire';
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import type { UserInfo } from '@/app/models/auth/UserInfo';
+import { PatchUserUpdate } from '@/app/models/requests/PatchUserUpdate';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceQuestionnaire } from '@/app/services/ServiceQuestionnaire';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
 import { blurFocusedInput } from '../widgets/blurFocusedInput';
+
 import { BirthdayController, birthdayIsoDate } from './BirthdayController';
 import { WidgetBirthdaySate } from './WidgetBirthdaySate';
 

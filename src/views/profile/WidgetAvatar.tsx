@@ -5,6 +5,7 @@ import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
+
 import { WidgetAvatarDialog } from './WidgetAvatarDialog';
 import { WidgetAvatarState } from './WidgetAvatarState';
 

@@ -1,18 +1,19 @@
 /**
  * @jest-environment node
  */
-import { User } from '../../app/models/me/User';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceAuth } from '../../app/services/ServiceAuth';
-import type { ServicesTestBed } from '../../app/services/testing/ServicesTestBed';
-import { startSignedInBed } from '../../app/services/testing/SignedInBed';
-import { pause } from '../../testing/TestKit';
-import { photoFiles, PhotoAccessDenied, type CroppedFile, type PickedImage } from '../../platform/PhotoFiles';
-import { di } from '../../support/app/ServiceLocator';
+import { User } from '@/app/models/me/User';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+import { startSignedInBed } from '@/app/services/testing/SignedInBed';
+import { photoFiles, PhotoAccessDenied, type CroppedFile, type PickedImage } from '@/platform/PhotoFiles';
+import { di } from '@/support/app/ServiceLocator';
+import { pause } from '@/testing/TestKit';
+
 import { AVATAR_MAX_BYTES, WidgetAvatarState } from './WidgetAvatarState';
 
-jest.mock('../../platform/PhotoFiles', () => {
-  const actual = jest.requireActual('../../platform/PhotoFilesCommon');
+jest.mock('@/platform/PhotoFiles', () => {
+  const actual = jest.requireActual('@/platform/PhotoFilesCommon');
   return {
     ...actual,
     photoFiles: {
@@ -25,7 +26,7 @@ jest.mock('../../platform/PhotoFiles', () => {
 });
 
 // The upload reads the file in the browser's way; here its content is a small PNG.
-jest.mock('../../platform/FileUpload', () => ({
+jest.mock('@/platform/FileUpload', () => ({
   fileFormData: async (field: string, _path: string, name: string) => {
     const form = new FormData();
     form.append(field, new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), name);

@@ -1,14 +1,16 @@
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { photoFiles, PhotoAccessDenied, type CroppedFile } from '../../platform/PhotoFiles';
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { withTimeout } from '../../support/tools/ToolsDelay';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { photoFiles, PhotoAccessDenied, type CroppedFile } from '@/platform/PhotoFiles';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { withTimeout } from '@/support/tools/ToolsDelay';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
+
 import { ProfileSaveTimeout } from './ProfileSaveTimeout';
 
 /** A crop of this many bytes or more is not sent. */

@@ -1,13 +1,15 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+
 import type { BirthdayController } from './BirthdayController';
 import { WidgetBirthdaySate } from './WidgetBirthdaySate';
 import { WidgetBirthdayState, type BirthdayPart } from './WidgetBirthdayState';

@@ -1,8 +1,10 @@
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
+
 import { ViewState } from '../state/ViewState';
 import { MaxNumberTextFormatter } from '../widgets/MaxNumberTextFormatter';
+
 import { BirthdayController, withLeadingZero } from './BirthdayController';
 
 export type BirthdayPart = 'day' | 'month' | 'year';

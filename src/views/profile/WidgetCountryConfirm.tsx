@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { useDialogRoute } from '../../support/dialogs/DialogRoute';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { useDialogRoute } from '@/support/dialogs/DialogRoute';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
 
 const smallStyle = new CustomTextStyle({ color: AppColors.background, fontSize: 14, fontWeight: '500' });

@@ -1,11 +1,13 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+
 import { EMAIL_CODE_LENGTH, WidgetEmailState, type EmailStatus } from './WidgetEmailState';
 
 const labelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12 });

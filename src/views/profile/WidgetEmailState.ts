@@ -1,10 +1,11 @@
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { PostEmailConfirm } from '../../app/models/requests/PostEmailConfirm';
-import { PostEmailRequestCode } from '../../app/models/requests/PostEmailRequestCode';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { di } from '../../support/app/ServiceLocator';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { PostEmailConfirm } from '@/app/models/requests/PostEmailConfirm';
+import { PostEmailRequestCode } from '@/app/models/requests/PostEmailRequestCode';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { di } from '@/support/app/ServiceLocator';
+
 import { ViewState } from '../state/ViewState';
 
 const ADDRESS =

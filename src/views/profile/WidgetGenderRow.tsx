@@ -1,9 +1,11 @@
 import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+
 import { WidgetGenderRowItem } from './WidgetGenderRowItem';
 
 export const GENDER_FEMALE = 'FEMALE';

@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
+
 import { WidgetMailingSettingsState } from './WidgetMailingSettingsState';
 import { WidgetSwitchRow } from './WidgetSwitchRow';
 

@@ -1,11 +1,12 @@
 /**
  * @jest-environment node
  */
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import type { ServicesTestBed } from '../../app/services/testing/ServicesTestBed';
-import { startSignedInBed } from '../../app/services/testing/SignedInBed';
-import { pause, waitFor } from '../../testing/TestKit';
-import { di } from '../../support/app/ServiceLocator';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+import { startSignedInBed } from '@/app/services/testing/SignedInBed';
+import { di } from '@/support/app/ServiceLocator';
+import { pause, waitFor } from '@/testing/TestKit';
+
 import { WidgetMailingSettingsState } from './WidgetMailingSettingsState';
 
 let bed: ServicesTestBed;

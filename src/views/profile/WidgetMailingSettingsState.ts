@@ -1,13 +1,15 @@
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import { PatchUserSettings } from '../../app/models/requests/PatchUserSettings';
-import { HandbookCountry } from '../../app/models/localizations/HandbookCountry';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { withTimeout } from '../../support/tools/ToolsDelay';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { PatchUserSettings } from '@/app/models/requests/PatchUserSettings';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { withTimeout } from '@/support/tools/ToolsDelay';
+
 import { ViewState } from '../state/ViewState';
+
 import { ProfileSaveTimeout } from './ProfileSaveTimeout';
 
 export type MailingKind = 'sms' | 'email';

@@ -2,10 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { WidgetSupport } from '../support/WidgetSupport';
 import { AppColors } from '../theme/AppColors';
 import { ScreenHeader } from '../widgets/ScreenHeader';

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
 import { IconArrowDown } from '../widgets/IconArrowDown';
 

@@ -1,8 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
+
 import { WidgetSwitchButton } from './WidgetSwitchButton';
 
 const labelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 24, height: 1.2 });

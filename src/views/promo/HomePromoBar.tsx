@@ -1,6 +1,7 @@
 import React from 'react';
 
-import type { PromoBar } from '../../app/services/PromoBar';
+import type { PromoBar } from '@/app/services/PromoBar';
+
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 import { WidgetPromoBar } from './WidgetPromoBar';
 

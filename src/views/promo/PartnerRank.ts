@@ -1,4 +1,4 @@
-import type { Promotion } from '../../app/models/promotions/Promotion';
+import type { Promotion } from '@/app/models/promotions/Promotion';
 
 /** The partners of the win promotions in the order their rows are shown. */
 export const PARTNER_RANK_LIST: readonly string[] = [

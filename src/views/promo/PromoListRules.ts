@@ -1,5 +1,5 @@
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import { PromoType } from '../../app/models/promotions/PromoType';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import { PromoType } from '@/app/models/promotions/PromoType';
 
 const COUNTER_SHIFT = [5, 0, 4, 4, 6, 4, 5, 3, 5, 5];
 

@@ -1,5 +1,6 @@
-import { Department } from '../../app/models/departments/Department';
-import { PromotionRule } from '../../app/models/promotions/PromotionRule';
+import { Department } from '@/app/models/departments/Department';
+import { PromotionRule } from '@/app/models/promotions/PromotionRule';
+
 import { parseInstructions } from './InstructionsMarkup';
 import { PromoRules, ruleTimeSpan, weekdayOrder } from './PromoRules';
 import { promo, startPromoBed } from './testing/PromoTestBed';

@@ -1,6 +1,6 @@
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { RichTextItem } from '../../app/models/ports/RichTextPort';
-import type { Promotion } from '../../app/models/promotions/Promotion';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { RichTextItem } from '@/app/models/ports/RichTextPort';
+import type { Promotion } from '@/app/models/promotions/Promotion';
 
 /** Which footer the promotion screen pins under its body. */
 export type PromoFooterKind = 'win' | 'join' | 'promoCode' | 'none' | 'buttons';

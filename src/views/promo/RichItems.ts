@@ -1,5 +1,5 @@
-import type { RichTextItem } from '../../app/models/ports/RichTextPort';
-import type { TextItem } from '../../app/tools/TextItem';
+import type { RichTextItem } from '@/app/models/ports/RichTextPort';
+import type { TextItem } from '@/app/tools/TextItem';
 
 /**
  * The models make their rich-text items through the rich-text tools, so the items they hand out

@@ -2,14 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Department } from '../../app/models/departments/Department';
-import { EventPushwooshTagsUpdate } from '../../app/models/events/Events';
-import { MePromotions } from '../../app/models/me/MePromotions';
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import { PromotionRule } from '../../app/models/promotions/PromotionRule';
-import { clipboard } from '../../platform/Clipboard';
-import { shareSheet } from '../../platform/ShareSheet';
-import { apiError } from '../../testing/HttpErrors';
+import { Department } from '@/app/models/departments/Department';
+import { EventPushwooshTagsUpdate } from '@/app/models/events/Events';
+import { MePromotions } from '@/app/models/me/MePromotions';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import { PromotionRule } from '@/app/models/promotions/PromotionRule';
+import { clipboard } from '@/platform/Clipboard';
+import { shareSheet } from '@/platform/ShareSheet';
+import { apiError } from '@/testing/HttpErrors';
+
 import { ScreenPromo, type ScreenPromoParams } from './ScreenPromo';
 import { promo, settle, startPromoBed, type PromoBed } from './testing/PromoTestBed';
 

@@ -13,24 +13,26 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgUri } from 'react-native-svg';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ToolsRichText } from '../../app/tools/ToolsRichText';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ToolsRichText } from '@/app/tools/ToolsRichText';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+
 import { PromoDivider } from './PromoDivider';
 import { PromoIcon } from './PromoIcon';
-import { asTextItems } from './RichItems';
 import { PromoRules, ruleTimeSpan, weekdayOrder } from './PromoRules';
+import { asTextItems } from './RichItems';
 import { ScreenPromoState, type ScreenPromoOptions } from './ScreenPromoState';
 import { WidgetInstructions } from './WidgetInstructions';
-import { WidgetPromoDescriptionImages } from './WidgetPromoDescriptionImages';
 import { WidgetPromocodeRemain } from './WidgetPromocodeRemain';
+import { WidgetPromoDescriptionImages } from './WidgetPromoDescriptionImages';
 import { WidgetSelectChildren } from './WidgetSelectChildren';
 import { WidgetYoutube } from './WidgetYoutube';
 

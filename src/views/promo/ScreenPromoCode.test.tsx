@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PostUserPromoCodeResponse } from '../../app/models/requests/PostUserPromoCodeResponse';
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import { ServicePromotions } from '../../app/services/ServicePromotions';
-import { di } from '../../support/app/ServiceLocator';
-import { apiError, noAnswer } from '../../testing/HttpErrors';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import { PostUserPromoCodeResponse } from '@/app/models/requests/PostUserPromoCodeResponse';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
+import { di } from '@/support/app/ServiceLocator';
+import { apiError, noAnswer } from '@/testing/HttpErrors';
+
 import { ScreenPromoCode } from './ScreenPromoCode';
 import { cleanPromoCode } from './ScreenPromoCodeState';
 import { promo, settle, startPromoBed, type PromoBed } from './testing/PromoTestBed';
@@ -111,7 +112,7 @@ describe('ScreenPromoCode', () => {
   });
 
   it('lists the member’s promo-code promotions', async () => {
-    const { MePromotions } = await import('../../app/models/me/MePromotions');
+    const { MePromotions } = await import('@/app/models/me/MePromotions');
     bed.mePromotions = new MePromotions({
       available: [promo({ id: 3 }, { type: 'Promo Code' }), promo({ id: 4 })],
     });

@@ -1,10 +1,12 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
+
 import { PromoDivider } from './PromoDivider';
 import { ScreenPromoCodeState } from './ScreenPromoCodeState';
 import { WidgetPromo } from './WidgetPromo';

@@ -1,15 +1,16 @@
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { EventUpdateMe } from '../../app/models/events/Events';
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import { PostUserPromoCode } from '../../app/models/requests/PostUserPromoCode';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServicePromotions } from '../../app/services/ServicePromotions';
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { EventUpdateMe } from '@/app/models/events/Events';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import { PostUserPromoCode } from '@/app/models/requests/PostUserPromoCode';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
 
 /** The code as sent: without a leading "--". */

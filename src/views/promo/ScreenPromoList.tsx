@@ -1,13 +1,15 @@
 import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import type { PromoType } from '../../app/models/promotions/PromoType';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import type { PromoType } from '@/app/models/promotions/PromoType';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+
 import { chipsOf, counterShift, filteredPromotions, visibleCount } from './PromoListRules';
 import { ScreenPromoListState } from './ScreenPromoListState';
 import { WidgetPromo } from './WidgetPromo';

@@ -1,12 +1,14 @@
-import { EventUpdateMe } from '../../app/models/events/Events';
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import type { PromoType } from '../../app/models/promotions/PromoType';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { EventUpdateMe } from '@/app/models/events/Events';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import type { PromoType } from '@/app/models/promotions/PromoType';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
 import { ScrollController } from '../widgets/ScrollController';
+
 import { initialType } from './PromoListRules';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 

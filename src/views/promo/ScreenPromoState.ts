@@ -1,30 +1,32 @@
 import React from 'react';
 
-import { Request } from '../../app/api/Request';
-import { WAS_SKIP } from '../../app/api/RequestBase';
-import { RestClient } from '../../app/api/RestClient';
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { RecommendedDish } from '../../app/models/dishes/RecommendedDish';
-import { EventPushwooshTagsUpdate } from '../../app/models/events/Events';
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import { RequestUserPromoCodePurchase } from '../../app/models/requests/RequestUserPromoCodePurchase';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceAppDataDishes } from '../../app/services/ServiceAppDataDishes';
-import { ServicePromotions } from '../../app/services/ServicePromotions';
-import { ServicePushWoosh } from '../../app/services/ServicePushWoosh';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { clipboard } from '../../platform/Clipboard';
-import { shareSheet } from '../../platform/ShareSheet';
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter } from '../../support/dialogs/AlertPresenter';
-import { logE } from '../../support/libs/logger/LoggerWithTag';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
-import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { Request } from '@/app/api/Request';
+import { WAS_SKIP } from '@/app/api/RequestBase';
+import { RestClient } from '@/app/api/RestClient';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
+import { EventPushwooshTagsUpdate } from '@/app/models/events/Events';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import { RequestUserPromoCodePurchase } from '@/app/models/requests/RequestUserPromoCodePurchase';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
+import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { clipboard } from '@/platform/Clipboard';
+import { shareSheet } from '@/platform/ShareSheet';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { logE } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
 import { ScrollController } from '../widgets/ScrollController';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
+
 import { PromoRules } from './PromoRules';
 import { WidgetPromoCodeDialog } from './WidgetPromoCodeDialog';
 

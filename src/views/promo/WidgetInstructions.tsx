@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+
 import { parseInstructions } from './InstructionsMarkup';
 
 function Step({ index, text, isLast }: { index: number; text: string; isLast: boolean }): React.JSX.Element {

@@ -2,13 +2,15 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import { ServiceAppDataDishes } from '../../app/services/ServiceAppDataDishes';
-import { ToolsRichText } from '../../app/tools/ToolsRichText';
-import { di } from '../../support/app/ServiceLocator';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
+import { ToolsRichText } from '@/app/tools/ToolsRichText';
+import { di } from '@/support/app/ServiceLocator';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+
 import { PromoIcon } from './PromoIcon';
 import { PromoRules } from './PromoRules';
 import { asTextItems } from './RichItems';

@@ -1,11 +1,13 @@
 import React, { useEffect } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RecommendedDish } from '../../app/models/dishes/RecommendedDish';
-import type { PromoBar } from '../../app/services/PromoBar';
+import { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
+import type { PromoBar } from '@/app/services/PromoBar';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+
 import { EndlessPager } from './EndlessPager';
 import { WidgetPromo } from './WidgetPromo';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';

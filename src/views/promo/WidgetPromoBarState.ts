@@ -1,7 +1,8 @@
-import { RecommendedDish } from '../../app/models/dishes/RecommendedDish';
-import type { PromoBarItem } from '../../app/models/promotions/PromoBarItem';
-import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
-import { di } from '../../support/app/ServiceLocator';
+import { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
+import type { PromoBarItem } from '@/app/models/promotions/PromoBarItem';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { di } from '@/support/app/ServiceLocator';
+
 import { ViewState } from '../state/ViewState';
 
 export interface PromoBarAnalytics {

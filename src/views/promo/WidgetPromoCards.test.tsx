@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RecommendedDish } from '../../app/models/dishes/RecommendedDish';
-import { EventUpdateMe } from '../../app/models/events/Events';
-import { MePromotions } from '../../app/models/me/MePromotions';
-import { PromoBar } from '../../app/services/PromoBar';
-import { PromoType } from '../../app/models/promotions/PromoType';
+import { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
+import { EventUpdateMe } from '@/app/models/events/Events';
+import { MePromotions } from '@/app/models/me/MePromotions';
+import { PromoType } from '@/app/models/promotions/PromoType';
+import { PromoBar } from '@/app/services/PromoBar';
+
 import { chipsOf, counterShift, filteredPromotions, initialType, visibleCount } from './PromoListRules';
 import { ScreenPromoList } from './ScreenPromoList';
 import { promo, settle, startPromoBed, type PromoBed } from './testing/PromoTestBed';

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Code39Encoder } from '../barcode/Code39Encoder';
+
 import { promo, settle, startPromoBed, type PromoBed } from './testing/PromoTestBed';
 import { buildPromoCodeBarcode, WidgetPromoCodeDialog } from './WidgetPromoCodeDialog';
 import { WidgetPromocodeRemain } from './WidgetPromocodeRemain';

@@ -2,10 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { ToolsBrightness } from '../../support/tools/ToolsBrightness';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
+
 import { Code39Encoder } from '../barcode/Code39Encoder';
 import { AppColors } from '../theme/AppColors';
 

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+
 import { EndlessPager } from './EndlessPager';
 
 /** The page under a fractional position: its whole part, one more above one half. */

@@ -1,15 +1,17 @@
 import React, { useEffect, useState } from 'react';
-import Svg, { Path } from 'react-native-svg';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { RecommendedDish } from '../../app/models/dishes/RecommendedDish';
-import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { AppColors } from '../theme/AppColors';
+
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 
 /** Two decimals, dropped when they are zero. */

@@ -1,18 +1,20 @@
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import { EventPushwooshTagsUpdate } from '../../app/models/events/Events';
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import { ServicePromotions } from '../../app/services/ServicePromotions';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { shareSheet } from '../../platform/ShareSheet';
-import { di } from '../../support/app/ServiceLocator';
-import { logE } from '../../support/libs/logger/LoggerWithTag';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
-import { ToolsFlushbar } from '../../support/tools/ToolsFlushbar';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { EventPushwooshTagsUpdate } from '@/app/models/events/Events';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { shareSheet } from '@/platform/ShareSheet';
+import { di } from '@/support/app/ServiceLocator';
+import { logE } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
+
 import { PromoRules } from './PromoRules';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 

@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
+
 import { PromoDivider } from './PromoDivider';
 
 const titleStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 20 / 14 });

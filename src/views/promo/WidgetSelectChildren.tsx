@@ -2,21 +2,23 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import { Request } from '../../app/api/Request';
-import { RestClient } from '../../app/api/RestClient';
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import type { Promotion } from '../../app/models/promotions/Promotion';
-import { ServicePromotions } from '../../app/services/ServicePromotions';
-import { ToolsRichText } from '../../app/tools/ToolsRichText';
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
+import { ToolsRichText } from '@/app/tools/ToolsRichText';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { AppColors } from '../theme/AppColors';
+
 import { nameWithoutCode, sortPartners } from './PartnerRank';
 import { PromoDivider } from './PromoDivider';
 import { PromoIcon } from './PromoIcon';
-import { asTextItems } from './RichItems';
 import { PromoRules } from './PromoRules';
+import { asTextItems } from './RichItems';
 
 export interface WidgetSelectChildrenProps {
   promotion: Promotion;

@@ -1,8 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { WebView } from '../../platform/WebView';
+import { WebView } from '@/platform/WebView';
+
 import { AppColors } from '../theme/AppColors';
+
 import { embedAddress, parseVideoId } from './VideoId';
 
 /**

@@ -2,7 +2,8 @@ import React from 'react';
 import { Image } from 'react-native';
 import Svg, { Circle, Path, SvgUri } from 'react-native-svg';
 
-import type { CountrySupportLink } from '../../app/models/localizations/CountrySupportLink';
+import type { CountrySupportLink } from '@/app/models/localizations/CountrySupportLink';
+
 import { AppColors } from '../theme/AppColors';
 
 const SIZE = 40;

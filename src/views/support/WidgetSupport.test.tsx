@@ -1,14 +1,16 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { CountrySupportLink } from '@/app/models/localizations/CountrySupportLink';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { di } from '@/support/app/ServiceLocator';
+import { country } from '@/testing/ModelFakes';
+
 import { countryBy } from '../../../devserver/fixtures/configs';
-import { CountrySupportLink } from '../../app/models/localizations/CountrySupportLink';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { di } from '../../support/app/ServiceLocator';
-import { country } from '../../testing/ModelFakes';
 import { startSignInKit, type SignInKit } from '../auth/testing/SignInTestKit';
+
 import { supportAddress, supportLabel, WidgetSupport } from './WidgetSupport';
 
 const link = (kind: string, address = 'https://t.me/tazzo_support_bot', buttonText = '') =>

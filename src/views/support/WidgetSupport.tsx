@@ -1,19 +1,21 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { CountrySupportLink } from '../../app/models/localizations/CountrySupportLink';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { di } from '../../support/app/ServiceLocator';
-import { useDialogRoute } from '../../support/dialogs/DialogRoute';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { CountrySupportLink } from '@/app/models/localizations/CountrySupportLink';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { di } from '@/support/app/ServiceLocator';
+import { useDialogRoute } from '@/support/dialogs/DialogRoute';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
+import { AppColors } from '../theme/AppColors';
 import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
+
 import { SupportLogo } from './SupportLogo';
-import { AppColors } from '../theme/AppColors';
 
 const labelStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 24, height: 1.1 });
 const hintStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 14, height: 1.35 });

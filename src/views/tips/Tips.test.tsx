@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SourceTips } from '../../app/models/tips/SourceTips';
-import { ServiceTips, type PollingCallback, type TipsNavigation } from '../../app/services/ServiceTips';
-import { di } from '../../support/app/ServiceLocator';
+import { SourceTips } from '@/app/models/tips/SourceTips';
+import { ServiceTips, type PollingCallback, type TipsNavigation } from '@/app/services/ServiceTips';
+import { di } from '@/support/app/ServiceLocator';
+
 import { startSignInKit, type SignInKit } from '../auth/testing/SignInTestKit';
+
 import { tipsOrderNumDisplay } from './TipsOrderNum';
 import { WidgetTips } from './WidgetTips';
 import { WidgetTipsDialog } from './WidgetTipsDialog';

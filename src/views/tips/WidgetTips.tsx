@@ -1,15 +1,17 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { formatMonthDay } from '../../app/models/promotions/PromotionDateFormat';
-import { SourceTips } from '../../app/models/tips/SourceTips';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceTips } from '../../app/services/ServiceTips';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { formatMonthDay } from '@/app/models/promotions/PromotionDateFormat';
+import { SourceTips } from '@/app/models/tips/SourceTips';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceTips } from '@/app/services/ServiceTips';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
+
 import { TipsCancelButton, TipsYesButton } from './TipsButtons';
 import { tipsOrderNumDisplay } from './TipsOrderNum';
 

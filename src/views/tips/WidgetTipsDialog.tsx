@@ -1,13 +1,15 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { SourceTips } from '../../app/models/tips/SourceTips';
-import { ServiceTips } from '../../app/services/ServiceTips';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { SourceTips } from '@/app/models/tips/SourceTips';
+import { ServiceTips } from '@/app/services/ServiceTips';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
 import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+
 import { TipsCancelButton, TipsYesButton } from './TipsButtons';
 import { tipsOrderNumDisplay } from './TipsOrderNum';
 

@@ -2,10 +2,12 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WebView, type WebViewHandle } from '../../platform/WebView';
+import { WebView, type WebViewHandle } from '@/platform/WebView';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { WebPageCloseButton } from '../widgets/WebPageCloseButton';
+
 import { WidgetTipsWebViewState, type WidgetTipsWebViewParams } from './WidgetTipsWebViewState';
 
 /** The tips service's page for one order, full screen, with a close button over it. */

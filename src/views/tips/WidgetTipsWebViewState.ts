@@ -1,7 +1,8 @@
-import { ServiceTips, type PollingCallback } from '../../app/services/ServiceTips';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { ServiceTips, type PollingCallback } from '@/app/services/ServiceTips';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
 
 const log = new LoggerWithTag('ServiceTips');

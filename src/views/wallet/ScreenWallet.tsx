@@ -3,12 +3,13 @@ import React, { useCallback, useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { di } from '../../support/app/ServiceLocator';
-import type { RootParamList } from '../../support/tools/ToolsNavigator';
-import { BarcodeStyle, WidgetBarcode } from '../barcode/WidgetBarcode';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { di } from '@/support/app/ServiceLocator';
+import type { RootParamList } from '@/support/tools/ToolsNavigator';
+
 import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';
+import { BarcodeStyle, WidgetBarcode } from '../barcode/WidgetBarcode';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
@@ -17,6 +18,7 @@ import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
 import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
 import { WidgetSocialNetwork } from '../widgets/WidgetSocialNetwork';
+
 import { BARCODE_OFFSET, ScreenWalletState, type ScreenWalletParams } from './ScreenWalletState';
 
 function InfoRow({

@@ -1,13 +1,14 @@
-import { MePromotions } from '../../app/models/me/MePromotions';
-import { MeHistory } from '../../app/models/me/MeHistory';
-import { Promotion } from '../../app/models/promotions/Promotion';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCoupons } from '../../app/services/ServiceCoupons';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsBrightness } from '../../support/tools/ToolsBrightness';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { registerModelFakes } from '../../testing/ModelFakes';
-import { registerScreenFakes } from '../../testing/TestKit';
+import { MeHistory } from '@/app/models/me/MeHistory';
+import { MePromotions } from '@/app/models/me/MePromotions';
+import { Promotion } from '@/app/models/promotions/Promotion';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCoupons } from '@/app/services/ServiceCoupons';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { registerModelFakes } from '@/testing/ModelFakes';
+import { registerScreenFakes } from '@/testing/TestKit';
+
 import { BARCODE_OFFSET, ScreenWalletState } from './ScreenWalletState';
 
 jest.mock('../coupons/ScreenCouponsOpener', () => ({ pushScreenCoupons: jest.fn() }));

@@ -1,12 +1,13 @@
-import { EventUpdateMe } from '../../app/models/events/Events';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCoupons } from '../../app/services/ServiceCoupons';
-import { di } from '../../support/app/ServiceLocator';
-import { logE } from '../../support/libs/logger/LoggerWithTag';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsBrightness } from '../../support/tools/ToolsBrightness';
-import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { EventUpdateMe } from '@/app/models/events/Events';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCoupons } from '@/app/services/ServiceCoupons';
+import { di } from '@/support/app/ServiceLocator';
+import { logE } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
+import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { pushScreenCoupons } from '../coupons/ScreenCouponsOpener';
 import { ViewState } from '../state/ViewState';
 import { ScrollController } from '../widgets/ScrollController';

@@ -2,7 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppIconButton } from './AppIconButton';
 import type { ItemScrollController, ScrollController } from './ScrollController';
 

@@ -2,11 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenEntry } from '../../app/app/screens';
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { advance, renderAppShell, teardownShell } from '../../testing/renderAppShell';
+import type { ScreenEntry } from '@/app/app/screens';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { advance, renderAppShell, teardownShell } from '@/testing/renderAppShell';
+
 import { DialogAppProgress } from './DialogAppProgress';
 
 function page(name: string): ScreenEntry {

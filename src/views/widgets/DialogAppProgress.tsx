@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DialogProgress } from '../../support/dialogs/DialogProgress';
+import { DialogProgress } from '@/support/dialogs/DialogProgress';
+
 import { WidgetLoadingSpinner, WidgetLoadingSpinnerSate } from './WidgetLoadingSpinner';
 
 /**

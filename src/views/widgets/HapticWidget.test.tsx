@@ -3,7 +3,8 @@ import * as Haptics from 'expo-haptics';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { advance, flush } from '../../testing/renderAppShell';
+import { advance, flush } from '@/testing/renderAppShell';
+
 import { HapticWidget } from './HapticWidget';
 
 describe('HapticWidget', () => {

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { haptics } from '../../platform/Haptics';
+import { haptics } from '@/platform/Haptics';
 
 const PRESS_MS = 100;
 const SHRINK = 0.05;

@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
+
 import { AppColors } from '../theme/AppColors';
 
 /** The picture of a sad coffee cup that the alert shows ("assets/images/sad_cup.svg"). */

@@ -1,11 +1,13 @@
-import { PreorderEntry } from '../../app/services/ports/PreorderEntry';
-import type { QuickLink } from '../../app/models/payments/QuickLink';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceDepartments } from '../../app/services/ServiceDepartments';
-import { di } from '../../support/app/ServiceLocator';
-import { screenRoute, type ScreenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import type { QuickLink } from '@/app/models/payments/QuickLink';
+import { PreorderEntry } from '@/app/services/ports/PreorderEntry';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceDepartments } from '@/app/services/ServiceDepartments';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute, type ScreenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { pushScreenCoupons } from '../coupons/ScreenCouponsOpener';
+
 import { emptyFiltersState } from './WidgetBottomBarState';
 
 function push(route: ScreenRoute): void {

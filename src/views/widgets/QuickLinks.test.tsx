@@ -1,17 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PreorderEntry } from '../../app/services/ports/PreorderEntry';
-import { Department } from '../../app/models/departments/Department';
-import { QuickLink } from '../../app/models/payments/QuickLink';
-import { SocialNetwork } from '../../app/models/payments/SocialNetwork';
-import { LoadCouponsDetails } from '../../app/services/LoadCouponsDetails';
-import { ServiceCoupons } from '../../app/services/ServiceCoupons';
-import { ServiceDepartments } from '../../app/services/ServiceDepartments';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { di } from '../../support/app/ServiceLocator';
+import { Department } from '@/app/models/departments/Department';
+import { QuickLink } from '@/app/models/payments/QuickLink';
+import { SocialNetwork } from '@/app/models/payments/SocialNetwork';
+import { LoadCouponsDetails } from '@/app/services/LoadCouponsDetails';
+import { PreorderEntry } from '@/app/services/ports/PreorderEntry';
+import { ServiceCoupons } from '@/app/services/ServiceCoupons';
+import { ServiceDepartments } from '@/app/services/ServiceDepartments';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { di } from '@/support/app/ServiceLocator';
+
 import { startSignInKit, type SignInKit } from '../auth/testing/SignInTestKit';
 import { ScreenFaq } from '../faq/ScreenFaq';
+
 import { WidgetQuickLinks } from './WidgetQuickLinks';
 import { WidgetSocialNetwork } from './WidgetSocialNetwork';
 

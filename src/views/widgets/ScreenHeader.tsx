@@ -1,9 +1,11 @@
 import React from 'react';
 import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { AppIconButton } from './AppIconButton';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
+
+import { AppIconButton } from './AppIconButton';
 
 const titleStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 24, height: 1.25 });
 

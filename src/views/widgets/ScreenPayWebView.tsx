@@ -2,9 +2,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WebView } from '../../platform/WebView';
+import { WebView } from '@/platform/WebView';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
+
 import { PAY_CHANNEL_NAME, ScreenPayWebViewState } from './ScreenPayWebViewState';
 import { WebPageCloseButton } from './WebPageCloseButton';
 

@@ -1,7 +1,9 @@
-import { performanceTrace } from '../../platform/PerformanceTrace';
-import { di } from '../../support/app/ServiceLocator';
-import { Logger } from '../../support/libs/logger/Logger';
+import { performanceTrace } from '@/platform/PerformanceTrace';
+import { di } from '@/support/app/ServiceLocator';
+import { Logger } from '@/support/libs/logger/Logger';
+
 import { startSignInKit, type SignInKit } from '../auth/testing/SignInTestKit';
+
 import { isPayPageAllowed, payResultOf, ScreenPayWebViewState } from './ScreenPayWebViewState';
 
 const URL_ = 'https://pay.tazzo.by/pay/42?session=s3cr3t';

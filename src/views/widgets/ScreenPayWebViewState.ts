@@ -1,8 +1,9 @@
-import { performanceTrace, type PerformanceTransaction } from '../../platform/PerformanceTrace';
-import { di } from '../../support/app/ServiceLocator';
-import { Logger } from '../../support/libs/logger/Logger';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { performanceTrace, type PerformanceTransaction } from '@/platform/PerformanceTrace';
+import { di } from '@/support/app/ServiceLocator';
+import { Logger } from '@/support/libs/logger/Logger';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { ViewState } from '../state/ViewState';
 
 /** The name under which the payment page finds the app's message channel. */

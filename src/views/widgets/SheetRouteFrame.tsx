@@ -2,8 +2,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { di } from '../../support/app/ServiceLocator';
-import { routeIdOf, ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { di } from '@/support/app/ServiceLocator';
+import { routeIdOf, ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { WidgetGeneralDialog, type WidgetGeneralDialogOptions } from './WidgetGeneralDialog';
 
 /** The route parameter with the sheet's options, as the services pass it. */

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+
 import { AppIcon } from './AppIcon';
 
 /** The round grey button with a white cross at the top right over a web page. */

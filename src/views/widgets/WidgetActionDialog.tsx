@@ -10,11 +10,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { di } from '../../support/app/ServiceLocator';
-import { openDialogRoute, useDialogRoute } from '../../support/dialogs/DialogRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { useLatest } from './useLatest';
+import { di } from '@/support/app/ServiceLocator';
+import { openDialogRoute, useDialogRoute } from '@/support/dialogs/DialogRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { AppColors } from '../theme/AppColors';
+
+import { useLatest } from './useLatest';
 
 export interface WidgetActionDialogProps {
   /** The dialog's content, in the scrolling part; it paints its own background. */

@@ -1,15 +1,17 @@
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { di } from '../../support/app/ServiceLocator';
-import type { AlertOptions } from '../../support/dialogs/AlertPresenter';
-import { useDialogRoute } from '../../support/dialogs/DialogRoute';
-import { Logger } from '../../support/libs/logger/Logger';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { ImageSadCup } from './ImageSadCup';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import type { AlertOptions } from '@/support/dialogs/AlertPresenter';
+import { useDialogRoute } from '@/support/dialogs/DialogRoute';
+import { Logger } from '@/support/libs/logger/Logger';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { AppColors } from '../theme/AppColors';
+
+import { ImageSadCup } from './ImageSadCup';
 
 export interface Insets {
   top?: number;

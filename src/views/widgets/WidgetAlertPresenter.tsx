@@ -1,8 +1,9 @@
 import React from 'react';
 
-import { di } from '../../support/app/ServiceLocator';
-import { AlertPresenter, type AlertOptions } from '../../support/dialogs/AlertPresenter';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { di } from '@/support/app/ServiceLocator';
+import { AlertPresenter, type AlertOptions } from '@/support/dialogs/AlertPresenter';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { WidgetAlert } from './WidgetAlert';
 import { WidgetGeneralDialog } from './WidgetGeneralDialog';
 

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { advance } from '../../testing/renderAppShell';
+import { advance } from '@/testing/renderAppShell';
+
 import { WidgetAnimatedCounter } from './WidgetAnimatedCounter';
 
 describe('WidgetAnimatedCounter', () => {

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { EventNotificationsUpdate } from '../../app/models/events/Events';
-import { ServicePushWoosh } from '../../app/services/ServicePushWoosh';
-import { di } from '../../support/app/ServiceLocator';
-import { setupSupportDI } from '../../support/app/setupSupportDI';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { FakeNavigator } from '../../testing/FakeNavigator';
+import { EventNotificationsUpdate } from '@/app/models/events/Events';
+import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { di } from '@/support/app/ServiceLocator';
+import { setupSupportDI } from '@/support/app/setupSupportDI';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { FakeNavigator } from '@/testing/FakeNavigator';
+
 import {
   colorNotification,
   getNotificationsIcon,

@@ -1,20 +1,22 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EventNotificationsUpdate } from '../../app/models/events/Events';
-import { NotificationAbstract } from '../../app/models/notifications/NotificationAbstract';
-import { ServicePushWoosh } from '../../app/services/ServicePushWoosh';
-import { di } from '../../support/app/ServiceLocator';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { EventNotificationsUpdate } from '@/app/models/events/Events';
+import { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
+import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
+import { AppColors } from '../theme/AppColors';
+
 import { AppIcon, type AppIconName } from './AppIcon';
 import { AppIconButton } from './AppIconButton';
 import { HapticWidget } from './HapticWidget';
 import { ImageLogoText } from './ImageLogoText';
 import type { ScrollController } from './ScrollController';
-import { AppColors } from '../theme/AppColors';
 
 export interface WidgetAppbarProps {
   backgroundColor: string;

@@ -2,22 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CachedLostOrder } from '../../app/libs/yumba/models/CachedLostOrder';
-import { EventYumbaLostOrderUpdated } from '../../app/libs/yumba/models/events/EventYumbaLostOrderUpdated';
-import { Order } from '../../app/libs/yumba/models/Order';
-import { OrderItem } from '../../app/libs/yumba/models/OrderItem';
-import { ServiceYumba } from '../../app/libs/yumba/services/ServiceYumba';
-import { LoadCouponsDetails } from '../../app/services/LoadCouponsDetails';
-import { Department } from '../../app/models/departments/Department';
-import { MeBasic } from '../../app/models/me/MeBasic';
-import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCoupons } from '../../app/services/ServiceCoupons';
-import { ServiceDepartments } from '../../app/services/ServiceDepartments';
-import { ServiceMap } from '../../app/services/ServiceMap';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsEventBus } from '../../support/tools/ToolsEventBus';
+import { CachedLostOrder } from '@/app/libs/yumba/models/CachedLostOrder';
+import { EventYumbaLostOrderUpdated } from '@/app/libs/yumba/models/events/EventYumbaLostOrderUpdated';
+import { Order } from '@/app/libs/yumba/models/Order';
+import { OrderItem } from '@/app/libs/yumba/models/OrderItem';
+import { ServiceYumba } from '@/app/libs/yumba/services/ServiceYumba';
+import { Department } from '@/app/models/departments/Department';
+import { MeBasic } from '@/app/models/me/MeBasic';
+import { LoadCouponsDetails } from '@/app/services/LoadCouponsDetails';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCoupons } from '@/app/services/ServiceCoupons';
+import { ServiceDepartments } from '@/app/services/ServiceDepartments';
+import { ServiceMap } from '@/app/services/ServiceMap';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+
 import { startSignInKit, type SignInKit } from '../auth/testing/SignInTestKit';
+
 import { WidgetBottomBar, bottomBarHeight } from './WidgetBottomBar';
 
 const SHOPS = [new Department({ id: 1, name: 'Tazzo Минск' })];

@@ -2,10 +2,12 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
+
 import { AppIcon } from './AppIcon';
 import { HapticWidget } from './HapticWidget';
 import { WidgetBottomBarState, type WidgetBottomBarParams } from './WidgetBottomBarState';

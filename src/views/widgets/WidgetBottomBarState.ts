@@ -1,16 +1,17 @@
-import { EventYumbaLostOrderUpdated } from '../../app/libs/yumba/models/events/EventYumbaLostOrderUpdated';
-import type { Order } from '../../app/libs/yumba/models/Order';
-import { loadYumba } from '../../app/di/loadYumba';
-import { ServiceAnalytics } from '../../app/services/ServiceAnalytics';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceDepartments } from '../../app/services/ServiceDepartments';
-import { ServiceMap } from '../../app/services/ServiceMap';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsEventBus, type EventBusSubscriber } from '../../support/tools/ToolsEventBus';
-import { ToolsMapper } from '../../support/tools/ToolsMapper';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { loadYumba } from '@/app/di/loadYumba';
+import { EventYumbaLostOrderUpdated } from '@/app/libs/yumba/models/events/EventYumbaLostOrderUpdated';
+import type { Order } from '@/app/libs/yumba/models/Order';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceDepartments } from '@/app/services/ServiceDepartments';
+import { ServiceMap } from '@/app/services/ServiceMap';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+import { ToolsMapper } from '@/support/tools/ToolsMapper';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { screenCouponsInstance } from '../coupons/ScreenCouponsOpener';
 import { ViewState } from '../state/ViewState';
 

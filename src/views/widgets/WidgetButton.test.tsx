@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { advance } from '../../testing/renderAppShell';
+import { advance } from '@/testing/renderAppShell';
+
 import { WidgetButton, WidgetButtonAnimationState } from './WidgetButton';
 
 function box(): { width: number; height: number } {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { imagePixel } from '../../platform/ImagePixel';
+import { imagePixel } from '@/platform/ImagePixel';
+
 import { WidgetDishImage } from './WidgetDishImage';
 import { DISH_IMAGE_ERROR_COLOR, WidgetDishImageController } from './WidgetDishImageController';
 
-jest.mock('../../platform/ImagePixel', () => ({ imagePixel: { readTopLeft: jest.fn() } }));
+jest.mock('@/platform/ImagePixel', () => ({ imagePixel: { readTopLeft: jest.fn() } }));
 const readTopLeft = imagePixel.readTopLeft as jest.Mock;
 
 const GREY = 0xffd0d0d0;

@@ -1,8 +1,9 @@
-import { NetworkImage } from '../../platform/NetworkImage';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { imagePixel } from '../../platform/ImagePixel';
+import { imagePixel } from '@/platform/ImagePixel';
+import { NetworkImage } from '@/platform/NetworkImage';
+
 import { useLatest } from './useLatest';
 import {
   DISH_IMAGE_ERROR_COLOR,

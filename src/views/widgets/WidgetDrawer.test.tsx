@@ -2,21 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PreorderEntry } from '../../app/services/ports/PreorderEntry';
-import { Department } from '../../app/models/departments/Department';
-import { HandbookCountry } from '../../app/models/localizations/HandbookCountry';
-import { MeBasic } from '../../app/models/me/MeBasic';
-import { User } from '../../app/models/me/User';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceDepartments } from '../../app/services/ServiceDepartments';
-import { ServiceDevice } from '../../app/services/ServiceDevice';
-import { ServiceSupport } from '../../app/services/ServiceSupport';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { di } from '../../support/app/ServiceLocator';
-import { country } from '../../testing/ModelFakes';
-import { deferred } from '../../testing/TestKit';
+import { Department } from '@/app/models/departments/Department';
+import { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { MeBasic } from '@/app/models/me/MeBasic';
+import { User } from '@/app/models/me/User';
+import { PreorderEntry } from '@/app/services/ports/PreorderEntry';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceDepartments } from '@/app/services/ServiceDepartments';
+import { ServiceDevice } from '@/app/services/ServiceDevice';
+import { ServiceSupport } from '@/app/services/ServiceSupport';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { di } from '@/support/app/ServiceLocator';
+import { country } from '@/testing/ModelFakes';
+import { deferred } from '@/testing/TestKit';
+
 import { startSignInKit, type SignInKit } from '../auth/testing/SignInTestKit';
+
 import { WidgetDrawer } from './WidgetDrawer';
 import { drawerPhone } from './WidgetDrawerActions';
 

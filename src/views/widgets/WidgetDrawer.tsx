@@ -2,9 +2,11 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppTranslates } from '../../app/app_translates/AppTranslates';
-import { CustomTextStyle } from '../../support/tools/CustomTextStyle';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
 import { AppColors } from '../theme/AppColors';
+
 import { AppIcon } from './AppIcon';
 import { HapticWidget } from './HapticWidget';
 import { readDrawerContent, WidgetDrawerActions } from './WidgetDrawerActions';

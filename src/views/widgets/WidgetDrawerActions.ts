@@ -1,15 +1,15 @@
-import { PreorderEntry } from '../../app/services/ports/PreorderEntry';
-import { ServiceAppData } from '../../app/services/ServiceAppData';
-import { ServiceCountry } from '../../app/services/ServiceCountry';
-import { ServiceDepartments } from '../../app/services/ServiceDepartments';
-import { ServiceDevice } from '../../app/services/ServiceDevice';
-import { ServiceSupport } from '../../app/services/ServiceSupport';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { di } from '../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../support/libs/logger/LoggerWithTag';
-import { MaskTextInputFormatter } from '../../support/libs/mask_text_input_formatter/MaskTextInputFormatter';
-import { screenRoute } from '../../support/tools/ScreenRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import { PreorderEntry } from '@/app/services/ports/PreorderEntry';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceDepartments } from '@/app/services/ServiceDepartments';
+import { ServiceDevice } from '@/app/services/ServiceDevice';
+import { ServiceSupport } from '@/app/services/ServiceSupport';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { MaskTextInputFormatter } from '@/support/libs/mask_text_input_formatter/MaskTextInputFormatter';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 const log = new LoggerWithTag('WidgetDrawer');
 

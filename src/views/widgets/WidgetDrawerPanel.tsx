@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
+
 import { WidgetDrawer } from './WidgetDrawer';
 
 const SLIDE_MS = 250;

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { openDialogRoute, useDialogRoute } from '../../support/dialogs/DialogRoute';
+import { openDialogRoute, useDialogRoute } from '@/support/dialogs/DialogRoute';
+
 import { useLatest } from './useLatest';
 
 const DURATION_MS = 1000;

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { ScreenEntry } from '../../app/app/screens';
-import { useDialogRoute } from '../../support/dialogs/DialogRoute';
-import { advance, flush, PHONE_METRICS, renderAppShell, teardownShell } from '../../testing/renderAppShell';
-import { di } from '../../support/app/ServiceLocator';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
+import type { ScreenEntry } from '@/app/app/screens';
+import { di } from '@/support/app/ServiceLocator';
+import { useDialogRoute } from '@/support/dialogs/DialogRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { advance, flush, PHONE_METRICS, renderAppShell, teardownShell } from '@/testing/renderAppShell';
+
 import { WidgetAlert } from './WidgetAlert';
 import { WidgetGeneralDialog, type WidgetGeneralDialogOptions } from './WidgetGeneralDialog';
 

@@ -12,13 +12,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { di } from '../../support/app/ServiceLocator';
-import { openDialogRoute, useDialogRoute } from '../../support/dialogs/DialogRoute';
-import { ToolsNavigator } from '../../support/tools/ToolsNavigator';
-import { ToolsProgressIndicator } from '../../support/tools/ToolsProgressIndicator';
+import { di } from '@/support/app/ServiceLocator';
+import { openDialogRoute, useDialogRoute } from '@/support/dialogs/DialogRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
+
+import { AppColors } from '../theme/AppColors';
+
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useLatest } from './useLatest';
-import { AppColors } from '../theme/AppColors';
 
 export interface WidgetGeneralDialogOptions {
   /** The user may close the sheet without the content's help (default true). */

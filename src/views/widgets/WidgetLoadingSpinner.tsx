@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { animationDuration } from '../../support/app/AppSupport';
+import { animationDuration } from '@/support/app/AppSupport';
+
 import { AppColors } from '../theme/AppColors';
 
 export enum WidgetLoadingSpinnerSate {

@@ -1,11 +1,13 @@
-import { NetworkImage } from '../../platform/NetworkImage';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SocialNetwork } from '../../app/models/payments/SocialNetwork';
-import { ServiceTools } from '../../app/services/ServiceTools';
-import { di } from '../../support/app/ServiceLocator';
+import type { SocialNetwork } from '@/app/models/payments/SocialNetwork';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { NetworkImage } from '@/platform/NetworkImage';
+import { di } from '@/support/app/ServiceLocator';
+
 import { AppColors } from '../theme/AppColors';
+
 import { HapticWidget } from './HapticWidget';
 import { isSvgAddress } from './localization/FlagImageCache';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { animationDuration } from '../../support/app/AppSupport';
+import { animationDuration } from '@/support/app/AppSupport';
 
 /**
  * A value that follows `target`: it starts there and moves to every new target over `duration`

@@ -1,4 +1,4 @@
-import type { AuthData } from '../../models/auth/AuthData';
+import type { AuthData } from '@/app/models/auth/AuthData';
 
 /**
  * The member's sign-in as the back-end clients use it: the credentials that requests carry, the

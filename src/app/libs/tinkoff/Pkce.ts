@@ -1,4 +1,5 @@
-import { platformCrypto, type PlatformCrypto } from '../../../platform/Crypto';
+import { platformCrypto, type PlatformCrypto } from '@/platform/Crypto';
+
 import { base64Url, utf8Bytes } from './Base64';
 
 /** A PKCE pair (RFC 7636) with the method "S256". */

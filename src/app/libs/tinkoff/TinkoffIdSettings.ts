@@ -1,4 +1,4 @@
-import { bankIdAddresses } from '../../../platform/BankIdSettings';
+import { bankIdAddresses } from '@/platform/BankIdSettings';
 
 /** The app's own address that the bank's ID service and the bank's app return to. */
 export const MOBILE_REDIRECT_URI = 'tazzo://';

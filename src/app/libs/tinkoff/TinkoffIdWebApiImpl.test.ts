@@ -4,13 +4,14 @@
 import axios from 'axios';
 
 import { DevServer } from '../../../../devserver/DevServer';
+
 import { ParsedUri } from './ParsedUri';
 import { nodeCrypto } from './testing/nodeCrypto';
 import { TinkoffIdWebApiImpl } from './TinkoffIdWebApiImpl';
 import { TokenPayloadWeb } from './TokenPayloadWeb';
 import { UriCreator } from './UriCreator';
 
-jest.mock('../../../support/libs/logger/LoggerWithTag', () => ({
+jest.mock('@/support/libs/logger/LoggerWithTag', () => ({
   LoggerWithTag: class {
     i(): void {}
     e(): void {}

@@ -1,9 +1,9 @@
-import { di } from '../../../support/app/ServiceLocator';
-import { parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
-import { LoggerWithTag } from '../../../support/libs/logger/LoggerWithTag';
-import { ToolsStorage } from '../../../support/tools/ToolsStorage';
-import { AlternativeAuthCash } from '../../models/auth/AlternativeAuthCash';
-import { systemTime, type TimeSource } from '../../models/TimeSource';
+import { AlternativeAuthCash } from '@/app/models/auth/AlternativeAuthCash';
+import { systemTime, type TimeSource } from '@/app/models/TimeSource';
+import { di } from '@/support/app/ServiceLocator';
+import { parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
 
 /** The storage key of a started bank sign-in; the start screen reads the same record. */
 export const KEY_ALTERNATIVE_AUTH_CASH = 'ServiceAccount.keyStorageAlternativeAuthCash';

@@ -1,6 +1,7 @@
-import { di } from '../../../support/app/ServiceLocator';
-import { LimitedConsoleOutput } from '../../../support/libs/logger/LimitedConsoleOutput';
-import { registerLogger } from '../../../support/libs/logger/registerLogger';
+import { di } from '@/support/app/ServiceLocator';
+import { LimitedConsoleOutput } from '@/support/libs/logger/LimitedConsoleOutput';
+import { registerLogger } from '@/support/libs/logger/registerLogger';
+
 import { ParsedUri } from './ParsedUri';
 import { codeChallengeOf } from './Pkce';
 import { nodeCrypto } from './testing/nodeCrypto';

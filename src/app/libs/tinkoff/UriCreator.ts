@@ -1,5 +1,6 @@
-import { platformCrypto, type PlatformCrypto } from '../../../platform/Crypto';
-import { LoggerWithTag } from '../../../support/libs/logger/LoggerWithTag';
+import { platformCrypto, type PlatformCrypto } from '@/platform/Crypto';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+
 import { createPkcePair, createStateValue, PKCE_METHOD } from './Pkce';
 import type { TinkoffIdSettings } from './TinkoffIdSettings';
 

@@ -1,5 +1,6 @@
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { localDateTime, readDateTime, writeLocalDateTime } from '../json/DateTimeJson';
 import { AlternativeAuthType } from '../localizations/AlternativeAuthType';
 import { Country } from '../localizations/Country';

@@ -1,8 +1,10 @@
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+
 import { authDataBank, authDataPhone, refreshAnswer } from '../../../../devserver/fixtures/loyalty/members';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { Country } from '../localizations/Country';
 import { AlternativeAuthType } from '../localizations/AlternativeAuthType';
+import { Country } from '../localizations/Country';
+
 import { AlternativeAuthCash } from './AlternativeAuthCash';
 import { AuthData } from './AuthData';
 import { AuthRefreshRequest } from './AuthRefreshRequest';

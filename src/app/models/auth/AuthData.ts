@@ -1,5 +1,6 @@
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { UserInfo } from './UserInfo';
 
 export interface AuthDataFields {

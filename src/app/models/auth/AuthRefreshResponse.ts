@@ -1,4 +1,5 @@
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+
 import { systemTime, type TimeSource } from '../TimeSource';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

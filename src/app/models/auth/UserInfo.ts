@@ -1,5 +1,6 @@
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { readDateTime, writeLocalDateTime } from '../json/DateTimeJson';
 
 /** The bank's data on the member, which prefills the questionnaire of a new member. */

@@ -1,16 +1,18 @@
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+import { Logger } from '@/support/libs/logger/Logger';
+import { ToolsPosition, type Position } from '@/support/tools/ToolsPosition';
+import { FakeCountry, FakeTranslate, registerModelFakes } from '@/testing/ModelFakes';
+
 import { departmentFixtures } from '../../../../devserver/fixtures/loyalty/departments';
-import { di } from '../../../support/app/ServiceLocator';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
-import { Logger } from '../../../support/libs/logger/Logger';
-import { ToolsPosition, type Position } from '../../../support/tools/ToolsPosition';
 import { Country } from '../localizations/Country';
 import { CurrentCountryProvider } from '../ports/CurrentCountryProvider';
 import { FavoriteDepartmentsProvider } from '../ports/FavoriteDepartmentsProvider';
 import { TranslationProvider } from '../ports/TranslationProvider';
 import { UserPositionProvider } from '../ports/UserPositionProvider';
-import { FakeCountry, FakeTranslate, registerModelFakes } from '../../../testing/ModelFakes';
 import type { TimeSource } from '../TimeSource';
+
 import { BusinessHour } from './BusinessHour';
 import { Department } from './Department';
 

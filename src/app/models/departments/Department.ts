@@ -1,14 +1,16 @@
-import { AppTranslates } from '../../app_translates/AppTranslates';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { ToolsPosition, type Position } from '../../../support/tools/ToolsPosition';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
+import { ToolsPosition, type Position } from '@/support/tools/ToolsPosition';
+
 import { haversineMetre, parseDecimalNumber } from '../GeoPoint';
 import { pluralMinute } from '../ModelPlural';
 import { ModelServices } from '../ports/ModelServices';
 import { systemTime, type TimeSource } from '../TimeSource';
+
 import { BusinessHour } from './BusinessHour';
 
 export interface DepartmentFields {

@@ -1,13 +1,15 @@
 import { Decimal } from 'decimal.js';
 
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+import type { JsonObject, JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { type ModelFakes, registerModelFakes } from '@/testing/ModelFakes';
+
 import fixture from '../../../../devserver/fixtures/loyalty/coupons.json';
-import { di } from '../../../support/app/ServiceLocator';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import type { JsonObject, JsonValue } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { AppTranslates } from '../../app_translates/AppTranslates';
 import { Country } from '../localizations/Country';
-import { type ModelFakes, registerModelFakes } from '../../../testing/ModelFakes';
+
 import { Category } from './Category';
 import { Coupon } from './Coupon';
 import { CouponGroup } from './CouponGroup';

@@ -1,7 +1,9 @@
 import { Decimal } from 'decimal.js';
 
-import { AppTranslates } from '../../app_translates/AppTranslates';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+
 import { ModelServices } from '../ports/ModelServices';
+
 import type { Coupon } from './Coupon';
 
 /** The sizes of one dish of the points menu, shown as one tile. Never empty. */

@@ -1,9 +1,11 @@
 import type { Decimal } from 'decimal.js';
 
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonSerializableModel } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { JsonSerializableModel } from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { decimalToJsonNumber, numberOrTextDecimal } from '../json/NumberOrTextDecimal';
+
 import { Category } from './Category';
 import { Coupon, type CouponFields } from './Coupon';
 

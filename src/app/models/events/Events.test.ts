@@ -1,5 +1,7 @@
-import { ToolsEventBus } from '../../../support/tools/ToolsEventBus';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+
 import { Feedback } from '../payments/Feedback';
+
 import * as Events from './Events';
 
 describe('event records', () => {

@@ -1,7 +1,9 @@
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+
 import { faqFixtures, preorderTranslatesFixture } from '../../../../devserver/fixtures/loyalty/content';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
 import { PreorderTranslates } from '../preorder/PreorderTranslates';
+
 import { Faq } from './Faq';
 
 describe('FAQ and dish translations', () => {

@@ -1,11 +1,13 @@
 import type { Decimal } from 'decimal.js';
 
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonSerializableModel } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import type { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { JsonSerializableModel } from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { Department } from '../departments/Department';
 import { readDateTime, writeDateTime } from '../json/DateTimeJson';
 import { decimalToJsonNumber, numberOrTextDecimal, readNumberDecimal } from '../json/NumberOrTextDecimal';
+
 import { OrderAttribute } from './OrderAttribute';
 
 export interface OrderFields {

@@ -1,9 +1,11 @@
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonSerializableModel } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { AppTranslates } from '../../app_translates/AppTranslates';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { JsonSerializableModel } from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { Department } from '../departments/Department';
 import { Feedback } from '../payments/Feedback';
+
 import { OrderPosition } from './OrderPosition';
 
 export interface OrderDetailsFields {

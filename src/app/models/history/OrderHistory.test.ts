@@ -1,13 +1,15 @@
-import historyFixture from '../../../../devserver/fixtures/loyalty/history.json';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { type ModelFakes, readErrorPath, registerModelFakes } from '@/testing/ModelFakes';
+
 import detailsFixture from '../../../../devserver/fixtures/loyalty/history-details.json';
-import { di } from '../../../support/app/ServiceLocator';
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
-import { AppTranslates } from '../../app_translates/AppTranslates';
+import historyFixture from '../../../../devserver/fixtures/loyalty/history.json';
 import { Department } from '../departments/Department';
 import { CategoriesMenu } from '../localizations/CategoriesMenu';
 import { Country } from '../localizations/Country';
-import { type ModelFakes, readErrorPath, registerModelFakes } from '../../../testing/ModelFakes';
+
 import { Order } from './Order';
 import { OrderDetails } from './OrderDetails';
 import { OrderHistory } from './OrderHistory';

@@ -1,8 +1,10 @@
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonSerializableModel } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { AppTranslates } from '../../app_translates/AppTranslates';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { JsonSerializableModel } from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { ModelServices } from '../ports/ModelServices';
+
 import { MarketingActions } from './MarketingActions';
 import { OrderPositionModifier } from './OrderPositionModifier';
 

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonSerializableModel } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import type { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { JsonSerializableModel } from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** A modifier of a line of a past order; prices as the back end writes them. */
 export class OrderPositionModifier extends JsonSerializableModel {

@@ -1,4 +1,4 @@
-import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import type { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 
 /*
  * ISO 8601 date-and-time texts of the loyalty back end and of the stored sign-in state. A text

@@ -1,7 +1,7 @@
 import { Decimal } from 'decimal.js';
 
-import type { JsonValue } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import type { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import type { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

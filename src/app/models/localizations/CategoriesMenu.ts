@@ -1,8 +1,8 @@
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** A root category of the ordering platform's menu with the unit its sizes are measured in. */
 export class CategoriesMenu extends JsonSerializableModel {

@@ -1,9 +1,11 @@
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+import { registerModelFakes } from '@/testing/ModelFakes';
+
 import { countryBy, countryRu } from '../../../../devserver/fixtures/configs';
-import { di } from '../../../support/app/ServiceLocator';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
 import { PlatformProvider } from '../ports/PlatformProvider';
-import { registerModelFakes } from '../../../testing/ModelFakes';
+
 import { AlternativeAuthType } from './AlternativeAuthType';
 import { Country } from './Country';
 import { CountrySupportLink } from './CountrySupportLink';

@@ -1,11 +1,13 @@
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { ToolsPosition, type Position } from '../../../support/tools/ToolsPosition';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
+import { ToolsPosition, type Position } from '@/support/tools/ToolsPosition';
+
 import { parseDecimalNumber } from '../GeoPoint';
 import { ModelServices } from '../ports/ModelServices';
+
 import { AlternativeAuthType } from './AlternativeAuthType';
 import { CategoriesMenu } from './CategoriesMenu';
 import { CountrySupportLink } from './CountrySupportLink';

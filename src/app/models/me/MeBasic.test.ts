@@ -1,11 +1,13 @@
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+
 import {
   meBasicAnna,
   meBasicNew,
   meHistoryAnna,
   meHistoryNew,
 } from '../../../../devserver/fixtures/loyalty/members';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
+
 import { MeBasic } from './MeBasic';
 import { MeHistory } from './MeHistory';
 import { User } from './User';

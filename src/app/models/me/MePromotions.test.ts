@@ -1,15 +1,17 @@
 import { Decimal } from 'decimal.js';
 
-import fixture from '../../../../devserver/fixtures/loyalty/promotions.json';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+import { registerLogger } from '@/support/libs/logger/registerLogger';
+import { type ModelFakes, registerModelFakes } from '@/testing/ModelFakes';
+
 import dishesFixture from '../../../../devserver/fixtures/loyalty/dishes.json';
-import { di } from '../../../support/app/ServiceLocator';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
-import { registerLogger } from '../../../support/libs/logger/registerLogger';
-import { AppTranslates } from '../../app_translates/AppTranslates';
+import fixture from '../../../../devserver/fixtures/loyalty/promotions.json';
 import { Coupon } from '../dishes/Coupon';
 import { RecommendedDish } from '../dishes/RecommendedDish';
-import { type ModelFakes, registerModelFakes } from '../../../testing/ModelFakes';
+
 import { MeDishes } from './MeDishes';
 import { MePromotions } from './MePromotions';
 

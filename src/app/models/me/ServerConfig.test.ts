@@ -1,6 +1,8 @@
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+
 import { configFixtures } from '../../../../devserver/fixtures/configs';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
+
 import { ServerConfig } from './ServerConfig';
 
 describe('ServerConfig', () => {

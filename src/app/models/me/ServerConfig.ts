@@ -1,11 +1,13 @@
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { Country } from '../localizations/Country';
 import { QuickLink } from '../payments/QuickLink';
 import { SocialNetwork } from '../payments/SocialNetwork';
+
 import { Showcase } from './Showcase';
 
 export interface ServerConfigFields {

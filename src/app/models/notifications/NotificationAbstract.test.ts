@@ -1,10 +1,12 @@
-import { Logger } from '../../../support/libs/logger/Logger';
-import { di } from '../../../support/app/ServiceLocator';
-import { setupSupportDI } from '../../../support/app/setupSupportDI';
-import type { InboxMessage } from '../../../platform/PushClientCommon';
-import { AppTranslates } from '../../app_translates/AppTranslates';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { InboxMessage } from '@/platform/PushClientCommon';
+import { di } from '@/support/app/ServiceLocator';
+import { setupSupportDI } from '@/support/app/setupSupportDI';
+import { Logger } from '@/support/libs/logger/Logger';
+
 import { InterfaceLanguagePort } from '../ports/InterfaceLanguagePort';
 import { TranslationProvider } from '../ports/TranslationProvider';
+
 import {
   NotificationAbstract,
   NotificationAddPoints,

@@ -1,12 +1,14 @@
-import type { InboxMessage } from '../../../platform/PushClientCommon';
-import { di } from '../../../support/app/ServiceLocator';
-import { logE } from '../../../support/libs/logger/LoggerWithTag';
-import { AppTranslates, type AppTranslate } from '../../app_translates/AppTranslates';
+import { AppTranslates, type AppTranslate } from '@/app/app_translates/AppTranslates';
+import type { InboxMessage } from '@/platform/PushClientCommon';
+import { di } from '@/support/app/ServiceLocator';
+import { logE } from '@/support/libs/logger/LoggerWithTag';
+
 import { InterfaceLanguagePort } from '../ports/InterfaceLanguagePort';
 import { TranslationProvider } from '../ports/TranslationProvider';
+
 import { parseSendDate } from './NotificationSendDate';
 
-export type { InboxMessage } from '../../../platform/PushClientCommon';
+export type { InboxMessage } from '@/platform/PushClientCommon';
 
 /** The app's own link scheme. */
 export const APP_LINK_PREFIX = 'tazzo://';

@@ -1,7 +1,9 @@
-import { di } from '../../../support/app/ServiceLocator';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+
 import { CurrentOrderDepartments } from '../ports/CurrentOrderDepartments';
+
 import { CurrentOrder } from './CurrentOrder';
 
 const ORDER = {

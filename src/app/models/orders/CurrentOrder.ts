@@ -1,12 +1,13 @@
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { Order } from '@/app/libs/yumba/models/Order';
+import { readDateNullable, writeLocalDate } from '@/app/libs/yumba/models/YumbaJson';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
 import {
   JsonSerializableModel,
   type JsonObject,
   type JsonValue,
-} from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { Order } from '../../libs/yumba/models/Order';
-import { readDateNullable, writeLocalDate } from '../../libs/yumba/models/YumbaJson';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { currentOrderDepartments } from '../ports/CurrentOrderDepartments';
 
 const ORDER_KEY = 'order_delivery_json';

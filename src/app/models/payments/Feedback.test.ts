@@ -1,7 +1,9 @@
-import { AppTranslates } from '../../app_translates/AppTranslates';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+
 import { feedbackFixtures } from '../../../../devserver/fixtures/loyalty/content';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+
 import { Feedback } from './Feedback';
 import { FeedbackPost } from './FeedbackPost';
 import { PayType } from './PayType';

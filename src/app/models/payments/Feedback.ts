@@ -1,5 +1,5 @@
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** A rating of an order as the back end stores it, or as the feedback dialog keeps it after sending. */
 export class Feedback {

@@ -1,8 +1,10 @@
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { readErrorPath } from '@/testing/ModelFakes';
+
 import promotionsFixture from '../../../../devserver/fixtures/loyalty/promotions.json';
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
 import { Promotion } from '../promotions/Promotion';
-import { readErrorPath } from '../../../testing/ModelFakes';
+
 import { Payment } from './Payment';
 
 const read = (json: JsonObject) => JsonReader.parse(json, Payment.fromJson);

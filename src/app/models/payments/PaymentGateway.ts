@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../support/libs/json_serializable/JsonSerializableModel';
+import type { JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** The card gateway that serves a promotion payment, as "code_payment_gateway" names it. */
 export class PaymentGateway {

@@ -1,4 +1,4 @@
-import { di } from '../../../support/app/ServiceLocator';
+import { di } from '@/support/app/ServiceLocator';
 
 /**
  * Finds the coffee shop of a current order. The app registers an adapter over the coffee-shop

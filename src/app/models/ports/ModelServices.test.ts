@@ -1,7 +1,9 @@
-import { di, ServiceLocatorError } from '../../../support/app/ServiceLocator';
-import { AppTranslates } from '../../app_translates/AppTranslates';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di, ServiceLocatorError } from '@/support/app/ServiceLocator';
+import { FakeCountry, FakePushTags, registerModelFakes } from '@/testing/ModelFakes';
+
 import { Country } from '../localizations/Country';
-import { FakeCountry, FakePushTags, registerModelFakes } from '../../../testing/ModelFakes';
+
 import { CurrentCountryProvider } from './CurrentCountryProvider';
 import { ModelServices } from './ModelServices';
 import { PushTagsPort } from './PushTagsPort';

@@ -1,7 +1,9 @@
-import { di } from '../../../support/app/ServiceLocator';
-import type { Position } from '../../../support/tools/ToolsPosition';
+import { di } from '@/support/app/ServiceLocator';
+import type { Position } from '@/support/tools/ToolsPosition';
+
 import type { Country } from '../localizations/Country';
 import { MeDishes } from '../me/MeDishes';
+
 import { CurrentCountryProvider } from './CurrentCountryProvider';
 import { FavoriteDepartmentsProvider } from './FavoriteDepartmentsProvider';
 import { MemberDishesPort } from './MemberDishesPort';

@@ -1,4 +1,4 @@
-import type { Position } from '../../../support/tools/ToolsPosition';
+import type { Position } from '@/support/tools/ToolsPosition';
 
 /** The last position of the user that the map service obtained; null until there is one. */
 export abstract class UserPositionProvider {

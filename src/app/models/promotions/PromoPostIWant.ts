@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** Body of the I-want request: the promotion's id as decimal text. Only written. */
 export class PromoPostIWant {

@@ -1,7 +1,8 @@
-import { di } from '../../../support/app/ServiceLocator';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { AppTranslates } from '../../app_translates/AppTranslates';
-import { registerModelFakes } from '../../../testing/ModelFakes';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { registerModelFakes } from '@/testing/ModelFakes';
+
 import { Promotion } from './Promotion';
 import { PromoType } from './PromoType';
 

@@ -1,4 +1,5 @@
-import { type AppTranslate, AppTranslates } from '../../app_translates/AppTranslates';
+import { type AppTranslate, AppTranslates } from '@/app/app_translates/AppTranslates';
+
 import type { Promotion } from './Promotion';
 
 /** One tab of the promotion list. */

@@ -1,16 +1,18 @@
 import { Decimal } from 'decimal.js';
 
-import { di } from '../../../support/app/ServiceLocator';
-import type { JsonObject, JsonValue } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { LimitedConsoleOutput } from '../../../support/libs/logger/LimitedConsoleOutput';
-import { registerLogger } from '../../../support/libs/logger/registerLogger';
-import { AppTranslates } from '../../app_translates/AppTranslates';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject, JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { LimitedConsoleOutput } from '@/support/libs/logger/LimitedConsoleOutput';
+import { registerLogger } from '@/support/libs/logger/registerLogger';
+import { type ModelFakes, readErrorPath, registerModelFakes } from '@/testing/ModelFakes';
+
 import { RecommendedDish } from '../dishes/RecommendedDish';
 import { MeDishes } from '../me/MeDishes';
-import { type ModelFakes, readErrorPath, registerModelFakes } from '../../../testing/ModelFakes';
-import { Promotion } from './Promotion';
+
 import { PromoPostIWant } from './PromoPostIWant';
+import { Promotion } from './Promotion';
 
 let fakes: ModelFakes;
 

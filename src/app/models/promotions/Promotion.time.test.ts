@@ -1,8 +1,9 @@
-import { di } from '../../../support/app/ServiceLocator';
-import type { JsonObject, JsonValue } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { AppTranslates } from '../../app_translates/AppTranslates';
-import { type ModelFakes, registerModelFakes } from '../../../testing/ModelFakes';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject, JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { type ModelFakes, registerModelFakes } from '@/testing/ModelFakes';
+
 import { Promotion } from './Promotion';
 
 let fakes: ModelFakes;

@@ -1,16 +1,18 @@
 import { Decimal } from 'decimal.js';
 
-import type { JsonObject, JsonValue } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonSerializableModel } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { logE } from '../../../support/libs/logger/LoggerWithTag';
-import { AppTranslates } from '../../app_translates/AppTranslates';
-import { readDateTime, readTolerantDateTime, writeDateTime } from '../json/DateTimeJson';
-import type { RecommendedDish } from '../dishes/RecommendedDish';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject, JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { JsonSerializableModel } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { logE } from '@/support/libs/logger/LoggerWithTag';
+
 import { Department } from '../departments/Department';
+import type { RecommendedDish } from '../dishes/RecommendedDish';
+import { readDateTime, readTolerantDateTime, writeDateTime } from '../json/DateTimeJson';
 import { parseWholeNumber } from '../NumberText';
 import { ModelServices } from '../ports/ModelServices';
 import type { RichTextItem } from '../ports/RichTextPort';
+
 import { formatMonthDay, formatYearMonthDay } from './PromotionDateFormat';
 import { promotionPlanBadgeKind, promotionTypeLabel } from './PromotionKinds';
 import { PromotionRule } from './PromotionRule';

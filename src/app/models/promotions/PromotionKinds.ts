@@ -1,4 +1,4 @@
-import { type AppTranslate, AppTranslates } from '../../app_translates/AppTranslates';
+import { type AppTranslate, AppTranslates } from '@/app/app_translates/AppTranslates';
 
 /** Kind of the promo-plan badge that a promotion type shows. */
 export type PlanBadgeKind = 'coupon' | 'other' | 'bonus' | 'combo' | 'gift' | 'badge' | 'mayor';

@@ -1,9 +1,11 @@
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { readErrorPath, registerModelFakes } from '@/testing/ModelFakes';
+
 import fixture from '../../../../devserver/fixtures/loyalty/quiz.json';
-import { di } from '../../../support/app/ServiceLocator';
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
-import { JsonReader, parseJsonText } from '../../../support/libs/json_serializable/JsonReader';
-import { AppTranslates } from '../../app_translates/AppTranslates';
-import { readErrorPath, registerModelFakes } from '../../../testing/ModelFakes';
+
 import { Quiz } from './Quiz';
 import { QuizPost } from './QuizPost';
 import { QuizQuestion } from './QuizQuestion';

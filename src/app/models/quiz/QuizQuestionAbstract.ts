@@ -1,5 +1,6 @@
-import { taggedError } from '../../../support/libs/logger/LoggerWithTag';
-import { AppTranslates } from '../../app_translates/AppTranslates';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { taggedError } from '@/support/libs/logger/LoggerWithTag';
+
 import { QuizPostQuestion } from './QuizPostQuestion';
 import type { QuizQuestion } from './QuizQuestion';
 

@@ -1,5 +1,6 @@
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { PaymentGateway } from '../payments/PaymentGateway';
 
 /** A started card payment: its id, the payment page and the gateway that serves it. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** Confirms the e-mail address with the code from the e-mail. */
 export class PostEmailConfirm {

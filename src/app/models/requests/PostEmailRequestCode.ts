@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** Asks for a confirmation code to be sent to the e-mail address. */
 export class PostEmailRequestCode {

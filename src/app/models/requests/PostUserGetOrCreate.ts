@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** Signs in with the code the member entered. */
 export class PostUserGetOrCreate {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** Activates a promo code the member entered. */
 export class PostUserPromoCode {

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 
 /** The answer to an accepted promo code: the promotion it belongs to. */
 export class PostUserPromoCodeResponse {

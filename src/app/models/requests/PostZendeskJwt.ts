@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 
 /** A one-time token for opening the help-desk page. */
 export class PostZendeskJwt {

@@ -1,7 +1,7 @@
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** Sets one profile attribute ("first_name", "last_name", "birth_date", "sex") to a text. */
 export class UserSetAttribute extends JsonSerializableModel {

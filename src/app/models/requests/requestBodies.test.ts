@@ -1,8 +1,10 @@
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { paymentCreatedFixture } from '../../../../devserver/fixtures/loyalty/content';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import type { JsonObject } from '../../../support/libs/json_serializable/JsonSerializableModel';
 import { PaymentGateway } from '../payments/PaymentGateway';
+
 import { DeleteUser } from './DeleteUser';
 import { GiftLinkDelivery } from './GiftLinkDelivery';
 import { PatchUserSettings } from './PatchUserSettings';

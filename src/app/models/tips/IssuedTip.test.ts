@@ -1,6 +1,8 @@
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+
 import { issuedTipsFixture } from '../../../../devserver/fixtures/loyalty/content';
-import { JsonReadError } from '../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
+
 import { IssuedTip } from './IssuedTip';
 import { TipsPost } from './TipsPost';
 

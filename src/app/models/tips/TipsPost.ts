@@ -1,7 +1,7 @@
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** Records for an order that the tips offer is done with: declined (false) or paid (true). */
 export class TipsPost extends JsonSerializableModel {

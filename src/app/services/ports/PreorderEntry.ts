@@ -1,5 +1,5 @@
-import type { OrderYumbaItem } from '../../libs/yumba/models/OrderYumbaItem';
-import type { Department } from '../../models/departments/Department';
+import type { OrderYumbaItem } from '@/app/libs/yumba/models/OrderYumbaItem';
+import type { Department } from '@/app/models/departments/Department';
 
 /**
  * What the coffee-shop, points-menu and order services need of the ordering platform's entry

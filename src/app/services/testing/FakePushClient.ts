@@ -5,7 +5,7 @@ import {
   type PushIds,
   type PushPayload,
   type PushSubscription,
-} from '../../../platform/PushClientCommon';
+} from '@/platform/PushClientCommon';
 
 /** A push client in memory: the inbox and the tags are the test's, every call is recorded. */
 export class FakePushClient implements PushClient {

@@ -1,22 +1,23 @@
-import { DevServer } from '../../../../devserver/DevServer';
-import { Config } from '../../../configs/Config';
-import { ConfigProductBy } from '../../../configs/ConfigProductBy';
-import { di } from '../../../support/app/ServiceLocator';
-import { TranslatorService } from '../../../support/libs/translator/TranslatorService';
-import { ToolsStorage } from '../../../support/tools/ToolsStorage';
-import { ToolsVersionChecker } from '../../../support/tools/ToolsVersionChecker';
-import type { FakeAlert } from '../../../testing/FakeAlert';
-import type { FakeFlushbar } from '../../../testing/FakeFlushbar';
-import type { FakeNavigator } from '../../../testing/FakeNavigator';
-import type { FakeProgress } from '../../../testing/FakeProgress';
+import { loadYumba } from '@/app/di/loadYumba';
+import { setupDI } from '@/app/di/setupDI';
+import { Config } from '@/configs/Config';
+import { ConfigProductBy } from '@/configs/ConfigProductBy';
+import { di } from '@/support/app/ServiceLocator';
+import { TranslatorService } from '@/support/libs/translator/TranslatorService';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { ToolsVersionChecker } from '@/support/tools/ToolsVersionChecker';
+import type { FakeAlert } from '@/testing/FakeAlert';
+import type { FakeFlushbar } from '@/testing/FakeFlushbar';
+import type { FakeNavigator } from '@/testing/FakeNavigator';
+import type { FakeProgress } from '@/testing/FakeProgress';
 import {
   registerScreenFakes,
   resetPlainStorage,
   secureStoreValues,
   type ScreenFakes,
-} from '../../../testing/TestKit';
-import { setupDI } from '../../di/setupDI';
-import { loadYumba } from '../../di/loadYumba';
+} from '@/testing/TestKit';
+
+import { DevServer } from '../../../../devserver/DevServer';
 import { ServiceAppData } from '../ServiceAppData';
 import { ServiceAppDataDishes } from '../ServiceAppDataDishes';
 import { ServiceAuth } from '../ServiceAuth';

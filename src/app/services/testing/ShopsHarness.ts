@@ -1,13 +1,14 @@
-import { di } from '../../../support/app/ServiceLocator';
-import { ToolsDelay } from '../../../support/tools/ToolsDelay';
-import { ToolsEventBus } from '../../../support/tools/ToolsEventBus';
-import { ToolsStorage } from '../../../support/tools/ToolsStorage';
-import { EventLog } from '../../../testing/EventLog';
-import { MemoryStore } from '../../../testing/MemoryStore';
-import { RestClient } from '../../api/RestClient';
-import { startClientHarness, type ClientTestHarness } from '../../api/testing/ClientTestHarness';
-import { FavoriteDepartmentsProvider } from '../../models/ports/FavoriteDepartmentsProvider';
-import { UserPositionProvider } from '../../models/ports/UserPositionProvider';
+import { RestClient } from '@/app/api/RestClient';
+import { startClientHarness, type ClientTestHarness } from '@/app/api/testing/ClientTestHarness';
+import { FavoriteDepartmentsProvider } from '@/app/models/ports/FavoriteDepartmentsProvider';
+import { UserPositionProvider } from '@/app/models/ports/UserPositionProvider';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsDelay } from '@/support/tools/ToolsDelay';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { EventLog } from '@/testing/EventLog';
+import { MemoryStore } from '@/testing/MemoryStore';
+
 import { PromotionsUpdater } from '../ports/PromotionsUpdater';
 import { PushTagsReloader } from '../ports/PushTagsReloader';
 import { ServiceAppData } from '../ServiceAppData';

@@ -1,10 +1,12 @@
-import { di } from '../../../support/app/ServiceLocator';
-import { belarus } from '../../../testing/ModelFakes';
-import { waitFor } from '../../../testing/TestKit';
-import { RestClient } from '../../api/RestClient';
-import { PostUserGetOrCreate } from '../../models/requests/PostUserGetOrCreate';
+import { RestClient } from '@/app/api/RestClient';
+import { PostUserGetOrCreate } from '@/app/models/requests/PostUserGetOrCreate';
+import { di } from '@/support/app/ServiceLocator';
+import { belarus } from '@/testing/ModelFakes';
+import { waitFor } from '@/testing/TestKit';
+
 import { ServiceAuth } from '../ServiceAuth';
 import { ServicePushWoosh } from '../ServicePushWoosh';
+
 import { FakePushClient } from './FakePushClient';
 import { ServicesTestBed } from './ServicesTestBed';
 

@@ -1,8 +1,8 @@
 import { Decimal } from 'decimal.js';
 
 import { ColorConverter, DecimalConverter, DoubleStringConverter, stringFromInt } from './Converters';
-import { JsonReadError } from './JsonReadError';
 import { JsonReader, MAX_RAW_JSON_DEPTH, parseJsonText } from './JsonReader';
+import { JsonReadError } from './JsonReadError';
 import { JsonSerializableModel, type JsonObject, type JsonValue } from './JsonSerializableModel';
 
 class Empty1 extends JsonSerializableModel {

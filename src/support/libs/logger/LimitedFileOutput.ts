@@ -1,4 +1,5 @@
-import { textFileSystem, type TextFileSystem } from '../../../platform/FileSystem';
+import { textFileSystem, type TextFileSystem } from '@/platform/FileSystem';
+
 import type { LogOutput, OutputEvent } from './Logger';
 
 export const LOG_FILE_NAME = 'app_logs.txt';

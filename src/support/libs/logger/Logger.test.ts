@@ -1,5 +1,6 @@
-import type { TextFileSystem } from '../../../platform/FileSystem';
-import { di } from '../../app/ServiceLocator';
+import type { TextFileSystem } from '@/platform/FileSystem';
+import { di } from '@/support/app/ServiceLocator';
+
 import { LimitedConsoleOutput } from './LimitedConsoleOutput';
 import { FileSource, LimitedFileOutput } from './LimitedFileOutput';
 import { Level, LogFilterAll, Logger } from './Logger';

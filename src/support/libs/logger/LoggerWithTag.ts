@@ -1,4 +1,5 @@
-import { di } from '../../app/ServiceLocator';
+import { di } from '@/support/app/ServiceLocator';
+
 import { Logger } from './Logger';
 
 function logger(): Logger {

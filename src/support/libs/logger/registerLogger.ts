@@ -1,4 +1,5 @@
-import { di } from '../../app/ServiceLocator';
+import { di } from '@/support/app/ServiceLocator';
+
 import { LimitedConsoleOutput } from './LimitedConsoleOutput';
 import { LimitedFileOutput } from './LimitedFileOutput';
 import { LogFilterAll, Logger, MultiOutput } from './Logger';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { MaskTextInputFormatter } from './MaskTextInputFormatter';
 import { MaskedTextInput } from './MaskedTextInput';
+import { MaskTextInputFormatter } from './MaskTextInputFormatter';
 
 const DIGIT = { '#': /[0-9]/ };
 

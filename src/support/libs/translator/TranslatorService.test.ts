@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AppTranslates } from '../../../app/app_translates/AppTranslates';
-import { APP_TRANSLATE_DEFAULTS } from '../../../app/app_translates/AppTranslateDefaults';
+import { APP_TRANSLATE_DEFAULTS } from '@/app/app_translates/AppTranslateDefaults';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+
 import { parseTranslateTable, TranslatorService } from './TranslatorService';
 
 const ROOT = join(__dirname, '..', '..', '..', '..');

@@ -1,14 +1,14 @@
-import { RestClient } from '../../../app/api/RestClient';
-import { AuthData } from '../../../app/models/auth/AuthData';
-import { PromotionsUpdater } from '../../../app/services/ports/PromotionsUpdater';
-import { PushInitializer } from '../../../app/services/ports/PushInitializer';
-import { ServiceAppData } from '../../../app/services/ServiceAppData';
-import { ServiceAuth } from '../../../app/services/ServiceAuth';
-import { ServiceCountry } from '../../../app/services/ServiceCountry';
-import { di } from '../../../support/app/ServiceLocator';
-import { setupSupportDI } from '../../../support/app/setupSupportDI';
-import { ToolsStorage } from '../../../support/tools/ToolsStorage';
-import { registerScreenFakes, resetPlainStorage, type ScreenFakes } from '../../../testing/TestKit';
+import { RestClient } from '@/app/api/RestClient';
+import { AuthData } from '@/app/models/auth/AuthData';
+import { PromotionsUpdater } from '@/app/services/ports/PromotionsUpdater';
+import { PushInitializer } from '@/app/services/ports/PushInitializer';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { di } from '@/support/app/ServiceLocator';
+import { setupSupportDI } from '@/support/app/setupSupportDI';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { registerScreenFakes, resetPlainStorage, type ScreenFakes } from '@/testing/TestKit';
 
 export type Json = Record<string, unknown>;
 

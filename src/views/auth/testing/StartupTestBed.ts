@@ -1,30 +1,31 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { RestClient } from '@/app/api/RestClient';
+import { loadYumba } from '@/app/di/loadYumba';
+import { setupDI } from '@/app/di/setupDI';
+import { MeBasic } from '@/app/models/me/MeBasic';
+import { MeDishes } from '@/app/models/me/MeDishes';
+import { MePromotions } from '@/app/models/me/MePromotions';
+import { ServerConfig } from '@/app/models/me/ServerConfig';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceDevice } from '@/app/services/ServiceDevice';
+import { ServiceTranslate } from '@/app/services/ServiceTranslate';
+import { Config } from '@/configs/Config';
+import { ConfigProductBy } from '@/configs/ConfigProductBy';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { ToolsVersionChecker } from '@/support/tools/ToolsVersionChecker';
+import type { FakeAlert } from '@/testing/FakeAlert';
+import type { FakeNavigator } from '@/testing/FakeNavigator';
+import type { FakeProgress } from '@/testing/FakeProgress';
+import { registerScreenFakes, secureStoreValues, type Deferred } from '@/testing/TestKit';
+
 import { configFixtures, countryBy, countryRu } from '../../../../devserver/fixtures/configs';
 import { authDataPhone, meBasicAnna } from '../../../../devserver/fixtures/loyalty/members';
-import { RestClient } from '../../../app/api/RestClient';
-import { setupDI } from '../../../app/di/setupDI';
-import { loadYumba } from '../../../app/di/loadYumba';
-import { MeBasic } from '../../../app/models/me/MeBasic';
-import { MeDishes } from '../../../app/models/me/MeDishes';
-import { MePromotions } from '../../../app/models/me/MePromotions';
-import { ServerConfig } from '../../../app/models/me/ServerConfig';
-import { ServiceAppData } from '../../../app/services/ServiceAppData';
-import { ServiceAppDataDishes } from '../../../app/services/ServiceAppDataDishes';
-import { ServiceAuth } from '../../../app/services/ServiceAuth';
-import { ServiceCountry } from '../../../app/services/ServiceCountry';
-import { ServiceDevice } from '../../../app/services/ServiceDevice';
-import { ServiceTranslate } from '../../../app/services/ServiceTranslate';
-import { Config } from '../../../configs/Config';
-import { ConfigProductBy } from '../../../configs/ConfigProductBy';
-import { di } from '../../../support/app/ServiceLocator';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { ToolsStorage } from '../../../support/tools/ToolsStorage';
-import { ToolsVersionChecker } from '../../../support/tools/ToolsVersionChecker';
-import type { FakeAlert } from '../../../testing/FakeAlert';
-import type { FakeNavigator } from '../../../testing/FakeNavigator';
-import type { FakeProgress } from '../../../testing/FakeProgress';
-import { registerScreenFakes, secureStoreValues, type Deferred } from '../../../testing/TestKit';
 
 export type Json = Record<string, unknown>;
 

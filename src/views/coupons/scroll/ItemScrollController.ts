@@ -1,4 +1,4 @@
-import type { ItemScrollController as ItemJumper } from '../../widgets/ScrollController';
+import type { ItemScrollController as ItemJumper } from '@/views/widgets/ScrollController';
 
 /** What a positioned list offers its controller. */
 export interface ItemScrollTarget {

@@ -10,8 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { elementOffset } from '../../../platform/ElementOffset';
-import { flatList, loadFlatList } from '../../../platform/VirtualizedFlatList';
+import { elementOffset } from '@/platform/ElementOffset';
+import { flatList, loadFlatList } from '@/platform/VirtualizedFlatList';
+
 import type { ListDisplayDetails } from './ListDisplayDetails';
 
 export interface PositionedListProps {

@@ -10,7 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useViewState } from '../../state/ViewState';
+import { useViewState } from '@/views/state/ViewState';
+
 import type { FrameScheduler } from './FrameScheduler';
 import type { ItemPositionsNotifier } from './ItemPositionsNotifier';
 import type { ItemScrollController } from './ItemScrollController';

@@ -1,3 +1,4 @@
+import type { FrameScheduler } from './FrameScheduler';
 import { ItemPosition } from './ItemPosition';
 import { ItemPositionsNotifier } from './ItemPositionsNotifier';
 import { ItemScrollController } from './ItemScrollController';
@@ -7,7 +8,6 @@ import {
   positionedListPageStorage,
   ScrollablePositionedListState,
 } from './ScrollablePositionedListState';
-import type { FrameScheduler } from './FrameScheduler';
 
 /** Frames that run only when the test steps them, 16 ms apart. */
 class ManualFrames implements FrameScheduler {

@@ -1,6 +1,7 @@
 import { Animated } from 'react-native';
 
-import { ViewState } from '../../state/ViewState';
+import { ViewState } from '@/views/state/ViewState';
+
 import { animateFrames, displayFrames, type FrameAnimation, type FrameScheduler } from './FrameScheduler';
 import type { ItemPosition } from './ItemPosition';
 import type { ItemPositionsNotifier } from './ItemPositionsNotifier';

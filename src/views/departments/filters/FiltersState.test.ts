@@ -1,5 +1,6 @@
-import { Department } from '../../../app/models/departments/Department';
-import { ServicesTestBed } from '../../../app/services/testing/ServicesTestBed';
+import { Department } from '@/app/models/departments/Department';
+import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+
 import { FiltersState } from './FiltersState';
 
 let bed: ServicesTestBed;

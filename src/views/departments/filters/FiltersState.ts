@@ -1,5 +1,5 @@
-import type { Department } from '../../../app/models/departments/Department';
-import type { DepartmentsFilters } from '../../../app/services/ServiceDepartments';
+import type { Department } from '@/app/models/departments/Department';
+import type { DepartmentsFilters } from '@/app/services/ServiceDepartments';
 
 /** The coffee-shop filters of the map and the rule that applies them. */
 export class FiltersState {

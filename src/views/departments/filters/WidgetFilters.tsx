@@ -1,11 +1,12 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTranslates } from '../../../app/app_translates/AppTranslates';
-import type { Department } from '../../../app/models/departments/Department';
-import { useDialogRoute } from '../../../support/dialogs/DialogRoute';
-import { AppColors } from '../../theme/AppColors';
-import { WidgetGeneralDialog } from '../../widgets/WidgetGeneralDialog';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Department } from '@/app/models/departments/Department';
+import { useDialogRoute } from '@/support/dialogs/DialogRoute';
+import { AppColors } from '@/views/theme/AppColors';
+import { WidgetGeneralDialog } from '@/views/widgets/WidgetGeneralDialog';
+
 import { FiltersState } from './FiltersState';
 
 type Flag = 'favorite' | 'nearest' | 'open' | 'delivery' | 'preorder';

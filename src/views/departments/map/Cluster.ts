@@ -1,5 +1,5 @@
-import { CLUSTER_THRESHOLDS_KM, calculateDistance, groupLevel } from './ClusterGrouping';
 import { ClusteredPoint } from './ClusteredPoint';
+import { CLUSTER_THRESHOLDS_KM, calculateDistance, groupLevel } from './ClusterGrouping';
 
 export type MarkerBuilder<T, M> = (point: ClusteredPoint<T>) => Promise<M>;
 

@@ -1,6 +1,6 @@
 import { Cluster } from './Cluster';
-import { CLUSTER_THRESHOLDS_KM, calculateDistance, groupAllLevels } from './ClusterGrouping';
 import { ClusteredPoint } from './ClusteredPoint';
+import { CLUSTER_THRESHOLDS_KM, calculateDistance, groupAllLevels } from './ClusterGrouping';
 
 type P = ClusteredPoint<number>;
 

@@ -1,5 +1,5 @@
-import type { AssetMarkerImage } from '../../../app/services/ServiceMap';
-import type { MarkerImage } from '../../../app/services/MarkerImage';
+import type { MarkerImage } from '@/app/services/MarkerImage';
+import type { AssetMarkerImage } from '@/app/services/ServiceMap';
 
 /** A marker of the map view: a drawn or bundled picture at a position. */
 export interface MapMarker {

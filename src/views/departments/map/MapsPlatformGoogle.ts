@@ -1,4 +1,5 @@
-import { MapsProvider } from '../../../app/services/ports/MapsProvider';
+import { MapsProvider } from '@/app/services/ports/MapsProvider';
+
 import { GoogleMapData } from './GoogleMapData';
 
 /**

@@ -1,4 +1,4 @@
-import type { Department } from '../../../app/models/departments/Department';
+import type { Department } from '@/app/models/departments/Department';
 
 export interface MoveCameraOptions {
   isAnimated?: boolean;

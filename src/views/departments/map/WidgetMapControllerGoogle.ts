@@ -1,11 +1,12 @@
-import type { Department } from '../../../app/models/departments/Department';
-import { LoggerWithTag } from '../../../support/libs/logger/LoggerWithTag';
+import type { Department } from '@/app/models/departments/Department';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+
 import { BoundsUtils } from './BoundsUtils';
-import type { MapPlatformController } from './MapPlatformController';
 import { isValidPosition } from './MapMarker';
+import type { MapPlatformController } from './MapPlatformController';
 import { MoveCameraRequest } from './MoveCameraRequest';
-import { WidgetMapController, type MoveCameraOptions } from './WidgetMapController';
 import type { LatLng } from './WebMercator';
+import { WidgetMapController, type MoveCameraOptions } from './WidgetMapController';
 
 /**
  * The map's camera controller: keeps the last move asked before the map exists and runs it when

@@ -4,14 +4,15 @@ import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 import { SvgXml } from 'react-native-svg';
 
-import { MarkerImage } from '../../../app/services/MarkerImage';
-import { ServiceMap } from '../../../app/services/ServiceMap';
-import { di } from '../../../support/app/ServiceLocator';
-import { useViewState } from '../../state/ViewState';
+import { MarkerImage } from '@/app/services/MarkerImage';
+import { ServiceMap } from '@/app/services/ServiceMap';
+import { di } from '@/support/app/ServiceLocator';
+import { useViewState } from '@/views/state/ViewState';
+
 import type { MapPlatformController } from './MapPlatformController';
-import type { WidgetMapProps } from './WidgetMapProps';
-import { WidgetMapGoogleState } from './WidgetMapGoogleState';
 import type { Camera } from './WebMercator';
+import { WidgetMapGoogleState } from './WidgetMapGoogleState';
+import type { WidgetMapProps } from './WidgetMapProps';
 
 const useGoogle = Platform.OS === 'android' || Constants.expoConfig?.extra?.iosGoogleMaps === true;
 

@@ -2,16 +2,17 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { MarkerImage } from '../../../app/services/MarkerImage';
-import { ServiceMap } from '../../../app/services/ServiceMap';
-import { di } from '../../../support/app/ServiceLocator';
-import { useViewState } from '../../state/ViewState';
-import { AppColors } from '../../theme/AppColors';
+import { MarkerImage } from '@/app/services/MarkerImage';
+import { ServiceMap } from '@/app/services/ServiceMap';
+import { di } from '@/support/app/ServiceLocator';
+import { useViewState } from '@/views/state/ViewState';
+import { AppColors } from '@/views/theme/AppColors';
+
 import { markerUri } from './markerSource';
 import { WebMapEngine } from './WebMapEngine';
-import type { WidgetMapProps } from './WidgetMapProps';
-import { WidgetMapGoogleState } from './WidgetMapGoogleState';
 import { toScreen, visibleRegion } from './WebMercator';
+import { WidgetMapGoogleState } from './WidgetMapGoogleState';
+import type { WidgetMapProps } from './WidgetMapProps';
 
 /** The style's base colour: the geometry colour of its first rule for every feature. */
 function styleBackground(): string {

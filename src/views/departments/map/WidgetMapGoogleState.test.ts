@@ -1,15 +1,16 @@
-import { Department } from '../../../app/models/departments/Department';
-import { ServiceMap } from '../../../app/services/ServiceMap';
-import { captureTaggedLogs } from '../../../testing/LogCapture';
-import { ServicesTestBed } from '../../../app/services/testing/ServicesTestBed';
-import { di } from '../../../support/app/ServiceLocator';
+import { Department } from '@/app/models/departments/Department';
+import { ServiceMap } from '@/app/services/ServiceMap';
+import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+import { di } from '@/support/app/ServiceLocator';
+import { captureTaggedLogs } from '@/testing/LogCapture';
+
 import { GoogleMapData } from './GoogleMapData';
 import { MoveCameraRequest } from './MoveCameraRequest';
 import { WebMapEngine, type FrameScheduler } from './WebMapEngine';
+import { toScreen } from './WebMercator';
 import { WidgetMapControllerGoogle } from './WidgetMapControllerGoogle';
 import { DEFAULT_CAMERA, WidgetMapGoogleState } from './WidgetMapGoogleState';
 import type { WidgetMapProps } from './WidgetMapProps';
-import { toScreen } from './WebMercator';
 
 /** Frames and timers under the test's hand. */
 class ManualFrames implements FrameScheduler {

@@ -1,19 +1,20 @@
-import type { Department } from '../../../app/models/departments/Department';
-import { EventFavoriteDepartmentUpdate } from '../../../app/models/events/Events';
-import { ServiceCountry } from '../../../app/services/ServiceCountry';
-import { ServiceMap } from '../../../app/services/ServiceMap';
-import { di } from '../../../support/app/ServiceLocator';
-import { Logger } from '../../../support/libs/logger/Logger';
-import { ToolsEventBus, type EventBusSubscriber } from '../../../support/tools/ToolsEventBus';
-import { ViewState } from '../../state/ViewState';
+import type { Department } from '@/app/models/departments/Department';
+import { EventFavoriteDepartmentUpdate } from '@/app/models/events/Events';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceMap } from '@/app/services/ServiceMap';
+import { di } from '@/support/app/ServiceLocator';
+import { Logger } from '@/support/libs/logger/Logger';
+import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+import { ViewState } from '@/views/state/ViewState';
+
 import { Cluster } from './Cluster';
 import { ClusteredPoint } from './ClusteredPoint';
 import { BADGE_CURRENT, GoogleMapData } from './GoogleMapData';
-import type { MapPlatformController } from './MapPlatformController';
 import { isValidPosition, type MapMarker } from './MapMarker';
+import type { MapPlatformController } from './MapPlatformController';
+import { regionContains, type Camera } from './WebMercator';
 import { WidgetMapControllerGoogle } from './WidgetMapControllerGoogle';
 import type { WidgetMapProps } from './WidgetMapProps';
-import { regionContains, type Camera } from './WebMercator';
 
 export const COUNT_DELAY_MS = 300;
 export const HAND_OVER_DELAY_MS = 2000;

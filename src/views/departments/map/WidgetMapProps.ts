@@ -1,4 +1,5 @@
-import type { Department } from '../../../app/models/departments/Department';
+import type { Department } from '@/app/models/departments/Department';
+
 import type { WidgetMapController } from './WidgetMapController';
 
 /** What callers give the map view (`MapsProvider.instanceMapWidget`). */

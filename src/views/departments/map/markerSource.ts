@@ -1,4 +1,5 @@
-import { MarkerImage } from '../../../app/services/MarkerImage';
+import { MarkerImage } from '@/app/services/MarkerImage';
+
 import type { MapMarker } from './MapMarker';
 
 /** An image address for a marker picture: drawn pictures as an SVG data address. */

@@ -1,17 +1,17 @@
-import type { InboxMessage } from '../../../platform/PushClientCommon';
-import { di } from '../../../support/app/ServiceLocator';
-import { setupSupportDI } from '../../../support/app/setupSupportDI';
-import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
-import { NotificationAbstract } from '../../../app/models/notifications/NotificationAbstract';
-import { InterfaceLanguagePort } from '../../../app/models/ports/InterfaceLanguagePort';
-import { TranslationProvider } from '../../../app/models/ports/TranslationProvider';
-import { ServiceCountry } from '../../../app/services/ServiceCountry';
-import { ServiceDeepLink } from '../../../app/services/ServiceDeepLink';
-import { ServicePushWoosh } from '../../../app/services/ServicePushWoosh';
-import { ServiceSupport } from '../../../app/services/ServiceSupport';
-import { ServiceTips } from '../../../app/services/ServiceTips';
-import { ServiceTools } from '../../../app/services/ServiceTools';
-import { FakeNavigator } from '../../../testing/FakeNavigator';
+import { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
+import { InterfaceLanguagePort } from '@/app/models/ports/InterfaceLanguagePort';
+import { TranslationProvider } from '@/app/models/ports/TranslationProvider';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceDeepLink } from '@/app/services/ServiceDeepLink';
+import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { ServiceSupport } from '@/app/services/ServiceSupport';
+import { ServiceTips } from '@/app/services/ServiceTips';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import type { InboxMessage } from '@/platform/PushClientCommon';
+import { di } from '@/support/app/ServiceLocator';
+import { setupSupportDI } from '@/support/app/setupSupportDI';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { FakeNavigator } from '@/testing/FakeNavigator';
 
 /** An inbox message with every field empty but the given ones. */
 export function inbox(

@@ -1,24 +1,24 @@
-import { RestClient } from '../../../app/api/RestClient';
-import { MeBasic } from '../../../app/models/me/MeBasic';
-import { MePromotions } from '../../../app/models/me/MePromotions';
-import { RichTextPort } from '../../../app/models/ports/RichTextPort';
-import { Promotion, type PromotionFields } from '../../../app/models/promotions/Promotion';
-import { LoadDetails } from '../../../app/services/LoadDetails';
-import { ServiceAnalytics } from '../../../app/services/ServiceAnalytics';
-import { ServiceAppData } from '../../../app/services/ServiceAppData';
-import { ServiceAppDataDishes } from '../../../app/services/ServiceAppDataDishes';
-import { ServiceCountry } from '../../../app/services/ServiceCountry';
-import { ServicePromotions } from '../../../app/services/ServicePromotions';
-import { ServicePushWoosh } from '../../../app/services/ServicePushWoosh';
-import { ServiceTools } from '../../../app/services/ServiceTools';
-import { RichTextAdapter } from '../../../app/tools/RichTextAdapter';
-import { di } from '../../../support/app/ServiceLocator';
-import { ToolsBrightness } from '../../../support/tools/ToolsBrightness';
-import { ToolsEventBus } from '../../../support/tools/ToolsEventBus';
-import { ToolsStorage } from '../../../support/tools/ToolsStorage';
-import { MemoryStore } from '../../../testing/MemoryStore';
-import { registerModelFakes, type ModelFakes } from '../../../testing/ModelFakes';
-import { registerScreenFakes, type ScreenFakes } from '../../../testing/TestKit';
+import { RestClient } from '@/app/api/RestClient';
+import { MeBasic } from '@/app/models/me/MeBasic';
+import { MePromotions } from '@/app/models/me/MePromotions';
+import { RichTextPort } from '@/app/models/ports/RichTextPort';
+import { Promotion, type PromotionFields } from '@/app/models/promotions/Promotion';
+import { LoadDetails } from '@/app/services/LoadDetails';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
+import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { RichTextAdapter } from '@/app/tools/RichTextAdapter';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { MemoryStore } from '@/testing/MemoryStore';
+import { registerModelFakes, type ModelFakes } from '@/testing/ModelFakes';
+import { registerScreenFakes, type ScreenFakes } from '@/testing/TestKit';
 
 /** A promotion from its fields and attributes. */
 export function promo(

@@ -1,4 +1,5 @@
-import type { TextEditingValue } from '../../../support/libs/mask_text_input_formatter/MaskTextInputFormatter';
+import type { TextEditingValue } from '@/support/libs/mask_text_input_formatter/MaskTextInputFormatter';
+
 import { MaxNumberTextFormatter } from './MaxNumberTextFormatter';
 import { UpperCaseTextFormatter } from './UpperCaseTextFormatter';
 

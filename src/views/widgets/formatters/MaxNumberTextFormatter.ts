@@ -1,4 +1,4 @@
-import type { TextEditingValue } from '../../../support/libs/mask_text_input_formatter/MaskTextInputFormatter';
+import type { TextEditingValue } from '@/support/libs/mask_text_input_formatter/MaskTextInputFormatter';
 
 const INTEGER = /^[+-]?\d+$/;
 

@@ -1,4 +1,5 @@
-import type { Country } from '../../../app/models/localizations/Country';
+import type { Country } from '@/app/models/localizations/Country';
+
 import { DialogItem } from './DialogItem';
 
 /** A country row: its translated name and its flag. */

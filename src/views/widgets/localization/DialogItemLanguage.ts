@@ -1,4 +1,5 @@
-import type { Language } from '../../../app/models/localizations/Language';
+import type { Language } from '@/app/models/localizations/Language';
+
 import { DialogItem } from './DialogItem';
 
 /** A language row: its name, no picture. */

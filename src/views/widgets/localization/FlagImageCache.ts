@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { Image } from 'react-native';
 
-import { logW } from '../../../support/libs/logger/LoggerWithTag';
+import { logW } from '@/support/libs/logger/LoggerWithTag';
 
 /** Whether an image address is a vector image: it ends with ".svg" in any case. */
 export function isSvgAddress(address: string): boolean {

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Country } from '../../../app/models/localizations/Country';
-import type { HandbookCountry } from '../../../app/models/localizations/HandbookCountry';
-import { di } from '../../../support/app/ServiceLocator';
-import { useDialogRoute } from '../../../support/dialogs/DialogRoute';
-import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
+import type { Country } from '@/app/models/localizations/Country';
+import type { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { di } from '@/support/app/ServiceLocator';
+import { useDialogRoute } from '@/support/dialogs/DialogRoute';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
 import { WidgetDialogRow } from './WidgetDialogRow';
 
 export interface HandbookCountryDialogProps {

@@ -2,9 +2,10 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { CustomTextStyle } from '../../../support/tools/CustomTextStyle';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { AppColors } from '@/views/theme/AppColors';
+
 import { WidgetFlagImage } from './WidgetFlagImage';
-import { AppColors } from '../../theme/AppColors';
 
 const textStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 20, fontWeight: '500', height: 1.0 });
 

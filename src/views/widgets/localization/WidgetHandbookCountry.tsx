@@ -1,12 +1,14 @@
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { HandbookCountry } from '../../../app/models/localizations/HandbookCountry';
-import { CustomTextStyle } from '../../../support/tools/CustomTextStyle';
+import type { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { AppColors } from '@/views/theme/AppColors';
+
 import { IconArrowDown } from '../IconArrowDown';
 import { useAnimatedNumber } from '../useAnimatedNumber';
+
 import { WidgetFlagImage } from './WidgetFlagImage';
-import { AppColors } from '../../theme/AppColors';
 
 const nameStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12 });
 

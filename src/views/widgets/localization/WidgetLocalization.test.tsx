@@ -2,15 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { SvgXml } from 'react-native-svg';
 
+import { Country } from '@/app/models/localizations/Country';
+import { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { Language } from '@/app/models/localizations/Language';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { registerLogger } from '@/support/libs/logger/registerLogger';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { FakeNavigator } from '@/testing/FakeNavigator';
+
 import { countryBy } from '../../../../devserver/fixtures/configs';
-import { Country } from '../../../app/models/localizations/Country';
-import { HandbookCountry } from '../../../app/models/localizations/HandbookCountry';
-import { Language } from '../../../app/models/localizations/Language';
-import { di } from '../../../support/app/ServiceLocator';
-import { JsonReader } from '../../../support/libs/json_serializable/JsonReader';
-import { registerLogger } from '../../../support/libs/logger/registerLogger';
-import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
-import { FakeNavigator } from '../../../testing/FakeNavigator';
+
 import { DialogItemCountry } from './DialogItemCountry';
 import { DialogItemLanguage } from './DialogItemLanguage';
 import { flagImageCache } from './FlagImageCache';

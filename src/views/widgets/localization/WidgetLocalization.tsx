@@ -1,14 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { di } from '../../../support/app/ServiceLocator';
-import { useDialogRoute } from '../../../support/dialogs/DialogRoute';
-import { CustomTextStyle } from '../../../support/tools/CustomTextStyle';
-import { ToolsNavigator } from '../../../support/tools/ToolsNavigator';
+import { di } from '@/support/app/ServiceLocator';
+import { useDialogRoute } from '@/support/dialogs/DialogRoute';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { AppColors } from '@/views/theme/AppColors';
+
 import { WidgetGeneralDialog } from '../WidgetGeneralDialog';
+
 import type { DialogItem } from './DialogItem';
 import { WidgetDialogRow } from './WidgetDialogRow';
-import { AppColors } from '../../theme/AppColors';
 
 const hintStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 12, height: 20 / 12 });
 

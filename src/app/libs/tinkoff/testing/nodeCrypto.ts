@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { PlatformCrypto } from '../../../../platform/Crypto';
+import type { PlatformCrypto } from '@/platform/Crypto';
 
 /** Node's crypto behind the platform port, with a way to hand out chosen random bytes. */
 export function nodeCrypto(chosen: Uint8Array[] = []): PlatformCrypto {

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../../support/libs/json_serializable/JsonSerializableModel';
+import type { JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** One error entry of the platform's error answer; after mapping `message` holds the display text. */
 export class MError {

@@ -1,4 +1,4 @@
-import { editionSettings } from '../../../../platform/Settings';
+import { editionSettings } from '@/platform/Settings';
 
 /** The development back end's address: its storefronts may be reached over plain HTTP. */
 const LOOPBACK = '127.0.0.1';

@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
-import { di } from '../../../../support/app/ServiceLocator';
-import { registerLogger } from '../../../../support/libs/logger/registerLogger';
+import { di } from '@/support/app/ServiceLocator';
+import { registerLogger } from '@/support/libs/logger/registerLogger';
+
 import { YumbaRequestExceptionMapper } from './YumbaRequestExceptionMapper';
 
 function answer(data: unknown, status = 422): AxiosResponse {

@@ -1,11 +1,13 @@
 import type { AxiosResponse } from 'axios';
 
-import { RequestException } from '../../../api/RequestException';
-import { RequestExceptionMapperBase } from '../../../api/RequestExceptionMapperBase';
-import { AppTranslates } from '../../../app_translates/AppTranslates';
-import { taggedError } from '../../../../support/libs/logger/LoggerWithTag';
-import type { JsonValue } from '../../../../support/libs/json_serializable/JsonSerializableModel';
+import { RequestException } from '@/app/api/RequestException';
+import { RequestExceptionMapperBase } from '@/app/api/RequestExceptionMapperBase';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { taggedError } from '@/support/libs/logger/LoggerWithTag';
+
 import { parseIsoDateTime } from '../models/YumbaJson';
+
 import { MError } from './MError';
 
 export const KEY_UNAUTHORIZED = 'general.base.unauthorized';

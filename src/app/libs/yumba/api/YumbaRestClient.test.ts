@@ -2,6 +2,7 @@
 import { DraftPost } from '../models/DraftPost';
 import { Token } from '../models/Token';
 import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
+
 import { StorefrontLinkError, YumbaRestClient } from './YumbaRestClient';
 
 let h: PlatformHarness;

@@ -1,15 +1,16 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig, type Method } from 'axios';
 
-import { CrashReporterHttpInterceptor } from '../../../api/CrashReporterHttpInterceptor';
-import type { HttpClient } from '../../../api/HttpClient';
-import { HttpClientBuilder } from '../../../api/HttpClientBuilder';
-import { HttpInterceptor } from '../../../api/HttpInterceptor';
-import { di } from '../../../../support/app/ServiceLocator';
-import { JsonReadError } from '../../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
-import type { JsonObject } from '../../../../support/libs/json_serializable/JsonSerializableModel';
-import { taggedError } from '../../../../support/libs/logger/LoggerWithTag';
-import { addSecretKeys } from '../../../../support/libs/logger/Redactor';
+import { CrashReporterHttpInterceptor } from '@/app/api/CrashReporterHttpInterceptor';
+import type { HttpClient } from '@/app/api/HttpClient';
+import { HttpClientBuilder } from '@/app/api/HttpClientBuilder';
+import { HttpInterceptor } from '@/app/api/HttpInterceptor';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+import { taggedError } from '@/support/libs/logger/LoggerWithTag';
+import { addSecretKeys } from '@/support/libs/logger/Redactor';
+
 import { Card } from '../models/Card';
 import type { DraftPost } from '../models/DraftPost';
 import { Menu } from '../models/Menu';
@@ -18,6 +19,7 @@ import { OrderPaymentResponse } from '../models/OrderPaymentResponse';
 import { RootInfo } from '../models/RootInfo';
 import { Token } from '../models/Token';
 import { YumbaTokenSource } from '../ports/YumbaTokenSource';
+
 import { StorefrontLink, type StorefrontHosts } from './StorefrontLink';
 
 // The platform's credentials never reach a log line or a report: the sign-in's one-time token,

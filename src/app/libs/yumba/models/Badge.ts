@@ -1,10 +1,10 @@
-import { AppTranslates } from '../../../app_translates/AppTranslates';
-import { ColorConverter } from '../../../../support/libs/json_serializable/Converters';
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { ColorConverter } from '@/support/libs/json_serializable/Converters';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -1,5 +1,6 @@
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
-import type { JsonObject } from '../../../../support/libs/json_serializable/JsonSerializableModel';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import type { JsonObject } from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { Order } from './Order';
 import { parseIsoDateTime, writeDate } from './YumbaJson';
 

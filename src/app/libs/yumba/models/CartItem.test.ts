@@ -1,9 +1,11 @@
 import { Decimal } from 'decimal.js';
 
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+
 import { ANCHORS } from '../../../../../devserver/fixtures/yumba/storefrontFixture';
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
 import type { ServiceYumbaProducts } from '../services/ServiceYumbaProducts';
 import { linkStorefront, setUpYumba, tearDownYumba } from '../testing/yumbaTestKit';
+
 import { CartItem } from './CartItem';
 import { CartItems } from './CartItems';
 import { DraftPostItem } from './DraftPostItem';

@@ -3,7 +3,8 @@ import { Decimal } from 'decimal.js';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { EPFC } from './EPFC';
 import type { MenuItem } from './MenuItem';
 import type { Modifier } from './Modifier';

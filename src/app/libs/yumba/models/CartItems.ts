@@ -1,6 +1,7 @@
 import { Decimal } from 'decimal.js';
 
-import { modelsEqual } from '../../../../support/libs/json_serializable/JsonSerializableModel';
+import { modelsEqual } from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import type { CartItem } from './CartItem';
 import type { Modifier } from './Modifier';
 import type { OrderItem } from './OrderItem';

@@ -1,9 +1,11 @@
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { yumbaTranslate } from '../services/ServiceYumbaTranslate';
+
 import { readRequiredIds } from './YumbaJson';
 
 /**

@@ -1,8 +1,8 @@
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** One chosen option of a draft line: the option's id and how many of it. */
 export class DraftItemModifierValue extends JsonSerializableModel {

@@ -1,11 +1,12 @@
 import { Decimal } from 'decimal.js';
 
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
   type JsonValue,
-} from '../../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { DeliveryType } from './DeliveryType';
 import { DraftPlannedTime } from './DraftPlannedTime';
 import { PaymentType } from './PaymentType';

@@ -1,8 +1,9 @@
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { readDate, writeDate, yearZeroLocal } from './YumbaJson';
 
 /** One pick-up slot of a draft. A missing end is 1 January of year 0, local midnight. */

@@ -1,7 +1,8 @@
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { DraftPostItem } from './DraftPostItem';
 
 export interface DraftPostFields {

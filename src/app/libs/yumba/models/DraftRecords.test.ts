@@ -1,13 +1,14 @@
-import { JsonReadError } from '../../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
-import type { JsonValue } from '../../../../support/libs/json_serializable/JsonSerializableModel';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+import type { JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
+
+import { Address } from './Address';
 import { DateOnlyCompare } from './DateOnlyCompare';
 import { DeliveryType } from './DeliveryType';
 import { DraftItemModifierValue } from './DraftItemModifierValue';
 import { DraftOptions } from './DraftOptions';
 import { DraftPost } from './DraftPost';
 import { DraftPostItem } from './DraftPostItem';
-import { Address } from './Address';
 
 describe('draft request body', () => {
   const line = new DraftPostItem(null, '12', 2, null, [new DraftItemModifierValue(1, '7')]);

@@ -1,10 +1,11 @@
 import { Decimal } from 'decimal.js';
 
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import type { MenuItem } from './MenuItem';
 import { readPrice, writeDecimal } from './YumbaJson';
 

@@ -1,10 +1,12 @@
 import { Decimal } from 'decimal.js';
 
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+
 import { ANCHORS, buildStorefrontFixture } from '../../../../../devserver/fixtures/yumba/storefrontFixture';
-import { JsonReadError } from '../../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader, parseJsonText } from '../../../../support/libs/json_serializable/JsonReader';
 import { ServiceYumbaProducts } from '../services/ServiceYumbaProducts';
 import { setUpYumba, storefrontJson, tearDownYumba } from '../testing/yumbaTestKit';
+
 import { Badge } from './Badge';
 import { Category } from './Category';
 import { Menu } from './Menu';

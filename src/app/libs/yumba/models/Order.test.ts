@@ -1,11 +1,13 @@
 import { Decimal } from 'decimal.js';
 
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+
 import { ANCHORS } from '../../../../../devserver/fixtures/yumba/storefrontFixture';
-import { JsonReadError } from '../../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader, parseJsonText } from '../../../../support/libs/json_serializable/JsonReader';
 import { MOrderMapper } from '../order_mapper/MOrderMapper';
 import { ServiceYumbaStore } from '../services/ServiceYumbaStore';
 import { linkStorefront, setUpYumba, storefrontJson, tearDownYumba } from '../testing/yumbaTestKit';
+
 import { Modifier } from './Modifier';
 import { Order } from './Order';
 import { RootInfo } from './RootInfo';

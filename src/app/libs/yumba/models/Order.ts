@@ -1,11 +1,12 @@
 import { Decimal } from 'decimal.js';
 
-import { AppTranslates } from '../../../app_translates/AppTranslates';
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { Address } from './Address';
 import { DraftOptions } from './DraftOptions';
 import { OrderItem } from './OrderItem';

@@ -1,8 +1,8 @@
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** A chosen modifier of a cart line given by the loyalty back end: point-of-sale id or code, and amount. */
 export class OrderYumbaModifier extends JsonSerializableModel {

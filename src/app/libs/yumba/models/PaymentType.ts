@@ -1,8 +1,8 @@
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /** A payment method. The slug "bonuses" is never offered; "card_online" offers the saved cards. */
 export class PaymentType extends JsonSerializableModel {

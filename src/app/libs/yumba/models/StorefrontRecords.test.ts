@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { JsonReadError } from '../../../../support/libs/json_serializable/JsonReadError';
-import { JsonReader, parseJsonText } from '../../../../support/libs/json_serializable/JsonReader';
+import { JsonReader, parseJsonText } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+
 import { storefrontJson } from '../testing/yumbaTestKit';
+
 import { Card } from './Card';
 import { OrderYumbaItem } from './OrderYumbaItem';
 import { OrderYumbaResponse } from './OrderYumbaResponse';

@@ -1,8 +1,9 @@
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
   type JsonObject,
-} from '../../../../support/libs/json_serializable/JsonSerializableModel';
+} from '@/support/libs/json_serializable/JsonSerializableModel';
+
 import { Token } from './Token';
 
 /** Reports the token pair stored for a storefront link to the loyalty back end; null when forgotten. */

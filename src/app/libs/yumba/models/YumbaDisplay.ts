@@ -1,8 +1,9 @@
 import { Decimal } from 'decimal.js';
 
-import { AppTranslates } from '../../../app_translates/AppTranslates';
-import { di } from '../../../../support/app/ServiceLocator';
-import { ToolsMapper, type Numeric } from '../../../../support/tools/ToolsMapper';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsMapper, type Numeric } from '@/support/tools/ToolsMapper';
+
 import { currentCurrencySymbol, isMeasuredInMilliliters } from '../ports/YumbaCurrentCountry';
 
 function mapper(): ToolsMapper {

@@ -1,9 +1,9 @@
 import { Decimal } from 'decimal.js';
 
-import { DecimalConverter } from '../../../../support/libs/json_serializable/Converters';
-import { JsonReadError } from '../../../../support/libs/json_serializable/JsonReadError';
-import type { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
-import type { JsonValue } from '../../../../support/libs/json_serializable/JsonSerializableModel';
+import { DecimalConverter } from '@/support/libs/json_serializable/Converters';
+import type { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
+import type { JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
 
 /*
  * Reading conventions of the ordering platform's records beyond what `JsonReader` offers: prices

@@ -1,4 +1,4 @@
-import { di } from '../../../../support/app/ServiceLocator';
+import { di } from '@/support/app/ServiceLocator';
 
 /** One entry of the current country's category menu: a platform category and how it is measured. */
 export interface YumbaCategoryMenuEntry {

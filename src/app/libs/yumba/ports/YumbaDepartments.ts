@@ -1,4 +1,4 @@
-import type { Department } from '../../../models/departments/Department';
+import type { Department } from '@/app/models/departments/Department';
 
 /**
  * What the ordering platform's entry needs of the coffee-shop service: the coffee shops and the

@@ -1,4 +1,4 @@
-import { di } from '../../../../support/app/ServiceLocator';
+import { di } from '@/support/app/ServiceLocator';
 
 /** A shown progress route; `remove` takes it away (once; later calls do nothing). */
 export interface ProgressRouteHandle {

@@ -1,14 +1,16 @@
 /** @jest-environment node */
 import { get as httpGet } from 'node:http';
 
+import { findSecrets } from '@/app/api/testing/ClientTestHarness';
+import { useFakeClockWithRealIo } from '@/testing/FakeClock';
+import { settle } from '@/testing/TestKit';
+
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
-import { settle } from '../../../../testing/TestKit';
-import { useFakeClockWithRealIo } from '../../../../testing/FakeClock';
-import { findSecrets } from '../../../api/testing/ClientTestHarness';
 import { CartSyncState } from '../models/CartSyncState';
 import type { Order } from '../models/Order';
 import { dish, openPreorder, type OpenedPreorder } from '../testing/openPreorder';
 import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
+
 import { YumbaCheckout, type CheckoutOutcome } from './YumbaCheckout';
 
 type Json = Record<string, unknown>;

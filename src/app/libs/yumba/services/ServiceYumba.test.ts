@@ -1,16 +1,18 @@
 /** @jest-environment node */
+import { Country } from '@/app/models/localizations/Country';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { ToolsSecureStorage } from '@/support/tools/ToolsSecureStorage';
+import { useFakeClockWithRealIo } from '@/testing/FakeClock';
+import { settle, until } from '@/testing/TestKit';
+
 import { defaultStorefront } from '../../../../../devserver/fixtures/yumba/storefrontFixture';
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
-import { settle, until } from '../../../../testing/TestKit';
-import { useFakeClockWithRealIo } from '../../../../testing/FakeClock';
-import { Country } from '../../../models/localizations/Country';
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
-import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
 import { CartSyncState } from '../models/CartSyncState';
 import { OrderYumbaItem } from '../models/OrderYumbaItem';
 import { OrderYumbaModifier } from '../models/OrderYumbaModifier';
 import { dish, openPreorder } from '../testing/openPreorder';
 import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
+
 import { LOST_ORDER_FRESH_MS, SCREEN_PREORDER_MENU, ServiceYumba } from './ServiceYumba';
 import { POST_DELAY_MS, SYNC_POLL_DELAY_MS } from './ServiceYumbaCart';
 

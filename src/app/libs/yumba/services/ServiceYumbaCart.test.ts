@@ -1,19 +1,21 @@
 /** @jest-environment node */
 import { Decimal } from 'decimal.js';
 
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { ToolsSecureStorage } from '@/support/tools/ToolsSecureStorage';
+import { useFakeClockWithRealIo } from '@/testing/FakeClock';
+import { settle, until } from '@/testing/TestKit';
+
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
-import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
-import { settle, until } from '../../../../testing/TestKit';
-import { useFakeClockWithRealIo } from '../../../../testing/FakeClock';
 import { CartItems } from '../models/CartItems';
 import { CartSyncState } from '../models/CartSyncState';
+import { DraftItemModifierValue } from '../models/DraftItemModifierValue';
 import { Menu } from '../models/Menu';
 import { Order } from '../models/Order';
 import { OrderItem } from '../models/OrderItem';
-import { DraftItemModifierValue } from '../models/DraftItemModifierValue';
 import { dish, openPreorder, type OpenedPreorder } from '../testing/openPreorder';
 import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
+
 import { POST_DELAY_MS, ServiceYumbaCart, SYNC_POLL_DELAY_MS } from './ServiceYumbaCart';
 
 type Json = Record<string, unknown>;

@@ -1,15 +1,16 @@
 import { Decimal } from 'decimal.js';
 
-import { HttpInfo } from '../../../api/HttpInfo';
-import { Request } from '../../../api/Request';
-import type { ResponseDetails } from '../../../api/ResponseDetails';
-import { di } from '../../../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../../../support/libs/logger/LoggerWithTag';
-import { moveToSecureStorage } from '../../../../support/tools/moveToSecureStorage';
-import { delay } from '../../../../support/tools/ToolsDelay';
-import { ToolsEventBus, type EventBusSubscriber } from '../../../../support/tools/ToolsEventBus';
-import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
-import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
+import { HttpInfo } from '@/app/api/HttpInfo';
+import { Request } from '@/app/api/Request';
+import type { ResponseDetails } from '@/app/api/ResponseDetails';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { moveToSecureStorage } from '@/support/tools/moveToSecureStorage';
+import { delay } from '@/support/tools/ToolsDelay';
+import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+import { ToolsSecureStorage } from '@/support/tools/ToolsSecureStorage';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+
 import { YumbaRequestExceptionMapper } from '../api/YumbaRequestExceptionMapper';
 import type { YumbaRestClient } from '../api/YumbaRestClient';
 import { CartItem } from '../models/CartItem';
@@ -22,6 +23,7 @@ import { EventYumbaCartChanged } from '../models/events/EventYumbaCartChanged';
 import { EventYumbaMenuChanged } from '../models/events/EventYumbaMenuChanged';
 import { Order } from '../models/Order';
 import type { MOrderMapper } from '../order_mapper/MOrderMapper';
+
 import type { ServiceYumbaProducts } from './ServiceYumbaProducts';
 import type { ServiceYumbaStore } from './ServiceYumbaStore';
 

@@ -1,11 +1,13 @@
 import { Decimal } from 'decimal.js';
 
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+
 import { ANCHORS } from '../../../../../devserver/fixtures/yumba/storefrontFixture';
-import { di } from '../../../../support/app/ServiceLocator';
-import { ToolsEventBus } from '../../../../support/tools/ToolsEventBus';
 import { EventYumbaMenuChanged } from '../models/events/EventYumbaMenuChanged';
 import type { MenuPosition } from '../models/MenuPosition';
 import { linkStorefront, setUpYumba, storefrontJson, tearDownYumba } from '../testing/yumbaTestKit';
+
 import type { ServiceYumbaProducts } from './ServiceYumbaProducts';
 
 type Obj = Record<string, any>;

@@ -1,8 +1,9 @@
 import { Decimal } from 'decimal.js';
 
-import { AppTranslates } from '../../../app_translates/AppTranslates';
-import { di } from '../../../../support/app/ServiceLocator';
-import { ToolsEventBus } from '../../../../support/tools/ToolsEventBus';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+
 import type { Badge } from '../models/Badge';
 import { Category } from '../models/Category';
 import { CategoryFilterItem } from '../models/CategoryFilterItem';

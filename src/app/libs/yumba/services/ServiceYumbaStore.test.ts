@@ -1,11 +1,13 @@
-import { di } from '../../../../support/app/ServiceLocator';
-import { registerLogger } from '../../../../support/libs/logger/registerLogger';
-import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
-import { MemoryStore } from '../../../../testing/MemoryStore';
+import { di } from '@/support/app/ServiceLocator';
+import { registerLogger } from '@/support/libs/logger/registerLogger';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { MemoryStore } from '@/testing/MemoryStore';
+
 import { Card } from '../models/Card';
 import { Restaurant } from '../models/Restaurant';
 import { RootInfo } from '../models/RootInfo';
 import { Store } from '../models/Store';
+
 import { ServiceYumbaStore, STORE_ID_KEY } from './ServiceYumbaStore';
 
 async function storage(values: Record<string, string>): Promise<void> {

@@ -1,6 +1,7 @@
-import { di } from '../../../../support/app/ServiceLocator';
-import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
-import { StoredTypeError } from '../../../../support/tools/StoredTypeError';
+import { di } from '@/support/app/ServiceLocator';
+import { StoredTypeError } from '@/support/tools/StoredTypeError';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+
 import type { Card } from '../models/Card';
 import type { Restaurant } from '../models/Restaurant';
 import type { RootInfo } from '../models/RootInfo';

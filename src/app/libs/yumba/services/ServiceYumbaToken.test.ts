@@ -1,12 +1,14 @@
 /** @jest-environment node */
-import { MemorySecureStore } from '../../../../testing/MemorySecureStore';
-import { settle, until } from '../../../../testing/TestKit';
-import { ServiceAuth } from '../../../services/ServiceAuth';
-import { di } from '../../../../support/app/ServiceLocator';
-import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsSecureStorage } from '@/support/tools/ToolsSecureStorage';
+import { MemorySecureStore } from '@/testing/MemorySecureStore';
+import { settle, until } from '@/testing/TestKit';
+
 import { YumbaRestClient } from '../api/YumbaRestClient';
 import { Token } from '../models/Token';
 import { PHONE, startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
+
 import { ServiceYumbaToken, TOKEN_KEY_PREFIX, TOKENS_SECURE_KEY } from './ServiceYumbaToken';
 
 const REPORT = '/v01/delivery/auth_token/';

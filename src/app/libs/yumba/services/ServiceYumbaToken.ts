@@ -1,18 +1,20 @@
-import { Request } from '../../../api/Request';
-import type { ClearAppContext } from '../../../services/ServiceAuth';
-import { ServiceAppData } from '../../../services/ServiceAppData';
-import { di } from '../../../../support/app/ServiceLocator';
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
-import { LoggerWithTag } from '../../../../support/libs/logger/LoggerWithTag';
-import { moveToSecureStorage } from '../../../../support/tools/moveToSecureStorage';
-import { ToolsSecureStorage } from '../../../../support/tools/ToolsSecureStorage';
-import { ToolsStorage } from '../../../../support/tools/ToolsStorage';
-import { StoredTypeError } from '../../../../support/tools/StoredTypeError';
+import { Request } from '@/app/api/Request';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import type { ClearAppContext } from '@/app/services/ServiceAuth';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { moveToSecureStorage } from '@/support/tools/moveToSecureStorage';
+import { StoredTypeError } from '@/support/tools/StoredTypeError';
+import { ToolsSecureStorage } from '@/support/tools/ToolsSecureStorage';
+import { ToolsStorage } from '@/support/tools/ToolsStorage';
+
 import { StorefrontLink, type StorefrontHosts } from '../api/StorefrontLink';
 import { YumbaRequestExceptionMapper } from '../api/YumbaRequestExceptionMapper';
 import type { YumbaRestClient } from '../api/YumbaRestClient';
 import { Token } from '../models/Token';
 import type { YumbaTokenSource } from '../ports/YumbaTokenSource';
+
 import { YumbaTokenReporter } from './YumbaTokenReporter';
 
 /** The beginning of every storage key of a token pair. */

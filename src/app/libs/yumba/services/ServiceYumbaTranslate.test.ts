@@ -1,7 +1,9 @@
-import { di } from '../../../../support/app/ServiceLocator';
+import { di } from '@/support/app/ServiceLocator';
+
 import { Category } from '../models/Category';
 import { Product } from '../models/Product';
 import { YumbaTranslatesLoader, type YumbaPreorderTranslates } from '../ports/YumbaTranslatesLoader';
+
 import { ServiceYumbaTranslate } from './ServiceYumbaTranslate';
 
 class FakeLoader extends YumbaTranslatesLoader {

@@ -1,4 +1,5 @@
-import { di } from '../../../../support/app/ServiceLocator';
+import { di } from '@/support/app/ServiceLocator';
+
 import {
   YumbaTranslatesLoader,
   type YumbaCategoryTranslate,

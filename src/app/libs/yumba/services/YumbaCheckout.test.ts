@@ -1,15 +1,16 @@
 /** @jest-environment node */
+import { RequestException } from '@/app/api/RequestException';
+import { Coupon } from '@/app/models/dishes/Coupon';
+import { MePromotions } from '@/app/models/me/MePromotions';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { KEY_LOCAL_CACHE } from '@/app/services/ServiceCurrentOrders';
+import { ServiceDebug } from '@/app/services/ServiceDebug';
+import { di } from '@/support/app/ServiceLocator';
+import { useFakeClockWithRealIo } from '@/testing/FakeClock';
+import { settle, until } from '@/testing/TestKit';
+
 import { ACCEPT_AFTER_READS } from '../../../../../devserver/yumba/YumbaPlatform';
-import { settle, until } from '../../../../testing/TestKit';
-import { useFakeClockWithRealIo } from '../../../../testing/FakeClock';
-import { RequestException } from '../../../api/RequestException';
-import { ServiceAuth } from '../../../services/ServiceAuth';
-import { MePromotions } from '../../../models/me/MePromotions';
-import { Coupon } from '../../../models/dishes/Coupon';
-import { ServiceAppData } from '../../../services/ServiceAppData';
-import { KEY_LOCAL_CACHE } from '../../../services/ServiceCurrentOrders';
-import { ServiceDebug } from '../../../services/ServiceDebug';
-import { di } from '../../../../support/app/ServiceLocator';
 import { CartSyncState } from '../models/CartSyncState';
 import { MenuItem } from '../models/MenuItem';
 import { Order } from '../models/Order';
@@ -17,6 +18,7 @@ import { OrderItem } from '../models/OrderItem';
 import { Product } from '../models/Product';
 import { dish, openPreorder, type OpenedPreorder } from '../testing/openPreorder';
 import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
+
 import { POST_DELAY_MS, YumbaCheckoutNotPlacedError } from './ServiceYumbaCart';
 import {
   ACCEPTANCE_TIMEOUT_MS,

@@ -1,18 +1,20 @@
-import { Request } from '../../../api/Request';
-import { RequestException } from '../../../api/RequestException';
-import { di } from '../../../../support/app/ServiceLocator';
-import { LoggerWithTag } from '../../../../support/libs/logger/LoggerWithTag';
-import { ToolsEventBus } from '../../../../support/tools/ToolsEventBus';
+import { Request } from '@/app/api/Request';
+import { RequestException } from '@/app/api/RequestException';
+import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+
 import { YumbaRequestExceptionMapper } from '../api/YumbaRequestExceptionMapper';
 import { CartSyncState } from '../models/CartSyncState';
 import { DraftPost } from '../models/DraftPost';
 import { EventYumbaCartChanged } from '../models/events/EventYumbaCartChanged';
 import type { Order } from '../models/Order';
 import type { OrderPaymentResponse } from '../models/OrderPaymentResponse';
+import { YumbaPlacedOrders } from '../ports/YumbaPlacedOrders';
+
 import { ServiceYumba } from './ServiceYumba';
 import type { LostOrderKeeper, ServiceYumbaCart } from './ServiceYumbaCart';
 import { ServiceYumbaToken } from './ServiceYumbaToken';
-import { YumbaPlacedOrders } from '../ports/YumbaPlacedOrders';
 
 /** The platform token of the storefront could not be refreshed; the pay action ends. */
 export class YumbaTokenRefreshError extends Error {

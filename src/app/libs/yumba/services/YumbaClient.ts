@@ -1,5 +1,6 @@
 import type { YumbaRestClient } from '../api/YumbaRestClient';
 import { MOrderMapper } from '../order_mapper/MOrderMapper';
+
 import { ServiceYumbaCart, type ServiceYumbaCartOptions } from './ServiceYumbaCart';
 import { ServiceYumbaProducts } from './ServiceYumbaProducts';
 import { ServiceYumbaStore } from './ServiceYumbaStore';

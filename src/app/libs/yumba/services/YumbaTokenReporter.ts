@@ -1,9 +1,10 @@
-import { Request } from '../../../api/Request';
-import { RestClient } from '../../../api/RestClient';
-import { _RestClient } from '../../../api/_RestClient';
-import { di } from '../../../../support/app/ServiceLocator';
-import { YumbaAuthToken } from '../models/YumbaAuthToken';
+import { _RestClient } from '@/app/api/_RestClient';
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
+import { di } from '@/support/app/ServiceLocator';
+
 import type { Token } from '../models/Token';
+import { YumbaAuthToken } from '../models/YumbaAuthToken';
 
 /** The loyalty back end's path of the token report. */
 const REPORT_PATH = '/v01/delivery/auth_token/';

@@ -1,10 +1,12 @@
-import type { ScreenRoute } from '../../../../support/tools/ScreenRoute';
-import { until } from '../../../../testing/TestKit';
+import type { ScreenRoute } from '@/support/tools/ScreenRoute';
+import { until } from '@/testing/TestKit';
+
 import type { YumbaRestClient } from '../api/YumbaRestClient';
 import { CartItem } from '../models/CartItem';
+import { SCREEN_PREORDER_MENU, type ShowPreorderOptions } from '../services/ServiceYumba';
 import type { ServiceYumbaCart } from '../services/ServiceYumbaCart';
 import type { ServiceYumbaProducts } from '../services/ServiceYumbaProducts';
-import { SCREEN_PREORDER_MENU, type ShowPreorderOptions } from '../services/ServiceYumba';
+
 import { type PlatformHarness } from './PlatformHarness';
 
 export interface OpenedPreorder {

@@ -1,16 +1,17 @@
-import { AppTranslates } from '../../../app_translates/AppTranslates';
-import { di } from '../../../../support/app/ServiceLocator';
-import { JsonReader } from '../../../../support/libs/json_serializable/JsonReader';
-import { ToolsEventBus } from '../../../../support/tools/ToolsEventBus';
-import { ToolsMapper } from '../../../../support/tools/ToolsMapper';
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { di } from '@/support/app/ServiceLocator';
+import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsMapper } from '@/support/tools/ToolsMapper';
+
 import {
   buildStorefrontFixture,
   type StorefrontFixture,
 } from '../../../../../devserver/fixtures/yumba/storefrontFixture';
 import { Menu } from '../models/Menu';
 import { RootInfo } from '../models/RootInfo';
-import { ServiceYumbaProducts } from '../services/ServiceYumbaProducts';
 import { YumbaCurrentCountry, type YumbaCategoryMenuEntry } from '../ports/YumbaCurrentCountry';
+import { ServiceYumbaProducts } from '../services/ServiceYumbaProducts';
 import { ServiceYumbaTranslate } from '../services/ServiceYumbaTranslate';
 
 /** The Russian texts the ordering platform's records compare with and show. */
