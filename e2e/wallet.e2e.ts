@@ -76,7 +76,8 @@ describe('the wallet', () => {
     const { page } = opened;
     await waitForRoute(page, 'ScreenWallet');
     await visible(page, 'ScreenWallet.closeLayer');
-    await visible(page, 'WidgetBarcode');
+    // Home lies under the wallet with a loyalty card of its own: the wallet's.
+    await page.getByTestId('ScreenWallet').getByTestId('WidgetBarcode').waitFor({ timeout: 20000 });
     await h.screenshot(page, 'wallet-card-open');
     // A tap anywhere closes the card (after the toggle's lock of 600 ms).
     await page.waitForTimeout(800);

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Mask, Rect } from 'react-native-svg';
 
@@ -40,7 +40,8 @@ export function ScreenCrop({ route }: { route: { params: ScreenCropParams } }): 
   const w = image.width * scale;
   const h = image.height * scale;
   return (
-    <View
+    // The crop's own gesture root: the app's root view carries none in the browser.
+    <GestureHandlerRootView
       style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom + 20 }]}
       testID="ScreenCrop"
     >
@@ -95,7 +96,7 @@ export function ScreenCrop({ route }: { route: { params: ScreenCropParams } }): 
           <Text style={cancelStyle.style}>{AppTranslates.profileCancel.upper}</Text>
         </Pressable>
       </View>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
