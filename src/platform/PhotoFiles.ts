@@ -6,7 +6,9 @@ import {
   type PickedImage,
 } from './PhotoFilesCommon';
 
-export * from './PhotoFilesCommon';
+// Named re-exports: the browser build runs modules on first use, which a star re-export defeats.
+export { CROP_MAX_SIDE, cropOutputSize, PhotoAccessDenied } from './PhotoFilesCommon';
+export type { CroppedFile, CropRect, PhotoFiles, PickedImage } from './PhotoFilesCommon';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
