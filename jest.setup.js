@@ -228,3 +228,8 @@ jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn() },
   SaveFormat: { PNG: 'png', JPEG: 'jpeg', WEBP: 'webp' },
 }));
+
+// The app loads the bulk of its Russian texts with the language; the tests have them from the start.
+require('./src/app/app_translates/AppTranslates').registerAppTranslateDefaults(
+  require('./src/app/app_translates/AppTranslateDefaults').APP_TRANSLATE_DEFAULTS,
+);

@@ -116,10 +116,15 @@ describe('screens loaded on demand', () => {
       later.some((p) => /\/MainRoutes-[0-9a-f]+\.js$/.test(p)),
       `the home screen's file is loaded on demand: ${later.join(', ')}`,
     );
-    // A Russian member loads no language: the Russian texts are in the code.
+    // A Russian member loads no language file: the Russian texts are the code's defaults, whose
+    // bulk comes after the start.
     assert.deepEqual(
       later.filter((p) => LANGUAGE_FILE.test(p)),
       [],
+    );
+    assert.ok(
+      later.some((p) => /\/AppTranslateDefaults-[0-9a-f]+\.js$/.test(p)),
+      `the Russian defaults are loaded after the start: ${later.join(', ')}`,
     );
     await close(opened);
   });

@@ -1,25 +1,10 @@
 /**
- * Every text the app shows by itself, with its Russian default. The key is the text's row in the
- * translation table (assets/translate.txt).
+ * Every text the app shows by itself, with its Russian default, except the start road's
+ * (`AppTranslateStartDefaults`). The key is the text's row in the translation table
+ * (assets/translate.txt). In the browser this file is a chunk of its own, loaded with the language
+ * while the intro plays (`loadAppTranslateDefaults`), so the first page stays small.
  */
 export const APP_TRANSLATE_DEFAULTS = {
-  errorUnknown: 'Что-то пошло не так',
-  errorConnection: 'Не удалось подключиться к интернету',
-  errorAuth: 'Не удалось войти в аккаунт',
-  errorSms: 'Вы достигли лимита.',
-  errorSmsPrefix: 'Попробуйте снова в',
-  globalGram: 'г',
-  globalMinShort: 'мин',
-  globalMilliliters: 'мл',
-  buttonClose: 'Закрыть',
-  buttonTryAgain: 'Попробовать снова',
-  buttonReload: 'Обновить',
-  buttonMyWallet: 'мой кошелек',
-  buttonSettings: 'Настройки',
-  alertError: 'Ошибка',
-  alertAccept: 'Понятно',
-  alertErrorConnectionTitle: 'Ошибка соединения',
-  alertErrorConnectionMessage: 'Попробуйте позже',
   bottomBarWallet: 'мой кошелек',
   bottomBarDishPoints: 'Меню за баллы',
   authErrorLimit: 'Превышен лимит запросов на код подтверждения',
@@ -52,15 +37,6 @@ export const APP_TRANSLATE_DEFAULTS = {
   authChangedPhoneButton: 'Ок, зарегистрирую новый номер',
   authCodeHintSmsOnly: '4 цифры из SMS',
   authCodeInfo1SmsOnly: 'Сейчас вам поступит sms-сообщение на номер',
-  localizationsCountry: 'Страна',
-  localizationsLanguage: 'Язык',
-  localizationsSelect: 'Выбрать',
-  localizationsHint: 'Язык всегда\nможно поменять в настройках',
-  localizationsSelectCountry: 'Выберите страну',
-  simpleCashbackLabel: 'Ты получишь кешбэк в баллах',
-  simpleError: 'Плохое соединение?\nНе проблема!\nПокажите код бариста,\nа мы накопим баллы.',
-  simpleLoading: 'Пробую\nподсоединиться',
-  simpleRetry: 'Попробовать снова',
   questionnaireErrorAge: 'Регистрация с 16 лет',
   questionnaireTitle: 'АНКЕТА',
   questionnaireFirstname: 'Имя',
@@ -318,7 +294,6 @@ export const APP_TRANSLATE_DEFAULTS = {
   notificationInAppTitle: 'Важное',
   notificationInAppDetailsButton: 'Подробнее',
   notificationMoreDetailsText: 'Нажмите, чтобы узнать подробности',
-  supportTitle: 'Чат поддержки',
   supportHint: 'Мы откроем чат поддержки\nв мессенджере.',
   supportHintChangePhone: 'Общение с командой поддержки\nбудет происходить в мессенджере',
   supportHeaderChangePhone: 'для смены\nномера телефона',
@@ -327,11 +302,6 @@ export const APP_TRANSLATE_DEFAULTS = {
   couponsTitle: 'Купоны',
   couponsEmptyText: 'У вас еще нет приобретенных купонов.',
   couponsEmptyButton: 'Меню за баллы',
-  updateLabel2: 'Новые обновления',
-  updateButtonUpdate: 'Обновить',
-  updateButtonCancel: 'Я обновлю позже',
-  updateText: 'Пожалуйста, обнови приложение!\nМы добавили в него что-то\nновенькое.',
-  updateTextInfo: 'Покажи код бариста,\nчтобы накопить баллы и получить привилегии\nпо акциям',
   departmentListTitle: 'Кофейни',
   departmentListTabMap: 'Карта',
   departmentListTabList: 'Список',
@@ -423,7 +393,6 @@ export const APP_TRANSLATE_DEFAULTS = {
   preorderOrderTime: 'время',
   preorderOrderComment: 'комментарий',
   preorderOrderDate: 'дата',
-  preorderActionSelect: 'выбрать',
   preorderOrderCreated: 'заказ принят!',
   preorderOrderAccepted: 'заказ принят!',
   preorderOrder: 'заказ',
@@ -491,5 +460,3 @@ export const APP_TRANSLATE_DEFAULTS = {
   quizYes: 'Да',
   quizNo: 'Нет',
 } as const;
-
-export type AppTranslateKey = keyof typeof APP_TRANSLATE_DEFAULTS;

@@ -1,7 +1,13 @@
 import { parseTranslateTable, TranslatorService } from '@/support/libs/translator/TranslatorService';
 
-import { APP_TRANSLATE_DEFAULTS } from './AppTranslateDefaults';
+import { APP_TRANSLATE_DEFAULTS as REST_DEFAULTS } from './AppTranslateDefaults';
 import { AppTranslates, type TranslationSource } from './AppTranslates';
+import { APP_TRANSLATE_START_DEFAULTS } from './AppTranslateStartDefaults';
+
+const APP_TRANSLATE_DEFAULTS: Readonly<Record<string, string>> = {
+  ...REST_DEFAULTS,
+  ...APP_TRANSLATE_START_DEFAULTS,
+};
 
 function sourceOf(language: string, table: Map<string, string>, locale?: string): TranslationSource {
   return {
@@ -127,5 +133,93 @@ describe('the maps', () => {
     expect(before[1]).toBe('Откроется в понедельник в');
     expect(AppTranslates.departmentListOpenInDay[1]).toBe('Opens on Monday at');
     expect(AppTranslates.promoTypeLabels['coupon']).toBe('Coupon');
+  });
+});
+
+describe('the Russian defaults loaded after the start', () => {
+  type Fresh = {
+    texts: typeof import('./AppTranslates');
+    service: typeof import('@/app/services/ServiceTranslate');
+    errors: jest.Mock;
+  };
+  // A module registry of its own, in which the setup has not put the defaults in.
+  /* eslint-disable @typescript-eslint/no-require-imports -- modules of a fresh registry */
+  function fresh(): Fresh {
+    let out: Fresh | undefined;
+    jest.isolateModules(() => {
+      out = {
+        texts: require('./AppTranslates'),
+        service: require('@/app/services/ServiceTranslate'),
+        errors: jest.fn(),
+      };
+      const { di } = require('@/support/app/ServiceLocator');
+      const { Logger } = require('@/support/libs/logger/Logger');
+      const errors = out?.errors;
+      di.registerSingleton(Logger, { info: () => undefined, warning: () => undefined, error: errors });
+    });
+    return out as Fresh;
+  }
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  it('shows the start road at once; other texts are empty, never a crash, until the rest is in', async () => {
+    const { texts } = fresh();
+    expect(texts.AppTranslates.errorConnection.text).toBe('Не удалось подключиться к интернету');
+    expect(texts.AppTranslates.quizYes.text).toBe('');
+    expect(texts.AppTranslates.pluralBonus(5)).toBe('');
+    expect(texts.appTranslateDefaultsIfLoaded()).toBeNull();
+    expect(Promise.resolve(texts.AppTranslates)).resolves.toBe(texts.AppTranslates);
+
+    const all = await texts.loadAppTranslateDefaults();
+    expect(all.quizYes).toBe('Да');
+    expect(all.errorConnection).toBe('Не удалось подключиться к интернету');
+    expect(texts.AppTranslates.quizYes.text).toBe('Да');
+    expect(texts.AppTranslates.values.map((t) => t.key).sort()).toEqual(
+      Object.keys(APP_TRANSLATE_DEFAULTS).sort(),
+    );
+    // Once every key is known, a name that is not one is no text.
+    expect((texts.AppTranslates as unknown as Record<string, unknown>).notAKey).toBeUndefined();
+  });
+
+  it('Russian is switched to once the rest is in, with no language file read', async () => {
+    const { texts, service } = fresh();
+    const reader = { loadLanguage: jest.fn(async () => null) };
+    const translate = new service.ServiceTranslate(
+      () => reader,
+      () => 'ru_RU',
+    );
+    translate.setLanguage('ru');
+    expect(translate.isLoaded()).toBe(false);
+    await translate.loaded();
+    expect(translate.isLoaded()).toBe(true);
+    expect(translate.getTranslate('quizNo')).toBe('Нет');
+    expect(texts.appTranslateDefaultsIfLoaded()?.quizNo).toBe('Нет');
+    expect(reader.loadLanguage).not.toHaveBeenCalled();
+  });
+
+  it('a failed load keeps the start road, is not taken as loaded, and is tried again', async () => {
+    let failures = 1;
+    jest.doMock('./AppTranslateDefaults', () => {
+      if (failures-- > 0) throw new Error('chunk failed');
+      return jest.requireActual('./AppTranslateDefaults');
+    });
+    try {
+      const { texts, service, errors } = fresh();
+      const translate = new service.ServiceTranslate(
+        () => ({ loadLanguage: async () => null }),
+        () => 'ru_RU',
+      );
+      translate.setLanguage('ru');
+      await translate.loaded();
+      expect(translate.isLoaded()).toBe(false);
+      expect(texts.AppTranslates.alertError.text).toBe('Ошибка');
+      expect(texts.AppTranslates.quizNo.text).toBe('');
+      expect(errors).toHaveBeenCalledWith('ServiceTranslate: the texts were not loaded', expect.any(Error));
+      translate.setLanguage('ru');
+      await translate.loaded();
+      expect(translate.isLoaded()).toBe(true);
+      expect(texts.AppTranslates.quizNo.text).toBe('Нет');
+    } finally {
+      jest.dontMock('./AppTranslateDefaults');
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { cardinalRule, type PluralRule } from '@/platform/PluralRules';
 
-import { APP_TRANSLATE_DEFAULTS, type AppTranslateKey } from './AppTranslateDefaults';
+import type { APP_TRANSLATE_DEFAULTS } from './AppTranslateDefaults';
+import { APP_TRANSLATE_START_DEFAULTS } from './AppTranslateStartDefaults';
 
-export type { AppTranslateKey } from './AppTranslateDefaults';
+export type AppTranslateKey = keyof typeof APP_TRANSLATE_START_DEFAULTS | keyof typeof APP_TRANSLATE_DEFAULTS;
 
 /** Where texts come from: the loaded table of the current language. */
 export interface TranslationSource {
@@ -12,6 +13,43 @@ export interface TranslationSource {
   lookup(key: string): string | undefined;
   /** The locale whose plural rules apply ("ru", "pl_PL", "be-BY"…); the language code when absent. */
   locale?(): string;
+}
+
+type Defaults = Readonly<Record<string, string>>;
+
+/** Every key's Russian default once the rest of the defaults are in; the start road's until then. */
+let defaults: Defaults = APP_TRANSLATE_START_DEFAULTS;
+let restLoaded = false;
+let restLoading: Promise<Defaults> | null = null;
+
+/** Takes the rest of the Russian defaults in (the tests and the loader below). */
+export function registerAppTranslateDefaults(rest: Defaults): void {
+  defaults = { ...rest, ...APP_TRANSLATE_START_DEFAULTS };
+  restLoaded = true;
+}
+
+/** Every key's Russian default when they are all in, else null. */
+export function appTranslateDefaultsIfLoaded(): Defaults | null {
+  return restLoaded ? defaults : null;
+}
+
+/**
+ * Loads the rest of the Russian defaults once and resolves to every key's default. A failed load
+ * (a chunk that did not come) is tried again at the next call.
+ */
+export function loadAppTranslateDefaults(): Promise<Defaults> {
+  if (restLoaded) return Promise.resolve(defaults);
+  restLoading ??= import('./AppTranslateDefaults').then(
+    (m) => {
+      registerAppTranslateDefaults(m.APP_TRANSLATE_DEFAULTS);
+      return defaults;
+    },
+    (e: unknown) => {
+      restLoading = null;
+      throw e;
+    },
+  );
+  return restLoading;
 }
 
 /** Until the translation service is up: Russian, no table. */
@@ -24,10 +62,12 @@ let source: TranslationSource = defaultSource;
 
 /** One user-visible text. Its text is the table's for the current language, else the Russian default in Russian, else empty. */
 export class AppTranslate {
-  constructor(
-    readonly key: AppTranslateKey,
-    readonly defaultRu: string,
-  ) {}
+  constructor(readonly key: AppTranslateKey) {}
+
+  /** The Russian default; empty while the rest of the defaults are not in yet. */
+  get defaultRu(): string {
+    return defaults[this.key] ?? '';
+  }
 
   get text(): string {
     const fromTable = source.lookup(this.key);
@@ -50,15 +90,42 @@ export class AppTranslate {
 
 type Members = { readonly [K in AppTranslateKey]: AppTranslate };
 
-function buildMembers(): Members {
-  const out = {} as Record<AppTranslateKey, AppTranslate>;
-  for (const key of Object.keys(APP_TRANSLATE_DEFAULTS) as AppTranslateKey[]) {
-    out[key] = new AppTranslate(key, APP_TRANSLATE_DEFAULTS[key]);
+/** A text key is a lower camel-case name; nothing a promise or a serialiser looks for. */
+const TEXT_KEY = /^[a-z][A-Za-z0-9]*$/;
+const NOT_TEXT_KEYS = new Set([
+  'then',
+  'toJSON',
+  'constructor',
+  'valueOf',
+  'toString',
+  'asymmetricMatch',
+  'nodeType',
+]);
+
+const memberCache = new Map<string, AppTranslate>();
+
+function memberOf(key: string): AppTranslate | undefined {
+  let member = memberCache.get(key);
+  if (member === undefined) {
+    // Before the rest of the defaults are in, every key-shaped name is taken as a key, so a text
+    // read early is empty rather than a crash; afterwards only the table's keys are.
+    if (restLoaded ? !(key in defaults) : !TEXT_KEY.test(key) || NOT_TEXT_KEYS.has(key)) return undefined;
+    member = new AppTranslate(key as AppTranslateKey);
+    memberCache.set(key, member);
   }
-  return out;
+  return member;
 }
 
-const members = buildMembers();
+// The members are made at their first read, so the key list need not be in the first bundle.
+const members = new Proxy({} as Members, {
+  get(target, key, receiver) {
+    if (typeof key !== 'string' || key in target) return Reflect.get(target, key, receiver);
+    return memberOf(key);
+  },
+  has(target, key) {
+    return key in target || (typeof key === 'string' && restLoaded && key in defaults);
+  },
+});
 
 /** "by" is the app's code for Belarusian, "be" in the plural rules. */
 function pluralRuleFor(locale: string): PluralRule {
@@ -90,8 +157,10 @@ function plural(count: number, one: string, two: string, other: string): string 
 }
 
 const extras = {
-  /** Every member in the enumeration's order. */
-  values: Object.values(members) as AppTranslate[],
+  /** Every member in the enumeration's order (the start road's when the rest of the defaults are not in). */
+  get values(): AppTranslate[] {
+    return Object.keys(defaults).map((key) => memberOf(key) as AppTranslate);
+  },
 
   setSource(next: TranslationSource | null): void {
     source = next ?? defaultSource;

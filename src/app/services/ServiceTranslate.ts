@@ -4,8 +4,12 @@ import { di } from '@/support/app/ServiceLocator';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
-import { APP_TRANSLATE_DEFAULTS } from '../app_translates/AppTranslateDefaults';
-import { AppTranslates, type TranslationSource } from '../app_translates/AppTranslates';
+import {
+  AppTranslates,
+  appTranslateDefaultsIfLoaded,
+  loadAppTranslateDefaults,
+  type TranslationSource,
+} from '../app_translates/AppTranslates';
 import type { TranslationProvider } from '../models/ports/TranslationProvider';
 
 import { ServiceCountry } from './ServiceCountry';
@@ -33,14 +37,26 @@ function toMap(value: TranslateTexts): Map<string, string> {
   return value instanceof Map ? new Map(value) : new Map(Object.entries(value));
 }
 
+type Defaults = Readonly<Record<string, string>>;
+
 /** The defaults, which are the Russian column of the table. */
-function defaultTexts(): Map<string, string> {
-  return new Map(Object.entries(APP_TRANSLATE_DEFAULTS));
+function defaultTexts(defaults: Defaults): Map<string, string> {
+  return new Map(Object.entries(defaults));
 }
 
 /** A language the table does not have: every text of the table is empty. */
-function emptyTexts(): Map<string, string> {
-  return new Map(Object.keys(APP_TRANSLATE_DEFAULTS).map((key) => [key, '']));
+function emptyTexts(defaults: Defaults | null): Map<string, string> {
+  return new Map(Object.keys(defaults ?? {}).map((key) => [key, '']));
+}
+
+/** Every key's Russian default; null when they could not be loaded (the start road's stay). */
+async function allDefaults(): Promise<Defaults | null> {
+  try {
+    return await loadAppTranslateDefaults();
+  } catch (e) {
+    log.e('the texts were not loaded', e);
+    return null;
+  }
 }
 
 /**
@@ -96,19 +112,30 @@ export class ServiceTranslate implements TranslationSource, TranslationProvider 
 
   private async switchTo(code: string): Promise<void> {
     if (code === DEFAULT_LANGUAGE) {
-      this.use(code, defaultTexts());
+      // At once when the defaults are in (always on the phone after the first time).
+      const ready = appTranslateDefaultsIfLoaded();
+      if (ready !== null) {
+        this.use(code, defaultTexts(ready));
+        return;
+      }
+      const defaults = await allDefaults();
+      if (this.languageCodeValue !== code) return;
+      // Without them the start road's defaults show and the next start screen tries again.
+      if (defaults === null) this.use(null, new Map());
+      else this.use(code, defaultTexts(defaults));
       return;
     }
     if (this.translationsCode === code) return;
     let texts: Map<string, string>;
     let loadedCode: string | null = code;
     try {
-      const loaded = await this.reader().loadLanguage(code);
-      texts = loaded ? toMap(loaded) : emptyTexts();
+      const [loaded, defaults] = await Promise.all([this.reader().loadLanguage(code), allDefaults()]);
+      texts = loaded ? toMap(loaded) : emptyTexts(defaults);
+      if (defaults === null) loadedCode = null;
     } catch (e) {
       log.e(`the texts of "${code}" were not loaded`, e);
       // Empty texts for now; the next start screen or choice of the language tries again.
-      texts = emptyTexts();
+      texts = emptyTexts(appTranslateDefaultsIfLoaded());
       loadedCode = null;
     }
     // A language chosen meanwhile wins.

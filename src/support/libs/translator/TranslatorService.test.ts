@@ -1,10 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { APP_TRANSLATE_DEFAULTS } from '@/app/app_translates/AppTranslateDefaults';
+import { APP_TRANSLATE_DEFAULTS as REST_DEFAULTS } from '@/app/app_translates/AppTranslateDefaults';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { APP_TRANSLATE_START_DEFAULTS } from '@/app/app_translates/AppTranslateStartDefaults';
 
 import { parseTranslateTable, TranslatorService } from './TranslatorService';
+
+const APP_TRANSLATE_DEFAULTS: Readonly<Record<string, string>> = {
+  ...REST_DEFAULTS,
+  ...APP_TRANSLATE_START_DEFAULTS,
+};
 
 const ROOT = join(__dirname, '..', '..', '..', '..');
 const LANGUAGES = ['ru', 'pl', 'en', 'uk', 'by', 'hy', 'zh'];
