@@ -5,8 +5,9 @@
 //   the stack navigator's InteractionManager, which imports the whole of react-native (every
 //   component of react-native-web), and Animated's two list components, whose virtualized lists
 //   are loaded the first time a list is drawn; and the crash reporter's session replay, canvas and
-//   feedback packages, which the app does not use; and react-native-web's FlatList and SectionList,
-//   loaded the first time a list is drawn.
+//   feedback packages, which the app does not use; react-native-web's FlatList and SectionList,
+//   loaded the first time a list is drawn; and axios's fetch adapter, as requests go through its
+//   XMLHttpRequest adapter.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -46,6 +47,7 @@ const WEB_REPLACEMENTS = [
     'AnimatedSectionList',
     'AnimatedSectionList.js',
   ],
+  [path.join('axios', 'lib', 'adapters'), 'fetch.js', 'axiosFetchAdapter.js'],
 ];
 
 /**
