@@ -44,7 +44,8 @@ export const SCREENS: ScreenEntry[] = [
     fallback: 'transparent',
   }),
   ...[
-    'ScreenPreorderMenu',
+    'ScreenPreorderCart',
+    'ScreenPreorderSearch',
     // The screens of the app's links, the push service and the tips.
     'ScreenMyCoupons',
     'ScreenCoupons',
@@ -54,6 +55,7 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenDepartmentList',
     'ScreenHistory',
   ].map(placeholder),
+  lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),
@@ -91,6 +93,9 @@ export const SCREENS: ScreenEntry[] = [
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
+    'WidgetMenuPositionDialog',
+    'WidgetPriceDialog',
+    'WidgetCategoryDialog',
     'WidgetPayDialog',
     'WidgetSuccessQuiz',
   ].map(sheet),
