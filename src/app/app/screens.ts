@@ -44,8 +44,10 @@ export const SCREENS: ScreenEntry[] = [
     fallback: 'transparent',
   }),
   ...[
-    'ScreenPreorderCart',
     'ScreenPreorderSearch',
+    // The checkout and the promo code screen the cart leads to.
+    'ScreenPreorderOrder',
+    'ScreenPreorderPromoCode',
     // The screens of the app's links, the push service and the tips.
     'ScreenMyCoupons',
     'ScreenCoupons',
@@ -56,6 +58,7 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenHistory',
   ].map(placeholder),
   lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
+  lazyScreen('ScreenPreorderCart', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderCart }),
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),

@@ -329,7 +329,7 @@ function OrderButton({ state, bottom }: { state: ScreenPreorderMenuState; bottom
           <View style={styles.orderDivider} />
           <Animated.View style={[styles.orderRight, { opacity: count }]}>
             <Text style={buttonStyle.style} testID="ScreenPreorderMenu.order.sum">
-              {displayPrice(cart.getCoastOfAllWithDiscount())}
+              {displayPrice(cart.getCoastOfAllWithDiscount({ isOnlyAvailable: true }))}
             </Text>
           </Animated.View>
         </Pressable>
