@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -62,6 +62,9 @@ export function ScreenPreorderCart({
   useEffect(() => () => scroll.dispose(), [scroll]);
   const kit = useGestureKit();
   const insets = useSafeAreaInsets();
+  // The browser's stack card grows with its content: the page keeps to the window, so the list
+  // scrolls inside it and the order button stays at the bottom.
+  const { height: windowHeight } = useWindowDimensions();
   const r = state.reveal;
   const unavailable = state.getUnavailableItemsCount();
   const summary = useAnimatedNumber(r.summary);
@@ -71,7 +74,7 @@ export function ScreenPreorderCart({
 
   return (
     // The cart's own gesture root: the app's root view carries none in the browser.
-    <Root style={styles.root} testID="ScreenPreorderCart">
+    <Root style={[styles.root, { maxHeight: windowHeight }]} testID="ScreenPreorderCart">
       <AppBarCollapsable
         title={AppTranslates.preorderCartTitle.text}
         onBack={() => state.onBackTap()}
