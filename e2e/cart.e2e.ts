@@ -98,11 +98,13 @@ describe('the cart of a pre-order', () => {
       assert.match(await text(page, 'ScreenPreorderCart.order.sum'), /^420\b/);
       assert.equal(await text(page, 'ScreenPreorderCart.order.label'), 'К ОПЛАТЕ');
       await h.screenshot(page, 'cart');
-      const scroll = page.getByTestId('ScreenPreorderCart.scroll');
-      await scroll.evaluate((el) => el.scrollTo(0, 100000));
-      await page.waitForTimeout(300);
+      await page.mouse.move(195, 600);
+      for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(400);
+      await page.getByTestId('ScreenPreorderCart.total').scrollIntoViewIfNeeded();
       await h.screenshot(page, 'cart-sums');
-      await scroll.evaluate((el) => el.scrollTo(0, 0));
+      for (let i = 0; i < 10; i++) await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(400);
 
       // Plus, then minus: each covered until the platform answered the post it caused.
       const before = draftPosts().length;

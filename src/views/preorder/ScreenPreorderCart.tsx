@@ -670,7 +670,7 @@ const styles = StyleSheet.create({
   counterButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   counterValue: { minWidth: 24, textAlign: 'center' },
   options: { marginLeft: 85, marginTop: 10 },
-  optionRow: { flexDirection: 'row', gap: 8, paddingVertical: 6, paddingRight: 15 },
+  optionRow: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
   deleteAction: { backgroundColor: AppColors.red, alignItems: 'center', justifyContent: 'center' },
   tableware: { paddingTop: 20 },
   tablewareRow: {
