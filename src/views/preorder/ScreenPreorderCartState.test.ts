@@ -31,6 +31,7 @@ import {
   ScreenPreorderCartState,
   SWIPE_CLOSE_MS,
 } from './ScreenPreorderCartState';
+import { SCREEN_DISH_CARD } from './ScreenPreorderMenuState';
 
 const ROUTE = 'cart-route';
 
@@ -241,6 +242,23 @@ describe('waiting for the platform', () => {
     await advance(POST_DELAY_MS);
     expect(h.progressRoutes.open).toBe(0);
     expect(h.routes.removed).toHaveLength(2);
+  });
+
+  it('a tap on a line opens the dish card for it; saved at 0, the card and the cart close', async () => {
+    p.cart.add(capOat());
+    const state = open();
+    const line = state.cartItems[0]!;
+    const closed = state.onDishTap(line);
+    const card = h.routes.named(SCREEN_DISH_CARD)[0]!;
+    expect(card.params).toMatchObject({ cartItems: line, cart: p.cart, isInitSelectedItem: false });
+    expect((card.params as { menuPosition: unknown }).menuPosition).toBe(
+      p.products.getMenuPosition(line.cartItem.menuItem),
+    );
+    // The card saves the line with a count of 0 and closes itself.
+    p.cart.replace(line, new CartItems(line.cartItem, 0, line.id, line.orderItem, line.comment));
+    h.routes.pop();
+    await closed;
+    expect(h.routes.removed).toEqual([ROUTE]);
   });
 
   it('"очистить корзину" empties the cart, forgets the unfinished order and closes the screen', async () => {
