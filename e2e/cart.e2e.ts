@@ -191,6 +191,49 @@ describe('the cart of a pre-order', () => {
     }
   });
 
+  test('a line with a sold-out option: "Заказать без них" drops it, waits for the sync, opens the checkout', async () => {
+    await h.control('POST', '/__control/state', {
+      values: {
+        yumbaStartDraft: [
+          ...START_DRAFT,
+          // The coconut milk is out of stock.
+          { menu_item_id: 'm-cap-l', quantity: 1, modifiers: [{ modifier_id: 'mod-milk-coco', amount: 1 }] },
+        ],
+      },
+    });
+    const opened = await openCart();
+    const { page } = opened;
+    try {
+      await page.waitForTimeout(1200);
+      assert.equal(await text(page, 'ScreenPreorderCart.unavailable.count'), '1');
+      assert.equal(await text(page, 'ScreenPreorderCart.order.label'), 'ЗАКАЗАТЬ БЕЗ НИХ');
+      assert.equal(await text(page, 'ScreenPreorderCart.order.badge'), '1');
+      // The sold-out line is listed first; the button and "Итого" count the other two.
+      assert.match(await text(page, 'ScreenPreorderCart.line.0.name'), /^КАПУЧИНО L/);
+      assert.match(await text(page, 'ScreenPreorderCart.order.sum'), /^420\b/);
+      assert.match(await text(page, 'ScreenPreorderCart.cost'), /^700\b/);
+      await visible(page, 'ScreenPreorderCart.toMenu');
+      await h.screenshot(page, 'cart-unavailable');
+      const posts = draftPosts().length;
+      await page.getByTestId('ScreenPreorderCart.order').click();
+      await visible(page, 'DialogAppProgress', 3000);
+      await waitUntil(() => draftPosts().length > posts, 'the post without the sold-out line');
+      assert.deepEqual(lastPostedLines(), [
+        ['m-cap-m', 1],
+        ['m-croissant', 2],
+      ]);
+      let routes: string[] = [];
+      for (let i = 0; i < 80; i++) {
+        routes = (await page.evaluate('globalThis.__tazzo.routes()')) as string[];
+        if (routes[routes.length - 1] === 'ScreenPreorderOrder') break;
+        await page.waitForTimeout(100);
+      }
+      assert.deepEqual(routes.slice(-2), ['ScreenPreorderMenu', 'ScreenPreorderOrder']);
+    } finally {
+      await close(opened);
+    }
+  });
+
   test('"очистить корзину" empties the cart and closes it over the menu', async () => {
     const opened = await openCart();
     const { page } = opened;

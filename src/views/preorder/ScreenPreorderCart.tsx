@@ -136,7 +136,7 @@ export function ScreenPreorderCart({
               {AppTranslates.preorderCardsUnavailableMessage.upper}
             </Text>
             <View style={styles.warningDivider} />
-            <View style={styles.between}>
+            <View style={styles.warningRow}>
               <Text style={warningTitleStyle.style}>{AppTranslates.preorderCardsUnavailableLabel.upper}</Text>
               <Text
                 style={text(32, AppColors.white, '500').style}
@@ -644,6 +644,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   warningMessage: { marginTop: 8 },
+  warningRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   warningDivider: { height: 1, backgroundColor: AppColors.frameFaint, marginVertical: 14 },
   sectionTitle: { paddingHorizontal: 15, paddingTop: 30, paddingBottom: 14 },
   dividerBox: { paddingHorizontal: 15 },
