@@ -38,10 +38,26 @@ function promotionById(id: string): Json | undefined {
 export function registerLoyaltyCatalog(router: Router, state: DevState): void {
   const store = (): LoyaltyStore => LoyaltyStore.of(state);
 
+  /**
+   * With the switch `localStorefronts`, the coffee shops' storefront links point at this back end's
+   * own storefronts ("http://<host>/yumba/<the link's last path segment>"), so a browser can open
+   * their menus; without it they are the production-like links of the fixtures.
+   */
+  const served = (req: { headers: Record<string, string | string[] | undefined> }) => {
+    if (state.values.localStorefronts !== true) return departments;
+    const host = req.headers.host;
+    const origin = `http://${Array.isArray(host) ? host[0] : (host ?? '127.0.0.1')}`;
+    return departments.map((d) => {
+      const link = String(d.link_delivery_20 ?? '');
+      const slug = link ? link.split('/').filter(Boolean).pop() : '';
+      return slug ? { ...d, link_delivery_20: `${origin}/yumba/${slug.toLowerCase()}` } : d;
+    });
+  };
+
   // Coffee shops: open to everyone.
-  router.get(`${API}/v01/sail-play/department/`, () => ({ body: departments }));
+  router.get(`${API}/v01/sail-play/department/`, (req) => ({ body: served(req) }));
   router.get(`${API}/v01/sail-play/department/:id/`, (req) => {
-    const found = departments.find((d) => String(d.id) === req.params.id);
+    const found = served(req).find((d) => String(d.id) === req.params.id);
     return found ? { body: found } : NOT_FOUND;
   });
 
@@ -128,7 +144,7 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
     `${API}/v02/sailplay/gift/link-delivery/`,
     forMember(store(), (req) => {
       const link = text(bodyOf(req).link_delivery_20);
-      const shop = departments.find((d) => d.link_delivery_20 === link);
+      const shop = served(req).find((d) => d.link_delivery_20 === link);
       return { body: shop || link === '' ? coupons : [] };
     }),
   );

@@ -107,7 +107,7 @@ export function registerYumbaStorefront(router: Router, state: DevState): void {
   router.get(
     `${STORE}/api/draft`,
     signedIn((req, store) => {
-      const draft = platform().draftOf(store, header(req, 'x-order-key'));
+      const draft = platform().draftOf(store, header(req, 'x-order-key')) ?? platform().takeStartDraft(store);
       if (!draft) return DRAFT_NOT_FOUND();
       return { body: platform().draftJson(platform().read(draft)) };
     }),

@@ -12,6 +12,9 @@ type Json = Record<string, unknown>;
 export const ACCEPT_AFTER_READS = 'yumbaAcceptAfterReads';
 export const TOKEN_LIFETIME_SEC = 'yumbaTokenLifetimeSec';
 
+/** Lines of a draft the member left on an earlier visit: the next read without a known key gets it. */
+export const START_DRAFT = 'yumbaStartDraft';
+
 export const COUPON_CODE = 'TAZZO10';
 
 /** The platform's error body: a member holding a list of error entries. */
@@ -269,6 +272,15 @@ export class YumbaPlatform {
     draft.checkedIn = this.acceptAfterReads <= 0;
     this.drafts.set(draft.key, draft);
     return draft;
+  }
+
+  /** The draft of the switch's lines, made once for a member whose app knows no draft of the store. */
+  takeStartDraft(store: string): Draft | null {
+    const items = this.state.values[START_DRAFT];
+    if (!Array.isArray(items)) return null;
+    delete this.state.values[START_DRAFT];
+    const draft = this.post(store, null, { items });
+    return 'lines' in draft ? draft : null;
   }
 
   /** A read of the draft: it is accepted once it has been read the configured number of times. */

@@ -3,7 +3,9 @@ import { ToolsNavigator, type RouteTransition } from '../support/tools/ToolsNavi
 
 /** One navigation call as the app made it. */
 export interface NavigationCall {
-  op: 'push' | 'pushCupertino' | 'pushRoute' | 'replace' | 'set' | 'pop' | 'clearBackStack';
+  op: 'push' | 'pushCupertino' | 'pushRoute' | 'replace' | 'set' | 'pop' | 'clearBackStack' | 'removeRoute';
+  /** The route a `removeRoute` took away. */
+  routeId?: string;
   route?: ScreenRoute;
   /** How a `pushRoute` brings its route in. */
   transition?: RouteTransition;
@@ -55,13 +57,22 @@ export class FakeNavigator extends ToolsNavigator {
     this.calls.push({ op: 'pop' });
     this.open.pop()?.();
   }
+  override removeRoute(routeId: string): void {
+    this.calls.push({ op: 'removeRoute', routeId });
+  }
+  /** The route ids taken away by `removeRoute`, in order. */
+  get removed(): string[] {
+    return this.calls.flatMap((c) => (c.op === 'removeRoute' && c.routeId ? [c.routeId] : []));
+  }
   override clearBackStack(): void {
     this.calls.push({ op: 'clearBackStack' });
   }
 
-  /** "set ScreenHome", "pop"… */
+  /** "set ScreenHome", "pop"… (routes taken away by id are in `removed`). */
   summary(): string[] {
-    return this.calls.map((c) => (c.route ? `${c.op} ${c.route.name}` : c.op));
+    return this.calls
+      .filter((c) => c.op !== 'removeRoute')
+      .map((c) => (c.route ? `${c.op} ${c.route.name}` : c.op));
   }
 
   /** The routes the stack was set to, in order. */

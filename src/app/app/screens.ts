@@ -44,7 +44,10 @@ export const SCREENS: ScreenEntry[] = [
     fallback: 'transparent',
   }),
   ...[
-    'ScreenPreorderMenu',
+    'ScreenPreorderSearch',
+    // The checkout and the promo code screen the cart leads to.
+    'ScreenPreorderOrder',
+    'ScreenPreorderPromoCode',
     // The screens of the app's links, the push service and the tips.
     'ScreenMyCoupons',
     'ScreenCoupons',
@@ -54,6 +57,8 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenDepartmentList',
     'ScreenHistory',
   ].map(placeholder),
+  lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
+  lazyScreen('ScreenPreorderCart', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderCart }),
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),
@@ -91,6 +96,9 @@ export const SCREENS: ScreenEntry[] = [
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
+    'WidgetMenuPositionDialog',
+    'WidgetPriceDialog',
+    'WidgetCategoryDialog',
     'WidgetPayDialog',
     'WidgetSuccessQuiz',
   ].map(sheet),

@@ -70,3 +70,11 @@ export function serviceYumba(): ServiceYumba {
 export function serviceYumbaToken(): ServiceYumbaToken {
   return di.get(ServiceYumbaToken);
 }
+
+/**
+ * The pre-order menu travels with the ordering platform's services: it shares their records and
+ * the money type, and the web build loads them together when the menu is first shown instead of
+ * putting what they share into its first file.
+ */
+export { ScreenPreorderMenu } from '@/views/preorder/ScreenPreorderMenu';
+export { ScreenPreorderCart } from '@/views/preorder/ScreenPreorderCart';

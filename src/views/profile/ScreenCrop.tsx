@@ -1,10 +1,10 @@
 import React, { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Mask, Rect } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { useGestureKit } from '@/platform/useGestureKit';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
 import { useViewState } from '../state/ViewState';
@@ -22,7 +22,11 @@ const cancelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 16, 
 export function ScreenCrop({ route }: { route: { params: ScreenCropParams } }): React.JSX.Element {
   const state = useViewState(() => new ScreenCropState(route.params));
   const insets = useSafeAreaInsets();
+  // The gesture library comes in its own file; until it is there the photo shows without gestures.
+  const kit = useGestureKit();
   const gesture = useMemo(() => {
+    if (kit === null) return null;
+    const { Gesture } = kit;
     const pan = Gesture.Pan()
       .runOnJS(true)
       .onStart(() => state.onGestureStart())
@@ -32,60 +36,66 @@ export function ScreenCrop({ route }: { route: { params: ScreenCropParams } }): 
       .onStart(() => state.onGestureStart())
       .onUpdate((e) => state.onGesture(0, 0, e.scale));
     return Gesture.Simultaneous(pan, pinch);
-  }, [state]);
+  }, [state, kit]);
+  const GestureRoot = kit?.GestureHandlerRootView ?? View;
   const { box, pose } = state;
   const image = state.image;
   const scale = box.width > 0 ? baseScale(box, image) * pose.zoom : 0;
   const d = circleDiameter(box);
   const w = image.width * scale;
   const h = image.height * scale;
+  const area = (
+    <View
+      style={styles.area}
+      testID="ScreenCrop.area"
+      onLayout={(e) =>
+        state.onLayout({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+      }
+    >
+      {scale > 0 ? (
+        <>
+          <Image
+            source={{ uri: route.params.image.uri }}
+            style={{
+              position: 'absolute',
+              width: w,
+              height: h,
+              left: box.width / 2 - w / 2 + pose.dx,
+              top: box.height / 2 - h / 2 + pose.dy,
+            }}
+          />
+          <Svg width={box.width} height={box.height} style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Defs>
+              <Mask id="cropHole">
+                <Rect x={0} y={0} width={box.width} height={box.height} fill="white" />
+                <Circle cx={box.width / 2} cy={box.height / 2} r={d / 2} fill="black" />
+              </Mask>
+            </Defs>
+            <Rect
+              x={0}
+              y={0}
+              width={box.width}
+              height={box.height}
+              fill={AppColors.cropDim}
+              mask="url(#cropHole)"
+            />
+          </Svg>
+        </>
+      ) : null}
+    </View>
+  );
   return (
     // The crop's own gesture root: the app's root view carries none in the browser.
-    <GestureHandlerRootView
+    <GestureRoot
       style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom + 20 }]}
       testID="ScreenCrop"
     >
       <Text style={[titleStyle.style, styles.title]}>{AppTranslates.profileTitlePhoto.upper}</Text>
-      <GestureDetector gesture={gesture}>
-        <View
-          style={styles.area}
-          testID="ScreenCrop.area"
-          onLayout={(e) =>
-            state.onLayout({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-          }
-        >
-          {scale > 0 ? (
-            <>
-              <Image
-                source={{ uri: route.params.image.uri }}
-                style={{
-                  position: 'absolute',
-                  width: w,
-                  height: h,
-                  left: box.width / 2 - w / 2 + pose.dx,
-                  top: box.height / 2 - h / 2 + pose.dy,
-                }}
-              />
-              <Svg width={box.width} height={box.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-                <Defs>
-                  <Mask id="cropHole">
-                    <Rect x={0} y={0} width={box.width} height={box.height} fill="white" />
-                    <Circle cx={box.width / 2} cy={box.height / 2} r={d / 2} fill="black" />
-                  </Mask>
-                </Defs>
-                <Rect
-                  x={0}
-                  y={0}
-                  width={box.width}
-                  height={box.height}
-                  fill={AppColors.cropDim}
-                  mask="url(#cropHole)"
-                />
-              </Svg>
-            </>
-          ) : null}
-        </View>
-      </GestureDetector>
+      {kit !== null && gesture !== null ? (
+        <kit.GestureDetector gesture={gesture}>{area}</kit.GestureDetector>
+      ) : (
+        area
+      )}
       <View style={styles.buttons}>
         <HapticWidget onTap={() => void state.onSave()}>
           <View style={styles.save} testID="ScreenCrop.save">
@@ -96,7 +106,7 @@ export function ScreenCrop({ route }: { route: { params: ScreenCropParams } }): 
           <Text style={cancelStyle.style}>{AppTranslates.profileCancel.upper}</Text>
         </Pressable>
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -28,7 +28,9 @@ export type AppIconName =
   | 'assets/icons/clear.svg'
   | 'assets/icons/add_photo.svg'
   | 'assets/icons/menu_dots.svg'
-  | 'assets/icons/can.svg';
+  | 'assets/icons/can.svg'
+  | 'assets/icons/search.svg'
+  | 'assets/icons/categories.svg';
 
 export interface AppIconProps {
   icon: AppIconName;
@@ -113,6 +115,12 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
           <Path d="M10.2 10 V17 M13.8 10 V17" {...line} />
         </>
       );
+    case 'assets/icons/search.svg':
+      return (
+        <Path d="M10.5 4 A6.5 6.5 0 1 0 10.5 17 A6.5 6.5 0 1 0 10.5 4 Z M15.5 15.5 L20.5 20.5" {...line} />
+      );
+    case 'assets/icons/categories.svg':
+      return <Path d="M4 5 H20 M4 10 H20 M4 15 H20 M4 20 H14" {...line} />;
     case 'assets/icons/file.svg':
       return (
         <>

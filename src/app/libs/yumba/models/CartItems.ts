@@ -37,6 +37,14 @@ export class CartItems {
     return displayPrice(this.getCoast(false, { zeroIfGift: false }).minus(this.discount));
   }
 
+  /**
+   * The whole line with its options (a gift at its price) less the platform's discount, as a price
+   * text. The platform's discount is the line's, so it is taken off the line's total.
+   */
+  getDisplayLineCoastWithDiscount(): string {
+    return displayPrice(this.getCoast(false, { zeroIfGift: false }).times(this.count).minus(this.discount));
+  }
+
   getSelectedModifiers(): Modifier[] {
     return this.cartItem.getSelectedModifiers();
   }

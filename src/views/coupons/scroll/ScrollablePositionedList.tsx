@@ -1,0 +1,91 @@
+import React, { useEffect } from 'react';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useViewState } from '@/views/state/ViewState';
+
+import type { FrameScheduler } from './FrameScheduler';
+import type { ItemPositionsNotifier } from './ItemPositionsNotifier';
+import type { ItemScrollController } from './ItemScrollController';
+import { PositionedList } from './PositionedList';
+import { ScrollablePositionedListState } from './ScrollablePositionedListState';
+
+export interface ScrollablePositionedListProps {
+  itemCount: number;
+  itemBuilder: (index: number) => React.ReactElement | null;
+  itemScrollController?: ItemScrollController;
+  itemPositionsNotifier?: ItemPositionsNotifier;
+  /** A horizontal list; vertical by default. */
+  horizontal?: boolean;
+  /** Bouncing past the ends (the dish lists) or clamped (the strips). */
+  bounces?: boolean;
+  /** Padding around the whole run of items. */
+  padding?: StyleProp<ViewStyle>;
+  /** Where the first visible item is remembered between builds. */
+  pageStorageKey?: string;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The frame clock; the display's by default. */
+  frames?: FrameScheduler;
+}
+
+/**
+ * A virtualised list of a known number of items that its controller scrolls or jumps to an item
+ * index at an alignment, and that reports which items are visible with their leading and trailing
+ * edges. A far target is reached by fading in a second list built around it, so the items in
+ * between are never built.
+ */
+export function ScrollablePositionedList(props: ScrollablePositionedListProps): React.JSX.Element {
+  const config = {
+    itemCount: props.itemCount,
+    itemScrollController: props.itemScrollController,
+    itemPositionsNotifier: props.itemPositionsNotifier,
+    pageStorageKey: props.pageStorageKey,
+    crossFade: Platform.OS !== 'web',
+  };
+  const state = useViewState(() => new ScrollablePositionedListState(config, props.frames));
+  useEffect(() => state.configure(config));
+
+  const inner = (
+    details: typeof state.primary,
+    opacity: Animated.AnimatedInterpolation<number>,
+    role: string,
+  ) => (
+    <Animated.View
+      key={`${details.key}.${details.generation}`}
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents="auto"
+    >
+      <PositionedList
+        details={details}
+        itemCount={props.itemCount}
+        itemBuilder={props.itemBuilder}
+        horizontal={props.horizontal ?? false}
+        bounces={props.bounces ?? true}
+        padding={props.padding}
+        onScroll={(role === 'secondary') === state.isTransitioning ? props.onScroll : undefined}
+        testID={props.testID ? `${props.testID}.${role}` : undefined}
+      />
+    </Animated.View>
+  );
+
+  return (
+    <View style={[styles.stack, props.style]} testID={props.testID} onTouchStart={state.onPanDown}>
+      {inner(state.primary, state.fadeOut, 'primary')}
+      {state.isTransitioning ? inner(state.secondary, state.fadeIn, 'secondary') : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+});

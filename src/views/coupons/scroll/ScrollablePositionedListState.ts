@@ -1,0 +1,272 @@
+import { Animated } from 'react-native';
+
+import { ViewState } from '@/views/state/ViewState';
+
+import { animateFrames, displayFrames, type FrameAnimation, type FrameScheduler } from './FrameScheduler';
+import type { ItemPosition } from './ItemPosition';
+import type { ItemPositionsNotifier } from './ItemPositionsNotifier';
+import type { ItemScrollController, ItemScrollTarget } from './ItemScrollController';
+import { ListDisplayDetails } from './ListDisplayDetails';
+
+/**
+ * The first visible item of each positioned list that was given a storage key, kept for the life of
+ * the process, so a list built again in the same place comes back to where it was.
+ */
+export const positionedListPageStorage = new Map<string, ItemPosition>();
+
+export interface ScrollablePositionedListConfig {
+  itemCount: number;
+  itemScrollController?: ItemScrollController;
+  itemPositionsNotifier?: ItemPositionsNotifier;
+  pageStorageKey?: string;
+  /**
+   * A far target is reached by the cross-faded jump (true, the default) or by a timed scroll that
+   * aims at its estimated place and corrects the aim as the items on the way are built (false: the
+   * browser, whose virtualised list cannot be built around a far item reliably).
+   */
+  crossFade?: boolean;
+}
+
+interface RunningJump {
+  animations: FrameAnimation[];
+  resolve: () => void;
+}
+
+/** The new list fades in over the middle fifth of a jump: 40 % hidden, 20 % fading, 40 % shown. */
+export function crossFadeOpacity(t: number): number {
+  if (t <= 0.4) return 0;
+  if (t >= 0.6) return 1;
+  return (t - 0.4) / 0.2;
+}
+
+/**
+ * The state of a positioned list: the shown inner list, and during a jump to an item that is not
+ * built, a second inner list built around that item that fades in over the first while both scroll.
+ * A target that is built (visible or within the cache extent) is reached by an ordinary timed scroll.
+ */
+export class ScrollablePositionedListState extends ViewState implements ItemScrollTarget {
+  primary: ListDisplayDetails;
+  secondary: ListDisplayDetails;
+  /** The opacity of the second inner list; the shown one is drawn with 1 − opacity. */
+  opacity = 0;
+  isTransitioning = false;
+  /** The opacity as an animated value, so the view follows it frame by frame without a redraw. */
+  readonly fade = new Animated.Value(0);
+  readonly fadeIn = this.fade.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
+  readonly fadeOut = this.fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+
+  private jump: RunningJump | null = null;
+  private scrollAnimation: FrameAnimation | null = null;
+  private readonly pendingFrames = new Set<() => void>();
+
+  constructor(
+    private config: ScrollablePositionedListConfig,
+    private readonly frames: FrameScheduler = displayFrames,
+  ) {
+    super();
+    this.primary = new ListDisplayDetails('Ping', frames);
+    this.secondary = new ListDisplayDetails('Pong', frames);
+    const saved = config.pageStorageKey ? positionedListPageStorage.get(config.pageStorageKey) : undefined;
+    let index = saved?.index ?? 0;
+    if (config.itemCount > 0 && index > config.itemCount - 1) index = config.itemCount - 1;
+    this.primary.reset(index, saved?.itemLeadingEdge ?? 0);
+  }
+
+  get itemCount(): number {
+    return this.config.itemCount;
+  }
+
+  protected override initState(): void {
+    this.config.itemScrollController?.attach(this);
+    this.primary.itemPositionsNotifier.itemPositions.addListener(this.updatePositions);
+    this.secondary.itemPositionsNotifier.itemPositions.addListener(this.updatePositions);
+  }
+
+  protected override onDispose(): void {
+    const controller = this.config.itemScrollController;
+    if (controller?.holds(this)) controller.detach();
+    this.primary.itemPositionsNotifier.itemPositions.removeListener(this.updatePositions);
+    this.secondary.itemPositionsNotifier.itemPositions.removeListener(this.updatePositions);
+    this.scrollAnimation?.cancel();
+    this.stopJump(true);
+    for (const cancel of this.pendingFrames) cancel();
+    this.pendingFrames.clear();
+    this.primary.dispose();
+    this.secondary.dispose();
+  }
+
+  /** A new configuration of the list: a new controller, a new item count. */
+  configure(next: ScrollablePositionedListConfig): void {
+    const previous = this.config;
+    this.config = next;
+    if (!this.mounted) return;
+    if (previous.itemScrollController !== next.itemScrollController) {
+      if (previous.itemScrollController?.holds(this)) previous.itemScrollController.detach();
+      if (next.itemScrollController && !next.itemScrollController.holds(this)) {
+        next.itemScrollController.detach();
+        next.itemScrollController.attach(this);
+      }
+    }
+    const last = Math.max(0, next.itemCount - 1);
+    let changed = false;
+    for (const details of [this.primary, this.secondary]) {
+      if (details.index > last) {
+        details.reset(last, details.alignment);
+        changed = true;
+      }
+    }
+    if (changed) this.notify();
+  }
+
+  /** The positions of the shown inner list's visible items go to the list's notifier. */
+  private updatePositions = (): void => {
+    const visible = this.primary.itemPositionsNotifier.itemPositions.value.filter(
+      (p) => p.itemLeadingEdge < 1 && p.itemTrailingEdge > 0,
+    );
+    if (visible.length > 0 && this.config.pageStorageKey) {
+      let first = visible[0] as ItemPosition;
+      for (const p of visible) if (p.itemLeadingEdge <= first.itemLeadingEdge) first = p;
+      positionedListPageStorage.set(this.config.pageStorageKey, first);
+    }
+    if (this.config.itemPositionsNotifier) {
+      this.config.itemPositionsNotifier.itemPositions.value = visible;
+    }
+  };
+
+  scrollTo(index: number, durationMs: number, alignment: number): Promise<void> {
+    if (this.itemCount === 0) return Promise.resolve();
+    const target = Math.min(index, this.itemCount - 1);
+    if (this.isTransitioning) {
+      this.stopJump(true);
+      this.onNextFrame(() => void this.startScroll(target, durationMs, alignment));
+      return Promise.resolve();
+    }
+    return this.startScroll(target, durationMs, alignment);
+  }
+
+  jumpTo(index: number): void {
+    this.stopJump(true);
+    this.scrollAnimation?.cancel();
+    const target = Math.max(0, Math.min(index, this.itemCount - 1));
+    this.primary.jumpToOffset(0);
+    this.primary.reset(target, 0);
+    this.notify();
+  }
+
+  /** A touch on the list stops a running jump where it is. */
+  onPanDown = (): void => {
+    this.stopJump(true);
+  };
+
+  private settleOn(
+    index: number,
+    alignment: number,
+    animation: FrameAnimation,
+    frames: number,
+  ): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let left = frames;
+      const step = () => {
+        if (!this.mounted || this.scrollAnimation !== animation) return resolve();
+        const exact = this.primary.offsetFor(index, alignment);
+        const aim = exact ?? this.primary.estimatedOffsetFor(index, alignment);
+        if (aim !== null) this.primary.jumpToOffset(aim);
+        left -= 1;
+        if ((exact !== null && Math.abs(this.primary.offset - exact) < 1 && left < frames - 1) || left <= 0) {
+          return resolve();
+        }
+        this.onNextFrame(step);
+      };
+      this.onNextFrame(step);
+    });
+  }
+
+  /** Runs the step after the next frame of the list's clock, unless the list has gone. */
+  private onNextFrame(step: () => void): void {
+    const cancel = this.frames.request(() => {
+      this.pendingFrames.delete(cancel);
+      if (this.mounted) step();
+    });
+    this.pendingFrames.add(cancel);
+  }
+
+  private startScroll(index: number, durationMs: number, alignment: number): Promise<void> {
+    this.scrollAnimation?.cancel();
+    const primary = this.primary;
+    const direction = index > primary.index ? 1 : -1;
+    if (primary.isBuilt(index) || this.config.crossFade === false) {
+      const from = primary.offset;
+      let to = primary.estimatedOffsetFor(index, alignment) ?? from;
+      const animation = animateFrames(this.frames, durationMs, (t) => {
+        // The target is followed while it is measured: cells above it may change their size, and
+        // a target that was not built gets its true place once it is.
+        to = primary.estimatedOffsetFor(index, alignment) ?? to;
+        primary.jumpToOffset(from + (to - from) * t);
+      });
+      this.scrollAnimation = animation;
+      if (primary.isBuilt(index)) return animation.done;
+      // Aimed at an estimate: once there, the aim is corrected frame by frame until the target is
+      // built and in place (a few frames at most).
+      return animation.done.then(() => this.settleOn(index, alignment, animation, 30));
+    }
+    const distance = 2 * primary.viewport;
+    return new Promise<void>((resolve) => {
+      const jump: RunningJump = { animations: [], resolve };
+      this.jump = jump;
+      this.secondary.reset(index, alignment, () =>
+        this.onNextFrame(() => this.startCrossFade(jump, direction, distance, durationMs)),
+      );
+      this.opacity = 0;
+      this.isTransitioning = true;
+      this.notify();
+    });
+  }
+
+  private startCrossFade(jump: RunningJump, direction: number, distance: number, durationMs: number): void {
+    if (this.jump !== jump) return;
+    const primary = this.primary;
+    const secondary = this.secondary;
+    const { index, alignment } = secondary;
+    const base = () => {
+      const cell = secondary.cellOf(index);
+      return cell ? cell.offset - alignment * secondary.viewport : secondary.offset;
+    };
+    const lead = direction * (distance - alignment * secondary.viewport);
+    secondary.jumpToOffset(base() - lead);
+    const primaryFrom = primary.offset;
+    jump.animations = [
+      animateFrames(this.frames, durationMs, (t) => {
+        this.opacity = crossFadeOpacity(t);
+        this.fade.setValue(this.opacity);
+      }),
+      animateFrames(this.frames, durationMs, (t) => {
+        primary.jumpToOffset(primaryFrom + direction * distance * t);
+      }),
+      animateFrames(this.frames, durationMs, (t) => {
+        secondary.jumpToOffset(base() - lead * (1 - t));
+      }),
+    ];
+    void Promise.all(jump.animations.map((a) => a.done)).then(() => {
+      if (this.jump === jump) this.stopJump(false);
+    });
+  }
+
+  /** Ends a running jump; the new list stays when it was at least half shown. */
+  private stopJump(cancelled: boolean): void {
+    const jump = this.jump;
+    if (!this.isTransitioning || jump === null) return;
+    this.jump = null;
+    if (cancelled) for (const animation of jump.animations) animation.cancel();
+    if (this.opacity >= 0.5) {
+      const shown = this.secondary;
+      this.secondary = this.primary;
+      this.primary = shown;
+    }
+    this.isTransitioning = false;
+    this.opacity = 0;
+    this.fade.setValue(0);
+    this.updatePositions();
+    this.notify();
+    jump.resolve();
+  }
+}

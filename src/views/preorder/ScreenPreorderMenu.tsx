@@ -1,0 +1,411 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { Category } from '@/app/libs/yumba/models/Category';
+import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+
+import { ScrollablePositionedList } from '../coupons/scroll/ScrollablePositionedList';
+import { useViewState } from '../state/ViewState';
+import { AppColors } from '../theme/AppColors';
+import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
+import { AppIcon, type AppIconName } from '../widgets/AppIcon';
+
+import {
+  ScreenPreorderMenuState,
+  type MenuListItem,
+  type ScreenPreorderMenuParams,
+} from './ScreenPreorderMenuState';
+import { WidgetMenuPosition } from './WidgetMenuPosition';
+
+const titleStyle = new CustomTextStyle({
+  color: AppColors.ink,
+  fontSize: 20,
+  fontWeight: '500',
+  height: 1.1,
+});
+const chipStyle = new CustomTextStyle({ fontSize: 12, fontWeight: '500', height: 1.0 });
+const smallStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 12, height: 1.2 });
+const bigStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 32, fontWeight: '500', height: 1.0 });
+const shopStyle = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 20,
+  fontWeight: '500',
+  height: 1.15,
+});
+const addressStyle = new CustomTextStyle({ color: AppColors.greyLight, fontSize: 13, height: 1.3 });
+const buttonStyle = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 16,
+  fontWeight: '500',
+  height: 1.0,
+});
+const badgeStyle = new CustomTextStyle({
+  color: AppColors.orange,
+  fontSize: 12,
+  fontWeight: '700',
+  height: 1.0,
+});
+
+const SUBCATEGORY_COLORS = [
+  AppColors.orange,
+  AppColors.violet,
+  AppColors.green,
+  AppColors.red,
+  AppColors.brown,
+];
+
+function useAnimated(value: number, duration = 300): Animated.Value {
+  const [animated] = useState(() => new Animated.Value(value));
+  useEffect(() => {
+    Animated.timing(animated, { toValue: value, duration, useNativeDriver: false }).start();
+  }, [animated, value, duration]);
+  return animated;
+}
+
+function RoundButton({
+  icon,
+  onTap,
+  isActive = false,
+  isBorderActive = true,
+  testID,
+}: {
+  icon: AppIconName;
+  onTap: () => void;
+  isActive?: boolean;
+  isBorderActive?: boolean;
+  testID: string;
+}) {
+  const size = isBorderActive ? 40 : 36;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      testID={testID}
+      style={[
+        styles.roundButton,
+        { width: size, height: size, borderRadius: size / 2 },
+        isBorderActive
+          ? { borderWidth: 1, borderColor: isActive ? AppColors.ink : 'rgba(24,24,24,0.2)' }
+          : null,
+      ]}
+    >
+      <AppIcon icon={icon} width={20} color={AppColors.ink} />
+    </Pressable>
+  );
+}
+
+/** The pre-order menu of a coffee shop, or the read-only catalogue without one. */
+export function ScreenPreorderMenu({
+  route,
+}: {
+  route: { params: ScreenPreorderMenuParams };
+}): React.JSX.Element {
+  const state = useViewState(() => new ScreenPreorderMenuState(route.params));
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  useEffect(() => state.setScreenWidth(width), [state, width]);
+  const items = state.listItems;
+  const overlayShown = state.isCatalog || state.isCategoriesOnTopVisible;
+
+  const strip = (controller: typeof state.listController, key: string) => (
+    <View style={styles.stripRow} key={key}>
+      <ScrollablePositionedList
+        horizontal
+        bounces={false}
+        style={styles.strip}
+        itemCount={state.categories.length}
+        itemScrollController={controller}
+        testID={`ScreenPreorderMenu.${key}`}
+        itemBuilder={(i) => {
+          const category = state.categories[i] as Category;
+          const selected = state.selectedCategory !== null && category.equals(state.selectedCategory);
+          return (
+            <Pressable
+              onPress={() => state.onCategoryClicked(category, true)}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              testID={`ScreenPreorderMenu.${key}.chip.${i}`}
+              style={[
+                styles.chip,
+                i === 0 ? { marginLeft: 25 } : null,
+                selected ? styles.chipSelected : null,
+              ]}
+            >
+              <Text
+                style={[chipStyle.style, { color: selected ? AppColors.white : AppColors.ink }]}
+                testID={selected ? `ScreenPreorderMenu.${key}.selected` : undefined}
+              >
+                {category.getDisplayName().toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        }}
+      />
+      <View style={styles.filterLine} />
+      <View style={styles.filters}>
+        <RoundButton
+          icon="assets/icons/categories.svg"
+          onTap={() => state.onFilterCategoryTap()}
+          testID={`ScreenPreorderMenu.${key}.filterCategory`}
+        />
+        <RoundButton
+          icon="assets/icons/settings.svg"
+          isActive={state.selectedPrices.length > 0}
+          onTap={() => state.onFilterPricesTap()}
+          testID={`ScreenPreorderMenu.${key}.filterPrice`}
+        />
+      </View>
+    </View>
+  );
+
+  const renderItem = (item: MenuListItem): React.ReactElement => {
+    switch (item.kind) {
+      case 'header': {
+        const shop = state.department;
+        const address = shop?.getDisplayAddress() ?? '';
+        return (
+          <View style={styles.header} testID="ScreenPreorderMenu.header">
+            <View
+              style={[styles.shopCard, { height: address !== '' ? 170 : 106 }]}
+              testID="ScreenPreorderMenu.shop"
+            >
+              <Text style={shopStyle.style} numberOfLines={2}>
+                {shop?.getDisplayName() ?? ''}
+              </Text>
+              {address !== '' ? <Text style={addressStyle.style}>{address}</Text> : null}
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.totalRow}>
+              <Text style={smallStyle.style}>{AppTranslates.preorderTotalDishes.upper}</Text>
+              <Text style={bigStyle.style} testID="ScreenPreorderMenu.total">
+                {String(state.totalDishes)}
+              </Text>
+            </View>
+          </View>
+        );
+      }
+      case 'strip':
+        return strip(state.categoriesController, 'categories');
+      case 'end':
+        return <View style={{ height: 80 + insets.bottom }} />;
+      case 'title':
+        return (
+          <View style={{ paddingTop: item.top }} testID={`ScreenPreorderMenu.section.${item.categoryIndex}`}>
+            <Text style={[titleStyle.style, styles.sectionTitle]}>
+              {item.category.getDisplayName().toUpperCase()}
+            </Text>
+          </View>
+        );
+      case 'row':
+        return (
+          <View style={styles.dishRow}>
+            {[0, 1].map((c) => {
+              const position = item.dishes[c];
+              return (
+                <View style={styles.dishCell} key={c}>
+                  {position ? (
+                    <WidgetMenuPosition
+                      menuPosition={position}
+                      countInCart={state.countInCart(position)}
+                      isCatalog={state.isCatalog}
+                      onTap={(p, color) => state.onDishTap(p, color)}
+                      widthFactor={state.reveal.dishWidth}
+                      heightFactor={state.reveal.dishHeight}
+                      contentOpacity={state.reveal.dishOpacity}
+                      preferredMenuItem={state.preferredMenuItem(position)}
+                      testID={`ScreenPreorderMenu.dish.${position.product.id}`}
+                    />
+                  ) : null}
+                </View>
+              );
+            })}
+          </View>
+        );
+    }
+  };
+
+  return (
+    <View style={styles.root} testID="ScreenPreorderMenu">
+      <AppBarCollapsable
+        title={state.isCatalog ? AppTranslates.preorderTitleMenu.text : AppTranslates.preorderTitle.text}
+        onBack={() => state.onBackClicked()}
+        itemScrollController={state.listController}
+        fixedProgress={state.collapseProgress}
+        color={AppColors.ink}
+        isTitleTapEnabled
+        actions={[
+          <RoundButton
+            key="search"
+            icon="assets/icons/search.svg"
+            isBorderActive={state.isListAtTop}
+            onTap={() => state.onSearchTap()}
+            testID="ScreenPreorderMenu.search"
+          />,
+        ]}
+      />
+      <View style={styles.listArea} onLayout={(e) => state.onListLaidOut(e.nativeEvent.layout.height)}>
+        <ScrollablePositionedList
+          itemCount={items.length}
+          itemScrollController={state.listController}
+          itemPositionsNotifier={state.listPositions}
+          itemBuilder={(i) => renderItem(items[i] as MenuListItem)}
+          testID="ScreenPreorderMenu.list"
+        />
+        {overlayShown && state.categories.length > 0 ? (
+          <View style={styles.overlay}>
+            {state.subcategories.length > 0 ? (
+              <View style={styles.subcategories}>
+                {state.subcategories.map((name, i) => (
+                  <Pressable
+                    key={`${i}.${name}`}
+                    onPress={() => state.onSubCategoryTap(name)}
+                    style={styles.subcategory}
+                    testID={`ScreenPreorderMenu.subcategory.${i}`}
+                  >
+                    <View
+                      style={[
+                        styles.subcategoryCircle,
+                        { backgroundColor: SUBCATEGORY_COLORS[i % 5] },
+                        name === state.selectedSubcategory ? styles.subcategoryRing : null,
+                      ]}
+                    />
+                    <Text style={smallStyle.style}>
+                      {(name === '' ? AppTranslates.preorderSubCategoryPopular.text : name).toUpperCase()}
+                    </Text>
+                  </Pressable>
+                ))}
+              </View>
+            ) : null}
+            <View onLayout={(e) => state.onCategoriesOnTopLaidOut(e.nativeEvent.layout.height)}>
+              {strip(state.categoriesOnTopController, 'keyCategoriesOnTop')}
+            </View>
+          </View>
+        ) : null}
+      </View>
+      {state.isShopMode ? <OrderButton state={state} bottom={insets.bottom} /> : null}
+    </View>
+  );
+}
+
+function OrderButton({ state, bottom }: { state: ScreenPreorderMenuState; bottom: number }) {
+  const slide = useAnimated(state.orderButton.slide);
+  const widen = useAnimated(state.orderButton.width, 400);
+  const grow = useAnimated(state.orderButton.height, 400);
+  const count = useAnimated(state.orderButton.count);
+  const cart = state.cart;
+  if (!cart) return null;
+  return (
+    <Animated.View
+      pointerEvents={state.isOrderButtonVisible ? 'auto' : 'none'}
+      style={[
+        styles.orderBar,
+        { paddingBottom: bottom + 10 },
+        { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [100, 0] }) }] },
+      ]}
+    >
+      <Animated.View
+        style={{
+          width: widen.interpolate({ inputRange: [0, 1], outputRange: ['30%', '100%'] }),
+          height: grow.interpolate({ inputRange: [0, 1], outputRange: [20, 56] }),
+        }}
+      >
+        <Pressable
+          style={styles.orderButton}
+          onPress={() => state.onOrderButtonClicked()}
+          accessibilityRole="button"
+          testID="ScreenPreorderMenu.order"
+        >
+          <Animated.View style={[styles.orderLeft, { opacity: count }]}>
+            <View style={styles.orderBadge}>
+              <Text style={badgeStyle.style} testID="ScreenPreorderMenu.order.count">
+                {String(cart.getProductCountInCart())}
+              </Text>
+            </View>
+            <Text style={buttonStyle.style}>{AppTranslates.preorderActionOrder.upper}</Text>
+          </Animated.View>
+          <View style={styles.orderDivider} />
+          <Animated.View style={[styles.orderRight, { opacity: count }]}>
+            <Text style={buttonStyle.style} testID="ScreenPreorderMenu.order.sum">
+              {displayPrice(cart.getCoastOfAllWithDiscount({ isOnlyAvailable: true }))}
+            </Text>
+          </Animated.View>
+        </Pressable>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.white },
+  listArea: { flex: 1 },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.white },
+  header: { paddingHorizontal: 15, paddingTop: 10 },
+  shopCard: {
+    borderRadius: 20,
+    backgroundColor: AppColors.ink,
+    padding: 20,
+    justifyContent: 'flex-end',
+    gap: 6,
+  },
+  divider: { height: 1, backgroundColor: AppColors.greyLight, marginTop: 20 },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 14,
+  },
+  stripRow: { height: 70, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
+  strip: { height: 40, flex: 1 },
+  chip: {
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    marginRight: 8,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: 'rgba(24,24,24,0.15)',
+    backgroundColor: AppColors.white,
+  },
+  chipSelected: { backgroundColor: AppColors.ink, borderColor: AppColors.ink },
+  filterLine: { width: 1, height: 40, backgroundColor: AppColors.greyLight, marginHorizontal: 8 },
+  filters: { flexDirection: 'row', gap: 6, paddingRight: 12 },
+  roundButton: { alignItems: 'center', justifyContent: 'center' },
+  sectionTitle: { paddingHorizontal: 15, marginBottom: 14 },
+  dishRow: { flexDirection: 'row', paddingHorizontal: 10 },
+  dishCell: { flex: 1, padding: 5 },
+  subcategories: { flexDirection: 'row', gap: 12, paddingHorizontal: 15, paddingTop: 10, height: 100 },
+  subcategory: { alignItems: 'center', gap: 6 },
+  subcategoryCircle: { width: 56, height: 56, borderRadius: 28 },
+  subcategoryRing: { borderWidth: 3, borderColor: AppColors.ink },
+  orderBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 15,
+    alignItems: 'center',
+  },
+  orderButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 28,
+    backgroundColor: AppColors.orange,
+    overflow: 'hidden',
+  },
+  orderLeft: { flex: 2, flexDirection: 'row', alignItems: 'center', gap: 10, paddingLeft: 16 },
+  orderBadge: {
+    minWidth: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+  },
+  orderDivider: { width: 1, height: 28, backgroundColor: 'rgba(255,255,255,0.5)' },
+  orderRight: { flex: 1, alignItems: 'center' },
+});

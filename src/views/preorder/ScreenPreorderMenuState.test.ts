@@ -1,0 +1,288 @@
+import { Decimal } from 'decimal.js';
+
+import { EventYumbaCartChanged } from '@/app/libs/yumba/models/events/EventYumbaCartChanged';
+import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
+import type { ServiceYumbaProducts } from '@/app/libs/yumba/services/ServiceYumbaProducts';
+import { linkStorefront, setUpYumba, tearDownYumba } from '@/app/libs/yumba/testing/yumbaTestKit';
+import { Department } from '@/app/models/departments/Department';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { di } from '@/support/app/ServiceLocator';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { registerScreenFakes, type ScreenFakes } from '@/testing/TestKit';
+
+import { ItemPosition } from '../coupons/scroll/ItemPosition';
+
+import {
+  SCREEN_DISH_CARD,
+  SCREEN_PREORDER_CART,
+  ScreenPreorderMenuState,
+  type ScreenPreorderMenuParams,
+} from './ScreenPreorderMenuState';
+
+/** The cart as the menu reads it: a total and unit counts the test sets. */
+class FakeCart {
+  total = new Decimal(0);
+  units = 0;
+  posts = 0;
+  getCoastOfAll = () => this.total;
+  getCoastOfAllWithDiscount = () => this.total;
+  getProductCountInCart = () => this.units;
+  getProductCountInCartByMenuItems = () => this.units;
+  postCartWithDelay = () => {
+    this.posts += 1;
+  };
+}
+
+let products: ServiceYumbaProducts;
+let fakes: ScreenFakes;
+let events: string[];
+
+beforeAll(() => {
+  setUpYumba();
+  products = linkStorefront();
+});
+afterAll(tearDownYumba);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakes = registerScreenFakes();
+  di.registerSingleton(ToolsEventBus, new ToolsEventBus());
+  events = [];
+  di.registerSingleton(ServiceAnalytics, {
+    post: (name: string) => events.push(name),
+  } as unknown as ServiceAnalytics);
+});
+afterEach(() => jest.useRealTimers());
+
+function shop(extra: Partial<ScreenPreorderMenuParams> = {}, cart = new FakeCart()) {
+  const state = new ScreenPreorderMenuState({
+    department: new Department({ id: 7, name: 'Немига', address: 'ул. Немига, 5' }),
+    serviceCart: cart as unknown as ServiceYumbaCart,
+    serviceProducts: products,
+    ...extra,
+  });
+  state.start();
+  return { state, cart };
+}
+
+function catalogue(extra: Partial<ScreenPreorderMenuParams> = {}) {
+  const state = new ScreenPreorderMenuState({ serviceProducts: products, ...extra });
+  state.start();
+  return state;
+}
+
+/** The list reports its visible items. */
+function report(state: ScreenPreorderMenuState, positions: [number, number, number][]) {
+  state.listPositions.itemPositions.value = positions.map(([i, a, b]) => new ItemPosition(i, a, b));
+}
+
+describe('ScreenPreorderMenuState', () => {
+  it('in a shop: the header, the strip row, one section per category and the closing space', () => {
+    const { state } = shop();
+    const items = state.listItems;
+    expect(items[0]).toEqual({ kind: 'header' });
+    expect(items[1]).toEqual({ kind: 'strip' });
+    expect(items.filter((i) => i.kind === 'title')).toHaveLength(state.categories.length);
+    // Each category's dishes follow its title, two a row.
+    const first = state.dishesOf(state.categories[0]!);
+    const rows = items.filter((i) => i.kind === 'row' && i.categoryIndex === 0);
+    expect(rows).toHaveLength(Math.ceil(first.length / 2));
+    expect(rows.flatMap((r) => (r.kind === 'row' ? r.dishes : []))).toEqual(first);
+    expect(items[items.length - 1]).toEqual({ kind: 'end' });
+    expect(state.selectedCategory).toBe(state.categories[0]);
+    expect(state.totalDishes).toBe(products.getDishes({}).length);
+    // Categories of one display name are merged in a shop.
+    const names = state.categories.map((c) => c.getDisplayName());
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('in the catalogue: no header, no order button and every section from the first item', () => {
+    const state = catalogue();
+    expect(state.isCatalog).toBe(true);
+    expect(state.sectionIndex(0)).toBe(0);
+    // The first section starts below the overlaid header (and the subcategory chips, when there are).
+    expect(state.listItems[0]).toMatchObject({
+      kind: 'title',
+      top: state.subcategories.length > 0 ? 200 : 100,
+    });
+    expect(state.isOrderButtonVisible).toBe(false);
+  });
+
+  it('a shop hides the categories it lists as hidden, in any letter case', () => {
+    const first = products.getMenuCategories({ isCombineSame: true })[0]!;
+    const { state } = shop({
+      department: new Department({ id: 7, name: 'Немига', hideCategory: [first.name.toUpperCase()] }),
+    });
+    expect(state.categories.some((c) => c.equals(first))).toBe(false);
+  });
+
+  it('scrolling until a section hides under the overlaid strip selects the next chip without a report', () => {
+    const { state } = shop();
+    state.onListLaidOut(700);
+    state.onCategoriesOnTopLaidOut(70);
+    // The last row of section 0 ends just under the strip row (0.1 of the list).
+    const lastRow = state.sectionIndex(1) - 1;
+    report(state, [
+      [lastRow, -0.3, 0.1],
+      [lastRow + 1, 0.1, 0.2],
+    ]);
+    expect(state.selectedCategory).toBe(state.categories[1]);
+    expect(events).toEqual([]);
+    report(state, [
+      [lastRow, -0.1, 0.3],
+      [lastRow + 1, 0.3, 0.4],
+    ]);
+    expect(state.selectedCategory).toBe(state.categories[0]);
+  });
+
+  it('shows the overlaid strip once the strip row has scrolled to the top', () => {
+    const { state } = shop();
+    state.onListLaidOut(700);
+    report(state, [
+      [0, 0, 0.4],
+      [1, 0.4, 0.5],
+      [2, 0.5, 1.5],
+    ]);
+    expect(state.isCategoriesOnTopVisible).toBe(false);
+    expect(state.isListAtTop).toBe(true);
+    report(state, [
+      [2, -0.1, 0.9],
+      [3, 0.9, 2],
+    ]);
+    expect(state.isCategoriesOnTopVisible).toBe(true);
+    expect(state.isListAtTop).toBe(false);
+  });
+
+  it('collapses the title bar in whole hundredths as the strip row rises', () => {
+    const { state } = shop();
+    state.onListLaidOut(700);
+    report(state, [[1, 0.4, 0.5]]);
+    expect(state.collapseProgress).toBe(0);
+    report(state, [[1, 0.2, 0.3]]);
+    expect(state.collapseProgress).toBe(0.5);
+    report(state, [[1, 0.1333, 0.2333]]);
+    expect(state.collapseProgress).toBe(0.66);
+  });
+
+  it('a chip tap selects it, scrolls the list to its section and both strips to the chip', async () => {
+    const { state } = shop();
+    const list = { scrollTo: jest.fn(async () => undefined), jumpTo: jest.fn() };
+    const strip = { scrollTo: jest.fn(async () => undefined), jumpTo: jest.fn() };
+    state.listController.attach(list);
+    state.categoriesOnTopController.attach(strip);
+    state.setScreenWidth(400);
+    const third = state.categories[2]!;
+    state.onCategoryClicked(third, true);
+    expect(state.selectedCategory).toBe(third);
+    expect(state.isCategoryScrolling).toBe(true);
+    expect(list.scrollTo).toHaveBeenCalledWith(state.sectionIndex(2), 500, state.categoriesOnTopRatio);
+    expect(strip.scrollTo).toHaveBeenCalledWith(2, 400, 25 / 400);
+    await Promise.resolve();
+    jest.advanceTimersByTime(50);
+    expect(state.isCategoryScrolling).toBe(false);
+
+    // The selected chip again: the list goes back to its section, the strips stay.
+    strip.scrollTo.mockClear();
+    state.onCategoryClicked(third, true);
+    expect(list.scrollTo).toHaveBeenCalledTimes(2);
+    expect(strip.scrollTo).not.toHaveBeenCalled();
+  });
+
+  it('a chip tap during the scroll of an earlier one moves the list but keeps the highlight', () => {
+    const { state } = shop();
+    state.listController.attach({ scrollTo: () => new Promise<void>(() => undefined), jumpTo: jest.fn() });
+    state.onCategoryClicked(state.categories[1]!, true);
+    state.onCategoryClicked(state.categories[3]!, true);
+    expect(state.selectedCategory).toBe(state.categories[1]);
+  });
+
+  it('follows the cart: the order button steps in within a second and out again', () => {
+    const { state, cart } = shop();
+    expect(state.isOrderButtonVisible).toBe(false);
+    cart.total = new Decimal('4.5');
+    di.get(ToolsEventBus).post(new EventYumbaCartChanged());
+    expect(state.isOrderButtonVisible).toBe(true);
+    jest.advanceTimersByTime(300);
+    expect(state.orderButton.slide).toBe(1);
+    expect(state.orderButton.count).toBe(0);
+    jest.advanceTimersByTime(700);
+    expect(state.orderButton).toEqual({ slide: 1, width: 1, height: 1, count: 1 });
+    cart.total = new Decimal(0);
+    di.get(ToolsEventBus).post(new EventYumbaCartChanged());
+    jest.advanceTimersByTime(1000);
+    expect(state.orderButton).toEqual({ slide: 0, width: 0, height: 0, count: 0 });
+  });
+
+  it('the order button steps do nothing once the screen is closed', () => {
+    const { state, cart } = shop();
+    cart.total = new Decimal(3);
+    di.get(ToolsEventBus).post(new EventYumbaCartChanged());
+    state.dispose();
+    jest.advanceTimersByTime(1000);
+    expect(state.orderButton.slide).toBe(0);
+  });
+
+  it('with a cart to check out, opens the cart over the menu after the first frame', () => {
+    const { cart } = shop({ isCheckoutOnStart: true });
+    jest.advanceTimersByTime(20);
+    expect(cart.posts).toBe(1);
+    expect(fakes.navigator.named(SCREEN_PREORDER_CART)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a product code', () => products.positions[3]!.product.code],
+    ['a POS id in UUID form', () => products.positions[5]!.product.iikoId],
+  ])('opens the dish card of %s 1500 ms after the start', (_what, id) => {
+    const identifier = id();
+    const state = catalogue({ dishIdentifier: identifier });
+    jest.advanceTimersByTime(1499);
+    expect(fakes.navigator.named(SCREEN_DISH_CARD)).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    const opened = fakes.navigator.named(SCREEN_DISH_CARD);
+    expect(opened).toHaveLength(1);
+    const shown = opened[0]!.params!.menuPosition as { product: { code: string; iikoId: string } };
+    expect([shown.product.code, shown.product.iikoId]).toContain(identifier);
+    state.dispose();
+  });
+
+  it('a dish identifier that no dish carries, or a screen closed first, opens nothing', () => {
+    catalogue({ dishIdentifier: 'no-such-code' });
+    const closed = catalogue({ dishIdentifier: products.positions[0]!.product.code });
+    closed.dispose();
+    jest.advanceTimersByTime(2000);
+    expect(fakes.navigator.named(SCREEN_DISH_CARD)).toHaveLength(0);
+  });
+
+  it('a price filter keeps the categories with dishes at that price and selects the first', () => {
+    const { state } = shop();
+    const price = products.getPrices()[0]!;
+    state.onSelectPrices([price]);
+    expect(state.categories.length).toBeGreaterThan(0);
+    for (const c of state.categories) expect(state.dishesOf(c).length).toBeGreaterThan(0);
+    expect(state.selectedCategory).toBe(state.categories[0]);
+    expect(events).toContain('swipe_catalog_tabs');
+    const dish = state.dishesOf(state.categories[0]!)[0]!;
+    expect(state.preferredMenuItem(dish)?.getPrice().trunc().eq(price)).toBe(true);
+  });
+
+  it('a price filter with no matching dish shows an empty menu instead of failing', () => {
+    const { state } = shop();
+    expect(() => state.onSelectPrices([new Decimal(987654)])).not.toThrow();
+    expect(state.categories).toEqual([]);
+    expect(state.listItems.map((i) => i.kind)).toEqual(['header', 'end']);
+  });
+
+  it('back pops the menu, or on the first screen makes a new home screen that reloads', () => {
+    const { state } = shop();
+    jest.spyOn(fakes.navigator, 'routeNames').mockReturnValue(['ScreenHome', 'ScreenPreorderMenu']);
+    state.onBackClicked();
+    expect(fakes.navigator.pops).toBe(1);
+    jest.spyOn(fakes.navigator, 'routeNames').mockReturnValue(['ScreenPreorderMenu']);
+    state.onBackClicked();
+    expect(fakes.navigator.sets[0]).toEqual({
+      name: 'ScreenHome',
+      params: { isReloadData: true, isAnimateBottomBar: false },
+    });
+    expect(events).toEqual(['bt_catalog_back', 'bt_catalog_back']);
+  });
+});

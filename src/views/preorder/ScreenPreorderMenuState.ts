@@ -1,0 +1,555 @@
+import type { Decimal } from 'decimal.js';
+
+import type { YumbaRestClient } from '@/app/libs/yumba/api/YumbaRestClient';
+import type { Category } from '@/app/libs/yumba/models/Category';
+import { EventYumbaCartChanged } from '@/app/libs/yumba/models/events/EventYumbaCartChanged';
+import type { MenuItem } from '@/app/libs/yumba/models/MenuItem';
+import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
+import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
+import type { ServiceYumbaProducts } from '@/app/libs/yumba/services/ServiceYumbaProducts';
+import type { Department } from '@/app/models/departments/Department';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import type { EventBusSubscriber } from '@/support/tools/ToolsEventBus';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
+import { ItemPositionsNotifier } from '../coupons/scroll/ItemPositionsNotifier';
+import { ItemScrollController } from '../coupons/scroll/ItemScrollController';
+import { ViewState } from '../state/ViewState';
+
+export interface ScreenPreorderMenuParams {
+  department?: Department | null;
+  restClient?: YumbaRestClient | null;
+  serviceCart?: ServiceYumbaCart | null;
+  serviceProducts: ServiceYumbaProducts;
+  isCheckoutOnStart?: boolean;
+  dishIdentifier?: string | null;
+  coupons?: unknown;
+}
+
+/** The dish card, the cart and the search the menu leads to. */
+export const SCREEN_DISH_CARD = 'WidgetMenuPositionDialog';
+export const SCREEN_PREORDER_CART = 'ScreenPreorderCart';
+export const SCREEN_PREORDER_SEARCH = 'ScreenPreorderSearch';
+export const SCREEN_PRICE_DIALOG = 'WidgetPriceDialog';
+export const SCREEN_CATEGORY_DIALOG = 'WidgetCategoryDialog';
+
+const UUID =
+  /^(?:0{8}-0{4}-0{4}-0{4}-0{12}|[0-9a-f]{8}-[0-9a-f]{4}-[0-5][0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12})$/i;
+
+/**
+ * A list item of the dish list: the shop's header, the strip row, a category's title, a row of two
+ * of its dishes, the closing space. A category's section is its title and its rows, so the list
+ * builds only the rows near the screen however many dishes a category holds.
+ */
+export type MenuListItem =
+  | { kind: 'header' }
+  | { kind: 'strip' }
+  | { kind: 'title'; category: Category; categoryIndex: number; top: number }
+  | { kind: 'row'; category: Category; categoryIndex: number; dishes: MenuPosition[] }
+  | { kind: 'end' };
+
+/** The order button's four reveal steps: slid in, widened, full height, count shown. */
+export interface OrderButtonReveal {
+  slide: number;
+  width: number;
+  height: number;
+  count: number;
+}
+
+/** Delays of the entrance of the menu's parts, from the first frame. */
+export interface MenuReveal {
+  shopCard: boolean;
+  header: number;
+  filterLine: number;
+  chips: number;
+  filterButtons: number;
+  sectionTitles: number;
+  dishWidth: number;
+  dishHeight: number;
+  dishOpacity: number;
+}
+
+const HIDDEN_REVEAL: MenuReveal = {
+  shopCard: false,
+  header: 0,
+  filterLine: 0,
+  chips: 0,
+  filterButtons: 0,
+  sectionTitles: 0,
+  dishWidth: 0,
+  dishHeight: 0.05,
+  dishOpacity: 0,
+};
+
+/**
+ * The menu of a coffee shop's storefront (with its cart) or, without a coffee shop, the read-only
+ * catalogue: one section per category, two dishes a row, and the category chips kept in step with
+ * the list.
+ */
+export class ScreenPreorderMenuState extends ViewState {
+  static readonly animation200 = 200;
+  static readonly animation400 = 400;
+
+  readonly department: Department | null;
+  readonly restClient: YumbaRestClient | null;
+  readonly cart: ServiceYumbaCart | null;
+  readonly products: ServiceYumbaProducts;
+  readonly isCheckoutOnStart: boolean;
+  readonly dishIdentifier: string | null;
+  readonly coupons: unknown;
+
+  categories: Category[] = [];
+  selectedCategory: Category | null = null;
+  subcategories: string[] = [];
+  selectedSubcategory: string | null = null;
+  selectedPrices: Decimal[] = [];
+  minSelectedPrice: Decimal | null = null;
+  isCategoryScrolling = false;
+  categoriesRowIndex: number | null = null;
+  categoriesOnTopRatio = 0;
+  categoriesRowEdge = -Infinity;
+  maxCategoriesRowEdge = -Infinity;
+  collapseProgress = 0;
+  isCategoriesOnTopVisible = false;
+  isListAtTop = true;
+  isOrderButtonVisible = false;
+  orderButton: OrderButtonReveal = { slide: 0, width: 0, height: 0, count: 0 };
+  reveal: MenuReveal = { ...HIDDEN_REVEAL };
+
+  readonly listController = new ItemScrollController();
+  readonly categoriesController = new ItemScrollController();
+  readonly categoriesOnTopController = new ItemScrollController();
+  readonly listPositions = ItemPositionsNotifier.create();
+  readonly categoriesPositions = ItemPositionsNotifier.create();
+  readonly categoriesOnTopPositions = ItemPositionsNotifier.create();
+
+  /** The measured heights of the overlaid strip row and of the dish list. */
+  categoriesOnTopHeight = 0;
+  listHeight = 0;
+  /** The screen width: chips land 25 from the left edge. */
+  screenWidth = 390;
+
+  setScreenWidth(width: number): void {
+    this.screenWidth = width;
+  }
+
+  onListLaidOut(height: number): void {
+    this.listHeight = height;
+  }
+
+  onCategoriesOnTopLaidOut(height: number): void {
+    this.categoriesOnTopHeight = height;
+  }
+
+  private subscriber: EventBusSubscriber<EventYumbaCartChanged> | null = null;
+  private orderButtonSteps: { cancel(): void }[] = [];
+
+  constructor(params: ScreenPreorderMenuParams) {
+    super();
+    this.department = params.department ?? null;
+    this.restClient = params.restClient ?? null;
+    this.cart = params.serviceCart ?? null;
+    this.products = params.serviceProducts;
+    this.isCheckoutOnStart = params.isCheckoutOnStart ?? false;
+    this.dishIdentifier = params.dishIdentifier ?? null;
+    this.coupons = params.coupons ?? null;
+  }
+
+  get isCatalog(): boolean {
+    return this.cart === null;
+  }
+
+  get isShopMode(): boolean {
+    return this.department !== null && this.cart !== null;
+  }
+
+  private get hiddenCategories(): string[] | null {
+    return this.department?.hideCategory ?? null;
+  }
+
+  private items: MenuListItem[] | null = null;
+  private itemsOf: unknown[] = [];
+  private sectionStarts: number[] = [];
+
+  /** The items of the dish list in order; made again when the categories or the filters change. */
+  get listItems(): MenuListItem[] {
+    const key = [this.categories, this.selectedPrices, this.selectedSubcategory, this.subcategories.length];
+    if (this.items !== null && key.every((k, i) => k === this.itemsOf[i])) return this.items;
+    const items: MenuListItem[] = [];
+    if (this.isShopMode) {
+      items.push({ kind: 'header' });
+      if (this.categories.length > 0) items.push({ kind: 'strip' });
+    }
+    this.sectionStarts = [];
+    this.categories.forEach((category, categoryIndex) => {
+      this.sectionStarts.push(items.length);
+      let top = 30;
+      if (this.isCatalog && categoryIndex === 0) top += 70 + (this.subcategories.length > 0 ? 100 : 0);
+      items.push({ kind: 'title', category, categoryIndex, top });
+      const dishes = this.dishesOf(category);
+      for (let i = 0; i < dishes.length; i += 2) {
+        items.push({ kind: 'row', category, categoryIndex, dishes: dishes.slice(i, i + 2) });
+      }
+    });
+    items.push({ kind: 'end' });
+    this.items = items;
+    this.itemsOf = key;
+    return items;
+  }
+
+  /** The list index of a category's section (its title). */
+  sectionIndex(categoryIndex: number): number {
+    void this.listItems;
+    return this.sectionStarts[categoryIndex] ?? 0;
+  }
+
+  /** The category index of a list item; none for the header, the strip row and the end. */
+  categoryIndexAt(listIndex: number): number | null {
+    const item = this.listItems[listIndex];
+    return item && (item.kind === 'title' || item.kind === 'row') ? item.categoryIndex : null;
+  }
+
+  /** The number of all dishes of the menu. */
+  get totalDishes(): number {
+    return this.products.getDishes({}).length;
+  }
+
+  protected override initState(): void {
+    this.listPositions.itemPositions.addListener(this.followListTop);
+    this.subscriber = di.get(ToolsEventBus).subscribe(EventYumbaCartChanged, () => {
+      this.updateOrderButtonVisible();
+      this.notify();
+    });
+    if (this.isCatalog) {
+      const names: string[] = [];
+      for (const c of this.products.getMenuCategories({})) {
+        const name = c.getSubcategoryDisplayName();
+        if (!names.includes(name)) names.push(name);
+      }
+      this.subcategories = names.length === 1 ? [] : names;
+    }
+    if (this.subcategories.length > 0) this.onSubCategoryTap(this.subcategories[0] as string);
+    else this.reInitCategories();
+    this.listPositions.itemPositions.addListener(this.followScroll);
+    this.replayAnimation();
+    this.updateOrderButtonVisible();
+    if (this.isCheckoutOnStart) {
+      this.afterNextFrame(() => {
+        this.cart?.postCartWithDelay();
+        this.onOrderButtonClicked();
+      });
+    }
+    if (this.dishIdentifier !== null) {
+      const id = this.dishIdentifier;
+      this.later(1500, () => {
+        const position = this.findDish(id);
+        if (position) this.onDishTap(position, null);
+      });
+    }
+  }
+
+  protected override onDispose(): void {
+    this.subscriber?.unsubscribe();
+    this.subscriber = null;
+    this.listPositions.itemPositions.removeListener(this.followListTop);
+    this.listPositions.itemPositions.removeListener(this.followScroll);
+  }
+
+  /** The dishes of a category's section. */
+  dishesOf(category: Category): MenuPosition[] {
+    return this.products.getDishes({
+      categoryName: category.getDisplayName(),
+      subcategoryName: this.selectedSubcategory,
+      prices: this.selectedPrices,
+      hideCategory: this.hiddenCategories,
+    });
+  }
+
+  /** With a price filter, the size of the position at the lowest chosen price; else none. */
+  preferredMenuItem(position: MenuPosition): MenuItem | null {
+    if (this.selectedPrices.length === 0 || this.minSelectedPrice === null) return null;
+    const min = this.minSelectedPrice;
+    return position.menuItems.find((i) => i.getPrice().trunc().eq(min)) ?? null;
+  }
+
+  countInCart(position: MenuPosition): number {
+    return this.cart?.getProductCountInCartByMenuItems(position.menuItems) ?? 0;
+  }
+
+  private refreshMinSelectedPrice(): void {
+    let min: Decimal | null = null;
+    for (const p of this.selectedPrices) if (min === null || p.lt(min)) min = p;
+    this.minSelectedPrice = min;
+  }
+
+  private menuCategories(): Category[] {
+    return this.products.getMenuCategories({
+      isCombineSame: this.isShopMode,
+      subcategory: this.selectedSubcategory,
+      hideCategory: this.hiddenCategories,
+    });
+  }
+
+  reInitCategories(): void {
+    this.categories = this.menuCategories();
+    if (this.categories.length > 0) {
+      this.selectedCategory = this.categories[0] as Category;
+      for (const controller of [
+        this.listController,
+        this.categoriesController,
+        this.categoriesOnTopController,
+      ]) {
+        if (controller.isAttached) controller.jumpTo(0);
+      }
+    }
+  }
+
+  onSubCategoryTap(name: string): void {
+    if (name === this.selectedSubcategory) return;
+    this.selectedSubcategory = name;
+    this.reInitCategories();
+    this.notify();
+  }
+
+  /**
+   * The price dialog's choice: the categories that hold a dish at those prices. A choice under which
+   * no category holds a dish leaves an empty list, shown as such.
+   */
+  onSelectPrices(prices: Decimal[]): void {
+    this.selectedPrices = [...prices];
+    this.refreshMinSelectedPrice();
+    this.categories = this.menuCategories().filter((c) => this.dishesOf(c).length > 0);
+    this.notify();
+    const first = this.categories[0];
+    if (first) this.onSelectCategory(first);
+  }
+
+  onSelectCategory(category: Category): void {
+    di.get(ServiceAnalytics).post('swipe_catalog_tabs');
+    this.onCategoryClicked(category, true);
+  }
+
+  findCategoryIndex(category: Category): number {
+    const i = this.categories.findIndex((c) => c.equals(category));
+    return i < 0 ? 0 : i;
+  }
+
+  /** Selects a category's chip; with `scrollToFirstItem` the list scrolls to its section. */
+  onCategoryClicked(category: Category, scrollToFirstItem = false): void {
+    const changed = this.selectedCategory === null || !category.equals(this.selectedCategory);
+    if (changed && !this.isCategoryScrolling) this.selectedCategory = category;
+    const index = this.findCategoryIndex(category);
+    if (scrollToFirstItem) {
+      this.isCategoryScrolling = changed;
+      if (this.listController.isAttached) {
+        this.listController
+          .scrollTo({ index: this.sectionIndex(index), duration: 500, alignment: this.categoriesOnTopRatio })
+          .then(
+            () => this.later(50, () => (this.isCategoryScrolling = false)),
+            () => (this.isCategoryScrolling = false),
+          );
+      } else {
+        this.isCategoryScrolling = false;
+      }
+    }
+    if (!changed) return;
+    if (scrollToFirstItem || !this.isCategoryScrolling) {
+      const alignment = 25 / this.screenWidth;
+      for (const strip of [this.categoriesOnTopController, this.categoriesController]) {
+        if (!strip.isAttached) continue;
+        strip.scrollTo({ index, duration: 400, alignment }).catch(() => undefined);
+      }
+    }
+    this.notify();
+  }
+
+  private followListTop = (): void => {
+    const first = this.listPositions.itemPositions.value[0];
+    if (!first) return;
+    const atTop = first.index < 2;
+    if (atTop !== this.isListAtTop) {
+      this.isListAtTop = atTop;
+      this.notify();
+    }
+  };
+
+  /** Keeps the title bar, the overlaid strip and the selected chip in step with the list. */
+  private followScroll = (): void => {
+    const positions = this.listPositions.itemPositions.value;
+    this.categoriesRowIndex = this.categories.length > 0 ? (this.isShopMode ? 1 : 0) : null;
+    if (positions.length === 0 || this.categoriesRowIndex === null) return;
+    this.categoriesOnTopRatio = this.listHeight > 0 ? this.categoriesOnTopHeight / this.listHeight : NaN;
+    const referenceIndex = this.categoriesRowIndex + (this.isCatalog ? 1 : 0);
+    const reference = positions.find((p) => p.index === referenceIndex);
+    if (reference && reference.itemLeadingEdge > 0) {
+      this.categoriesRowEdge = reference.itemLeadingEdge;
+      this.maxCategoriesRowEdge = Math.max(this.maxCategoriesRowEdge, reference.itemLeadingEdge);
+    }
+    let changed = false;
+    if (Number.isFinite(this.categoriesRowEdge) && Number.isFinite(this.maxCategoriesRowEdge)) {
+      const progress = (100 - Math.ceil((this.categoriesRowEdge / this.maxCategoriesRowEdge) * 100)) / 100;
+      if (progress !== this.collapseProgress && progress >= 0 && progress <= 1) {
+        this.collapseProgress = progress;
+        changed = true;
+      }
+    }
+    if (this.isShopMode) {
+      const row = positions.find((p) => p.index === this.categoriesRowIndex);
+      const onTop = !row || row.itemLeadingEdge <= 0;
+      if (onTop !== this.isCategoriesOnTopVisible) {
+        this.isCategoriesOnTopVisible = onTop;
+        changed = true;
+      }
+    }
+    if (changed) this.notify();
+    if (this.isCategoryScrolling || Number.isNaN(this.categoriesOnTopRatio)) return;
+    let top = null;
+    for (const p of positions) {
+      if (p.itemTrailingEdge > 0 && (top === null || p.itemTrailingEdge < top.itemTrailingEdge)) top = p;
+    }
+    if (top === null) return;
+    let listIndex = top.index;
+    // An item wholly under the overlaid strip row is not seen: the one after it is the topmost.
+    if (
+      this.categoriesOnTopRatio > 0 &&
+      Math.round(this.categoriesOnTopRatio * 1000) >= Math.round(top.itemTrailingEdge * 1000)
+    ) {
+      listIndex += 1;
+    }
+    const categoryIndex = this.categoryIndexAt(listIndex);
+    const category = categoryIndex === null ? undefined : this.categories[categoryIndex];
+    if (category && (this.selectedCategory === null || !category.equals(this.selectedCategory))) {
+      this.onCategoryClicked(category);
+    }
+  };
+
+  /** The order button follows whether the cart holds anything worth paying for. */
+  updateOrderButtonVisible(): void {
+    if (!this.cart) return;
+    const visible = this.cart.getCoastOfAll().gt(0);
+    if (visible === this.isOrderButtonVisible) return;
+    this.isOrderButtonVisible = visible;
+    this.animateOrderButton(visible);
+  }
+
+  private animateOrderButton(show: boolean): void {
+    for (const step of this.orderButtonSteps) step.cancel();
+    const v = show ? 1 : 0;
+    this.orderButtonSteps = [
+      this.animate(300, () => (this.orderButton = { ...this.orderButton, slide: v })),
+      this.animate(500, () => (this.orderButton = { ...this.orderButton, width: v })),
+      this.animate(800, () => (this.orderButton = { ...this.orderButton, height: v })),
+      this.animate(1000, () => (this.orderButton = { ...this.orderButton, count: v })),
+    ];
+  }
+
+  /** Applies a change after the delay, while the screen is shown, and redraws. */
+  private animate(ms: number, change: () => void): { cancel(): void } {
+    return this.later(ms, () => {
+      change();
+      this.notify();
+    });
+  }
+
+  replayAnimation(): void {
+    this.reveal = { ...HIDDEN_REVEAL };
+    this.notify();
+    this.afterNextFrame(() => {
+      const set = (change: Partial<MenuReveal>) => () => (this.reveal = { ...this.reveal, ...change });
+      this.animate(200, set({ shopCard: true }));
+      this.animate(400, set({ header: 1, filterLine: 1, chips: 1 }));
+      this.animate(500, set({ filterButtons: 1 }));
+      this.animate(600, set({ sectionTitles: 1 }));
+      this.animate(700, set({ dishWidth: 1 }));
+      this.animate(800, set({ dishHeight: 1 }));
+      this.animate(1000, set({ dishOpacity: 1 }));
+    });
+  }
+
+  /** The first dish that carries the identifier: a POS id in UUID form, else a product code. */
+  findDish(identifier: string): MenuPosition | null {
+    const byPosId = UUID.test(identifier);
+    const carries = (p: { iikoId: string; code: string }) =>
+      byPosId ? p.iikoId === identifier : p.code === identifier;
+    for (const position of this.products.getDishes({ prices: this.selectedPrices })) {
+      if (carries(position.product) || position.menuItems.some((i) => carries(i.product))) return position;
+    }
+    return null;
+  }
+
+  /** Opens the dish card as a sheet over the menu. */
+  onDishTap(position: MenuPosition, color: number | null): void {
+    if (this.selectedPrices.length > 0) this.refreshMinSelectedPrice();
+    const filtered = this.selectedPrices.length > 0;
+    void di.get(ToolsNavigator).push(
+      screenRoute(SCREEN_DISH_CARD, {
+        coupons: this.coupons,
+        menuPosition: position,
+        cart: this.cart,
+        color,
+        selectedMenuItem: filtered ? this.preferredMenuItem(position) : null,
+        isInitSelectedItem: filtered,
+      }),
+    );
+  }
+
+  onOrderButtonClicked(): void {
+    void di.get(ToolsNavigator).pushCupertino(
+      screenRoute(SCREEN_PREORDER_CART, {
+        department: this.department,
+        serviceCart: this.cart,
+        serviceProducts: this.products,
+        restClient: this.restClient,
+      }),
+    );
+  }
+
+  onBackClicked(): void {
+    di.get(ServiceAnalytics).post('bt_catalog_back');
+    const navigator = di.get(ToolsNavigator);
+    if (navigator.routeNames().length > 1) navigator.pop();
+    else void navigator.set(screenRoute('ScreenHome', { isReloadData: true, isAnimateBottomBar: false }));
+  }
+
+  onSearchTap(): void {
+    di.get(ServiceAnalytics).post('bt_catalog_search');
+    void di.get(ToolsNavigator).pushCupertino(
+      screenRoute(SCREEN_PREORDER_SEARCH, {
+        dishes: this.products.getDishes({
+          subcategoryName: this.selectedSubcategory,
+          hideCategory: this.hiddenCategories,
+        }),
+        cart: this.cart,
+      }),
+    );
+  }
+
+  onFilterCategoryTap(): void {
+    di.get(ServiceAnalytics).post('bt_catalog_filters_category');
+    void di.get(ToolsNavigator).push(
+      screenRoute(SCREEN_CATEGORY_DIALOG, {
+        selectedPrices: this.selectedPrices,
+        onSelectCategory: (c: Category) => this.onSelectCategory(c),
+        products: this.products,
+        isCatalog: this.isCatalog,
+        department: this.department,
+        selectedSubcategory: this.selectedSubcategory,
+      }),
+    );
+  }
+
+  onFilterPricesTap(): void {
+    di.get(ServiceAnalytics).post('bt_catalog_filters_price');
+    void di.get(ToolsNavigator).push(
+      screenRoute(SCREEN_PRICE_DIALOG, {
+        selectedPrices: this.selectedPrices,
+        onSelectPrices: (p: Decimal[]) => this.onSelectPrices(p),
+        products: this.products,
+        selectedSubcategory: this.selectedSubcategory,
+      }),
+    );
+  }
+}

@@ -1,0 +1,239 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { MenuItem } from '@/app/libs/yumba/models/MenuItem';
+import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
+import { di } from '@/support/app/ServiceLocator';
+import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
+import { AppColors } from '../theme/AppColors';
+import { WidgetDishImage } from '../widgets/WidgetDishImage';
+import { argbToCss, WidgetDishImageController, type ArgbColor } from '../widgets/WidgetDishImageController';
+import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
+
+import { menuPositionTexts } from './WidgetMenuPositionTexts';
+
+export interface WidgetMenuPositionProps {
+  menuPosition: MenuPosition;
+  countInCart: number;
+  isCatalog: boolean;
+  onTap: (position: MenuPosition, color: ArgbColor | null) => void;
+  sizeDuration?: number;
+  opacityDuration?: number;
+  widthFactor?: number;
+  heightFactor?: number;
+  contentOpacity?: number;
+  preferredMenuItem?: MenuItem | null;
+  testID?: string;
+}
+
+const nameStyle = new CustomTextStyle({
+  color: AppColors.white,
+  fontSize: 13,
+  fontWeight: '500',
+  height: 1.15,
+});
+const priceStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12, height: 1.0 });
+const countStyle = new CustomTextStyle({
+  color: AppColors.ink,
+  fontSize: 12,
+  fontWeight: '500',
+  height: 1.0,
+});
+const noticeStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 22, height: 1.15 });
+
+function useAnimated(value: number, duration: number): Animated.Value {
+  const [animated] = useState(() => new Animated.Value(value));
+  useEffect(() => {
+    Animated.timing(animated, { toValue: value, duration, useNativeDriver: false }).start();
+  }, [animated, value, duration]);
+  return animated;
+}
+
+/** The notice of a dish that has run out. */
+function UnavailableNotice(): React.JSX.Element {
+  return (
+    <View style={styles.notice} testID="WidgetMenuPosition.unavailableNotice">
+      <Text style={[noticeStyle.style, styles.noticeTitle]} numberOfLines={2}>
+        {AppTranslates.preorderUnavailableTitle.upper}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => di.get(ToolsNavigator).pop()}
+        style={styles.noticeButton}
+        testID="WidgetMenuPosition.unavailableNotice.ok"
+      >
+        <Text style={[countStyle.style, { color: AppColors.white }]}>
+          {AppTranslates.preorderUnavailableButton.upper}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The tile of one dish in the menu's and the search's grids: its picture on the picture's own
+ * colour, badges, the units in the cart, name, price from the cheapest size and weight. A dish that
+ * has run out is dimmed and marked; its tap shows a notice instead of the dish card.
+ */
+export function WidgetMenuPosition({
+  menuPosition,
+  countInCart,
+  isCatalog,
+  onTap,
+  sizeDuration = 200,
+  opacityDuration = 300,
+  widthFactor = 1,
+  heightFactor = 1,
+  contentOpacity = 1,
+  preferredMenuItem = null,
+  testID,
+}: WidgetMenuPositionProps): React.JSX.Element {
+  const name = menuPosition.product.getDisplayName();
+  const [controllerOf, setControllerOf] = useState(() => ({
+    name,
+    controller: new WidgetDishImageController(),
+  }));
+  let controller = controllerOf.controller;
+  if (controllerOf.name !== name) {
+    // Another dish in this place: a new colour source, primed from the colour cache.
+    controller = new WidgetDishImageController();
+    setControllerOf({ name, controller });
+  }
+  const [, redraw] = useState(0);
+  const isAvailable = isCatalog || menuPosition.isAvailable();
+  const image = (preferredMenuItem ? preferredMenuItem.getImage() : menuPosition.getImage()).medium;
+  controller.checkCash(image);
+  const color = controller.color ?? controller.cachedColor;
+  const { price, weight } = menuPositionTexts(menuPosition, preferredMenuItem);
+
+  const width = useAnimated(widthFactor, sizeDuration);
+  const height = useAnimated(heightFactor, sizeDuration);
+  const content = useAnimated(contentOpacity, opacityDuration);
+  const count = useAnimated(isAvailable && countInCart > 0 ? 1 : 0, 300);
+
+  const onClick = () => {
+    if (isAvailable) onTap(menuPosition, controller.color);
+    else void WidgetGeneralDialog.show(() => <UnavailableNotice />);
+  };
+
+  return (
+    <View style={styles.space}>
+      <Animated.View
+        style={[
+          styles.box,
+          {
+            width: width.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+            height: height.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+            opacity: isAvailable ? 1 : 0.4,
+            backgroundColor: color !== null ? argbToCss(color) : AppColors.white,
+          },
+        ]}
+      >
+        <Pressable
+          style={styles.fill}
+          onPress={onClick}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          testID={testID}
+        >
+          <Animated.View style={[styles.fill, { opacity: content }]}>
+            <View style={StyleSheet.absoluteFill}>
+              <WidgetDishImage
+                key={image}
+                image={image}
+                controller={controller}
+                padding={image === '' ? 40 : 10}
+                onColorChanged={() => redraw((n) => n + 1)}
+              />
+            </View>
+            <View style={styles.badges}>
+              {menuPosition.getBadgesIcons().map((icon, i) => (
+                <View key={`${i}.${icon}`} style={[styles.badge, { backgroundColor: badgeColor(icon) }]} />
+              ))}
+            </View>
+            <Animated.View
+              style={[styles.count, { opacity: count }]}
+              testID={testID ? `${testID}.count` : undefined}
+            >
+              <Text style={countStyle.style}>
+                {isAvailable && countInCart > 0 ? String(countInCart) : ''}
+              </Text>
+            </Animated.View>
+            <View style={styles.bottom}>
+              <Text style={nameStyle.style} numberOfLines={2} ellipsizeMode="tail">
+                {name.toUpperCase()}
+              </Text>
+              <View style={styles.line} />
+              <View style={styles.priceRow}>
+                <Text style={priceStyle.style} testID={testID ? `${testID}.price` : undefined}>
+                  {price}
+                </Text>
+                <Text style={priceStyle.style}>{weight}</Text>
+              </View>
+            </View>
+          </Animated.View>
+        </Pressable>
+        {!isAvailable ? (
+          <View style={styles.unavailable} testID={testID ? `${testID}.unavailable` : undefined}>
+            <Text style={styles.unavailableMark}>!</Text>
+          </View>
+        ) : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The badges are small marks in the colour of their kind. */
+function badgeColor(icon: string): string {
+  if (icon.endsWith('icon_offer.svg')) return AppColors.orange;
+  if (icon.endsWith('icon_popular.svg')) return AppColors.red;
+  if (icon.endsWith('icon_special.svg')) return AppColors.brown;
+  return AppColors.green;
+}
+
+const styles = StyleSheet.create({
+  space: { width: '100%', aspectRatio: 180 / 240, alignItems: 'center', justifyContent: 'flex-start' },
+  box: { borderRadius: 20, overflow: 'hidden' },
+  fill: { flex: 1 },
+  badges: { position: 'absolute', top: 12, left: 12, flexDirection: 'row', gap: 4 },
+  badge: { width: 12, height: 12, borderRadius: 6 },
+  count: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    minWidth: 24,
+    height: 24,
+    borderRadius: 6,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  bottom: { position: 'absolute', left: 12, right: 12, bottom: 12 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.6)', marginVertical: 6 },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  unavailable: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unavailableMark: { color: AppColors.white, fontSize: 22, fontWeight: '700' },
+  notice: { padding: 20, alignItems: 'stretch' },
+  noticeTitle: { textAlign: 'center', marginBottom: 24 },
+  noticeButton: {
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: AppColors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
