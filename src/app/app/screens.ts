@@ -56,6 +56,15 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenHistory',
   ].map(placeholder),
   lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
+  lazyScreen('ScreenPreorderOrder', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.ScreenPreorderOrder,
+  }),
+  lazyScreen('ScreenPreorderComment', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.ScreenPreorderComment,
+  }),
+  lazyScreen('ScreenPreorderWebView', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.ScreenPreorderWebView,
+  }),
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),

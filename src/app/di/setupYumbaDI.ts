@@ -1,5 +1,6 @@
 import { di } from '@/support/app/ServiceLocator';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { installCheckoutDebugHook } from '@/views/preorder/checkout/checkoutDebugHook';
 import { DialogAppProgress } from '@/views/widgets/DialogAppProgress';
 
 import { RestClient } from '../api/RestClient';
@@ -55,6 +56,7 @@ export function setupYumbaDI(): void {
   di.registerLazySingleton(YumbaTranslatesLoader, () => ({
     getYumbaDishAndCategory: () => di.get(RestClient).getYumbaDishAndCategory(),
   }));
+  installCheckoutDebugHook();
 }
 
 /** Whether the ordering platform's services are registered (again after a reset of the locator). */
@@ -77,3 +79,6 @@ export function serviceYumbaToken(): ServiceYumbaToken {
  * putting what they share into its first file.
  */
 export { ScreenPreorderMenu } from '@/views/preorder/ScreenPreorderMenu';
+export { ScreenPreorderOrder } from '@/views/preorder/checkout/ScreenPreorderOrder';
+export { ScreenPreorderComment } from '@/views/preorder/checkout/ScreenPreorderComment';
+export { ScreenPreorderWebView } from '@/views/preorder/checkout/ScreenPreorderWebView';

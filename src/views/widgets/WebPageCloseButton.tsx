@@ -5,17 +5,24 @@ import { AppColors } from '../theme/AppColors';
 
 import { AppIcon } from './AppIcon';
 
-/** The round grey button with a white cross at the top right over a web page. */
+/** The round grey button with a white cross over a web page, at the top right unless told. */
 export function WebPageCloseButton({
   onTap,
   testID,
+  placement = 'end',
 }: {
   onTap: () => void;
   testID?: string;
+  /** The top corner it sits in: 'end' (right) or 'start' (left, 16 below the top). */
+  placement?: 'start' | 'end';
 }): React.JSX.Element {
   return (
     <Pressable
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.button,
+        placement === 'start' ? styles.start : null,
+        pressed ? styles.pressed : null,
+      ]}
       onPress={onTap}
       testID={testID}
       accessibilityRole="button"
@@ -35,5 +42,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: AppColors.grey,
   },
+  start: { top: 16, right: undefined, left: 16 },
   pressed: { opacity: 0.7 },
 });
