@@ -75,12 +75,10 @@ function payFrame(page: Page) {
   return page.frameLocator('[data-testid="ScreenPreorderWebView.page.frame"]');
 }
 
+/** Swipes the carousel to a page, as far as the pager's own scrolling goes. */
 async function showPage(page: Page, index: number): Promise<void> {
-  await page.evaluate(`(() => {
-    const pager = document.querySelector('[data-testid="WidgetPayType.pager"]');
-    pager.scrollTo({ left: ${index} * pager.clientWidth, behavior: 'instant' });
-  })()`);
-  await page.waitForTimeout(400);
+  await page.getByTestId(`WidgetPayType.item.${index}`).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
 }
 
 async function checkoutRoad(page: Page): Promise<void> {
@@ -110,6 +108,8 @@ describe('the checkout and the payment of a pre-order', () => {
       assert.match(await page.getByTestId('WidgetPayType.item.3').innerText(), /НАЛИЧНЫМИ/);
       await h.screenshot(page, 'checkout-carousel-cash');
 
+      await showPage(page, 2);
+      await h.screenshot(page, 'checkout-carousel-new-card');
       await checkoutRoad(page);
       await h.screenshot(page, 'checkout-save-card');
       const before = h.server.requests.length;

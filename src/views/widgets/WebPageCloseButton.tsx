@@ -20,7 +20,7 @@ export function WebPageCloseButton({
     <Pressable
       style={({ pressed }) => [
         styles.button,
-        placement === 'start' ? styles.start : null,
+        placement === 'start' ? styles.start : styles.end,
         pressed ? styles.pressed : null,
       ]}
       onPress={onTap}
@@ -36,12 +36,11 @@ export function WebPageCloseButton({
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    top: 10,
-    right: 10,
     padding: 2,
     borderRadius: 22,
     backgroundColor: AppColors.grey,
   },
-  start: { top: 16, right: undefined, left: 16 },
+  start: { top: 16, left: 16 },
+  end: { top: 10, right: 10 },
   pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebView } from '@/platform/WebView';
@@ -21,20 +21,22 @@ export function ScreenPreorderWebView({
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenPreorderWebViewState(route.params ?? {}));
   return (
-    <SafeAreaView style={styles.root} testID="ScreenPreorderWebView">
-      <WebView
-        testID="ScreenPreorderWebView.page"
-        initialUrl={state.initialUrl}
-        onShouldStartLoad={(navigation) => state.onNavigationRequest(navigation.url)}
-        onLoadStart={(url) => state.onPageStarted(url)}
-        onLoadEnd={(url) => state.onPageFinished(url)}
-        onError={() => state.onWebResourceError()}
-      />
-      <WebPageCloseButton
-        onTap={() => state.close()}
-        testID="ScreenPreorderWebView.close"
-        placement="start"
-      />
+    <SafeAreaView style={styles.root}>
+      <View style={styles.root} testID="ScreenPreorderWebView">
+        <WebView
+          testID="ScreenPreorderWebView.page"
+          initialUrl={state.initialUrl}
+          onShouldStartLoad={(navigation) => state.onNavigationRequest(navigation.url)}
+          onLoadStart={(url) => state.onPageStarted(url)}
+          onLoadEnd={(url) => state.onPageFinished(url)}
+          onError={() => state.onWebResourceError()}
+        />
+        <WebPageCloseButton
+          onTap={() => state.close()}
+          testID="ScreenPreorderWebView.close"
+          placement="start"
+        />
+      </View>
     </SafeAreaView>
   );
 }
