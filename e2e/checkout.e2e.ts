@@ -148,10 +148,7 @@ describe('the checkout and the payment of a pre-order', () => {
         () => h.requestsTo('/delivery/order-info/').some((r) => r.method === 'POST'),
         'the order report',
       );
-      assert.deepEqual(
-        (await routes(page)).filter((r) => r !== 'WidgetGeneralDialog'),
-        ['ScreenHome'],
-      );
+      assert.deepEqual(await routes(page), ['ScreenHome', 'WidgetGeneralDialog']);
       assert.match(await page.getByTestId('WidgetFinishDialog.number').innerText(), /^ЗАКАЗ\n\d+$/);
       await page.waitForTimeout(400);
       await h.screenshot(page, 'checkout-accepted');
@@ -209,6 +206,65 @@ describe('the checkout and the payment of a pre-order', () => {
       const checkout = storefront('/api/draft/checkout', 'POST')[0].body as Json;
       assert.equal(checkout.banking_card_id, '11');
       assert.equal(checkout.remember_banking_card, undefined);
+    } finally {
+      await close(opened);
+    }
+  });
+
+  test('the draft post failing at pay: its error, nothing lost, and the next tap pays', async () => {
+    const opened = await openCheckout();
+    const { page } = opened;
+    try {
+      const draftPath = storefront('/api/draft', 'POST')[0].path;
+      h.fault({ method: 'POST', path: draftPath, status: 500, body: { errors: [] }, times: 1 });
+      await page.getByTestId('WidgetPayType.item.0').click();
+      await visible(page, 'WidgetAlert');
+      await page.getByTestId('WidgetAlert.button').click();
+      await page.getByTestId('WidgetAlert').waitFor({ state: 'detached' });
+      assert.equal(storefront('/api/draft/checkout', 'POST').length, 0);
+      assert.deepEqual(await routes(page), ['ScreenHome', 'ScreenPreorderMenu', 'ScreenPreorderOrder']);
+      assert.match(await page.getByTestId('ScreenPreorderOrder.total').innerText(), /^285 /);
+
+      await page.getByTestId('WidgetPayType.item.0').click();
+      await visible(page, 'ScreenPreorderWebView');
+      assert.equal(storefront('/api/draft/checkout', 'POST').length, 1);
+      const lines = (storefront('/api/draft/checkout', 'POST')[0].body as Json).items as Json[];
+      assert.equal(lines[0].quantity, 3);
+    } finally {
+      await close(opened);
+    }
+  });
+
+  test('another time from the grid and a comment go with the draft', async () => {
+    const opened = await openCheckout();
+    const { page } = opened;
+    try {
+      await page.getByTestId('ScreenPreorderOrder.time').click();
+      await visible(page, 'WidgetTimeDialog');
+      await page.waitForTimeout(400);
+      await h.screenshot(page, 'checkout-time-dialog');
+      const chosen = await page.getByTestId('WidgetTimeDialog.item.2').innerText();
+      await page.getByTestId('WidgetTimeDialog.item.2').click();
+      await page.getByTestId('WidgetTimeDialog.select').click();
+      await page.getByTestId('WidgetTimeDialog').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('ScreenPreorderOrder.time').innerText(), chosen);
+
+      await page.getByTestId('ScreenPreorderOrder.comment').click();
+      await visible(page, 'ScreenPreorderComment');
+      await page.getByTestId('ScreenPreorderComment.field').fill('Без сахара, пожалуйста');
+      assert.equal(await page.getByTestId('ScreenPreorderComment.counter').innerText(), '178');
+      await page.waitForTimeout(1000);
+      await h.screenshot(page, 'checkout-comment');
+      await page.getByTestId('ScreenPreorderComment.save').click();
+      await page.getByText('БЕЗ САХАРА, ПОЖАЛУЙСТА').waitFor();
+
+      await showPage(page, 3);
+      await page.getByTestId('WidgetPayType.item.3').click();
+      await visible(page, 'WidgetFinishDialog');
+      const draft = storefront('/api/draft/checkout', 'POST')[0].body as Json;
+      assert.equal(draft.comment, 'Без сахара, пожалуйста');
+      assert.equal(draft.payment_method_id, '2');
+      assert.equal(String(draft.planned_time).substring(11, 16).replace(/^0/, ''), chosen);
     } finally {
       await close(opened);
     }

@@ -23,7 +23,7 @@ export interface WidgetPayTypeProps {
 }
 
 const nameStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 20, height: 1.0 });
-const priceStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 20, height: 1.0 });
+const priceStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 18, height: 1.0 });
 /** Pages of the pager when it goes round: the member swipes on past the last way of paying. */
 const ROUNDS = 20;
 
