@@ -253,7 +253,7 @@ describe('the checkout and the payment of a pre-order', () => {
       await visible(page, 'ScreenPreorderComment');
       await page.getByTestId('ScreenPreorderComment.field').fill('Без сахара, пожалуйста');
       assert.equal(await page.getByTestId('ScreenPreorderComment.counter').innerText(), '178');
-      await page.waitForTimeout(1000);
+      await page.waitForTimeout(1500);
       await h.screenshot(page, 'checkout-comment');
       await page.getByTestId('ScreenPreorderComment.save').click();
       await page.getByText('БЕЗ САХАРА, ПОЖАЛУЙСТА').waitFor();

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginBottom: 16,
   },
-  field: { flex: 1, padding: 0 },
+  field: { flex: 1, padding: 0, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   buttonBox: { alignSelf: 'stretch' },
   button: { flex: 1, borderRadius: 20, justifyContent: 'center' },
   enabled: { backgroundColor: AppColors.orange },

@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   body: { backgroundColor: AppColors.white, paddingHorizontal: 25, paddingTop: 20 },
   title: { marginBottom: 20 },
   row: { flexDirection: 'row', gap: 5, marginBottom: 5 },
-  cell: { flex: 1, height: 40 },
+  cell: { flex: 1, flexBasis: 0, height: 40 },
   pill: { borderRadius: 20, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
   pillSelected: { backgroundColor: AppColors.ink },
   pillPlain: { backgroundColor: AppColors.white, borderWidth: 2, borderColor: AppColors.outlineDark },
