@@ -147,6 +147,58 @@ describe('the day and time of the checkout', () => {
     await state.onTimeTap();
     expect(state.currentTime).toEqual(slots[5]);
   });
+
+  it('a day picked in the dialog moves the time to its first slot; the day dialog offers the days with slots', async () => {
+    const state = newState();
+    const firstDay = state.currentDate;
+    dateAnswers.push(firstDay);
+    await state.onDateTap();
+    expect(dateRequests[0]).toMatchObject({ columns: 3, title: 'дата' });
+    expect(dateRequests[0].values).toEqual([firstDay]);
+    expect(state.currentTime).toEqual(p.cart.draftOptions!.plannedTimes[0].from);
+    expect(p.cart.plannedTime).toEqual(state.currentTime);
+    expect(state.isOtherDay).toBe(false);
+  });
+
+  it('without slots the day and time taps do nothing and the time is an hour from now', async () => {
+    p.cart.draftOptions = p.cart.draftOptions!.copyWith({ plannedTimes: [] });
+    const state = newState();
+    expect(Math.abs(state.currentTime.getTime() - (Date.now() + 3_600_000))).toBeLessThan(1000);
+    await state.onDateTap();
+    await state.onTimeTap();
+    expect(dateRequests).toEqual([]);
+  });
+});
+
+describe('the checkout page', () => {
+  it('the comment screen opens with the cart comment; going back from it keeps the comment', async () => {
+    const state = newState();
+    const saving = state.onCommentTap();
+    expect(h.routes.named('ScreenPreorderComment')[0].params).toEqual({ comment: '' });
+    h.routes.pop();
+    await saving;
+    expect(p.cart.comment).toBeNull();
+    p.cart.comment = 'без сахара';
+    const second = state.onCommentTap();
+    expect(h.routes.named('ScreenPreorderComment')[1].params).toEqual({ comment: 'без сахара' });
+    h.routes.pop();
+    await second;
+    expect(p.cart.comment).toBe('без сахара');
+  });
+
+  it('the cart tab replaces the checkout with the cart of the same pre-order; back reports its event', () => {
+    const state = newState();
+    state.onCartTap();
+    const replaced = h.routes.calls.find((c) => c.op === 'replace');
+    expect(replaced?.route?.name).toBe('ScreenPreorderCart');
+    expect(replaced?.route?.params).toMatchObject({ serviceCart: p.cart, department });
+    state.onBackTap();
+    expect(analytics).toEqual(['bt_payment_back']);
+  });
+
+  it('the visible payment types leave out "bonuses"', () => {
+    expect(newState().paymentTypes.map((t) => t.slug)).toEqual(['card_online', 'cash']);
+  });
 });
 
 describe('paying', () => {
