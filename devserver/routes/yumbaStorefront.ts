@@ -15,6 +15,9 @@ type Json = Record<string, unknown>;
 const STORE = '/yumba/:store';
 const STORE_NAME = /^[a-z0-9][a-z0-9-]{0,62}$/;
 
+/** The "error_code" a declined payment ends with (the state value of that name; default "insufficient_funds"). */
+export const PAY_ERROR_CODE = 'yumbaPayErrorCode';
+
 const CARDS = [
   { id: 11, masked_number: '427600******1234' },
   { id: '12', masked_number: '546955******5678' },
@@ -190,9 +193,12 @@ export function registerYumbaStorefront(router: Router, state: DevState): void {
       const order = payable(req, store);
       if (!order) return { status: 404, ...page('Оплата', '<p>Заказ не найден</p>') };
       platform().setPaid(order, false);
+      // The payment provider names the reason; a fault switch picks it (empty: none).
+      const code = String(state.values[PAY_ERROR_CODE] ?? 'insufficient_funds');
+      const query = code === '' ? '' : `?error_code=${encodeURIComponent(code)}`;
       return {
         status: 302,
-        headers: { Location: `/yumba/${store}/pay/${encodeURIComponent(order.id)}/failure` },
+        headers: { Location: `/yumba/${store}/pay/${encodeURIComponent(order.id)}/failure${query}` },
       };
     }),
   );

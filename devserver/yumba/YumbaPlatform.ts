@@ -379,7 +379,10 @@ export class YumbaPlatform {
     json.checked_in = true;
     json.number = this.nextNumber++;
     json.payment_method_id = methodId;
-    if (typeof body.planned_time === 'string') json.planned_time = body.planned_time;
+    // The platform takes the offset unpadded ("+3:00") and answers in its own ISO form ("+03:00").
+    if (typeof body.planned_time === 'string') {
+      json.planned_time = body.planned_time.replace(/([+-])(\d):(\d{2})$/, '$10$2:$3');
+    }
     if (typeof body.comment === 'string') json.comment = body.comment;
     delete json.key;
     this.drafts.delete(draft.key);

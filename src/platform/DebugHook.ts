@@ -9,3 +9,10 @@ export function installDebugHook(api: Record<string, (...args: never[]) => unkno
   if (!testHooksEnabled()) return;
   (globalThis as { __tazzo?: unknown }).__tazzo = api;
 }
+
+/** Adds actions to the published hook (a feature loaded later brings its own); nothing elsewhere. */
+export function extendDebugHook(api: Record<string, (...args: never[]) => unknown>): void {
+  if (!testHooksEnabled()) return;
+  const g = globalThis as { __tazzo?: Record<string, unknown> };
+  g.__tazzo = { ...(g.__tazzo ?? {}), ...api };
+}

@@ -45,8 +45,7 @@ export const SCREENS: ScreenEntry[] = [
   }),
   ...[
     'ScreenPreorderSearch',
-    // The checkout and the promo code screen the cart leads to.
-    'ScreenPreorderOrder',
+    // The promo code screen the cart leads to.
     'ScreenPreorderPromoCode',
     // The screens of the app's links, the push service and the tips.
     'ScreenMyCoupons',
@@ -59,6 +58,15 @@ export const SCREENS: ScreenEntry[] = [
   ].map(placeholder),
   lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
   lazyScreen('ScreenPreorderCart', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderCart }),
+  lazyScreen('ScreenPreorderOrder', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.ScreenPreorderOrder,
+  }),
+  lazyScreen('ScreenPreorderComment', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.ScreenPreorderComment,
+  }),
+  lazyScreen('ScreenPreorderWebView', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.ScreenPreorderWebView,
+  }),
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),

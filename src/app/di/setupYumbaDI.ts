@@ -1,5 +1,6 @@
 import { di } from '@/support/app/ServiceLocator';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { installCheckoutDebugHook } from '@/views/preorder/checkout/checkoutDebugHook';
 import { DialogAppProgress } from '@/views/widgets/DialogAppProgress';
 
 import { RestClient } from '../api/RestClient';
@@ -55,6 +56,7 @@ export function setupYumbaDI(): void {
   di.registerLazySingleton(YumbaTranslatesLoader, () => ({
     getYumbaDishAndCategory: () => di.get(RestClient).getYumbaDishAndCategory(),
   }));
+  installCheckoutDebugHook();
 }
 
 /** Whether the ordering platform's services are registered (again after a reset of the locator). */
@@ -78,3 +80,6 @@ export function serviceYumbaToken(): ServiceYumbaToken {
  */
 export { ScreenPreorderMenu } from '@/views/preorder/ScreenPreorderMenu';
 export { ScreenPreorderCart } from '@/views/preorder/ScreenPreorderCart';
+export { ScreenPreorderOrder } from '@/views/preorder/checkout/ScreenPreorderOrder';
+export { ScreenPreorderComment } from '@/views/preorder/checkout/ScreenPreorderComment';
+export { ScreenPreorderWebView } from '@/views/preorder/checkout/ScreenPreorderWebView';

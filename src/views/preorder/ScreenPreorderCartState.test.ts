@@ -283,8 +283,8 @@ describe('the checkout gate', () => {
     await state.onOrderTap();
     expect(replaced().map((r) => r.name)).toEqual([SCREEN_PREORDER_ORDER]);
     expect(replaced()[0]!.params).toMatchObject({
-      cart: p.cart,
-      products: p.products,
+      serviceCart: p.cart,
+      serviceProducts: p.products,
       restClient: p.restClient,
     });
     expect(h.progressRoutes.shown).toBe(0);

@@ -381,8 +381,8 @@ export class ScreenPreorderCartState extends ViewState {
       void di.get(ToolsNavigator).replace(
         screenRoute(SCREEN_PREORDER_ORDER, {
           department: this.department,
-          cart: this.cart,
-          products: this.products,
+          serviceCart: this.cart,
+          serviceProducts: this.products,
           restClient: this.restClient,
           clock: systemTime,
         }),

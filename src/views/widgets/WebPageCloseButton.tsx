@@ -5,17 +5,24 @@ import { AppColors } from '../theme/AppColors';
 
 import { AppIcon } from './AppIcon';
 
-/** The round grey button with a white cross at the top right over a web page. */
+/** The round grey button with a white cross over a web page, at the top right unless told. */
 export function WebPageCloseButton({
   onTap,
   testID,
+  placement = 'end',
 }: {
   onTap: () => void;
   testID?: string;
+  /** The top corner it sits in: 'end' (right) or 'start' (left, 16 below the top). */
+  placement?: 'start' | 'end';
 }): React.JSX.Element {
   return (
     <Pressable
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.button,
+        placement === 'start' ? styles.start : styles.end,
+        pressed ? styles.pressed : null,
+      ]}
       onPress={onTap}
       testID={testID}
       accessibilityRole="button"
@@ -29,11 +36,11 @@ export function WebPageCloseButton({
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    top: 10,
-    right: 10,
     padding: 2,
     borderRadius: 22,
     backgroundColor: AppColors.grey,
   },
+  start: { top: 16, left: 16 },
+  end: { top: 10, right: 10 },
   pressed: { opacity: 0.7 },
 });

@@ -24,7 +24,18 @@ import { StorefrontLink, type StorefrontHosts } from './StorefrontLink';
 
 // The platform's credentials never reach a log line or a report: the sign-in's one-time token,
 // the token pair, the draft's order key and the headers that carry them.
-addSecretKeys('access_token', 'auth_token', 'refresh_token', 'key', 'x-refresh-token', 'x-order-key');
+addSecretKeys(
+  'access_token',
+  'auth_token',
+  'refresh_token',
+  'key',
+  'x-refresh-token',
+  'x-order-key',
+  // A payment page's addresses carry the payment session.
+  'payment_url',
+  'payment_success_url',
+  'payment_failure_url',
+);
 
 /** A storefront link that the app may not use, or a path argument that would leave the endpoint. */
 export class StorefrontLinkError extends Error {

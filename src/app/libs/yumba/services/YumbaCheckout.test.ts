@@ -137,7 +137,11 @@ describe('paying', () => {
     expect(outcome).toBeNull();
     await jest.advanceTimersByTimeAsync(100);
     await settle();
-    expect(outcome).toEqual({ kind: 'failed', error: expect.any(YumbaDraftNotAcceptedError) });
+    expect(outcome).toEqual({
+      kind: 'failed',
+      error: expect.any(YumbaDraftNotAcceptedError),
+      stage: 'draft',
+    });
     expect(requests('/api/draft/checkout')).toHaveLength(0);
   });
 
@@ -188,7 +192,7 @@ describe('a checkout refused with 401', () => {
     h.server.faults.add({ path: CHECKOUT, status: 401, body: UNAUTHORIZED, times: 1 });
     h.server.faults.add({ method: 'PUT', path: '/yumba/nemiga/api/auth', status: 401, body: UNAUTHORIZED });
     const outcome = await pay();
-    expect(outcome).toEqual({ kind: 'failed', error: expect.any(YumbaTokenRefreshError) });
+    expect(outcome).toEqual({ kind: 'failed', error: expect.any(YumbaTokenRefreshError), stage: 'token' });
     expect(requests('/api/draft/checkout')).toHaveLength(1);
     expect(h.tokens.getToken(p.cart.deliveryUrl)).toBeNull();
     expect(h.alerts.shown.map((a) => a.message)).toContain('Не удалось войти в аккаунт');
@@ -210,7 +214,11 @@ describe('the checkout answer', () => {
       times: 1,
     });
     const outcome = await pay();
-    expect(outcome).toEqual({ kind: 'failed', error: expect.any(YumbaCheckoutNotPlacedError) });
+    expect(outcome).toEqual({
+      kind: 'failed',
+      error: expect.any(YumbaCheckoutNotPlacedError),
+      stage: 'checkout',
+    });
     expect(p.cart.orderKey).toBe(key);
     expect(p.cart.cartItems.every((l) => l.id !== '' && l.id !== null)).toBe(true);
     expect(h.yumba.getCashedLostOrder({ linkDelivery: p.cart.deliveryUrl })).not.toBeNull();

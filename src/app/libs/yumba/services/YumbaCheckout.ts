@@ -44,8 +44,13 @@ export type CheckoutOutcome =
   | { kind: 'payment'; order: Order; payment: OrderPaymentResponse }
   /** The order is placed and finished: reported, the cart and the unfinished order cleared. */
   | { kind: 'finished'; order: Order }
-  /** The pay action ended without an order; the cart is as it was. */
-  | { kind: 'failed'; error: unknown };
+  /**
+   * The pay action ended without an order, at that step: the token refresh, the draft (its post or
+   * its acceptance), the checkout, or the payment link of an order that now waits for payment.
+   */
+  | { kind: 'failed'; error: unknown; stage: CheckoutStage };
+
+export type CheckoutStage = 'token' | 'draft' | 'checkout' | 'payment';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /**
@@ -103,7 +108,7 @@ export class YumbaCheckout {
       const token = tokens.getToken(link);
       if (token !== null && token.getAuthToken(new Date(this.now())) === null) {
         const fresh = await tokens.refreshToken(cart.restClient, token, link);
-        if (fresh === null) return { kind: 'failed', error: new YumbaTokenRefreshError() };
+        if (fresh === null) return { kind: 'failed', error: new YumbaTokenRefreshError(), stage: 'token' };
       }
 
       await cart.waitForSync();
@@ -111,10 +116,10 @@ export class YumbaCheckout {
       try {
         const answer = await cart.postDraft(this.buildPost());
         if (!answer.checkedIn && !(await this.waitForAcceptance())) {
-          return { kind: 'failed', error: new YumbaDraftNotAcceptedError() };
+          return { kind: 'failed', error: new YumbaDraftNotAcceptedError(), stage: 'draft' };
         }
       } catch (error) {
-        return { kind: 'failed', error };
+        return { kind: 'failed', error, stage: 'draft' };
       }
 
       let order: Order;
@@ -128,7 +133,7 @@ export class YumbaCheckout {
           tokens.setToken(held.copyWith(new Date(this.now() - DAY_MS)), link);
           continue;
         }
-        return { kind: 'failed', error };
+        return { kind: 'failed', error, stage: 'checkout' };
       }
 
       if (order.isWaitForPayment()) {
@@ -140,6 +145,7 @@ export class YumbaCheckout {
           return {
             kind: 'failed',
             error: details.apiError ?? details.networkError ?? details.message ?? 'error',
+            stage: 'payment',
           };
         }
         return { kind: 'payment', order, payment: details.data };

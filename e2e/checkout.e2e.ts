@@ -1,0 +1,272 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { RecordedRequest } from '../devserver/DevServer';
+
+import {
+  belarusChosen,
+  close,
+  PHONE,
+  startHarness,
+  stored,
+  visible,
+  waitUntil,
+  type Harness,
+  type Opened,
+} from './harness';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+beforeEach(async () => {
+  h.server.reset();
+  await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
+});
+
+const signedInMember = { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) };
+type Json = Record<string, unknown>;
+
+/** The storefront's requests under its API path, in order. */
+function storefront(pathEnd: string, method: string): RecordedRequest[] {
+  return h.server.requests.filter(
+    (r) => r.path.startsWith('/yumba/') && r.path.endsWith(pathEnd) && r.method === method,
+  );
+}
+
+/** The member's app on the coffee shop's menu with two croissants in the synced cart, then the checkout. */
+async function openCheckout(): Promise<Opened> {
+  const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
+  const opened = await h.newPage({
+    locale: 'ru-BY',
+    storage: signedInMember,
+    secure,
+    timezoneId: 'Europe/Minsk',
+  });
+  const { page } = opened;
+  await page.goto(`${h.url}/?link=${encodeURIComponent('tazzo://cart/5102')}`);
+  await visible(page, 'ScreenPreorderMenu', 30000);
+  const seeded = await page.evaluate(
+    `globalThis.__tazzo.seedPreorderCart(['m-croissant', 'm-croissant', 'm-croissant'])`,
+  );
+  assert.equal(seeded, true, 'the cart is synced with the platform');
+  assert.equal(await page.evaluate(`globalThis.__tazzo.openPreorderCheckout()`), true);
+  await visible(page, 'ScreenPreorderOrder');
+  await visible(page, 'WidgetPayType.item.0');
+  // The reveal of the page and the carousel's dots.
+  await page.waitForTimeout(1800);
+  return opened;
+}
+
+async function routes(page: Page): Promise<string[]> {
+  return (await page.evaluate(`globalThis.__tazzo.routes()`)) as string[];
+}
+
+/** The payment page inside the web view. */
+function payFrame(page: Page) {
+  return page.frameLocator('[data-testid="ScreenPreorderWebView.page.frame"]');
+}
+
+/** Swipes the carousel to a page, as far as the pager's own scrolling goes. */
+async function showPage(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`WidgetPayType.item.${index}`).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+}
+
+async function checkoutRoad(page: Page): Promise<void> {
+  // The new card's page, then the save-card question.
+  await showPage(page, 2);
+  await page.getByTestId('WidgetPayType.item.2').click();
+  await visible(page, 'WidgetAlert');
+  await page.getByText('СОХРАНИТЬ КАРТУ ДЛЯ БУДУЩИХ ПЛАТЕЖЕЙ?').waitFor();
+}
+
+describe('the checkout and the payment of a pre-order', () => {
+  test('the first slot and the total, a new card kept, the payment page, the order accepted over home', async () => {
+    const opened = await openCheckout();
+    const { page } = opened;
+    try {
+      // The first slot the platform offers, 15 minutes apart from a quarter past the hour onwards.
+      const time = await page.getByTestId('ScreenPreorderOrder.time').innerText();
+      assert.match(time, /^\d{1,2}:\d{2}$/);
+      assert.equal(await page.getByTestId('ScreenPreorderOrder.date').innerText(), 'СЕГОДНЯ');
+      assert.match(await page.getByTestId('ScreenPreorderOrder.total').innerText(), /^\d+(\.\d+)? \S+$/);
+      await h.screenshot(page, 'checkout');
+      // The pages: the two saved cards, the new card, cash with the total.
+      assert.match(await page.getByTestId('WidgetPayType.item.0').innerText(), /VISA[\s\S]*1234/);
+      assert.match(await page.getByTestId('WidgetPayType.item.1').innerText(), /MASTERCARD[\s\S]*5678/);
+      await h.screenshot(page, 'checkout-carousel-card');
+      await showPage(page, 3);
+      assert.match(await page.getByTestId('WidgetPayType.item.3').innerText(), /НАЛИЧНЫМИ/);
+      await h.screenshot(page, 'checkout-carousel-cash');
+
+      await showPage(page, 2);
+      await h.screenshot(page, 'checkout-carousel-new-card');
+      await checkoutRoad(page);
+      await h.screenshot(page, 'checkout-save-card');
+      const before = h.server.requests.length;
+      await page.getByTestId('WidgetAlert.button').click();
+
+      await visible(page, 'ScreenPreorderWebView');
+      await payFrame(page).locator('#pay').waitFor();
+      await page.waitForTimeout(300);
+      await h.screenshot(page, 'checkout-payment-page');
+
+      // The requests of the pay, in order: the draft with the choices, its checkout, the payment link.
+      const road = h.server.requests
+        .slice(before)
+        .filter(
+          (r) =>
+            (r.method === 'POST' && /^\/yumba\/[^/]+\/api\/draft(\/checkout)?$/.test(r.path)) ||
+            (r.method === 'GET' && /^\/yumba\/[^/]+\/api\/orders\/[^/]+\/payment$/.test(r.path)),
+        );
+      const kinds = road.map(
+        (r) => `${r.method} ${r.path.replace(/^\/yumba\/[^/]+/, '').replace(/orders\/[^/]+/, 'orders/:id')}`,
+      );
+      assert.deepEqual(kinds, ['POST /api/draft', 'POST /api/draft/checkout', 'GET /api/orders/:id/payment']);
+      const draft = road[0].body as Json;
+      assert.equal(draft.payment_method_id, '1');
+      assert.match(String(draft.planned_time), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\+3:00$/);
+      assert.equal(String(draft.planned_time).substring(11, 16).replace(/^0/, ''), time);
+      assert.equal(draft.remember_banking_card, undefined);
+      const checkout = road[1];
+      assert.ok(checkout.headers['x-order-key'], 'the checkout names the draft by its key');
+      assert.equal((checkout.body as Json).remember_banking_card, true);
+      assert.equal((checkout.body as Json).banking_card_id, undefined);
+
+      await payFrame(page).locator('#pay').click();
+      await visible(page, 'WidgetFinishDialog');
+      await waitUntil(
+        () => h.requestsTo('/delivery/order-info/').some((r) => r.method === 'POST'),
+        'the order report',
+      );
+      assert.deepEqual(await routes(page), ['ScreenHome', 'WidgetGeneralDialog']);
+      assert.match(await page.getByTestId('WidgetFinishDialog.number').innerText(), /^ЗАКАЗ\n\d+$/);
+      await page.waitForTimeout(400);
+      await h.screenshot(page, 'checkout-accepted');
+      await page.getByTestId('WidgetFinishDialog.button').click();
+      await waitUntil(() => true, 'close');
+    } finally {
+      await close(opened);
+    }
+  });
+
+  test('a declined payment: a new draft first, then the reason with "Попробовать снова", which pays the new draft', async () => {
+    const opened = await openCheckout();
+    const { page } = opened;
+    try {
+      await checkoutRoad(page);
+      await page.getByTestId('WidgetAlert.secondaryButton').click();
+      await visible(page, 'ScreenPreorderWebView');
+      await payFrame(page).locator('#cancel').waitFor();
+      const firstOrder = storefront('/payment', 'GET').pop()!.path;
+      const drafts = storefront('/api/draft', 'POST').length;
+      await payFrame(page).locator('#cancel').click();
+
+      await page.getByText('НЕДОСТАТОЧНО СРЕДСТВ').waitFor();
+      const posts = storefront('/api/draft', 'POST');
+      assert.equal(posts.length, drafts + 1, 'the lines were posted again as a new draft');
+      assert.equal(posts[posts.length - 1].headers['x-order-key'], undefined);
+      await page.getByText('ПОПРОБОВАТЬ СНОВА').waitFor();
+      assert.ok((await routes(page)).includes('ScreenPreorderOrder'));
+
+      await page.getByTestId('WidgetAlert.button').click();
+      await visible(page, 'ScreenPreorderWebView');
+      await payFrame(page).locator('#pay').waitFor();
+      const second = storefront('/payment', 'GET').pop()!.path;
+      assert.notEqual(second, firstOrder, 'the new draft has its own order and payment page');
+      assert.equal(storefront('/api/draft/checkout', 'POST').length, 2);
+      await payFrame(page).locator('#pay').click();
+      await visible(page, 'WidgetFinishDialog');
+      assert.deepEqual(
+        (await routes(page)).filter((r) => r !== 'WidgetGeneralDialog'),
+        ['ScreenHome'],
+      );
+    } finally {
+      await close(opened);
+    }
+  });
+
+  test('a double tap on pay checks out once', async () => {
+    const opened = await openCheckout();
+    const { page } = opened;
+    try {
+      await page.getByTestId('WidgetPayType.item.0').dblclick();
+      await visible(page, 'ScreenPreorderWebView');
+      await page.waitForTimeout(1500);
+      assert.equal(storefront('/api/draft/checkout', 'POST').length, 1);
+      const checkout = storefront('/api/draft/checkout', 'POST')[0].body as Json;
+      assert.equal(checkout.banking_card_id, '11');
+      assert.equal(checkout.remember_banking_card, undefined);
+    } finally {
+      await close(opened);
+    }
+  });
+
+  test('the draft post failing at pay: its error, nothing lost, and the next tap pays', async () => {
+    const opened = await openCheckout();
+    const { page } = opened;
+    try {
+      const draftPath = storefront('/api/draft', 'POST')[0].path;
+      h.fault({ method: 'POST', path: draftPath, status: 500, body: { errors: [] }, times: 1 });
+      await page.getByTestId('WidgetPayType.item.0').click();
+      await visible(page, 'WidgetAlert');
+      await page.getByTestId('WidgetAlert.button').click();
+      await page.getByTestId('WidgetAlert').waitFor({ state: 'detached' });
+      assert.equal(storefront('/api/draft/checkout', 'POST').length, 0);
+      assert.deepEqual(await routes(page), ['ScreenHome', 'ScreenPreorderMenu', 'ScreenPreorderOrder']);
+      assert.match(await page.getByTestId('ScreenPreorderOrder.total').innerText(), /^285 /);
+
+      await page.getByTestId('WidgetPayType.item.0').click();
+      await visible(page, 'ScreenPreorderWebView');
+      assert.equal(storefront('/api/draft/checkout', 'POST').length, 1);
+      const lines = (storefront('/api/draft/checkout', 'POST')[0].body as Json).items as Json[];
+      assert.equal(lines[0].quantity, 3);
+    } finally {
+      await close(opened);
+    }
+  });
+
+  test('another time from the grid and a comment go with the draft', async () => {
+    const opened = await openCheckout();
+    const { page } = opened;
+    try {
+      await page.getByTestId('ScreenPreorderOrder.time').click();
+      await visible(page, 'WidgetTimeDialog');
+      await page.waitForTimeout(400);
+      await h.screenshot(page, 'checkout-time-dialog');
+      const chosen = await page.getByTestId('WidgetTimeDialog.item.2').innerText();
+      await page.getByTestId('WidgetTimeDialog.item.2').click();
+      await page.getByTestId('WidgetTimeDialog.select').click();
+      await page.getByTestId('WidgetTimeDialog').waitFor({ state: 'detached' });
+      assert.equal(await page.getByTestId('ScreenPreorderOrder.time').innerText(), chosen);
+
+      await page.getByTestId('ScreenPreorderOrder.comment').click();
+      await visible(page, 'ScreenPreorderComment');
+      await page.getByTestId('ScreenPreorderComment.field').fill('Без сахара, пожалуйста');
+      assert.equal(await page.getByTestId('ScreenPreorderComment.counter').innerText(), '178');
+      await page.waitForTimeout(1500);
+      await h.screenshot(page, 'checkout-comment');
+      await page.getByTestId('ScreenPreorderComment.save').click();
+      await page.getByText('БЕЗ САХАРА, ПОЖАЛУЙСТА').waitFor();
+
+      await showPage(page, 3);
+      await page.getByTestId('WidgetPayType.item.3').click();
+      await visible(page, 'WidgetFinishDialog');
+      const draft = storefront('/api/draft/checkout', 'POST')[0].body as Json;
+      assert.equal(draft.comment, 'Без сахара, пожалуйста');
+      assert.equal(draft.payment_method_id, '2');
+      assert.equal(String(draft.planned_time).substring(11, 16).replace(/^0/, ''), chosen);
+    } finally {
+      await close(opened);
+    }
+  });
+});

@@ -1,0 +1,53 @@
+import { CartItem } from '@/app/libs/yumba/models/CartItem';
+import { CartSyncState } from '@/app/libs/yumba/models/CartSyncState';
+import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
+import { extendDebugHook } from '@/platform/DebugHook';
+import { di } from '@/support/app/ServiceLocator';
+import { screenRoute } from '@/support/tools/ScreenRoute';
+import { rootNavigationRef, ToolsNavigator } from '@/support/tools/ToolsNavigator';
+
+import type { ScreenPreorderOrderParams } from './ScreenPreorderOrderState';
+
+/** The pre-order connection the screen on top was opened with (the menu hands it on). */
+function preorderOnTop(): ScreenPreorderOrderParams | null {
+  const params = rootNavigationRef.isReady()
+    ? (rootNavigationRef.getCurrentRoute()?.params as Partial<ScreenPreorderOrderParams> | undefined)
+    : undefined;
+  const cart = params?.serviceCart as ServiceYumbaCart | undefined;
+  if (!params || !cart) return null;
+  return {
+    department: params.department ?? null,
+    serviceCart: cart,
+    serviceProducts: params.serviceProducts ?? null,
+    restClient: params.restClient ?? null,
+  };
+}
+
+/**
+ * The browser build's test actions of the checkout: put dishes of the opened storefront into its
+ * cart (resolving once the platform has the draft) and open the checkout with that pre-order.
+ */
+export function installCheckoutDebugHook(): void {
+  extendDebugHook({
+    seedPreorderCart: async (menuItemIds: string[]) => {
+      const preorder = preorderOnTop();
+      if (!preorder) return false;
+      const cart = preorder.serviceCart;
+      for (const id of menuItemIds) {
+        const menuItem = cart.products.getMenuItemById(id);
+        if (menuItem) cart.add(new CartItem(menuItem));
+      }
+      for (let i = 0; i < 200; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        if (cart.syncState === CartSyncState.synced && cart.changeCount > 0) return true;
+      }
+      return false;
+    },
+    openPreorderCheckout: () => {
+      const preorder = preorderOnTop();
+      if (!preorder) return false;
+      void di.get(ToolsNavigator).pushCupertino(screenRoute('ScreenPreorderOrder', { ...preorder }));
+      return true;
+    },
+  });
+}
