@@ -20,6 +20,7 @@ function FooterActionButton({
   onTap,
   value,
   fill,
+  outline,
   testID,
 }: {
   label: string;
@@ -27,13 +28,16 @@ function FooterActionButton({
   onTap: () => void;
   value: string;
   fill: string;
+  outline: string;
   testID: string;
 }): React.JSX.Element {
   const textColor = isPoints ? AppColors.white : AppColors.ink;
   const text = [labelStyle.style, { color: textColor }];
   return (
     <HapticWidget onTap={onTap} testID={testID}>
-      <View style={[styles.button, { backgroundColor: isPoints ? fill : AppColors.white }]}>
+      <View
+        style={[styles.button, { backgroundColor: isPoints ? fill : AppColors.white, borderColor: outline }]}
+      >
         <View style={styles.label}>
           <Text style={text} numberOfLines={1}>
             {label}
@@ -58,8 +62,11 @@ function FooterActionButton({
  */
 export function WidgetDishCatalogFooter({
   state,
+  outline,
 }: {
   state: WidgetMenuPositionDialogState;
+  /** The buttons' outline: white on a coloured card, dark on a light one. */
+  outline: string;
 }): React.JSX.Element {
   const fill = state.color !== null ? argbToCss(state.color) : AppColors.orange;
   return (
@@ -71,6 +78,7 @@ export function WidgetDishCatalogFooter({
           onTap={() => state.onBuyByPointsTap()}
           value={String(Math.trunc(state.pricePoints))}
           fill={fill}
+          outline={outline}
           testID="WidgetMenuPositionDialog.buyByPoints"
         />
       ) : null}
@@ -81,6 +89,7 @@ export function WidgetDishCatalogFooter({
           onTap={() => void state.onAddToCartTap()}
           value={state.unitPriceText}
           fill={fill}
+          outline={outline}
           testID="WidgetMenuPositionDialog.toCart"
         />
       ) : null}
@@ -94,7 +103,6 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     borderWidth: 2,
-    borderColor: AppColors.white,
     flexDirection: 'row',
     alignItems: 'center',
     overflow: 'hidden',

@@ -185,7 +185,11 @@ function DishCard({
       }}
       onLayout={(e) => setFooterHeight(e.nativeEvent.layout.height)}
     >
-      {state.isCatalog ? <WidgetDishCatalogFooter state={state} /> : <WidgetDishShopFooter state={state} />}
+      {state.isCatalog ? (
+        <WidgetDishCatalogFooter state={state} outline={isLight(argb) ? AppColors.ink : AppColors.white} />
+      ) : (
+        <WidgetDishShopFooter state={state} />
+      )}
     </View>
   );
 
