@@ -71,10 +71,10 @@ function catalogue(extra: Partial<ScreenPreorderMenuParams> = {}) {
   return state;
 }
 
-/** The dish cards opened, as sheets over the menu. */
+/** The dish cards opened, each as a sheet over the menu. */
 function dishCards() {
   return fakes.navigator.calls
-    .filter((c) => c.op === 'pushRoute' && c.route?.name === SCREEN_DISH_CARD)
+    .filter((c) => c.op === 'pushRoute' && c.route?.name === SCREEN_DISH_CARD && c.transition === 'sheet')
     .map((c) => c.route!);
 }
 

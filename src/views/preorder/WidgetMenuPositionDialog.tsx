@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ServiceDebug } from '@/app/services/ServiceDebug';
@@ -30,6 +30,11 @@ function isLight(color: ArgbColor): boolean {
   const g = (color >>> 8) & 0xff;
   const b = color & 0xff;
   return 0.299 * r + 0.587 * g + 0.114 * b > 160;
+}
+
+/** The card's content changes its height over 300 ms (the extra information, another size). */
+function animateSize(): void {
+  LayoutAnimation.configureNext(LayoutAnimation.create(300, 'easeInEaseOut', 'opacity'));
 }
 
 function chunks<T>(list: readonly T[], size: number): T[][] {
@@ -97,7 +102,10 @@ function DishCard({
             {product.getDisplayName().toUpperCase()}
           </Text>
           <Pressable
-            onPress={() => state.onInfoTap()}
+            onPress={() => {
+              animateSize();
+              state.onInfoTap();
+            }}
             accessibilityRole="button"
             accessibilityLabel="info"
             style={[styles.info, { borderColor: ink }]}
@@ -115,7 +123,10 @@ function DishCard({
                   return (
                     <Pressable
                       key={item.id}
-                      onPress={() => state.onProductSizeTap(item)}
+                      onPress={() => {
+                        if (!isOn) animateSize();
+                        state.onProductSizeTap(item);
+                      }}
                       accessibilityRole="button"
                       accessibilityState={{ selected: isOn }}
                       style={[styles.pill, { borderColor: ink }, isOn && { backgroundColor: ink }]}
