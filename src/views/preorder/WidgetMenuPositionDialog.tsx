@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ServiceDebug } from '@/app/services/ServiceDebug';
+import { animateNextLayout } from '@/platform/LayoutChange';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
@@ -34,7 +35,7 @@ function isLight(color: ArgbColor): boolean {
 
 /** The card's content changes its height over 300 ms (the extra information, another size). */
 function animateSize(): void {
-  LayoutAnimation.configureNext(LayoutAnimation.create(300, 'easeInEaseOut', 'opacity'));
+  animateNextLayout(300);
 }
 
 function chunks<T>(list: readonly T[], size: number): T[][] {
