@@ -312,10 +312,11 @@ export function registerLoyaltyAccount(router: Router, state: DevState): void {
   const meDishes = (member: Member): Json => ({
     ...meDishesFixture,
     favourite_dishes: member.id === 1 ? meDishesFixture.favourite_dishes : [],
+    // The switch "noFixtureCoupon" starts the first member without the coupon of the fixture.
     bonus_dishes:
       member.boughtCoupons.length > 0
         ? member.boughtCoupons
-        : member.id === 1
+        : member.id === 1 && state.values.noFixtureCoupon !== true
           ? meDishesFixture.bonus_dishes
           : [],
   });

@@ -67,6 +67,11 @@ export const SCREENS: ScreenEntry[] = [
   lazyScreen('ScreenPreorderWebView', () => import('../di/setupYumbaDI'), {
     pick: (m) => m.ScreenPreorderWebView,
   }),
+  lazyScreen('WidgetMenuPositionDialog', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.WidgetMenuPositionDialog,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  }),
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),
@@ -104,7 +109,7 @@ export const SCREENS: ScreenEntry[] = [
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
-    'WidgetMenuPositionDialog',
+    'WidgetCouponSuccess',
     'WidgetPriceDialog',
     'WidgetCategoryDialog',
     'WidgetPayDialog',

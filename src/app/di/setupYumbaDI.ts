@@ -83,3 +83,4 @@ export { ScreenPreorderCart } from '@/views/preorder/ScreenPreorderCart';
 export { ScreenPreorderOrder } from '@/views/preorder/checkout/ScreenPreorderOrder';
 export { ScreenPreorderComment } from '@/views/preorder/checkout/ScreenPreorderComment';
 export { ScreenPreorderWebView } from '@/views/preorder/checkout/ScreenPreorderWebView';
+export { WidgetMenuPositionDialog } from '@/views/preorder/WidgetMenuPositionDialog';

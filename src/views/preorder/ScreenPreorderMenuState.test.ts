@@ -71,6 +71,13 @@ function catalogue(extra: Partial<ScreenPreorderMenuParams> = {}) {
   return state;
 }
 
+/** The dish cards opened, each as a sheet over the menu. */
+function dishCards() {
+  return fakes.navigator.calls
+    .filter((c) => c.op === 'pushRoute' && c.route?.name === SCREEN_DISH_CARD && c.transition === 'sheet')
+    .map((c) => c.route!);
+}
+
 /** The list reports its visible items. */
 function report(state: ScreenPreorderMenuState, positions: [number, number, number][]) {
   state.listPositions.itemPositions.value = positions.map(([i, a, b]) => new ItemPosition(i, a, b));
@@ -236,9 +243,9 @@ describe('ScreenPreorderMenuState', () => {
     const identifier = id();
     const state = catalogue({ dishIdentifier: identifier });
     jest.advanceTimersByTime(1499);
-    expect(fakes.navigator.named(SCREEN_DISH_CARD)).toHaveLength(0);
+    expect(dishCards()).toHaveLength(0);
     jest.advanceTimersByTime(1);
-    const opened = fakes.navigator.named(SCREEN_DISH_CARD);
+    const opened = dishCards();
     expect(opened).toHaveLength(1);
     const shown = opened[0]!.params!.menuPosition as { product: { code: string; iikoId: string } };
     expect([shown.product.code, shown.product.iikoId]).toContain(identifier);
@@ -250,7 +257,7 @@ describe('ScreenPreorderMenuState', () => {
     const closed = catalogue({ dishIdentifier: products.positions[0]!.product.code });
     closed.dispose();
     jest.advanceTimersByTime(2000);
-    expect(fakes.navigator.named(SCREEN_DISH_CARD)).toHaveLength(0);
+    expect(dishCards()).toHaveLength(0);
   });
 
   it('a price filter keeps the categories with dishes at that price and selects the first', () => {

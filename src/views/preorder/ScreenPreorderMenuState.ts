@@ -484,15 +484,17 @@ export class ScreenPreorderMenuState extends ViewState {
   onDishTap(position: MenuPosition, color: number | null): void {
     if (this.selectedPrices.length > 0) this.refreshMinSelectedPrice();
     const filtered = this.selectedPrices.length > 0;
-    void di.get(ToolsNavigator).push(
-      screenRoute(SCREEN_DISH_CARD, {
+    di.get(ToolsNavigator).pushRoute(
+      SCREEN_DISH_CARD,
+      {
         coupons: this.coupons,
         menuPosition: position,
         cart: this.cart,
         color,
         selectedMenuItem: filtered ? this.preferredMenuItem(position) : null,
         isInitSelectedItem: filtered,
-      }),
+      },
+      'sheet',
     );
   }
 
