@@ -79,6 +79,8 @@ export async function startPromoBed(): Promise<PromoBed> {
   const model = registerModelFakes();
   di.registerSingleton(RichTextPort, new RichTextAdapter());
   const screen = registerScreenFakes();
+  // The sheets open only over a mounted navigator.
+  Object.defineProperty(screen.navigator, 'isReady', { get: () => true, configurable: true });
   const storage = new ToolsStorage(new MemoryStore());
   await storage.init();
   di.registerSingleton(ToolsStorage, storage);
