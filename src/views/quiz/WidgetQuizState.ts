@@ -15,6 +15,16 @@ import { ViewState } from '../state/ViewState';
 /** The comment and open answers take at most this many characters. */
 export const QUIZ_TEXT_MAX_LENGTH = 200;
 
+/** The send request; tells when the member cancels its progress overlay, which ends it without an outcome. */
+class QuizSendRequest extends Request<number | null> {
+  onCancelled: () => void = () => undefined;
+
+  override cancel(): void {
+    super.cancel();
+    this.onCancelled();
+  }
+}
+
 function isMysteryShopper(n: NotificationAbstract): boolean {
   return n.getNotificationType() === TYPE_MYSTERY_SHOPPER;
 }
@@ -57,13 +67,13 @@ export class WidgetQuizState extends ViewState {
     if (this.isSending || !this.isEnterEnabled) return;
     this.isSending = true;
     this.notify();
-    const details = await new Request(di.get(RestClient).quizPost(this.buildBody()))
-      .withProgressDialog()
-      .send();
+    const request = new QuizSendRequest(di.get(RestClient).quizPost(this.buildBody())).withProgressDialog();
+    const cancelled = new Promise<null>((resolve) => (request.onCancelled = () => resolve(null)));
+    const details = await Promise.race([request.send(), cancelled]);
     // Whatever the outcome, a cancelled progress overlay too, the quiz takes taps again.
     this.isSending = false;
     this.notify();
-    if (details.isError) return;
+    if (details === null || details.isError) return;
     di.get(ServicePushWoosh).deleteNotificationByDeeplinkPart(this.orderNum, isMysteryShopper);
     // The points the back end booked when its answer names them, else the quiz's own.
     const award = details.data ?? this.quiz.points;
