@@ -27,7 +27,7 @@ export interface WidgetPayTypeProps {
 
 const labelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, fontWeight: '500' });
 const priceStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 24, fontWeight: '500' });
-const tileStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 14, fontWeight: '600' });
+const tileStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 13, fontWeight: '600' });
 
 /** The page a pager position shows: truncated, one more past the half, around the count. */
 export function payTypeIndexAt(position: number, count: number): number {
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 15,
+    paddingHorizontal: 8,
   },
   tileName: { flex: 7, textAlign: 'center' },
   bar: { width: 2, height: 30, backgroundColor: AppColors.greyLight },
