@@ -61,7 +61,11 @@ function page(id: string, promotion: Json | undefined, auto: string): DevRespons
   const buttons = [
     ['pay', 'Оплатить', 'success'],
     ['cancel', 'Отмена', 'nothing'],
-    ...PAY_FAILURE_CODES.map((code) => [`fail-${code}`, code, code]),
+    ...PAY_FAILURE_CODES.map((code) => [
+      `fail-${code}`,
+      code.startsWith('\u0441') ? `${code} (с кириллицей)` : code,
+      code,
+    ]),
   ]
     .map(
       ([elementId, label, result]) =>
