@@ -64,9 +64,14 @@ export class FakePromoRest {
   getSailPlayFocusDish = (ids: string) => this.run('getSailPlayFocusDish', ids, () => []);
   postUserPromoCode = (b: unknown) => this.run('postUserPromoCode', b, () => ({ id: 1 }));
   postCreatePayment = (b: unknown) =>
-    this.run('postCreatePayment', b, () => new PostCreatePaymentResponse('pay-1', '/pay/1', PaymentGateway.b2p));
+    this.run(
+      'postCreatePayment',
+      b,
+      () => new PostCreatePaymentResponse('pay-1', '/pay/1', PaymentGateway.b2p),
+    );
   getPaymentBest2Pay = (id: string) => this.run('getPaymentBest2Pay', id, () => new Payment({ id }));
-  getPaymentCloudPayments = (id: string) => this.run('getPaymentCloudPayments', id, () => new Payment({ id }));
+  getPaymentCloudPayments = (id: string) =>
+    this.run('getPaymentCloudPayments', id, () => new Payment({ id }));
   getPaymentStripe = (id: string) => this.run('getPaymentStripe', id, () => new Payment({ id }));
   getPaymentAlfaBank = (id: string) => this.run('getPaymentAlfaBank', id, () => new Payment({ id }));
   quizPost = (b: unknown) => this.run('quizPost', b, () => null);
