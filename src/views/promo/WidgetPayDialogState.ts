@@ -1,6 +1,6 @@
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { PayType } from '@/app/models/payments/PayType';
-import type { Promotion } from '@/app/models/promotions/Promotion';
+import { Promotion } from '@/app/models/promotions/Promotion';
 import { di } from '@/support/app/ServiceLocator';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
@@ -62,7 +62,10 @@ export class WidgetPayDialogState extends ViewState {
     super();
     this.session =
       params.session ??
-      PromoPayments.create(params.promotion as Promotion, params.payTypes ?? PayType.getDebugPayTypes());
+      PromoPayments.create(
+        params.promotion ?? new Promotion(),
+        params.payTypes ?? PayType.getDebugPayTypes(),
+      );
     this.initialIndex = Math.max(0, Math.trunc(params.index ?? 0));
   }
 
