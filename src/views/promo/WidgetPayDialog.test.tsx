@@ -239,6 +239,35 @@ describe('WidgetPayDialog', () => {
     expect(screen.getByTestId('WidgetPayDialog.success')).toBeTruthy();
   });
 
+  it('processes a page result that arrives after its dialog went away', async () => {
+    let finish: (result: string) => void = () => undefined;
+    jest
+      .spyOn(bed.navigator, 'pushCupertino')
+      .mockImplementation(() => new Promise((resolve) => (finish = resolve as (r: string) => void)));
+    bed.rest.queue('getPaymentBest2Pay', () => confirmed());
+    const { view } = open();
+    fireEvent.press(screen.getByTestId('WidgetPayType.tile.b2p_card'));
+    await tick(0);
+    view.unmount();
+    expect(PromoPayments.kept).toHaveLength(1);
+    finish('success');
+    await tick(5000);
+    expect(polls()).toBe(1);
+    expect(bed.navigator.sheets('WidgetPayDialog')).toHaveLength(1);
+  });
+
+  it('shows the failure of a payment whose dialog went away, and opens no dialog for it', async () => {
+    const { view } = open();
+    await pay();
+    view.unmount();
+    await tick(20_000);
+    expect(polls()).toBe(10);
+    expect(alertTexts()).toEqual(['Оплата не прошла. Попробуй еще раз.']);
+    expect(bed.progress.open.size).toBe(0);
+    expect(bed.navigator.sheets('WidgetPayDialog')).toEqual([]);
+    expect(PromoPayments.kept).toEqual([]);
+  });
+
   it.each([
     ['a subscription', 'subscription', 'ПОДПИСКА КУПЛЕНА'],
     ['a type in capitals', 'MyAbonement', 'АБОНЕМЕНТ КУПЛЕН'],
