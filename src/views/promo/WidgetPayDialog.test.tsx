@@ -6,6 +6,7 @@ import { PaymentGateway } from '@/app/models/payments/PaymentGateway';
 import { PostCreatePaymentResponse } from '@/app/models/requests/PostCreatePaymentResponse';
 import { di } from '@/support/app/ServiceLocator';
 import { Logger } from '@/support/libs/logger/Logger';
+import { useFakeClockWithRealIo } from '@/testing/FakeClock';
 import { apiError } from '@/testing/HttpErrors';
 
 import { PromoPayments } from './PromoPayments';
@@ -34,7 +35,7 @@ const confirmed = (points = 150, type = 'subscription') =>
   );
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  useFakeClockWithRealIo();
   PromoPayments.reset();
   bed = await startPromoBed();
   pageResults = [];

@@ -4,6 +4,7 @@ import React from 'react';
 import { MeBasic } from '@/app/models/me/MeBasic';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { di } from '@/support/app/ServiceLocator';
+import { useFakeClockWithRealIo } from '@/testing/FakeClock';
 
 import { startPromoBed } from '../promo/testing/PromoTestBed';
 
@@ -12,7 +13,7 @@ import { WidgetSuccessQuiz } from './WidgetSuccessQuiz';
 let total: number;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  useFakeClockWithRealIo();
   await startPromoBed();
   total = 1150;
   di.registerSingleton(ServiceAppData, {
