@@ -5,6 +5,8 @@
 // TAZZO_STOREFRONT_HOSTS comma-separated storefront hosts the app may sign in to ("*.domain" for
 //                        its subdomains; default: the ordering platform's hosts of the chain's links)
 // TAZZO_SENTRY_DSN       crash reporter DSN (reporting is off when empty)
+// TAZZO_PAYMENT_HOSTS    comma-separated hosts of the card-payment pages of promotions ("*.domain"
+//                        for its subdomains; the loyalty back end's own host is always one)
 // Outside services (each is off, or takes the chain's default, when empty):
 // TAZZO_APPMETRICA_API_KEY        analytics API key
 // TAZZO_INTERCOM_APP_ID           support chat application id
@@ -22,6 +24,8 @@ const env = process.env;
 
 /** The ordering platform's storefront hosts that the loyalty back end's coffee-shop links use. */
 const DEFAULT_STOREFRONT_HOSTS = 'shop.tazzo.by,shop.tazzo.ru,*.tazzo.yumba.by';
+/** The card gateways' payment page hosts that the loyalty back end sends the member to. */
+const DEFAULT_PAYMENT_HOSTS = 'pay.tazzo.by';
 
 module.exports = {
   expo: {
@@ -59,6 +63,7 @@ module.exports = {
       bankSiteUrl: env.TAZZO_BANK_SITE_URL || '',
       storefrontHosts: env.TAZZO_STOREFRONT_HOSTS || DEFAULT_STOREFRONT_HOSTS,
       sentryDsn: env.TAZZO_SENTRY_DSN || '',
+      paymentHosts: env.TAZZO_PAYMENT_HOSTS || DEFAULT_PAYMENT_HOSTS,
       appMetricaApiKey: env.TAZZO_APPMETRICA_API_KEY || '',
       intercomAppId: env.TAZZO_INTERCOM_APP_ID || '',
       intercomIosApiKey: env.TAZZO_INTERCOM_IOS_API_KEY || '',

@@ -23,13 +23,6 @@ const API = '/:lang/api';
 const NOT_FOUND = { status: 404, body: { detail: 'Не найдено.' } };
 const HISTORY_PAGE_SIZE = 10;
 
-const GATEWAYS: Record<string, string> = {
-  'alfa-bank': 'alfaBank',
-  stripe: 'stripe',
-  cloudpayments: 'cloud_payment',
-  b2p: 'b2p',
-};
-
 function promotionById(id: string): Json | undefined {
   return [...promotions, myAbonement].find((p) => String(p.id) === id);
 }
@@ -286,47 +279,7 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
     }),
   );
 
-  // Payments for promotions.
-  router.post(
-    `${API}/v01/proxy-payment/payment/`,
-    forMember(store(), (req, member) => {
-      const id = bodyOf(req).promotion;
-      const found = promotions.find((p) => p.id === id && p.price);
-      if (!found) return apiError(400, 'PromotionNotFound', 'Акция не найдена');
-      const paymentId = `pay-${randomBytes(6).toString('hex')}`;
-      const wanted = String(state.values.paymentGateway ?? 'b2p');
-      const gateway = Object.values(GATEWAYS).includes(wanted) ? wanted : 'b2p';
-      store().payments.set(paymentId, { memberId: member.id, promotionId: Number(id), gateway, reads: 0 });
-      return {
-        body: {
-          payment_id: paymentId,
-          url: `/__pages/payment/${paymentId}`,
-          code_payment_gateway: gateway,
-        },
-      };
-    }),
-  );
-  for (const [segment, gateway] of Object.entries(GATEWAYS)) {
-    router.get(
-      `${API}/v01/${segment}/payment/:id/`,
-      forMember(store(), (req, member) => {
-        const payment = store().payments.get(req.params.id);
-        if (!payment || payment.memberId !== member.id) return NOT_FOUND;
-        if (gateway !== payment.gateway) return NOT_FOUND;
-        payment.reads += 1;
-        const settled = payment.reads >= 2;
-        return {
-          body: {
-            id: req.params.id,
-            status: settled ? 'succeeded' : 'pending',
-            status_purchase_sp: settled ? 'CONFIRM' : '',
-            promotion: promotions.find((p) => p.id === payment.promotionId) ?? {},
-            points_sailplay: settled ? 50 : 0,
-          },
-        };
-      }),
-    );
-  }
+  // Payments for promotions: promoPayments.ts.
 
   // Tips, quiz, FAQ, feedback and the help desk.
   router.post(
@@ -357,7 +310,8 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
       }
       member.quizAnswers.push(body);
       member.points += Number(quiz.points);
-      return OK;
+      // The answer names the points booked for the answers.
+      return { body: { status: 'ok', points: Number(quiz.points) } };
     }),
   );
   router.get(`${API}/v01/faq/`, () => ({ body: faqFixtures }));

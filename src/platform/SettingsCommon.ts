@@ -10,9 +10,13 @@ export interface EditionSettings {
   storefrontHosts: string[];
   /** Crash reporter DSN; empty turns reporting off. */
   sentryDsn: string;
+  /** Hosts of the card-payment pages the app opens for promotions (lower case, "*.domain" entries). */
+  paymentHosts: string[];
 }
 
-type Extra = Partial<Record<'apiOrigin' | 'idOrigin' | 'storefrontHosts' | 'sentryDsn', string>>;
+type Extra = Partial<
+  Record<'apiOrigin' | 'idOrigin' | 'storefrontHosts' | 'sentryDsn' | 'paymentHosts', string>
+>;
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -45,5 +49,6 @@ export function readSettings(defaultOrigin: () => string): EditionSettings {
     idOrigin: trimSlash(e.idOrigin || defaultOrigin()),
     storefrontHosts: hostsOf(e.storefrontHosts || ''),
     sentryDsn: e.sentryDsn || '',
+    paymentHosts: hostsOf(e.paymentHosts || ''),
   };
 }

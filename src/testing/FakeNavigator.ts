@@ -99,6 +99,11 @@ export class FakeNavigator extends ToolsNavigator {
     return this.pushed.filter((p) => p.route.name === name).map((p) => p.route);
   }
 
+  /** The routes of a dialog that were pushed by name with their own transition (the sheets). */
+  sheets(name: string): ScreenRoute[] {
+    return this.calls.flatMap((c) => (c.op === 'pushRoute' && c.route?.name === name ? [c.route] : []));
+  }
+
   private routesOf(ops: NavigationCall['op'][]): ScreenRoute[] {
     return this.calls.flatMap((c) => (ops.includes(c.op) && c.route ? [c.route] : []));
   }

@@ -193,7 +193,8 @@ export abstract class RestClient {
   abstract setTips(body: TipsPost): Promise<void>;
   abstract getIssuedTips(): Promise<IssuedTip[]>;
   abstract quizGet(quizId: string): Promise<Quiz>;
-  abstract quizPost(body: QuizPost): Promise<void>;
+  /** Sends the answers; gives the points the back end booked when its answer names them, else null. */
+  abstract quizPost(body: QuizPost): Promise<number | null>;
   abstract getFaq(): Promise<Faq[]>;
   abstract postFeedback(body: FeedbackPost): Promise<void>;
   abstract postZendeskJwt(): Promise<PostZendeskJwt>;

@@ -488,8 +488,13 @@ export class _RestClient extends RestClient {
     return this.start(() => this.object({ method: 'GET', path: path`/v01/quiz/${quizId}/` }, Quiz.fromJson));
   }
 
-  quizPost(body: QuizPost): Promise<void> {
-    return this.none({ method: 'POST', path: '/v01/quiz/response/', body: body.toJson() });
+  async quizPost(body: QuizPost): Promise<number | null> {
+    const answer = (await this.send({ method: 'POST', path: '/v01/quiz/response/', body: body.toJson() }))
+      .data;
+    // The answer may name the points booked for the answers; anything else names none.
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
+    const points = (answer as Record<string, unknown>).points;
+    return typeof points === 'number' && Number.isSafeInteger(points) && points >= 0 ? points : null;
   }
 
   getFaq(): Promise<Faq[]> {

@@ -75,6 +75,14 @@ export const SCREENS: ScreenEntry[] = [
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),
+  ...(['WidgetPayDialog', 'WidgetSuccessQuiz', 'WidgetQuiz', 'WidgetPromoPlanSuccessDialog'] as const).map(
+    (name) =>
+      lazyScreen(name, () => import('@/views/promo/PromoScreens'), {
+        pick: (m) => m[`${name}Route`],
+        options: sheetRouteOptions,
+        fallback: 'transparent',
+      }),
+  ),
   lazyScreen('ScreenProfile', () => import('@/views/profile/ProfileRoutes')),
   lazyScreen('ScreenQuestionnaire', () => import('@/views/profile/ProfileRoutes')),
   lazyScreen('ScreenCrop', () => import('@/views/profile/ProfileRoutes')),
@@ -107,13 +115,9 @@ export const SCREENS: ScreenEntry[] = [
   }),
   ...[
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
-    'WidgetQuiz',
-    'WidgetPromoPlanSuccessDialog',
     'WidgetCouponSuccess',
     'WidgetPriceDialog',
     'WidgetCategoryDialog',
-    'WidgetPayDialog',
-    'WidgetSuccessQuiz',
   ].map(sheet),
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },

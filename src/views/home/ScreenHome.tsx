@@ -44,6 +44,10 @@ const HomePromoBar = React.lazy(() =>
   import('../promo/PromoScreens').then((m) => ({ default: m.HomePromoBar })),
 );
 
+const HomePromoPlan = React.lazy(() =>
+  import('../promo/PromoScreens').then((m) => ({ default: m.HomePromoPlan })),
+);
+
 const HomeMap = React.lazy(() =>
   import('../departments/DepartmentRoutes').then((m) => ({
     default: (props: WidgetMapProps) => m.MapsProviderGoogle.instanceMapWidget(props),
@@ -260,6 +264,9 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
             <View style={styles.tail} />
           </ScrollView>
         </View>
+        <React.Suspense fallback={null}>
+          <HomePromoPlan />
+        </React.Suspense>
         {state.isBarcodeExpanded ? (
           <View
             style={StyleSheet.absoluteFill}

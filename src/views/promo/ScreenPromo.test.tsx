@@ -211,7 +211,7 @@ describe('ScreenPromo', () => {
       await act(settle);
       expect(bed.rest.ops('postUserIWant')).toEqual([{ id: '6' }]);
       expect(bed.reloads).toBe(1);
-      const award_ = bed.navigator.named('WidgetSuccessQuiz');
+      const award_ = bed.navigator.sheets('WidgetSuccessQuiz');
       expect(award_.map((r) => [r.params?.award, r.params?.pointsBefore])).toEqual([[points, 100]]);
       expect(screen.queryByTestId('ScreenPromo.apply')).toBeNull();
     });
@@ -224,7 +224,7 @@ describe('ScreenPromo', () => {
       fireEvent.press(screen.getByTestId('ScreenPromo.apply'));
       await act(settle);
       expect(bed.reloads).toBe(0);
-      expect(bed.navigator.named('WidgetSuccessQuiz')).toEqual([]);
+      expect(bed.navigator.sheets('WidgetSuccessQuiz')).toEqual([]);
     });
 
     it('the automatic apply of another kind shows the barcode right after the first frame', async () => {

@@ -14,11 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgUri } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { PayType } from '@/app/models/payments/PayType';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { argbToCss } from '@/support/utils/UtilsColor';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -31,6 +33,7 @@ import { PromoRules, ruleTimeSpan, weekdayOrder } from './PromoRules';
 import { asTextItems } from './RichItems';
 import { ScreenPromoState, type ScreenPromoOptions } from './ScreenPromoState';
 import { WidgetInstructions } from './WidgetInstructions';
+import { WidgetPayType } from './WidgetPayType';
 import { WidgetPromocodeRemain } from './WidgetPromocodeRemain';
 import { WidgetPromoDescriptionImages } from './WidgetPromoDescriptionImages';
 import { WidgetSelectChildren } from './WidgetSelectChildren';
@@ -418,16 +421,15 @@ function BottomPart({ state, width }: { state: ScreenPromoState; width: number }
         ) : null}
         {p.rule.length > 0 ? <TimeRules state={state} /> : null}
         {p.getType() === 'subscription' || p.getType() === 'abonement' ? (
-          <View style={styles.side15} testID="ScreenPromo.block.payTypes">
+          <View testID="ScreenPromo.block.payTypes">
             <Gap h={30} />
-            <Pressable
-              style={styles.payCard}
-              onPress={() => state.showPayDialog()}
-              testID="ScreenPromo.payCard"
-            >
-              <Text style={text14.style}>{AppTranslates.promoPayCard.text.toUpperCase()}</Text>
-              <Text style={text40.style}>{p.getPrice().toString()}</Text>
-            </Pressable>
+            <WidgetPayType
+              payTypes={PayType.getDebugPayTypes()}
+              price={p.getPrice()}
+              onPay={(payType) => state.showPayDialog(payType)}
+              color={argbToCss(p.getBackgroundColor())}
+              isInDialog={false}
+            />
           </View>
         ) : null}
         {PromoRules.isRemainsShown(p) ? (
@@ -607,7 +609,6 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   timeSpan: { color: AppColors.white, fontSize: 50 },
-  payCard: { backgroundColor: AppColors.red, borderRadius: 20, padding: 20, gap: 10 },
   terms: { flexDirection: 'row', alignItems: 'center', marginTop: 40, marginHorizontal: 25 },
   termsText: { marginLeft: 12 },
   warning: { flexDirection: 'row', marginTop: 50 },

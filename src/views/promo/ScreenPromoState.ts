@@ -6,6 +6,7 @@ import { RestClient } from '@/app/api/RestClient';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
 import { EventPushwooshTagsUpdate } from '@/app/models/events/Events';
+import { PayType } from '@/app/models/payments/PayType';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { RequestUserPromoCodePurchase } from '@/app/models/requests/RequestUserPromoCodePurchase';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
@@ -13,6 +14,7 @@ import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
 import { ServicePromotions } from '@/app/services/ServicePromotions';
 import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
 import { ServiceTools } from '@/app/services/ServiceTools';
+import { showSheet } from '@/app/services/SheetRoutes';
 import { clipboard } from '@/platform/Clipboard';
 import { shareSheet } from '@/platform/ShareSheet';
 import { di } from '@/support/app/ServiceLocator';
@@ -280,9 +282,11 @@ export class ScreenPromoState extends ViewState {
     const award = this.promotion.getSuccessPageAward();
     if (!this.mounted || award === '') return;
     const points = /^-?\d+$/.test(award.trim()) ? Number(award.trim()) : 0;
-    void di
-      .get(ToolsNavigator)
-      .push(screenRoute('WidgetSuccessQuiz', { award: points, pointsBefore, topPadding: 24 }));
+    void showSheet(
+      'WidgetSuccessQuiz',
+      { award: points, pointsBefore },
+      { topPadding: 24, isInnerScroll: false },
+    );
   }
 
   /** Chooses a partner of a win promotion while codes remain; none clears the choice. */
@@ -329,8 +333,10 @@ export class ScreenPromoState extends ViewState {
       .send();
   }
 
-  /** The entry to paying by card; the payment itself is the pay dialog's. */
-  showPayDialog(): void {
-    void di.get(ToolsNavigator).push(screenRoute('WidgetPayDialog', { promotion: this.promotion }));
+  /** The entry to paying by card with the tapped pay type; the payment itself is the pay dialog's. */
+  showPayDialog(payType: PayType): void {
+    const payTypes = PayType.getDebugPayTypes();
+    const index = payTypes.findIndex((t) => t.toJsonString() === payType.toJsonString());
+    void showSheet('WidgetPayDialog', { promotion: this.promotion, payTypes, index: Math.max(0, index) });
   }
 }

@@ -2,9 +2,11 @@ import { Request } from '@/app/api/Request';
 import { RestClient } from '@/app/api/RestClient';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { EventPushwooshTagsUpdate } from '@/app/models/events/Events';
+import { PayType } from '@/app/models/payments/PayType';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { ServicePromotions } from '@/app/services/ServicePromotions';
 import { ServiceTools } from '@/app/services/ServiceTools';
+import { showSheet } from '@/app/services/SheetRoutes';
 import { shareSheet } from '@/platform/ShareSheet';
 import { di } from '@/support/app/ServiceLocator';
 import { logE } from '@/support/libs/logger/LoggerWithTag';
@@ -148,6 +150,10 @@ export class WidgetPromoState extends ViewState {
   }
 
   onBuyTap(): void {
-    void di.get(ToolsNavigator).push(screenRoute('WidgetPayDialog', { promotion: this.promotion }));
+    void showSheet('WidgetPayDialog', {
+      promotion: this.promotion,
+      payTypes: PayType.getDebugPayTypes(),
+      index: 0,
+    });
   }
 }

@@ -42,6 +42,8 @@ export const AppColors = {
   cropDim: '#000000CC',
   /** The grab handle of a bottom sheet. */
   sheetHandle: '#D0D0D0',
+  /** Every other question box of the quiz (the dark at 10 %). */
+  quizTint: '#1818181A',
   /** Toasts. */
   flushbarMessage: '#3CB670',
   flushbarError: '#E74C3C',

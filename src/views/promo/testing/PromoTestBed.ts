@@ -1,8 +1,12 @@
 import { RestClient } from '@/app/api/RestClient';
+import { Country } from '@/app/models/localizations/Country';
 import { MeBasic } from '@/app/models/me/MeBasic';
 import { MePromotions } from '@/app/models/me/MePromotions';
+import { Payment } from '@/app/models/payments/Payment';
+import { PaymentGateway } from '@/app/models/payments/PaymentGateway';
 import { RichTextPort } from '@/app/models/ports/RichTextPort';
 import { Promotion, type PromotionFields } from '@/app/models/promotions/Promotion';
+import { PostCreatePaymentResponse } from '@/app/models/requests/PostCreatePaymentResponse';
 import { LoadDetails } from '@/app/services/LoadDetails';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
@@ -15,6 +19,7 @@ import { RichTextAdapter } from '@/app/tools/RichTextAdapter';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ToolsMapper } from '@/support/tools/ToolsMapper';
 import { ToolsStorage } from '@/support/tools/ToolsStorage';
 import { MemoryStore } from '@/testing/MemoryStore';
 import { registerModelFakes, type ModelFakes } from '@/testing/ModelFakes';
@@ -58,6 +63,18 @@ export class FakePromoRest {
     this.run('getSailPlayPromotion', id, () => promo({ id: Number(id) }));
   getSailPlayFocusDish = (ids: string) => this.run('getSailPlayFocusDish', ids, () => []);
   postUserPromoCode = (b: unknown) => this.run('postUserPromoCode', b, () => ({ id: 1 }));
+  postCreatePayment = (b: unknown) =>
+    this.run(
+      'postCreatePayment',
+      b,
+      () => new PostCreatePaymentResponse('pay-1', '/pay/1', PaymentGateway.b2p),
+    );
+  getPaymentBest2Pay = (id: string) => this.run('getPaymentBest2Pay', id, () => new Payment({ id }));
+  getPaymentCloudPayments = (id: string) =>
+    this.run('getPaymentCloudPayments', id, () => new Payment({ id }));
+  getPaymentStripe = (id: string) => this.run('getPaymentStripe', id, () => new Payment({ id }));
+  getPaymentAlfaBank = (id: string) => this.run('getPaymentAlfaBank', id, () => new Payment({ id }));
+  quizPost = (b: unknown) => this.run('quizPost', b, () => null);
 }
 
 export interface PromoBed extends ScreenFakes {
@@ -79,6 +96,8 @@ export async function startPromoBed(): Promise<PromoBed> {
   const model = registerModelFakes();
   di.registerSingleton(RichTextPort, new RichTextAdapter());
   const screen = registerScreenFakes();
+  // The sheets open only over a mounted navigator.
+  Object.defineProperty(screen.navigator, 'isReady', { get: () => true, configurable: true });
   const storage = new ToolsStorage(new MemoryStore());
   await storage.init();
   di.registerSingleton(ToolsStorage, storage);
@@ -121,7 +140,11 @@ export async function startPromoBed(): Promise<PromoBed> {
     getMeDishes: () => model.dishes.getMeDishes(),
     getRecommendedDishes: () => [],
   } as unknown as ServiceAppDataDishes);
-  di.registerSingleton(ServiceCountry, { getLocaleName: () => 'ru' } as unknown as ServiceCountry);
+  di.registerSingleton(ServiceCountry, {
+    getLocaleName: () => 'ru',
+    getCountry: () => new Country({ currencySymbol: 'BYN' }),
+  } as unknown as ServiceCountry);
+  di.registerSingleton(ToolsMapper, new ToolsMapper());
   di.registerSingleton(ServiceAnalytics, {
     post: (e: string) => bed.analytics.push(e),
     postOnce: (e: string, key: string) => bed.analytics.push(`once:${e}:${key.split('_')[0]}`),
