@@ -1,12 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { countryBy } from '../devserver/fixtures/configs';
 import { departmentFixtures } from '../devserver/fixtures/loyalty/departments';
 
-import { startHarness, type Harness } from './harness';
+import {
+  close,
+  routes,
+  startHarness,
+  stored,
+  visible,
+  waitForRoute,
+  type Harness,
+  type Opened,
+} from './harness';
 
 let h: Harness;
 
@@ -22,25 +31,11 @@ beforeEach(() => {
   h.server.reset();
 });
 
-const PHONE = '375291234567';
-const handbookBy = (countryBy.handbook_country as Record<string, unknown>[])[0];
-const stored = (value: unknown) => JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value));
-
 const LANGUAGES: Record<string, { id: number; name: string; code: string }> = {
   ru: { id: 1, name: 'Русский', code: 'ru' },
   en: { id: 2, name: 'English', code: 'en' },
   by: { id: 3, name: 'Беларуская', code: 'by' },
 };
-
-async function signInData(): Promise<string> {
-  const answer = await fetch(`${h.url}/ru/api/v01/user/get-or-create/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, code: '1234', country: 'BY' }),
-  });
-  assert.equal(answer.status, 200);
-  return JSON.stringify(await answer.json());
-}
 
 /** The storefront the bar picks without a position: the last coffee shop's, else its city's. */
 function expectedStorefront(): string {
@@ -52,60 +47,17 @@ function expectedStorefront(): string {
   return shops.find((d) => d.city === last.city && isPreorder(d))?.link_delivery_20 ?? '';
 }
 
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-}
-
 async function openSignedIn(
   options: { language?: string; secure?: Record<string, string>; link?: string } = {},
 ): Promise<Opened> {
   const language = LANGUAGES[options.language ?? 'ru'];
-  const opened = await h.newPage({
-    locale: 'ru-BY',
-    storage: {
-      'ServiceCountry.country': stored(countryBy),
-      'ServiceCountry.handbookCountry': stored(handbookBy),
-      'ServiceCountry.language': stored(language),
-      'ServiceAccount.Phone': stored(PHONE),
-    },
+  const opened = await h.openSignedIn({
+    link: options.link,
+    secure: options.secure,
+    storage: { 'ServiceCountry.language': stored(language) },
   });
-  const secure = { 'ServiceAccount.keyStorageAuthData': await signInData(), ...(options.secure ?? {}) };
-  await opened.context.addInitScript((seed: Record<string, string>) => {
-    if (window !== window.top) return;
-    if (sessionStorage.getItem('__secureSeeded')) return;
-    for (const [k, v] of Object.entries(seed)) sessionStorage.setItem(k, v);
-    sessionStorage.setItem('__secureSeeded', '1');
-  }, secure);
-  const link = options.link;
-  await opened.page.goto(link === undefined ? h.url : `${h.url}/?link=${encodeURIComponent(link)}`);
   await visible(opened.page, 'ScreenHome');
   return opened;
-}
-
-async function visible(page: Page, testId: string, timeout = 20000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
-async function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (globalThis as unknown as { __tazzo: { routes(): string[] } }).__tazzo.routes());
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if ((await routes(page)).at(-1) === name) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`${name} did not open: ${(await routes(page)).join(', ')}`);
-}
-
-async function close(opened: Opened): Promise<void> {
-  assert.deepEqual(
-    opened.errors.map((e) => e.message),
-    [],
-  );
-  await opened.context.close();
 }
 
 describe('the bottom bar', () => {

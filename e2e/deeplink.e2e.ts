@@ -8,16 +8,7 @@ import type { PlatformRecord } from '@/platform/PlatformRecorder';
 import { countryBy } from '../devserver/fixtures/configs';
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
-import {
-  belarusChosen,
-  close,
-  PHONE,
-  startHarness,
-  stored,
-  visible,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, PHONE, startHarness, visible, type Harness, type Opened } from './harness';
 
 let h: Harness;
 
@@ -33,15 +24,7 @@ beforeEach(() => {
   h.server.reset();
 });
 
-const signedInMember = { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) };
-
-/** The app of the signed-in member, its page address carrying the app link when one is given. */
-async function openSignedIn(link?: string): Promise<Opened> {
-  const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
-  const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember, secure });
-  await opened.page.goto(link === undefined ? h.url : `${h.url}/?link=${encodeURIComponent(link)}`);
-  return opened;
-}
+const openSignedIn = (link?: string): Promise<Opened> => h.openSignedIn({ link });
 
 function platform(page: Page): Promise<PlatformRecord['push']> {
   return page.evaluate(() => (globalThis as { __tazzoPlatform?: PlatformRecord }).__tazzoPlatform!.push);

@@ -57,6 +57,11 @@ export interface Harness {
   bodiesTo(pathEnd: string): unknown[];
   /** The member's sign-in data as a phone sign-in with the development code gives them. */
   signInData(phone?: string): Promise<string>;
+  /**
+   * The app of the signed-in member (`signedInMember`, Belarus in Russian unless the storage given
+   * says otherwise), its page address carrying the app link when one is given.
+   */
+  openSignedIn(options?: SignedInOptions): Promise<Opened>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -79,7 +84,57 @@ export const belarusChosen: Record<string, string> = {
   'ServiceCountry.language': stored({ id: 1, name: 'Русский', code: 'ru' }),
 };
 
+/** The plain storage of the signed-in member of the development back end. */
+export const signedInMember: Record<string, string> = {
+  ...belarusChosen,
+  'ServiceAccount.Phone': stored(PHONE),
+};
+
+export interface SignedInOptions {
+  /** An app link the page address carries ("tazzo://…"). */
+  link?: string;
+  /** Plain storage over `signedInMember`'s. */
+  storage?: Record<string, string>;
+  /** Protected credentials besides the sign-in data. */
+  secure?: Record<string, string>;
+  locale?: string;
+  timezoneId?: string;
+  /** The browser's position, with the permission granted. */
+  geolocation?: { latitude: number; longitude: number };
+  /** Browser permissions granted to the app's origin ("clipboard-read"…). */
+  permissions?: string[];
+}
+
+/** The app's address, carrying an app link when one is given. */
+export function appAddress(url: string, link?: string): string {
+  return link === undefined ? url : `${url}/?link=${encodeURIComponent(link)}`;
+}
+
 // ---- the page ---------------------------------------------------------------------------------
+
+/** The names of the navigator's routes, the top one last. */
+export async function routes(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as { __tazzo: { routes(): string[] } }).__tazzo.routes());
+}
+
+/** Waits until the route is the top one. */
+export async function waitForRoute(page: Page, name: string, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if ((await routes(page)).at(-1) === name) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${name} did not open: ${(await routes(page)).join(', ')}`);
+}
+
+/** Pushes a screen by its name through the web build's debug hook. */
+export async function pushScreen(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    (screen) =>
+      (globalThis as unknown as { __tazzo: { pushScreen(name: string): void } }).__tazzo.pushScreen(screen),
+    name,
+  );
+}
 
 /** Waits until the first element with the test id is visible. */
 export async function visible(page: Page, testId: string, timeout = 20000): Promise<void> {
@@ -137,7 +192,7 @@ export async function startHarness(): Promise<Harness> {
     ],
   });
   mkdirSync(OUT_DIR, { recursive: true });
-  return {
+  const harness: Harness = {
     server,
     url,
     browser,
@@ -160,6 +215,7 @@ export async function startHarness(): Promise<Harness> {
       }
       if (options.secure) {
         await context.addInitScript((seed: Record<string, string>) => {
+          if (window !== window.top) return;
           if (sessionStorage.getItem('__secureSeeded')) return;
           for (const [k, v] of Object.entries(seed)) sessionStorage.setItem(k, v);
           sessionStorage.setItem('__secureSeeded', '1');
@@ -196,6 +252,21 @@ export async function startHarness(): Promise<Harness> {
       assert.equal(answer.status, 200);
       return JSON.stringify(await answer.json());
     },
+    async openSignedIn(options = {}) {
+      const opened = await harness.newPage({
+        locale: options.locale ?? 'ru-BY',
+        storage: { ...signedInMember, ...options.storage },
+        secure: { 'ServiceAccount.keyStorageAuthData': await harness.signInData(), ...options.secure },
+        timezoneId: options.timezoneId,
+      });
+      if (options.geolocation) {
+        await opened.context.grantPermissions(['geolocation']);
+        await opened.context.setGeolocation(options.geolocation);
+      }
+      if (options.permissions) await opened.context.grantPermissions(options.permissions, { origin: url });
+      await opened.page.goto(appAddress(url, options.link));
+      return opened;
+    },
     async screenshot(page, name) {
       const file = join(OUT_DIR, `${name}.png`);
       await page.screenshot({ path: file });
@@ -206,4 +277,5 @@ export async function startHarness(): Promise<Harness> {
       await server.stop();
     },
   };
+  return harness;
 }

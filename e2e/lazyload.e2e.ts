@@ -5,9 +5,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { countryBy } from '../devserver/fixtures/configs';
-
-import { startHarness, type Harness } from './harness';
+import { appAddress, close, signedInMember, startHarness, stored, visible, type Harness } from './harness';
 
 let h: Harness;
 
@@ -23,18 +21,11 @@ beforeEach(() => {
   h.server.reset();
 });
 
-const PHONE = '375291234567';
-const handbookBy = (countryBy.handbook_country as Record<string, unknown>[])[0];
 const LANGUAGE_FILE = /\/_expo\/static\/js\/web\/(pl|en|uk|by|hy|zh)-[0-9a-f]+\.js$/;
 
-/** Values as the app's storage writes them: texts as JSON text. */
-const stored = (value: unknown) => JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value));
-
 const member = (language: { id: number; name: string; code: string }) => ({
-  'ServiceCountry.country': stored(countryBy),
-  'ServiceCountry.handbookCountry': stored(handbookBy),
+  ...signedInMember,
   'ServiceCountry.language': stored(language),
-  'ServiceAccount.Phone': stored(PHONE),
 });
 
 /** The scripts the page itself loads. */
@@ -51,16 +42,6 @@ function laterScripts(opened: Opened): string[] {
   );
 }
 
-async function signInData(): Promise<string> {
-  const answer = await fetch(`${h.url}/ru/api/v01/user/get-or-create/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, code: '1234', country: 'BY' }),
-  });
-  assert.equal(answer.status, 200);
-  return JSON.stringify(await answer.json());
-}
-
 interface Opened {
   context: BrowserContext;
   page: Page;
@@ -72,34 +53,14 @@ interface Opened {
 async function open(
   options: { plain?: Record<string, string>; signedIn?: boolean; link?: string } = {},
 ): Promise<Opened> {
+  const secure = options.signedIn ? { 'ServiceAccount.keyStorageAuthData': await h.signInData() } : undefined;
   const opened = {
-    ...(await h.newPage({ locale: 'ru-BY', storage: options.plain })),
+    ...(await h.newPage({ locale: 'ru-BY', storage: options.plain, secure })),
     requested: [] as string[],
   };
   opened.page.on('request', (request) => opened.requested.push(new URL(request.url()).pathname));
-  if (options.signedIn) {
-    const secure = { 'ServiceAccount.keyStorageAuthData': await signInData() };
-    await opened.context.addInitScript((seed: Record<string, string>) => {
-      if (sessionStorage.getItem('__secureSeeded')) return;
-      for (const [k, v] of Object.entries(seed)) sessionStorage.setItem(k, v);
-      sessionStorage.setItem('__secureSeeded', '1');
-    }, secure);
-  }
-  const link = options.link;
-  await opened.page.goto(link === undefined ? h.url : `${h.url}/?link=${encodeURIComponent(link)}`);
+  await opened.page.goto(appAddress(h.url, options.link));
   return opened;
-}
-
-async function visible(page: Page, testId: string, timeout = 20000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
-async function close(opened: Opened): Promise<void> {
-  assert.deepEqual(
-    opened.errors.map((e) => e.message),
-    [],
-  );
-  await opened.context.close();
 }
 
 describe('screens loaded on demand', () => {

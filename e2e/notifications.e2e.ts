@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { PlatformRecord } from '@/platform/PlatformRecorder';
 
-import { countryBy } from '../devserver/fixtures/configs';
 import { PushInboxStore, type PushInboxMessage } from '../devserver/routes/pushInbox';
 
-import { startHarness, type Harness } from './harness';
+import { close, PHONE, startHarness, visible, type Harness, type Opened } from './harness';
 
 let h: Harness;
 
@@ -24,69 +23,19 @@ beforeEach(() => {
   h.server.reset();
 });
 
-const PHONE = '375291234567';
-const handbookBy = (countryBy.handbook_country as Record<string, unknown>[])[0];
-
-/** Values as the app's storage writes them: texts as JSON text. */
-const stored = (value: unknown) => JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value));
-
-const signedInMember = {
-  'ServiceCountry.country': stored(countryBy),
-  'ServiceCountry.handbookCountry': stored(handbookBy),
-  'ServiceCountry.language': stored({ id: 1, name: 'Русский', code: 'ru' }),
-  'ServiceAccount.Phone': stored(PHONE),
-};
-
-async function signInData(): Promise<string> {
-  const answer = await fetch(`${h.url}/ru/api/v01/user/get-or-create/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, code: '1234', country: 'BY' }),
-  });
-  assert.equal(answer.status, 200);
-  return JSON.stringify(await answer.json());
-}
-
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-}
-
 /**
  * The signed-in member's app over the seeded inbox. With the notifications permitted only a
  * message marked "Pop-up" opens at the start; without, the newest unread one does.
  */
 async function openSignedIn(messages: PushInboxMessage[], permitted = true): Promise<Opened> {
   PushInboxStore.of(h.server.state).seedInbox(PHONE, messages);
-  const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember });
-  if (permitted) await opened.context.grantPermissions(['notifications'], { origin: h.url });
-  const secure = { 'ServiceAccount.keyStorageAuthData': await signInData() };
-  await opened.context.addInitScript((seed: Record<string, string>) => {
-    if (sessionStorage.getItem('__secureSeeded')) return;
-    for (const [k, v] of Object.entries(seed)) sessionStorage.setItem(k, v);
-    sessionStorage.setItem('__secureSeeded', '1');
-  }, secure);
-  await opened.page.goto(h.url);
-  return opened;
-}
-
-async function visible(page: Page, testId: string, timeout = 20000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
+  return h.openSignedIn({ permissions: permitted ? ['notifications'] : undefined });
 }
 
 function readCodes(page: Page): Promise<string[]> {
   return page.evaluate(
     () => (globalThis as { __tazzoPlatform?: PlatformRecord }).__tazzoPlatform!.push.readCodes,
   );
-}
-
-async function close(opened: Opened): Promise<void> {
-  assert.deepEqual(
-    opened.errors.map((e) => e.message),
-    [],
-  );
-  await opened.context.close();
 }
 
 const hoursAgo = (h: number) => new Date(Date.now() - h * 3600_000).toISOString();

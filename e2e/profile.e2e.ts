@@ -2,12 +2,20 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { crc32, deflateSync } from 'node:zlib';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { countryBy } from '../devserver/fixtures/configs';
 import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
 
-import { startHarness, type Harness } from './harness';
+import {
+  close,
+  PHONE,
+  pushScreen,
+  startHarness,
+  visible,
+  waitUntil,
+  type Harness,
+  type Opened,
+} from './harness';
 
 let h: Harness;
 
@@ -23,75 +31,15 @@ beforeEach(() => {
   h.server.reset();
 });
 
-const PHONE = '375291234567';
-const handbookBy = (countryBy.handbook_country as Record<string, unknown>[])[0];
-const stored = (value: unknown) => JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value));
-const signedInMember = {
-  'ServiceCountry.country': stored(countryBy),
-  'ServiceCountry.handbookCountry': stored(handbookBy),
-  'ServiceCountry.language': stored({ id: 1, name: 'Русский', code: 'ru' }),
-  'ServiceAccount.Phone': stored(PHONE),
-};
-
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-}
-
-async function signInData(): Promise<string> {
-  const answer = await fetch(`${h.url}/ru/api/v01/user/get-or-create/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, code: '1234', country: 'BY' }),
-  });
-  assert.equal(answer.status, 200);
-  return JSON.stringify(await answer.json());
-}
-
-async function visible(page: Page, testId: string, timeout = 20000): Promise<void> {
-  await page.getByTestId(testId).first().waitFor({ state: 'visible', timeout });
-}
-
 /** Anna's app on her profile, once its staged reveal has ended; the requests so far forgotten. */
 async function openProfile(timezoneId?: string): Promise<Opened> {
-  const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember, timezoneId });
-  const secure = { 'ServiceAccount.keyStorageAuthData': await signInData() };
-  await opened.context.addInitScript((seed: Record<string, string>) => {
-    if (sessionStorage.getItem('__secureSeeded')) return;
-    for (const [k, v] of Object.entries(seed)) sessionStorage.setItem(k, v);
-    sessionStorage.setItem('__secureSeeded', '1');
-  }, secure);
-  await opened.page.goto(h.url);
+  const opened = await h.openSignedIn({ timezoneId });
   await visible(opened.page, 'ScreenHome');
-  await opened.page.evaluate(() =>
-    (globalThis as unknown as { __tazzo: { pushScreen(name: string): void } }).__tazzo.pushScreen(
-      'ScreenProfile',
-    ),
-  );
+  await pushScreen(opened.page, 'ScreenProfile');
   await visible(opened.page, 'ScreenProfile');
   await opened.page.waitForTimeout(1500);
   h.server.requests.length = 0;
   return opened;
-}
-
-async function close(opened: Opened): Promise<void> {
-  assert.deepEqual(
-    opened.errors.map((e) => e.message),
-    [],
-  );
-  await opened.context.close();
-}
-
-const requestsTo = (pathEnd: string) => h.server.requests.filter((r) => r.path.endsWith(pathEnd));
-const bodiesTo = (pathEnd: string) => requestsTo(pathEnd).map((r) => r.body);
-
-async function waitFor(check: () => boolean, what: string, timeout = 10000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
 }
 
 async function retype(page: Page, testId: string, text: string): Promise<void> {
@@ -143,26 +91,26 @@ describe('profile fields', () => {
     assert.equal(await page.getByTestId('ScreenProfile.firstName.field').inputValue(), 'ОЛЬГА');
     await page.getByTestId('ScreenProfile.firstName.field').blur();
     const left = Date.now();
-    await waitFor(() => requestsTo('/set-attribute/').length > 0, 'the name save');
-    const sent = requestsTo('/set-attribute/')[0];
+    await waitUntil(() => h.requestsTo('/set-attribute/').length > 0, 'the name save');
+    const sent = h.requestsTo('/set-attribute/')[0];
     assert.ok(sent.time - left >= 900, `sent ${sent.time - left} ms after the focus loss`);
     assert.deepEqual(sent.body, { attribute: 'first_name', value: 'ОЛЬГА' });
     await page.getByTestId('ScreenProfile.firstName.saved').getByText('Сохранено').waitFor();
     await page.waitForTimeout(1200);
-    assert.deepEqual(bodiesTo('/set-attribute/'), [{ attribute: 'first_name', value: 'ОЛЬГА' }]);
+    assert.deepEqual(h.bodiesTo('/set-attribute/'), [{ attribute: 'first_name', value: 'ОЛЬГА' }]);
 
     const tapped = Date.now();
     await page.getByTestId('WidgetGenderRowItem.MALE').click();
-    await waitFor(() => requestsTo('/set-attribute/').length === 2, 'the gender save');
-    assert.ok(requestsTo('/set-attribute/')[1].time - tapped < 900);
-    assert.deepEqual(bodiesTo('/set-attribute/')[1], { attribute: 'sex', value: 'male' });
+    await waitUntil(() => h.requestsTo('/set-attribute/').length === 2, 'the gender save');
+    assert.ok(h.requestsTo('/set-attribute/')[1].time - tapped < 900);
+    assert.deepEqual(h.bodiesTo('/set-attribute/')[1], { attribute: 'sex', value: 'male' });
     await visible(page, 'WidgetGenderRowItem.MALE.chosen');
     await page.getByTestId('WidgetGenderRow.saved').getByText('Сохранено').waitFor();
 
     await page.getByTestId('WidgetMailingSettings.sms.off').click();
     await visible(page, 'WidgetMailingSettings.sms.on');
-    await waitFor(() => requestsTo('/user/settings/').length === 1, 'the SMS switch');
-    assert.deepEqual(bodiesTo('/user/settings/'), [{ attribute: 'sms', value: true }]);
+    await waitUntil(() => h.requestsTo('/user/settings/').length === 1, 'the SMS switch');
+    assert.deepEqual(h.bodiesTo('/user/settings/'), [{ attribute: 'sms', value: true }]);
     assert.equal(LoyaltyStore.of(h.server.state).memberByPhone(PHONE)?.subscriptionSms, true);
     await close(opened);
   });
@@ -176,8 +124,8 @@ describe('profile fields', () => {
     await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.type('2001', { delay: 20 });
     await page.getByTestId('WidgetBirthday.year').blur();
-    await waitFor(() => requestsTo('/set-attribute/').length > 0, 'the birthday save');
-    assert.deepEqual(bodiesTo('/set-attribute/'), [{ attribute: 'birth_date', value: '2001-03-05' }]);
+    await waitUntil(() => h.requestsTo('/set-attribute/').length > 0, 'the birthday save');
+    assert.deepEqual(h.bodiesTo('/set-attribute/'), [{ attribute: 'birth_date', value: '2001-03-05' }]);
     await page.getByTestId('WidgetBirthday.saved').getByText('Сохранено').waitFor();
     assert.equal(LoyaltyStore.of(h.server.state).memberByPhone(PHONE)?.birthday, '2001-03-05');
     await close(opened);
@@ -191,10 +139,10 @@ describe('e-mail with a code', () => {
     await retype(page, 'WidgetEmail.field', 'olga@example.by');
     await page.getByTestId('WidgetEmail.confirm').click();
     await visible(page, 'WidgetEmail.panel');
-    assert.deepEqual(bodiesTo('/email-request-code/'), [{ email: 'OLGA@EXAMPLE.BY' }]);
+    assert.deepEqual(h.bodiesTo('/email-request-code/'), [{ email: 'OLGA@EXAMPLE.BY' }]);
     // The field's focus loss saved the address alone.
-    await waitFor(() => requestsTo('/user/update/').length === 1, 'the e-mail save');
-    assert.deepEqual(bodiesTo('/user/update/'), [{ email: 'OLGA@EXAMPLE.BY' }]);
+    await waitUntil(() => h.requestsTo('/user/update/').length === 1, 'the e-mail save');
+    assert.deepEqual(h.bodiesTo('/user/update/'), [{ email: 'OLGA@EXAMPLE.BY' }]);
     await page.getByTestId('WidgetEmail.code').click();
     await page.keyboard.type('0000', { delay: 20 });
     await page.getByTestId('WidgetEmail.codeError').getByText('Введен неверный код').waitFor();
@@ -203,7 +151,7 @@ describe('e-mail with a code', () => {
     await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.type(LoyaltyStore.of(h.server.state).emailCode, { delay: 20 });
     await page.getByTestId('WidgetEmail.status').getByText('Подтвержден').waitFor();
-    assert.deepEqual(bodiesTo('/email-confim/'), [{ code: '0000' }, { code: '4321' }]);
+    assert.deepEqual(h.bodiesTo('/email-confim/'), [{ code: '0000' }, { code: '4321' }]);
     const member = LoyaltyStore.of(h.server.state).memberByPhone(PHONE);
     assert.deepEqual([member?.email, member?.emailIsConfirmed], ['OLGA@EXAMPLE.BY', true]);
     await close(opened);
@@ -225,8 +173,8 @@ describe('avatar', () => {
     await page.waitForTimeout(600);
     await h.screenshot(page, 'profile-crop');
     await page.getByTestId('ScreenCrop.save').click();
-    await waitFor(() => requestsTo('/set-avatar/').length === 1, 'the upload');
-    const parts = requestsTo('/set-avatar/')[0].parts ?? [];
+    await waitUntil(() => h.requestsTo('/set-avatar/').length === 1, 'the upload');
+    const parts = h.requestsTo('/set-avatar/')[0].parts ?? [];
     assert.equal(parts.length, 1);
     assert.deepEqual(
       [parts[0].name, parts[0].filename, parts[0].contentType],
@@ -236,7 +184,7 @@ describe('avatar', () => {
     assert.equal(head.subarray(0, 8).toString('hex'), '89504e470d0a1a0a');
     const [width, height] = [head.readUInt32BE(16), head.readUInt32BE(20)];
     assert.ok(width === height && width <= 1024 && width > 100, `crop ${width}×${height}`);
-    await waitFor(() => requestsTo('/me/basic/').length > 0, 'the reload');
+    await waitUntil(() => h.requestsTo('/me/basic/').length > 0, 'the reload');
     assert.equal(LoyaltyStore.of(h.server.state).memberByPhone(PHONE)?.avatar, '/media/avatars/1/img.png');
     await close(opened);
   });
@@ -269,7 +217,7 @@ describe('questionnaire', () => {
     await h.screenshot(page, 'questionnaire');
     await page.getByTestId('ScreenQuestionnaire.save').click();
     await visible(page, 'ScreenHome');
-    assert.deepEqual(bodiesTo('/user/update/'), [
+    assert.deepEqual(h.bodiesTo('/user/update/'), [
       { name: 'ОЛЬГА', surname: 'СМИРНОВА', birthday: '', gender: 'FEMALE' },
     ]);
     assert.equal(LoyaltyStore.of(h.server.state).memberByPhone('375297654321')?.name, 'ОЛЬГА');
@@ -285,7 +233,7 @@ describe('account removal', () => {
     await h.screenshot(page, 'profile-remove');
     await page.getByTestId('ScreenProfileRemove.remove').click();
     await visible(page, 'ScreenAuthCode');
-    assert.deepEqual(bodiesTo('/call-request/'), [{ phone: PHONE, country_phone: 'BY', country: 'BY' }]);
+    assert.deepEqual(h.bodiesTo('/call-request/'), [{ phone: PHONE, country_phone: 'BY', country: 'BY' }]);
     await page.waitForTimeout(500);
   }
 
@@ -295,9 +243,9 @@ describe('account removal', () => {
     await toRemovalCode(page);
     await page.getByTestId('ScreenAuthCode.field').click();
     await page.keyboard.type('1234', { delay: 30 });
-    await waitFor(() => requestsTo('/v02/user/delete/').length === 1, 'the deletion');
+    await waitUntil(() => h.requestsTo('/v02/user/delete/').length === 1, 'the deletion');
     assert.deepEqual(
-      requestsTo('/v02/user/delete/').map((r) => [r.method, r.body]),
+      h.requestsTo('/v02/user/delete/').map((r) => [r.method, r.body]),
       [['DELETE', { code: '1234' }]],
     );
     await page.getByTestId('ScreenProfile').waitFor({ state: 'detached', timeout: 10000 });

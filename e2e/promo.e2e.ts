@@ -7,17 +7,7 @@ import { Code39Encoder } from '@/views/barcode/Code39Encoder';
 
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
-import {
-  belarusChosen,
-  close,
-  PHONE,
-  startHarness,
-  stored,
-  visible,
-  waitUntil,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, PHONE, startHarness, visible, waitUntil, type Harness, type Opened } from './harness';
 
 let h: Harness;
 
@@ -33,15 +23,8 @@ beforeEach(() => {
   h.server.reset();
 });
 
-const signedInMember = { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) };
-
-async function openSignedIn(link?: string): Promise<Opened> {
-  const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
-  const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember, secure });
-  await opened.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.url });
-  await opened.page.goto(link === undefined ? h.url : `${h.url}/?link=${encodeURIComponent(link)}`);
-  return opened;
-}
+const openSignedIn = (link?: string): Promise<Opened> =>
+  h.openSignedIn({ link, permissions: ['clipboard-read', 'clipboard-write'] });
 
 /** A screenshot once the staged reveals have finished. */
 async function settled(page: Page, name: string): Promise<void> {

@@ -1,18 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import {
-  belarusChosen,
-  close,
-  PHONE,
-  startHarness,
-  stored,
-  visible,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, routes, startHarness, visible, waitForRoute, type Harness, type Opened } from './harness';
 
 let h: Harness;
 
@@ -28,27 +17,7 @@ beforeEach(() => {
   h.server.reset();
 });
 
-async function openSignedIn(link?: string): Promise<Opened> {
-  const opened = await h.newPage({
-    locale: 'ru-BY',
-    storage: { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) },
-    secure: { 'ServiceAccount.keyStorageAuthData': await h.signInData() },
-  });
-  await opened.page.goto(link === undefined ? h.url : `${h.url}/?link=${encodeURIComponent(link)}`);
-  return opened;
-}
-
-async function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (globalThis as unknown as { __tazzo: { routes(): string[] } }).__tazzo.routes());
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 150; i += 1) {
-    if ((await routes(page)).at(-1) === name) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`${name} did not open: ${(await routes(page)).join(', ')}`);
-}
+const openSignedIn = (link?: string): Promise<Opened> => h.openSignedIn({ link });
 
 describe('the wallet', () => {
   test('opens from the bottom bar with the member’s points, collected points, cheques and counters', async () => {
