@@ -18,6 +18,16 @@ const placeholder = (name: string) =>
     pick: (m) => m.placeholderScreen(name),
   });
 
+type YumbaModule = typeof import('../di/setupYumbaDI');
+
+/** A sheet of the points menu, in the ordering platform's file with the menu. */
+const couponSheet = (name: string, pick: (m: YumbaModule) => React.ComponentType<{ route: never }>) =>
+  lazyScreen(name, () => import('../di/setupYumbaDI'), {
+    pick,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  });
+
 const sheet = (name: string) =>
   lazyScreen(name, () => import('@/views/placeholders/SheetPlaceholder'), {
     pick: (m) => m.sheetPlaceholder(name),
@@ -47,8 +57,6 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenPreorderCart',
     'ScreenPreorderSearch',
     // The screens of the app's links, the push service and the tips.
-    'ScreenMyCoupons',
-    'ScreenCoupons',
     'ScreenHistoryOrder',
     // The screens of the bottom bar, the side menu and the quick links.
     'ScreenFavorite',
@@ -56,6 +64,17 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenHistory',
   ].map(placeholder),
   lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
+  // The points menu and the member's coupons share the positioned list and tiles with the menu.
+  lazyScreen('ScreenCoupons', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenCoupons }),
+  lazyScreen('ScreenMyCoupons', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenMyCoupons }),
+  lazyScreen('ScreenCouponSearch', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenCouponSearch }),
+  couponSheet('WidgetCouponDialog', (m) => m.WidgetCouponDialogRoute),
+  couponSheet('WidgetCouponSuccess', (m) => m.WidgetCouponSuccessRoute),
+  couponSheet('WidgetDishCancelSuccess', (m) => m.WidgetDishCancelSuccessRoute),
+  couponSheet('WidgetNotEnoughPoints', (m) => m.WidgetNotEnoughPointsRoute),
+  couponSheet('WidgetCouponsPriceDialog', (m) => m.WidgetPriceDialogRoute),
+  couponSheet('WidgetCouponsCategoryDialog', (m) => m.WidgetCategoryDialogRoute),
+
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),

@@ -77,3 +77,14 @@ export function serviceYumbaToken(): ServiceYumbaToken {
  * putting what they share into its first file.
  */
 export { ScreenPreorderMenu } from '@/views/preorder/ScreenPreorderMenu';
+export { ScreenCoupons } from '@/views/coupons/ScreenCoupons';
+export { ScreenMyCoupons } from '@/views/coupons/ScreenMyCoupons';
+export { ScreenCouponSearch } from '@/views/coupons/ScreenCouponSearch';
+export { WidgetCouponDialogRoute } from '@/views/coupons/WidgetCouponDialog';
+export { WidgetCouponSuccessRoute } from '@/views/coupons/cancel/WidgetCouponSuccess';
+export { WidgetDishCancelSuccessRoute } from '@/views/coupons/cancel/WidgetDishCancelSuccess';
+export { WidgetNotEnoughPointsRoute } from '@/views/coupons/WidgetNotEnoughPoints';
+export { WidgetPriceDialogRoute } from '@/views/coupons/WidgetPriceDialog';
+export { WidgetCategoryDialogRoute } from '@/views/coupons/WidgetCategoryDialog';
+export { WidgetMyCoupons } from '@/views/coupons/WidgetMyCoupons';
+export { WidgetRecommendedDish } from '@/views/coupons/WidgetRecommendedDish';

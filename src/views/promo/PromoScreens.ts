@@ -6,3 +6,4 @@ export { ScreenPromo } from './ScreenPromo';
 export { ScreenPromoCode } from './ScreenPromoCode';
 export { ScreenPromoList } from './ScreenPromoList';
 export { HomePromoBar } from './HomePromoBar';
+export { WidgetPromoBar } from './WidgetPromoBar';
