@@ -15,6 +15,7 @@ import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { logW } from '@/support/libs/logger/LoggerWithTag';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
@@ -227,24 +228,26 @@ export class WidgetCouponDialogState extends ViewState {
     this.notify();
   }
 
-  /** The call that buys the shown size; a refused one when its id cannot name a gift. */
-  private buyCall(coupon: Coupon): Promise<void> {
+  /** The call that buys the shown size; none when its id cannot name one gift or dish. */
+  private buyCall(coupon: Coupon): Promise<void> | null {
     const rest = di.get(RestClient);
     if (this.isRecommendation) {
-      return isValidPosId(coupon.iikoId)
-        ? rest.buyBonusDishIiko(coupon.iikoId)
-        : Promise.reject(new Error('the dish has no valid point-of-sale id'));
+      return isValidPosId(coupon.iikoId) ? rest.buyBonusDishIiko(coupon.iikoId) : null;
     }
-    return isValidGiftId(coupon.giftSailplayId)
-      ? rest.buyBonusDish(coupon.giftSailplayId)
-      : Promise.reject(new Error('the coupon has no valid gift id'));
+    return isValidGiftId(coupon.giftSailplayId) ? rest.buyBonusDish(coupon.giftSailplayId) : null;
   }
 
   /** Buys the shown size; true when the purchase went through. */
   async onBuyByPointsTap(): Promise<boolean> {
     if (this.isRecommendation) di.get(ServiceAnalytics).post('popup_recommend_Points');
     const coupon = this.currentCoupon;
-    const details = await new Request(this.buyCall(coupon)).withProgressDialog(true).send();
+    const call = this.buyCall(coupon);
+    if (call === null) {
+      logW('WidgetCouponDialogState.onBuyByPointsTap', 'the coupon carries no valid id: nothing is sent');
+      void di.get(AlertPresenter).showAlert({ message: AppTranslates.errorUnknown.text });
+      return false;
+    }
+    const details = await new Request(call).withProgressDialog(true).send();
     if (details.isError) return false;
     di.get(ServiceAppData).updateMeBasic((m) => m.copyWith({ pointsTotal: m.pointsTotal - coupon.points }));
     di.get(ServiceAppDataDishes).updateMeCoupons((d) => d.copyWith({ myCoupons: [...d.myCoupons, coupon] }));
