@@ -7,7 +7,6 @@ import type { PromoBar } from '@/app/services/PromoBar';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { routeIdOf } from '@/support/tools/ToolsNavigator';
 
-import { WidgetPromoAnimationState } from '../promo/WidgetPromoAnimationState';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
@@ -26,7 +25,9 @@ const CouponsPromoBar = React.lazy(() =>
     default: ({ promoBar, isVisible }: { promoBar: PromoBar; isVisible: boolean }) => (
       <m.WidgetPromoBar
         promoBar={promoBar}
-        animationState={isVisible ? WidgetPromoAnimationState.visible : WidgetPromoAnimationState.invisible}
+        animationState={
+          isVisible ? m.WidgetPromoAnimationState.visible : m.WidgetPromoAnimationState.invisible
+        }
         isShowPoints
         analyticsSwipe="pointsmenu_bl_recommend_swipe"
         analyticsCheck="pointsmenu_bl_recommend_check"

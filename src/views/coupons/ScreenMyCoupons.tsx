@@ -11,10 +11,14 @@ import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { ImageDropCup } from '../widgets/ImageDropCup';
-import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
 
 import { MyCouponTile } from './MyCouponTile';
 import { ScreenMyCouponsState } from './ScreenMyCouponsState';
+
+// The bottom bar comes with the home screen's file.
+const BottomBar = React.lazy(() =>
+  import('../home/MainRoutes').then((m) => ({ default: m.WidgetBottomBar })),
+);
 
 const emptyStyle = new CustomTextStyle({
   color: AppColors.white,
@@ -92,7 +96,9 @@ export function ScreenMyCoupons(): React.JSX.Element {
               </View>
             ))}
           </ScrollView>
-          <WidgetBottomBar currentTab={2} onBack={onBackClicked} />
+          <React.Suspense fallback={null}>
+            <BottomBar currentTab={2} onBack={onBackClicked} />
+          </React.Suspense>
         </>
       )}
     </View>

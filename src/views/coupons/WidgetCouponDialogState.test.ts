@@ -59,7 +59,9 @@ function card(
 }
 
 const paths = (method: string) =>
-  bed.server.requests.filter((r) => r.method === method && r.path.includes('/sail-play/gift/')).map((r) => r.path);
+  bed.server.requests
+    .filter((r) => r.method === method && r.path.includes('/sail-play/gift/'))
+    .map((r) => r.path);
 
 beforeEach(async () => {
   ({ bed } = await startSignedInBed());
@@ -126,7 +128,12 @@ describe('buying', () => {
     expect(await s.onBuyByPointsTap()).toBe(true);
     expect(paths('POST')).toEqual(['/ru/api/v01/sail-play/gift/90011/']);
     expect(di.get(ServiceAppData).getMeBasic().pointsTotal).toBe(1240 - 150);
-    expect(di.get(ServiceAppDataDishes).getMeDishes().myCoupons.map((c) => c.points)).toEqual([150]);
+    expect(
+      di
+        .get(ServiceAppDataDishes)
+        .getMeDishes()
+        .myCoupons.map((c) => c.points),
+    ).toEqual([150]);
     expect(closes).toBe(1);
     expect(remove.mock.calls).toEqual([['menu-route']]);
     expect(bed.navigator.summary()).toEqual(['pushRoute WidgetCouponSuccess']);
@@ -173,7 +180,12 @@ describe('cancel and buy', () => {
     expect(paths('POST')).toEqual(['/ru/api/v01/sail-play/gift/90011/']);
     // 1240 with the 190 of the cappuccino given back, less 150.
     expect(di.get(ServiceAppData).getMeBasic().pointsTotal).toBe(1240 + 190 - 150);
-    expect(di.get(ServiceAppDataDishes).getMeDishes().myCoupons.map((c) => c.points)).toEqual([150]);
+    expect(
+      di
+        .get(ServiceAppDataDishes)
+        .getMeDishes()
+        .myCoupons.map((c) => c.points),
+    ).toEqual([150]);
     expect(bed.navigator.summary()).toEqual(['pushRoute WidgetCouponSuccess']);
   });
 

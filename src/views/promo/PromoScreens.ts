@@ -7,3 +7,4 @@ export { ScreenPromoCode } from './ScreenPromoCode';
 export { ScreenPromoList } from './ScreenPromoList';
 export { HomePromoBar } from './HomePromoBar';
 export { WidgetPromoBar } from './WidgetPromoBar';
+export { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
