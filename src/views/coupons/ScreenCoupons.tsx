@@ -133,7 +133,7 @@ export function ScreenCoupons({
   const points = state.points;
   const r = state.reveal;
 
-  const subcategories =
+  const subcategories = (pinned: boolean) =>
     state.subcategories.length > 0 ? (
       <ScrollView
         horizontal
@@ -145,7 +145,7 @@ export function ScreenCoupons({
             key={`${i}.${name}`}
             onPress={() => state.onSubCategoryTap(name)}
             style={styles.subcategory}
-            testID={`ScreenCoupons.subcategory.${i}`}
+            testID={`ScreenCoupons.${pinned ? 'pinned.' : ''}subcategory.${i}`}
           >
             <View
               style={[
@@ -286,7 +286,7 @@ export function ScreenCoupons({
     if (hasHeader && index === 1) {
       return (
         <View testID="ScreenCoupons.header">
-          {subcategories}
+          {subcategories(false)}
           <View style={styles.stripRow}>
             {strip(false)}
             {filters(false)}
@@ -333,7 +333,7 @@ export function ScreenCoupons({
             // A section scrolled to starts below the whole pinned header, chips included.
             onLayout={(e) => state.onPinnedRowLaidOut(e.nativeEvent.layout.height)}
           >
-            {subcategories}
+            {subcategories(true)}
             <View style={styles.pinnedRow}>
               {strip(true)}
               {filters(true)}

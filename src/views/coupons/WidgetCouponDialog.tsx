@@ -39,20 +39,22 @@ function Button({ button, onTap }: { button: CouponDialogButton; onTap: () => vo
       style={[styles.button, button.isFilled ? styles.buttonFilled : styles.buttonOutlined]}
       testID={`WidgetCouponDialog.${button.action}`}
     >
-      <View style={styles.buttonMain}>
-        <Text style={[buttonStyle.style, { color }]}>{button.text}</Text>
+      <View style={styles.buttonRow}>
+        <View style={styles.buttonMain}>
+          <Text style={[buttonStyle.style, { color }]}>{button.text}</Text>
+        </View>
+        {button.second !== undefined ? (
+          <>
+            <View style={[styles.buttonBar, { backgroundColor: color }]} />
+            <View style={styles.buttonSecond}>
+              <Text style={[buttonStyle.style, { color }]}>{button.second}</Text>
+              {button.action === 'byPoints' ? (
+                <AppIcon icon="assets/icons/points.svg" width={10} height={14} color={color} />
+              ) : null}
+            </View>
+          </>
+        ) : null}
       </View>
-      {button.second !== undefined ? (
-        <>
-          <View style={[styles.buttonBar, { backgroundColor: color }]} />
-          <View style={styles.buttonSecond}>
-            <Text style={[buttonStyle.style, { color }]}>{button.second}</Text>
-            {button.action === 'byPoints' ? (
-              <AppIcon icon="assets/icons/points.svg" width={10} height={14} color={color} />
-            ) : null}
-          </View>
-        </>
-      ) : null}
     </HapticWidget>
   );
 }
@@ -278,7 +280,8 @@ const styles = StyleSheet.create({
   nutritionRow: { flexDirection: 'row', justifyContent: 'space-between' },
   messageRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   buttons: { marginTop: 20, gap: 5 },
-  button: { height: 50, borderRadius: 25, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  button: { height: 50, borderRadius: 25, justifyContent: 'center', overflow: 'hidden' },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
   buttonFilled: { backgroundColor: AppColors.white },
   buttonOutlined: { borderWidth: 2, borderColor: AppColors.white },
   buttonMain: { flex: 2, alignItems: 'center' },
