@@ -76,12 +76,12 @@ async function balance(page: Page): Promise<string> {
 
 /** The index of the highlighted chip of a category strip, or null. */
 async function selectedChip(page: Page, strip: 'pinned' | 'strip'): Promise<number | null> {
-  return page.evaluate((prefix) => {
-    const chips = Array.from(document.querySelectorAll(`[data-testid^="${prefix}"]`));
-    const chip = chips.find((c) => c.getAttribute('aria-selected') === 'true');
+  return page.evaluate((name) => {
+    const label = document.querySelector(`[data-testid="ScreenCoupons.${name}.selected"]`);
+    const chip = label ? label.closest('[data-testid*=".chip."]') : null;
     const m = chip ? /\.(\d+)$/.exec(chip.getAttribute('data-testid') ?? '') : null;
     return m ? Number(m[1]) : null;
-  }, `ScreenCoupons.${strip}.chip.`);
+  }, strip);
 }
 
 /** The text Code 39 bars of the bought coupon's barcode stand for. */

@@ -10,11 +10,15 @@ import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppIconButton } from '../widgets/AppIconButton';
-import { ImageDropCup } from '../widgets/ImageDropCup';
 
 import { isCouponEnabled, memberPoints } from './CouponRoutes';
 import { ScreenCouponSearchState } from './ScreenCouponSearchState';
 import { WidgetCoupon } from './WidgetCoupon';
+
+// The empty state's picture comes with the notifications' file, which shows it too.
+const ImageDropCup = React.lazy(() =>
+  import('../notifications/NotificationRoutes').then((m) => ({ default: m.ImageDropCup })),
+);
 
 const emptyStyle = new CustomTextStyle({
   color: AppColors.ink,
@@ -64,7 +68,9 @@ export function ScreenCouponSearch({
         <View style={styles.empty} testID="ScreenCouponSearch.empty">
           <Text style={emptyStyle.style}>{AppTranslates.departmentSearchListMenuEmptyLabel.upper}</Text>
           <View style={styles.cup}>
-            <ImageDropCup />
+            <React.Suspense fallback={null}>
+              <ImageDropCup />
+            </React.Suspense>
           </View>
         </View>
       ) : (

@@ -183,7 +183,10 @@ export function ScreenCoupons({
               testID={`ScreenCoupons.${pinned ? 'pinned' : 'strip'}.chip.${i}`}
               style={[styles.chip, i === 0 ? styles.firstChip : null, selected ? styles.chipSelected : null]}
             >
-              <Text style={[chipStyle.style, { color: selected ? AppColors.white : AppColors.ink }]}>
+              <Text
+                style={[chipStyle.style, { color: selected ? AppColors.white : AppColors.ink }]}
+                testID={selected ? `ScreenCoupons.${pinned ? 'pinned' : 'strip'}.selected` : undefined}
+              >
                 {name.toUpperCase()}
               </Text>
             </Pressable>

@@ -10,10 +10,14 @@ import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { HapticWidget } from '../widgets/HapticWidget';
-import { ImageDropCup } from '../widgets/ImageDropCup';
 
 import { MyCouponTile } from './MyCouponTile';
 import { ScreenMyCouponsState } from './ScreenMyCouponsState';
+
+// The empty state's picture comes with the notifications' file, which shows it too.
+const ImageDropCup = React.lazy(() =>
+  import('../notifications/NotificationRoutes').then((m) => ({ default: m.ImageDropCup })),
+);
 
 // The bottom bar comes with the home screen's file.
 const BottomBar = React.lazy(() =>
@@ -57,7 +61,9 @@ export function ScreenMyCoupons(): React.JSX.Element {
         <View style={[styles.empty, { paddingBottom: insets.bottom + 25 }]} testID="ScreenMyCoupons.empty">
           <Text style={emptyStyle.style}>{AppTranslates.couponsEmptyText.upper}</Text>
           <View style={styles.cup}>
-            <ImageDropCup color={AppColors.white} />
+            <React.Suspense fallback={null}>
+              <ImageDropCup color={AppColors.white} />
+            </React.Suspense>
           </View>
           <HapticWidget
             onTap={() => void state.onToMenuClicked()}
