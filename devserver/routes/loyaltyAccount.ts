@@ -301,11 +301,7 @@ export function registerLoyaltyAccount(router: Router, state: DevState): void {
       const lists: Json = {};
       for (const [key, list] of Object.entries(mePromotions)) lists[key] = list.filter(isMine);
       const bought = member.heldCoupon !== null && member.boughtCoupons.includes(member.heldCoupon);
-      lists.my_coupon = bought
-        ? [member.heldCoupon]
-        : member.id === 1
-          ? mePromotions.my_coupon
-          : [];
+      lists.my_coupon = bought ? [member.heldCoupon] : member.id === 1 ? mePromotions.my_coupon : [];
       return { body: lists };
     }),
   );

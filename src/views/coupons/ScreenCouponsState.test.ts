@@ -11,8 +11,8 @@ import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { registerModelFakes } from '@/testing/ModelFakes';
 import { registerScreenFakes } from '@/testing/TestKit';
 
-import { ItemPosition } from './scroll/ItemPosition';
 import { ScreenCouponsState } from './ScreenCouponsState';
+import { ItemPosition } from './scroll/ItemPosition';
 
 const coupon = (id: string, points: number, category: string) =>
   new Coupon({ iikoId: id, name: id, points, category: new Category(category) });
