@@ -164,6 +164,28 @@ describe('the points menu', () => {
     assert.ok(after !== null && after < 2, `the chip followed the list: ${after}`);
     await close(opened);
   });
+  test('the price filter counts the matching coupons and keeps the categories that have them', async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await openMenuFromHome(page);
+    await page.waitForTimeout(1000);
+    await page.getByTestId('ScreenCoupons.header.filterPrice').click();
+    await waitForRoute(page, 'WidgetCouponsPriceDialog');
+    // Every coffee size of the menu.
+    await page.getByText('ПОКАЗАТЬ 12').waitFor();
+    await page.getByTestId('WidgetPriceDialog.price.190').click();
+    await page.getByText('ПОКАЗАТЬ 2').waitFor();
+    await page.getByTestId('WidgetPriceDialog.show').click();
+    await waitForRoute(page, 'ScreenCoupons');
+    await visible(page, 'ScreenCoupons.strip.chip.0');
+    assert.equal(await page.getByTestId('ScreenCoupons.strip.chip.1').count(), 0);
+    // The cappuccino shows its size at 190.
+    await page
+      .getByTestId('ScreenCoupons.coupon.2f6b1c1e-0a51-4c8e-9f0e-1a2b3c4d5e01.price')
+      .getByText('190')
+      .waitFor();
+    await close(opened);
+  });
 });
 
 describe('buying a coupon', () => {
