@@ -120,9 +120,10 @@ describe('the points menu', () => {
   test('opens from home and from the wallet with the balance', async () => {
     const opened = await openSignedIn();
     const { page } = opened;
-    // Home shows the held coupon in its coupons block.
+    // Home shows the held coupon in its coupons block, once its lower part has faded in.
+    await page.waitForTimeout(2500);
     await page.getByTestId('WidgetMyCoupons.coupon.0').scrollIntoViewIfNeeded({ timeout: 20000 });
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(1000);
     await h.screenshot(page, 'coupons-home-block');
     await openMenuFromHome(page);
     assert.equal(await balance(page), '1240');
