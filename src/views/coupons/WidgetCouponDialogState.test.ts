@@ -4,6 +4,8 @@
 import { Decimal } from 'decimal.js';
 
 import { RestClient } from '@/app/api/RestClient';
+import { ServiceYumba } from '@/app/libs/yumba/services/ServiceYumba';
+import type { Department } from '@/app/models/departments/Department';
 import { Category } from '@/app/models/dishes/Category';
 import { Coupon } from '@/app/models/dishes/Coupon';
 import { CouponGroup } from '@/app/models/dishes/CouponGroup';
@@ -215,6 +217,29 @@ describe('cancel and buy', () => {
     expect(builds).toBeGreaterThan(0);
     // The card now offers the plain purchase.
     expect(s.buttons.map((b) => b.action)).toEqual(['buy']);
+  });
+});
+
+describe('sending a recommended dish to a cart', () => {
+  it('closes the card, opens the map of pre-order shops to pick one, and opens its menu with the dish in the cart', async () => {
+    const showPreorder = jest.spyOn(di.get(ServiceYumba), 'showPreorder').mockResolvedValue(undefined);
+    const s = card(coupon(150), { isRecommendation: true });
+    s.onBuyByMoneyTap();
+    expect(closes).toBe(1);
+    await waitFor(() => bed.navigator.named('ScreenDepartmentsMap').length === 1);
+    const params = bed.navigator.named('ScreenDepartmentsMap')[0].params as {
+      departments: Department[];
+      filters: { isPreorder: boolean; isFavorite: boolean };
+      selectedOption: { onDepartmentSelected: (d: Department) => void };
+    };
+    expect([params.filters.isPreorder, params.filters.isFavorite]).toEqual([true, false]);
+    const shop = params.departments[0];
+    params.selectedOption.onDepartmentSelected(shop);
+    const [[picked, options]] = showPreorder.mock.calls;
+    expect(picked).toBe(shop);
+    expect(options?.presetCart?.map((i) => [i.iikoId, i.quantity])).toEqual([
+      ['2f6b1c1e-0a51-4c8e-9f0e-1a2b3c4d5e01', 1],
+    ]);
   });
 });
 
