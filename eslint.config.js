@@ -48,10 +48,13 @@ module.exports = [
   },
   {
     // No import circles in the app. Imports of types only are erased from the build and are not
-    // followed; tests are imported by nothing, so they cannot close a circle.
+    // followed; tests are imported by nothing, so they cannot close a circle; a file loaded on
+    // demand (a dynamic import) runs after every file that asks for it, so it closes none either.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
   },
   {
     // The only circles allowed: a menu item and its modifiers hold each other, and the member's

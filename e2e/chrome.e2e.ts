@@ -80,7 +80,7 @@ describe('the bottom bar', () => {
     await page.getByTestId('keyCoupons').click();
     await waitForRoute(page, 'ScreenCoupons');
     assert.ok(h.server.requests.some((r) => r.path.endsWith('/v02/sailplay/gift/link-delivery/')));
-    await page.getByTestId('ScreenCoupons').click();
+    await page.getByTestId('ScreenCoupons.appBar.back').click();
     await waitForRoute(page, 'ScreenHome');
     await page.getByTestId('keyWallet').first().click();
     await waitForRoute(page, 'ScreenWallet');

@@ -3,6 +3,8 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
+
 import {
   belarusChosen,
   close,
@@ -127,9 +129,9 @@ describe('the dish card', () => {
   });
 
   test('the catalogue card is read-only and buys the coupon of the chosen size for points', async () => {
-    await h.control('POST', '/__control/state', {
-      values: { localStorefronts: true, noFixtureCoupon: true },
-    });
+    await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
+    // Anna holds no coupon, so the catalogue offers the dish for points.
+    LoyaltyStore.of(h.server.state).memberByPhone(PHONE)!.heldCoupon = null;
     const opened = await openSignedIn('tazzo://dish/A-1091');
     const { page } = opened;
     try {

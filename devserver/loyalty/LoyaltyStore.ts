@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
 import type { DevState } from '../DevState';
+import { meDishes } from '../fixtures/loyalty/catalog';
 import { meBasicAnna, userAnna } from '../fixtures/loyalty/members';
 import type { DevRequest, DevResponse } from '../Router';
 
@@ -46,6 +47,8 @@ function base64url(data: string | Buffer): string {
 }
 
 const DAY_S = 24 * 60 * 60;
+
+const annaCoupon = meDishes.bonus_dishes[0] as Json;
 
 /**
  * Members, codes and tokens of the development loyalty back end. JWTs are signed with HS256 by a
@@ -113,6 +116,8 @@ export class LoyaltyStore {
       subscriptionSms: meBasicAnna.subscription_sms,
       favoriteDepartments: [...meBasicAnna.favorite_department],
       hasMonthlyPass: true,
+      // She holds the coupon of her fixture dishes.
+      heldCoupon: { ...annaCoupon },
     });
     const ivan = this.createMember('79161234567', 'RU');
     Object.assign(ivan, { name: 'Иван', surname: 'Петров', points: 80, spent: 120, subscriptionSms: true });

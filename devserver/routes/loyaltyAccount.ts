@@ -300,11 +300,8 @@ export function registerLoyaltyAccount(router: Router, state: DevState): void {
       const isMine = (p: Json): boolean => member.hasMonthlyPass || p.id !== myAbonement.id;
       const lists: Json = {};
       for (const [key, list] of Object.entries(mePromotions)) lists[key] = list.filter(isMine);
-      lists.my_coupon = member.heldCoupon
-        ? [member.heldCoupon]
-        : member.id === 1
-          ? mePromotions.my_coupon
-          : [];
+      const bought = member.heldCoupon !== null && member.boughtCoupons.includes(member.heldCoupon);
+      lists.my_coupon = bought ? [member.heldCoupon] : member.id === 1 ? mePromotions.my_coupon : [];
       return { body: lists };
     }),
   );
@@ -312,13 +309,8 @@ export function registerLoyaltyAccount(router: Router, state: DevState): void {
   const meDishes = (member: Member): Json => ({
     ...meDishesFixture,
     favourite_dishes: member.id === 1 ? meDishesFixture.favourite_dishes : [],
-    // The switch "noFixtureCoupon" starts the first member without the coupon of the fixture.
-    bonus_dishes:
-      member.boughtCoupons.length > 0
-        ? member.boughtCoupons
-        : member.id === 1 && state.values.noFixtureCoupon !== true
-          ? meDishesFixture.bonus_dishes
-          : [],
+    // The coupon the member holds (at most one).
+    bonus_dishes: member.heldCoupon ? [member.heldCoupon] : [],
   });
   router.get(
     `${API}/v02/user/dish/`,

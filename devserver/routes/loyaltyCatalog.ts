@@ -141,12 +141,15 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
       return { body: shop || link === '' ? coupons : [] };
     }),
   );
+  // A member holds at most one coupon. Switches: `couponInOrder` (the held coupon is being used by
+  // an order: its cancellation is refused); a purchase or cancellation failure is a fault rule on
+  // the path ("/ru/api/v01/sail-play/gift/*").
   const buy = (find: (c: Json) => boolean) =>
     forMember(store(), (_req, member) => {
       const coupon = coupons.find(find);
-      if (!coupon) return NOT_FOUND;
+      if (!coupon) return apiError(404, 'GiftNotFound', 'Купон не найден');
       if (member.heldCoupon) return apiError(400, 'GiftAlreadyExist', 'У вас уже есть купон');
-      if (member.points < Number(coupon.points))
+      if (Number(coupon.points) <= 0 || member.points < Number(coupon.points))
         return apiError(400, 'NotEnoughPoints', 'Недостаточно баллов');
       member.points -= Number(coupon.points);
       member.heldCoupon = coupon;
@@ -154,7 +157,9 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
       return OK;
     });
   router.post(`${API}/v01/sail-play/gift/:id/`, (req) =>
-    buy((c) => String(c.gift_sailplay_id) === req.params.id)(req),
+    /^[1-9]\d{0,15}$/.test(req.params.id)
+      ? buy((c) => String(c.gift_sailplay_id) === req.params.id)(req)
+      : apiError(404, 'GiftNotFound', 'Купон не найден'),
   );
   router.post(`${API}/v01/sail-play/gift/:iiko/iiko/`, (req) =>
     buy((c) => c.iiko_id === req.params.iiko)(req),
@@ -163,10 +168,12 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
     `${API}/v01/sail-play/gift/`,
     forMember(store(), (_req, member) => {
       const held = member.heldCoupon;
-      if (!held) return apiError(400, 'GiftDoseNotAllowedDelete', 'Купон нельзя отменить');
+      if (!held) return apiError(404, 'GiftNotFound', 'У вас нет купона');
+      if (state.values.couponInOrder === true) {
+        return apiError(400, 'GiftDoseNotAllowedDelete', 'Во время заказа удаление купона невозможно');
+      }
       member.points += Number(held.points);
       member.heldCoupon = null;
-      member.boughtCoupons = member.boughtCoupons.filter((c) => c !== held);
       return { body: { points_total: member.points } };
     }),
   );

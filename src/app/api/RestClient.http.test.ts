@@ -343,16 +343,17 @@ const OPERATIONS: Op[] = [
     '/v02/sailplay/gift/link-delivery/',
     { body: { link_delivery_20: 'https://shop.tazzo.by/nezavisimosti-58' } },
   ),
-  op('buyBonusDish', (c) => c.buyBonusDish(90011), 'POST', '/v01/sail-play/gift/90011/'),
+  // The member holds a coupon: she gives it back before buying another.
   op(
-    'deleteBonusDishes',
-    (c) => c.buyBonusDish(90011).then(() => c.deleteBonusDishes()),
-    'DELETE',
-    '/v01/sail-play/gift/',
+    'buyBonusDish',
+    (c) => c.deleteBonusDishes().then(() => c.buyBonusDish(90011)),
+    'POST',
+    '/v01/sail-play/gift/90011/',
   ),
+  op('deleteBonusDishes', (c) => c.deleteBonusDishes(), 'DELETE', '/v01/sail-play/gift/'),
   op(
     'buyBonusDishIiko',
-    (c) => c.buyBonusDishIiko('2f6b1c1e-0a51-4c8e-9f0e-1a2b3c4d5e01'),
+    (c) => c.deleteBonusDishes().then(() => c.buyBonusDishIiko('2f6b1c1e-0a51-4c8e-9f0e-1a2b3c4d5e01')),
     'POST',
     '/v01/sail-play/gift/2f6b1c1e-0a51-4c8e-9f0e-1a2b3c4d5e01/iiko/',
   ),

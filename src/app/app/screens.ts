@@ -18,6 +18,16 @@ const placeholder = (name: string) =>
     pick: (m) => m.placeholderScreen(name),
   });
 
+type YumbaModule = typeof import('../di/setupYumbaDI');
+
+/** A sheet of the points menu, in the ordering platform's file with the menu. */
+const couponSheet = (name: string, pick: (m: YumbaModule) => React.ComponentType<{ route: never }>) =>
+  lazyScreen(name, () => import('../di/setupYumbaDI'), {
+    pick,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  });
+
 const sheet = (name: string) =>
   lazyScreen(name, () => import('@/views/placeholders/SheetPlaceholder'), {
     pick: (m) => m.sheetPlaceholder(name),
@@ -48,8 +58,6 @@ export const SCREENS: ScreenEntry[] = [
     // The promo code screen the cart leads to.
     'ScreenPreorderPromoCode',
     // The screens of the app's links, the push service and the tips.
-    'ScreenMyCoupons',
-    'ScreenCoupons',
     'ScreenHistoryOrder',
     // The screens of the bottom bar, the side menu and the quick links.
     'ScreenFavorite',
@@ -72,6 +80,17 @@ export const SCREENS: ScreenEntry[] = [
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
+  // The points menu and the member's coupons share the positioned list and tiles with the menu.
+  lazyScreen('ScreenCoupons', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenCoupons }),
+  lazyScreen('ScreenMyCoupons', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenMyCoupons }),
+  lazyScreen('ScreenCouponSearch', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenCouponSearch }),
+  couponSheet('WidgetCouponDialog', (m) => m.WidgetCouponDialogRoute),
+  couponSheet('WidgetCouponSuccess', (m) => m.WidgetCouponSuccessRoute),
+  couponSheet('WidgetDishCancelSuccess', (m) => m.WidgetDishCancelSuccessRoute),
+  couponSheet('WidgetNotEnoughPoints', (m) => m.WidgetNotEnoughPointsRoute),
+  couponSheet('WidgetCouponsPriceDialog', (m) => m.WidgetPriceDialogRoute),
+  couponSheet('WidgetCouponsCategoryDialog', (m) => m.WidgetCategoryDialogRoute),
+
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),
@@ -115,7 +134,6 @@ export const SCREENS: ScreenEntry[] = [
   }),
   ...[
     // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
-    'WidgetCouponSuccess',
     'WidgetPriceDialog',
     'WidgetCategoryDialog',
   ].map(sheet),

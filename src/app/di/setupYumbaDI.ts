@@ -84,3 +84,14 @@ export { ScreenPreorderOrder } from '@/views/preorder/checkout/ScreenPreorderOrd
 export { ScreenPreorderComment } from '@/views/preorder/checkout/ScreenPreorderComment';
 export { ScreenPreorderWebView } from '@/views/preorder/checkout/ScreenPreorderWebView';
 export { WidgetMenuPositionDialog } from '@/views/preorder/WidgetMenuPositionDialog';
+export { ScreenCoupons } from '@/views/coupons/ScreenCoupons';
+export { ScreenMyCoupons } from '@/views/coupons/ScreenMyCoupons';
+export { ScreenCouponSearch } from '@/views/coupons/ScreenCouponSearch';
+export { WidgetCouponDialogRoute } from '@/views/coupons/WidgetCouponDialog';
+export { WidgetCouponSuccessRoute } from '@/views/coupons/cancel/WidgetCouponSuccess';
+export { WidgetDishCancelSuccessRoute } from '@/views/coupons/cancel/WidgetDishCancelSuccess';
+export { WidgetNotEnoughPointsRoute } from '@/views/coupons/WidgetNotEnoughPoints';
+export { WidgetPriceDialogRoute } from '@/views/coupons/WidgetPriceDialog';
+export { WidgetCategoryDialogRoute } from '@/views/coupons/WidgetCategoryDialog';
+export { WidgetMyCoupons } from '@/views/coupons/WidgetMyCoupons';
+export { WidgetRecommendedDish } from '@/views/coupons/WidgetRecommendedDish';

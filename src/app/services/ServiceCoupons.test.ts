@@ -57,7 +57,7 @@ describe('loading the points menu', () => {
 
   it('is served from memory for the same storefront and language, and loaded again after a change', async () => {
     const first = await service.loadCoupons();
-    expect(first?.coupons).toHaveLength(7);
+    expect(first?.coupons).toHaveLength(21);
     expect(first?.linkDelivery).toBe(NEMIGA);
     expect(h.requestsTo(MENU)[0].body).toEqual({ link_delivery_20: NEMIGA });
     expect(h.events.names).toContain('EventUpdateMe');
@@ -88,7 +88,7 @@ describe('loading the points menu', () => {
     expect(h.alerts.shown).toEqual([]);
     // The cache still belongs to its own storefront: served there, asked for anew here.
     link = NEMIGA;
-    expect((await service.loadCoupons())?.coupons).toHaveLength(7);
+    expect((await service.loadCoupons())?.coupons).toHaveLength(21);
     expect(h.requestsTo(MENU)).toHaveLength(2);
     link = VOKZAL;
     await service.loadCoupons();

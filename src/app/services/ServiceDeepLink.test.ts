@@ -79,7 +79,11 @@ describe('the link table, host by host', () => {
     ['tazzo://promotions_coupons', 'pushCupertino ScreenPromoList', { categoryLabel: 'Купоны' }],
     ['tazzo://promotions_promocodes', 'pushCupertino ScreenPromoList', { categoryLabel: 'Промокоды' }],
     ['tazzo://my_coupons', 'pushCupertino ScreenMyCoupons', undefined],
-    ['tazzo://coupons', 'pushCupertino ScreenCoupons', undefined],
+    [
+      'tazzo://coupons',
+      'pushCupertino ScreenCoupons',
+      { coupons: expect.any(Array) as unknown, linkDelivery: expect.any(String) as unknown },
+    ],
     ['tazzo://wallet', 'pushCupertino ScreenWallet', { isScrollToBlock: false, isExpandBarcode: true }],
     ['tazzo://promocode', 'pushCupertino ScreenPromoCode', { code: '' }],
     ['tazzo://promocode/x/AUTUMN10', 'pushCupertino ScreenPromoCode', { code: 'AUTUMN10' }],

@@ -23,6 +23,7 @@ import {
 import { pathSafeOrderNum } from './OrderNumber';
 import type { DeepLinkOpener } from './ports/DeepLinkOpener';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
+import { ServiceCoupons } from './ServiceCoupons';
 import { ServiceCurrentOrders } from './ServiceCurrentOrders';
 import { ServiceDepartments, type DepartmentsFilters } from './ServiceDepartments';
 import { ServiceFeedback } from './ServiceFeedback';
@@ -262,7 +263,7 @@ export class ServiceDeepLink implements DeepLinkOpener {
         check: (s) => (s[0] === RECOMMENDED_DISH || isTokenId(s[0]) ? null : 'dish id'),
         run: (s) => run(() => this.showDish(s[0]))(),
       },
-      { host: 'coupons', count: 'any', run: () => void this.pushCupertino('ScreenCoupons') },
+      { host: 'coupons', count: 'any', run: () => void this.pushCoupons() },
       {
         host: 'order_feedback',
         count: [1, 2, 3],
@@ -315,6 +316,16 @@ export class ServiceDeepLink implements DeepLinkOpener {
       { host: 'support', count: 'any', run: run(() => di.get(ServiceSupport).openSupport()) },
       { host: 'tips', count: 'any', run: () => undefined },
     ];
+  }
+
+  /** The points menu opens only over its loaded catalogue; nothing opens when the load fails. */
+  private async pushCoupons(): Promise<void> {
+    const details = await di.get(ServiceCoupons).loadCoupons();
+    if (details === null) return;
+    await this.pushCupertino('ScreenCoupons', {
+      coupons: details.coupons,
+      linkDelivery: details.linkDelivery,
+    });
   }
 
   private pushCupertino(name: string, params?: Record<string, unknown>): Promise<unknown> {

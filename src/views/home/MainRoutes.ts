@@ -6,3 +6,4 @@
 export { WidgetCurrentOrderDetailsRoute } from '../current_orders/WidgetCurrentOrderDetails';
 export { ScreenWallet } from '../wallet/ScreenWallet';
 export { ScreenHome } from './ScreenHome';
+export { WidgetBottomBar } from '../widgets/WidgetBottomBar';

@@ -18,6 +18,7 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceCoupons } from '@/app/services/ServiceCoupons';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { ServiceMap } from '@/app/services/ServiceMap';
 import { displayScale } from '@/platform/DisplayScale';
@@ -46,6 +47,11 @@ const HomePromoBar = React.lazy(() =>
 
 const HomePromoPlan = React.lazy(() =>
   import('../promo/PromoScreens').then((m) => ({ default: m.HomePromoPlan })),
+);
+
+// The member's coupons block comes with the points menu, in the ordering platform's file.
+const MyCoupons = React.lazy(() =>
+  import('@/app/di/setupYumbaDI').then((m) => ({ default: m.WidgetMyCoupons })),
 );
 
 const HomeMap = React.lazy(() =>
@@ -254,6 +260,11 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
               ) : null}
             </Animated.View>
             <Animated.View style={{ opacity: bottom }} testID="ScreenHome.bottomContent">
+              {di.get(ServiceCoupons).getFilteredBonusMyDishes().length > 0 ? (
+                <React.Suspense fallback={null}>
+                  <MyCoupons color={AppColors.background} />
+                </React.Suspense>
+              ) : null}
               <React.Suspense fallback={null}>
                 <HomePromoBar promoBar={state.promoBar} />
               </React.Suspense>

@@ -5,3 +5,4 @@
 export { ScreenNotifications } from './ScreenNotifications';
 export { WidgetInAppAntifraudRoute } from './WidgetInAppAntifraud';
 export { WidgetInAppNotificationRoute } from './WidgetInAppNotification';
+export { ImageDropCup } from '../widgets/ImageDropCup';

@@ -12,3 +12,5 @@ export { WidgetQuizRoute } from '../quiz/WidgetQuiz';
 export { WidgetSuccessQuizRoute } from '../quiz/WidgetSuccessQuiz';
 export { WidgetPromoPlanSuccessDialogRoute } from './plan/WidgetPromoPlanSuccessDialog';
 export { HomePromoPlan } from './plan/HomePromoPlan';
+export { WidgetPromoBar } from './WidgetPromoBar';
+export { WidgetPromoAnimationState } from './WidgetPromoAnimationState';

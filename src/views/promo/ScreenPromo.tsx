@@ -43,6 +43,17 @@ export interface ScreenPromoParams extends ScreenPromoOptions {
   promotion: Promotion;
 }
 
+// The focus dishes' tiles travel with the points menu, in the ordering platform's file.
+const RecommendedDish = React.lazy(() =>
+  import('@/app/di/setupYumbaDI').then((m) => ({ default: m.WidgetRecommendedDish })),
+);
+
+/** A promotion's "discount_%" as a fraction; 0 when it is missing or not a positive number. */
+function promotionDiscount(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+  return Number.isFinite(n) && n > 0 ? n / 100 : 0;
+}
+
 const ACCENT = AppColors.orange;
 const text14 = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 20 / 14 });
 const text12 = new CustomTextStyle({ color: AppColors.white, fontSize: 12, height: 1.2 });
@@ -500,6 +511,7 @@ function FocusDishes({ state }: { state: ScreenPromoState }): React.JSX.Element 
     );
   }
   if (state.focusDishes.length === 0) return null;
+  const discount = promotionDiscount(state.promotion.attribute.get('discount_%'));
   const rows: (typeof state.focusDishes)[] = [];
   for (let i = 0; i < state.focusDishes.length; i += 2) rows.push(state.focusDishes.slice(i, i + 2));
   return (
@@ -512,11 +524,14 @@ function FocusDishes({ state }: { state: ScreenPromoState }): React.JSX.Element 
             return (
               <View key={c} style={[styles.flex, c > 0 ? styles.tileGap : null]}>
                 {dish ? (
-                  <View style={styles.dishTile} testID={`ScreenPromo.dish.${r * 2 + c}`}>
-                    <Text style={text14.style} numberOfLines={3}>
-                      {dish.name.toUpperCase()}
-                    </Text>
-                  </View>
+                  <React.Suspense fallback={<View style={styles.dishTile} />}>
+                    <RecommendedDish
+                      dish={dish}
+                      discount={discount}
+                      isCouponTile={state.isFocusDishesFromCampaign}
+                      testID={`ScreenPromo.dish.${r * 2 + c}`}
+                    />
+                  </React.Suspense>
                 ) : null}
               </View>
             );

@@ -47,6 +47,10 @@ export const AppColors = {
   /** Toasts. */
   flushbarMessage: '#3CB670',
   flushbarError: '#E74C3C',
+  /** Thin lines on a dish's coloured tile or card (white at 40 %). */
+  whiteLine: '#FFFFFF66',
+  /** The divider before the points menu's filter buttons (grey at 40 %). */
+  greyDivider: '#88888866',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

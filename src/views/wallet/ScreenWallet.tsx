@@ -21,6 +21,11 @@ import { WidgetSocialNetwork } from '../widgets/WidgetSocialNetwork';
 
 import { BARCODE_OFFSET, ScreenWalletState, type ScreenWalletParams } from './ScreenWalletState';
 
+// The member's coupons block comes with the points menu, in the ordering platform's file.
+const MyCoupons = React.lazy(() =>
+  import('@/app/di/setupYumbaDI').then((m) => ({ default: m.WidgetMyCoupons })),
+);
+
 function InfoRow({
   title,
   value,
@@ -215,6 +220,11 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
               testID="ScreenWallet.coupons"
             />
           </View>
+          {state.couponsCount > 0 ? (
+            <React.Suspense fallback={null}>
+              <MyCoupons color={AppColors.walletOrange} />
+            </React.Suspense>
+          ) : null}
           {config.quickLinkWallet.length > 0 ? (
             <WidgetQuickLinks links={config.quickLinkWallet} dividerColor={AppColors.white} />
           ) : null}

@@ -7,9 +7,12 @@ const ORANGE = '#FF8A00';
 /** A dropped coffee cup with its spill ("assets/images/drop_cup.svg"): nothing here yet. */
 export function ImageDropCup({
   height = 120,
+  color = INK,
   testID,
 }: {
   height?: number;
+  /** The cup's line colour (the ink by default). */
+  color?: string;
   testID?: string;
 }): React.JSX.Element {
   const width = (height * 160) / 120;
@@ -19,18 +22,18 @@ export function ImageDropCup({
       <Path
         d="M20 62 L70 40 L88 82 L44 101 C34 104 26 98 24 90 Z"
         fill="none"
-        stroke={INK}
+        stroke={color}
         strokeWidth={5}
         strokeLinejoin="round"
       />
       <Path
         d="M70 40 C76 36 82 40 80 46 L88 82"
         fill="none"
-        stroke={INK}
+        stroke={color}
         strokeWidth={5}
         strokeLinejoin="round"
       />
-      <Path d="M28 56 C24 46 30 40 38 42" fill="none" stroke={INK} strokeWidth={5} strokeLinecap="round" />
+      <Path d="M28 56 C24 46 30 40 38 42" fill="none" stroke={color} strokeWidth={5} strokeLinecap="round" />
       <Path
         d="M90 86 C104 84 118 90 130 98"
         fill="none"
