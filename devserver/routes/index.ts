@@ -5,6 +5,7 @@ import { registerBankId } from './bankId';
 import { registerLoyaltyAccount } from './loyaltyAccount';
 import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
+import { registerLoyaltyHistory } from './loyaltyHistory';
 import { registerPushInbox } from './pushInbox';
 import { registerStaticFlags } from './staticFlags';
 import { registerWebPages } from './webPages';
@@ -17,6 +18,7 @@ export const routeFamilies: RouteFamily[] = [
   registerLoyaltyConfig,
   registerLoyaltyAccount,
   registerLoyaltyCatalog,
+  registerLoyaltyHistory,
   registerYumbaStorefront,
   registerStaticFlags,
   registerPushInbox,

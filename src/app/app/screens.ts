@@ -49,13 +49,16 @@ export const SCREENS: ScreenEntry[] = [
     // The screens of the app's links, the push service and the tips.
     'ScreenMyCoupons',
     'ScreenCoupons',
-    'ScreenHistoryOrder',
     // The screens of the bottom bar, the side menu and the quick links.
     'ScreenFavorite',
     'ScreenDepartmentList',
-    'ScreenHistory',
   ].map(placeholder),
   lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
+  lazyScreen('ScreenPreorderPromoCode', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.ScreenPreorderPromoCode,
+  }),
+  lazyScreen('ScreenHistory', () => import('@/views/orders/HistoryRoutes')),
+  lazyScreen('ScreenHistoryOrder', () => import('@/views/orders/HistoryRoutes')),
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),

@@ -7,7 +7,7 @@ import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
-import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { rootNavigationRef, ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { ToolsProgressIndicator, type ProgressKey } from '@/support/tools/ToolsProgressIndicator';
 import { AppColors } from '@/views/theme/AppColors';
 import { WidgetActionDialog } from '@/views/widgets/WidgetActionDialog';
@@ -79,8 +79,17 @@ export function installShellDebugHook(): void {
         .pushCupertino<string>(screenRoute('ScreenPayWebView', { url }))
         .then((result) => g.__tazzoPayResults?.push(result ?? null));
     },
-    /** Opens a screen that takes no parameters, by its name. */
-    pushScreen: (name: string) => void di.get(ToolsNavigator).push(screenRoute(name)),
+    /**
+     * Opens a screen by its name, with plain parameters and parameters taken from the screen on top
+     * (`fromTop` maps a parameter's name to the top screen's: the objects a screen hands on, such as
+     * the cart of an open pre-order).
+     */
+    pushScreen: (name: string, params?: Record<string, unknown>, fromTop: Record<string, string> = {}) => {
+      const top = (rootNavigationRef.getCurrentRoute()?.params ?? {}) as Record<string, unknown>;
+      const handed = Object.fromEntries(Object.entries(fromTop).map(([key, from]) => [key, top[from]]));
+      const all = { ...params, ...handed };
+      void di.get(ToolsNavigator).push(screenRoute(name, Object.keys(all).length > 0 ? all : undefined));
+    },
   });
 }
 

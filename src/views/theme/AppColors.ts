@@ -45,6 +45,9 @@ export const AppColors = {
   /** Toasts. */
   flushbarMessage: '#3CB670',
   flushbarError: '#E74C3C',
+  // Order history: the stars not given, the promo-code field's underline.
+  starOff: '#C4C4C4',
+  underlineFaint: '#FFFFFF66',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];
