@@ -11,6 +11,7 @@ import {
 } from '../fixtures/loyalty/catalog';
 import { faqFixtures, preorderTranslatesFixture } from '../fixtures/loyalty/content';
 import { departmentFixtures as departments } from '../fixtures/loyalty/departments';
+import { historyRepeatCart } from '../fixtures/loyalty/historyPages';
 import { bodyOf, forMember, NO_CONTENT, OK, text } from '../loyalty/guard';
 import { apiError, LoyaltyStore } from '../loyalty/LoyaltyStore';
 import type { Router } from '../Router';
@@ -211,7 +212,7 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
         body: {
           authentication_token: randomBytes(16).toString('hex'),
           preset_self_pickup_id: `r-${(order.store_department as Json).id}`,
-          cart: [
+          cart: historyRepeatCart(text(order.order_num)) ?? [
             {
               iiko_id: '6c1b3f0e-1a2b-4c3d-8e9f-000000000001',
               quantity: 1,

@@ -80,13 +80,20 @@ export function installShellDebugHook(): void {
         .then((result) => g.__tazzoPayResults?.push(result ?? null));
     },
     /**
-     * Opens a screen by its name, with plain parameters and parameters taken from the screen on top
-     * (`fromTop` maps a parameter's name to the top screen's: the objects a screen hands on, such as
-     * the cart of an open pre-order).
+     * Opens a screen by its name, with plain parameters and parameters taken from the screens
+     * already open (`fromOpen` maps a parameter's name to an open screen's, the topmost that has it:
+     * the objects a screen hands on, such as the cart of an open pre-order).
      */
-    pushScreen: (name: string, params?: Record<string, unknown>, fromTop: Record<string, string> = {}) => {
-      const top = (rootNavigationRef.getCurrentRoute()?.params ?? {}) as Record<string, unknown>;
-      const handed = Object.fromEntries(Object.entries(fromTop).map(([key, from]) => [key, top[from]]));
+    pushScreen: (name: string, params?: Record<string, unknown>, fromOpen: Record<string, string> = {}) => {
+      const open = [...(rootNavigationRef.getRootState()?.routes ?? [])].reverse();
+      const handed = Object.fromEntries(
+        Object.entries(fromOpen).map(([key, from]) => [
+          key,
+          open
+            .map((r) => (r.params as Record<string, unknown> | undefined)?.[from])
+            .find((v) => v !== undefined),
+        ]),
+      );
       const all = { ...params, ...handed };
       void di.get(ToolsNavigator).push(screenRoute(name, Object.keys(all).length > 0 ? all : undefined));
     },
