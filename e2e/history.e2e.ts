@@ -166,6 +166,10 @@ describe('the order history', () => {
       await visible(page, 'ScreenHistoryOrder.repeat');
       await page.waitForTimeout(800);
       await h.screenshot(page, 'history-order');
+      await page.getByTestId('ScreenHistoryOrder.total').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await h.screenshot(page, 'history-order-summary');
+      assert.equal(await page.getByTestId('ScreenHistoryOrder.actions').innerText(), '2');
 
       await page.getByTestId('ScreenHistoryOrder.star.4').click();
       await visible(page, 'WidgetFeedbackDialog');

@@ -125,7 +125,9 @@ describe('promotions, date and kind', () => {
     const s = state({
       positions: [
         line('1', '1', { marketingActions: [action, new MarketingActions('Утро', 'morning')] }),
-        line('1', '1', { marketingActions: [new MarketingActions('Второй кофе за полцены', 'second-coffee')] }),
+        line('1', '1', {
+          marketingActions: [new MarketingActions('Второй кофе за полцены', 'second-coffee')],
+        }),
         line('1', '1', { marketingActions: [new MarketingActions('Второй кофе за полцены', 'other')] }),
       ],
     });
@@ -220,10 +222,13 @@ describe('the repeat', () => {
     const s = state({ department: new Department({ id: 104 }) }, { orderNum: 'MSQ-104-000913' });
     s.onReorderTap();
     await until(() => opened.length === 1, 'the pre-order');
-    const repeat = bed.server.requests.filter((r) => r.path.endsWith('/v02/delivery/pre-order/repeat-order/'));
+    const repeat = bed.server.requests.filter((r) =>
+      r.path.endsWith('/v02/delivery/pre-order/repeat-order/'),
+    );
     expect(repeat.map((r) => r.query)).toEqual([{ order_num: 'MSQ-104-000913' }]);
     expect(opened[0].department.id).toBe(104);
-    expect(opened[0].presetCart).toHaveLength(1);
+    // Its cappuccino and croissant, by the storefront's product codes.
+    expect(opened[0].presetCart.map((c) => c.iikoId)).toEqual(['A-1002', 'A-1051']);
     s.dispose();
   });
 

@@ -2,8 +2,8 @@
 import { Department } from '@/app/models/departments/Department';
 import { Order } from '@/app/models/history/Order';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
-import { startSignedInBed } from '@/app/services/testing/SignedInBed';
 import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+import { startSignedInBed } from '@/app/services/testing/SignedInBed';
 import { di } from '@/support/app/ServiceLocator';
 import { until } from '@/testing/TestKit';
 

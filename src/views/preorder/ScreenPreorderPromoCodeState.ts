@@ -3,13 +3,10 @@ import { CartSyncState } from '@/app/libs/yumba/models/CartSyncState';
 import { EventYumbaCartChanged } from '@/app/libs/yumba/models/events/EventYumbaCartChanged';
 import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
 import { di } from '@/support/app/ServiceLocator';
-import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../state/ViewState';
-
-const log = new LoggerWithTag('ScreenPreorderPromoCode');
 
 /** What the screen does to the device around it: the status bar's icons and the keyboard. */
 export interface PromoCodeScreenChrome {
@@ -144,7 +141,6 @@ export class ScreenPreorderPromoCodeState extends ViewState {
         di.get(ToolsNavigator).pop();
         return;
       case 'rejected':
-        log.i(`rejected: ${this.cart.couponMessage}`);
         this.sentCode = null;
         this.errorText = AppTranslates.preorderPromoCodeError.text;
         this.notify();
@@ -163,6 +159,7 @@ export class ScreenPreorderPromoCodeState extends ViewState {
   onBackClicked(): void {
     this.isClosed = true;
     di.get(ToolsNavigator).pop();
+    // For the screen below, after this one has gone: a plain timer, as the state's own end with it.
     setTimeout(() => this.chrome.setBarStyle('dark'), 500);
   }
 }
