@@ -65,9 +65,10 @@ export function installShellDebugHook(): void {
       for (const key of keys.splice(0)) void di.get(ToolsProgressIndicator).hide(key);
     },
     routes: () => di.get(ToolsNavigator).routeNames(),
-    // Loaded on demand, so the start-up bundle does not carry the sample cards.
+    // Loaded on demand with the order screens, which show the same cards, so the start-up bundle
+    // does not carry them.
     showWidgetSamples: (image: string) =>
-      void import('./WidgetSamples').then(({ WidgetSamples }) =>
+      void import('@/views/orders/HistoryRoutes').then(({ WidgetSamples }) =>
         WidgetGeneralDialog.show(() => <WidgetSamples image={image} />, { isClear: true }),
       ),
     // The loyalty payment page as a promotion's payment opens it; its result is kept for the test.
