@@ -41,7 +41,7 @@ const priceStyle = new CustomTextStyle({ color: INK, fontSize: 14, fontWeight: '
 const tileValueStyle = new CustomTextStyle({ color: INK, fontSize: 32, fontWeight: '500', height: 1.0 })
   .style;
 const totalStyle = new CustomTextStyle({ color: INK, fontSize: 28, fontWeight: '700', height: 1.0 }).style;
-const boldLabelStyle = new CustomTextStyle({ color: INK, fontSize: 14, fontWeight: '700', height: 1.2 })
+const boldLabelStyle = new CustomTextStyle({ color: INK, fontSize: 16, fontWeight: '500', height: 1.2 })
   .style;
 const buttonStyle = new CustomTextStyle({
   color: AppColors.white,
@@ -112,9 +112,9 @@ function PositionBlock({
     <View testID={testID}>
       <View style={styles.position}>
         {position.isCoupon ? (
-          <View style={styles.tile} testID={`${testID}.coupon`}>
+          <View style={[styles.tile, styles.couponTile]} testID={`${testID}.coupon`}>
             <WidgetPerforatedBackground clip={COUPON_CLIP} color={background} />
-            <View style={[StyleSheet.absoluteFill, styles.couponClip]}>{picture}</View>
+            <View style={StyleSheet.absoluteFill}>{picture}</View>
           </View>
         ) : (
           <View style={[styles.tile, styles.tileRound, { backgroundColor: background }]}>{picture}</View>
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
   position: { flexDirection: 'row', paddingVertical: 14, gap: 12 },
   tile: { width: TILE, height: TILE, overflow: 'hidden' },
   tileRound: { borderRadius: 20 },
-  couponClip: { borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
+  couponTile: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   positionText: { flex: 1, gap: 6 },
   positionPrices: { alignItems: 'flex-end', gap: 6 },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
