@@ -5,6 +5,7 @@ import { registerBankId } from './bankId';
 import { registerLoyaltyAccount } from './loyaltyAccount';
 import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
+import { registerLoyaltyHistory } from './loyaltyHistory';
 import { registerPromoPayments } from './promoPayments';
 import { registerPushInbox } from './pushInbox';
 import { registerStaticFlags } from './staticFlags';
@@ -19,6 +20,7 @@ export const routeFamilies: RouteFamily[] = [
   registerLoyaltyAccount,
   registerLoyaltyCatalog,
   registerPromoPayments,
+  registerLoyaltyHistory,
   registerYumbaStorefront,
   registerStaticFlags,
   registerPushInbox,

@@ -4,8 +4,6 @@ import type { DevState } from '../DevState';
 import {
   coupons,
   myAbonement,
-  orderDetails,
-  orderHistory,
   platformOrder,
   promotions,
   quiz,
@@ -13,15 +11,17 @@ import {
 } from '../fixtures/loyalty/catalog';
 import { faqFixtures, preorderTranslatesFixture } from '../fixtures/loyalty/content';
 import { departmentFixtures as departments } from '../fixtures/loyalty/departments';
+import { historyRepeatCart } from '../fixtures/loyalty/historyPages';
 import { bodyOf, forMember, NO_CONTENT, OK, text } from '../loyalty/guard';
 import { apiError, LoyaltyStore } from '../loyalty/LoyaltyStore';
 import type { Router } from '../Router';
+
+import { isKnownOrder } from './loyaltyHistory';
 
 type Json = Record<string, unknown>;
 
 const API = '/:lang/api';
 const NOT_FOUND = { status: 404, body: { detail: 'Не найдено.' } };
-const HISTORY_PAGE_SIZE = 10;
 
 function promotionById(id: string): Json | undefined {
   return [...promotions, myAbonement].find((p) => String(p.id) === id);
@@ -206,13 +206,13 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
   router.get(
     `${API}/v02/delivery/pre-order/repeat-order/`,
     forMember(store(), (req) => {
-      const order = orderHistory.orders.find((o) => o.order_num === req.query.get('order_num'));
+      const order = isKnownOrder(req.query.get('order_num') ?? '');
       if (!order) return apiError(400, 'OrderNotFound', 'Заказ не найден');
       return {
         body: {
           authentication_token: randomBytes(16).toString('hex'),
           preset_self_pickup_id: `r-${(order.store_department as Json).id}`,
-          cart: [
+          cart: historyRepeatCart(text(order.order_num)) ?? [
             {
               iiko_id: '6c1b3f0e-1a2b-4c3d-8e9f-000000000001',
               quantity: 1,
@@ -257,36 +257,7 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
     }),
   );
 
-  // Order history.
-  router.get(
-    `${API}/v01/user/order-history/`,
-    forMember(store(), (req, member) => {
-      const page = Number(req.query.get('page') ?? '1');
-      if (!Number.isInteger(page) || page < 1)
-        return apiError(400, 'NotValidateData', 'Некорректная страница');
-      const source = req.query.get('source');
-      const orders = member.id === 1 ? orderHistory.orders : [];
-      const all = orders.filter(
-        (o) => !source || (o.attributes as Json[]).some((a) => a.name === 'source' && a.value === source),
-      );
-      return {
-        body: {
-          count: member.id === 1 && !source ? orderHistory.count : all.length,
-          amount: member.id === 1 ? orderHistory.amount : '0',
-          orders: all.slice((page - 1) * HISTORY_PAGE_SIZE, page * HISTORY_PAGE_SIZE),
-        },
-      };
-    }),
-  );
-  router.get(
-    `${API}/v01/user/order/:num/`,
-    forMember(store(), (req, member) => {
-      const details = member.id === 1 ? orderDetails(req.params.num) : undefined;
-      return details ? { body: details } : NOT_FOUND;
-    }),
-  );
-
-  // Payments for promotions: promoPayments.ts.
+  // Payments for promotions: promoPayments.ts; order history: loyaltyHistory.ts.
 
   // Tips, quiz, FAQ, feedback and the help desk.
   router.post(

@@ -55,14 +55,9 @@ export const SCREENS: ScreenEntry[] = [
   }),
   ...[
     'ScreenPreorderSearch',
-    // The promo code screen the cart leads to.
-    'ScreenPreorderPromoCode',
-    // The screens of the app's links, the push service and the tips.
-    'ScreenHistoryOrder',
     // The screens of the bottom bar, the side menu and the quick links.
     'ScreenFavorite',
     'ScreenDepartmentList',
-    'ScreenHistory',
   ].map(placeholder),
   lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
   lazyScreen('ScreenPreorderCart', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderCart }),
@@ -91,6 +86,11 @@ export const SCREENS: ScreenEntry[] = [
   couponSheet('WidgetCouponsPriceDialog', (m) => m.WidgetPriceDialogRoute),
   couponSheet('WidgetCouponsCategoryDialog', (m) => m.WidgetCategoryDialogRoute),
 
+  lazyScreen('ScreenPreorderPromoCode', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.ScreenPreorderPromoCode,
+  }),
+  lazyScreen('ScreenHistory', () => import('@/views/orders/HistoryRoutes')),
+  lazyScreen('ScreenHistoryOrder', () => import('@/views/orders/HistoryRoutes')),
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),

@@ -7,7 +7,7 @@ import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
-import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { rootNavigationRef, ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { ToolsProgressIndicator, type ProgressKey } from '@/support/tools/ToolsProgressIndicator';
 import { AppColors } from '@/views/theme/AppColors';
 import { WidgetActionDialog } from '@/views/widgets/WidgetActionDialog';
@@ -65,9 +65,10 @@ export function installShellDebugHook(): void {
       for (const key of keys.splice(0)) void di.get(ToolsProgressIndicator).hide(key);
     },
     routes: () => di.get(ToolsNavigator).routeNames(),
-    // Loaded on demand, so the start-up bundle does not carry the sample cards.
+    // Loaded on demand with the order screens, which show the same cards, so the start-up bundle
+    // does not carry them.
     showWidgetSamples: (image: string) =>
-      void import('./WidgetSamples').then(({ WidgetSamples }) =>
+      void import('@/views/orders/HistoryRoutes').then(({ WidgetSamples }) =>
         WidgetGeneralDialog.show(() => <WidgetSamples image={image} />, { isClear: true }),
       ),
     // The loyalty payment page as a promotion's payment opens it; its result is kept for the test.
@@ -79,8 +80,24 @@ export function installShellDebugHook(): void {
         .pushCupertino<string>(screenRoute('ScreenPayWebView', { url }))
         .then((result) => g.__tazzoPayResults?.push(result ?? null));
     },
-    /** Opens a screen that takes no parameters, by its name. */
-    pushScreen: (name: string) => void di.get(ToolsNavigator).push(screenRoute(name)),
+    /**
+     * Opens a screen by its name, with plain parameters and parameters taken from the screens
+     * already open (`fromOpen` maps a parameter's name to an open screen's, the topmost that has it:
+     * the objects a screen hands on, such as the cart of an open pre-order).
+     */
+    pushScreen: (name: string, params?: Record<string, unknown>, fromOpen: Record<string, string> = {}) => {
+      const open = [...(rootNavigationRef.getRootState()?.routes ?? [])].reverse();
+      const handed = Object.fromEntries(
+        Object.entries(fromOpen).map(([key, from]) => [
+          key,
+          open
+            .map((r) => (r.params as Record<string, unknown> | undefined)?.[from])
+            .find((v) => v !== undefined),
+        ]),
+      );
+      const all = { ...params, ...handed };
+      void di.get(ToolsNavigator).push(screenRoute(name, Object.keys(all).length > 0 ? all : undefined));
+    },
   });
 }
 

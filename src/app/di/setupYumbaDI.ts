@@ -95,3 +95,4 @@ export { WidgetPriceDialogRoute } from '@/views/coupons/WidgetPriceDialog';
 export { WidgetCategoryDialogRoute } from '@/views/coupons/WidgetCategoryDialog';
 export { WidgetMyCoupons } from '@/views/coupons/WidgetMyCoupons';
 export { WidgetRecommendedDish } from '@/views/coupons/WidgetRecommendedDish';
+export { ScreenPreorderPromoCode } from '@/views/preorder/ScreenPreorderPromoCode';

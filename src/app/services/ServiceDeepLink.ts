@@ -394,6 +394,8 @@ export class ServiceDeepLink implements DeepLinkOpener {
   async showHistoryOrder(orderNum: string): Promise<void> {
     const fixed = pathSafeOrderNum(orderNum);
     if (fixed === null) return;
+    // The details carry no date: the order's entry on the history's first page gives it.
+    const dated = this.historyEntryDate(fixed);
     const details = await new Request(di.get(RestClient).getUserOrderDetails(fixed), {
       isAutoCatchTokenError: false,
     })
@@ -405,10 +407,20 @@ export class ServiceDeepLink implements DeepLinkOpener {
     const department =
       (await di.get(ServiceDepartments).getDepartment(orderDetails.department.id)) ?? orderDetails.department;
     await this.pushCupertino('ScreenHistoryOrder', {
-      order: new Order({ orderNum: fixed }),
+      order: new Order({ orderNum: fixed, actionDate: await dated }),
       orderDetails,
       department,
     });
+  }
+
+  /** The date of the order on the history's first page; none when it is not there or the page fails. */
+  private async historyEntryDate(fixedNum: string): Promise<Date | null> {
+    const page = await new Request(di.get(RestClient).getUserOrderHistory(1), {
+      isAutoCatchTokenError: false,
+      isShowDefaultErrors: false,
+    }).send();
+    if (page.isError || !page.data) return null;
+    return page.data.orders.find((o) => Order.fixNum(o.orderNum) === fixedNum)?.actionDate ?? null;
   }
 
   /** A visible current order's details, while its platform order is still current. */

@@ -51,6 +51,9 @@ export const AppColors = {
   whiteLine: '#FFFFFF66',
   /** The divider before the points menu's filter buttons (grey at 40 %). */
   greyDivider: '#88888866',
+  // Order history: the stars not given, the promo-code field's underline.
+  starOff: '#C4C4C4',
+  underlineFaint: '#FFFFFF66',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

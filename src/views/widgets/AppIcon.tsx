@@ -30,7 +30,9 @@ export type AppIconName =
   | 'assets/icons/menu_dots.svg'
   | 'assets/icons/can.svg'
   | 'assets/icons/search.svg'
-  | 'assets/icons/categories.svg';
+  | 'assets/icons/categories.svg'
+  | 'assets/icons/point.svg'
+  | 'assets/icons/self_delivery.svg';
 
 export interface AppIconProps {
   icon: AppIconName;
@@ -174,6 +176,23 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
           <Rect x={3.5} y={5} width={17} height={15.5} rx={2} {...line} />
           <Path d="M3.5 10 H20.5 M8 2.8 V6.6 M16 2.8 V6.6" {...line} />
           {icon === 'assets/icons/promo_date_1.svg' ? <Path d="M8 14.5 H16" {...line} /> : null}
+        </>
+      );
+    case 'assets/icons/point.svg':
+      return (
+        <>
+          <Path
+            d="M12 21.5 C7.5 16.5 5 12.8 5 9.5 A7 7 0 0 1 19 9.5 C19 12.8 16.5 16.5 12 21.5 Z"
+            {...line}
+          />
+          <Circle cx={12} cy={9.5} r={2.5} {...line} />
+        </>
+      );
+    case 'assets/icons/self_delivery.svg':
+      return (
+        <>
+          <Path d="M5 8.5 H19 L17.8 21 H6.2 Z" {...line} />
+          <Path d="M9 8.5 V6.5 A3 3 0 0 1 15 6.5 V8.5" {...line} />
         </>
       );
     case 'assets/icons/star.svg':
