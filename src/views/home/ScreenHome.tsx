@@ -26,6 +26,7 @@ import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { WidgetBarcode } from '../barcode/WidgetBarcode';
+import { WidgetCurrentOrders } from '../current_orders/WidgetCurrentOrders';
 import type { WidgetMapProps } from '../departments/map/WidgetMapProps';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -35,6 +36,7 @@ import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
 import { WidgetDrawerPanel } from '../widgets/WidgetDrawerPanel';
 import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
+
 
 import { BARCODE_COLLAPSED_OFFSET, ScreenHomeState } from './ScreenHomeState';
 import { WidgetPreorderRow } from './WidgetPreorderRow';
@@ -159,83 +161,88 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                 </Animated.View>
               </View>
             </HapticWidget>
-            <Animated.View style={[{ height: mapHeight, opacity: map }]} testID="ScreenHome.map">
-              <View style={[StyleSheet.absoluteFill, !isLive && styles.hidden]}>
-                {state.mapController !== null ? (
-                  <React.Suspense fallback={null}>
-                    <HomeMap
-                      {...{
-                        departments: isSingle && orderShop !== null ? [orderShop] : state.departments,
-                        controller: state.mapController,
-                        devicePixelRatio: ratio,
-                        mapKey: 'homeMap',
-                        isGesturesEnabled: false,
-                        isZoomGestureForceEnabled: true,
-                        isShowDepartments: isLive,
-                        isSingleMode: isSingle,
-                        onDepartmentClicked: (d) => state.openDepartments(d),
-                        onMapClicked: openMap,
-                      }}
-                    />
-                  </React.Suspense>
-                ) : null}
-              </View>
-              {!(isSettled && state.isDepartmentsLoaded && isPositionOk) ? (
-                <HapticWidget onTap={openMap} style={StyleSheet.absoluteFill}>
-                  <View style={styles.staticMap} testID="ScreenHome.staticMap" />
-                </HapticWidget>
-              ) : null}
-              {order === null && state.cityName !== '' ? (
-                <Text style={styles.city}>{state.cityName.toUpperCase()}</Text>
-              ) : null}
-              {!isPositionOk ? (
-                <HapticWidget onTap={openMap} style={styles.disc} testID="ScreenHome.geoDisc">
-                  <View />
-                </HapticWidget>
-              ) : null}
-              {isSingle || (state.isDepartmentsLoaded && isSettled) ? (
-                <View style={styles.mapButtons}>
-                  {!isPositionOk ? (
-                    <HapticWidget
-                      onTap={() =>
-                        void state.onGeoErrorButton(
-                          async () =>
-                            (await (
-                              await import('../departments/DepartmentRoutes')
-                            ).WidgetGeoError.show()) === true,
-                        )
-                      }
-                      style={styles.geoButton}
-                      testID="ScreenHome.geoButton"
-                    >
-                      <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
-                        {
-                          (isSingle
-                            ? AppTranslates.homeMapGeoErrorButtonCollapsed
-                            : AppTranslates.departmentGeoErrorButton
-                          ).upper
-                        }
-                      </Text>
-                    </HapticWidget>
-                  ) : null}
-                  <View style={styles.gap10} />
-                  {state.isDepartmentsLoaded ? (
-                    <HapticWidget
-                      onTap={() => void state.onMapTap({ isOpenOnMap: false })}
-                      style={styles.outlined}
-                      testID="ScreenHome.departmentsButton"
-                    >
-                      <Text style={styles.buttonText}>
-                        {isPositionOk
-                          ? `${AppTranslates.homeMapAllDepartments.upper} ${state.departments.length}`
-                          : AppTranslates.homeMapDepartmentsList.upper}
-                      </Text>
-                    </HapticWidget>
+            <View style={styles.mapStack}>
+              <Animated.View
+                style={[{ height: mapHeight, marginTop: mapTop, opacity: map }]}
+                testID="ScreenHome.map"
+              >
+                <View style={[StyleSheet.absoluteFill, !isLive && styles.hidden]}>
+                  {state.mapController !== null ? (
+                    <React.Suspense fallback={null}>
+                      <HomeMap
+                        {...{
+                          departments: isSingle && orderShop !== null ? [orderShop] : state.departments,
+                          controller: state.mapController,
+                          devicePixelRatio: ratio,
+                          mapKey: 'homeMap',
+                          isGesturesEnabled: false,
+                          isZoomGestureForceEnabled: true,
+                          isShowDepartments: isLive,
+                          isSingleMode: isSingle,
+                          onDepartmentClicked: (d) => state.openDepartments(d),
+                          onMapClicked: openMap,
+                        }}
+                      />
+                    </React.Suspense>
                   ) : null}
                 </View>
-              ) : null}
+                {!(isSettled && state.isDepartmentsLoaded && isPositionOk) ? (
+                  <HapticWidget onTap={openMap} style={StyleSheet.absoluteFill}>
+                    <View style={styles.staticMap} testID="ScreenHome.staticMap" />
+                  </HapticWidget>
+                ) : null}
+                {order === null && state.cityName !== '' ? (
+                  <Text style={styles.city}>{state.cityName.toUpperCase()}</Text>
+                ) : null}
+                {!isPositionOk ? (
+                  <HapticWidget onTap={openMap} style={styles.disc} testID="ScreenHome.geoDisc">
+                    <View />
+                  </HapticWidget>
+                ) : null}
+                {isSingle || (state.isDepartmentsLoaded && isSettled) ? (
+                  <View style={styles.mapButtons}>
+                    {!isPositionOk ? (
+                      <HapticWidget
+                        onTap={() =>
+                          void state.onGeoErrorButton(
+                            async () =>
+                              (await (
+                                await import('../departments/DepartmentRoutes')
+                              ).WidgetGeoError.show()) === true,
+                          )
+                        }
+                        style={styles.geoButton}
+                        testID="ScreenHome.geoButton"
+                      >
+                        <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
+                          {
+                            (isSingle
+                              ? AppTranslates.homeMapGeoErrorButtonCollapsed
+                              : AppTranslates.departmentGeoErrorButton
+                            ).upper
+                          }
+                        </Text>
+                      </HapticWidget>
+                    ) : null}
+                    <View style={styles.gap10} />
+                    {state.isDepartmentsLoaded ? (
+                      <HapticWidget
+                        onTap={() => void state.onMapTap({ isOpenOnMap: false })}
+                        style={styles.outlined}
+                        testID="ScreenHome.departmentsButton"
+                      >
+                        <Text style={styles.buttonText}>
+                          {isPositionOk
+                            ? `${AppTranslates.homeMapAllDepartments.upper} ${state.departments.length}`
+                            : AppTranslates.homeMapDepartmentsList.upper}
+                        </Text>
+                      </HapticWidget>
+                    ) : null}
+                  </View>
+                ) : null}
+              </Animated.View>
               {isPreorder ? (
-                <View style={[styles.preorderRow, { top: mapTop - 60 }]}>
+                <View style={styles.preorderRow}>
                   <WidgetPreorderRow
                     onRepeatOrderTap={() => state.onRepeatOrderTap()}
                     onPreorderTap={() => state.onPreorderTap()}
@@ -243,12 +250,20 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                     animationPreorderText={r.animationPreorderText}
                     animationPreorderHorizontal={r.animationPreorderHorizontal}
                     animationPreorderVertical={r.animationPreorderVertical}
-                    // The pager of the current orders (WidgetCurrentOrders) takes this place.
-                    currentOrders={null}
+                    currentOrders={
+                      <WidgetCurrentOrders
+                        onViewOrder={(o) => state.onViewOrder(o)}
+                        onOpenMap={openMap}
+                        animationHorizontal={r.animationCurrentOrderHorizontal}
+                        animationVertical={r.animationCurrentOrderVertical}
+                        animationContent={r.animationCurrentOrderContent}
+                        animationTitleOpacity={r.animationCurrentOrderTitleOpacity}
+                      />
+                    }
                   />
                 </View>
               ) : null}
-            </Animated.View>
+            </View>
             <Animated.View style={{ opacity: bottom }} testID="ScreenHome.bottomContent">
               <React.Suspense fallback={null}>
                 <HomePromoBar promoBar={state.promoBar} />
@@ -316,6 +331,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   buttonText: { color: AppColors.white, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  preorderRow: { position: 'absolute', left: 0, right: 0 },
+  // The pre-order row (or the current orders' pager) lies over the top of the map block.
+  mapStack: { position: 'relative' },
+  preorderRow: { position: 'absolute', top: 0, left: 0, right: 0 },
   tail: { height: 120 },
 });
