@@ -5,9 +5,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { countryBy } from '../devserver/fixtures/configs';
 import { meHistoryNew } from '../devserver/fixtures/loyalty/members';
+import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
-import { startHarness, type Harness } from './harness';
+import { startHarness, visible, type Harness } from './harness';
 import { Code39Reader } from './tools/Code39Reader';
 import { PngImage } from './tools/PngImage';
 
@@ -101,6 +102,29 @@ describe('the home screen', () => {
     await page.getByTestId('ScreenHome.barcodeCover').waitFor({ state: 'detached' });
     // The launched coffee shops are asked for once.
     assert.equal(h.requestsTo('/v01/sail-play/department/').length, 1);
+    await close(opened);
+  });
+
+  test('the promotion carousels, the purchased promotions, recommendations, news and social links', async () => {
+    h.fault({ path: '/ru/api/v02/user/dish/*', status: 200, body: meDishesWithRecommendations });
+    const opened = await openHome({ geolocation: true });
+    const { page } = opened;
+    // The top carousel stands between the loyalty card and the map.
+    await visible(page, 'ScreenHome.promoBar');
+    const bar = await page.getByTestId('ScreenHome.promoBar').boundingBox();
+    const map = await page.getByTestId('ScreenHome.map').boundingBox();
+    assert.ok(bar && map && bar.y + bar.height <= map.y + 1, 'the top carousel lies above the map');
+    await page.waitForTimeout(2200);
+    await h.screenshot(page, 'home-promo-bar');
+    for (const block of ['purchased', 'forBuy', 'recommendation', 'news', 'social']) {
+      const testId = `ScreenHome.${block}`;
+      await page.getByTestId(testId).waitFor({ timeout: 20000 });
+      await page.getByTestId(testId).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+      await h.screenshot(page, `home-${block}`);
+    }
+    await page.getByText('РЕКОМЕНДУЕМ', { exact: true }).waitFor();
+    await page.getByText('ХОТИМ РАССКАЗАТЬ').waitFor();
     await close(opened);
   });
 

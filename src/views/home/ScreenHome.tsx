@@ -36,15 +36,11 @@ import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
 import { WidgetDrawerPanel } from '../widgets/WidgetDrawerPanel';
 import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
+import { WidgetSocialNetwork } from '../widgets/WidgetSocialNetwork';
 
-
+import { LazyPromoCards, LazyPromoCarousel } from './LazyPromoBlocks';
 import { BARCODE_COLLAPSED_OFFSET, ScreenHomeState } from './ScreenHomeState';
 import { WidgetPreorderRow } from './WidgetPreorderRow';
-
-// The promo bar comes with the promotion screens' file.
-const HomePromoBar = React.lazy(() =>
-  import('../promo/PromoScreens').then((m) => ({ default: m.HomePromoBar })),
-);
 
 const HomeMap = React.lazy(() =>
   import('../departments/DepartmentRoutes').then((m) => ({
@@ -79,7 +75,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [ratio] = useState(() => displayScale());
   const isFocused = useIsFocused();
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
 
   useEffect(() => {
     state.attachView({
@@ -131,7 +127,24 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
   const mapHeight = order === null ? (isPositionOk ? 590 : 472) : isPositionOk ? 400 : 590;
   const mapTop = !isPreorder ? 220 : order === null ? 70 : 210;
   const isLive = isSettled && isPositionOk;
+  // The city's caption stays clear of the pre-order tiles (square halves of the row) laid over the map.
+  const cityTop = isPreorder ? Math.max(100, (windowWidth - 30) / 2 - mapTop + 15) : 100;
   const openMap = () => void state.onMapTap({ isOpenOnMap: true });
+  const isCarouselVisible = r.promoBar === 1;
+  // The top carousel: over the map's top when there is no pre-order row, else above the map.
+  const topCarousel =
+    state.promoBar.promotionsForBuy.length > 0 ? (
+      <LazyPromoCarousel
+        promoBar={state.promoBar}
+        isVisible={isCarouselVisible}
+        isShowPoints
+        analyticsSwipe="main_bl_promobar_rec_swipe"
+        analyticsCheck="main_bl_promobar_rec_check"
+        analyticsClick="main_bl_promobar_rec_click"
+        style={styles.topCarousel}
+        testID="ScreenHome.promoBar"
+      />
+    ) : null;
 
   return (
     // The page's own height bounds the screen, so the content scrolls inside it and the bars stay.
@@ -161,6 +174,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                 </Animated.View>
               </View>
             </HapticWidget>
+            {isPreorder ? topCarousel : null}
             <View style={styles.mapStack}>
               <Animated.View
                 style={[{ height: mapHeight, marginTop: mapTop, opacity: map }]}
@@ -192,7 +206,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                   </HapticWidget>
                 ) : null}
                 {order === null && state.cityName !== '' ? (
-                  <Text style={styles.city}>{state.cityName.toUpperCase()}</Text>
+                  <Text style={[styles.city, { top: cityTop }]}>{state.cityName.toUpperCase()}</Text>
                 ) : null}
                 {!isPositionOk ? (
                   <HapticWidget onTap={openMap} style={styles.disc} testID="ScreenHome.geoDisc">
@@ -262,14 +276,50 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                     }
                   />
                 </View>
-              ) : null}
+              ) : (
+                <View style={styles.preorderRow}>{topCarousel}</View>
+              )}
             </View>
+            <LazyPromoCards
+              promotions={state.promotionsPurchased}
+              isVisible={r.promo === 1}
+              style={styles.block}
+              testID="ScreenHome.purchased"
+            />
+            <LazyPromoCarousel
+              promoBar={state.promotionsForBuy}
+              isVisible={isCarouselVisible}
+              isForBuy
+              isAnimateSize
+              style={styles.block}
+              testID="ScreenHome.forBuy"
+            />
             <Animated.View style={{ opacity: bottom }} testID="ScreenHome.bottomContent">
-              <React.Suspense fallback={null}>
-                <HomePromoBar promoBar={state.promoBar} />
-              </React.Suspense>
+              {state.recommendation.items.length > 0 ? (
+                <View testID="ScreenHome.recommendation">
+                  <Text style={styles.sectionTitle}>{AppTranslates.homeRecommendationTitle.upper}</Text>
+                  <LazyPromoCarousel
+                    promoBar={state.recommendation}
+                    isVisible={isCarouselVisible}
+                    analyticsSwipe="main_bl_recommend_swipe"
+                    analyticsCheck="main_bl_recommend_check"
+                    analyticsClick="main_bl_recommend_click"
+                  />
+                </View>
+              ) : null}
               {config.quickLinkMain.length > 0 ? (
                 <WidgetQuickLinks links={config.quickLinkMain} dividerColor={AppColors.grey} />
+              ) : null}
+              {state.footer.items.length > 0 ? (
+                <View testID="ScreenHome.news">
+                  <Text style={styles.sectionTitle}>{AppTranslates.homeSectionBreakingNews.upper}</Text>
+                  <LazyPromoCarousel promoBar={state.footer} isVisible={isCarouselVisible} />
+                </View>
+              ) : null}
+              {config.socialNetwork.length > 0 ? (
+                <View testID="ScreenHome.social">
+                  <WidgetSocialNetwork networks={config.socialNetwork} />
+                </View>
               ) : null}
             </Animated.View>
             <View style={styles.tail} />
@@ -334,5 +384,8 @@ const styles = StyleSheet.create({
   // The pre-order row (or the current orders' pager) lies over the top of the map block.
   mapStack: { position: 'relative' },
   preorderRow: { position: 'absolute', top: 0, left: 0, right: 0 },
+  sectionTitle: { color: AppColors.white, fontSize: 14, fontWeight: '700', margin: 20, marginBottom: 10 },
+  block: { marginTop: 10 },
+  topCarousel: { marginBottom: 10 },
   tail: { height: 120 },
 });

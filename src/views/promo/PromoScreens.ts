@@ -1,8 +1,9 @@
 /*
- * The promotion screens and the promo bar, loaded together the first time one of them is shown:
- * they share their cards and rules, which then stay out of the app's first bundle.
+ * The promotion screens and the carousels and cards of home and the wallet, loaded together the
+ * first time one of them is shown: they share their cards and rules, which then stay out of the
+ * app's first bundle.
  */
 export { ScreenPromo } from './ScreenPromo';
 export { ScreenPromoCode } from './ScreenPromoCode';
 export { ScreenPromoList } from './ScreenPromoList';
-export { HomePromoBar } from './HomePromoBar';
+export { PromoCards, PromoCarousel } from './PromoBlocks';

@@ -10,6 +10,7 @@ import type { RootParamList } from '@/support/tools/ToolsNavigator';
 
 import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';
 import { BarcodeStyle, WidgetBarcode } from '../barcode/WidgetBarcode';
+import { LazyPromoCards, LazyPromoCarousel } from '../home/LazyPromoBlocks';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
@@ -215,9 +216,56 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
               testID="ScreenWallet.coupons"
             />
           </View>
+          <View style={styles.wide}>
+            <LazyPromoCarousel
+              promoBar={state.superOffer}
+              isVisible={state.isPromoVisible}
+              isForBuy
+              style={styles.block}
+              testID="ScreenWallet.superOffer"
+            />
+            <LazyPromoCarousel
+              promoBar={state.promotionsForBuy}
+              isVisible
+              isForBuy
+              style={styles.block}
+              testID="ScreenWallet.forBuy"
+            />
+          </View>
+          {/* A direct child of the content, so that its place is the content's offset. */}
+          <View style={styles.wide} onLayout={(e) => state.onPurchasedLayout(e.nativeEvent.layout.y)}>
+            <LazyPromoCards
+              promotions={state.purchased}
+              isVisible
+              style={styles.block}
+              testID="ScreenWallet.purchased"
+            />
+          </View>
+          <View style={styles.wide}>
+            {state.recommendation.items.length > 0 ? (
+              <View testID="ScreenWallet.recommendation">
+                <Text style={styles.sectionTitle}>{AppTranslates.walletTitleRecommendationTitle.upper}</Text>
+                <LazyPromoCarousel
+                  promoBar={state.recommendation}
+                  isVisible
+                  analyticsSwipe="wallet_bl_recommend_swipe"
+                  analyticsCheck="wallet_bl_recommend_check"
+                  analyticsClick="wallet_bl_recommend_click"
+                />
+              </View>
+            ) : null}
+          </View>
           {config.quickLinkWallet.length > 0 ? (
             <WidgetQuickLinks links={config.quickLinkWallet} dividerColor={AppColors.white} />
           ) : null}
+          <View style={styles.wide}>
+            <LazyPromoCarousel
+              promoBar={state.footer}
+              isVisible
+              style={styles.block}
+              testID="ScreenWallet.footer"
+            />
+          </View>
           {config.socialNetwork.length > 0 ? <WidgetSocialNetwork networks={config.socialNetwork} /> : null}
         </ScrollView>
         <WidgetBottomBar currentTab={2} />
@@ -271,5 +319,9 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', gap: 10, width: '100%', maxWidth: 500, marginVertical: 20 },
   counter: { flex: 1, aspectRatio: 1, borderRadius: 10, padding: 15, justifyContent: 'space-between' },
   counterTitle: { fontSize: 14, fontWeight: '700' },
+  block: { marginTop: 10 },
+  // The carousels and cards span the screen, past the content's side margins.
+  wide: { marginHorizontal: -20, alignSelf: 'stretch' },
+  sectionTitle: { color: AppColors.white, fontSize: 14, fontWeight: '700', margin: 20, marginBottom: 10 },
   counterValue: { fontSize: 60, fontWeight: '900', textAlign: 'center', marginBottom: 30 },
 });
