@@ -1,6 +1,6 @@
-import type { RouteProp } from '@react-navigation/native';
+import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -105,12 +105,19 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
   const meBasic = appData.getMeBasic();
   const config = appData.getConfig();
 
+  const isFocused = useIsFocused();
   useEffect(() => {
+    state.setCovered(!isFocused);
+    if (!isFocused) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       state.onBack();
       return true;
     });
     return () => sub.remove();
+  }, [state, isFocused]);
+  useEffect(() => {
+    const app = AppState.addEventListener('change', (s) => state.onAppStateChanged(s === 'active'));
+    return () => app.remove();
   }, [state]);
 
   return (

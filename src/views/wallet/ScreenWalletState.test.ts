@@ -173,4 +173,29 @@ describe('ScreenWalletState', () => {
     jest.advanceTimersByTime(50);
     expect(jumps).toEqual([BARCODE_OFFSET]);
   });
+
+  it.each([
+    ['another screen comes over it', (s: ScreenWalletState, on: boolean) => s.setCovered(!on)],
+    ['the app goes to the background', (s: ScreenWalletState, on: boolean) => s.onAppStateChanged(on)],
+  ])('with the card open, the brightness is the system’s while %s, and full again after', (_n, shown) => {
+    const state = started();
+    state.toggleBarcodeExpanded();
+    jest.advanceTimersByTime(150);
+    expect(brightness.setBrightness).toHaveBeenCalledTimes(1);
+    shown(state, false);
+    expect(brightness.resetBrightness).toHaveBeenCalledTimes(1);
+    shown(state, true);
+    expect(brightness.setBrightness).toHaveBeenCalledTimes(2);
+    state.dispose();
+    expect(brightness.resetBrightness).toHaveBeenCalledTimes(2);
+  });
+
+  it('with the card closed, covering the wallet leaves the brightness alone', () => {
+    const state = started();
+    state.setCovered(true);
+    state.setCovered(false);
+    state.onAppStateChanged(false);
+    expect(brightness.setBrightness).not.toHaveBeenCalled();
+    expect(brightness.resetBrightness).not.toHaveBeenCalled();
+  });
 });

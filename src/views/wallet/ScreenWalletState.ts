@@ -64,6 +64,10 @@ export class ScreenWalletState extends ViewState {
   private purchasedY: number | null = null;
   /** Until when a new place of that block moves the content with it (opened on it). */
   private followPurchasedUntil = 0;
+  /** The app is in the foreground; the brightness follows the open card only then. */
+  private isForeground = true;
+  /** Another screen lies over the wallet; the brightness is the system's meanwhile. */
+  private isCovered = false;
   private subscriber: EventBusSubscriber<EventUpdateMe> | null = null;
 
   constructor(
@@ -159,10 +163,33 @@ export class ScreenWalletState extends ViewState {
       this.isBarcodeExpanded = !this.isBarcodeExpanded;
       this.notify();
       this.scrollController.animateTo(this.isBarcodeExpanded ? 0 : BARCODE_OFFSET);
-      const brightness = di.get(ToolsBrightness);
-      void (this.isBarcodeExpanded ? brightness.setBrightness() : brightness.resetBrightness());
+      this.applyBrightness();
     });
   };
+
+  /** Another screen came over the wallet (true) or the wallet is on top again (false). */
+  setCovered(isCovered: boolean): void {
+    if (this.isCovered === isCovered) return;
+    this.isCovered = isCovered;
+    if (this.isBarcodeExpanded) this.applyBrightness();
+  }
+
+  /** The app came back to the foreground or left it. */
+  onAppStateChanged(isActive: boolean): void {
+    if (this.isForeground === isActive) return;
+    this.isForeground = isActive;
+    if (this.isBarcodeExpanded) this.applyBrightness();
+  }
+
+  /** Full brightness while the card is open and shown; the system's otherwise. */
+  private applyBrightness(): void {
+    const brightness = di.get(ToolsBrightness);
+    if (this.isBarcodeExpanded && this.isForeground && !this.isCovered && this.mounted) {
+      void brightness.setBrightness();
+    } else {
+      void brightness.resetBrightness();
+    }
+  }
 
   /** A continuous scroll upward stops at the card; a fresh pull after a pause opens it. */
   onScroll = (): void => {
