@@ -131,6 +131,13 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
   const cityTop = isPreorder ? Math.max(100, (windowWidth - 30) / 2 - mapTop + 15) : 100;
   const openMap = () => void state.onMapTap({ isOpenOnMap: true });
   const isCarouselVisible = r.promoBar === 1;
+  // In single mode the way to the current order's coffee shop stands beside the map's buttons.
+  const routeButton =
+    isSingle && orderShop !== null ? (
+      <HapticWidget onTap={() => state.onRouteTap(orderShop)} style={styles.route} testID="ScreenHome.route">
+        <Text style={styles.buttonText}>{AppTranslates.departmentRoute.upper}</Text>
+      </HapticWidget>
+    ) : null;
   // The top carousel: over the map's top when there is no pre-order row, else above the map.
   const topCarousel =
     state.promoBar.promotionsForBuy.length > 0 ? (
@@ -216,42 +223,48 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                 {isSingle || (state.isDepartmentsLoaded && isSettled) ? (
                   <View style={styles.mapButtons}>
                     {!isPositionOk ? (
-                      <HapticWidget
-                        onTap={() =>
-                          void state.onGeoErrorButton(
-                            async () =>
-                              (await (
-                                await import('../departments/DepartmentRoutes')
-                              ).WidgetGeoError.show()) === true,
-                          )
-                        }
-                        style={styles.geoButton}
-                        testID="ScreenHome.geoButton"
-                      >
-                        <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
-                          {
-                            (isSingle
-                              ? AppTranslates.homeMapGeoErrorButtonCollapsed
-                              : AppTranslates.departmentGeoErrorButton
-                            ).upper
+                      <View style={styles.buttonRow}>
+                        {routeButton}
+                        <HapticWidget
+                          onTap={() =>
+                            void state.onGeoErrorButton(
+                              async () =>
+                                (await (
+                                  await import('../departments/DepartmentRoutes')
+                                ).WidgetGeoError.show()) === true,
+                            )
                           }
-                        </Text>
-                      </HapticWidget>
+                          style={styles.geoButton}
+                          testID="ScreenHome.geoButton"
+                        >
+                          <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
+                            {
+                              (isSingle
+                                ? AppTranslates.homeMapGeoErrorButtonCollapsed
+                                : AppTranslates.departmentGeoErrorButton
+                              ).upper
+                            }
+                          </Text>
+                        </HapticWidget>
+                      </View>
                     ) : null}
                     <View style={styles.gap10} />
-                    {state.isDepartmentsLoaded ? (
-                      <HapticWidget
-                        onTap={() => void state.onMapTap({ isOpenOnMap: false })}
-                        style={styles.outlined}
-                        testID="ScreenHome.departmentsButton"
-                      >
-                        <Text style={styles.buttonText}>
-                          {isPositionOk
-                            ? `${AppTranslates.homeMapAllDepartments.upper} ${state.departments.length}`
-                            : AppTranslates.homeMapDepartmentsList.upper}
-                        </Text>
-                      </HapticWidget>
-                    ) : null}
+                    <View style={styles.buttonRow}>
+                      {isPositionOk ? routeButton : null}
+                      {state.isDepartmentsLoaded ? (
+                        <HapticWidget
+                          onTap={() => void state.onMapTap({ isOpenOnMap: false })}
+                          style={styles.outlined}
+                          testID="ScreenHome.departmentsButton"
+                        >
+                          <Text style={styles.buttonText}>
+                            {isPositionOk
+                              ? `${AppTranslates.homeMapAllDepartments.upper} ${state.departments.length}`
+                              : AppTranslates.homeMapDepartmentsList.upper}
+                          </Text>
+                        </HapticWidget>
+                      ) : null}
+                    </View>
                   </View>
                 ) : null}
               </Animated.View>
@@ -365,7 +378,17 @@ const styles = StyleSheet.create({
   },
   mapButtons: { position: 'absolute', left: 25, right: 25, bottom: 26 },
   gap10: { height: 10 },
+  buttonRow: { flexDirection: 'row', gap: 10 },
+  route: {
+    height: 50,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: AppColors.white,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
   geoButton: {
+    flex: 1,
     height: 50,
     borderRadius: 20,
     backgroundColor: AppColors.orange,
@@ -373,6 +396,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   outlined: {
+    flex: 1,
     height: 50,
     borderRadius: 20,
     borderWidth: 2,

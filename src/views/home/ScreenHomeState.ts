@@ -453,6 +453,11 @@ export class ScreenHomeState extends ViewState {
     void di.get(ServiceDepartments).selectDepartment(chosen);
   }
 
+  /** The way to the current order's coffee shop in the map app. */
+  onRouteTap(department: Department): void {
+    void di.get(ServiceDepartments).buildPath(department);
+  }
+
   onRepeatOrderTap(): void {
     void di.get(ServiceLastOrder).repeatLastOrder();
   }
