@@ -13,6 +13,11 @@ import { departmentDistanceText } from './DepartmentDistanceText';
 import { MapsProviderGoogle } from './map/MapsProviderGoogle';
 import { ScreenDepartmentState, type ScreenDepartmentParams } from './ScreenDepartmentState';
 
+// The promotions' cards come with the promotion screens, loaded when first shown.
+const DepartmentPromotions = React.lazy(() =>
+  import('../promo/PromoScreens').then((m) => ({ default: m.DepartmentPromotions })),
+);
+
 /** One coffee shop: a small map, its name, address, hours and the route. */
 export function ScreenDepartment({
   route,
@@ -24,6 +29,7 @@ export function ScreenDepartment({
   const [ratio] = useState(() => displayScale());
   const d = state.department;
   const distance = departmentDistanceText(d);
+  const promotions = state.promotions;
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="ScreenDepartment">
       <AppBarCollapsable
@@ -59,6 +65,9 @@ export function ScreenDepartment({
             </Pressable>
           ) : null}
         </View>
+        <React.Suspense fallback={null}>
+          <DepartmentPromotions promotions={promotions} />
+        </React.Suspense>
       </ScrollView>
     </View>
   );

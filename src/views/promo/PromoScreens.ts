@@ -6,4 +6,5 @@
 export { ScreenPromo } from './ScreenPromo';
 export { ScreenPromoCode } from './ScreenPromoCode';
 export { ScreenPromoList } from './ScreenPromoList';
+export { DepartmentPromotions } from './DepartmentPromotions';
 export { PromoCards, PromoCarousel } from './PromoBlocks';
