@@ -317,6 +317,9 @@ describe('the coffee-shop map', () => {
     await page.getByTestId('WidgetPromoCategories').scrollIntoViewIfNeeded();
     await page.waitForTimeout(1800);
     await h.screenshot(page, 'department-screen-promotions');
+    await page.getByTestId('ScreenDepartment.social').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await h.screenshot(page, 'department-screen-social');
     await close(opened);
   });
 });

@@ -1,4 +1,7 @@
 import React from 'react';
+import { View } from 'react-native';
+
+import type { SocialNetwork } from '@/app/models/payments/SocialNetwork';
 
 import type { PromoCardsProps, PromoCarouselProps } from '../promo/PromoBlocks';
 
@@ -7,6 +10,9 @@ const Carousel = React.lazy(() =>
   import('../promo/PromoScreens').then((m) => ({ default: m.PromoCarousel })),
 );
 const Cards = React.lazy(() => import('../promo/PromoScreens').then((m) => ({ default: m.PromoCards })));
+const Social = React.lazy(() =>
+  import('../promo/PromoScreens').then((m) => ({ default: m.WidgetSocialNetwork })),
+);
 
 /** A promotion carousel of home or the wallet; nothing while its code loads or it is empty. */
 export function LazyPromoCarousel(props: PromoCarouselProps): React.JSX.Element | null {
@@ -24,6 +30,24 @@ export function LazyPromoCards(props: PromoCardsProps): React.JSX.Element | null
   return (
     <React.Suspense fallback={null}>
       <Cards {...props} />
+    </React.Suspense>
+  );
+}
+
+/** The chain's social links; nothing while their code loads or there are none. */
+export function LazySocialNetwork({
+  networks,
+  testID,
+}: {
+  networks: readonly SocialNetwork[];
+  testID?: string;
+}): React.JSX.Element | null {
+  if (networks.length === 0) return null;
+  return (
+    <React.Suspense fallback={null}>
+      <View testID={testID}>
+        <Social networks={networks} />
+      </View>
     </React.Suspense>
   );
 }

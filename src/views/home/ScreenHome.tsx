@@ -36,9 +36,8 @@ import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
 import { WidgetDrawerPanel } from '../widgets/WidgetDrawerPanel';
 import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
-import { WidgetSocialNetwork } from '../widgets/WidgetSocialNetwork';
 
-import { LazyPromoCards, LazyPromoCarousel } from './LazyPromoBlocks';
+import { LazyPromoCards, LazyPromoCarousel, LazySocialNetwork } from './LazyPromoBlocks';
 import { BARCODE_COLLAPSED_OFFSET, ScreenHomeState } from './ScreenHomeState';
 import { WidgetPreorderRow } from './WidgetPreorderRow';
 
@@ -329,11 +328,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                   <LazyPromoCarousel promoBar={state.footer} isVisible={isCarouselVisible} />
                 </View>
               ) : null}
-              {config.socialNetwork.length > 0 ? (
-                <View testID="ScreenHome.social">
-                  <WidgetSocialNetwork networks={config.socialNetwork} />
-                </View>
-              ) : null}
+              <LazySocialNetwork networks={config.socialNetwork} testID="ScreenHome.social" />
             </Animated.View>
             <View style={styles.tail} />
           </ScrollView>

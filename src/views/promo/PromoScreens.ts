@@ -8,3 +8,5 @@ export { ScreenPromoCode } from './ScreenPromoCode';
 export { ScreenPromoList } from './ScreenPromoList';
 export { DepartmentPromotions } from './DepartmentPromotions';
 export { PromoCards, PromoCarousel } from './PromoBlocks';
+// The chain's social links, shown under home, the wallet and a coffee shop.
+export { WidgetSocialNetwork } from '../widgets/WidgetSocialNetwork';

@@ -10,7 +10,7 @@ import type { RootParamList } from '@/support/tools/ToolsNavigator';
 
 import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';
 import { BarcodeStyle, WidgetBarcode } from '../barcode/WidgetBarcode';
-import { LazyPromoCards, LazyPromoCarousel } from '../home/LazyPromoBlocks';
+import { LazyPromoCards, LazyPromoCarousel, LazySocialNetwork } from '../home/LazyPromoBlocks';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
@@ -18,7 +18,6 @@ import { HapticWidget } from '../widgets/HapticWidget';
 import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
 import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
-import { WidgetSocialNetwork } from '../widgets/WidgetSocialNetwork';
 
 import { BARCODE_OFFSET, ScreenWalletState, type ScreenWalletParams } from './ScreenWalletState';
 
@@ -273,7 +272,7 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
               testID="ScreenWallet.footer"
             />
           </View>
-          {config.socialNetwork.length > 0 ? <WidgetSocialNetwork networks={config.socialNetwork} /> : null}
+          <LazySocialNetwork networks={config.socialNetwork} />
         </ScrollView>
         <WidgetBottomBar currentTab={2} />
       </SafeAreaView>
