@@ -4,10 +4,12 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { countryBy } from '../devserver/fixtures/configs';
+import { departmentFixtures } from '../devserver/fixtures/loyalty/departments';
 import { meHistoryNew } from '../devserver/fixtures/loyalty/members';
+import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
-import { startHarness, type Harness } from './harness';
+import { startHarness, visible, type Harness } from './harness';
 import { Code39Reader } from './tools/Code39Reader';
 import { PngImage } from './tools/PngImage';
 
@@ -104,6 +106,29 @@ describe('the home screen', () => {
     await close(opened);
   });
 
+  test('the promotion carousels, the purchased promotions, recommendations, news and social links', async () => {
+    h.fault({ path: '/ru/api/v02/user/dish/*', status: 200, body: meDishesWithRecommendations });
+    const opened = await openHome({ geolocation: true });
+    const { page } = opened;
+    // The top carousel stands between the loyalty card and the map.
+    await visible(page, 'ScreenHome.promoBar');
+    const bar = await page.getByTestId('ScreenHome.promoBar').boundingBox();
+    const map = await page.getByTestId('ScreenHome.map').boundingBox();
+    assert.ok(bar && map && bar.y + bar.height <= map.y + 1, 'the top carousel lies above the map');
+    await page.waitForTimeout(2200);
+    await h.screenshot(page, 'home-promo-bar');
+    for (const block of ['purchased', 'forBuy', 'recommendation', 'news', 'social']) {
+      const testId = `ScreenHome.${block}`;
+      await page.getByTestId(testId).waitFor({ timeout: 20000 });
+      await page.getByTestId(testId).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+      await h.screenshot(page, `home-${block}`);
+    }
+    await page.getByText('РЕКОМЕНДУЕМ', { exact: true }).waitFor();
+    await page.getByText('ХОТИМ РАССКАЗАТЬ').waitFor();
+    await close(opened);
+  });
+
   test('the map block counts the coffee shops with a position, and offers the geolocation without one', async () => {
     const withPosition = await openHome({ geolocation: true });
     await withPosition.page.getByText(/^ВСЕ \d+$/).waitFor({ timeout: 15000 });
@@ -130,6 +155,33 @@ describe('the home screen', () => {
     await fresh.page.waitForTimeout(1500);
     await h.screenshot(fresh.page, 'home-row-history');
     await close(fresh);
+  });
+
+  test('the choose-a-coffee-shop mode: a shop picked on the map closes it and opens that shop’s menu', async () => {
+    await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
+    const opened = await openHome({ geolocation: true });
+    const { page } = opened;
+    await page.getByTestId('WidgetPreorderRow.preorder').click();
+    await waitForRoute(page, 'ScreenDepartmentsMap');
+    // The position is known, so the choice opens on the map with the nearest shop's card.
+    const card = page.getByTestId('departments-sheet').locator('[data-testid^="department-card-"]').first();
+    await card.waitFor({ timeout: 20000 });
+    const id = Number((await card.getAttribute('data-testid'))!.replace('department-card-', ''));
+    await page.waitForTimeout(800);
+    await h.screenshot(page, 'choose-shop-map');
+    await card.click();
+    await waitForRoute(page, 'ScreenPreorderMenu');
+    assert.deepEqual(await routes(page), ['ScreenHome', 'ScreenPreorderMenu']);
+    await page.getByTestId('ScreenPreorderMenu.shop').waitFor({ timeout: 30000 });
+    // The menu is the picked shop's: its storefront is the one asked for.
+    const picked = departmentFixtures.find((d) => d.id === id);
+    assert.ok(picked && picked.link_delivery_20, `shop ${id} takes pre-orders`);
+    const store = String(picked.link_delivery_20).split('/').at(-1)!;
+    assert.ok(
+      h.server.requests.some((r) => r.path.startsWith(`/yumba/${store}/`)),
+      `the storefront ${store} was asked for`,
+    );
+    await close(opened);
   });
 
   test('the start pop-up shows no sooner than 2300 ms after home appears, and only one of two', async () => {

@@ -312,6 +312,14 @@ describe('the coffee-shop map', () => {
     const shownName = (await page.getByTestId('department-name').innerText()).replace(/\s+/g, ' ');
     assert.equal(shownName, String(shop.name).toUpperCase());
     await h.screenshot(page, 'department-screen');
+    // Below the shop: the member's promotions that apply in it, under their category chips.
+    await page.getByTestId('ScreenDepartment.promotions').waitFor({ timeout: 20000 });
+    await page.getByTestId('WidgetPromoCategories').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(1800);
+    await h.screenshot(page, 'department-screen-promotions');
+    await page.getByTestId('ScreenDepartment.social').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await h.screenshot(page, 'department-screen-social');
     await close(opened);
   });
 });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
+
 import { close, routes, startHarness, visible, waitForRoute, type Harness, type Opened } from './harness';
 
 let h: Harness;
@@ -21,6 +23,7 @@ const openSignedIn = (link?: string): Promise<Opened> => h.openSignedIn({ link }
 
 describe('the wallet', () => {
   test('opens from the bottom bar with the member’s points, collected points, cheques and counters', async () => {
+    h.fault({ path: '/ru/api/v02/user/dish/*', status: 200, body: meDishesWithRecommendations });
     const opened = await openSignedIn();
     const { page } = opened;
     await visible(page, 'WidgetBottomBar');
@@ -37,6 +40,15 @@ describe('the wallet', () => {
     assert.match(promotions, /АКЦИИ\s*\d+/);
     await page.waitForTimeout(1200);
     await h.screenshot(page, 'wallet');
+    // Below the counters: the super offer, the promotions for sale and bought, recommendations, news.
+    for (const block of ['superOffer', 'forBuy', 'purchased', 'recommendation', 'footer']) {
+      const testId = `ScreenWallet.${block}`;
+      await page.getByTestId(testId).waitFor({ timeout: 20000 });
+      await page.getByTestId(testId).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+      await h.screenshot(page, `wallet-${block}`);
+    }
+    await page.getByText('РЕКОМЕНДУЕМ ПОПРОБОВАТЬ').waitFor();
     await close(opened);
   });
 

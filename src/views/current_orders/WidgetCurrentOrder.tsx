@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Order } from '@/app/libs/yumba/models/Order';
@@ -11,6 +11,7 @@ import { argbToCss } from '@/support/utils/UtilsColor';
 
 import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
+import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { dismissText, orderTitle, priceText, readyTimeText, statusLine } from './CurrentOrderTexts';
 import { openCurrentOrderDetails } from './openCurrentOrderDetails';
@@ -22,6 +23,9 @@ export interface WidgetCurrentOrderProps {
   department: Department;
   /** 0 with one card, 24 with several (room for the dots). */
   bottomInset: number;
+  /** The box's reveal: it widens, then unfolds from a strip 5 high to its full height. */
+  animationHorizontal?: number;
+  animationVertical?: number;
   animationContent?: number;
   animationTitleOpacity?: number;
   onOpenMap?: () => void;
@@ -39,11 +43,16 @@ export function WidgetCurrentOrder({
   currentOrderId,
   department,
   bottomInset,
+  animationHorizontal = 1,
+  animationVertical = 1,
   animationContent = 1,
   animationTitleOpacity = 1,
   onOpenMap,
   isShown = () => true,
 }: WidgetCurrentOrderProps): React.JSX.Element {
+  const fullHeight = CARD_HEIGHT + bottomInset;
+  const horizontal = useAnimatedNumber(animationHorizontal);
+  const vertical = useAnimatedNumber(animationVertical);
   const { status, caption } = statusLine(order);
   const dismiss = dismissText(order);
 
@@ -59,61 +68,70 @@ export function WidgetCurrentOrder({
 
   return (
     <View style={styles.root} testID={`WidgetCurrentOrder-${currentOrderId}`}>
-      <Pressable
+      <Animated.View
         style={[
-          styles.box,
-          { backgroundColor: argbToCss(order.getBackgroundColor()), paddingBottom: 20 + bottomInset },
+          styles.reveal,
+          {
+            backgroundColor: argbToCss(order.getBackgroundColor()),
+            width: horizontal.interpolate({ inputRange: [0, 1], outputRange: [0, 500] }),
+            height: vertical.interpolate({ inputRange: [0, 1], outputRange: [5, fullHeight + 5] }),
+            marginBottom: vertical.interpolate({ inputRange: [0, 1], outputRange: [fullHeight, 0] }),
+          },
         ]}
-        onPress={() => onTap()}
-        testID="WidgetCurrentOrder.card"
       >
-        <View style={[styles.top, { opacity: animationContent }]}>
-          {status !== '' ? <Text style={styles.status}>{status}</Text> : null}
-          {caption !== '' ? (
-            <Text style={styles.caption} numberOfLines={2}>
-              {caption}
-            </Text>
-          ) : null}
-        </View>
-        <View style={[styles.icon, { transform: [{ scale: animationContent }] }]}>
-          <AppIcon icon={order.getIcon() as AppIconName} width={40} color={AppColors.white} />
-        </View>
-        <View style={styles.titleBox}>
-          <Text
-            style={[styles.title, { opacity: animationTitleOpacity }]}
-            numberOfLines={3}
-            adjustsFontSizeToFit
-            testID="WidgetCurrentOrder.title"
-          >
-            {orderTitle(order, department.id, { isCard: true })}
-          </Text>
-        </View>
-        <View style={[styles.info, { opacity: animationContent }]}>
-          <View style={styles.half}>
-            <Text style={styles.infoLabel}>{AppTranslates.currentOrderPrice.text}</Text>
-            <Text style={styles.infoValue} testID="WidgetCurrentOrder.sum">
-              {priceText(order.totalWithDiscount)}
+        <Pressable
+          style={[styles.box, { height: fullHeight + 5, paddingBottom: 20 + bottomInset }]}
+          onPress={() => onTap()}
+          testID="WidgetCurrentOrder.card"
+        >
+          <View style={[styles.top, { opacity: animationContent }]}>
+            {status !== '' ? <Text style={styles.status}>{status}</Text> : null}
+            {caption !== '' ? (
+              <Text style={styles.caption} numberOfLines={2}>
+                {caption}
+              </Text>
+            ) : null}
+          </View>
+          <View style={[styles.icon, { transform: [{ scale: animationContent }] }]}>
+            <AppIcon icon={order.getIcon() as AppIconName} width={40} color={AppColors.white} />
+          </View>
+          <View style={styles.titleBox}>
+            <Text
+              style={[styles.title, { opacity: animationTitleOpacity }]}
+              numberOfLines={3}
+              adjustsFontSizeToFit
+              testID="WidgetCurrentOrder.title"
+            >
+              {orderTitle(order, department.id, { isCard: true })}
             </Text>
           </View>
-          <View style={styles.half}>
-            <Text style={styles.infoLabel}>{AppTranslates.currentOrderPositions.text}</Text>
-            <Text style={styles.infoValue} testID="WidgetCurrentOrder.positions">
-              {order.items.length}
-            </Text>
+          <View style={[styles.info, { opacity: animationContent }]}>
+            <View style={styles.half}>
+              <Text style={styles.infoLabel}>{AppTranslates.currentOrderPrice.text}</Text>
+              <Text style={styles.infoValue} testID="WidgetCurrentOrder.sum">
+                {priceText(order.totalWithDiscount)}
+              </Text>
+            </View>
+            <View style={styles.half}>
+              <Text style={styles.infoLabel}>{AppTranslates.currentOrderPositions.text}</Text>
+              <Text style={styles.infoValue} testID="WidgetCurrentOrder.positions">
+                {order.items.length}
+              </Text>
+            </View>
           </View>
-        </View>
-        <View style={{ opacity: animationContent }}>
-          {dismiss !== null ? (
-            <Pressable style={styles.button} onPress={onHideClicked} testID="WidgetCurrentOrder.dismiss">
-              <Text style={styles.buttonText}>{dismiss}</Text>
-            </Pressable>
-          ) : (
-            <Pressable style={styles.pill} onPress={onTimeTap} testID="WidgetCurrentOrder.time">
-              <Text style={styles.pillText}>{readyTimeText(order.plannedTime)}</Text>
-            </Pressable>
-          )}
-        </View>
-      </Pressable>
+          <View style={{ opacity: animationContent }}>
+            {dismiss !== null ? (
+              <Pressable style={styles.button} onPress={onHideClicked} testID="WidgetCurrentOrder.dismiss">
+                <Text style={styles.buttonText}>{dismiss}</Text>
+              </Pressable>
+            ) : (
+              <Pressable style={styles.pill} onPress={onTimeTap} testID="WidgetCurrentOrder.time">
+                <Text style={styles.pillText}>{readyTimeText(order.plannedTime)}</Text>
+              </Pressable>
+            )}
+          </View>
+        </Pressable>
+      </Animated.View>
       <Pressable
         onPress={onOpenMap}
         style={{ opacity: animationContent }}
@@ -127,9 +145,13 @@ export function WidgetCurrentOrder({
   );
 }
 
+/** The coloured box's height with one card (no dots), less its 5-pixel strip. */
+const CARD_HEIGHT = 295;
+
 const styles = StyleSheet.create({
-  root: { marginHorizontal: 10 },
-  box: { borderRadius: 20, paddingTop: 20, paddingHorizontal: 20, maxWidth: 500, minHeight: 295 },
+  root: { marginHorizontal: 10, alignItems: 'center' },
+  reveal: { borderRadius: 20, maxWidth: '100%', overflow: 'hidden' },
+  box: { paddingTop: 20, paddingHorizontal: 20, justifyContent: 'space-between' },
   top: { paddingRight: 50, minHeight: 40 },
   status: { color: AppColors.white, fontSize: 14, fontWeight: '700' },
   caption: { color: AppColors.white, fontSize: 14 },

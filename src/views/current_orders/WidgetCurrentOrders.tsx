@@ -34,6 +34,8 @@ export interface WidgetCurrentOrdersProps {
 export function WidgetCurrentOrders({
   onViewOrder,
   onOpenMap,
+  animationHorizontal = 1,
+  animationVertical = 1,
   animationContent = 1,
   animationTitleOpacity = 1,
 }: WidgetCurrentOrdersProps): React.JSX.Element {
@@ -68,6 +70,8 @@ export function WidgetCurrentOrders({
                 currentOrderId={item.entry.id}
                 department={item.department}
                 bottomInset={bottomInset}
+                animationHorizontal={animationHorizontal}
+                animationVertical={animationVertical}
                 animationContent={animationContent}
                 animationTitleOpacity={animationTitleOpacity}
                 onOpenMap={onOpenMap}

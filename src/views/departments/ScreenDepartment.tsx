@@ -3,7 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { displayScale } from '@/platform/DisplayScale';
+import { di } from '@/support/app/ServiceLocator';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -12,6 +14,14 @@ import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { departmentDistanceText } from './DepartmentDistanceText';
 import { MapsProviderGoogle } from './map/MapsProviderGoogle';
 import { ScreenDepartmentState, type ScreenDepartmentParams } from './ScreenDepartmentState';
+
+// The promotions' cards and the social links come with the promotion screens, loaded when first shown.
+const DepartmentPromotions = React.lazy(() =>
+  import('../promo/PromoScreens').then((m) => ({ default: m.DepartmentPromotions })),
+);
+const WidgetSocialNetwork = React.lazy(() =>
+  import('../promo/PromoScreens').then((m) => ({ default: m.WidgetSocialNetwork })),
+);
 
 /** One coffee shop: a small map, its name, address, hours and the route. */
 export function ScreenDepartment({
@@ -24,6 +34,8 @@ export function ScreenDepartment({
   const [ratio] = useState(() => displayScale());
   const d = state.department;
   const distance = departmentDistanceText(d);
+  const promotions = state.promotions;
+  const socialNetworks = di.get(ServiceAppData).getConfig().socialNetwork;
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="ScreenDepartment">
       <AppBarCollapsable
@@ -59,6 +71,14 @@ export function ScreenDepartment({
             </Pressable>
           ) : null}
         </View>
+        <React.Suspense fallback={null}>
+          <DepartmentPromotions promotions={promotions} />
+          {socialNetworks.length > 0 ? (
+            <View style={styles.social} testID="ScreenDepartment.social">
+              <WidgetSocialNetwork networks={socialNetworks} />
+            </View>
+          ) : null}
+        </React.Suspense>
       </ScrollView>
     </View>
   );
@@ -81,4 +101,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: AppColors.white, fontSize: 24 },
+  social: { marginTop: 36, marginHorizontal: 25, marginBottom: 40 },
 });

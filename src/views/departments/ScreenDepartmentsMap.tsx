@@ -270,7 +270,15 @@ export function ScreenDepartmentsMap({
               <View style={[styles.indicator, expanded && styles.hiddenButton]}>
                 {visible.length === 2
                   ? visible.map((d, i) => (
-                      <View key={d.id} style={[styles.dot, i === currentIndex && styles.dotOn]} />
+                      // A dot's tap shows its shop's card.
+                      <Pressable
+                        key={d.id}
+                        style={[styles.dot, i === currentIndex && styles.dotOn]}
+                        onPress={() => state.onPageChanged(i)}
+                        hitSlop={8}
+                        testID={`pager-dot-${i}`}
+                        accessibilityRole="button"
+                      />
                     ))
                   : null}
                 {visible.length >= 3 ? (

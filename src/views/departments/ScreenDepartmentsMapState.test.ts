@@ -1,5 +1,8 @@
 import { Department } from '@/app/models/departments/Department';
 import { Country } from '@/app/models/localizations/Country';
+import { LastOrderInfo } from '@/app/models/me/LastOrderInfo';
+import { MeHistory } from '@/app/models/me/MeHistory';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceMap } from '@/app/services/ServiceMap';
 import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
@@ -87,6 +90,63 @@ describe('ScreenDepartmentsMapState', () => {
     expect([state.isExpanded, state.pagerHeight]).toEqual([false, 135]);
     state.updateScreenCardScroll(414, 844, 0.3);
     expect([state.isExpanded, state.pagerHeight]).toEqual([true, 350]);
+    state.dispose();
+  });
+});
+
+describe('the initial current shop', () => {
+  const inView = [shop(1, 53.9, 27.5), shop(2, 53.91, 27.5), shop(3, 53.92, 27.5)];
+  const history = (idDepartment: number) =>
+    jest
+      .spyOn(di.get(ServiceAppData), 'getMeHistory')
+      .mockReturnValue(new MeHistory({ lastOrder: new LastOrderInfo({ orderNum: '7', idDepartment }) }));
+  afterEach(() => jest.restoreAllMocks());
+
+  const NEAR = { latitude: 53.9, longitude: 27.5 };
+  const FAR = { latitude: 55.75, longitude: 37.62 };
+
+  async function opened(unfinished: number | null | Error, visible = inView, position = NEAR) {
+    di.get(ServiceMap).lastUserPosition = position as never;
+    const lookup = jest.fn(async () => {
+      if (unfinished instanceof Error) throw unfinished;
+      return unfinished;
+    });
+    const state = new ScreenDepartmentsMapState({ departments: inView, isOpenOnMap: true }, () => {}, lookup);
+    state.start();
+    state.mapController._setVisibleDepartments(visible);
+    state.onVisiblePointsCountChanged();
+    await new Promise((r) => setTimeout(r, 0));
+    return { state, lookup };
+  }
+
+  it.each([
+    ['the unfinished order’s shop replaces the nearest', NEAR, 3, 2, 3],
+    ['the nearest shop within 5 km stays without an unfinished order', NEAR, null, 2, 1],
+    ['far from every shop, the last order’s shop', FAR, null, 2, 2],
+    [
+      'a failed look-up of the unfinished order falls back to the last order',
+      FAR,
+      new Error('no chunk'),
+      3,
+      3,
+    ],
+    ['a last order of no shop leaves none', FAR, null, 0, null],
+  ])('%s', async (_name, position, unfinished, lastShop, expected) => {
+    history(lastShop);
+    const { state } = await opened(unfinished, inView, position);
+    expect(state.current?.id ?? null).toBe(expected);
+    state.dispose();
+  });
+
+  it('is looked up once per screen, and a shop out of view gives way to the nearest in view', async () => {
+    history(0);
+    const { state, lookup } = await opened(3, [inView[1], inView[0]]);
+    expect(state.current?.id).toBe(1);
+    state.mapController._setVisibleDepartments([]);
+    state.onVisiblePointsCountChanged();
+    state.mapController._setVisibleDepartments(inView);
+    state.onVisiblePointsCountChanged();
+    expect(lookup).toHaveBeenCalledTimes(1);
     state.dispose();
   });
 });

@@ -1,10 +1,13 @@
+import { loadYumba } from '@/app/di/loadYumba';
 import type { Department } from '@/app/models/departments/Department';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import type { DepartmentSelectedOption, DepartmentsFilters } from '@/app/services/ServiceDepartments';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { ServiceMap } from '@/app/services/ServiceMap';
 import { di } from '@/support/app/ServiceLocator';
+import { logE } from '@/support/libs/logger/LoggerWithTag';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
@@ -21,6 +24,12 @@ export interface ScreenDepartmentsMapParams {
   isOpenOnMap?: boolean;
   filters?: DepartmentsFilters | FiltersState | null;
   selectedOption?: DepartmentSelectedOption | null;
+}
+
+/** The coffee shop of the cached unfinished pre-order, or null without one. */
+async function lostOrderDepartmentId(): Promise<number | null> {
+  const yumba = await loadYumba();
+  return yumba.serviceYumba().getCashedLostOrder()?.tazzoDepartmentId ?? null;
 }
 
 /** The nearest filtered shop becomes current when it is closer than this. */
@@ -61,6 +70,7 @@ export class ScreenDepartmentsMapState extends ViewState {
     private readonly params: ScreenDepartmentsMapParams,
     /** Shows the location-error dialog when the position cannot be had after asking. */
     private readonly onGeoError: () => void = () => undefined,
+    private readonly unfinishedOrderDepartmentId: () => Promise<number | null> = lostOrderDepartmentId,
   ) {
     super();
     this.option = params.selectedOption ?? null;
@@ -151,7 +161,9 @@ export class ScreenDepartmentsMapState extends ViewState {
     const visible = this.mapController.visibleDepartments;
     this.visibleCount = visible.length;
     this.sortedVisible = this.getSortedDistanceVisibleDepartments();
-    if ((this.previousVisibleCount === 0) !== (this.visibleCount === 0)) this.updateInitialDepartmentIfNeed();
+    if ((this.previousVisibleCount === 0) !== (this.visibleCount === 0)) {
+      void this.updateInitialDepartmentIfNeed();
+    }
     if (this.current && !this.sortedVisible.some((d) => d.id === this.current!.id)) {
       this.setCurrentDepartment(this.sortedVisible[0] ?? null);
     }
@@ -160,9 +172,30 @@ export class ScreenDepartmentsMapState extends ViewState {
   };
 
   /** Once per screen: the shop of the unfinished order or of the last order, when it is on the list. */
-  updateInitialDepartmentIfNeed(): void {
+  async updateInitialDepartmentIfNeed(): Promise<void> {
     if (this.isInitialDone) return;
     this.isInitialDone = true;
+    const pick = (id: number | null) => {
+      const found = id === null || id === 0 ? undefined : this.filtered.find((d) => d.id === id);
+      if (found) this.setCurrentDepartment(found);
+    };
+    try {
+      const id = await this.unfinishedOrderDepartmentId();
+      if (!this.mounted) return;
+      pick(id);
+    } catch (e) {
+      logE('ScreenDepartmentsMap', 'the unfinished order was not read', e);
+    }
+    if (this.current === null) {
+      const appData = di.get(ServiceAppData);
+      const history = appData.getMeHistory() ?? (await appData.reloadMeHistoryIfNotLoaded());
+      if (!this.mounted) return;
+      pick(history?.lastOrder.idDepartment ?? null);
+    }
+    // A shop found here that is not in view gives way to the nearest one in view.
+    if (this.current && !this.sortedVisible.some((d) => d.id === this.current!.id)) {
+      this.setCurrentDepartment(this.sortedVisible[0] ?? null);
+    }
   }
 
   onDepartmentOnMapTap = (department: Department): void => {

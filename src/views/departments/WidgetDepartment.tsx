@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
@@ -61,6 +62,8 @@ export function WidgetDepartment({
     setBusy(true);
     di.get(ServiceDepartments).toggleFavorite(department.id, () => setBusy(false));
   };
+  // The way to the shop in the map app (its link goes through the app's allow-list).
+  const onBuildPathTap = () => void di.get(ServiceDepartments).buildPath(department);
   const distance = departmentDistanceText(department);
   const metro = department.getDisplayMetroStation();
   const buttonText = selectedOption?.buttonText ?? AppTranslates.departmentPreorder.text;
@@ -110,6 +113,27 @@ export function WidgetDepartment({
               </Text>
             </Pressable>
           ) : null}
+          {department.getPosition() !== null ? (
+            <Pressable
+              onPress={onBuildPathTap}
+              style={styles.round}
+              hitSlop={4}
+              testID={`department-route-${department.id}`}
+              accessibilityRole="button"
+              accessibilityLabel="route"
+            >
+              <Svg width={12} height={14} viewBox="0 0 12 14">
+                <Path
+                  d="M2 13V6.5C2 4.6 3.6 3 5.5 3H11M8 0.5 11 3 8 5.5"
+                  stroke={AppColors.background}
+                  strokeWidth={1.6}
+                  fill="none"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </Svg>
+            </Pressable>
+          ) : null}
         </View>
       ) : null}
     </Pressable>
@@ -129,4 +153,14 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 'auto', gap: 10 },
   button: { backgroundColor: AppColors.orange, borderRadius: 20, paddingVertical: 12, paddingHorizontal: 20 },
   buttonText: { color: AppColors.white, fontSize: 14, fontWeight: '500' },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: AppColors.greyLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 'auto',
+  },
 });

@@ -27,6 +27,7 @@ import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { WidgetBarcode } from '../barcode/WidgetBarcode';
+import { WidgetCurrentOrders } from '../current_orders/WidgetCurrentOrders';
 import type { WidgetMapProps } from '../departments/map/WidgetMapProps';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -37,13 +38,9 @@ import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
 import { WidgetDrawerPanel } from '../widgets/WidgetDrawerPanel';
 import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
 
+import { LazyPromoCards, LazyPromoCarousel, LazySocialNetwork } from './LazyPromoBlocks';
 import { BARCODE_COLLAPSED_OFFSET, ScreenHomeState } from './ScreenHomeState';
 import { WidgetPreorderRow } from './WidgetPreorderRow';
-
-// The promo bar comes with the promotion screens' file.
-const HomePromoBar = React.lazy(() =>
-  import('../promo/PromoScreens').then((m) => ({ default: m.HomePromoBar })),
-);
 
 const HomePromoPlan = React.lazy(() =>
   import('../promo/PromoScreens').then((m) => ({ default: m.HomePromoPlan })),
@@ -87,7 +84,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [ratio] = useState(() => displayScale());
   const isFocused = useIsFocused();
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight, width: windowWidth } = useWindowDimensions();
 
   useEffect(() => {
     state.attachView({
@@ -139,7 +136,31 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
   const mapHeight = order === null ? (isPositionOk ? 590 : 472) : isPositionOk ? 400 : 590;
   const mapTop = !isPreorder ? 220 : order === null ? 70 : 210;
   const isLive = isSettled && isPositionOk;
+  // The city's caption stays clear of the pre-order tiles (square halves of the row) laid over the map.
+  const cityTop = isPreorder ? Math.max(100, (windowWidth - 30) / 2 - mapTop + 15) : 100;
   const openMap = () => void state.onMapTap({ isOpenOnMap: true });
+  const isCarouselVisible = r.promoBar === 1;
+  // In single mode the way to the current order's coffee shop stands beside the map's buttons.
+  const routeButton =
+    isSingle && orderShop !== null ? (
+      <HapticWidget onTap={() => state.onRouteTap(orderShop)} style={styles.route} testID="ScreenHome.route">
+        <Text style={styles.buttonText}>{AppTranslates.departmentRoute.upper}</Text>
+      </HapticWidget>
+    ) : null;
+  // The top carousel: over the map's top when there is no pre-order row, else above the map.
+  const topCarousel =
+    state.promoBar.promotionsForBuy.length > 0 ? (
+      <LazyPromoCarousel
+        promoBar={state.promoBar}
+        isVisible={isCarouselVisible}
+        isShowPoints
+        analyticsSwipe="main_bl_promobar_rec_swipe"
+        analyticsCheck="main_bl_promobar_rec_check"
+        analyticsClick="main_bl_promobar_rec_click"
+        style={styles.topCarousel}
+        testID="ScreenHome.promoBar"
+      />
+    ) : null;
 
   return (
     // The page's own height bounds the screen, so the content scrolls inside it and the bars stay.
@@ -169,83 +190,95 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                 </Animated.View>
               </View>
             </HapticWidget>
-            <Animated.View style={[{ height: mapHeight, opacity: map }]} testID="ScreenHome.map">
-              <View style={[StyleSheet.absoluteFill, !isLive && styles.hidden]}>
-                {state.mapController !== null ? (
-                  <React.Suspense fallback={null}>
-                    <HomeMap
-                      {...{
-                        departments: isSingle && orderShop !== null ? [orderShop] : state.departments,
-                        controller: state.mapController,
-                        devicePixelRatio: ratio,
-                        mapKey: 'homeMap',
-                        isGesturesEnabled: false,
-                        isZoomGestureForceEnabled: true,
-                        isShowDepartments: isLive,
-                        isSingleMode: isSingle,
-                        onDepartmentClicked: (d) => state.openDepartments(d),
-                        onMapClicked: openMap,
-                      }}
-                    />
-                  </React.Suspense>
-                ) : null}
-              </View>
-              {!(isSettled && state.isDepartmentsLoaded && isPositionOk) ? (
-                <HapticWidget onTap={openMap} style={StyleSheet.absoluteFill}>
-                  <View style={styles.staticMap} testID="ScreenHome.staticMap" />
-                </HapticWidget>
-              ) : null}
-              {order === null && state.cityName !== '' ? (
-                <Text style={styles.city}>{state.cityName.toUpperCase()}</Text>
-              ) : null}
-              {!isPositionOk ? (
-                <HapticWidget onTap={openMap} style={styles.disc} testID="ScreenHome.geoDisc">
-                  <View />
-                </HapticWidget>
-              ) : null}
-              {isSingle || (state.isDepartmentsLoaded && isSettled) ? (
-                <View style={styles.mapButtons}>
-                  {!isPositionOk ? (
-                    <HapticWidget
-                      onTap={() =>
-                        void state.onGeoErrorButton(
-                          async () =>
-                            (await (
-                              await import('../departments/DepartmentRoutes')
-                            ).WidgetGeoError.show()) === true,
-                        )
-                      }
-                      style={styles.geoButton}
-                      testID="ScreenHome.geoButton"
-                    >
-                      <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
-                        {
-                          (isSingle
-                            ? AppTranslates.homeMapGeoErrorButtonCollapsed
-                            : AppTranslates.departmentGeoErrorButton
-                          ).upper
-                        }
-                      </Text>
-                    </HapticWidget>
-                  ) : null}
-                  <View style={styles.gap10} />
-                  {state.isDepartmentsLoaded ? (
-                    <HapticWidget
-                      onTap={() => void state.onMapTap({ isOpenOnMap: false })}
-                      style={styles.outlined}
-                      testID="ScreenHome.departmentsButton"
-                    >
-                      <Text style={styles.buttonText}>
-                        {isPositionOk
-                          ? `${AppTranslates.homeMapAllDepartments.upper} ${state.departments.length}`
-                          : AppTranslates.homeMapDepartmentsList.upper}
-                      </Text>
-                    </HapticWidget>
+            {isPreorder ? topCarousel : null}
+            <View style={styles.mapStack}>
+              <Animated.View
+                style={[{ height: mapHeight, marginTop: mapTop, opacity: map }]}
+                testID="ScreenHome.map"
+              >
+                <View style={[StyleSheet.absoluteFill, !isLive && styles.hidden]}>
+                  {state.mapController !== null ? (
+                    <React.Suspense fallback={null}>
+                      <HomeMap
+                        {...{
+                          departments: isSingle && orderShop !== null ? [orderShop] : state.departments,
+                          controller: state.mapController,
+                          devicePixelRatio: ratio,
+                          mapKey: 'homeMap',
+                          isGesturesEnabled: false,
+                          isZoomGestureForceEnabled: true,
+                          isShowDepartments: isLive,
+                          isSingleMode: isSingle,
+                          onDepartmentClicked: (d) => state.openDepartments(d),
+                          onMapClicked: openMap,
+                        }}
+                      />
+                    </React.Suspense>
                   ) : null}
                 </View>
-              ) : null}
+                {!(isSettled && state.isDepartmentsLoaded && isPositionOk) ? (
+                  <HapticWidget onTap={openMap} style={StyleSheet.absoluteFill}>
+                    <View style={styles.staticMap} testID="ScreenHome.staticMap" />
+                  </HapticWidget>
+                ) : null}
+                {order === null && state.cityName !== '' ? (
+                  <Text style={[styles.city, { top: cityTop }]}>{state.cityName.toUpperCase()}</Text>
+                ) : null}
+                {!isPositionOk ? (
+                  <HapticWidget onTap={openMap} style={styles.disc} testID="ScreenHome.geoDisc">
+                    <View />
+                  </HapticWidget>
+                ) : null}
+                {isSingle || (state.isDepartmentsLoaded && isSettled) ? (
+                  <View style={styles.mapButtons}>
+                    {!isPositionOk ? (
+                      <View style={styles.buttonRow}>
+                        {routeButton}
+                        <HapticWidget
+                          onTap={() =>
+                            void state.onGeoErrorButton(
+                              async () =>
+                                (await (
+                                  await import('../departments/DepartmentRoutes')
+                                ).WidgetGeoError.show()) === true,
+                            )
+                          }
+                          style={styles.geoButton}
+                          testID="ScreenHome.geoButton"
+                        >
+                          <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
+                            {
+                              (isSingle
+                                ? AppTranslates.homeMapGeoErrorButtonCollapsed
+                                : AppTranslates.departmentGeoErrorButton
+                              ).upper
+                            }
+                          </Text>
+                        </HapticWidget>
+                      </View>
+                    ) : null}
+                    <View style={styles.gap10} />
+                    <View style={styles.buttonRow}>
+                      {isPositionOk ? routeButton : null}
+                      {state.isDepartmentsLoaded ? (
+                        <HapticWidget
+                          onTap={() => void state.onMapTap({ isOpenOnMap: false })}
+                          style={styles.outlined}
+                          testID="ScreenHome.departmentsButton"
+                        >
+                          <Text style={styles.buttonText}>
+                            {isPositionOk
+                              ? `${AppTranslates.homeMapAllDepartments.upper} ${state.departments.length}`
+                              : AppTranslates.homeMapDepartmentsList.upper}
+                          </Text>
+                        </HapticWidget>
+                      ) : null}
+                    </View>
+                  </View>
+                ) : null}
+              </Animated.View>
               {isPreorder ? (
-                <View style={[styles.preorderRow, { top: mapTop - 60 }]}>
+                <View style={styles.preorderRow}>
                   <WidgetPreorderRow
                     onRepeatOrderTap={() => state.onRepeatOrderTap()}
                     onPreorderTap={() => state.onPreorderTap()}
@@ -253,24 +286,64 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                     animationPreorderText={r.animationPreorderText}
                     animationPreorderHorizontal={r.animationPreorderHorizontal}
                     animationPreorderVertical={r.animationPreorderVertical}
-                    // The pager of the current orders (WidgetCurrentOrders) takes this place.
-                    currentOrders={null}
+                    currentOrders={
+                      <WidgetCurrentOrders
+                        onViewOrder={(o) => state.onViewOrder(o)}
+                        onOpenMap={openMap}
+                        animationHorizontal={r.animationCurrentOrderHorizontal}
+                        animationVertical={r.animationCurrentOrderVertical}
+                        animationContent={r.animationCurrentOrderContent}
+                        animationTitleOpacity={r.animationCurrentOrderTitleOpacity}
+                      />
+                    }
                   />
                 </View>
-              ) : null}
-            </Animated.View>
+              ) : (
+                <View style={styles.preorderRow}>{topCarousel}</View>
+              )}
+            </View>
+            <LazyPromoCards
+              promotions={state.promotionsPurchased}
+              isVisible={r.promo === 1}
+              style={styles.block}
+              testID="ScreenHome.purchased"
+            />
+            <LazyPromoCarousel
+              promoBar={state.promotionsForBuy}
+              isVisible={isCarouselVisible}
+              isForBuy
+              isAnimateSize
+              style={styles.block}
+              testID="ScreenHome.forBuy"
+            />
             <Animated.View style={{ opacity: bottom }} testID="ScreenHome.bottomContent">
               {di.get(ServiceCoupons).getFilteredBonusMyDishes().length > 0 ? (
                 <React.Suspense fallback={null}>
                   <MyCoupons color={AppColors.background} />
                 </React.Suspense>
               ) : null}
-              <React.Suspense fallback={null}>
-                <HomePromoBar promoBar={state.promoBar} />
-              </React.Suspense>
+              {state.recommendation.items.length > 0 ? (
+                <View testID="ScreenHome.recommendation">
+                  <Text style={styles.sectionTitle}>{AppTranslates.homeRecommendationTitle.upper}</Text>
+                  <LazyPromoCarousel
+                    promoBar={state.recommendation}
+                    isVisible={isCarouselVisible}
+                    analyticsSwipe="main_bl_recommend_swipe"
+                    analyticsCheck="main_bl_recommend_check"
+                    analyticsClick="main_bl_recommend_click"
+                  />
+                </View>
+              ) : null}
               {config.quickLinkMain.length > 0 ? (
                 <WidgetQuickLinks links={config.quickLinkMain} dividerColor={AppColors.grey} />
               ) : null}
+              {state.footer.items.length > 0 ? (
+                <View testID="ScreenHome.news">
+                  <Text style={styles.sectionTitle}>{AppTranslates.homeSectionBreakingNews.upper}</Text>
+                  <LazyPromoCarousel promoBar={state.footer} isVisible={isCarouselVisible} />
+                </View>
+              ) : null}
+              <LazySocialNetwork networks={config.socialNetwork} testID="ScreenHome.social" />
             </Animated.View>
             <View style={styles.tail} />
           </ScrollView>
@@ -318,7 +391,17 @@ const styles = StyleSheet.create({
   },
   mapButtons: { position: 'absolute', left: 25, right: 25, bottom: 26 },
   gap10: { height: 10 },
+  buttonRow: { flexDirection: 'row', gap: 10 },
+  route: {
+    height: 50,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: AppColors.white,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
   geoButton: {
+    flex: 1,
     height: 50,
     borderRadius: 20,
     backgroundColor: AppColors.orange,
@@ -326,6 +409,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   outlined: {
+    flex: 1,
     height: 50,
     borderRadius: 20,
     borderWidth: 2,
@@ -334,6 +418,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   buttonText: { color: AppColors.white, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  preorderRow: { position: 'absolute', left: 0, right: 0 },
+  // The pre-order row (or the current orders' pager) lies over the top of the map block.
+  mapStack: { position: 'relative' },
+  preorderRow: { position: 'absolute', top: 0, left: 0, right: 0 },
+  sectionTitle: { color: AppColors.white, fontSize: 14, fontWeight: '700', margin: 20, marginBottom: 10 },
+  block: { marginTop: 10 },
+  topCarousel: { marginBottom: 10 },
   tail: { height: 120 },
 });

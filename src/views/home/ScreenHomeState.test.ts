@@ -1,5 +1,7 @@
+import { Department } from '@/app/models/departments/Department';
 import { EventCurrentOrdersWasError } from '@/app/models/events/Events';
 import { Promotion } from '@/app/models/promotions/Promotion';
+import { ServiceTools } from '@/app/services/ServiceTools';
 import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
@@ -138,5 +140,22 @@ describe('choosePreorderPromotion', () => {
     ['none without the offer mark', [p(1, '0', null), p(2, '', null), p(3, null, null)], null],
   ])('%s', (_name, list, id) => {
     expect(choosePreorderPromotion(list)?.id ?? null).toBe(id);
+  });
+});
+
+describe('the route to the current order’s coffee shop', () => {
+  it('opens the way in the map app with the shop’s position and encoded address', () => {
+    const launch = jest
+      .spyOn(di.get(ServiceTools), 'launch')
+      .mockImplementation(() => Promise.resolve(true) as never);
+    const { state } = makeState({ t: 0 });
+    state.onRouteTap(
+      new Department({ id: 101, address: 'пр-т Независимости, 58', geoPoint: 'POINT (27.5852 53.9153)' }),
+    );
+    expect(launch).toHaveBeenCalledTimes(1);
+    const link = launch.mock.calls[0][0] as string;
+    expect(link).toMatch(/53\.9153.*27\.5852/);
+    expect(decodeURIComponent(link.split('q=')[1])).toBe('пр-т Независимости, 58');
+    launch.mockRestore();
   });
 });

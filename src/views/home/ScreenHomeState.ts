@@ -8,6 +8,7 @@ import {
   EventUpdateMe,
 } from '@/app/models/events/Events';
 import type { CurrentOrder } from '@/app/models/orders/CurrentOrder';
+import type { Promotion } from '@/app/models/promotions/Promotion';
 import { PreorderEntry } from '@/app/services/ports/PreorderEntry';
 import { PromoBar } from '@/app/services/PromoBar';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
@@ -27,6 +28,7 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import type { WidgetMapController } from '../departments/map/WidgetMapController';
 import { ViewState } from '../state/ViewState';
 
+import { footerBar, promotionsBar, recommendationBar } from './HomePromoBars';
 import { HomeStartDialogs } from './HomeStartDialogs';
 
 const log = new LoggerWithTag('ScreenHome');
@@ -94,8 +96,12 @@ export interface ScreenHomeOptions {
  * the resume after the location settings, and the start dialogs 2300 ms after its first frame.
  */
 export class ScreenHomeState extends ViewState {
-  /** The promo bar's items; read again on every change of the member's data. */
+  // The promotion carousels; read again on every change of the member's data.
+  /** The top carousel: the promo bar's promotions and the first two recommended dishes. */
   promoBar: PromoBar = new PromoBar([]);
+  promotionsForBuy: PromoBar = new PromoBar([]);
+  recommendation: PromoBar = new PromoBar([]);
+  footer: PromoBar = new PromoBar([]);
 
   readonly isAnimateBottomBar: boolean;
   private readonly isReloadData: boolean;
@@ -177,14 +183,14 @@ export class ScreenHomeState extends ViewState {
       this.dialogs.showStartDialogs(() => this.mounted).catch(failed('the start dialogs'));
     });
     this.startServices().catch(failed('the start services'));
-    this.promoBar = di.get(ServicePromotions).getPromoBar();
+    this.readPromoBars();
     this.replayAnimation();
     const bus = di.get(ToolsEventBus);
     this.subscriptions.push(
       bus.subscribe(EventLastUserPositionChanged, () => void this.initMapPositionIfNeed()),
       bus.subscribe(EventCurrentOrdersChanged, () => this.rebuild()),
       bus.subscribe(EventUpdateMe, () => {
-        this.promoBar = di.get(ServicePromotions).getPromoBar();
+        this.readPromoBars();
         this.rebuild();
         this.dialogs
           .setQuickActions()
@@ -205,6 +211,20 @@ export class ScreenHomeState extends ViewState {
     this.isGone = true;
     this.mapController?.dispose();
     this.view = null;
+  }
+
+  private readPromoBars(): void {
+    const promotions = di.get(ServicePromotions);
+    const me = di.get(ServiceAppData).getMePromotions();
+    this.promoBar = promotions.getPromoBar({ maxItems: 7 });
+    this.promotionsForBuy = promotionsBar(me.promotionsForBuy);
+    this.recommendation = recommendationBar(promotions.getPromoBar({ isPromotions: false, maxDishes: 3 }));
+    this.footer = footerBar(me);
+  }
+
+  /** The member's purchased promotions, each on a card of its own. */
+  get promotionsPurchased(): readonly Promotion[] {
+    return di.get(ServiceAppData).getMePromotions().myPromotionsPurchased;
   }
 
   private async startServices(): Promise<void> {
@@ -431,6 +451,11 @@ export class ScreenHomeState extends ViewState {
     // Without a callback of its own, the chosen coffee shop's pre-order opens.
     const chosen = onDepartmentSelected ?? ((d: Department) => void di.get(PreorderEntry).showPreorder(d));
     void di.get(ServiceDepartments).selectDepartment(chosen);
+  }
+
+  /** The way to the current order's coffee shop in the map app. */
+  onRouteTap(department: Department): void {
+    void di.get(ServiceDepartments).buildPath(department);
   }
 
   onRepeatOrderTap(): void {

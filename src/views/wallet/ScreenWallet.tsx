@@ -1,6 +1,6 @@
-import type { RouteProp } from '@react-navigation/native';
+import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -10,6 +10,7 @@ import type { RootParamList } from '@/support/tools/ToolsNavigator';
 
 import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';
 import { BarcodeStyle, WidgetBarcode } from '../barcode/WidgetBarcode';
+import { LazyPromoCards, LazyPromoCarousel, LazySocialNetwork } from '../home/LazyPromoBlocks';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
@@ -17,7 +18,6 @@ import { HapticWidget } from '../widgets/HapticWidget';
 import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
 import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
-import { WidgetSocialNetwork } from '../widgets/WidgetSocialNetwork';
 
 import { BARCODE_OFFSET, ScreenWalletState, type ScreenWalletParams } from './ScreenWalletState';
 
@@ -109,12 +109,19 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
   const meBasic = appData.getMeBasic();
   const config = appData.getConfig();
 
+  const isFocused = useIsFocused();
   useEffect(() => {
+    state.setCovered(!isFocused);
+    if (!isFocused) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       state.onBack();
       return true;
     });
     return () => sub.remove();
+  }, [state, isFocused]);
+  useEffect(() => {
+    const app = AppState.addEventListener('change', (s) => state.onAppStateChanged(s === 'active'));
+    return () => app.remove();
   }, [state]);
 
   return (
@@ -225,10 +232,57 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
               <MyCoupons color={AppColors.walletOrange} />
             </React.Suspense>
           ) : null}
+          <View style={styles.wide}>
+            <LazyPromoCarousel
+              promoBar={state.superOffer}
+              isVisible={state.isPromoVisible}
+              isForBuy
+              style={styles.block}
+              testID="ScreenWallet.superOffer"
+            />
+            <LazyPromoCarousel
+              promoBar={state.promotionsForBuy}
+              isVisible
+              isForBuy
+              style={styles.block}
+              testID="ScreenWallet.forBuy"
+            />
+          </View>
+          {/* A direct child of the content, so that its place is the content's offset. */}
+          <View style={styles.wide} onLayout={(e) => state.onPurchasedLayout(e.nativeEvent.layout.y)}>
+            <LazyPromoCards
+              promotions={state.purchased}
+              isVisible
+              style={styles.block}
+              testID="ScreenWallet.purchased"
+            />
+          </View>
+          <View style={styles.wide}>
+            {state.recommendation.items.length > 0 ? (
+              <View testID="ScreenWallet.recommendation">
+                <Text style={styles.sectionTitle}>{AppTranslates.walletTitleRecommendationTitle.upper}</Text>
+                <LazyPromoCarousel
+                  promoBar={state.recommendation}
+                  isVisible
+                  analyticsSwipe="wallet_bl_recommend_swipe"
+                  analyticsCheck="wallet_bl_recommend_check"
+                  analyticsClick="wallet_bl_recommend_click"
+                />
+              </View>
+            ) : null}
+          </View>
           {config.quickLinkWallet.length > 0 ? (
             <WidgetQuickLinks links={config.quickLinkWallet} dividerColor={AppColors.white} />
           ) : null}
-          {config.socialNetwork.length > 0 ? <WidgetSocialNetwork networks={config.socialNetwork} /> : null}
+          <View style={styles.wide}>
+            <LazyPromoCarousel
+              promoBar={state.footer}
+              isVisible
+              style={styles.block}
+              testID="ScreenWallet.footer"
+            />
+          </View>
+          <LazySocialNetwork networks={config.socialNetwork} />
         </ScrollView>
         <WidgetBottomBar currentTab={2} />
       </SafeAreaView>
@@ -281,5 +335,9 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', gap: 10, width: '100%', maxWidth: 500, marginVertical: 20 },
   counter: { flex: 1, aspectRatio: 1, borderRadius: 10, padding: 15, justifyContent: 'space-between' },
   counterTitle: { fontSize: 14, fontWeight: '700' },
+  block: { marginTop: 10 },
+  // The carousels and cards span the screen, past the content's side margins.
+  wide: { marginHorizontal: -20, alignSelf: 'stretch' },
+  sectionTitle: { color: AppColors.white, fontSize: 14, fontWeight: '700', margin: 20, marginBottom: 10 },
   counterValue: { fontSize: 60, fontWeight: '900', textAlign: 'center', marginBottom: 30 },
 });

@@ -1,8 +1,12 @@
+import { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
+import { EventUpdateMe } from '@/app/models/events/Events';
 import { MeHistory } from '@/app/models/me/MeHistory';
 import { MePromotions } from '@/app/models/me/MePromotions';
 import { Promotion } from '@/app/models/promotions/Promotion';
+import { PromoBar } from '@/app/services/PromoBar';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceCoupons } from '@/app/services/ServiceCoupons';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
@@ -18,6 +22,7 @@ const brightness = {
   resetBrightness: jest.fn(async () => undefined),
 };
 let promotions = new MePromotions();
+let recommended: RecommendedDish[] = [];
 
 function promo(attribute: Record<string, string>): Promotion {
   return new Promotion({ attribute: new Map(Object.entries(attribute)) });
@@ -30,6 +35,11 @@ beforeEach(() => {
   brightness.setBrightness.mockClear();
   brightness.resetBrightness.mockClear();
   promotions = new MePromotions();
+  recommended = [];
+  di.registerSingleton(ServicePromotions, {
+    getPromoBar: ({ maxDishes = 2 }: { maxDishes?: number } = {}) =>
+      new PromoBar([], { recommendedDishes: recommended, maxDishes }),
+  } as unknown as ServicePromotions);
   di.registerSingleton(ToolsEventBus, new ToolsEventBus());
   di.registerSingleton(ToolsBrightness, brightness as unknown as ToolsBrightness);
   di.registerSingleton(ServiceAppData, {
@@ -119,5 +129,73 @@ describe('ScreenWalletState', () => {
     state.dispose();
     jest.advanceTimersByTime(2000);
     expect(state.animationPointsOpacity).toBe(0);
+  });
+
+  it('the promotion blocks: the super offer alone, the recommendations past the top two, and they follow the data', () => {
+    const offer = new Promotion({ id: 7, attribute: new Map([['super_offer', '1']]) });
+    promotions = new MePromotions({ available: [promo({}), offer], footer: [promo({})] });
+    recommended = [1, 2, 3, 4].map((i) => new RecommendedDish({ name: `d${i}` }));
+    const state = started();
+    expect(state.superOffer.items).toEqual([offer]);
+    expect(state.recommendation.items.map((d) => (d as RecommendedDish).name)).toEqual(['d3', 'd4']);
+    expect(state.footer.items).toHaveLength(1);
+    expect(state.purchased).toEqual([]);
+    const bought = new Promotion({ id: 9 });
+    promotions = new MePromotions({ myPromotionsPurchased: [bought] });
+    di.get(ToolsEventBus).post(new EventUpdateMe());
+    expect(state.purchased).toEqual([bought]);
+    expect(state.superOffer.items).toEqual([]);
+  });
+
+  it('opened after a paid promotion, the purchased promotions stand 10 below the top, also when they move', () => {
+    let now = 1_000_000;
+    const state = started({ isScrollToPurchased: true }, () => now);
+    const jumps: number[] = [];
+    state.scrollController.attach({ scrollTo: ({ y }) => jumps.push(y ?? -1) });
+    state.onPurchasedLayout(900);
+    jest.advanceTimersByTime(50);
+    expect(jumps).toEqual([BARCODE_OFFSET, 890]);
+    // A carousel above them arrives later and moves them down.
+    now += 500;
+    state.onPurchasedLayout(1200);
+    expect(jumps.at(-1)).toBe(1190);
+    // Once settled, a new place no longer moves the content.
+    now += 2000;
+    state.onPurchasedLayout(1300);
+    expect(jumps.at(-1)).toBe(1190);
+  });
+
+  it('opened otherwise, the purchased promotions do not move the content', () => {
+    const state = started();
+    const jumps: number[] = [];
+    state.scrollController.attach({ scrollTo: ({ y }) => jumps.push(y ?? -1) });
+    state.onPurchasedLayout(900);
+    jest.advanceTimersByTime(50);
+    expect(jumps).toEqual([BARCODE_OFFSET]);
+  });
+
+  it.each([
+    ['another screen comes over it', (s: ScreenWalletState, on: boolean) => s.setCovered(!on)],
+    ['the app goes to the background', (s: ScreenWalletState, on: boolean) => s.onAppStateChanged(on)],
+  ])('with the card open, the brightness is the system’s while %s, and full again after', (_n, shown) => {
+    const state = started();
+    state.toggleBarcodeExpanded();
+    jest.advanceTimersByTime(150);
+    expect(brightness.setBrightness).toHaveBeenCalledTimes(1);
+    shown(state, false);
+    expect(brightness.resetBrightness).toHaveBeenCalledTimes(1);
+    shown(state, true);
+    expect(brightness.setBrightness).toHaveBeenCalledTimes(2);
+    state.dispose();
+    expect(brightness.resetBrightness).toHaveBeenCalledTimes(2);
+  });
+
+  it('with the card closed, covering the wallet leaves the brightness alone', () => {
+    const state = started();
+    state.setCovered(true);
+    state.setCovered(false);
+    state.onAppStateChanged(false);
+    expect(brightness.setBrightness).not.toHaveBeenCalled();
+    expect(brightness.resetBrightness).not.toHaveBeenCalled();
   });
 });

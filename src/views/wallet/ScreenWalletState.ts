@@ -1,6 +1,9 @@
 import { EventUpdateMe } from '@/app/models/events/Events';
+import type { Promotion } from '@/app/models/promotions/Promotion';
+import { PromoBar } from '@/app/services/PromoBar';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceCoupons } from '@/app/services/ServiceCoupons';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
 import { di } from '@/support/app/ServiceLocator';
 import { logE } from '@/support/libs/logger/LoggerWithTag';
 import { screenRoute } from '@/support/tools/ScreenRoute';
@@ -9,6 +12,7 @@ import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEve
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { pushScreenCoupons } from '../coupons/ScreenCouponsOpener';
+import { promotionsBar, recommendationBar, superOfferBar } from '../home/HomePromoBars';
 import { ViewState } from '../state/ViewState';
 import { ScrollController } from '../widgets/ScrollController';
 
@@ -21,7 +25,14 @@ const SCROLL_LOCK_MS = 300;
 export interface ScreenWalletParams {
   /** Open the loyalty card by itself shortly after the screen is shown. */
   isExpandBarcode?: boolean;
+  /** Start with the purchased promotions at the top (after a promotion was paid for). */
+  isScrollToPurchased?: boolean;
 }
+
+/** The purchased promotions stand this far below the top when the wallet opens on them. */
+const PURCHASED_TOP_GAP = 10;
+/** The blocks above the purchased promotions may still arrive (and move them) for this long. */
+const PURCHASED_SETTLE_MS = 1500;
 
 /**
  * The wallet: the loyalty card kept just above the visible content until the member pulls it down
@@ -43,6 +54,20 @@ export class ScreenWalletState extends ViewState {
   animationInfoOpacity = 0;
   animationInfoDividerWidth = 0;
   isPromoVisible = false;
+  // The promotion blocks; read again on every change of the member's data.
+  superOffer: PromoBar = new PromoBar([]);
+  promotionsForBuy: PromoBar = new PromoBar([]);
+  purchased: readonly Promotion[] = [];
+  recommendation: PromoBar = new PromoBar([]);
+  footer: PromoBar = new PromoBar([]);
+  /** The purchased promotions' block's top in the content, once laid out. */
+  private purchasedY: number | null = null;
+  /** Until when a new place of that block moves the content with it (opened on it). */
+  private followPurchasedUntil = 0;
+  /** The app is in the foreground; the brightness follows the open card only then. */
+  private isForeground = true;
+  /** Another screen lies over the wallet; the brightness is the system's meanwhile. */
+  private isCovered = false;
   private subscriber: EventBusSubscriber<EventUpdateMe> | null = null;
 
   constructor(
@@ -55,13 +80,34 @@ export class ScreenWalletState extends ViewState {
 
   protected override initState(): void {
     void this.asyncInit();
-    this.afterNextFrame(() => this.scrollController.jumpTo(BARCODE_OFFSET));
+    this.afterNextFrame(() => {
+      this.scrollController.jumpTo(BARCODE_OFFSET);
+      if (this.params.isScrollToPurchased) {
+        this.followPurchasedUntil = this.now() + PURCHASED_SETTLE_MS;
+        this.scrollToPurchased();
+      }
+    });
     this.scrollController.addListener(this.onScroll);
     this.replayAnimation();
-    this.subscriber = di.get(ToolsEventBus).subscribe(EventUpdateMe, () => this.notify());
+    this.readPromoBars();
+    this.subscriber = di.get(ToolsEventBus).subscribe(EventUpdateMe, () => {
+      this.readPromoBars();
+      this.notify();
+    });
     if (this.params.isExpandBarcode) {
       this.afterNextFrame(() => this.later(300, () => this.toggleBarcodeExpanded()));
     }
+  }
+
+  private readPromoBars(): void {
+    const me = di.get(ServiceAppData).getMePromotions();
+    this.superOffer = superOfferBar(me);
+    this.promotionsForBuy = promotionsBar(me.promotionsForBuy);
+    this.purchased = me.myPromotionsPurchased;
+    this.recommendation = recommendationBar(
+      di.get(ServicePromotions).getPromoBar({ isPromotions: false, maxDishes: 3 }),
+    );
+    this.footer = promotionsBar(me.footer);
   }
 
   private async asyncInit(): Promise<void> {
@@ -70,6 +116,8 @@ export class ScreenWalletState extends ViewState {
     } catch (e) {
       logE('ScreenWalletState.asyncInit', 'the member data was not reloaded', e);
     }
+    if (!this.mounted) return;
+    this.readPromoBars();
     this.notify();
   }
 
@@ -95,6 +143,17 @@ export class ScreenWalletState extends ViewState {
     });
   }
 
+  /** The purchased promotions' block was laid out at `y` in the content. */
+  onPurchasedLayout = (y: number): void => {
+    this.purchasedY = y;
+    if (this.now() < this.followPurchasedUntil) this.scrollToPurchased();
+  };
+
+  private scrollToPurchased(): void {
+    if (this.purchasedY === null) return;
+    this.scrollController.jumpTo(Math.max(BARCODE_OFFSET, this.purchasedY - PURCHASED_TOP_GAP));
+  }
+
   /** Opens or closes the loyalty card; a second toggle within 600 ms does nothing. */
   toggleBarcodeExpanded = (): void => {
     if (this.isBarcodeToggleLocked) return;
@@ -104,10 +163,33 @@ export class ScreenWalletState extends ViewState {
       this.isBarcodeExpanded = !this.isBarcodeExpanded;
       this.notify();
       this.scrollController.animateTo(this.isBarcodeExpanded ? 0 : BARCODE_OFFSET);
-      const brightness = di.get(ToolsBrightness);
-      void (this.isBarcodeExpanded ? brightness.setBrightness() : brightness.resetBrightness());
+      this.applyBrightness();
     });
   };
+
+  /** Another screen came over the wallet (true) or the wallet is on top again (false). */
+  setCovered(isCovered: boolean): void {
+    if (this.isCovered === isCovered) return;
+    this.isCovered = isCovered;
+    if (this.isBarcodeExpanded) this.applyBrightness();
+  }
+
+  /** The app came back to the foreground or left it. */
+  onAppStateChanged(isActive: boolean): void {
+    if (this.isForeground === isActive) return;
+    this.isForeground = isActive;
+    if (this.isBarcodeExpanded) this.applyBrightness();
+  }
+
+  /** Full brightness while the card is open and shown; the system's otherwise. */
+  private applyBrightness(): void {
+    const brightness = di.get(ToolsBrightness);
+    if (this.isBarcodeExpanded && this.isForeground && !this.isCovered && this.mounted) {
+      void brightness.setBrightness();
+    } else {
+      void brightness.resetBrightness();
+    }
+  }
 
   /** A continuous scroll upward stops at the card; a fresh pull after a pause opens it. */
   onScroll = (): void => {

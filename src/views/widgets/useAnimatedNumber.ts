@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { animationDuration } from '@/support/app/AppSupport';
@@ -9,7 +9,13 @@ import { animationDuration } from '@/support/app/AppSupport';
  */
 export function useAnimatedNumber(target: number, duration: number = animationDuration): Animated.Value {
   const [value] = useState(() => new Animated.Value(target));
+  // The value starts at its first target: nothing to animate until the target changes.
+  const isFirst = useRef(true);
   useEffect(() => {
+    if (isFirst.current) {
+      isFirst.current = false;
+      return;
+    }
     const animation = Animated.timing(value, {
       toValue: target,
       duration,

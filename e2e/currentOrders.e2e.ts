@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { changeCurrentOrder, seedCurrentOrder } from '../devserver/fixtures/loyalty/currentOrders';
+
+import {
+  belarusChosen,
+  close,
+  PHONE,
+  startHarness,
+  stored,
+  visible,
+  waitUntil,
+  type Harness,
+  type Opened,
+} from './harness';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+beforeEach(async () => {
+  h.server.reset();
+  // The coffee shops' storefronts are this back end's own, so the details can load their menus.
+  await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
+});
+
+const MINSK = { latitude: 53.9023, longitude: 27.5619 };
+/** The current orders are asked for again 15 s after each poll ended. */
+const POLL_WAIT_MS = 25_000;
+
+async function openHome(): Promise<Opened> {
+  const opened = await h.newPage({
+    locale: 'ru-BY',
+    storage: { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) },
+    secure: { 'ServiceAccount.keyStorageAuthData': await h.signInData(PHONE) },
+  });
+  await opened.context.grantPermissions(['geolocation']);
+  await opened.context.setGeolocation(MINSK);
+  await opened.page.goto(h.url);
+  await visible(opened.page, 'ScreenHome');
+  return opened;
+}
+
+async function cardText(page: Page, id: number): Promise<string> {
+  return page.getByTestId(`WidgetCurrentOrder-${id}`).innerText();
+}
+
+const polls = () => h.requestsTo('/v01/delivery/order-info/').filter((r) => r.method === 'GET').length;
+
+describe('the current orders on home', () => {
+  test('a current order shows on the pager, survives the poll, follows a status change, opens its details and is dismissed', async () => {
+    const id = seedCurrentOrder(h.server.state, PHONE, {
+      departmentId: 101,
+      status: 'COOKING',
+      orderNum: '37',
+    });
+    const opened = await openHome();
+    const { page } = opened;
+    await visible(page, `WidgetCurrentOrder-${id}`);
+    // The pager takes the place of the pre-order tiles.
+    assert.equal(await page.getByTestId('WidgetPreorderRow.preorder').count(), 0);
+    await page.waitForTimeout(2000);
+    const first = await cardText(page, id);
+    assert.match(first, /ЗАКАЗ ГОТОВИТСЯ/);
+    assert.match(first, /101—37/);
+    assert.match(first, /400 BYN/);
+    assert.equal(await page.getByTestId('WidgetCurrentOrder.positions').innerText(), '2');
+    assert.match(first, /ПР-Т НЕЗАВИСИМОСТИ, 58/);
+    await h.screenshot(page, 'home-pager-one');
+
+    // The next poll brings the same order back: the card stays.
+    const before = polls();
+    await waitUntil(() => polls() > before, 'the next poll', POLL_WAIT_MS);
+    await page.waitForTimeout(500);
+    assert.match(await cardText(page, id), /ЗАКАЗ ГОТОВИТСЯ/);
+
+    // The coffee shop reports the order ready: the poll after it changes the card.
+    changeCurrentOrder(h.server.state, PHONE, id, { status: 'TRANSIT' });
+    await page.getByText('Я ЗАБРАЛ ЗАКАЗ').waitFor({ timeout: POLL_WAIT_MS });
+    assert.match(await cardText(page, id), /ГОТОВО/);
+    assert.match(await cardText(page, id), /СКАЖИ БАРИСТА НОМЕР И ИМЯ/i);
+
+    // A tap on the card loads the shop's menu and opens the details.
+    await page.getByTestId('WidgetCurrentOrder.card').click();
+    await visible(page, 'WidgetCurrentOrderDetails', 30000);
+    await page.waitForTimeout(800);
+    const details = await page.getByTestId('WidgetCurrentOrderDetails').innerText();
+    assert.match(details, /КАПУЧИНО 300 МЛ/);
+    assert.match(details, /ОВСЯНОЕ[\s\S]*40 BYN/);
+    assert.match(details, /190 BYN/);
+    assert.match(details, /КРУАССАН/);
+    await h.screenshot(page, 'order-details');
+    const sheet = await page.getByTestId('WidgetCurrentOrderDetails').boundingBox();
+    assert.ok(sheet);
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + sheet.height - 100);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(500);
+    await h.screenshot(page, 'order-details-bottom');
+
+    // Dismissed from the details: the hide request goes out and the pager gives way to the tiles.
+    await page.getByTestId('WidgetCurrentOrderDetails.dismiss').click();
+    await waitUntil(
+      () => h.requestsTo(`/v01/delivery/order-info/${id}/`).some((r) => r.method === 'PATCH'),
+      'the hide request',
+    );
+    await page.getByTestId(`WidgetCurrentOrder-${id}`).waitFor({ state: 'detached' });
+    await visible(page, 'WidgetPreorderRow.preorder');
+    await close(opened);
+  });
+
+  test('several orders page with dots, the earliest first; a finished one is dismissed from its card', async () => {
+    const later = seedCurrentOrder(h.server.state, PHONE, {
+      departmentId: 102,
+      status: 'ACCEPTED',
+      orderNum: '52',
+      plannedInMinutes: 45,
+    });
+    const earlier = seedCurrentOrder(h.server.state, PHONE, {
+      departmentId: 101,
+      status: 'CANCELLED',
+      orderNum: '38',
+      plannedInMinutes: 10,
+      platformStatus: 'cancelled',
+    });
+    const opened = await openHome();
+    const { page } = opened;
+    await visible(page, 'WidgetCurrentOrders.dots');
+    await page.waitForTimeout(2000);
+    const box = (id: number) => page.getByTestId(`WidgetCurrentOrder-${id}`).boundingBox();
+    const [a, b] = [await box(earlier), await box(later)];
+    assert.ok(a && b && a.x < b.x, 'the earlier order is the first page');
+    assert.match(await cardText(page, earlier), /ОТМЕНЕН/);
+    await h.screenshot(page, 'home-pager-several');
+
+    await page.getByTestId(`WidgetCurrentOrder-${earlier}`).getByTestId('WidgetCurrentOrder.dismiss').click();
+    await waitUntil(
+      () => h.requestsTo(`/v01/delivery/order-info/${earlier}/`).some((r) => r.method === 'PATCH'),
+      'the hide request',
+    );
+    await page.getByTestId(`WidgetCurrentOrder-${earlier}`).waitFor({ state: 'detached' });
+    await visible(page, `WidgetCurrentOrder-${later}`);
+    assert.equal(await page.getByTestId('WidgetCurrentOrders.dots').count(), 0);
+    await close(opened);
+  });
+
+  test('an order the poll returns with the status "error" is hidden and shows the order-error alert', async () => {
+    const opened = await openHome();
+    const { page } = opened;
+    await visible(page, 'WidgetPreorderRow.preorder');
+    // The order fails while home is shown: the next poll finds it so.
+    const id = seedCurrentOrder(h.server.state, PHONE, {
+      departmentId: 101,
+      status: 'ERROR',
+      orderNum: '39',
+      platformStatus: 'error',
+    });
+    await page.getByText('ОШИБКА СОЗДАНИЯ ЗАКАЗА').waitFor({ timeout: POLL_WAIT_MS });
+    await waitUntil(
+      () => h.requestsTo(`/v01/delivery/order-info/${id}/`).some((r) => r.method === 'PATCH'),
+      'the hide request',
+    );
+    await page.waitForTimeout(500);
+    await h.screenshot(page, 'home-order-error');
+    assert.equal(await page.getByTestId(`WidgetCurrentOrder-${id}`).count(), 0);
+    await page.getByText('ПОНЯТНО').click();
+    await page.getByText('ОШИБКА СОЗДАНИЯ ЗАКАЗА').waitFor({ state: 'detached' });
+    await close(opened);
+  });
+});

@@ -1,0 +1,53 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import type { SocialNetwork } from '@/app/models/payments/SocialNetwork';
+
+import type { PromoCardsProps, PromoCarouselProps } from '../promo/PromoBlocks';
+
+// The promotion cards come with the promotion screens' file, loaded when first shown.
+const Carousel = React.lazy(() =>
+  import('../promo/PromoScreens').then((m) => ({ default: m.PromoCarousel })),
+);
+const Cards = React.lazy(() => import('../promo/PromoScreens').then((m) => ({ default: m.PromoCards })));
+const Social = React.lazy(() =>
+  import('../promo/PromoScreens').then((m) => ({ default: m.WidgetSocialNetwork })),
+);
+
+/** A promotion carousel of home or the wallet; nothing while its code loads or it is empty. */
+export function LazyPromoCarousel(props: PromoCarouselProps): React.JSX.Element | null {
+  if (props.promoBar.items.length === 0) return null;
+  return (
+    <React.Suspense fallback={null}>
+      <Carousel {...props} />
+    </React.Suspense>
+  );
+}
+
+/** Promotion cards one under another; nothing while their code loads or there are none. */
+export function LazyPromoCards(props: PromoCardsProps): React.JSX.Element | null {
+  if (props.promotions.length === 0) return null;
+  return (
+    <React.Suspense fallback={null}>
+      <Cards {...props} />
+    </React.Suspense>
+  );
+}
+
+/** The chain's social links; nothing while their code loads or there are none. */
+export function LazySocialNetwork({
+  networks,
+  testID,
+}: {
+  networks: readonly SocialNetwork[];
+  testID?: string;
+}): React.JSX.Element | null {
+  if (networks.length === 0) return null;
+  return (
+    <React.Suspense fallback={null}>
+      <View testID={testID}>
+        <Social networks={networks} />
+      </View>
+    </React.Suspense>
+  );
+}
