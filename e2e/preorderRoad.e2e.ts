@@ -122,9 +122,11 @@ describe('the pre-order road', () => {
       await page.waitForTimeout(1300);
       await h.screenshot(page, 'road-01-menu');
       assert.deepEqual(await routes(page), ['ScreenHome', 'ScreenPreorderMenu']);
+      const hidden = await page.getByTestId('ScreenPreorderMenu.order').boundingBox();
+      assert.ok(hidden && hidden.y >= 844, `the order button waits below the screen: ${hidden?.y}`);
       const startDrafts = draftPosts().length;
 
-      // The dish card of the cappuccino: its default size, added as it is.
+      // The dish card of the cappuccino opens on its first size, with the default milk; added as it is.
       await tile.click();
       await visible(page, 'WidgetMenuPositionDialog');
       await visible(page, card('sizes'));
@@ -146,7 +148,7 @@ describe('the pre-order road', () => {
       assert.equal(added.length, 1);
       assert.equal(added[0]![1], 1);
       const item = added[0]![0];
-      assert.match(item, /^m-cap-/);
+      assert.equal(item, 'm-cap-s');
       await h.screenshot(page, 'road-03-menu-order');
 
       // The cart: its title, the line and the sums.
@@ -155,6 +157,7 @@ describe('the pre-order road', () => {
       await page.getByText('ВАШ ЗАКАЗ').waitFor();
       await page.waitForTimeout(1200);
       assert.deepEqual(await routes(page), ['ScreenHome', 'ScreenPreorderMenu', 'ScreenPreorderCart']);
+      assert.match(await text(page, 'ScreenPreorderCart.line.0.name'), /^КАПУЧИНО S\b/);
       assert.equal(await text(page, 'ScreenPreorderCart.line.0.counter.count'), '1');
       assert.equal(await amount(page, 'ScreenPreorderCart.cost'), price);
       assert.equal(await amount(page, 'ScreenPreorderCart.total'), price);
@@ -266,7 +269,8 @@ describe('the pre-order road', () => {
       await page.getByTestId('WidgetFinishDialog').waitFor({ state: 'detached', timeout: 5000 });
       assert.deepEqual(await routes(page), ['ScreenHome']);
       await visible(page, 'ScreenHome');
-      await page.waitForTimeout(800);
+      // Home's own entrance plays once the dialog has gone.
+      await page.waitForTimeout(2500);
       await h.screenshot(page, 'road-12-home');
 
       // Home carries no pager of the current orders yet: the loyalty back end's list of them, asked
