@@ -40,7 +40,6 @@ const titleStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 30, hei
 const rowStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 20, height: 1.1 });
 const smallRowStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 14, height: 1.2 });
 
-
 /** The sheets and pages of the checkout on the app's navigator. */
 const dialogs: CheckoutDialogs = {
   chooseDate: async (request) => {
