@@ -116,7 +116,7 @@ describe('the pre-order road', () => {
     try {
       // The coffee shop's menu, with nothing in the cart: no order button yet.
       await visible(page, 'ScreenPreorderMenu', 30000);
-      // The cappuccino's tile, of its default size.
+      // The cappuccino's tile (the position is named after its M size's product).
       const tile = page.getByTestId('ScreenPreorderMenu.dish.1002');
       await tile.waitFor({ timeout: 20000 });
       await page.waitForTimeout(1300);
