@@ -10,10 +10,10 @@ import {
   startHarness,
   stored,
   visible,
-  waitUntil,
   type Harness,
   type Opened,
 } from './harness';
+import { sectionLanding } from './menuProbe';
 
 let h: Harness;
 
@@ -52,14 +52,14 @@ async function selectedChip(page: Page): Promise<number | null> {
   })()`);
 }
 
-/** The top of a section's title relative to the list's top, or null when it is not built. */
-async function sectionTop(page: Page, index: number): Promise<number | null> {
-  return page.evaluate(`(() => {
-    const list = document.querySelector('[data-testid="ScreenPreorderMenu.list.primary"]');
-    const title = list && list.querySelector('[data-testid="ScreenPreorderMenu.section.${index}"]');
-    if (!list || !title) return null;
-    return title.getBoundingClientRect().top - list.getBoundingClientRect().top;
+/** Taps a category chip: the overlaid strip's while it is shown, else the strip row's in the list. */
+async function tapChip(page: Page, index: number): Promise<void> {
+  const overlaid = await page.evaluate(`(() => {
+    const overlay = document.querySelector('[data-testid="ScreenPreorderMenu.overlay"]');
+    return !!overlay && getComputedStyle(overlay).opacity === '1';
   })()`);
+  const strip = overlaid ? 'keyCategoriesOnTop' : 'categories';
+  await page.getByTestId(`ScreenPreorderMenu.${strip}.chip.${index}`).click();
 }
 
 describe('the pre-order menu of a coffee shop', () => {
@@ -84,17 +84,27 @@ describe('the pre-order menu of a coffee shop', () => {
         .count();
       assert.ok(tiles > 0 && tiles < 80, `a few screens of tiles, got ${tiles}`);
 
-      // A chip scrolls the list to its category.
-      await page.getByTestId('ScreenPreorderMenu.categories.chip.3').click();
-      await waitUntil(() => true, 'tap');
-      let top = await sectionTop(page, 3);
-      for (let i = 0; i < 30 && !(top !== null && top > -2 && top < 140); i++) {
-        await page.waitForTimeout(200);
-        top = await sectionTop(page, 3);
+      // A chip scrolls the list to its category: the section starts exactly under the chip strip
+      // (or, for a short last section, the list stands at its end), near and far alike.
+      const chipCount = await page.locator('[data-testid^="ScreenPreorderMenu.categories.chip."]').count();
+      for (const index of [3, chipCount - 1, Math.floor(chipCount / 2), 1]) {
+        await tapChip(page, index);
+        // The 500 ms scroll, its 50 ms tail and a few frames after.
+        await page.waitForTimeout(900);
+        const landing = await sectionLanding(page, index);
+        assert.ok(landing.top !== null, `section ${index} is built`);
+        const gap = landing.top - landing.stripBottom;
+        assert.ok(
+          Math.abs(gap) <= 1 || (landing.atEnd && gap > 0),
+          `section ${index} lands under the strip: ${Math.round(gap)} px below it`,
+        );
+        // It stays there: nothing built later moves it.
+        await page.waitForTimeout(600);
+        const again = await sectionLanding(page, index);
+        assert.equal(Math.round(again.top ?? NaN), Math.round(landing.top), `section ${index} stays`);
+        assert.equal(await selectedChip(page), index);
+        if (index === 3) await h.screenshot(page, 'menu-scrolled');
       }
-      assert.ok(top !== null && top > -2 && top < 140, `section 3 at the top, under the strip, at ${top}`);
-      assert.equal(await selectedChip(page), 3);
-      await h.screenshot(page, 'menu-scrolled');
 
       // Scrolling the list by hand moves the chip.
       const box = await page.getByTestId('ScreenPreorderMenu.list').boundingBox();

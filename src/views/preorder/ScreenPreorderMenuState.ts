@@ -15,9 +15,12 @@ import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import type { EventBusSubscriber } from '@/support/tools/ToolsEventBus';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
+import { ItemExtents } from '../coupons/scroll/ItemExtents';
 import { ItemPositionsNotifier } from '../coupons/scroll/ItemPositionsNotifier';
 import { ItemScrollController } from '../coupons/scroll/ItemScrollController';
 import { ViewState } from '../state/ViewState';
+
+import { MenuListLayout } from './MenuListLayout';
 
 export interface ScreenPreorderMenuParams {
   department?: Department | null;
@@ -136,8 +139,15 @@ export class ScreenPreorderMenuState extends ViewState {
     this.screenWidth = width;
   }
 
-  onListLaidOut(height: number): void {
+  /** The dish list's width: the tiles' heights follow from it. */
+  listWidth: number | null = null;
+
+  onListLaidOut(height: number, width?: number): void {
     this.listHeight = height;
+    if (width !== undefined && width > 0 && width !== this.listWidth) {
+      this.listWidth = width;
+      this.notify();
+    }
   }
 
   onCategoriesOnTopLaidOut(height: number): void {
@@ -198,6 +208,22 @@ export class ScreenPreorderMenuState extends ViewState {
     this.items = items;
     this.itemsOf = key;
     return items;
+  }
+
+  private extents: ItemExtents | null = null;
+  private extentsOf: unknown[] = [];
+
+  /** The lengths of the dish list's items at this list width; made again when either changes. */
+  listExtents(listWidth: number, bottomInset: number): ItemExtents {
+    const items = this.listItems;
+    const key = [items, listWidth, bottomInset];
+    if (this.extents !== null && key.every((k, i) => k === this.extentsOf[i])) return this.extents;
+    const hasAddress = (this.department?.getDisplayAddress() ?? '') !== '';
+    this.extents = new ItemExtents(items.length, (i) =>
+      MenuListLayout.itemLength(items[i] as MenuListItem, listWidth, bottomInset, hasAddress),
+    );
+    this.extentsOf = key;
+    return this.extents;
   }
 
   /** The list index of a category's section (its title). */
@@ -481,7 +507,7 @@ export class ScreenPreorderMenuState extends ViewState {
   }
 
   /** Opens the dish card as a sheet over the menu. */
-  onDishTap(position: MenuPosition, color: number | null): void {
+  onDishTap = (position: MenuPosition, color: number | null): void => {
     if (this.selectedPrices.length > 0) this.refreshMinSelectedPrice();
     const filtered = this.selectedPrices.length > 0;
     void di.get(ToolsNavigator).push(
@@ -494,7 +520,7 @@ export class ScreenPreorderMenuState extends ViewState {
         isInitSelectedItem: filtered,
       }),
     );
-  }
+  };
 
   onOrderButtonClicked(): void {
     void di.get(ToolsNavigator).pushCupertino(

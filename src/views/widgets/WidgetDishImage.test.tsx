@@ -79,11 +79,14 @@ describe('WidgetDishImage', () => {
   });
 
   it.each([
-    ['a picture that fails to load', 'https://img.test/broken.png', true],
-    ['an empty address', '', false],
-    ['no address', null, false],
-  ])('%s shows the stub and takes the violet colour', async (_name, image, fails) => {
-    const controller = new WidgetDishImageController(GREY);
+    ['a picture that fails to load', 'https://img.test/broken.png', true, GREY],
+    ['an empty address', '', false, GREY],
+    ['no address', null, false, GREY],
+    // The menu's tiles have no default colour: the stub's colour must still paint them.
+    ['a failed picture of a card without a default colour', 'https://img.test/broken.png', true, null],
+    ['an empty address of a card without a default colour', '', false, null],
+  ])('%s shows the stub and takes the violet colour', async (_name, image, fails, defaultColor) => {
+    const controller = new WidgetDishImageController(defaultColor);
     show(image, controller);
     if (fails) fireEvent(screen.getByTestId('dish.image'), 'error');
     await frames();

@@ -74,7 +74,9 @@ function DishImageForAddress({
   const showsNetwork = !isError && address !== '';
   const fallback = cachedColor ?? controller.defaultColor ?? 0;
   const color = showsNetwork ? (pixel ?? fallback) : fallback;
-  const report = !isTransparent(color) || isMini;
+  // A picture that failed, or none at all, always reports the stub's colour: a card without a
+  // default colour would otherwise stay blank behind the stub.
+  const report = !showsNetwork || !isTransparent(color) || isMini;
   const shownColor = controller.color;
 
   useEffect(() => {

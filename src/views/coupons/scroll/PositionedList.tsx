@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import {
+  FlatList,
   View,
-  type FlatList,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { elementOffset } from '@/platform/ElementOffset';
-import { flatList, loadFlatList } from '@/platform/VirtualizedFlatList';
 
+import type { ItemExtents } from './ItemExtents';
 import type { ListDisplayDetails } from './ListDisplayDetails';
 
 export interface PositionedListProps {
@@ -22,6 +22,11 @@ export interface PositionedListProps {
   horizontal: boolean;
   bounces: boolean;
   padding?: StyleProp<ViewStyle>;
+  /** The items' lengths when they are known in advance: the list then measures nothing. */
+  itemExtents?: ItemExtents | null;
+  /** Items built at once when the list is built, and at most per step while it fills its window. */
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 }
@@ -50,6 +55,9 @@ export function PositionedList({
   horizontal,
   bounces,
   padding,
+  itemExtents = null,
+  initialNumToRender = 8,
+  maxToRenderPerBatch = 8,
   onScroll,
   testID,
 }: PositionedListProps): React.JSX.Element {
@@ -63,12 +71,19 @@ export function PositionedList({
 
   const data = useMemo(() => Array.from({ length: itemCount }, (_, i) => i), [itemCount]);
 
+  const hasExtents = itemExtents !== null;
   const Cell = useMemo(
     () =>
       function RegisteredCell({ index, style, onLayout, children }: CellProps) {
         const ref = useRef<View>(null);
         useEffect(() => {
-          details.cellReader(index, () => elementOffset(ref.current, horizontal));
+          if (hasExtents) {
+            // Its place is known: being built is all there is to report, and nothing is measured
+            // (a measurement forces the page to lay itself out).
+            details.cellLaidOut(index, 0, 0);
+          } else {
+            details.cellReader(index, () => elementOffset(ref.current, horizontal));
+          }
           return () => details.cellRemoved(index);
         }, [index]);
         return (
@@ -76,41 +91,44 @@ export function PositionedList({
             ref={ref}
             style={style}
             accessibilityLabel={undefined}
-            onLayout={(event) => {
-              onLayout?.(event);
-              const { x, y, width, height } = event.nativeEvent.layout;
-              details.cellLaidOut(index, horizontal ? x : y, horizontal ? width : height);
-            }}
+            onLayout={
+              hasExtents
+                ? onLayout
+                : (event) => {
+                    onLayout?.(event);
+                    const { x, y, width, height } = event.nativeEvent.layout;
+                    details.cellLaidOut(index, horizontal ? x : y, horizontal ? width : height);
+                  }
+            }
           >
             {children}
           </View>
         );
       },
-    [details, horizontal],
+    [details, horizontal, hasExtents],
   );
 
   const renderItem = ({ item }: ListRenderItemInfo<number>) => itemBuilder(item);
-
-  const [List, setList] = React.useState(() => flatList());
-  useEffect(() => {
-    if (List !== null) return;
-    let live = true;
-    void loadFlatList().then((loadedList) => {
-      if (live) setList(() => loadedList);
-    });
-    return () => {
-      live = false;
-    };
-  }, [List]);
-  if (List === null) return <View style={{ flex: 1 }} />;
+  const getItemLayout = useMemo(
+    () =>
+      itemExtents === null
+        ? undefined
+        : (_: unknown, index: number) => ({
+            index,
+            offset: itemExtents.offset(index),
+            length: itemExtents.length(index),
+          }),
+    [itemExtents],
+  );
 
   return (
-    <List
+    <FlatList
       ref={ref}
       testID={testID}
       data={data}
       keyExtractor={(index) => String(index)}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       CellRendererComponent={Cell}
       horizontal={horizontal}
       bounces={bounces}
@@ -119,8 +137,8 @@ export function PositionedList({
       showsVerticalScrollIndicator={false}
       initialScrollIndex={initialIndex}
       windowSize={WINDOW_SIZE}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      initialNumToRender={initialNumToRender}
+      maxToRenderPerBatch={maxToRenderPerBatch}
       contentContainerStyle={padding}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"

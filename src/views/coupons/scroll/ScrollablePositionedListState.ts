@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 import { ViewState } from '@/views/state/ViewState';
 
 import { animateFrames, displayFrames, type FrameAnimation, type FrameScheduler } from './FrameScheduler';
+import type { ItemExtents } from './ItemExtents';
 import type { ItemPosition } from './ItemPosition';
 import type { ItemPositionsNotifier } from './ItemPositionsNotifier';
 import type { ItemScrollController, ItemScrollTarget } from './ItemScrollController';
@@ -19,10 +20,13 @@ export interface ScrollablePositionedListConfig {
   itemScrollController?: ItemScrollController;
   itemPositionsNotifier?: ItemPositionsNotifier;
   pageStorageKey?: string;
+  /** The items' lengths when they are known before the items are built. */
+  itemExtents?: ItemExtents | null;
   /**
    * A far target is reached by the cross-faded jump (true, the default) or by a timed scroll that
    * aims at its estimated place and corrects the aim as the items on the way are built (false: the
-   * browser, whose virtualised list cannot be built around a far item reliably).
+   * browser without known item lengths, whose virtualised list can only estimate where a far item
+   * that was never built lies).
    */
   crossFade?: boolean;
 }
@@ -70,6 +74,8 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
     let index = saved?.index ?? 0;
     if (config.itemCount > 0 && index > config.itemCount - 1) index = config.itemCount - 1;
     this.primary.reset(index, saved?.itemLeadingEdge ?? 0);
+    this.primary.useExtents(config.itemExtents ?? null);
+    this.secondary.useExtents(config.itemExtents ?? null);
   }
 
   get itemCount(): number {
@@ -107,6 +113,8 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
         next.itemScrollController.attach(this);
       }
     }
+    this.primary.useExtents(next.itemExtents ?? null);
+    this.secondary.useExtents(next.itemExtents ?? null);
     const last = Math.max(0, next.itemCount - 1);
     let changed = false;
     for (const details of [this.primary, this.secondary]) {
