@@ -45,7 +45,6 @@ export const SCREENS: ScreenEntry[] = [
   }),
   ...[
     'ScreenPreorderCart',
-    'ScreenPreorderSearch',
     // The screens of the app's links, the push service and the tips.
     'ScreenMyCoupons',
     'ScreenCoupons',
@@ -56,6 +55,9 @@ export const SCREENS: ScreenEntry[] = [
     'ScreenHistory',
   ].map(placeholder),
   lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
+  lazyScreen('ScreenPreorderSearch', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.ScreenPreorderSearch,
+  }),
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),

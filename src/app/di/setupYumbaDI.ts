@@ -77,3 +77,4 @@ export function serviceYumbaToken(): ServiceYumbaToken {
  * putting what they share into its first file.
  */
 export { ScreenPreorderMenu } from '@/views/preorder/ScreenPreorderMenu';
+export { ScreenPreorderSearch } from '@/views/preorder/ScreenPreorderSearch';
