@@ -89,9 +89,15 @@ describe('the pre-order menu of a coffee shop', () => {
       const chipCount = await page.locator('[data-testid^="ScreenPreorderMenu.categories.chip."]').count();
       for (const index of [3, chipCount - 1, Math.floor(chipCount / 2), 1]) {
         await tapChip(page, index);
-        // The 500 ms scroll, its 50 ms tail and a few frames after.
-        await page.waitForTimeout(900);
-        const landing = await sectionLanding(page, index);
+        // The 500 ms scroll, then until the list stands still (slow frames on a busy machine).
+        await page.waitForTimeout(600);
+        let landing = await sectionLanding(page, index);
+        for (let i = 0; i < 20; i++) {
+          await page.waitForTimeout(150);
+          const next = await sectionLanding(page, index);
+          if (next.top === landing.top) break;
+          landing = next;
+        }
         assert.ok(landing.top !== null, `section ${index} is built`);
         const gap = landing.top - landing.stripBottom;
         assert.ok(
