@@ -58,6 +58,16 @@ export const SCREENS: ScreenEntry[] = [
   lazyScreen('ScreenPreorderSearch', () => import('../di/setupYumbaDI'), {
     pick: (m) => m.ScreenPreorderSearch,
   }),
+  lazyScreen('WidgetPriceDialog', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.WidgetPriceDialogRoute,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  }),
+  lazyScreen('WidgetCategoryDialog', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.WidgetCategoryDialogRoute,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  }),
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),
@@ -96,8 +106,6 @@ export const SCREENS: ScreenEntry[] = [
     'WidgetQuiz',
     'WidgetPromoPlanSuccessDialog',
     'WidgetMenuPositionDialog',
-    'WidgetPriceDialog',
-    'WidgetCategoryDialog',
     'WidgetPayDialog',
     'WidgetSuccessQuiz',
   ].map(sheet),

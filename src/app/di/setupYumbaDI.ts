@@ -78,3 +78,5 @@ export function serviceYumbaToken(): ServiceYumbaToken {
  */
 export { ScreenPreorderMenu } from '@/views/preorder/ScreenPreorderMenu';
 export { ScreenPreorderSearch } from '@/views/preorder/ScreenPreorderSearch';
+export { WidgetPriceDialogRoute } from '@/views/preorder/WidgetPriceDialog';
+export { WidgetCategoryDialogRoute } from '@/views/preorder/WidgetCategoryDialog';

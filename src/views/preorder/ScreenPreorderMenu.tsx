@@ -263,7 +263,7 @@ export function ScreenPreorderMenu({
           itemBuilder={(i) => renderItem(items[i] as MenuListItem)}
           testID="ScreenPreorderMenu.list"
         />
-        {state.categories.length > 0 ? (
+        {state.hasStrip ? (
           // Laid out also while hidden, so its height is known when the first chip is tapped and
           // the section lands just below it.
           <View

@@ -191,7 +191,8 @@ export class ScreenPreorderMenuState extends ViewState {
     const items: MenuListItem[] = [];
     if (this.isShopMode) {
       items.push({ kind: 'header' });
-      if (this.categories.length > 0) items.push({ kind: 'strip' });
+      // Kept under a price filter that leaves no category: its filter buttons undo the choice.
+      if (this.hasStrip) items.push({ kind: 'strip' });
     }
     this.sectionStarts = [];
     this.categories.forEach((category, categoryIndex) => {
@@ -224,6 +225,11 @@ export class ScreenPreorderMenuState extends ViewState {
     );
     this.extentsOf = key;
     return this.extents;
+  }
+
+  /** The strips are shown while there are categories, or a price filter that left none. */
+  get hasStrip(): boolean {
+    return this.categories.length > 0 || this.selectedPrices.length > 0;
   }
 
   /** The list index of a category's section (its title). */
