@@ -129,6 +129,91 @@ describe('the pre-order menu of a coffee shop', () => {
     }
   });
 
+  test('the search finds a dish and keeps the query; the filters apply and dismiss', async () => {
+    const opened = await openSignedIn('tazzo://cart/5102');
+    const { page } = opened;
+    try {
+      await visible(page, 'ScreenPreorderMenu.categories.chip.0', 30000);
+      await page.waitForTimeout(1300);
+      const chipsBefore = await page.locator('[data-testid^="ScreenPreorderMenu.categories.chip."]').count();
+
+      // The search: a dish found after the typing pauses, the query kept in the shops' history.
+      await page.getByTestId('ScreenPreorderMenu.search').click();
+      await visible(page, 'ScreenPreorderSearch.query');
+      await page.getByTestId('ScreenPreorderSearch.query').fill('латте');
+      await page.locator('[data-testid^="ScreenPreorderSearch.dish."]').first().waitFor({ timeout: 5000 });
+      const names = await page
+        .locator('[data-testid^="ScreenPreorderSearch.dish."][aria-label]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      assert.ok(names.length > 0 && names.every((n) => /латте/i.test(n)), `only lattes, got ${names}`);
+      await page.waitForTimeout(600);
+      await h.screenshot(page, 'menu-search');
+      const history = await page.evaluate(() => localStorage.getItem('ServicePreorder.preorder_history'));
+      assert.ok(history?.includes('ЛАТТЕ'), `stored history ${history}`);
+      await page.getByTestId('ScreenPreorderSearch.back').click();
+      await page.getByTestId('ScreenPreorderSearch').waitFor({ state: 'detached' });
+      await page.getByTestId('ScreenPreorderMenu.search').click();
+      await visible(page, 'ScreenPreorderSearch.history.0');
+      assert.equal(await page.getByTestId('ScreenPreorderSearch.history.0').innerText(), 'ЛАТТЕ');
+      await page.getByTestId('ScreenPreorderSearch.query').fill('жжжжжж');
+      await visible(page, 'ScreenPreorderSearch.empty');
+      await page.getByTestId('ScreenPreorderSearch.back').click();
+
+      // The price dialog dismissed changes nothing.
+      await page.getByTestId('ScreenPreorderMenu.categories.filterPrice').click();
+      await visible(page, 'WidgetPriceDialog');
+      const chip = page.locator('[data-testid^="WidgetPriceDialog.price."]').first();
+      const priceId = (await chip.getAttribute('data-testid')) ?? '';
+      await chip.click();
+      await page.waitForTimeout(400);
+      await h.screenshot(page, 'menu-price-dialog');
+      await page.getByTestId('WidgetActionDialog.freeArea').click();
+      await page.getByTestId('WidgetPriceDialog').waitFor({ state: 'detached' });
+      assert.equal(
+        await page.locator('[data-testid^="ScreenPreorderMenu.categories.chip."]').count(),
+        chipsBefore,
+      );
+      // Opened again, the dismissed choice is gone; applied, the menu shows that price.
+      await page.getByTestId('ScreenPreorderMenu.categories.filterPrice').click();
+      await visible(page, 'WidgetPriceDialog');
+      assert.notEqual(await page.getByTestId(priceId).getAttribute('aria-selected'), 'true');
+      await page.getByTestId(priceId).click();
+      assert.equal(await page.getByTestId(priceId).getAttribute('aria-selected'), 'true');
+      await page.getByTestId('WidgetPriceDialog.show').click();
+      await page.getByTestId('WidgetPriceDialog').waitFor({ state: 'detached' });
+      const price = priceId.split('.').pop() ?? '';
+      const shown = page.locator('[data-testid^="ScreenPreorderMenu.dish."][data-testid$=".price"]').first();
+      await shown.waitFor();
+      assert.ok((await shown.innerText()).startsWith(`${price} `), `a tile at ${price}`);
+
+      // The category dialog, under that price: the categories without a dish at it are grey; a
+      // tap on the last one that has one jumps the menu there.
+      await page.getByTestId('ScreenPreorderMenu.categories.filterCategory').click();
+      await visible(page, 'WidgetCategoryDialog');
+      await page.waitForTimeout(400);
+      await h.screenshot(page, 'menu-category-dialog');
+      const grey = page.locator('[data-testid^="WidgetCategoryDialog.category."][aria-disabled="true"]');
+      assert.ok((await grey.count()) > 0, 'categories without a dish at that price are grey');
+      const rows = page.locator(
+        '[data-testid^="WidgetCategoryDialog.category."]:not([aria-disabled="true"])',
+      );
+      const row = rows.nth((await rows.count()) - 1);
+      const rowName = await row.innerText();
+      await row.click();
+      await page.getByTestId('WidgetCategoryDialog').waitFor({ state: 'detached' });
+      await page.waitForTimeout(1200);
+      const selected = await page.evaluate(
+        () =>
+          document.querySelector('[data-testid="ScreenPreorderMenu.keyCategoriesOnTop.selected"]')
+            ?.textContent,
+      );
+      assert.equal(selected, rowName);
+      assert.deepEqual(opened.errors, []);
+    } finally {
+      await close(opened);
+    }
+  });
+
   test('a chip jump to the last category, timed at 4x CPU throttling', async () => {
     const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
     const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember, secure });

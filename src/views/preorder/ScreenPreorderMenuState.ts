@@ -561,27 +561,32 @@ export class ScreenPreorderMenuState extends ViewState {
 
   onFilterCategoryTap(): void {
     di.get(ServiceAnalytics).post('bt_catalog_filters_category');
-    void di.get(ToolsNavigator).push(
-      screenRoute(SCREEN_CATEGORY_DIALOG, {
+    // A bottom sheet over the menu, which stays drawn below it.
+    di.get(ToolsNavigator).pushRoute(
+      SCREEN_CATEGORY_DIALOG,
+      {
         selectedPrices: this.selectedPrices,
         onSelectCategory: (c: Category) => this.onSelectCategory(c),
         products: this.products,
         isCatalog: this.isCatalog,
         department: this.department,
         selectedSubcategory: this.selectedSubcategory,
-      }),
+      },
+      'sheet',
     );
   }
 
   onFilterPricesTap(): void {
     di.get(ServiceAnalytics).post('bt_catalog_filters_price');
-    void di.get(ToolsNavigator).push(
-      screenRoute(SCREEN_PRICE_DIALOG, {
+    di.get(ToolsNavigator).pushRoute(
+      SCREEN_PRICE_DIALOG,
+      {
         selectedPrices: this.selectedPrices,
         onSelectPrices: (p: Decimal[]) => this.onSelectPrices(p),
         products: this.products,
         selectedSubcategory: this.selectedSubcategory,
-      }),
+      },
+      'sheet',
     );
   }
 }

@@ -41,6 +41,7 @@ export class ScreenPreorderSearchState extends ViewState {
   protected override initState(): void {
     this.menuSearchHistoryList = di.get(ServiceDepartments).getMenuSearchHistory();
     this.preorderSearchHistoryList = di.get(ServiceYumba).getPreorderSearchHistory();
+    this.notify();
   }
 
   protected override onDispose(): void {

@@ -29,7 +29,7 @@ export function WidgetCategoryDialog({
             onPress={() => state.onTap(item, close)}
             disabled={!item.enabled}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !item.enabled }}
+            aria-disabled={!item.enabled}
             style={styles.row}
             testID={`WidgetCategoryDialog.category.${i}`}
           >

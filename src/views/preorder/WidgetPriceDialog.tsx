@@ -55,7 +55,7 @@ export function WidgetPriceDialog({
                 key={c}
                 onPress={() => state.onItemSelect(price)}
                 accessibilityRole="button"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={[styles.cell, styles.chip, selected ? styles.chipSelected : null]}
                 testID={`WidgetPriceDialog.price.${price.toFixed(0)}`}
               >

@@ -277,6 +277,35 @@ describe('ScrollablePositionedList', () => {
     expect(state.primary.positions().find((p) => p.index === 84)?.itemLeadingEdge).toBe(0.1);
   });
 
+  it('keeps the target’s distance from the leading edge when the list grows during the scroll', async () => {
+    const extents = new ItemExtents(COUNT, () => ITEM);
+    const frames = new ManualFrames();
+    const state = new ScrollablePositionedListState({ itemCount: COUNT, itemExtents: extents }, frames);
+    state.start();
+    const details = state.primary;
+    details.attach({ scrollToOffset: ({ offset }) => details.scrolled(offset) });
+    let viewport = 700;
+    const frame = () => {
+      details.viewportLaidOut(viewport);
+      details.contentLaidOut(extents.total);
+      for (let i = 0; i < 30; i++) details.cellLaidOut(i, 0, 0);
+      frames.step();
+    };
+    frame();
+    frame();
+    let finished = false;
+    // 70 px of 700: the strip's height over the list's.
+    void state.scrollTo(10, 500, 0.1).then(() => (finished = true));
+    for (let n = 0; n < 40 && !finished; n++) {
+      // A title bar above collapses: the list grows by 20 px.
+      if (n === 5) viewport = 720;
+      frame();
+      await Promise.resolve();
+    }
+    expect(finished).toBe(true);
+    expect(details.offset).toBe(1000 - 70);
+  });
+
   it('fades the new list in over the middle fifth of the jump', () => {
     const expected = [0, 0, 0, 0.5, 1, 1, 1];
     [0, 0.2, 0.4, 0.5, 0.6, 0.8, 1].forEach((t, i) =>

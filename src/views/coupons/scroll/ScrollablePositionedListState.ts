@@ -168,7 +168,7 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
 
   private settleOn(
     index: number,
-    alignment: number,
+    alignment: () => number,
     animation: FrameAnimation,
     frames: number,
   ): Promise<void> {
@@ -176,8 +176,8 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
       let left = frames;
       const step = () => {
         if (!this.mounted || this.scrollAnimation !== animation) return resolve();
-        const exact = this.primary.offsetFor(index, alignment);
-        const aim = exact ?? this.primary.estimatedOffsetFor(index, alignment);
+        const exact = this.primary.offsetFor(index, alignment());
+        const aim = exact ?? this.primary.estimatedOffsetFor(index, alignment());
         if (aim !== null) this.primary.jumpToOffset(aim);
         left -= 1;
         if ((exact !== null && Math.abs(this.primary.offset - exact) < 1 && left < frames - 1) || left <= 0) {
@@ -203,19 +203,23 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
     const primary = this.primary;
     const direction = index > primary.index ? 1 : -1;
     if (primary.isBuilt(index) || this.config.crossFade === false) {
+      // The target keeps the distance from the leading edge that the alignment gives now: a list
+      // that grows while it scrolls (a title bar above it collapsing) still lands it there.
+      const lead = alignment * primary.viewport;
+      const aligned = () => (primary.viewport > 0 && lead > 0 ? lead / primary.viewport : alignment);
       const from = primary.offset;
-      let to = primary.estimatedOffsetFor(index, alignment) ?? from;
+      let to = primary.estimatedOffsetFor(index, aligned()) ?? from;
       const animation = animateFrames(this.frames, durationMs, (t) => {
         // The target is followed while it is measured: cells above it may change their size, and
         // a target that was not built gets its true place once it is.
-        to = primary.estimatedOffsetFor(index, alignment) ?? to;
+        to = primary.estimatedOffsetFor(index, aligned()) ?? to;
         primary.jumpToOffset(from + (to - from) * t);
       });
       this.scrollAnimation = animation;
       if (primary.isBuilt(index)) return animation.done;
       // Aimed at an estimate: once there, the aim is corrected frame by frame until the target is
       // built and in place (a few frames at most).
-      return animation.done.then(() => this.settleOn(index, alignment, animation, 30));
+      return animation.done.then(() => this.settleOn(index, aligned, animation, 30));
     }
     const distance = 2 * primary.viewport;
     return new Promise<void>((resolve) => {
@@ -235,9 +239,11 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
     const primary = this.primary;
     const secondary = this.secondary;
     const { index, alignment } = secondary;
+    // As in a scroll in place, the target keeps its distance from the leading edge.
+    const leadPx = alignment * secondary.viewport;
     const base = () => {
       const cell = secondary.cellOf(index);
-      return cell ? cell.offset - alignment * secondary.viewport : secondary.offset;
+      return cell ? secondary.clamp(cell.offset - leadPx) : secondary.offset;
     };
     const lead = direction * (distance - alignment * secondary.viewport);
     secondary.jumpToOffset(base() - lead);
