@@ -1,13 +1,15 @@
 /**
  * The pre-order menu of the development storefront (about 480 dishes) in headless Chromium at 4×
  * CPU throttling: the time from the storefront's data being in the page to the first dish tiles
- * (goal 300 ms), and the longest frame while a chip jumps the list to the last category (goal under
+ * (goal 300 ms; also from the menu screen's first element, which leaves out the services reading
+ * the menu and the navigation), and the longest frame while a chip jumps the list to the last category (goal under
  * 100 ms). Needs a web export in dist/ (`npm run export`); BENCH_RUNS sets the number of runs
  * (default 5). Medians and the worst run.
  */
 import { belarusChosen, PHONE, startHarness, stored } from '../e2e/harness';
 import {
   firstTilesAfterData,
+  firstTilesAfterScreen,
   installMenuProbe,
   longestFrame,
   recordFrames,
@@ -25,6 +27,7 @@ export async function run(): Promise<string[]> {
   const runs = Number(process.env.BENCH_RUNS ?? 5);
   const h = await startHarness();
   const first: number[] = [];
+  const screen: number[] = [];
   const frames: number[] = [];
   const landings: string[] = [];
   try {
@@ -42,6 +45,7 @@ export async function run(): Promise<string[]> {
         await page.goto(`${h.url}/?link=${encodeURIComponent('tazzo://cart/5102')}`);
         await page.locator('[data-testid^="ScreenPreorderMenu.dish."]').first().waitFor({ timeout: 60000 });
         first.push((await firstTilesAfterData(page)) ?? NaN);
+        screen.push((await firstTilesAfterScreen(page)) ?? NaN);
         // The entrance animation ends, then the jump from the first category to the last.
         await page.waitForTimeout(2000);
         const chips = page.locator('[data-testid^="ScreenPreorderMenu.categories.chip."]');
@@ -66,6 +70,7 @@ export async function run(): Promise<string[]> {
   const ms = (x: number) => `${Math.round(x)} ms`.padStart(7);
   return [
     `first tiles after the storefront's data  median ${ms(median(first))}   worst ${ms(Math.max(...first))}   (goal 300 ms)`,
+    `first tiles after the menu screen appears median ${ms(median(screen))}   worst ${ms(Math.max(...screen))}`,
     `longest frame of a jump to the last chip  median ${ms(median(frames))}   worst ${ms(Math.max(...frames))}   (goal < 100 ms)`,
     `last section below the chip strip after the jump: ${landings.join(', ')}`,
   ];

@@ -13,7 +13,14 @@ import {
   type Harness,
   type Opened,
 } from './harness';
-import { sectionLanding } from './menuProbe';
+import {
+  firstTilesAfterData,
+  firstTilesAfterScreen,
+  installMenuProbe,
+  longestFrame,
+  recordFrames,
+  sectionLanding,
+} from './menuProbe';
 
 let h: Harness;
 
@@ -219,16 +226,15 @@ describe('the pre-order menu of a coffee shop', () => {
     const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember, secure });
     const { page } = opened;
     try {
+      await installMenuProbe(opened.context);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const menuAnswer = page.waitForResponse((r) => r.url().endsWith('/api/draft'), { timeout: 60000 });
       await page.goto(`${h.url}/?link=${encodeURIComponent('tazzo://cart/5102')}`);
-      await menuAnswer;
-      const ready = Date.now();
-      await page.locator('[data-testid="ScreenPreorderMenu.section.0"]').waitFor({ timeout: 30000 });
-      const firstTiles = Date.now() - ready;
+      await page.locator('[data-testid^="ScreenPreorderMenu.dish."]').first().waitFor({ timeout: 60000 });
       console.log(
-        `menu performance: first tiles ${firstTiles} ms after the storefront's data, at 4x throttling`,
+        `menu performance: first tiles ${Math.round((await firstTilesAfterData(page)) ?? NaN)} ms after ` +
+          `the storefront's data, ${Math.round((await firstTilesAfterScreen(page)) ?? NaN)} ms after ` +
+          'the menu screen appeared, at 4x throttling',
       );
       await page.waitForTimeout(1500);
       const count = await page.evaluate(
@@ -236,25 +242,17 @@ describe('the pre-order menu of a coffee shop', () => {
       );
       assert.ok(count > 3);
       // The longest frame while the list jumps from the first category to the last.
-      // A frame recorder in the page (a plain script: the test's own helpers do not exist there).
-      await page.evaluate(`(() => {
-        window.__frames = [];
-        window.__last = performance.now();
-        const tick = (now) => {
-          window.__frames.push(now - window.__last);
-          window.__last = now;
-          if (window.__frames.length < 200) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      })()`);
+      await recordFrames(page);
       const stripCount = count - 1;
       await page.getByTestId(`ScreenPreorderMenu.categories.chip.${stripCount}`).click();
-      await page.waitForTimeout(4000);
-      const frames = (await page.evaluate('window.__frames')) as number[];
-      const longest = Math.max(...frames.slice(1));
+      await page.waitForTimeout(3000);
       console.log(
-        `menu performance: longest frame during a chip jump at 4x throttling ${Math.round(longest)} ms`,
+        `menu performance: longest frame during a chip jump at 4x throttling ${Math.round(await longestFrame(page))} ms`,
       );
+      const landing = await sectionLanding(page, stripCount);
+      assert.ok(landing.top !== null, 'the last section is built');
+      const gap = landing.top - landing.stripBottom;
+      assert.ok(Math.abs(gap) <= 1 || (landing.atEnd && gap > 0), `the last section lands, ${gap} px`);
       assert.equal(await selectedChip(page), stripCount);
       assert.deepEqual(opened.errors, []);
     } finally {

@@ -7,11 +7,18 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 const TILE = '[data-testid^="ScreenPreorderMenu.dish."]';
+const MENU = '[data-testid="ScreenPreorderMenu"]';
 
-/** Notes, from the page's first moment, when the first dish tile is put into the page. */
+/**
+ * Notes, from the page's first moment, when the menu screen and when its first dish tile are put
+ * into the page.
+ */
 export async function installMenuProbe(context: BrowserContext): Promise<void> {
   await context.addInitScript(`(() => {
     const seen = () => {
+      if (window.__menuAt === undefined && document.querySelector('${MENU}')) {
+        window.__menuAt = performance.now();
+      }
       if (window.__firstTileAt === undefined && document.querySelector('${TILE}')) {
         window.__firstTileAt = performance.now();
         return true;
@@ -42,6 +49,14 @@ export async function firstTilesAfterData(page: Page): Promise<number | null> {
       ready = Math.max(ready, e.responseEnd);
     }
     return tile - ready;
+  })()`);
+}
+
+/** Milliseconds from the menu screen's first element to its first tile; null before both. */
+export async function firstTilesAfterScreen(page: Page): Promise<number | null> {
+  return page.evaluate(`(() => {
+    if (window.__firstTileAt === undefined || window.__menuAt === undefined) return null;
+    return window.__firstTileAt - window.__menuAt;
   })()`);
 }
 

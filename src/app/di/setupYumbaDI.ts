@@ -1,3 +1,4 @@
+import { preloadVirtualizedLists } from '@/platform/ListsOnDemand';
 import { di } from '@/support/app/ServiceLocator';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { DialogAppProgress } from '@/views/widgets/DialogAppProgress';
@@ -25,6 +26,8 @@ import { ServiceDepartments } from '../services/ServiceDepartments';
  * them in a file of their own, loaded through `loadYumba` while the start screen plays its intro.
  */
 export function setupYumbaDI(): void {
+  // The pre-order menu is a long virtualised list: its list code is fetched while nothing waits.
+  preloadVirtualizedLists();
   di.registerLazySingleton(ServiceYumbaToken, () => new ServiceYumbaToken());
   di.registerLazySingleton(ServiceYumba, () => new ServiceYumba(new LoggerWithTag('ServicePreorder')));
   di.registerLazySingleton(ServiceYumbaTranslate, () => new ServiceYumbaTranslate());

@@ -263,15 +263,8 @@ export function ScreenPreorderMenu({
           itemBuilder={(i) => renderItem(items[i] as MenuListItem)}
           testID="ScreenPreorderMenu.list"
         />
-        {state.hasStrip ? (
-          // Laid out also while hidden, so its height is known when the first chip is tapped and
-          // the section lands just below it.
-          <View
-            style={[styles.overlay, overlayShown ? null : styles.overlayHidden]}
-            pointerEvents={overlayShown ? 'box-none' : 'none'}
-            aria-hidden={!overlayShown}
-            testID="ScreenPreorderMenu.overlay"
-          >
+        {overlayShown && state.hasStrip ? (
+          <View style={styles.overlay} testID="ScreenPreorderMenu.overlay">
             {state.subcategories.length > 0 ? (
               <View style={styles.subcategories}>
                 {state.subcategories.map((name, i) => (
@@ -358,7 +351,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   listArea: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.white },
-  overlayHidden: { opacity: 0 },
   header: { paddingHorizontal: 15, paddingTop: MenuListLayout.headerTop, overflow: 'hidden' },
   shopCard: {
     borderRadius: 20,

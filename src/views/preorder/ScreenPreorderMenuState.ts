@@ -129,8 +129,11 @@ export class ScreenPreorderMenuState extends ViewState {
   readonly categoriesPositions = ItemPositionsNotifier.create();
   readonly categoriesOnTopPositions = ItemPositionsNotifier.create();
 
-  /** The measured heights of the overlaid strip row and of the dish list. */
-  categoriesOnTopHeight = 0;
+  /**
+   * The heights of the overlaid strip row and of the dish list. The strip row has a fixed height,
+   * known before it is first shown, so the first chip jump lands the section just under it.
+   */
+  categoriesOnTopHeight: number = MenuListLayout.strip;
   listHeight = 0;
   /** The screen width: chips land 25 from the left edge. */
   screenWidth = 390;
