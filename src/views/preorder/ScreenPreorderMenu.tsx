@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -105,6 +105,17 @@ export function ScreenPreorderMenu({
   const listWidth = state.listWidth ?? width;
   const extents = state.listExtents(listWidth, insets.bottom);
   const rowHeight = MenuListLayout.rowHeight(listWidth);
+  // What the list's items show beyond their place: they are built again only when it changes.
+  const { reveal, selectedPrices, minSelectedPrice, cartVersion, selectedCategory, categories } = state;
+  const stripContent = useMemo(
+    () => [categories, selectedCategory, reveal.chips, selectedPrices],
+    [categories, selectedCategory, reveal.chips, selectedPrices],
+  );
+  // The strip row is one of the list's items.
+  const listContent = useMemo(
+    () => [items, reveal, minSelectedPrice, cartVersion, rowHeight, insets.bottom, stripContent],
+    [items, reveal, minSelectedPrice, cartVersion, rowHeight, insets.bottom, stripContent],
+  );
   const overlayShown = state.isCatalog || state.isCategoriesOnTopVisible;
 
   const strip = (controller: typeof state.listController, key: string) => (
@@ -115,6 +126,7 @@ export function ScreenPreorderMenu({
         style={styles.strip}
         itemCount={state.categories.length}
         itemScrollController={controller}
+        extraData={stripContent}
         testID={`ScreenPreorderMenu.${key}`}
         itemBuilder={(i) => {
           const category = state.categories[i] as Category;
@@ -256,15 +268,21 @@ export function ScreenPreorderMenu({
         <ScrollablePositionedList
           itemCount={items.length}
           itemExtents={extents}
-          initialNumToRender={6}
+          extraData={listContent}
+          initialNumToRender={4}
           maxToRenderPerBatch={3}
           itemScrollController={state.listController}
           itemPositionsNotifier={state.listPositions}
           itemBuilder={(i) => renderItem(items[i] as MenuListItem)}
           testID="ScreenPreorderMenu.list"
         />
-        {overlayShown && state.hasStrip ? (
-          <View style={styles.overlay} testID="ScreenPreorderMenu.overlay">
+        {(overlayShown || state.isCategoriesOnTopBuilt) && state.hasStrip ? (
+          <View
+            style={[styles.overlay, overlayShown ? null : styles.overlayHidden]}
+            pointerEvents={overlayShown ? 'box-none' : 'none'}
+            aria-hidden={!overlayShown}
+            testID="ScreenPreorderMenu.overlay"
+          >
             {state.subcategories.length > 0 ? (
               <View style={styles.subcategories}>
                 {state.subcategories.map((name, i) => (
@@ -351,6 +369,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   listArea: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.white },
+  overlayHidden: { opacity: 0 },
   header: { paddingHorizontal: 15, paddingTop: MenuListLayout.headerTop, overflow: 'hidden' },
   shopCard: {
     borderRadius: 20,

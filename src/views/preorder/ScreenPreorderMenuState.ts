@@ -117,6 +117,10 @@ export class ScreenPreorderMenuState extends ViewState {
   maxCategoriesRowEdge = -Infinity;
   collapseProgress = 0;
   isCategoriesOnTopVisible = false;
+  /** The overlaid strip exists (shown or not); in a coffee shop's menu, from the end of the entrance. */
+  isCategoriesOnTopBuilt = false;
+  /** Counts the cart's changes: the tiles' in-cart counts follow it. */
+  cartVersion = 0;
   isListAtTop = true;
   isOrderButtonVisible = false;
   orderButton: OrderButtonReveal = { slide: 0, width: 0, height: 0, count: 0 };
@@ -255,6 +259,7 @@ export class ScreenPreorderMenuState extends ViewState {
   protected override initState(): void {
     this.listPositions.itemPositions.addListener(this.followListTop);
     this.subscriber = di.get(ToolsEventBus).subscribe(EventYumbaCartChanged, () => {
+      this.cartVersion += 1;
       this.updateOrderButtonVisible();
       this.notify();
     });
@@ -501,6 +506,9 @@ export class ScreenPreorderMenuState extends ViewState {
       this.animate(700, set({ dishWidth: 1 }));
       this.animate(800, set({ dishHeight: 1 }));
       this.animate(1000, set({ dishOpacity: 1 }));
+      // The overlaid strip is built, hidden, once the entrance has played: showing it when the
+      // strip row leaves the screen is then only a change of its visibility.
+      this.animate(1100, () => (this.isCategoriesOnTopBuilt = true));
     });
   }
 

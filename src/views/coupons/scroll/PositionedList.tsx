@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   View,
@@ -24,6 +24,11 @@ export interface PositionedListProps {
   padding?: StyleProp<ViewStyle>;
   /** The items' lengths when they are known in advance: the list then measures nothing. */
   itemExtents?: ItemExtents | null;
+  /**
+   * Whatever the built items show beyond their index, as one value that changes when they change:
+   * given, the list builds its items again only then, not at every redraw of its owner.
+   */
+  extraData?: unknown;
   /** Items built at once when the list is built, and at most per step while it fills its window. */
   initialNumToRender?: number;
   maxToRenderPerBatch?: number;
@@ -44,6 +49,8 @@ interface CellProps {
  */
 const WINDOW_SIZE = 5;
 
+const keyOf = (index: number): string => String(index);
+
 /**
  * One inner list of a positioned list: a virtualised list built around its centre item whose built
  * cells are measured and registered, so the list can report where each of them lies.
@@ -58,6 +65,7 @@ export function PositionedList({
   itemExtents = null,
   initialNumToRender = 8,
   maxToRenderPerBatch = 8,
+  extraData,
   onScroll,
   testID,
 }: PositionedListProps): React.JSX.Element {
@@ -108,7 +116,35 @@ export function PositionedList({
     [details, horizontal, hasExtents],
   );
 
-  const renderItem = ({ item }: ListRenderItemInfo<number>) => itemBuilder(item);
+  // With `extraData` the builder is taken anew only when the owner says the items changed, so the
+  // list (a pure component) is not drawn again with its owner.
+  const builderKey = extraData === undefined ? itemBuilder : extraData;
+  const renderItem = useMemo(
+    () =>
+      ({ item }: ListRenderItemInfo<number>) =>
+        itemBuilder(item),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [builderKey, itemCount],
+  );
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      details.viewportLaidOut(horizontal ? width : height);
+    },
+    [details, horizontal],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => details.contentLaidOut(horizontal ? width : height),
+    [details, horizontal],
+  );
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { x, y } = event.nativeEvent.contentOffset;
+      details.scrolled(horizontal ? x : y);
+      onScroll?.(event);
+    },
+    [details, horizontal, onScroll],
+  );
   const getItemLayout = useMemo(
     () =>
       itemExtents === null
@@ -126,7 +162,7 @@ export function PositionedList({
       ref={ref}
       testID={testID}
       data={data}
-      keyExtractor={(index) => String(index)}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       CellRendererComponent={Cell}
@@ -142,16 +178,10 @@ export function PositionedList({
       contentContainerStyle={padding}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
-      onLayout={(event) => {
-        const { width, height } = event.nativeEvent.layout;
-        details.viewportLaidOut(horizontal ? width : height);
-      }}
-      onContentSizeChange={(width, height) => details.contentLaidOut(horizontal ? width : height)}
-      onScroll={(event) => {
-        const { x, y } = event.nativeEvent.contentOffset;
-        details.scrolled(horizontal ? x : y);
-        onScroll?.(event);
-      }}
+      extraData={extraData}
+      onLayout={onListLayout}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={onListScroll}
     />
   );
 }

@@ -35,6 +35,8 @@ export interface ScrollablePositionedListProps {
    * then known before it is built, so a far item is reached exactly.
    */
   itemExtents?: ItemExtents | null;
+  /** What the items show beyond their index; given, they are built again only when it changes. */
+  extraData?: unknown;
   /** Items built at once when an inner list is built (a screenful), and at most per step after. */
   initialNumToRender?: number;
   maxToRenderPerBatch?: number;
@@ -85,6 +87,7 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
         bounces={props.bounces ?? true}
         padding={props.padding}
         itemExtents={props.itemExtents ?? null}
+        extraData={props.extraData}
         initialNumToRender={props.initialNumToRender}
         maxToRenderPerBatch={props.maxToRenderPerBatch}
         onScroll={(role === 'secondary') === state.isTransitioning ? props.onScroll : undefined}
