@@ -9,6 +9,7 @@ import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
+import { ImageDropCup } from '../widgets/ImageDropCup';
 
 import { ScreenPreorderSearchState, type ScreenPreorderSearchParams } from './ScreenPreorderSearchState';
 import { WidgetMenuPosition } from './WidgetMenuPosition';
@@ -66,6 +67,7 @@ export function ScreenPreorderSearch({
           <Text style={[emptyStyle.style, styles.emptyText]}>
             {AppTranslates.departmentSearchListMenuEmptyLabel.upper}
           </Text>
+          <ImageDropCup height={120} />
         </View>
       ) : (
         <ScrollView bounces contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}>
@@ -125,5 +127,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 10 },
   cell: { flex: 1, padding: 5 },
   empty: { flex: 1, alignItems: 'center', paddingTop: 60, paddingHorizontal: 20 },
-  emptyText: { textAlign: 'center' },
+  emptyText: { textAlign: 'center', marginBottom: 30 },
 });
