@@ -5,6 +5,7 @@
 import * as clustering from './clustering';
 import * as firstElement from './firstElement';
 import * as loyaltyModels from './loyaltyModels';
+import * as menuScreen from './menuScreen';
 import * as restClient from './restClient';
 import * as shopsAndCoupons from './shopsAndCoupons';
 import * as supportLibrary from './supportLibrary';
@@ -17,6 +18,7 @@ const suites: [string, { run(): Promise<string[]> }][] = [
   ['loyalty back-end client', restClient],
   ['coffee shops and points menu', shopsAndCoupons],
   ['web start-up', firstElement],
+  ['pre-order menu screen', menuScreen],
   ['map marker clustering', clustering],
 ];
 

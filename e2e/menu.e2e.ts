@@ -10,10 +10,17 @@ import {
   startHarness,
   stored,
   visible,
-  waitUntil,
   type Harness,
   type Opened,
 } from './harness';
+import {
+  firstTilesAfterData,
+  firstTilesAfterScreen,
+  installMenuProbe,
+  longestFrame,
+  recordFrames,
+  sectionLanding,
+} from './menuProbe';
 
 let h: Harness;
 
@@ -52,14 +59,14 @@ async function selectedChip(page: Page): Promise<number | null> {
   })()`);
 }
 
-/** The top of a section's title relative to the list's top, or null when it is not built. */
-async function sectionTop(page: Page, index: number): Promise<number | null> {
-  return page.evaluate(`(() => {
-    const list = document.querySelector('[data-testid="ScreenPreorderMenu.list.primary"]');
-    const title = list && list.querySelector('[data-testid="ScreenPreorderMenu.section.${index}"]');
-    if (!list || !title) return null;
-    return title.getBoundingClientRect().top - list.getBoundingClientRect().top;
+/** Taps a category chip: the overlaid strip's while it is shown, else the strip row's in the list. */
+async function tapChip(page: Page, index: number): Promise<void> {
+  const overlaid = await page.evaluate(`(() => {
+    const overlay = document.querySelector('[data-testid="ScreenPreorderMenu.overlay"]');
+    return !!overlay && getComputedStyle(overlay).opacity === '1';
   })()`);
+  const strip = overlaid ? 'keyCategoriesOnTop' : 'categories';
+  await page.getByTestId(`ScreenPreorderMenu.${strip}.chip.${index}`).click();
 }
 
 describe('the pre-order menu of a coffee shop', () => {
@@ -84,17 +91,33 @@ describe('the pre-order menu of a coffee shop', () => {
         .count();
       assert.ok(tiles > 0 && tiles < 80, `a few screens of tiles, got ${tiles}`);
 
-      // A chip scrolls the list to its category.
-      await page.getByTestId('ScreenPreorderMenu.categories.chip.3').click();
-      await waitUntil(() => true, 'tap');
-      let top = await sectionTop(page, 3);
-      for (let i = 0; i < 30 && !(top !== null && top > -2 && top < 140); i++) {
-        await page.waitForTimeout(200);
-        top = await sectionTop(page, 3);
+      // A chip scrolls the list to its category: the section starts exactly under the chip strip
+      // (or, for a short last section, the list stands at its end), near and far alike.
+      const chipCount = await page.locator('[data-testid^="ScreenPreorderMenu.categories.chip."]').count();
+      for (const index of [3, chipCount - 1, Math.floor(chipCount / 2), 1]) {
+        await tapChip(page, index);
+        // The 500 ms scroll, then until the list stands still (slow frames on a busy machine).
+        await page.waitForTimeout(600);
+        let landing = await sectionLanding(page, index);
+        for (let i = 0; i < 20; i++) {
+          await page.waitForTimeout(150);
+          const next = await sectionLanding(page, index);
+          if (next.top === landing.top) break;
+          landing = next;
+        }
+        assert.ok(landing.top !== null, `section ${index} is built`);
+        const gap = landing.top - landing.stripBottom;
+        assert.ok(
+          Math.abs(gap) <= 1 || (landing.atEnd && gap > 0),
+          `section ${index} lands under the strip: ${Math.round(gap)} px below it`,
+        );
+        // It stays there: nothing built later moves it.
+        await page.waitForTimeout(600);
+        const again = await sectionLanding(page, index);
+        assert.equal(Math.round(again.top ?? NaN), Math.round(landing.top), `section ${index} stays`);
+        assert.equal(await selectedChip(page), index);
+        if (index === 3) await h.screenshot(page, 'menu-scrolled');
       }
-      assert.ok(top !== null && top > -2 && top < 140, `section 3 at the top, under the strip, at ${top}`);
-      assert.equal(await selectedChip(page), 3);
-      await h.screenshot(page, 'menu-scrolled');
 
       // Scrolling the list by hand moves the chip.
       const box = await page.getByTestId('ScreenPreorderMenu.list').boundingBox();
@@ -113,21 +136,105 @@ describe('the pre-order menu of a coffee shop', () => {
     }
   });
 
+  test('the search finds a dish and keeps the query; the filters apply and dismiss', async () => {
+    const opened = await openSignedIn('tazzo://cart/5102');
+    const { page } = opened;
+    try {
+      await visible(page, 'ScreenPreorderMenu.categories.chip.0', 30000);
+      await page.waitForTimeout(1300);
+      const chipsBefore = await page.locator('[data-testid^="ScreenPreorderMenu.categories.chip."]').count();
+
+      // The search: a dish found after the typing pauses, the query kept in the shops' history.
+      await page.getByTestId('ScreenPreorderMenu.search').click();
+      await visible(page, 'ScreenPreorderSearch.query');
+      await page.getByTestId('ScreenPreorderSearch.query').fill('латте');
+      await page.locator('[data-testid^="ScreenPreorderSearch.dish."]').first().waitFor({ timeout: 5000 });
+      const names = await page
+        .locator('[data-testid^="ScreenPreorderSearch.dish."][aria-label]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      assert.ok(names.length > 0 && names.every((n) => /латте/i.test(n)), `only lattes, got ${names}`);
+      await page.waitForTimeout(600);
+      await h.screenshot(page, 'menu-search');
+      const history = await page.evaluate(() => localStorage.getItem('ServicePreorder.preorder_history'));
+      assert.ok(history?.includes('ЛАТТЕ'), `stored history ${history}`);
+      await page.getByTestId('ScreenPreorderSearch.back').click();
+      await page.getByTestId('ScreenPreorderSearch').waitFor({ state: 'detached' });
+      await page.getByTestId('ScreenPreorderMenu.search').click();
+      await visible(page, 'ScreenPreorderSearch.history.0');
+      assert.equal(await page.getByTestId('ScreenPreorderSearch.history.0').innerText(), 'ЛАТТЕ');
+      await page.getByTestId('ScreenPreorderSearch.query').fill('жжжжжж');
+      await visible(page, 'ScreenPreorderSearch.empty');
+      await page.getByTestId('ScreenPreorderSearch.back').click();
+
+      // The price dialog dismissed changes nothing.
+      await page.getByTestId('ScreenPreorderMenu.categories.filterPrice').click();
+      await visible(page, 'WidgetPriceDialog');
+      const chip = page.locator('[data-testid^="WidgetPriceDialog.price."]').first();
+      const priceId = (await chip.getAttribute('data-testid')) ?? '';
+      await chip.click();
+      await page.waitForTimeout(400);
+      await h.screenshot(page, 'menu-price-dialog');
+      await page.getByTestId('WidgetActionDialog.freeArea').click();
+      await page.getByTestId('WidgetPriceDialog').waitFor({ state: 'detached' });
+      assert.equal(
+        await page.locator('[data-testid^="ScreenPreorderMenu.categories.chip."]').count(),
+        chipsBefore,
+      );
+      // Opened again, the dismissed choice is gone; applied, the menu shows that price.
+      await page.getByTestId('ScreenPreorderMenu.categories.filterPrice').click();
+      await visible(page, 'WidgetPriceDialog');
+      assert.notEqual(await page.getByTestId(priceId).getAttribute('aria-selected'), 'true');
+      await page.getByTestId(priceId).click();
+      assert.equal(await page.getByTestId(priceId).getAttribute('aria-selected'), 'true');
+      await page.getByTestId('WidgetPriceDialog.show').click();
+      await page.getByTestId('WidgetPriceDialog').waitFor({ state: 'detached' });
+      const price = priceId.split('.').pop() ?? '';
+      const shown = page.locator('[data-testid^="ScreenPreorderMenu.dish."][data-testid$=".price"]').first();
+      await shown.waitFor();
+      assert.ok((await shown.innerText()).startsWith(`${price} `), `a tile at ${price}`);
+
+      // The category dialog, under that price: the categories without a dish at it are grey; a
+      // tap on the last one that has one jumps the menu there.
+      await page.getByTestId('ScreenPreorderMenu.categories.filterCategory').click();
+      await visible(page, 'WidgetCategoryDialog');
+      await page.waitForTimeout(400);
+      await h.screenshot(page, 'menu-category-dialog');
+      const grey = page.locator('[data-testid^="WidgetCategoryDialog.category."][aria-disabled="true"]');
+      assert.ok((await grey.count()) > 0, 'categories without a dish at that price are grey');
+      const rows = page.locator(
+        '[data-testid^="WidgetCategoryDialog.category."]:not([aria-disabled="true"])',
+      );
+      const row = rows.nth((await rows.count()) - 1);
+      const rowName = await row.innerText();
+      await row.click();
+      await page.getByTestId('WidgetCategoryDialog').waitFor({ state: 'detached' });
+      await page.waitForTimeout(1200);
+      const selected = await page.evaluate(
+        () =>
+          document.querySelector('[data-testid="ScreenPreorderMenu.keyCategoriesOnTop.selected"]')
+            ?.textContent,
+      );
+      assert.equal(selected, rowName);
+      assert.deepEqual(opened.errors, []);
+    } finally {
+      await close(opened);
+    }
+  });
+
   test('a chip jump to the last category, timed at 4x CPU throttling', async () => {
     const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
     const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember, secure });
     const { page } = opened;
     try {
+      await installMenuProbe(opened.context);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const menuAnswer = page.waitForResponse((r) => r.url().endsWith('/api/draft'), { timeout: 60000 });
       await page.goto(`${h.url}/?link=${encodeURIComponent('tazzo://cart/5102')}`);
-      await menuAnswer;
-      const ready = Date.now();
-      await page.locator('[data-testid="ScreenPreorderMenu.section.0"]').waitFor({ timeout: 30000 });
-      const firstTiles = Date.now() - ready;
+      await page.locator('[data-testid^="ScreenPreorderMenu.dish."]').first().waitFor({ timeout: 60000 });
       console.log(
-        `menu performance: first tiles ${firstTiles} ms after the storefront's data, at 4x throttling`,
+        `menu performance: first tiles ${Math.round((await firstTilesAfterData(page)) ?? NaN)} ms after ` +
+          `the storefront's data, ${Math.round((await firstTilesAfterScreen(page)) ?? NaN)} ms after ` +
+          'the menu screen appeared, at 4x throttling',
       );
       await page.waitForTimeout(1500);
       const count = await page.evaluate(
@@ -135,25 +242,17 @@ describe('the pre-order menu of a coffee shop', () => {
       );
       assert.ok(count > 3);
       // The longest frame while the list jumps from the first category to the last.
-      // A frame recorder in the page (a plain script: the test's own helpers do not exist there).
-      await page.evaluate(`(() => {
-        window.__frames = [];
-        window.__last = performance.now();
-        const tick = (now) => {
-          window.__frames.push(now - window.__last);
-          window.__last = now;
-          if (window.__frames.length < 200) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      })()`);
+      await recordFrames(page);
       const stripCount = count - 1;
       await page.getByTestId(`ScreenPreorderMenu.categories.chip.${stripCount}`).click();
-      await page.waitForTimeout(4000);
-      const frames = (await page.evaluate('window.__frames')) as number[];
-      const longest = Math.max(...frames.slice(1));
+      await page.waitForTimeout(3000);
       console.log(
-        `menu performance: longest frame during a chip jump at 4x throttling ${Math.round(longest)} ms`,
+        `menu performance: longest frame during a chip jump at 4x throttling ${Math.round(await longestFrame(page))} ms`,
       );
+      const landing = await sectionLanding(page, stripCount);
+      assert.ok(landing.top !== null, 'the last section is built');
+      const gap = landing.top - landing.stripBottom;
+      assert.ok(Math.abs(gap) <= 1 || (landing.atEnd && gap > 0), `the last section lands, ${gap} px`);
       assert.equal(await selectedChip(page), stripCount);
       assert.deepEqual(opened.errors, []);
     } finally {

@@ -28,12 +28,6 @@ const couponSheet = (name: string, pick: (m: YumbaModule) => React.ComponentType
     fallback: 'transparent',
   });
 
-const sheet = (name: string) =>
-  lazyScreen(name, () => import('@/views/placeholders/SheetPlaceholder'), {
-    pick: (m) => m.sheetPlaceholder(name),
-    fallback: 'transparent',
-  });
-
 /**
  * Every screen the app navigates to, by name (`ToolsNavigator.push(screenRoute('ScreenHome'))`).
  * The first one is the root navigator's first page. The start-up road (start, countries and
@@ -54,7 +48,6 @@ export const SCREENS: ScreenEntry[] = [
     fallback: 'transparent',
   }),
   ...[
-    'ScreenPreorderSearch',
     // The screens of the bottom bar, the side menu and the quick links.
     'ScreenFavorite',
     'ScreenDepartmentList',
@@ -83,14 +76,27 @@ export const SCREENS: ScreenEntry[] = [
   couponSheet('WidgetCouponSuccess', (m) => m.WidgetCouponSuccessRoute),
   couponSheet('WidgetDishCancelSuccess', (m) => m.WidgetDishCancelSuccessRoute),
   couponSheet('WidgetNotEnoughPoints', (m) => m.WidgetNotEnoughPointsRoute),
-  couponSheet('WidgetCouponsPriceDialog', (m) => m.WidgetPriceDialogRoute),
-  couponSheet('WidgetCouponsCategoryDialog', (m) => m.WidgetCategoryDialogRoute),
+  couponSheet('WidgetCouponsPriceDialog', (m) => m.WidgetCouponsPriceDialogRoute),
+  couponSheet('WidgetCouponsCategoryDialog', (m) => m.WidgetCouponsCategoryDialogRoute),
 
   lazyScreen('ScreenPreorderPromoCode', () => import('../di/setupYumbaDI'), {
     pick: (m) => m.ScreenPreorderPromoCode,
   }),
   lazyScreen('ScreenHistory', () => import('@/views/orders/HistoryRoutes')),
   lazyScreen('ScreenHistoryOrder', () => import('@/views/orders/HistoryRoutes')),
+  lazyScreen('ScreenPreorderSearch', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.ScreenPreorderSearch,
+  }),
+  lazyScreen('WidgetPriceDialog', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.WidgetPriceDialogRoute,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  }),
+  lazyScreen('WidgetCategoryDialog', () => import('../di/setupYumbaDI'), {
+    pick: (m) => m.WidgetCategoryDialogRoute,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  }),
   lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
   lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),
@@ -132,11 +138,6 @@ export const SCREENS: ScreenEntry[] = [
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  ...[
-    // The sheets of the app's links, the push service, tips, rating, quiz and promo plan.
-    'WidgetPriceDialog',
-    'WidgetCategoryDialog',
-  ].map(sheet),
   // Sign-in.
   { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
   { name: 'ScreenAuthCode', component: ScreenAuthCode },

@@ -1,3 +1,4 @@
+import { preloadVirtualizedLists } from '@/platform/ListsOnDemand';
 import { di } from '@/support/app/ServiceLocator';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { installCheckoutDebugHook } from '@/views/preorder/checkout/checkoutDebugHook';
@@ -26,6 +27,8 @@ import { ServiceDepartments } from '../services/ServiceDepartments';
  * them in a file of their own, loaded through `loadYumba` while the start screen plays its intro.
  */
 export function setupYumbaDI(): void {
+  // The pre-order menu is a long virtualised list: its list code is fetched while nothing waits.
+  preloadVirtualizedLists();
   di.registerLazySingleton(ServiceYumbaToken, () => new ServiceYumbaToken());
   di.registerLazySingleton(ServiceYumba, () => new ServiceYumba(new LoggerWithTag('ServicePreorder')));
   di.registerLazySingleton(ServiceYumbaTranslate, () => new ServiceYumbaTranslate());
@@ -91,8 +94,11 @@ export { WidgetCouponDialogRoute } from '@/views/coupons/WidgetCouponDialog';
 export { WidgetCouponSuccessRoute } from '@/views/coupons/cancel/WidgetCouponSuccess';
 export { WidgetDishCancelSuccessRoute } from '@/views/coupons/cancel/WidgetDishCancelSuccess';
 export { WidgetNotEnoughPointsRoute } from '@/views/coupons/WidgetNotEnoughPoints';
-export { WidgetPriceDialogRoute } from '@/views/coupons/WidgetPriceDialog';
-export { WidgetCategoryDialogRoute } from '@/views/coupons/WidgetCategoryDialog';
+export { WidgetPriceDialogRoute as WidgetCouponsPriceDialogRoute } from '@/views/coupons/WidgetPriceDialog';
+export { WidgetCategoryDialogRoute as WidgetCouponsCategoryDialogRoute } from '@/views/coupons/WidgetCategoryDialog';
 export { WidgetMyCoupons } from '@/views/coupons/WidgetMyCoupons';
 export { WidgetRecommendedDish } from '@/views/coupons/WidgetRecommendedDish';
 export { ScreenPreorderPromoCode } from '@/views/preorder/ScreenPreorderPromoCode';
+export { ScreenPreorderSearch } from '@/views/preorder/ScreenPreorderSearch';
+export { WidgetPriceDialogRoute } from '@/views/preorder/WidgetPriceDialog';
+export { WidgetCategoryDialogRoute } from '@/views/preorder/WidgetCategoryDialog';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,11 +13,13 @@ import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 
+import { MenuListLayout } from './MenuListLayout';
 import {
   ScreenPreorderMenuState,
   type MenuListItem,
   type ScreenPreorderMenuParams,
 } from './ScreenPreorderMenuState';
+import { useFollowingValue } from './useFollowingValue';
 import { WidgetMenuPosition } from './WidgetMenuPosition';
 
 const titleStyle = new CustomTextStyle({
@@ -56,14 +58,6 @@ const SUBCATEGORY_COLORS = [
   AppColors.red,
   AppColors.brown,
 ];
-
-function useAnimated(value: number, duration = 300): Animated.Value {
-  const [animated] = useState(() => new Animated.Value(value));
-  useEffect(() => {
-    Animated.timing(animated, { toValue: value, duration, useNativeDriver: false }).start();
-  }, [animated, value, duration]);
-  return animated;
-}
 
 function RoundButton({
   icon,
@@ -108,6 +102,20 @@ export function ScreenPreorderMenu({
   const insets = useSafeAreaInsets();
   useEffect(() => state.setScreenWidth(width), [state, width]);
   const items = state.listItems;
+  const listWidth = state.listWidth ?? width;
+  const extents = state.listExtents(listWidth, insets.bottom);
+  const rowHeight = MenuListLayout.rowHeight(listWidth);
+  // What the list's items show beyond their place: they are built again only when it changes.
+  const { reveal, selectedPrices, minSelectedPrice, cartVersion, selectedCategory, categories } = state;
+  const stripContent = useMemo(
+    () => [categories, selectedCategory, reveal.chips, selectedPrices],
+    [categories, selectedCategory, reveal.chips, selectedPrices],
+  );
+  // The strip row is one of the list's items.
+  const listContent = useMemo(
+    () => [items, reveal, minSelectedPrice, cartVersion, rowHeight, insets.bottom, stripContent],
+    [items, reveal, minSelectedPrice, cartVersion, rowHeight, insets.bottom, stripContent],
+  );
   const overlayShown = state.isCatalog || state.isCategoriesOnTopVisible;
 
   const strip = (controller: typeof state.listController, key: string) => (
@@ -118,6 +126,7 @@ export function ScreenPreorderMenu({
         style={styles.strip}
         itemCount={state.categories.length}
         itemScrollController={controller}
+        extraData={stripContent}
         testID={`ScreenPreorderMenu.${key}`}
         itemBuilder={(i) => {
           const category = state.categories[i] as Category;
@@ -167,9 +176,12 @@ export function ScreenPreorderMenu({
         const shop = state.department;
         const address = shop?.getDisplayAddress() ?? '';
         return (
-          <View style={styles.header} testID="ScreenPreorderMenu.header">
+          <View
+            style={[styles.header, { height: MenuListLayout.headerHeight(address !== '') }]}
+            testID="ScreenPreorderMenu.header"
+          >
             <View
-              style={[styles.shopCard, { height: address !== '' ? 170 : 106 }]}
+              style={[styles.shopCard, { height: MenuListLayout.shopCard(address !== '') }]}
               testID="ScreenPreorderMenu.shop"
             >
               <Text style={shopStyle.style} numberOfLines={2}>
@@ -190,18 +202,21 @@ export function ScreenPreorderMenu({
       case 'strip':
         return strip(state.categoriesController, 'categories');
       case 'end':
-        return <View style={{ height: 80 + insets.bottom }} />;
+        return <View style={{ height: MenuListLayout.end + insets.bottom }} />;
       case 'title':
         return (
-          <View style={{ paddingTop: item.top }} testID={`ScreenPreorderMenu.section.${item.categoryIndex}`}>
-            <Text style={[titleStyle.style, styles.sectionTitle]}>
+          <View
+            style={{ paddingTop: item.top, height: MenuListLayout.itemLength(item, listWidth, 0, false) }}
+            testID={`ScreenPreorderMenu.section.${item.categoryIndex}`}
+          >
+            <Text style={[titleStyle.style, styles.sectionTitle]} numberOfLines={1}>
               {item.category.getDisplayName().toUpperCase()}
             </Text>
           </View>
         );
       case 'row':
         return (
-          <View style={styles.dishRow}>
+          <View style={[styles.dishRow, { height: rowHeight }]}>
             {[0, 1].map((c) => {
               const position = item.dishes[c];
               return (
@@ -211,7 +226,7 @@ export function ScreenPreorderMenu({
                       menuPosition={position}
                       countInCart={state.countInCart(position)}
                       isCatalog={state.isCatalog}
-                      onTap={(p, color) => state.onDishTap(p, color)}
+                      onTap={state.onDishTap}
                       widthFactor={state.reveal.dishWidth}
                       heightFactor={state.reveal.dishHeight}
                       contentOpacity={state.reveal.dishOpacity}
@@ -246,16 +261,28 @@ export function ScreenPreorderMenu({
           />,
         ]}
       />
-      <View style={styles.listArea} onLayout={(e) => state.onListLaidOut(e.nativeEvent.layout.height)}>
+      <View
+        style={styles.listArea}
+        onLayout={(e) => state.onListLaidOut(e.nativeEvent.layout.height, e.nativeEvent.layout.width)}
+      >
         <ScrollablePositionedList
           itemCount={items.length}
+          itemExtents={extents}
+          extraData={listContent}
+          initialNumToRender={4}
+          maxToRenderPerBatch={3}
           itemScrollController={state.listController}
           itemPositionsNotifier={state.listPositions}
           itemBuilder={(i) => renderItem(items[i] as MenuListItem)}
           testID="ScreenPreorderMenu.list"
         />
-        {overlayShown && state.categories.length > 0 ? (
-          <View style={styles.overlay}>
+        {(overlayShown || state.isCategoriesOnTopBuilt) && state.hasStrip ? (
+          <View
+            style={[styles.overlay, overlayShown ? null : styles.overlayHidden]}
+            pointerEvents={overlayShown ? 'box-none' : 'none'}
+            aria-hidden={!overlayShown}
+            testID="ScreenPreorderMenu.overlay"
+          >
             {state.subcategories.length > 0 ? (
               <View style={styles.subcategories}>
                 {state.subcategories.map((name, i) => (
@@ -291,10 +318,10 @@ export function ScreenPreorderMenu({
 }
 
 function OrderButton({ state, bottom }: { state: ScreenPreorderMenuState; bottom: number }) {
-  const slide = useAnimated(state.orderButton.slide);
-  const widen = useAnimated(state.orderButton.width, 400);
-  const grow = useAnimated(state.orderButton.height, 400);
-  const count = useAnimated(state.orderButton.count);
+  const slide = useFollowingValue(state.orderButton.slide, 300);
+  const widen = useFollowingValue(state.orderButton.width, 400);
+  const grow = useFollowingValue(state.orderButton.height, 400);
+  const count = useFollowingValue(state.orderButton.count, 300);
   const cart = state.cart;
   if (!cart) return null;
   return (
@@ -342,7 +369,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   listArea: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.white },
-  header: { paddingHorizontal: 15, paddingTop: 10 },
+  overlayHidden: { opacity: 0 },
+  header: { paddingHorizontal: 15, paddingTop: MenuListLayout.headerTop, overflow: 'hidden' },
   shopCard: {
     borderRadius: 20,
     backgroundColor: AppColors.ink,
@@ -350,14 +378,19 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 6,
   },
-  divider: { height: 1, backgroundColor: AppColors.greyLight, marginTop: 20 },
+  divider: { height: 1, backgroundColor: AppColors.greyLight, marginTop: MenuListLayout.divider - 1 },
   totalRow: {
+    height: MenuListLayout.totalRow,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 14,
   },
-  stripRow: { height: 70, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
+  stripRow: {
+    height: MenuListLayout.strip,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+  },
   strip: { height: 40, flex: 1 },
   chip: {
     height: 40,
@@ -373,9 +406,9 @@ const styles = StyleSheet.create({
   filterLine: { width: 1, height: 40, backgroundColor: AppColors.greyLight, marginHorizontal: 8 },
   filters: { flexDirection: 'row', gap: 6, paddingRight: 12 },
   roundButton: { alignItems: 'center', justifyContent: 'center' },
-  sectionTitle: { paddingHorizontal: 15, marginBottom: 14 },
-  dishRow: { flexDirection: 'row', paddingHorizontal: 10 },
-  dishCell: { flex: 1, padding: 5 },
+  sectionTitle: { paddingHorizontal: 15, height: MenuListLayout.titleLine, overflow: 'hidden' },
+  dishRow: { flexDirection: 'row', paddingHorizontal: MenuListLayout.rowPadding, overflow: 'hidden' },
+  dishCell: { flex: 1, padding: MenuListLayout.cellPadding },
   subcategories: { flexDirection: 'row', gap: 12, paddingHorizontal: 15, paddingTop: 10, height: 100 },
   subcategory: { alignItems: 'center', gap: 6 },
   subcategoryCircle: { width: 56, height: 56, borderRadius: 28 },

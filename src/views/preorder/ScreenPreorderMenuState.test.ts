@@ -276,7 +276,11 @@ describe('ScreenPreorderMenuState', () => {
     const { state } = shop();
     expect(() => state.onSelectPrices([new Decimal(987654)])).not.toThrow();
     expect(state.categories).toEqual([]);
-    expect(state.listItems.map((i) => i.kind)).toEqual(['header', 'end']);
+    // The strip row stays with its filter buttons, so the choice can be undone.
+    expect(state.listItems.map((i) => i.kind)).toEqual(['header', 'strip', 'end']);
+    expect(state.hasStrip).toBe(true);
+    state.onSelectPrices([]);
+    expect(state.categories.length).toBeGreaterThan(0);
   });
 
   it('back pops the menu, or on the first screen makes a new home screen that reloads', () => {

@@ -15,9 +15,12 @@ import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import type { EventBusSubscriber } from '@/support/tools/ToolsEventBus';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
+import { ItemExtents } from '../coupons/scroll/ItemExtents';
 import { ItemPositionsNotifier } from '../coupons/scroll/ItemPositionsNotifier';
 import { ItemScrollController } from '../coupons/scroll/ItemScrollController';
 import { ViewState } from '../state/ViewState';
+
+import { MenuListLayout } from './MenuListLayout';
 
 export interface ScreenPreorderMenuParams {
   department?: Department | null;
@@ -114,6 +117,10 @@ export class ScreenPreorderMenuState extends ViewState {
   maxCategoriesRowEdge = -Infinity;
   collapseProgress = 0;
   isCategoriesOnTopVisible = false;
+  /** The overlaid strip exists (shown or not); in a coffee shop's menu, from the end of the entrance. */
+  isCategoriesOnTopBuilt = false;
+  /** Counts the cart's changes: the tiles' in-cart counts follow it. */
+  cartVersion = 0;
   isListAtTop = true;
   isOrderButtonVisible = false;
   orderButton: OrderButtonReveal = { slide: 0, width: 0, height: 0, count: 0 };
@@ -126,8 +133,11 @@ export class ScreenPreorderMenuState extends ViewState {
   readonly categoriesPositions = ItemPositionsNotifier.create();
   readonly categoriesOnTopPositions = ItemPositionsNotifier.create();
 
-  /** The measured heights of the overlaid strip row and of the dish list. */
-  categoriesOnTopHeight = 0;
+  /**
+   * The heights of the overlaid strip row and of the dish list. The strip row has a fixed height,
+   * known before it is first shown, so the first chip jump lands the section just under it.
+   */
+  categoriesOnTopHeight: number = MenuListLayout.strip;
   listHeight = 0;
   /** The screen width: chips land 25 from the left edge. */
   screenWidth = 390;
@@ -136,8 +146,15 @@ export class ScreenPreorderMenuState extends ViewState {
     this.screenWidth = width;
   }
 
-  onListLaidOut(height: number): void {
+  /** The dish list's width: the tiles' heights follow from it. */
+  listWidth: number | null = null;
+
+  onListLaidOut(height: number, width?: number): void {
     this.listHeight = height;
+    if (width !== undefined && width > 0 && width !== this.listWidth) {
+      this.listWidth = width;
+      this.notify();
+    }
   }
 
   onCategoriesOnTopLaidOut(height: number): void {
@@ -181,7 +198,8 @@ export class ScreenPreorderMenuState extends ViewState {
     const items: MenuListItem[] = [];
     if (this.isShopMode) {
       items.push({ kind: 'header' });
-      if (this.categories.length > 0) items.push({ kind: 'strip' });
+      // Kept under a price filter that leaves no category: its filter buttons undo the choice.
+      if (this.hasStrip) items.push({ kind: 'strip' });
     }
     this.sectionStarts = [];
     this.categories.forEach((category, categoryIndex) => {
@@ -198,6 +216,27 @@ export class ScreenPreorderMenuState extends ViewState {
     this.items = items;
     this.itemsOf = key;
     return items;
+  }
+
+  private extents: ItemExtents | null = null;
+  private extentsOf: unknown[] = [];
+
+  /** The lengths of the dish list's items at this list width; made again when either changes. */
+  listExtents(listWidth: number, bottomInset: number): ItemExtents {
+    const items = this.listItems;
+    const key = [items, listWidth, bottomInset];
+    if (this.extents !== null && key.every((k, i) => k === this.extentsOf[i])) return this.extents;
+    const hasAddress = (this.department?.getDisplayAddress() ?? '') !== '';
+    this.extents = new ItemExtents(items.length, (i) =>
+      MenuListLayout.itemLength(items[i] as MenuListItem, listWidth, bottomInset, hasAddress),
+    );
+    this.extentsOf = key;
+    return this.extents;
+  }
+
+  /** The strips are shown while there are categories, or a price filter that left none. */
+  get hasStrip(): boolean {
+    return this.categories.length > 0 || this.selectedPrices.length > 0;
   }
 
   /** The list index of a category's section (its title). */
@@ -220,6 +259,7 @@ export class ScreenPreorderMenuState extends ViewState {
   protected override initState(): void {
     this.listPositions.itemPositions.addListener(this.followListTop);
     this.subscriber = di.get(ToolsEventBus).subscribe(EventYumbaCartChanged, () => {
+      this.cartVersion += 1;
       this.updateOrderButtonVisible();
       this.notify();
     });
@@ -466,6 +506,9 @@ export class ScreenPreorderMenuState extends ViewState {
       this.animate(700, set({ dishWidth: 1 }));
       this.animate(800, set({ dishHeight: 1 }));
       this.animate(1000, set({ dishOpacity: 1 }));
+      // The overlaid strip is built, hidden, once the entrance has played: showing it when the
+      // strip row leaves the screen is then only a change of its visibility.
+      this.animate(1100, () => (this.isCategoriesOnTopBuilt = true));
     });
   }
 
@@ -481,7 +524,7 @@ export class ScreenPreorderMenuState extends ViewState {
   }
 
   /** Opens the dish card as a sheet over the menu. */
-  onDishTap(position: MenuPosition, color: number | null): void {
+  onDishTap = (position: MenuPosition, color: number | null): void => {
     if (this.selectedPrices.length > 0) this.refreshMinSelectedPrice();
     const filtered = this.selectedPrices.length > 0;
     di.get(ToolsNavigator).pushRoute(
@@ -496,7 +539,7 @@ export class ScreenPreorderMenuState extends ViewState {
       },
       'sheet',
     );
-  }
+  };
 
   onOrderButtonClicked(): void {
     void di.get(ToolsNavigator).pushCupertino(
@@ -531,27 +574,32 @@ export class ScreenPreorderMenuState extends ViewState {
 
   onFilterCategoryTap(): void {
     di.get(ServiceAnalytics).post('bt_catalog_filters_category');
-    void di.get(ToolsNavigator).push(
-      screenRoute(SCREEN_CATEGORY_DIALOG, {
+    // A bottom sheet over the menu, which stays drawn below it.
+    di.get(ToolsNavigator).pushRoute(
+      SCREEN_CATEGORY_DIALOG,
+      {
         selectedPrices: this.selectedPrices,
         onSelectCategory: (c: Category) => this.onSelectCategory(c),
         products: this.products,
         isCatalog: this.isCatalog,
         department: this.department,
         selectedSubcategory: this.selectedSubcategory,
-      }),
+      },
+      'sheet',
     );
   }
 
   onFilterPricesTap(): void {
     di.get(ServiceAnalytics).post('bt_catalog_filters_price');
-    void di.get(ToolsNavigator).push(
-      screenRoute(SCREEN_PRICE_DIALOG, {
+    di.get(ToolsNavigator).pushRoute(
+      SCREEN_PRICE_DIALOG,
+      {
         selectedPrices: this.selectedPrices,
         onSelectPrices: (p: Decimal[]) => this.onSelectPrices(p),
         products: this.products,
         selectedSubcategory: this.selectedSubcategory,
-      }),
+      },
+      'sheet',
     );
   }
 }

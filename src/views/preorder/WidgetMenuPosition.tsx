@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -13,6 +13,7 @@ import { WidgetDishImage } from '../widgets/WidgetDishImage';
 import { argbToCss, WidgetDishImageController, type ArgbColor } from '../widgets/WidgetDishImageController';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 
+import { useFollowingValue } from './useFollowingValue';
 import { menuPositionTexts } from './WidgetMenuPositionTexts';
 
 export interface WidgetMenuPositionProps {
@@ -44,14 +45,6 @@ const countStyle = new CustomTextStyle({
 });
 const noticeStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 22, height: 1.15 });
 
-function useAnimated(value: number, duration: number): Animated.Value {
-  const [animated] = useState(() => new Animated.Value(value));
-  useEffect(() => {
-    Animated.timing(animated, { toValue: value, duration, useNativeDriver: false }).start();
-  }, [animated, value, duration]);
-  return animated;
-}
-
 /** The notice of a dish that has run out. */
 function UnavailableNotice(): React.JSX.Element {
   return (
@@ -78,7 +71,9 @@ function UnavailableNotice(): React.JSX.Element {
  * colour, badges, the units in the cart, name, price from the cheapest size and weight. A dish that
  * has run out is dimmed and marked; its tap shows a notice instead of the dish card.
  */
-export function WidgetMenuPosition({
+export const WidgetMenuPosition = React.memo(MenuPositionTile);
+
+function MenuPositionTile({
   menuPosition,
   countInCart,
   isCatalog,
@@ -107,12 +102,15 @@ export function WidgetMenuPosition({
   const image = (preferredMenuItem ? preferredMenuItem.getImage() : menuPosition.getImage()).medium;
   controller.checkCash(image);
   const color = controller.color ?? controller.cachedColor;
-  const { price, weight } = menuPositionTexts(menuPosition, preferredMenuItem);
+  const { price, weight } = useMemo(
+    () => menuPositionTexts(menuPosition, preferredMenuItem),
+    [menuPosition, preferredMenuItem],
+  );
 
-  const width = useAnimated(widthFactor, sizeDuration);
-  const height = useAnimated(heightFactor, sizeDuration);
-  const content = useAnimated(contentOpacity, opacityDuration);
-  const count = useAnimated(isAvailable && countInCart > 0 ? 1 : 0, 300);
+  const width = useFollowingValue(widthFactor, sizeDuration);
+  const height = useFollowingValue(heightFactor, sizeDuration);
+  const content = useFollowingValue(contentOpacity, opacityDuration);
+  const count = useFollowingValue(isAvailable && countInCart > 0 ? 1 : 0, 300);
 
   const onClick = () => {
     if (isAvailable) onTap(menuPosition, controller.color);

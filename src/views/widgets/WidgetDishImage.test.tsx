@@ -48,14 +48,14 @@ describe('WidgetDishImage', () => {
     readTopLeft.mockResolvedValue(BROWN);
     const controller = new WidgetDishImageController(GREY);
     const { onColorChanged, onImageLoaded } = show('https://img.test/latte.png', controller);
-    expect(screen.getByTestId('dish.image').props.style).toEqual(expect.arrayContaining([{ opacity: 0.01 }]));
+    expect(screen.getByTestId('dish.shown').props.style).toEqual(expect.arrayContaining([{ opacity: 0.01 }]));
     fireEvent(screen.getByTestId('dish.image'), 'load');
     expect(onImageLoaded).toHaveBeenCalled();
     await frames();
     expect(controller.color).toBe(BROWN);
     expect(onColorChanged).toHaveBeenCalled();
     expect(WidgetDishImageController.colorsCash.get('https://img.test/latte.png')).toBe(BROWN);
-    expect(screen.getByTestId('dish.image').props.style).toEqual(expect.arrayContaining([{ opacity: 1 }]));
+    expect(screen.getByTestId('dish.shown').props.style).toEqual(expect.arrayContaining([{ opacity: 1 }]));
   });
 
   it('opens a card seen before in its cached colour before the picture loads', async () => {
@@ -79,11 +79,14 @@ describe('WidgetDishImage', () => {
   });
 
   it.each([
-    ['a picture that fails to load', 'https://img.test/broken.png', true],
-    ['an empty address', '', false],
-    ['no address', null, false],
-  ])('%s shows the stub and takes the violet colour', async (_name, image, fails) => {
-    const controller = new WidgetDishImageController(GREY);
+    ['a picture that fails to load', 'https://img.test/broken.png', true, GREY],
+    ['an empty address', '', false, GREY],
+    ['no address', null, false, GREY],
+    // The menu's tiles have no default colour: the stub's colour must still paint them.
+    ['a failed picture of a card without a default colour', 'https://img.test/broken.png', true, null],
+    ['an empty address of a card without a default colour', '', false, null],
+  ])('%s shows the stub and takes the violet colour', async (_name, image, fails, defaultColor) => {
+    const controller = new WidgetDishImageController(defaultColor);
     show(image, controller);
     if (fails) fireEvent(screen.getByTestId('dish.image'), 'error');
     await frames();

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { imagePixel } from '@/platform/ImagePixel';
@@ -74,7 +74,9 @@ function DishImageForAddress({
   const showsNetwork = !isError && address !== '';
   const fallback = cachedColor ?? controller.defaultColor ?? 0;
   const color = showsNetwork ? (pixel ?? fallback) : fallback;
-  const report = !isTransparent(color) || isMini;
+  // A picture that failed, or none at all, always reports the stub's colour: a card without a
+  // default colour would otherwise stay blank behind the stub.
+  const report = !showsNetwork || !isTransparent(color) || isMini;
   const shownColor = controller.color;
 
   useEffect(() => {
@@ -91,29 +93,40 @@ function DishImageForAddress({
     return () => cancelAnimationFrame(frame);
   });
 
-  const onLoad = () => {
+  // The picture's own props stay the same while only the colour or the owner changes, so the
+  // picture is not drawn again (in the browser each drawing of it measures the page).
+  const onNetworkLoad = useCallback(() => {
     latest.current.onImageLoaded?.();
     void imagePixel.readTopLeft(address).then((value) => {
       if (mounted.current && value !== null) setPixel(value);
     });
-  };
-
-  const source = showsNetwork ? { uri: address } : isMini ? STUB_MINI : STUB;
+  }, [address, latest]);
+  const onStubLoad = useCallback(() => latest.current.onImageLoaded?.(), [latest]);
+  const onError = useCallback(() => {
+    if (mounted.current) setError(true);
+  }, []);
+  const source = useMemo(
+    () => (showsNetwork ? { uri: address } : isMini ? STUB_MINI : STUB),
+    [showsNetwork, address, isMini],
+  );
   return (
     <View style={[styles.fill, { padding }]} testID={testID}>
-      <NetworkImage
-        testID={testID ? `${testID}.image` : undefined}
-        source={source}
-        placeholder={TRANSPARENT_STUB}
-        transition={FADE_MS}
-        contentFit="scale-down"
-        cachePolicy="memory-disk"
+      <View
         style={[styles.fill, { opacity: shownColor === null ? 0.01 : 1 }]}
-        onLoad={showsNetwork ? onLoad : () => latest.current.onImageLoaded?.()}
-        onError={() => {
-          if (mounted.current && showsNetwork) setError(true);
-        }}
-      />
+        testID={testID ? `${testID}.shown` : undefined}
+      >
+        <NetworkImage
+          testID={testID ? `${testID}.image` : undefined}
+          source={source}
+          placeholder={TRANSPARENT_STUB}
+          transition={FADE_MS}
+          contentFit="scale-down"
+          cachePolicy="memory-disk"
+          style={styles.fill}
+          onLoad={showsNetwork ? onNetworkLoad : onStubLoad}
+          onError={onError}
+        />
+      </View>
     </View>
   );
 }

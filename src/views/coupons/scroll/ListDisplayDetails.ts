@@ -1,4 +1,5 @@
 import type { FrameScheduler } from './FrameScheduler';
+import type { ItemExtents } from './ItemExtents';
 import { ItemPosition } from './ItemPosition';
 import { ItemPositionsNotifier } from './ItemPositionsNotifier';
 
@@ -50,6 +51,8 @@ export class ListDisplayDetails {
   private anchored = true;
   private lastSetOffset = 0;
   private onPlaced: (() => void) | null = null;
+  /** The items' lengths when the owner knows them in advance; then nothing is measured. */
+  private extents: ItemExtents | null = null;
 
   constructor(
     readonly key: 'Ping' | 'Pong',
@@ -70,6 +73,21 @@ export class ListDisplayDetails {
     this.onPlaced = onPlaced;
   }
 
+  /**
+   * The items' lengths known in advance (or none): every item's place is then exact, built or not,
+   * and the cells' own layout reports only tell which items are built.
+   */
+  useExtents(extents: ItemExtents | null): void {
+    if (extents === this.extents) return;
+    this.extents = extents;
+    this.placeCentre();
+    this.scheduleReport();
+  }
+
+  get hasExtents(): boolean {
+    return this.extents !== null;
+  }
+
   attach(target: OffsetScrollTarget | null): void {
     this.target = target;
   }
@@ -80,12 +98,17 @@ export class ListDisplayDetails {
 
   /** The largest offset; unbounded until the content has been measured. */
   get maxOffset(): number {
-    if (this.contentLength <= 0) return Infinity;
-    return Math.max(0, this.contentLength - this.viewport);
+    const length = this.extents ? this.extents.total : this.contentLength;
+    if (length <= 0) return Infinity;
+    return Math.max(0, length - this.viewport);
   }
 
-  /** The measured place of a built item, or none. */
+  /** The place of an item: known in advance, else measured once it is built; or none. */
   cellOf(index: number): Cell | undefined {
+    if (this.extents) {
+      if (index < 0 || index >= this.extents.count) return undefined;
+      return { offset: this.extents.offset(index), length: this.extents.length(index) };
+    }
     return this.cells.get(index);
   }
 
@@ -96,7 +119,7 @@ export class ListDisplayDetails {
   /** The offset that puts item `index` with its leading edge at `alignment`, within the content. */
   offsetFor(index: number, alignment: number): number | null {
     this.refresh();
-    const cell = this.cells.get(index);
+    const cell = this.cellOf(index);
     if (!cell) return null;
     return this.clamp(cell.offset - alignment * this.viewport);
   }
@@ -127,6 +150,11 @@ export class ListDisplayDetails {
     const known = this.cells.get(index);
     if (known && known.offset === offset && known.length === length) return;
     this.cells.set(index, { offset, length });
+    if (this.extents) {
+      // Its place is known already; the report only says that it is built now.
+      if (!known && schedule) this.scheduleReport();
+      return;
+    }
     if (known && this.placed && this.anchored && index === this.index && known.offset !== offset) {
       this.jumpToOffset(this.offset + (offset - known.offset));
     }
@@ -146,6 +174,7 @@ export class ListDisplayDetails {
 
   /** Reads the places of the cells that can be read; moves the list with its centre while anchored. */
   refresh(): void {
+    if (this.extents) return;
     for (const [index, read] of this.readers) {
       if (!this.cells.has(index)) continue;
       const cell = read();
@@ -191,8 +220,10 @@ export class ListDisplayDetails {
    * leading edge lies at the alignment; then the owner is told that the list is in place.
    */
   private placeCentre(): void {
+    // The content must have been laid out: the virtualised list places itself at its first item
+    // then, and this placing follows it.
     if (this.placed || this.viewport <= 0 || this.contentLength <= 0) return;
-    if (!this.cells.has(this.index)) return;
+    if (!this.extents && !this.cells.has(this.index)) return;
     this.placed = true;
     const offset = this.offsetFor(this.index, this.alignment);
     if (offset !== null && offset !== this.offset) this.jumpToOffset(offset);
@@ -219,7 +250,8 @@ export class ListDisplayDetails {
     const extent = this.viewport;
     if (extent <= 0) return [];
     const result: ItemPosition[] = [];
-    for (const [index, cell] of this.cells) {
+    for (const [index, measured] of this.cells) {
+      const cell = this.extents ? (this.cellOf(index) ?? measured) : measured;
       const p = cell.offset - this.offset;
       result.push(new ItemPosition(index, roundPixel(p) / extent, roundPixel(p + cell.length) / extent));
     }

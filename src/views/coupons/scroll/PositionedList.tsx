@@ -1,7 +1,7 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
+  FlatList,
   View,
-  type FlatList,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 
 import { elementOffset } from '@/platform/ElementOffset';
-import { flatList, loadFlatList } from '@/platform/VirtualizedFlatList';
 
+import type { ItemExtents } from './ItemExtents';
 import type { ListDisplayDetails } from './ListDisplayDetails';
 
 export interface PositionedListProps {
@@ -22,6 +22,16 @@ export interface PositionedListProps {
   horizontal: boolean;
   bounces: boolean;
   padding?: StyleProp<ViewStyle>;
+  /** The items' lengths when they are known in advance: the list then measures nothing. */
+  itemExtents?: ItemExtents | null;
+  /**
+   * Whatever the built items show beyond their index, as one value that changes when they change:
+   * given, the list builds its items again only then, not at every redraw of its owner.
+   */
+  extraData?: unknown;
+  /** Items built at once when the list is built, and at most per step while it fills its window. */
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   testID?: string;
 }
@@ -39,6 +49,8 @@ interface CellProps {
  */
 const WINDOW_SIZE = 5;
 
+const keyOf = (index: number): string => String(index);
+
 /**
  * One inner list of a positioned list: a virtualised list built around its centre item whose built
  * cells are measured and registered, so the list can report where each of them lies.
@@ -50,6 +62,10 @@ export function PositionedList({
   horizontal,
   bounces,
   padding,
+  itemExtents = null,
+  initialNumToRender = 8,
+  maxToRenderPerBatch = 8,
+  extraData,
   onScroll,
   testID,
 }: PositionedListProps): React.JSX.Element {
@@ -63,12 +79,19 @@ export function PositionedList({
 
   const data = useMemo(() => Array.from({ length: itemCount }, (_, i) => i), [itemCount]);
 
+  const hasExtents = itemExtents !== null;
   const Cell = useMemo(
     () =>
       function RegisteredCell({ index, style, onLayout, children }: CellProps) {
         const ref = useRef<View>(null);
         useEffect(() => {
-          details.cellReader(index, () => elementOffset(ref.current, horizontal));
+          if (hasExtents) {
+            // Its place is known: being built is all there is to report, and nothing is measured
+            // (a measurement forces the page to lay itself out).
+            details.cellLaidOut(index, 0, 0);
+          } else {
+            details.cellReader(index, () => elementOffset(ref.current, horizontal));
+          }
           return () => details.cellRemoved(index);
         }, [index]);
         return (
@@ -76,41 +99,72 @@ export function PositionedList({
             ref={ref}
             style={style}
             accessibilityLabel={undefined}
-            onLayout={(event) => {
-              onLayout?.(event);
-              const { x, y, width, height } = event.nativeEvent.layout;
-              details.cellLaidOut(index, horizontal ? x : y, horizontal ? width : height);
-            }}
+            onLayout={
+              hasExtents
+                ? onLayout
+                : (event) => {
+                    onLayout?.(event);
+                    const { x, y, width, height } = event.nativeEvent.layout;
+                    details.cellLaidOut(index, horizontal ? x : y, horizontal ? width : height);
+                  }
+            }
           >
             {children}
           </View>
         );
       },
-    [details, horizontal],
+    [details, horizontal, hasExtents],
   );
 
-  const renderItem = ({ item }: ListRenderItemInfo<number>) => itemBuilder(item);
-
-  const [List, setList] = React.useState(() => flatList());
-  useEffect(() => {
-    if (List !== null) return;
-    let live = true;
-    void loadFlatList().then((loadedList) => {
-      if (live) setList(() => loadedList);
-    });
-    return () => {
-      live = false;
-    };
-  }, [List]);
-  if (List === null) return <View style={{ flex: 1 }} />;
+  // With `extraData` the builder is taken anew only when the owner says the items changed, so the
+  // list (a pure component) is not drawn again with its owner.
+  const builderKey = extraData === undefined ? itemBuilder : extraData;
+  const renderItem = useMemo(
+    () =>
+      ({ item }: ListRenderItemInfo<number>) =>
+        itemBuilder(item),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [builderKey, itemCount],
+  );
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      details.viewportLaidOut(horizontal ? width : height);
+    },
+    [details, horizontal],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => details.contentLaidOut(horizontal ? width : height),
+    [details, horizontal],
+  );
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { x, y } = event.nativeEvent.contentOffset;
+      details.scrolled(horizontal ? x : y);
+      onScroll?.(event);
+    },
+    [details, horizontal, onScroll],
+  );
+  const getItemLayout = useMemo(
+    () =>
+      itemExtents === null
+        ? undefined
+        : (_: unknown, index: number) => ({
+            index,
+            offset: itemExtents.offset(index),
+            length: itemExtents.length(index),
+          }),
+    [itemExtents],
+  );
 
   return (
-    <List
+    <FlatList
       ref={ref}
       testID={testID}
       data={data}
-      keyExtractor={(index) => String(index)}
+      keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       CellRendererComponent={Cell}
       horizontal={horizontal}
       bounces={bounces}
@@ -119,21 +173,15 @@ export function PositionedList({
       showsVerticalScrollIndicator={false}
       initialScrollIndex={initialIndex}
       windowSize={WINDOW_SIZE}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      initialNumToRender={initialNumToRender}
+      maxToRenderPerBatch={maxToRenderPerBatch}
       contentContainerStyle={padding}
       scrollEventThrottle={16}
       keyboardShouldPersistTaps="handled"
-      onLayout={(event) => {
-        const { width, height } = event.nativeEvent.layout;
-        details.viewportLaidOut(horizontal ? width : height);
-      }}
-      onContentSizeChange={(width, height) => details.contentLaidOut(horizontal ? width : height)}
-      onScroll={(event) => {
-        const { x, y } = event.nativeEvent.contentOffset;
-        details.scrolled(horizontal ? x : y);
-        onScroll?.(event);
-      }}
+      extraData={extraData}
+      onLayout={onListLayout}
+      onContentSizeChange={onContentSizeChange}
+      onScroll={onListScroll}
     />
   );
 }

@@ -23,4 +23,33 @@ describe('ScrollablePositionedList view', () => {
     act(() => view.unmount());
     expect(controller.isAttached).toBe(false);
   });
+
+  it('with extraData, builds its items again exactly when that value changes', () => {
+    const view = render(
+      <ScrollablePositionedList
+        itemCount={10}
+        extraData="a"
+        itemBuilder={(index) => <Text>{`a ${index}`}</Text>}
+      />,
+    );
+    expect(screen.getByText('a 0')).toBeTruthy();
+    // The owner drew again with nothing new for the items: they stay as built.
+    view.rerender(
+      <ScrollablePositionedList
+        itemCount={10}
+        extraData="a"
+        itemBuilder={(index) => <Text>{`b ${index}`}</Text>}
+      />,
+    );
+    expect(screen.getByText('a 0')).toBeTruthy();
+    view.rerender(
+      <ScrollablePositionedList
+        itemCount={10}
+        extraData="c"
+        itemBuilder={(index) => <Text>{`c ${index}`}</Text>}
+      />,
+    );
+    expect(screen.getByText('c 0')).toBeTruthy();
+    expect(screen.queryByText('a 0')).toBeNull();
+  });
 });

@@ -13,6 +13,7 @@ import {
 import { useViewState } from '@/views/state/ViewState';
 
 import type { FrameScheduler } from './FrameScheduler';
+import type { ItemExtents } from './ItemExtents';
 import type { ItemPositionsNotifier } from './ItemPositionsNotifier';
 import type { ItemScrollController } from './ItemScrollController';
 import { PositionedList } from './PositionedList';
@@ -29,6 +30,16 @@ export interface ScrollablePositionedListProps {
   bounces?: boolean;
   /** Padding around the whole run of items. */
   padding?: StyleProp<ViewStyle>;
+  /**
+   * The items' lengths, when the owner lays its items out at fixed lengths: every item's place is
+   * then known before it is built, so a far item is reached exactly.
+   */
+  itemExtents?: ItemExtents | null;
+  /** What the items show beyond their index; given, they are built again only when it changes. */
+  extraData?: unknown;
+  /** Items built at once when an inner list is built (a screenful), and at most per step after. */
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
   /** Where the first visible item is remembered between builds. */
   pageStorageKey?: string;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -50,7 +61,10 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
     itemScrollController: props.itemScrollController,
     itemPositionsNotifier: props.itemPositionsNotifier,
     pageStorageKey: props.pageStorageKey,
-    crossFade: Platform.OS !== 'web',
+    itemExtents: props.itemExtents ?? null,
+    // The browser's virtualised list is built around a far item exactly only when it knows the
+    // lengths of the items before it.
+    crossFade: Platform.OS !== 'web' || props.itemExtents != null,
   };
   const state = useViewState(() => new ScrollablePositionedListState(config, props.frames));
   useEffect(() => state.configure(config));
@@ -72,6 +86,10 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
         horizontal={props.horizontal ?? false}
         bounces={props.bounces ?? true}
         padding={props.padding}
+        itemExtents={props.itemExtents ?? null}
+        extraData={props.extraData}
+        initialNumToRender={props.initialNumToRender}
+        maxToRenderPerBatch={props.maxToRenderPerBatch}
         onScroll={(role === 'secondary') === state.isTransitioning ? props.onScroll : undefined}
         testID={props.testID ? `${props.testID}.${role}` : undefined}
       />

@@ -1,4 +1,5 @@
 import type { FrameScheduler } from './FrameScheduler';
+import { ItemExtents } from './ItemExtents';
 import { ItemPosition } from './ItemPosition';
 import { ItemPositionsNotifier } from './ItemPositionsNotifier';
 import { ItemScrollController } from './ItemScrollController';
@@ -225,6 +226,84 @@ describe('ScrollablePositionedList', () => {
     }
     expect(finished).toBe(true);
     expect(state.primary.offset).toBe(6000 - 200);
+  });
+
+  it('with the lengths of mixed items known in advance, lands exactly on a far item and stays', async () => {
+    // Section titles of 66 px among rows of 243 px: an average of built items misjudges far ones.
+    const extents = new ItemExtents(COUNT, (i) => (i % 7 === 0 ? 66 : 243));
+    const frames = new ManualFrames();
+    const state = new ScrollablePositionedListState({ itemCount: COUNT, itemExtents: extents }, frames);
+    state.start();
+    const built = new Map<ListDisplayDetails, Set<number>>();
+    // Stands in for the browser's list given the lengths: cells report only that they are built.
+    const layOut = (details: ListDisplayDetails) => {
+      if (!details.isAttached) details.attach({ scrollToOffset: ({ offset }) => details.scrolled(offset) });
+      details.viewportLaidOut(VIEWPORT);
+      details.contentLaidOut(extents.total);
+      const origin = details.isPlaced ? details.offset : extents.offset(details.index);
+      const cells = built.get(details) ?? new Set<number>();
+      built.set(details, cells);
+      for (let i = 0; i < COUNT; i++) {
+        const inWindow =
+          extents.offset(i + 1) > origin - 2 * VIEWPORT && extents.offset(i) < origin + 3 * VIEWPORT;
+        if (inWindow && !cells.has(i)) {
+          cells.add(i);
+          details.cellLaidOut(i, 0, 0);
+        } else if (!inWindow && cells.has(i)) {
+          cells.delete(i);
+          details.cellRemoved(i);
+        }
+      }
+    };
+    const frame = () => {
+      for (const d of state.isTransitioning ? [state.primary, state.secondary] : [state.primary]) layOut(d);
+      frames.step();
+    };
+    frame();
+    frame();
+    expect(state.primary.isBuilt(84)).toBe(false);
+    let finished = false;
+    const done = state.scrollTo(84, 500, 0.1).then(() => (finished = true));
+    expect(state.isTransitioning).toBe(true);
+    for (let n = 0; n < 60 && !finished; n++) {
+      frame();
+      await Promise.resolve();
+    }
+    await done;
+    const exact = extents.offset(84) - 0.1 * VIEWPORT;
+    expect(state.primary.offset).toBe(exact);
+    for (let n = 0; n < 10; n++) frame();
+    expect(state.primary.offset).toBe(exact);
+    expect(state.primary.positions().find((p) => p.index === 84)?.itemLeadingEdge).toBe(0.1);
+  });
+
+  it('keeps the target’s distance from the leading edge when the list grows during the scroll', async () => {
+    const extents = new ItemExtents(COUNT, () => ITEM);
+    const frames = new ManualFrames();
+    const state = new ScrollablePositionedListState({ itemCount: COUNT, itemExtents: extents }, frames);
+    state.start();
+    const details = state.primary;
+    details.attach({ scrollToOffset: ({ offset }) => details.scrolled(offset) });
+    let viewport = 700;
+    const frame = () => {
+      details.viewportLaidOut(viewport);
+      details.contentLaidOut(extents.total);
+      for (let i = 0; i < 30; i++) details.cellLaidOut(i, 0, 0);
+      frames.step();
+    };
+    frame();
+    frame();
+    let finished = false;
+    // 70 px of 700: the strip's height over the list's.
+    void state.scrollTo(10, 500, 0.1).then(() => (finished = true));
+    for (let n = 0; n < 40 && !finished; n++) {
+      // A title bar above collapses: the list grows by 20 px.
+      if (n === 5) viewport = 720;
+      frame();
+      await Promise.resolve();
+    }
+    expect(finished).toBe(true);
+    expect(details.offset).toBe(1000 - 70);
   });
 
   it('fades the new list in over the middle fifth of the jump', () => {

@@ -3,6 +3,7 @@ import { Animated } from 'react-native';
 import { ViewState } from '@/views/state/ViewState';
 
 import { animateFrames, displayFrames, type FrameAnimation, type FrameScheduler } from './FrameScheduler';
+import type { ItemExtents } from './ItemExtents';
 import type { ItemPosition } from './ItemPosition';
 import type { ItemPositionsNotifier } from './ItemPositionsNotifier';
 import type { ItemScrollController, ItemScrollTarget } from './ItemScrollController';
@@ -19,10 +20,13 @@ export interface ScrollablePositionedListConfig {
   itemScrollController?: ItemScrollController;
   itemPositionsNotifier?: ItemPositionsNotifier;
   pageStorageKey?: string;
+  /** The items' lengths when they are known before the items are built. */
+  itemExtents?: ItemExtents | null;
   /**
    * A far target is reached by the cross-faded jump (true, the default) or by a timed scroll that
    * aims at its estimated place and corrects the aim as the items on the way are built (false: the
-   * browser, whose virtualised list cannot be built around a far item reliably).
+   * browser without known item lengths, whose virtualised list can only estimate where a far item
+   * that was never built lies).
    */
   crossFade?: boolean;
 }
@@ -70,6 +74,8 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
     let index = saved?.index ?? 0;
     if (config.itemCount > 0 && index > config.itemCount - 1) index = config.itemCount - 1;
     this.primary.reset(index, saved?.itemLeadingEdge ?? 0);
+    this.primary.useExtents(config.itemExtents ?? null);
+    this.secondary.useExtents(config.itemExtents ?? null);
   }
 
   get itemCount(): number {
@@ -107,6 +113,8 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
         next.itemScrollController.attach(this);
       }
     }
+    this.primary.useExtents(next.itemExtents ?? null);
+    this.secondary.useExtents(next.itemExtents ?? null);
     const last = Math.max(0, next.itemCount - 1);
     let changed = false;
     for (const details of [this.primary, this.secondary]) {
@@ -160,7 +168,7 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
 
   private settleOn(
     index: number,
-    alignment: number,
+    alignment: () => number,
     animation: FrameAnimation,
     frames: number,
   ): Promise<void> {
@@ -168,8 +176,8 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
       let left = frames;
       const step = () => {
         if (!this.mounted || this.scrollAnimation !== animation) return resolve();
-        const exact = this.primary.offsetFor(index, alignment);
-        const aim = exact ?? this.primary.estimatedOffsetFor(index, alignment);
+        const exact = this.primary.offsetFor(index, alignment());
+        const aim = exact ?? this.primary.estimatedOffsetFor(index, alignment());
         if (aim !== null) this.primary.jumpToOffset(aim);
         left -= 1;
         if ((exact !== null && Math.abs(this.primary.offset - exact) < 1 && left < frames - 1) || left <= 0) {
@@ -195,19 +203,23 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
     const primary = this.primary;
     const direction = index > primary.index ? 1 : -1;
     if (primary.isBuilt(index) || this.config.crossFade === false) {
+      // The target keeps the distance from the leading edge that the alignment gives now: a list
+      // that grows while it scrolls (a title bar above it collapsing) still lands it there.
+      const lead = alignment * primary.viewport;
+      const aligned = () => (primary.viewport > 0 && lead > 0 ? lead / primary.viewport : alignment);
       const from = primary.offset;
-      let to = primary.estimatedOffsetFor(index, alignment) ?? from;
+      let to = primary.estimatedOffsetFor(index, aligned()) ?? from;
       const animation = animateFrames(this.frames, durationMs, (t) => {
         // The target is followed while it is measured: cells above it may change their size, and
         // a target that was not built gets its true place once it is.
-        to = primary.estimatedOffsetFor(index, alignment) ?? to;
+        to = primary.estimatedOffsetFor(index, aligned()) ?? to;
         primary.jumpToOffset(from + (to - from) * t);
       });
       this.scrollAnimation = animation;
       if (primary.isBuilt(index)) return animation.done;
       // Aimed at an estimate: once there, the aim is corrected frame by frame until the target is
       // built and in place (a few frames at most).
-      return animation.done.then(() => this.settleOn(index, alignment, animation, 30));
+      return animation.done.then(() => this.settleOn(index, aligned, animation, 30));
     }
     const distance = 2 * primary.viewport;
     return new Promise<void>((resolve) => {
@@ -227,9 +239,11 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
     const primary = this.primary;
     const secondary = this.secondary;
     const { index, alignment } = secondary;
+    // As in a scroll in place, the target keeps its distance from the leading edge.
+    const leadPx = alignment * secondary.viewport;
     const base = () => {
       const cell = secondary.cellOf(index);
-      return cell ? cell.offset - alignment * secondary.viewport : secondary.offset;
+      return cell ? secondary.clamp(cell.offset - leadPx) : secondary.offset;
     };
     const lead = direction * (distance - alignment * secondary.viewport);
     secondary.jumpToOffset(base() - lead);

@@ -1,0 +1,48 @@
+import type { MenuListItem } from './ScreenPreorderMenuState';
+
+/**
+ * The fixed lengths of the dish list's items. The list is laid out from them before its items are
+ * built, so a chip jumps straight to any section: the views give each item exactly this height.
+ */
+export const MenuListLayout = {
+  headerTop: 10,
+  /** The shop card: taller when the shop has an address to show. */
+  shopCard: (hasAddress: boolean): number => (hasAddress ? 170 : 106),
+  /** The divider under the card with its space above. */
+  divider: 21,
+  totalRow: 60,
+  strip: 70,
+  /** The section title's line and its space below, after the section's own space above. */
+  titleLine: 22,
+  titleGap: 14,
+  /** Room for the order button at the end, above the bottom inset. */
+  end: 80,
+  /** Side padding of a row and of a cell. */
+  rowPadding: 10,
+  cellPadding: 5,
+
+  /** A tile is 3 wide to 4 high; a row is one tile high with its cell's padding. */
+  rowHeight(listWidth: number): number {
+    const tile = (listWidth - 2 * this.rowPadding) / 2 - 2 * this.cellPadding;
+    return Math.max(0, (tile * 240) / 180) + 2 * this.cellPadding;
+  },
+
+  headerHeight(hasAddress: boolean): number {
+    return this.headerTop + this.shopCard(hasAddress) + this.divider + this.totalRow;
+  },
+
+  itemLength(item: MenuListItem, listWidth: number, bottomInset: number, hasAddress: boolean): number {
+    switch (item.kind) {
+      case 'header':
+        return this.headerHeight(hasAddress);
+      case 'strip':
+        return this.strip;
+      case 'title':
+        return item.top + this.titleLine + this.titleGap;
+      case 'row':
+        return this.rowHeight(listWidth);
+      case 'end':
+        return this.end + bottomInset;
+    }
+  },
+};
