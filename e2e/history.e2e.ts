@@ -282,7 +282,7 @@ describe('the promo code of the cart', () => {
       await page.getByTestId('ScreenPreorderPromoCode.activate').click();
       await page.getByTestId('ScreenPreorderPromoCode.error').getByText('Неверно').waitFor();
       await page.waitForTimeout(500);
-      assert.equal(drafts().length, before + 1);
+      assert.equal(drafts().length, before + 1, JSON.stringify(drafts().slice(before)));
       assert.equal(drafts().at(-1)?.coupon, 'NOSUCH');
       assert.ok((await routes(page)).includes('ScreenPreorderPromoCode'));
       await h.screenshot(page, 'promo-code-rejected');

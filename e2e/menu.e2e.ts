@@ -191,7 +191,9 @@ describe('the pre-order menu of a coffee shop', () => {
       const price = priceId.split('.').pop() ?? '';
       const shown = page.locator('[data-testid^="ScreenPreorderMenu.dish."][data-testid$=".price"]').first();
       await shown.waitFor();
-      assert.ok((await shown.innerText()).startsWith(`${price} `), `a tile at ${price}`);
+      // A chip is the whole part of a price: "8" shows the dishes at 8 to 8.99.
+      const shownText = await shown.innerText();
+      assert.match(shownText, new RegExp(`^${price}(\\.\\d+)? `), `a tile at ${price}`);
 
       // The category dialog, under that price: the categories without a dish at it are grey; a
       // tap on the last one that has one jumps the menu there.

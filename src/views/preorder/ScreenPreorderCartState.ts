@@ -329,7 +329,8 @@ export class ScreenPreorderCartState extends ViewState {
   private onCartChanged(): void {
     if (!this.mounted || this.isClosed) return;
     const state = this.cart.syncState;
-    if (state === CartSyncState.inProgress) this.showProgressDialog();
+    // A screen over the cart (its promo code) that posts the cart shows its own wait.
+    if (state === CartSyncState.inProgress && this.isOnTop()) this.showProgressDialog();
     if (state === CartSyncState.synced || state === CartSyncState.failed) {
       this.closeProgressDialog();
       if (this.isWaitingForCheckout) void this.onOrderTap();
@@ -348,6 +349,11 @@ export class ScreenPreorderCartState extends ViewState {
     this.closeProgressDialog();
     if (this.isLastSwiped) this.later(SWIPE_CLOSE_MS, () => this.closeOwnRoute());
     else this.closeOwnRoute();
+  }
+
+  /** Whether this screen is the top one (taken as so when its route is not known). */
+  private isOnTop(): boolean {
+    return this.routeId === null || di.get(ToolsNavigator).isTop(this.routeId);
   }
 
   /** Takes this screen's route away wherever it stands; nothing when it has gone already. */
