@@ -13,11 +13,6 @@ import { lazyScreen, type ScreenEntry } from './lazyScreen';
 
 export type { ScreenEntry } from './lazyScreen';
 
-const placeholder = (name: string) =>
-  lazyScreen(name, () => import('@/views/placeholders/ScreenPlaceholder'), {
-    pick: (m) => m.placeholderScreen(name),
-  });
-
 type YumbaModule = typeof import('../di/setupYumbaDI');
 
 /** A sheet of the points menu, in the ordering platform's file with the menu. */
@@ -47,11 +42,6 @@ export const SCREENS: ScreenEntry[] = [
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  ...[
-    // The screens of the bottom bar, the side menu and the quick links.
-    'ScreenFavorite',
-    'ScreenDepartmentList',
-  ].map(placeholder),
   lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
   lazyScreen('ScreenPreorderCart', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderCart }),
   lazyScreen('ScreenPreorderOrder', () => import('../di/setupYumbaDI'), {
@@ -116,6 +106,8 @@ export const SCREENS: ScreenEntry[] = [
   lazyScreen('ScreenDepartmentsMap', () => import('@/views/departments/DepartmentRoutes')),
   lazyScreen('ScreenDepartment', () => import('@/views/departments/DepartmentRoutes')),
   lazyScreen('ScreenDepartmentSearch', () => import('@/views/departments/DepartmentRoutes')),
+  lazyScreen('ScreenFavorite', () => import('@/views/departments/DepartmentRoutes')),
+  lazyScreen('ScreenDepartmentList', () => import('@/views/departments/DepartmentRoutes')),
   lazyScreen('ScreenNotifications', () => import('@/views/notifications/NotificationRoutes')),
   lazyScreen('WidgetInAppNotification', () => import('@/views/notifications/NotificationRoutes'), {
     pick: (m) => m.WidgetInAppNotificationRoute,

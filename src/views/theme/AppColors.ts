@@ -54,6 +54,8 @@ export const AppColors = {
   // Order history: the stars not given, the promo-code field's underline.
   starOff: '#C4C4C4',
   underlineFaint: '#FFFFFF66',
+  /** Bars between the rows of the plain coffee-shop list (the dark at 40 %). */
+  inkFaint: '#18181866',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

@@ -26,6 +26,7 @@ export type AppIconName =
   | 'assets/icons/warning.svg'
   | 'assets/icons/settings.svg'
   | 'assets/icons/clear.svg'
+  | 'assets/icons/close.svg'
   | 'assets/icons/add_photo.svg'
   | 'assets/icons/menu_dots.svg'
   | 'assets/icons/can.svg'
@@ -242,6 +243,7 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
         </>
       );
     case 'assets/icons/clear.svg':
+    case 'assets/icons/close.svg':
       return <Path d="M6 6 L18 18 M18 6 L6 18" {...line} />;
     case 'assets/icons/settings.svg':
       return (
