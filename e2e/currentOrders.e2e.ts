@@ -175,4 +175,32 @@ describe('the current orders on home', () => {
     await page.getByText('ОШИБКА СОЗДАНИЯ ЗАКАЗА').waitFor({ state: 'detached' });
     await close(opened);
   });
+
+  test('an order that failed while the app was closed shows the order-error alert once at the start', async () => {
+    // The order is already in the platform's error state before the app opens: the first poll
+    // finds it, and hides it, before home is there.
+    const id = seedCurrentOrder(h.server.state, PHONE, {
+      departmentId: 101,
+      status: 'ERROR',
+      orderNum: '40',
+      platformStatus: 'error',
+    });
+    const opened = await openHome();
+    const { page } = opened;
+    await page.getByText('ОШИБКА СОЗДАНИЯ ЗАКАЗА').waitFor({ timeout: 15_000 });
+    await waitUntil(
+      () => h.requestsTo(`/v01/delivery/order-info/${id}/`).some((r) => r.method === 'PATCH'),
+      'the hide request',
+    );
+    assert.equal(await page.getByText('ОШИБКА СОЗДАНИЯ ЗАКАЗА').count(), 1);
+    assert.equal(await page.getByTestId(`WidgetCurrentOrder-${id}`).count(), 0);
+    await page.getByText('ПОНЯТНО').click();
+    await page.getByText('ОШИБКА СОЗДАНИЯ ЗАКАЗА').waitFor({ state: 'detached' });
+    // The next poll no longer lists it: the alert does not come back.
+    const before = polls();
+    await waitUntil(() => polls() > before, 'the next poll', POLL_WAIT_MS);
+    await page.waitForTimeout(1000);
+    assert.equal(await page.getByText('ОШИБКА СОЗДАНИЯ ЗАКАЗА').count(), 0);
+    await close(opened);
+  });
 });

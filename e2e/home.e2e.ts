@@ -12,6 +12,7 @@ import { PushInboxStore } from '../devserver/routes/pushInbox';
 import { startHarness, visible, type Harness } from './harness';
 import { Code39Reader } from './tools/Code39Reader';
 import { PngImage } from './tools/PngImage';
+import { promoLayoutFaults } from './tools/promoLayout';
 
 let h: Harness;
 
@@ -123,6 +124,8 @@ describe('the home screen', () => {
       await page.getByTestId(testId).scrollIntoViewIfNeeded();
       await page.waitForTimeout(600);
       await h.screenshot(page, `home-${block}`);
+      // The cards fit their pages, titles break between words, corners are round, icons drawn.
+      assert.deepEqual(await promoLayoutFaults(page, testId), [], testId);
     }
     await page.getByText('РЕКОМЕНДУЕМ', { exact: true }).waitFor();
     await page.getByText('ХОТИМ РАССКАЗАТЬ').waitFor();

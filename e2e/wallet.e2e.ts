@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
 
 import { close, routes, startHarness, visible, waitForRoute, type Harness, type Opened } from './harness';
+import { promoLayoutFaults } from './tools/promoLayout';
 
 let h: Harness;
 
@@ -47,6 +48,8 @@ describe('the wallet', () => {
       await page.getByTestId(testId).scrollIntoViewIfNeeded();
       await page.waitForTimeout(600);
       await h.screenshot(page, `wallet-${block}`);
+      // The cards fit their pages, titles break between words, corners are round, icons drawn.
+      assert.deepEqual(await promoLayoutFaults(page, testId), [], testId);
     }
     await page.getByText('РЕКОМЕНДУЕМ ПОПРОБОВАТЬ').waitFor();
     await close(opened);

@@ -9,6 +9,7 @@ import { registerLoyaltyHistory } from './loyaltyHistory';
 import { registerPromoPayments } from './promoPayments';
 import { registerPushInbox } from './pushInbox';
 import { registerStaticFlags } from './staticFlags';
+import { registerStaticSocial } from './staticSocial';
 import { registerWebPages } from './webPages';
 import { registerYumbaStorefront } from './yumbaStorefront';
 
@@ -23,6 +24,7 @@ export const routeFamilies: RouteFamily[] = [
   registerLoyaltyHistory,
   registerYumbaStorefront,
   registerStaticFlags,
+  registerStaticSocial,
   registerPushInbox,
   registerBankId,
   registerWebPages,

@@ -163,6 +163,18 @@ describe('keeping and hiding', () => {
     expect(order.orderDeliveryJson.id).toBe('ord-1');
   });
 
+  it('keeps the count of failed orders until a listener takes it, and forgets it at sign-out', async () => {
+    member().currentOrders = [entry(1, 'COOKING'), entry(2, 'ARCHIVE'), entry(3, 'CANCELLED')];
+    await poll();
+    // Nobody listened to the poll: what it hid as failed waits to be told.
+    expect(service.takeUnseenFailures()).toBe(1);
+    expect(service.takeUnseenFailures()).toBe(0);
+    member().currentOrders = [entry(1, 'COOKING'), entry(4, 'ARCHIVE')];
+    await poll();
+    service.clear();
+    expect(service.takeUnseenFailures()).toBe(0);
+  });
+
   it('a hide by the poll shows no alert when it fails; a hide by the member does', async () => {
     member().currentOrders = [entry(1, 'COOKING'), entry(2, 'ARCHIVE')];
     h.server.faults.add({ method: 'PATCH', path: `/ru/api${ORDERS}2/`, status: 500 });

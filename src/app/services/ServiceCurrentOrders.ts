@@ -50,6 +50,11 @@ export class ServiceCurrentOrders {
   private isPollingStarted = false;
   /** Counts sign-outs, so that a poll started before one does not fill the list after it. */
   private clearCount = 0;
+  /**
+   * Orders hidden as failed since a listener last took them: the first poll may find an order that
+   * failed while the app was closed before home listens for `EventCurrentOrdersWasError`.
+   */
+  private unseenFailures = 0;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
@@ -136,6 +141,7 @@ export class ServiceCurrentOrders {
         this.currentOrders.push(entry);
       } else {
         this.hide(entry.id, order.id, true);
+        this.unseenFailures += 1;
         this.bus.post(new EventCurrentOrdersWasError());
       }
     }
@@ -147,6 +153,16 @@ export class ServiceCurrentOrders {
       this.currentOrders.push(cached);
     }
     this.bus.post(new EventCurrentOrdersChanged());
+  }
+
+  /**
+   * How many orders were hidden as failed since the last call, and forgets them: whoever shows the
+   * order-error alert takes them, so an order that failed before anyone listened is told once.
+   */
+  takeUnseenFailures(): number {
+    const count = this.unseenFailures;
+    this.unseenFailures = 0;
+    return count;
   }
 
   /** The current orders by their planned time, earliest first, as a new list. */
@@ -226,6 +242,7 @@ export class ServiceCurrentOrders {
   clear(): void {
     this.clearCount += 1;
     this.currentOrders = [];
+    this.unseenFailures = 0;
     this.storage.remove(KEY_LOCAL_CACHE);
   }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SocialNetwork } from '@/app/models/payments/SocialNetwork';
 
@@ -45,9 +45,14 @@ export function LazySocialNetwork({
   if (networks.length === 0) return null;
   return (
     <React.Suspense fallback={null}>
-      <View testID={testID}>
+      <View testID={testID} style={styles.social}>
         <Social networks={networks} />
       </View>
     </React.Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  // Clear of the news card above it, in line with the quick links' text.
+  social: { marginTop: 20, marginHorizontal: 25 },
+});

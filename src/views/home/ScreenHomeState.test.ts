@@ -1,6 +1,7 @@
 import { Department } from '@/app/models/departments/Department';
 import { EventCurrentOrdersWasError } from '@/app/models/events/Events';
 import { Promotion } from '@/app/models/promotions/Promotion';
+import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { ServiceTools } from '@/app/services/ServiceTools';
 import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
@@ -77,6 +78,30 @@ describe('ScreenHomeState', () => {
     bus.post(new EventCurrentOrdersWasError());
     await Promise.resolve();
     expect(bed.alerts.shown).toHaveLength(2);
+  });
+
+  it('shows the alert once for an order that failed before home listened', async () => {
+    const orders = di.get(ServiceCurrentOrders);
+    // The first poll hid a failed order before home was there.
+    const take = jest.spyOn(orders, 'takeUnseenFailures').mockReturnValueOnce(1);
+    try {
+      bed.alerts.shown.length = 0;
+      const first = makeState({ t: 0 }).state;
+      first.start();
+      await Promise.resolve();
+      expect(bed.alerts.shown.map((a) => a.title)).toEqual(['Ошибка создания заказа']);
+      // An error told by its event is taken too, so a later home does not tell it again.
+      di.get(ToolsEventBus).post(new EventCurrentOrdersWasError());
+      expect(take).toHaveBeenCalledTimes(2);
+      first.dispose();
+      const second = makeState({ t: 0 }).state;
+      second.start();
+      await Promise.resolve();
+      expect(bed.alerts.shown).toHaveLength(2);
+      second.dispose();
+    } finally {
+      take.mockRestore();
+    }
   });
 
   it('ignores a second barcode toggle within 600 ms and restores the brightness when home goes', () => {

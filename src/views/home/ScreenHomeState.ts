@@ -13,6 +13,7 @@ import { PreorderEntry } from '@/app/services/ports/PreorderEntry';
 import { PromoBar } from '@/app/services/PromoBar';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { ServiceLastOrder } from '@/app/services/ServiceLastOrder';
 import { ServiceMap } from '@/app/services/ServiceMap';
@@ -198,8 +199,14 @@ export class ScreenHomeState extends ViewState {
           .catch(failed('the quick actions'));
       }),
       bus.subscribe(EventChangeLanguage, () => this.rebuild()),
-      bus.subscribe(EventCurrentOrdersWasError, () => void this.showCurrentOrderError()),
+      bus.subscribe(EventCurrentOrdersWasError, () => {
+        di.get(ServiceCurrentOrders).takeUnseenFailures();
+        void this.showCurrentOrderError();
+      }),
     );
+    // An order that failed while the app was closed may have been found (and hidden) by the first
+    // poll before home listened: its alert is shown now, once.
+    if (di.get(ServiceCurrentOrders).takeUnseenFailures() > 0) void this.showCurrentOrderError();
     if (this.isReloadData) void di.get(ServiceAppData).reloadAllData();
     void this.loadDepartments();
   }

@@ -13,6 +13,7 @@ import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { PromoIcon } from './PromoIcon';
 import { PromoRules } from './PromoRules';
+import { promoTitleFontSize } from './PromoTitleSize';
 import { asTextItems } from './RichItems';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 import { WidgetPromocodeRemain } from './WidgetPromocodeRemain';
@@ -28,6 +29,9 @@ export interface WidgetPromoProps {
   isPurchased?: boolean;
   isStockCoverOnly?: boolean;
 }
+
+/** The content's inset from the card's left and right edges. */
+const CONTENT_INSET = 20;
 
 const SUBSCRIPTION_COLORS = [AppColors.green, AppColors.violet, AppColors.brown, AppColors.red];
 
@@ -135,6 +139,11 @@ export function WidgetPromo({
   } else {
     const nameItems = asTextItems(p.getNameTextItems({ isAddReturnAfterCode: true }));
     const maxLines = p.getButtonMiniature() !== '' && !isSubscription ? 3 : 4;
+    const isBuyButton = isSubscription && !isOwned && buttonName !== '';
+    // The title takes 6 parts of the row when the bonus badge or the buy button takes the other 4.
+    const rowWidth = width - 2 * CONTENT_INSET;
+    const titleWidth = p.getBonusSum() !== '' || isBuyButton ? (rowWidth * 6) / 10 : rowWidth;
+    const titleSize = promoTitleFontSize(nameItems.map((item) => item.text).join(''), titleWidth);
     content = (
       <View>
         <Fade value={state.animationLabels} duration={d}>
@@ -154,7 +163,7 @@ export function WidgetPromo({
             <View style={styles.name}>
               <Fade value={state.animationTitle} duration={d}>
                 <Text numberOfLines={maxLines} testID="WidgetPromo.name">
-                  {ToolsRichText.buildSpans(nameItems, 30, { toUpperCase: true })}
+                  {ToolsRichText.buildSpans(nameItems, titleSize, { toUpperCase: true })}
                 </Text>
               </Fade>
             </View>
@@ -164,10 +173,12 @@ export function WidgetPromo({
               <Text>{ToolsRichText.buildSpans(asTextItems(p.getBonusSumTextItems()), 24)}</Text>
             </Pressable>
           ) : null}
-          {isSubscription && !isOwned && buttonName !== '' ? (
-            <Pressable style={styles.buy} onPress={() => state.onBuyTap()} testID="keyButton">
-              <Text style={styles.buyText}>{buttonName.toUpperCase()}</Text>
-            </Pressable>
+          {isBuyButton ? (
+            <View style={styles.buyBox}>
+              <Pressable style={styles.buy} onPress={() => state.onBuyTap()} testID="keyButton">
+                <Text style={styles.buyText}>{buttonName.toUpperCase()}</Text>
+              </Pressable>
+            </View>
           ) : null}
         </View>
         {!isSubscription && p.getButtonMiniature() !== '' && buttonName === '' ? (
@@ -226,7 +237,7 @@ export function WidgetPromo({
   }
   return (
     <View style={{ width, height }} testID={`WidgetPromo.${p.id}`}>
-      <Animated.View style={[styles.card, isOwned ? styles.owned : null, { transform: [{ scale }] }]}>
+      <Animated.View style={[styles.card, { transform: [{ scale }] }]} testID="WidgetPromo.card">
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => state.openPromotion()}
@@ -282,7 +293,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
     transformOrigin: 'top',
   },
-  owned: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   stub: { backgroundColor: AppColors.brown },
   content: {
     position: 'absolute',
@@ -290,7 +300,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 20,
+    paddingHorizontal: CONTENT_INSET,
     paddingTop: 20,
   },
   flex: { flex: 1 },
@@ -310,6 +320,7 @@ const styles = StyleSheet.create({
     padding: 6,
     alignItems: 'flex-end',
   },
+  buyBox: { flex: 4, alignItems: 'flex-end', paddingLeft: 10 },
   buy: {
     borderWidth: 2,
     borderColor: AppColors.white,
@@ -317,7 +328,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  buyText: { color: AppColors.white, fontSize: 14 },
+  buyText: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
   miniature: { width: 60, height: 60 },
   timeRow: { flexDirection: 'row', gap: 12, marginTop: 8 },
   timeItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
+import type { PromoBarItem } from '@/app/models/promotions/PromoBarItem';
 import type { PromoBar } from '@/app/services/PromoBar';
 
 import { useViewState } from '../state/ViewState';
@@ -9,7 +10,7 @@ import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { EndlessPager } from './EndlessPager';
-import { WidgetPromo } from './WidgetPromo';
+import { promoCardHeight, WidgetPromo } from './WidgetPromo';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 import { WidgetPromoBarState } from './WidgetPromoBarState';
 import { WidgetPromoDish } from './WidgetPromoDish';
@@ -31,6 +32,19 @@ export function promoBarHeight(width: number, count: number, isForBuy: boolean):
   return ((width - 20) / 37) * 30;
 }
 
+/**
+ * The height of the bar's pages: the bar's own height, or more when one of its promotion cards is
+ * taller (a card never overflows its page).
+ */
+export function promoBarPageHeight(width: number, items: readonly PromoBarItem[], isForBuy: boolean): number {
+  let height = promoBarHeight(width, items.length, isForBuy);
+  for (const item of items) {
+    if (item instanceof RecommendedDish) continue;
+    height = Math.max(height, promoCardHeight(item, width - 20, true));
+  }
+  return height;
+}
+
 /** The carousel of promotions and recommended dishes: endless forward paging, with dots. */
 export function WidgetPromoBar({
   promoBar,
@@ -49,7 +63,7 @@ export function WidgetPromoBar({
   const dotsOpacity = useAnimatedNumber(animationState === WidgetPromoAnimationState.visible ? 1 : 0, 300);
   const n = items.length;
   if (n === 0) return null;
-  const height = promoBarHeight(width, n, isForBuy);
+  const height = promoBarPageHeight(width, items, isForBuy);
   const current = state.currentIndex < n ? state.currentIndex : 0;
   const page = (p: number) => {
     const item = items[p % n]!;

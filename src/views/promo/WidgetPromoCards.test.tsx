@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
@@ -115,6 +116,43 @@ describe('the promotion card', () => {
     );
     expect(screen.getByTestId('WidgetPromocodeRemain.counter').props.children).toBe('?');
   });
+  it.each([
+    ['a purchased subscription', promo({}, { type: 'mysubscription' }), false],
+    ['a monthly pass', promo({}, { type: 'myabonement' }), false],
+    ['a card shown as bought', promo({}, { type: 'subscription' }), true],
+    ['a plain promotion', promo(), false],
+  ])('%s has all four corners rounded', (_what, p, isPurchased) => {
+    render(
+      <WidgetPromo
+        promotion={p}
+        animationState={WidgetPromoAnimationState.visible}
+        width={370}
+        isPurchased={isPurchased}
+      />,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('WidgetPromo.card').props.style);
+    expect(style.borderRadius).toBe(20);
+    expect([style.borderBottomLeftRadius, style.borderBottomRightRadius]).toEqual([undefined, undefined]);
+    screen.unmount();
+  });
+
+  it('a subscription for sale gives its title 6 parts of the row and keeps each word on one line', () => {
+    const forSale = promo(
+      { name: 'Кофейная подписка', buttonName: 'Купить за 59.90 BYN' },
+      { type: 'subscription' },
+    );
+    render(
+      <WidgetPromo promotion={forSale} animationState={WidgetPromoAnimationState.visible} width={320} />,
+    );
+    const sizes = screen
+      .getByTestId('WidgetPromo.name')
+      .findAll((n) => typeof n.props.style === 'object' && n.props.style !== null)
+      .map((n) => StyleSheet.flatten(n.props.style).fontSize as number | undefined)
+      .filter((size) => size !== undefined);
+    // 280 of content, 168 for the title: an 8-letter word fits at 28.
+    expect(new Set(sizes)).toEqual(new Set([28]));
+    expect(screen.getByTestId('keyButton')).toBeTruthy();
+  });
 });
 
 describe('the promo bar', () => {
@@ -153,6 +191,27 @@ describe('the promo bar', () => {
     state.onScrollPosition(2);
     state.onPageChanged();
     expect(bed.analytics).toEqual(['once:c:WidgetPromoBarState', 's', 'once:c:WidgetPromoBarState']);
+  });
+
+  it.each([
+    // One subscription for sale: its card (15 px taller in the bar) sets the page's height.
+    ['a subscription for sale', [promo({}, { type: 'subscription' })], true, (370 / 37) * 20 + 15],
+    [
+      'two subscriptions for sale: the bar with its dots',
+      [promo({}, { type: 'subscription' }), promo({ id: 2 }, { type: 'subscription' })],
+      true,
+      (390 / 37) * 20 + 15,
+    ],
+    [
+      'a plain promotion among those for sale',
+      [promo({}, { type: 'subscription' }), promo({ id: 2 })],
+      true,
+      300,
+    ],
+    ['plain promotions', [promo()], false, 300],
+  ])('the page fits its tallest card: %s', async (_what, items, isForBuy, height) => {
+    const { promoBarPageHeight } = await import('./WidgetPromoBar');
+    expect(promoBarPageHeight(390, items, isForBuy)).toBeCloseTo(height);
   });
 
   it('one item: one page and no dots', async () => {

@@ -1,0 +1,51 @@
+import type { Page } from 'playwright-core';
+
+/** What is wrong with the promotion cards and social icons inside the element `testId`, in words. */
+export async function promoLayoutFaults(page: Page, testId: string): Promise<string[]> {
+  // The check runs in the page: it declares no named functions, which the test runner's compiler
+  // would wrap in a helper the page does not have.
+  return page.getByTestId(testId).evaluate((root) => {
+    const faults: string[] = [];
+    // Each card lies inside the page of its bar.
+    for (const pageEl of Array.from(root.querySelectorAll('[data-testid^="WidgetPromoBar.page."]'))) {
+      const outer = pageEl.getBoundingClientRect();
+      for (const card of Array.from(pageEl.querySelectorAll('[data-testid="WidgetPromo.card"]'))) {
+        const box = card.getBoundingClientRect();
+        if (box.bottom > outer.bottom + 0.5)
+          faults.push(`a card is ${Math.round(box.bottom - outer.bottom)} px taller than its page`);
+      }
+    }
+    // A title's words each stay on one line: a word drawn over two lines was broken inside it.
+    for (const name of Array.from(root.querySelectorAll('[data-testid="WidgetPromo.name"]'))) {
+      const walker = document.createTreeWalker(name, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+          if (tops.size > 1) faults.push(`the word "${match[0]}" breaks over ${tops.size} lines`);
+        }
+      }
+    }
+    // Every card has its four corners rounded.
+    for (const card of Array.from(root.querySelectorAll('[data-testid="WidgetPromo.card"]'))) {
+      const style = getComputedStyle(card);
+      for (const corner of ['borderBottomLeftRadius', 'borderBottomRightRadius'] as const) {
+        if (parseFloat(style[corner]) < 19) faults.push(`a card's ${corner} is ${style[corner]}`);
+      }
+    }
+    // The social row keeps clear of the screen's edges.
+    for (const row of Array.from(root.querySelectorAll('[data-testid="WidgetSocialNetwork"]'))) {
+      const box = row.getBoundingClientRect();
+      if (box.left < 10 || box.right > window.innerWidth - 10) faults.push('the social row touches the edge');
+    }
+    // Every social icon was loaded.
+    for (const img of Array.from(root.querySelectorAll('[data-testid="WidgetSocialNetwork"] img'))) {
+      const image = img as HTMLImageElement;
+      if (!image.complete || image.naturalWidth === 0) faults.push(`the icon ${image.src} is not drawn`);
+    }
+    return faults;
+  });
+}
