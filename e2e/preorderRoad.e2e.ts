@@ -273,8 +273,8 @@ describe('the pre-order road', () => {
       await page.waitForTimeout(2500);
       await h.screenshot(page, 'road-12-home');
 
-      // Home carries no pager of the current orders yet: the loyalty back end's list of them, asked
-      // as the app asks it, holds the new order.
+      // The loyalty back end's list of the current orders, asked as the app asks it, holds the new
+      // order, and home's pager shows it.
       const answer = await fetch(`${h.url}${reports[0]!.path}`, {
         headers: { Authorization: reports[0]!.headers.authorization! },
       });
@@ -284,6 +284,8 @@ describe('the pre-order road', () => {
         current.map((o) => [String(o.order_delivery_id), String(o.department_id), o.status]),
         [[orderId, '102', 'SENT']],
       );
+      await visible(page, `WidgetCurrentOrder-${String(current[0]!.id)}`, 30000);
+      await h.screenshot(page, 'road-13-pager');
     } finally {
       await close(opened);
     }

@@ -15,6 +15,7 @@ import { historyRepeatCart } from '../fixtures/loyalty/historyPages';
 import { bodyOf, forMember, NO_CONTENT, OK, text } from '../loyalty/guard';
 import { apiError, LoyaltyStore } from '../loyalty/LoyaltyStore';
 import type { Router } from '../Router';
+import { YumbaPlatform } from '../yumba/YumbaPlatform';
 
 import { isKnownOrder } from './loyaltyHistory';
 
@@ -231,7 +232,10 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
       const orderId = text(body.order_delivery_id);
       if (!orderId) return apiError(400, 'NotValidateData', 'Не указан заказ');
       const shop = departments.find((d) => String(d.id) === text(body.department_id));
-      const number = 300 + member.currentOrders.length;
+      // The order as the development storefront placed it, as the back end would read it there;
+      // a stand-in order for one the storefront does not know.
+      const placed = YumbaPlatform.of(state).orders.get(orderId);
+      const number = placed ? Number(placed.json.number) : 300 + member.currentOrders.length;
       member.currentOrders.push({
         id: 7000 + member.currentOrders.length,
         department_id: text(body.department_id),
@@ -239,7 +243,9 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
         department_name: shop ? shop.name : '',
         status: 'SENT',
         order_num: String(number),
-        order_delivery_json: platformOrder(orderId, number, `r-${text(body.department_id)}`, '6.40'),
+        order_delivery_json: placed
+          ? { ...placed.json, id: orderId }
+          : platformOrder(orderId, number, `r-${text(body.department_id)}`, '6.40'),
       });
       return { body: { status: 'created' } };
     }),
