@@ -4,12 +4,11 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  belarusChosen,
   close,
-  PHONE,
+  routes,
   startHarness,
-  stored,
   visible,
+  waitForRoute,
   waitUntil,
   type Harness,
   type Opened,
@@ -38,13 +37,9 @@ beforeEach(async () => {
   });
 });
 
-const signedInMember = { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) };
-
 async function openCart(): Promise<Opened> {
-  const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
-  const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember, secure });
+  const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
   const { page } = opened;
-  await page.goto(`${h.url}/?link=${encodeURIComponent('tazzo://cart/5102')}`);
   await visible(page, 'ScreenPreorderMenu', 30000);
   await visible(page, 'ScreenPreorderMenu.order');
   await page.waitForTimeout(1200);
@@ -175,15 +170,11 @@ describe('the cart of a pre-order', () => {
       const posts = draftPosts().length;
       await page.getByTestId('ScreenPreorderCart.order').click();
       await waitUntil(() => true, 'tap');
-      for (let i = 0; i < 50; i++) {
-        const routes = (await page.evaluate('globalThis.__tazzo.routes()')) as string[];
-        if (routes[routes.length - 1] === 'ScreenPreorderOrder') break;
-        await page.waitForTimeout(100);
-      }
-      const routes = (await page.evaluate('globalThis.__tazzo.routes()')) as string[];
-      assert.equal(routes[routes.length - 1], 'ScreenPreorderOrder');
-      assert.ok(!routes.includes('ScreenPreorderCart'), `the cart gave its place: ${routes.join(', ')}`);
-      assert.equal(routes[routes.length - 2], 'ScreenPreorderMenu');
+      await waitForRoute(page, 'ScreenPreorderOrder');
+      const now = await routes(page);
+      assert.equal(now[now.length - 1], 'ScreenPreorderOrder');
+      assert.ok(!now.includes('ScreenPreorderCart'), `the cart gave its place: ${now.join(', ')}`);
+      assert.equal(now[now.length - 2], 'ScreenPreorderMenu');
       assert.equal(draftPosts().length, posts, 'no post when the pick-up times are known');
       assert.equal(await progressShown(page), false);
     } finally {
@@ -222,13 +213,8 @@ describe('the cart of a pre-order', () => {
         ['m-cap-m', 1],
         ['m-croissant', 2],
       ]);
-      let routes: string[] = [];
-      for (let i = 0; i < 80; i++) {
-        routes = (await page.evaluate('globalThis.__tazzo.routes()')) as string[];
-        if (routes[routes.length - 1] === 'ScreenPreorderOrder') break;
-        await page.waitForTimeout(100);
-      }
-      assert.deepEqual(routes.slice(-2), ['ScreenPreorderMenu', 'ScreenPreorderOrder']);
+      await waitForRoute(page, 'ScreenPreorderOrder');
+      assert.deepEqual((await routes(page)).slice(-2), ['ScreenPreorderMenu', 'ScreenPreorderOrder']);
     } finally {
       await close(opened);
     }
@@ -243,8 +229,7 @@ describe('the cart of a pre-order', () => {
       await visible(page, 'WidgetClearCart');
       await page.getByTestId('WidgetClearCart.clear').click();
       await page.getByTestId('ScreenPreorderCart').waitFor({ state: 'detached', timeout: 5000 });
-      const routes = (await page.evaluate('globalThis.__tazzo.routes()')) as string[];
-      assert.equal(routes[routes.length - 1], 'ScreenPreorderMenu');
+      assert.equal((await routes(page)).at(-1), 'ScreenPreorderMenu');
       await visible(page, 'ScreenPreorderMenu');
     } finally {
       await close(opened);

@@ -5,17 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../devserver/DevServer';
 
-import {
-  belarusChosen,
-  close,
-  PHONE,
-  startHarness,
-  stored,
-  visible,
-  waitUntil,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, routes, startHarness, visible, waitUntil, type Harness, type Opened } from './harness';
 
 let h: Harness;
 
@@ -32,7 +22,6 @@ beforeEach(async () => {
   await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
 });
 
-const signedInMember = { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) };
 type Json = Record<string, unknown>;
 
 /** The storefront's requests under its API path, in order. */
@@ -44,15 +33,8 @@ function storefront(pathEnd: string, method: string): RecordedRequest[] {
 
 /** The member's app on the coffee shop's menu with two croissants in the synced cart, then the checkout. */
 async function openCheckout(): Promise<Opened> {
-  const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
-  const opened = await h.newPage({
-    locale: 'ru-BY',
-    storage: signedInMember,
-    secure,
-    timezoneId: 'Europe/Minsk',
-  });
+  const opened = await h.openSignedIn({ link: 'tazzo://cart/5102', timezoneId: 'Europe/Minsk' });
   const { page } = opened;
-  await page.goto(`${h.url}/?link=${encodeURIComponent('tazzo://cart/5102')}`);
   await visible(page, 'ScreenPreorderMenu', 30000);
   const seeded = await page.evaluate(
     `globalThis.__tazzo.seedPreorderCart(['m-croissant', 'm-croissant', 'm-croissant'])`,
@@ -64,10 +46,6 @@ async function openCheckout(): Promise<Opened> {
   // The reveal of the page and the carousel's dots.
   await page.waitForTimeout(1800);
   return opened;
-}
-
-async function routes(page: Page): Promise<string[]> {
-  return (await page.evaluate(`globalThis.__tazzo.routes()`)) as string[];
 }
 
 /** The payment page inside the web view. */

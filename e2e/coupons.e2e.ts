@@ -6,12 +6,12 @@ import type { Page } from 'playwright-core';
 import { Code39Encoder } from '../src/views/barcode/Code39Encoder';
 
 import {
-  belarusChosen,
   close,
   PHONE,
+  routes,
   startHarness,
-  stored,
   visible,
+  waitForRoute,
   type Harness,
   type Opened,
 } from './harness';
@@ -31,13 +31,10 @@ beforeEach(() => {
 });
 
 const GIFT = '/api/v01/sail-play/gift/';
-const signedInMember = { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) };
 
 /** The app of the signed-in member (Anna, 1240 points, holding a cappuccino M of 190) on home. */
 async function openSignedIn(link?: string): Promise<Opened> {
-  const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
-  const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember, secure });
-  await opened.page.goto(link === undefined ? h.url : `${h.url}/?link=${encodeURIComponent(link)}`);
+  const opened = await h.openSignedIn({ link });
   if (link === undefined) await visible(opened.page, 'ScreenHome', 30000);
   return opened;
 }
@@ -50,18 +47,6 @@ async function cancelHeldCoupon(): Promise<void> {
     headers: { Authorization: `Bearer ${jwt}` },
   });
   assert.equal(answer.status, 200);
-}
-
-async function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (globalThis as unknown as { __tazzo: { routes(): string[] } }).__tazzo.routes());
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 150; i += 1) {
-    if ((await routes(page)).at(-1) === name) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`${name} did not open: ${(await routes(page)).join(', ')}`);
 }
 
 async function openMenuFromHome(page: Page): Promise<void> {

@@ -5,17 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { changeCurrentOrder, seedCurrentOrder } from '../devserver/fixtures/loyalty/currentOrders';
 
-import {
-  belarusChosen,
-  close,
-  PHONE,
-  startHarness,
-  stored,
-  visible,
-  waitUntil,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, PHONE, startHarness, visible, waitUntil, type Harness, type Opened } from './harness';
 
 let h: Harness;
 
@@ -38,14 +28,7 @@ const MINSK = { latitude: 53.9023, longitude: 27.5619 };
 const POLL_WAIT_MS = 25_000;
 
 async function openHome(): Promise<Opened> {
-  const opened = await h.newPage({
-    locale: 'ru-BY',
-    storage: { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) },
-    secure: { 'ServiceAccount.keyStorageAuthData': await h.signInData(PHONE) },
-  });
-  await opened.context.grantPermissions(['geolocation']);
-  await opened.context.setGeolocation(MINSK);
-  await opened.page.goto(h.url);
+  const opened = await h.openSignedIn({ geolocation: MINSK });
   await visible(opened.page, 'ScreenHome');
   return opened;
 }

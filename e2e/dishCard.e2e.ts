@@ -5,16 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
 
-import {
-  belarusChosen,
-  close,
-  PHONE,
-  startHarness,
-  stored,
-  visible,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, PHONE, routes, startHarness, visible, type Harness } from './harness';
 
 let h: Harness;
 
@@ -32,25 +23,11 @@ beforeEach(async () => {
   await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
 });
 
-const signedInMember = { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) };
-
-/** The app of the signed-in member started by an app link. */
-async function openSignedIn(link: string): Promise<Opened> {
-  const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
-  const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember, secure });
-  await opened.page.goto(`${h.url}/?link=${encodeURIComponent(link)}`);
-  return opened;
-}
-
 const card = (suffix: string) => `WidgetMenuPositionDialog.${suffix}`;
 const topping = (option: string) => card(`group.mod-topping.option.${option}`);
 
 async function addLabel(page: Page): Promise<string | null> {
   return page.getByTestId(card('add')).getAttribute('aria-label');
-}
-
-async function routes(page: Page): Promise<string[]> {
-  return page.evaluate('globalThis.__tazzo.routes()') as Promise<string[]>;
 }
 
 /** Scrolls the card's content back to its top (a click scrolls its target into view). */
@@ -69,7 +46,7 @@ function draftPostsSince(time: number) {
 
 describe('the dish card', () => {
   test('refuses a dish until its required group is satisfied, then adds it; one draft post a second later', async () => {
-    const opened = await openSignedIn('tazzo://cart/5102');
+    const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
     const { page } = opened;
     try {
       await visible(page, 'ScreenPreorderMenu', 30000);
@@ -132,7 +109,7 @@ describe('the dish card', () => {
     await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
     // Anna holds no coupon, so the catalogue offers the dish for points.
     LoyaltyStore.of(h.server.state).memberByPhone(PHONE)!.heldCoupon = null;
-    const opened = await openSignedIn('tazzo://dish/A-1091');
+    const opened = await h.openSignedIn({ link: 'tazzo://dish/A-1091' });
     const { page } = opened;
     try {
       await visible(page, 'ScreenPreorderMenu', 30000);

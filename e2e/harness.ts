@@ -62,6 +62,8 @@ export interface Harness {
    * says otherwise), its page address carrying the app link when one is given.
    */
   openSignedIn(options?: SignedInOptions): Promise<Opened>;
+  /** The same page before it goes to the app: for a test that prepares the browser first. */
+  newSignedInPage(options?: Omit<SignedInOptions, 'link'>): Promise<Opened>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -127,12 +129,31 @@ export async function waitForRoute(page: Page, name: string, timeout = 15000): P
   assert.fail(`${name} did not open: ${(await routes(page)).join(', ')}`);
 }
 
-/** Pushes a screen by its name through the web build's debug hook. */
-export async function pushScreen(page: Page, name: string): Promise<void> {
+/**
+ * Pushes a screen by its name through the web build's debug hook, with plain parameters and
+ * parameters taken from the screens already open (`fromOpen`: a parameter's name to an open
+ * screen's).
+ */
+export async function pushScreen(
+  page: Page,
+  name: string,
+  params?: Record<string, unknown>,
+  fromOpen?: Record<string, string>,
+): Promise<void> {
   await page.evaluate(
-    (screen) =>
-      (globalThis as unknown as { __tazzo: { pushScreen(name: string): void } }).__tazzo.pushScreen(screen),
-    name,
+    (push) =>
+      (
+        globalThis as unknown as {
+          __tazzo: {
+            pushScreen(
+              name: string,
+              params?: Record<string, unknown>,
+              fromOpen?: Record<string, string>,
+            ): void;
+          };
+        }
+      ).__tazzo.pushScreen(push.name, push.params, push.fromOpen),
+    { name, params, fromOpen },
   );
 }
 
@@ -253,6 +274,11 @@ export async function startHarness(): Promise<Harness> {
       return JSON.stringify(await answer.json());
     },
     async openSignedIn(options = {}) {
+      const opened = await harness.newSignedInPage(options);
+      await opened.page.goto(appAddress(url, options.link));
+      return opened;
+    },
+    async newSignedInPage(options = {}) {
       const opened = await harness.newPage({
         locale: options.locale ?? 'ru-BY',
         storage: { ...signedInMember, ...options.storage },
@@ -264,7 +290,6 @@ export async function startHarness(): Promise<Harness> {
         await opened.context.setGeolocation(options.geolocation);
       }
       if (options.permissions) await opened.context.grantPermissions(options.permissions, { origin: url });
-      await opened.page.goto(appAddress(url, options.link));
       return opened;
     },
     async screenshot(page, name) {

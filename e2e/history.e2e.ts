@@ -6,12 +6,12 @@ import type { Page } from 'playwright-core';
 import { meHistoryNew } from '../devserver/fixtures/loyalty/members';
 
 import {
-  belarusChosen,
   close,
-  PHONE,
+  pushScreen,
+  routes,
   startHarness,
-  stored,
   visible,
+  waitForRoute,
   type Harness,
   type Opened,
 } from './harness';
@@ -36,20 +36,9 @@ const HISTORY = '/ru/api/v01/user/order-history/';
 
 /** The signed-in member's home screen. */
 async function openHome(): Promise<Opened> {
-  const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
-  const opened = await h.newPage({
-    locale: 'ru-BY',
-    timezoneId: 'Europe/Minsk',
-    storage: { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) },
-    secure,
-  });
-  await opened.page.goto(h.url);
+  const opened = await h.openSignedIn({ timezoneId: 'Europe/Minsk' });
   await visible(opened.page, 'ScreenHome');
   return opened;
-}
-
-async function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (globalThis as unknown as { __tazzo: { routes(): string[] } }).__tazzo.routes());
 }
 
 async function waitForRoutes(page: Page, check: (names: string[]) => boolean, what: string): Promise<void> {
@@ -74,11 +63,7 @@ function drafts(): { coupon?: string; items?: unknown[] }[] {
 
 /** The whole history from the quick way: the screen pushed as the feed's pill pushes it. */
 async function openHistory(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (globalThis as unknown as { __tazzo: { pushScreen(name: string): void } }).__tazzo.pushScreen(
-      'ScreenHistory',
-    ),
-  );
+  await pushScreen(page, 'ScreenHistory');
   await visible(page, 'ScreenHistory.row.0');
 }
 
@@ -128,11 +113,7 @@ describe('the order history', () => {
     const opened = await openHome();
     const { page } = opened;
     try {
-      await page.evaluate(() =>
-        (globalThis as unknown as { __tazzo: { pushScreen(name: string): void } }).__tazzo.pushScreen(
-          'ScreenHistory',
-        ),
-      );
+      await pushScreen(page, 'ScreenHistory');
       await visible(page, 'ScreenHistory.retry');
       await page.getByText('ПОНЯТНО').click();
       assert.equal(await page.getByTestId('ScreenHistory.loading').count(), 0);
@@ -238,16 +219,10 @@ describe('the promo code of the cart', () => {
     await page.getByTestId('ScreenHistory.row.0').click();
     await page.getByTestId('ScreenHistoryOrder.repeat').click();
     // The menu goes on to the cart at once; the code's screen opens over it.
-    await waitForRoutes(page, (r) => r.at(-1) === 'ScreenPreorderCart', 'the cart opens');
+    await waitForRoute(page, 'ScreenPreorderCart');
     for (let i = 0; i < 50 && drafts().length === 0; i++) await page.waitForTimeout(100);
     await page.waitForTimeout(1500);
-    await page.evaluate(() =>
-      (
-        globalThis as unknown as {
-          __tazzo: { pushScreen(name: string, params: object, fromOpen: Record<string, string>): void };
-        }
-      ).__tazzo.pushScreen('ScreenPreorderPromoCode', {}, { cart: 'serviceCart' }),
-    );
+    await pushScreen(page, 'ScreenPreorderPromoCode', {}, { cart: 'serviceCart' });
     await visible(page, 'ScreenPreorderPromoCode.field');
     await page.waitForTimeout(1200);
   }

@@ -1,15 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { countryBy } from '../devserver/fixtures/configs';
 import { departmentFixtures } from '../devserver/fixtures/loyalty/departments';
 import { meHistoryNew } from '../devserver/fixtures/loyalty/members';
 import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
-import { startHarness, visible, type Harness } from './harness';
+import {
+  close,
+  PHONE,
+  routes,
+  startHarness,
+  visible,
+  waitForRoute,
+  type Harness,
+  type Opened,
+} from './harness';
 import { Code39Reader } from './tools/Code39Reader';
 import { PngImage } from './tools/PngImage';
 import { promoLayoutFaults } from './tools/promoLayout';
@@ -28,56 +34,13 @@ beforeEach(() => {
   h.server.reset();
 });
 
-const PHONE = '375291234567';
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };
-const handbookBy = (countryBy.handbook_country as Record<string, unknown>[])[0];
-const stored = (value: unknown) => JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value));
-
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-}
 
 /** The signed-in member's app from its start, with or without the position granted. */
 async function openHome({ geolocation }: { geolocation: boolean }): Promise<Opened> {
-  const opened = await h.newPage({
-    locale: 'ru-BY',
-    storage: {
-      'ServiceCountry.country': stored(countryBy),
-      'ServiceCountry.handbookCountry': stored(handbookBy),
-      'ServiceCountry.language': stored({ id: 1, name: 'Русский', code: 'ru' }),
-      'ServiceAccount.Phone': stored(PHONE),
-    },
-    secure: { 'ServiceAccount.keyStorageAuthData': await h.signInData(PHONE) },
-  });
-  if (geolocation) {
-    await opened.context.grantPermissions(['geolocation']);
-    await opened.context.setGeolocation(MINSK);
-  }
-  await opened.page.goto(h.url);
-  await opened.page.getByTestId('ScreenHome').first().waitFor({ timeout: 20000 });
+  const opened = await h.openSignedIn({ geolocation: geolocation ? MINSK : undefined });
+  await visible(opened.page, 'ScreenHome');
   return opened;
-}
-
-async function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (globalThis as unknown as { __tazzo: { routes(): string[] } }).__tazzo.routes());
-}
-
-async function waitForRoute(page: Page, name: string): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    if ((await routes(page)).at(-1) === name) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`${name} did not open: ${(await routes(page)).join(', ')}`);
-}
-
-async function close(opened: Opened): Promise<void> {
-  assert.deepEqual(
-    opened.errors.map((e) => e.message),
-    [],
-  );
-  await opened.context.close();
 }
 
 describe('the home screen', () => {

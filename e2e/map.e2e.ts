@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { countryBy } from '../devserver/fixtures/configs';
 import { manyDepartments } from '../devserver/fixtures/loyalty/manyDepartments';
 
-import { startHarness, type Harness } from './harness';
+import { close, startHarness, type Harness, type Opened } from './harness';
 
 let h: Harness;
 
@@ -25,47 +24,11 @@ beforeEach(() => {
   h.fault({ path: '/ru/api/v01/sail-play/department/', status: 200, body: SHOPS });
 });
 
-const PHONE = '375291234567';
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };
-const handbookBy = (countryBy.handbook_country as Record<string, unknown>[])[0];
-const stored = (value: unknown) => JSON.stringify(typeof value === 'string' ? value : JSON.stringify(value));
-const signedInMember = {
-  'ServiceCountry.country': stored(countryBy),
-  'ServiceCountry.handbookCountry': stored(handbookBy),
-  'ServiceCountry.language': stored({ id: 1, name: 'Русский', code: 'ru' }),
-  'ServiceAccount.Phone': stored(PHONE),
-};
-
-async function signInData(): Promise<string> {
-  const answer = await fetch(`${h.url}/ru/api/v01/user/get-or-create/`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: PHONE, code: '1234', country: 'BY' }),
-  });
-  assert.equal(answer.status, 200);
-  return JSON.stringify(await answer.json());
-}
-
-interface Opened {
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-}
 
 /** The signed-in member's app opened on the coffee-shop map by its app link. */
 async function openMap(link: string, geolocation: boolean): Promise<Opened> {
-  const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember });
-  if (geolocation) {
-    await opened.context.grantPermissions(['geolocation']);
-    await opened.context.setGeolocation(MINSK);
-  }
-  const secure = { 'ServiceAccount.keyStorageAuthData': await signInData() };
-  await opened.context.addInitScript((seed: Record<string, string>) => {
-    if (sessionStorage.getItem('__secureSeeded')) return;
-    for (const [k, v] of Object.entries(seed)) sessionStorage.setItem(k, v);
-    sessionStorage.setItem('__secureSeeded', '1');
-  }, secure);
-  await opened.page.goto(`${h.url}/?link=${encodeURIComponent(link)}`);
+  const opened = await h.openSignedIn({ link, geolocation: geolocation ? MINSK : undefined });
   await opened.page.getByTestId('ScreenDepartmentsMap').waitFor({ timeout: 30000 });
   await opened.page.waitForFunction(() => {
     const maps = (globalThis as { __tazzoMaps?: Record<string, unknown> }).__tazzoMaps;
@@ -118,14 +81,6 @@ async function countText(page: Page): Promise<number> {
 /** Waits until the camera stops and the count of shops in view has been taken again. */
 async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(700);
-}
-
-async function close(opened: Opened): Promise<void> {
-  assert.deepEqual(
-    opened.errors.map((e) => e.message),
-    [],
-  );
-  await opened.context.close();
 }
 
 describe('the coffee-shop map', () => {

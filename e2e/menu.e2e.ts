@@ -3,16 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  belarusChosen,
-  close,
-  PHONE,
-  startHarness,
-  stored,
-  visible,
-  type Harness,
-  type Opened,
-} from './harness';
+import { appAddress, close, startHarness, visible, type Harness } from './harness';
 import {
   firstTilesAfterData,
   firstTilesAfterScreen,
@@ -38,16 +29,6 @@ beforeEach(async () => {
   await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
 });
 
-const signedInMember = { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) };
-
-/** The app of the signed-in member started by an app link. */
-async function openSignedIn(link: string): Promise<Opened> {
-  const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
-  const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember, secure });
-  await opened.page.goto(`${h.url}/?link=${encodeURIComponent(link)}`);
-  return opened;
-}
-
 /** Whether the chip of the overlaid strip (or the strip row) at that index is the selected one. */
 async function selectedChip(page: Page): Promise<number | null> {
   return page.evaluate(`(() => {
@@ -71,7 +52,7 @@ async function tapChip(page: Page, index: number): Promise<void> {
 
 describe('the pre-order menu of a coffee shop', () => {
   test('opens with its shop card, the number of positions and the chips; chips and list keep in step', async () => {
-    const opened = await openSignedIn('tazzo://cart/5102');
+    const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
     const { page } = opened;
     try {
       await visible(page, 'ScreenPreorderMenu', 30000);
@@ -137,7 +118,7 @@ describe('the pre-order menu of a coffee shop', () => {
   });
 
   test('the search finds a dish and keeps the query; the filters apply and dismiss', async () => {
-    const opened = await openSignedIn('tazzo://cart/5102');
+    const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
     const { page } = opened;
     try {
       await visible(page, 'ScreenPreorderMenu.categories.chip.0', 30000);
@@ -224,14 +205,13 @@ describe('the pre-order menu of a coffee shop', () => {
   });
 
   test('a chip jump to the last category, timed at 4x CPU throttling', async () => {
-    const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
-    const opened = await h.newPage({ locale: 'ru-BY', storage: signedInMember, secure });
+    const opened = await h.newSignedInPage();
     const { page } = opened;
     try {
       await installMenuProbe(opened.context);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`${h.url}/?link=${encodeURIComponent('tazzo://cart/5102')}`);
+      await page.goto(appAddress(h.url, 'tazzo://cart/5102'));
       await page.locator('[data-testid^="ScreenPreorderMenu.dish."]').first().waitFor({ timeout: 60000 });
       console.log(
         `menu performance: first tiles ${Math.round((await firstTilesAfterData(page)) ?? NaN)} ms after ` +

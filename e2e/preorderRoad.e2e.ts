@@ -5,17 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../devserver/DevServer';
 
-import {
-  belarusChosen,
-  close,
-  PHONE,
-  startHarness,
-  stored,
-  visible,
-  waitUntil,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, routes, startHarness, visible, waitForRoute, waitUntil, type Harness } from './harness';
 
 let h: Harness;
 
@@ -33,37 +23,7 @@ beforeEach(async () => {
   await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
 });
 
-const signedInMember = { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) };
 type Json = Record<string, unknown>;
-
-/** The signed-in member's app started by an app link, in Minsk's time zone. */
-async function openSignedIn(link: string): Promise<Opened> {
-  const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
-  const opened = await h.newPage({
-    locale: 'ru-BY',
-    storage: signedInMember,
-    secure,
-    timezoneId: 'Europe/Minsk',
-  });
-  await opened.page.goto(`${h.url}/?link=${encodeURIComponent(link)}`);
-  return opened;
-}
-
-async function routes(page: Page): Promise<string[]> {
-  return (await page.evaluate(`globalThis.__tazzo.routes()`)) as string[];
-}
-
-/** Waits until the route on top is the one named; the routes then. */
-async function waitForTop(page: Page, name: string, timeout = 10000): Promise<string[]> {
-  const end = Date.now() + timeout;
-  let now = await routes(page);
-  while (now[now.length - 1] !== name) {
-    if (Date.now() > end) assert.fail(`${name} did not come on top: ${now.join(', ')}`);
-    await page.waitForTimeout(100);
-    now = await routes(page);
-  }
-  return now;
-}
 
 /** The storefront's requests whose path under the shop matches, in order. */
 function storefront(method: string, path: RegExp): RecordedRequest[] {
@@ -111,7 +71,8 @@ const card = (suffix: string) => `WidgetMenuPositionDialog.${suffix}`;
 
 describe('the pre-order road', () => {
   test('menu, dish card, cart, checkout, a new card paid on the payment page, the order accepted over home', async () => {
-    const opened = await openSignedIn('tazzo://cart/5102');
+    // The signed-in member's app in Minsk's time zone.
+    const opened = await h.openSignedIn({ link: 'tazzo://cart/5102', timezoneId: 'Europe/Minsk' });
     const { page } = opened;
     try {
       // The coffee shop's menu, with nothing in the cart: no order button yet.
@@ -182,11 +143,8 @@ describe('the pre-order road', () => {
       // The order button: the checkout takes the cart's place, with the first slot and the total.
       const beforeCheckout = draftPosts().length;
       await page.getByTestId('ScreenPreorderCart.order').click();
-      assert.deepEqual(await waitForTop(page, 'ScreenPreorderOrder'), [
-        'ScreenHome',
-        'ScreenPreorderMenu',
-        'ScreenPreorderOrder',
-      ]);
+      await waitForRoute(page, 'ScreenPreorderOrder', 10000);
+      assert.deepEqual(await routes(page), ['ScreenHome', 'ScreenPreorderMenu', 'ScreenPreorderOrder']);
       assert.equal(draftPosts().length, beforeCheckout, 'the synced cart knew its pick-up times');
       await visible(page, 'WidgetPayType.item.0');
       await page.waitForTimeout(1800);

@@ -5,17 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
-import {
-  belarusChosen,
-  close,
-  PHONE,
-  startHarness,
-  stored,
-  visible,
-  waitUntil,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, PHONE, startHarness, visible, waitUntil, type Harness, type Opened } from './harness';
 
 let h: Harness;
 
@@ -31,23 +21,15 @@ beforeEach(() => {
   h.server.reset();
 });
 
-const signedInMember = { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) };
 const STATUS = '/v01/b2p/payment/';
 const FAILED = 'Оплата не прошла. Попробуй еще раз.';
-
-async function openSignedIn(link?: string, storage: Record<string, string> = {}): Promise<Opened> {
-  const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
-  const opened = await h.newPage({ locale: 'ru-BY', storage: { ...signedInMember, ...storage }, secure });
-  await opened.page.goto(link === undefined ? h.url : `${h.url}/?link=${encodeURIComponent(link)}`);
-  return opened;
-}
 
 const statusRequests = () => h.server.requests.filter((r) => r.path.includes(STATUS));
 const creates = () => h.bodiesTo('/v01/proxy-payment/payment/');
 
 /** The subscription's screen, its pay dialog opened from its pay-type card. */
 async function openPayDialog(): Promise<Opened> {
-  const opened = await openSignedIn('tazzo://promo/309');
+  const opened = await h.openSignedIn({ link: 'tazzo://promo/309' });
   const { page } = opened;
   await visible(page, 'ScreenPromo');
   await page.getByTestId('ScreenPromo.block.payTypes').getByTestId('WidgetPayType.tile.b2p_card').click();
@@ -154,7 +136,7 @@ describe('the mystery-shopper quiz', () => {
         customData: { Type: 'mystery shopper', Deeplink: 'tazzo://poll/ZEB-104233/q-2025-11-nemiga' },
       },
     ]);
-    const opened = await openSignedIn('tazzo://notifications');
+    const opened = await h.openSignedIn({ link: 'tazzo://notifications' });
     const { page } = opened;
     await visible(page, 'ScreenNotifications', 30000);
     // The feed marks the request read as it shows it.
@@ -211,7 +193,7 @@ describe('the mystery-shopper quiz', () => {
 describe('the promo plan', () => {
   test('the strip opens the progress dialog; the goal dialog shows once', async () => {
     PushInboxStore.of(h.server.state).seedTags(PHONE, { PlusOne: 4 });
-    let opened = await openSignedIn();
+    let opened = await h.openSignedIn();
     let { page } = opened;
     await visible(page, 'HomePromoPlan', 30000);
     await page.waitForTimeout(800);
@@ -228,7 +210,7 @@ describe('the promo plan', () => {
     await close(opened);
 
     PushInboxStore.of(h.server.state).seedTags(PHONE, { PlusOne: 10 });
-    opened = await openSignedIn();
+    opened = await h.openSignedIn();
     page = opened.page;
     await visible(page, 'WidgetPromoPlanSuccessDialog', 30000);
     await page.waitForTimeout(500);
@@ -245,7 +227,7 @@ describe('the promo plan', () => {
     await close(opened);
 
     // The next run of the same installation does not show it again.
-    opened = await openSignedIn(undefined, storage);
+    opened = await h.openSignedIn({ storage });
     page = opened.page;
     await visible(page, 'ScreenHome', 30000);
     await page.waitForTimeout(4000);
