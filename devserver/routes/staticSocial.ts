@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import type { DevState } from '../DevState';
+import { pngChunk } from '../PngChunk';
 import type { Router } from '../Router';
 
 /** The social networks' icons the configuration points to, as the back end's image host serves them. */
@@ -20,24 +21,6 @@ const SVG_ICONS: Record<string, string> = {
     '<path d="M9 19.5 L29 11.5 L25.5 29 L19.5 24.5 L16.5 27.5 L16.5 22.5 L26 14.5 L14.5 21.5 Z" fill="#FFFFFF"/>' +
     '</svg>',
 };
-
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k += 1) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 /** The short-video network's icon: a black note (head, stem and flag) on a transparent ground. */
 function notePicture(size = 40): Buffer {
@@ -59,9 +42,9 @@ function notePicture(size = 40): Buffer {
   ihdr[9] = 6;
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(Buffer.from(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

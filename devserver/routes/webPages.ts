@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { DevState } from '../DevState';
 import { LoyaltyStore } from '../loyalty/LoyaltyStore';
+import { pngChunk } from '../PngChunk';
 import type { DevRequest, DevResponse, Router } from '../Router';
 
 /*
@@ -57,24 +58,6 @@ function foreignOrigin(req: DevRequest): string {
   return `http://${name}${port}`;
 }
 
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k += 1) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** A dish picture: a brown background (its top-left pixel) with a cream cup in the middle. */
 function dishPicture(size = 96): Buffer {
   const rows: number[] = [];
@@ -92,9 +75,9 @@ function dishPicture(size = 96): Buffer {
   ihdr[9] = 6;
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(Buffer.from(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 

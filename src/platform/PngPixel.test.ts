@@ -1,24 +1,8 @@
 import { deflateSync } from 'zlib';
 
+import { pngChunk } from '../../devserver/PngChunk';
+
 import { pngFirstPixel } from './PngPixel';
-
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k += 1) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 
 function png(colorType: number, pixel: number[], level = 6, extra: Buffer[] = []): string {
   const ihdr = Buffer.alloc(13);
@@ -30,10 +14,10 @@ function png(colorType: number, pixel: number[], level = 6, extra: Buffer[] = []
   const idat = deflateSync(Buffer.from([0, ...pixel]), { level });
   return Buffer.concat([
     sig,
-    chunk('IHDR', ihdr),
+    pngChunk('IHDR', ihdr),
     ...extra,
-    chunk('IDAT', idat),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IDAT', idat),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]).toString('base64');
 }
 
@@ -46,8 +30,8 @@ describe('pngFirstPixel', () => {
     [
       'palette with transparency',
       png(3, [1], 6, [
-        chunk('PLTE', Buffer.from([0, 0, 0, 0x8a, 0x80, 0xce])),
-        chunk('tRNS', Buffer.from([255, 200])),
+        pngChunk('PLTE', Buffer.from([0, 0, 0, 0x8a, 0x80, 0xce])),
+        pngChunk('tRNS', Buffer.from([255, 200])),
       ]),
       0xc88a80ce,
     ],

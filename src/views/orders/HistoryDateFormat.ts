@@ -1,18 +1,6 @@
-/** Date texts of the order history and the order details, in a locale such as "ru_RU" or "be". */
+import { formatInLocale } from '@/app/models/promotions/PromotionDateFormat';
 
-function intlLocale(localeName: string): string | undefined {
-  const tag = localeName.replace(/_/g, '-');
-  if (tag === '') return undefined;
-  try {
-    return Intl.getCanonicalLocales(tag)[0];
-  } catch {
-    return undefined;
-  }
-}
-
-function format(date: Date, localeName: string, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(intlLocale(localeName), options).format(date);
-}
+// Date texts of the order history and the order details, in a locale such as "ru_RU" or "be".
 
 /** The text with its first character in upper case; an empty text stays empty. */
 export function toCapitalized(text: string): string {
@@ -23,7 +11,7 @@ export function toCapitalized(text: string): string {
 
 /** The month's name alone ("ноябрь"), without the year. */
 export function monthText(date: Date, localeName: string): string {
-  return format(date, localeName, { month: 'long' });
+  return formatInLocale(date, localeName, { month: 'long' });
 }
 
 /**
@@ -31,8 +19,8 @@ export function monthText(date: Date, localeName: string): string {
  * `isTwoDigitDay` the day has two digits ("03 ноября").
  */
 export function weekdayDayTimeText(date: Date, localeName: string, isTwoDigitDay = false): string {
-  const weekday = format(date, localeName, { weekday: 'short' });
-  const day = format(date, localeName, { month: 'long', day: isTwoDigitDay ? '2-digit' : 'numeric' });
-  const time = format(date, localeName, { hour: 'numeric', minute: '2-digit' });
+  const weekday = formatInLocale(date, localeName, { weekday: 'short' });
+  const day = formatInLocale(date, localeName, { month: 'long', day: isTwoDigitDay ? '2-digit' : 'numeric' });
+  const time = formatInLocale(date, localeName, { hour: 'numeric', minute: '2-digit' });
   return `${weekday}, ${day}, ${time}`;
 }

@@ -10,16 +10,17 @@ function intlLocale(localeName: string): string | undefined {
   }
 }
 
-function format(date: Date, localeName: string, options: Intl.DateTimeFormatOptions): string {
+/** The date's text by the options in the locale ("ru_RU", "be"…); the default locale for an unknown one. */
+export function formatInLocale(date: Date, localeName: string, options: Intl.DateTimeFormatOptions): string {
   return new Intl.DateTimeFormat(intlLocale(localeName), options).format(date);
 }
 
 /** The day and the month's name ("1 июня"). */
 export function formatMonthDay(date: Date, localeName: string): string {
-  return format(date, localeName, { month: 'long', day: 'numeric' });
+  return formatInLocale(date, localeName, { month: 'long', day: 'numeric' });
 }
 
 /** The day, the month's name and the year ("1 июня 2025 г."). */
 export function formatYearMonthDay(date: Date, localeName: string): string {
-  return format(date, localeName, { year: 'numeric', month: 'long', day: 'numeric' });
+  return formatInLocale(date, localeName, { year: 'numeric', month: 'long', day: 'numeric' });
 }
