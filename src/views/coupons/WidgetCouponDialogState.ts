@@ -20,6 +20,7 @@ import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { cancelHeldCoupon } from '@/views/coupons/cancel/cancelHeldCoupon';
 
 import { ViewState } from '../state/ViewState';
 import { WidgetDishImageController } from '../widgets/WidgetDishImageController';
@@ -36,7 +37,7 @@ export interface CouponDialogButton {
   isFilled: boolean;
 }
 
-export const GIFT_IN_ORDER = 'GiftDoseNotAllowedDelete';
+export { GIFT_IN_ORDER } from './cancel/cancelHeldCoupon';
 
 /** A loyalty gift id names one gift: a positive whole number. */
 export function isValidGiftId(id: number): boolean {
@@ -261,21 +262,9 @@ export class WidgetCouponDialogState extends ViewState {
 
   /** Gives the held coupon back, then buys the shown size. */
   async onCancelAndBuyTap(): Promise<void> {
-    let isInOrder = false;
-    const details = await new Request(di.get(RestClient).deleteBonusDishes())
-      .withProgressDialog(true)
-      .onErrorApi({ forKey: GIFT_IN_ORDER, handler: () => (isInOrder = true) })
-      .send();
-    if (isInOrder) {
-      this.close();
-      void di.get(AlertPresenter).showAlert({
-        title: AppTranslates.alertError.text,
-        message: AppTranslates.dishPointsCancelErrorOrder.text,
-      });
-      return;
-    }
-    if (details.isError) return;
-    const pointsTotal = details.data.pointsTotal;
+    const refund = await cancelHeldCoupon(() => this.close());
+    if (refund === null) return;
+    const pointsTotal = refund.pointsTotal;
     di.get(ServiceAppData).updateMeBasic((m) => m.copyWith({ pointsTotal }));
     di.get(ServiceAppDataDishes).updateMeCoupons((d) => d.copyWith({ myCoupons: [] }));
     // A failed purchase now leaves the refunded balance and no coupon, shown as such; the

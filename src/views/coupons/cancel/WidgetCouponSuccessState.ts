@@ -1,16 +1,13 @@
-import { Request } from '@/app/api/Request';
-import { RestClient } from '@/app/api/RestClient';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Coupon } from '@/app/models/dishes/Coupon';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
 import { showSheet } from '@/app/services/SheetRoutes';
 import { di } from '@/support/app/ServiceLocator';
-import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { cancelHeldCoupon } from '@/views/coupons/cancel/cancelHeldCoupon';
 
 import { ViewState } from '../../state/ViewState';
 import { DISH_CANCEL_SUCCESS } from '../CouponRoutes';
-import { GIFT_IN_ORDER } from '../WidgetCouponDialogState';
 
 /** The bought coupon's reveal: the tile slides up, then the panel's parts grow in turn. */
 export interface CouponSuccessReveal {
@@ -79,22 +76,10 @@ export class WidgetCouponSuccessState extends ViewState {
   onAcceptTap = (): void => this.close();
 
   onCancelTap = async (): Promise<void> => {
-    let isInOrder = false;
-    const details = await new Request(di.get(RestClient).deleteBonusDishes())
-      .withProgressDialog(true)
-      .onErrorApi({ forKey: GIFT_IN_ORDER, handler: () => (isInOrder = true) })
-      .send();
-    if (isInOrder) {
-      this.close();
-      void di.get(AlertPresenter).showAlert({
-        title: AppTranslates.alertError.text,
-        message: AppTranslates.dishPointsCancelErrorOrder.text,
-      });
-      return;
-    }
-    if (details.isError) return;
+    const refund = await cancelHeldCoupon(() => this.close());
+    if (refund === null) return;
     const previousPointsTotal = di.get(ServiceAppData).getMeBasic().pointsTotal;
-    const pointsTotal = details.data.pointsTotal;
+    const pointsTotal = refund.pointsTotal;
     di.get(ServiceAppData).updateMeBasic((m) => m.copyWith({ pointsTotal }));
     di.get(ServiceAppDataDishes).updateMeCoupons((d) => d.copyWith({ myCoupons: [] }));
     this.close();
