@@ -24,7 +24,7 @@ import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { WidgetAnimatedCounter } from '../widgets/WidgetAnimatedCounter';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 
-import { departmentListRows } from './DepartmentListRows';
+import { departmentListRows, emptyListNearestDistance } from './DepartmentListRows';
 import { WidgetFilters } from './filters/WidgetFilters';
 import { MapsProviderGoogle } from './map/MapsProviderGoogle';
 import { ScreenDepartmentsMapState, type ScreenDepartmentsMapParams } from './ScreenDepartmentsMapState';
@@ -175,6 +175,7 @@ export function ScreenDepartmentsMap({
   };
 
   const rows = departmentListRows(state.filtered, shownBefore, isShowAll);
+  const emptyNearest = isList && rows.length === 0 ? state.emptyListNearest() : null;
   if (isList && rows.map((r) => r.department.id).join() !== shownBefore.map((d) => d.id).join()) {
     // The favourites section looks at the list shown before, as the list tab does on every rebuild.
     queueMicrotask(() => setShownBefore(rows.map((r) => r.department)));
@@ -263,6 +264,7 @@ export function ScreenDepartmentsMap({
                       selectedOption={option}
                       height={135}
                       isFullLayout={false}
+                      isLoadLostOrder
                     />
                   </View>
                 ))}
@@ -313,7 +315,12 @@ export function ScreenDepartmentsMap({
                   </Text>
                 ) : null}
                 <View style={styles.listCard}>
-                  <WidgetDepartment department={item.department} selectedOption={option} isDimWhenClosed />
+                  <WidgetDepartment
+                    department={item.department}
+                    selectedOption={option}
+                    isDimWhenClosed
+                    isLoadLostOrder
+                  />
                 </View>
               </View>
             )}
@@ -324,11 +331,20 @@ export function ScreenDepartmentsMap({
             {navigationRow}
             <Text style={styles.emptyText}>{AppTranslates.departmentListEmptyText.text.toUpperCase()}</Text>
             <View style={styles.fill} />
-            <Pressable style={styles.nearestRow} onPress={() => setShowAll(true)} testID="list-show-nearest">
-              <Text style={styles.nearestTitle}>
-                {AppTranslates.departmentListCategoryTitleNearest.text.toUpperCase()}
-              </Text>
-            </Pressable>
+            {emptyNearest !== null ? (
+              <Pressable
+                style={styles.nearestRow}
+                onPress={() => setShowAll(true)}
+                testID="list-show-nearest"
+              >
+                <Text style={styles.nearestTitle}>
+                  {AppTranslates.departmentListCategoryTitleNearest.text.toUpperCase()}
+                </Text>
+                <Text style={styles.nearestDistance} testID="list-nearest-distance">
+                  {emptyListNearestDistance(emptyNearest)}
+                </Text>
+              </Pressable>
+            ) : null}
             <View style={{ height: 60 }} />
           </View>
         )
@@ -395,6 +411,12 @@ const styles = StyleSheet.create({
   },
   listCard: { paddingHorizontal: 10, paddingTop: 10 },
   emptyText: { color: AppColors.background, fontSize: 30, paddingLeft: 25, paddingRight: 100, marginTop: 40 },
-  nearestRow: { paddingHorizontal: 25 },
+  nearestRow: {
+    paddingHorizontal: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  nearestDistance: { color: AppColors.background, fontSize: 12 },
   nearestTitle: { color: AppColors.background, fontSize: 40 },
 });

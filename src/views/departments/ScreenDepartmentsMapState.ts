@@ -233,6 +233,16 @@ export class ScreenDepartmentsMapState extends ViewState {
     this.updateFilters();
   }
 
+  private emptyNearest: Department | null | undefined = undefined;
+
+  /** The nearest shop of the empty list: taken the first time the empty list is drawn, then kept. */
+  emptyListNearest(): Department | null {
+    if (this.emptyNearest === undefined) {
+      this.emptyNearest = di.get(ServiceDepartments).getNearestDepartment(this.filtered);
+    }
+    return this.emptyNearest;
+  }
+
   applyFilters(filters: FiltersState): void {
     this.filtersState = filters;
     this.updateFilters();
