@@ -73,7 +73,13 @@ export class WidgetDepartmentState extends ViewState {
 
   /** The holder drew the card again with these settings. */
   update(params: WidgetDepartmentStateParams): void {
-    const changed = params.department !== this.params.department;
+    const old = this.params;
+    const same =
+      params.department === old.department &&
+      params.selectedOption === old.selectedOption &&
+      params.isLoadLostOrder === old.isLoadLostOrder;
+    if (same) return;
+    const changed = params.department !== old.department;
     this.params = params;
     if (changed) this.isFavorite = params.department.isFavorite();
     if (this.mounted && params.isLoadLostOrder) void this.loadLostOrder();
