@@ -152,6 +152,7 @@ export function ScreenDepartmentsMap({
     let current = 0;
     return {
       setCurrent: (h: number) => (current = h),
+      current: () => current,
       responder: PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onPanResponderTerminationRequest: () => false,
@@ -161,6 +162,26 @@ export function ScreenDepartmentsMap({
       }),
     };
   });
+  // After the filters, the nearest or the favourites option the sheet slides back to its smallest size.
+  const collapseRequest = state.sheetCollapseRequest;
+  React.useEffect(() => {
+    if (collapseRequest === 0) return;
+    let frame = 0;
+    let from: number | null = null;
+    let startedAt = 0;
+    const step = (now: number) => {
+      if (from === null) {
+        from = drag.current();
+        startedAt = now;
+      }
+      const t = Math.min(1, (now - startedAt) / SHEET_COLLAPSE_MS);
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+      setSheetHeight(from + (minSheet - from) * eased);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [collapseRequest, drag, minSheet]);
   const [areaHeight, setAreaHeight] = useState(screenHeight);
   // The sheet can be dragged up over the whole map area, no further.
   const shownSheet = Math.max(minSheet, Math.min(sheetHeight, areaHeight));
@@ -352,6 +373,9 @@ export function ScreenDepartmentsMap({
     </View>
   );
 }
+
+/** How long the sheet takes to slide back to its smallest size. */
+const SHEET_COLLAPSE_MS = 300;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

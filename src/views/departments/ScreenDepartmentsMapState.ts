@@ -223,13 +223,18 @@ export class ScreenDepartmentsMapState extends ViewState {
     this.notify();
   }
 
+  /** Grows each time the sheet is to go back to its smallest size (the view animates it down). */
+  sheetCollapseRequest = 0;
+
   onFavoriteTap(): void {
     this.filtersState = new FiltersState({ favorite: true });
+    this.sheetCollapseRequest += 1;
     this.updateFilters();
   }
 
   onNearestTap(): void {
     this.filtersState = new FiltersState({ nearest: true });
+    this.sheetCollapseRequest += 1;
     this.updateFilters();
   }
 
@@ -243,8 +248,10 @@ export class ScreenDepartmentsMapState extends ViewState {
     return this.emptyNearest;
   }
 
+  /** The filter sheet's answer: the sheet of cards goes back to its smallest size over the new shops. */
   applyFilters(filters: FiltersState): void {
     this.filtersState = filters;
+    this.sheetCollapseRequest += 1;
     this.updateFilters();
   }
 
