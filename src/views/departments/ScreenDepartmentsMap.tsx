@@ -283,8 +283,8 @@ export function ScreenDepartmentsMap({
                     <WidgetDepartment
                       department={d}
                       selectedOption={option}
-                      height={135}
-                      isFullLayout={false}
+                      height={expanded ? 240 : 135}
+                      isFullLayout={expanded}
                       isLoadLostOrder
                     />
                   </View>
