@@ -300,6 +300,15 @@ describe('the coffee-shop map', () => {
       () => (globalThis as { __tazzoAppSettingsOpened?: number }).__tazzoAppSettingsOpened,
     );
     assert.equal(opens, 1);
+
+    // The list without a position: the empty view, whose nearest option (no distance: 0 km) shows all.
+    await shown(page, 'tab-list').click();
+    await page.getByTestId('departments-list-empty').waitFor();
+    await page.waitForTimeout(500);
+    await h.screenshot(page, 'list-tab-empty');
+    assert.equal(await page.getByTestId('list-nearest-distance').innerText(), '0 КМ');
+    await page.getByTestId('list-show-nearest').click();
+    await page.getByTestId('departments-list').waitFor();
     await close(opened);
   });
 

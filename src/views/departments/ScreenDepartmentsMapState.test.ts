@@ -120,6 +120,8 @@ describe('the empty list’s nearest shop', () => {
   it('is taken the first time it is asked for and kept; without a position it is the last shop', () => {
     const shops = [shop(1, 53.9, 27.5), shop(2, 52.1, 23.7)];
     const state = new ScreenDepartmentsMapState({ departments: shops });
+    // Drawn once before its shops are filtered: nothing is kept yet.
+    expect(state.emptyListNearest()).toBeNull();
     state.start();
     expect(state.emptyListNearest()?.id).toBe(2);
     di.get(ServiceMap).lastUserPosition = { latitude: 53.9, longitude: 27.5 } as never;

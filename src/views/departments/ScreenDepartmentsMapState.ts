@@ -238,13 +238,14 @@ export class ScreenDepartmentsMapState extends ViewState {
     this.updateFilters();
   }
 
-  private emptyNearest: Department | null | undefined = undefined;
+  private emptyNearest: Department | null = null;
 
-  /** The nearest shop of the empty list: taken the first time the empty list is drawn, then kept. */
+  /**
+   * The nearest shop of the empty list: taken the first time the empty list is drawn with shops,
+   * then kept (the screen draws once before its shops are filtered).
+   */
   emptyListNearest(): Department | null {
-    if (this.emptyNearest === undefined) {
-      this.emptyNearest = di.get(ServiceDepartments).getNearestDepartment(this.filtered);
-    }
+    this.emptyNearest ??= di.get(ServiceDepartments).getNearestDepartment(this.filtered);
     return this.emptyNearest;
   }
 
