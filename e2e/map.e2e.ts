@@ -236,6 +236,14 @@ describe('the coffee-shop map', () => {
       }),
       cachedDate: new Date().toISOString(),
     });
+    // Its photo comes from the development server: the card draws it darkened under the texts.
+    const photo = `${h.url}/__pages/images/dish.png`;
+    h.server.reset();
+    h.fault({
+      path: '/ru/api/v01/sail-play/department/',
+      status: 200,
+      body: SHOPS.map((s) => (s.id === shop.id ? { ...s, image: photo } : s)),
+    });
     const opened = await openMap('tazzo://preorder_map', true, {
       'ServicePreorder.keyStorageLostOrder': lostOrder,
     });
@@ -258,6 +266,11 @@ describe('the coffee-shop map', () => {
     await button.waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId(`department-lost-order-count-${shop.id}`).innerText(), '3');
     assert.match(await page.getByTestId(`department-lost-order-total-${shop.id}`).innerText(), /^12\.50 /);
+    await page
+      .getByTestId(`department-photo-${shop.id}`)
+      .locator('img')
+      .first()
+      .waitFor({ state: 'attached' });
     await h.screenshot(page, 'map-card-lost-order');
 
     // After the filter sheet's answer the sheet goes back to its smallest size.
