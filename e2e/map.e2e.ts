@@ -27,8 +27,16 @@ beforeEach(() => {
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };
 
 /** The signed-in member's app opened on the coffee-shop map by its app link. */
-async function openMap(link: string, geolocation: boolean): Promise<Opened> {
-  const opened = await h.openSignedIn({ link, geolocation: geolocation ? MINSK : undefined });
+async function openMap(
+  link: string,
+  geolocation: boolean,
+  moreSecure: Record<string, string> = {},
+): Promise<Opened> {
+  const opened = await h.openSignedIn({
+    link,
+    geolocation: geolocation ? MINSK : undefined,
+    secure: moreSecure,
+  });
   await opened.page.getByTestId('ScreenDepartmentsMap').waitFor({ timeout: 30000 });
   await opened.page.waitForFunction(() => {
     const maps = (globalThis as { __tazzoMaps?: Record<string, unknown> }).__tazzoMaps;
@@ -161,6 +169,86 @@ describe('the coffee-shop map', () => {
     await close(opened);
   });
 
+  test('the card continues an unfinished pre-order; the sheet slides back down after the filters', async () => {
+    // The pre-order shop of Minsk nearest to the member holds an unfinished order of three dishes.
+    const distance = (s: (typeof SHOPS)[number]) => {
+      const [lon, lat] = String(s.geo_point)
+        .replace(/[^\d. -]/g, '')
+        .trim()
+        .split(/\s+/)
+        .map(Number);
+      return (lat - MINSK.latitude) ** 2 + (lon - MINSK.longitude) ** 2;
+    };
+    const shop = SHOPS.filter(
+      (s) => s.city === 'Минск' && s.with_pre_order && s.link_delivery_20 !== '',
+    ).sort((a, b) => distance(a) - distance(b))[0];
+    const lostOrder = JSON.stringify({
+      deliveryUrl: shop.link_delivery_20,
+      tazzoDepartmentId: shop.id,
+      order: JSON.stringify({
+        id: 'lost-map',
+        items: [
+          { id: 'i1', quantity: 2 },
+          { id: 'i2', quantity: 1 },
+        ],
+        total: 12.5,
+      }),
+      cachedDate: new Date().toISOString(),
+    });
+    // Its photo comes from the development server: the card draws it darkened under the texts.
+    const photo = `${h.url}/__pages/images/dish.png`;
+    h.server.reset();
+    h.fault({
+      path: '/ru/api/v01/sail-play/department/',
+      status: 200,
+      body: SHOPS.map((s) => (s.id === shop.id ? { ...s, image: photo } : s)),
+    });
+    const opened = await openMap('tazzo://preorder_map', true, {
+      'ServicePreorder.keyStorageLostOrder': lostOrder,
+    });
+    const { page } = opened;
+    await page.getByTestId('departments-sheet').waitFor();
+    await page.getByTestId(`department-card-${shop.id}`).waitFor({ timeout: 15000 });
+    const sheetAtRest = (await page.getByTestId('departments-sheet').boundingBox())!;
+
+    // Pulled up, the sheet shows the cards in full with their buttons: this shop's continues the order.
+    await page.mouse.move(sheetAtRest.x + sheetAtRest.width / 2, sheetAtRest.y + 12);
+    await page.mouse.down();
+    await page.mouse.move(sheetAtRest.x + sheetAtRest.width / 2, sheetAtRest.y - 200, { steps: 8 });
+    await page.mouse.move(sheetAtRest.x + sheetAtRest.width / 2, sheetAtRest.y - 450, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForFunction(() => {
+      const e = document.querySelector('[data-testid="map-dim"]');
+      return !!e && getComputedStyle(e).opacity === '1';
+    });
+    const button = page.getByTestId(`department-lost-order-${shop.id}`);
+    await button.waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId(`department-lost-order-count-${shop.id}`).innerText(), '3');
+    assert.match(await page.getByTestId(`department-lost-order-total-${shop.id}`).innerText(), /^12\.50 /);
+    await page
+      .getByTestId(`department-photo-${shop.id}`)
+      .locator('img')
+      .first()
+      .waitFor({ state: 'attached' });
+    await h.screenshot(page, 'map-card-lost-order');
+
+    // After the filter sheet's answer the sheet goes back to its smallest size.
+    await shown(page, 'filters-button').click();
+    await page.getByTestId('WidgetFilters').waitFor();
+    await page.getByTestId('filter-open').click();
+    await page.getByTestId('filters-show').click();
+    await page.getByTestId('WidgetFilters').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => {
+      const e = document.querySelector('[data-testid="map-dim"]');
+      return !!e && getComputedStyle(e).opacity === '0';
+    });
+    await page.waitForTimeout(500);
+    const sheetAfter = await page.getByTestId('departments-sheet').boundingBox();
+    if (sheetAfter) assert.ok(Math.abs(sheetAfter.height - sheetAtRest.height) < 2, `${sheetAfter.height}`);
+    await h.screenshot(page, 'map-sheet-after-filters');
+    await close(opened);
+  });
+
   test("without the position: the country's centre, and the location-error dialog on the my-position button", async () => {
     const opened = await openMap('tazzo://preorder_map', false);
     const { page } = opened;
@@ -184,6 +272,15 @@ describe('the coffee-shop map', () => {
       () => (globalThis as { __tazzoAppSettingsOpened?: number }).__tazzoAppSettingsOpened,
     );
     assert.equal(opens, 1);
+
+    // The list without a position: the empty view, whose nearest option (no distance: 0 km) shows all.
+    await shown(page, 'tab-list').click();
+    await page.getByTestId('departments-list-empty').waitFor();
+    await page.waitForTimeout(500);
+    await h.screenshot(page, 'list-tab-empty');
+    assert.equal(await page.getByTestId('list-nearest-distance').innerText(), '0 КМ');
+    await page.getByTestId('list-show-nearest').click();
+    await page.getByTestId('departments-list').waitFor();
     await close(opened);
   });
 
@@ -266,6 +363,12 @@ describe('the coffee-shop map', () => {
     const shop = SHOPS.find((s) => String(s.id) === id)!;
     const shownName = (await page.getByTestId('department-name').innerText()).replace(/\s+/g, ' ');
     assert.equal(shownName, String(shop.name).toUpperCase());
+    // A shop that takes pre-orders has the pre-order tile over its map, grown to its square.
+    const tile = page.getByTestId('department-tile-preorder');
+    await tile.waitFor();
+    await page.waitForTimeout(1500);
+    const tileBox = (await tile.boundingBox())!;
+    assert.ok(tileBox.height > 150 && Math.abs(tileBox.width - tileBox.height) < 2, JSON.stringify(tileBox));
     await h.screenshot(page, 'department-screen');
     // Below the shop: the member's promotions that apply in it, under their category chips.
     await page.getByTestId('ScreenDepartment.promotions').waitFor({ timeout: 20000 });

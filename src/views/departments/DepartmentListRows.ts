@@ -1,3 +1,4 @@
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { di } from '@/support/app/ServiceLocator';
@@ -42,4 +43,14 @@ export function departmentListRows(
   }
   if (!isShowAll && !rows.some((r) => r.department.isNearest())) return [];
   return rows;
+}
+
+/**
+ * The distance of the empty list's nearest option: the member's distance to the shop in whole
+ * kilometres rounded down (0 without one), a blank and the unit, upper-cased.
+ */
+export function emptyListNearestDistance(nearest: Department): string {
+  const m = nearest.getUserDistanceMetre();
+  const km = m === null || !Number.isFinite(m) ? 0 : Math.trunc(m / 1000);
+  return `${km} ${AppTranslates.departmentListDistansUnit.text}`.toUpperCase();
 }

@@ -1,8 +1,10 @@
+import { loadYumba } from '@/app/di/loadYumba';
 import type { Department } from '@/app/models/departments/Department';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { di } from '@/support/app/ServiceLocator';
+import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../state/ViewState';
@@ -18,6 +20,15 @@ export function departmentPromotions(available: readonly Promotion[], department
   );
 }
 
+const log = new LoggerWithTag('ScreenDepartment');
+
+/** The steps of the tiles' reveal: they grow in width, then in height, then their labels show. */
+export const TILE_REVEAL_STEPS: readonly { ms: number; step: 'horizontal' | 'vertical' | 'text' }[] = [
+  { ms: 500, step: 'horizontal' },
+  { ms: 700, step: 'vertical' },
+  { ms: 800, step: 'text' },
+];
+
 export interface ScreenDepartmentParams {
   department: Department;
 }
@@ -25,6 +36,10 @@ export interface ScreenDepartmentParams {
 /** The coffee-shop screen: the shop on a small map, its hours, address and route. */
 export class ScreenDepartmentState extends ViewState {
   readonly mapController: WidgetMapControllerGoogle;
+  /** The tiles' reveal: 0 hidden, 1 shown; each changes once, on its step. */
+  animationButtonsHorizontal = 0;
+  animationButtonsVertical = 0;
+  animationButtonsText = 0;
 
   constructor(readonly department: Department) {
     super();
@@ -35,6 +50,16 @@ export class ScreenDepartmentState extends ViewState {
 
   protected override initState(): void {
     this.centre();
+    this.afterNextFrame(() => {
+      for (const { ms, step } of TILE_REVEAL_STEPS) {
+        this.later(ms, () => {
+          if (step === 'horizontal') this.animationButtonsHorizontal = 1;
+          else if (step === 'vertical') this.animationButtonsVertical = 1;
+          else this.animationButtonsText = 1;
+          this.notify();
+        });
+      }
+    });
   }
 
   protected override onDispose(): void {
@@ -58,6 +83,27 @@ export class ScreenDepartmentState extends ViewState {
 
   onRouteTap(): void {
     void di.get(ServiceDepartments).buildPath(this.department);
+  }
+
+  /** The shop takes pre-orders: its pre-order tile is active. */
+  get isPreorder(): boolean {
+    return this.department.isPreorder();
+  }
+
+  /** The tiles row shows for a shop that takes pre-orders or has delivery partners. */
+  get hasTiles(): boolean {
+    return this.department.isPreorder() || this.department.isDelivery();
+  }
+
+  /** The pre-order tile: the shop's menu, no cart opened, nothing preset. */
+  async onPreorderTap(): Promise<void> {
+    if (!this.isPreorder) return;
+    try {
+      await (await loadYumba()).serviceYumba().showPreorder(this.department);
+    } catch (e) {
+      log.e('the pre-order did not open', e);
+    }
+    this.notify();
   }
 
   onBackTap(): void {

@@ -24,7 +24,7 @@ import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { WidgetAnimatedCounter } from '../widgets/WidgetAnimatedCounter';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 
-import { departmentListRows } from './DepartmentListRows';
+import { departmentListRows, emptyListNearestDistance } from './DepartmentListRows';
 import { WidgetFilters } from './filters/WidgetFilters';
 import { MapsProviderGoogle } from './map/MapsProviderGoogle';
 import { ScreenDepartmentsMapState, type ScreenDepartmentsMapParams } from './ScreenDepartmentsMapState';
@@ -152,6 +152,7 @@ export function ScreenDepartmentsMap({
     let current = 0;
     return {
       setCurrent: (h: number) => (current = h),
+      current: () => current,
       responder: PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onPanResponderTerminationRequest: () => false,
@@ -161,6 +162,26 @@ export function ScreenDepartmentsMap({
       }),
     };
   });
+  // After the filters, the nearest or the favourites option the sheet slides back to its smallest size.
+  const collapseRequest = state.sheetCollapseRequest;
+  React.useEffect(() => {
+    if (collapseRequest === 0) return;
+    let frame = 0;
+    let from: number | null = null;
+    let startedAt = 0;
+    const step = (now: number) => {
+      if (from === null) {
+        from = drag.current();
+        startedAt = now;
+      }
+      const t = Math.min(1, (now - startedAt) / SHEET_COLLAPSE_MS);
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+      setSheetHeight(from + (minSheet - from) * eased);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [collapseRequest, drag, minSheet]);
   const [areaHeight, setAreaHeight] = useState(screenHeight);
   // The sheet can be dragged up over the whole map area, no further.
   const shownSheet = Math.max(minSheet, Math.min(sheetHeight, areaHeight));
@@ -175,6 +196,7 @@ export function ScreenDepartmentsMap({
   };
 
   const rows = departmentListRows(state.filtered, shownBefore, isShowAll);
+  const emptyNearest = isList && rows.length === 0 ? state.emptyListNearest() : null;
   if (isList && rows.map((r) => r.department.id).join() !== shownBefore.map((d) => d.id).join()) {
     // The favourites section looks at the list shown before, as the list tab does on every rebuild.
     queueMicrotask(() => setShownBefore(rows.map((r) => r.department)));
@@ -261,8 +283,9 @@ export function ScreenDepartmentsMap({
                     <WidgetDepartment
                       department={d}
                       selectedOption={option}
-                      height={135}
-                      isFullLayout={false}
+                      height={expanded ? 240 : 135}
+                      isFullLayout={expanded}
+                      isLoadLostOrder
                     />
                   </View>
                 ))}
@@ -313,7 +336,12 @@ export function ScreenDepartmentsMap({
                   </Text>
                 ) : null}
                 <View style={styles.listCard}>
-                  <WidgetDepartment department={item.department} selectedOption={option} isDimWhenClosed />
+                  <WidgetDepartment
+                    department={item.department}
+                    selectedOption={option}
+                    isDimWhenClosed
+                    isLoadLostOrder
+                  />
                 </View>
               </View>
             )}
@@ -324,11 +352,20 @@ export function ScreenDepartmentsMap({
             {navigationRow}
             <Text style={styles.emptyText}>{AppTranslates.departmentListEmptyText.text.toUpperCase()}</Text>
             <View style={styles.fill} />
-            <Pressable style={styles.nearestRow} onPress={() => setShowAll(true)} testID="list-show-nearest">
-              <Text style={styles.nearestTitle}>
-                {AppTranslates.departmentListCategoryTitleNearest.text.toUpperCase()}
-              </Text>
-            </Pressable>
+            {emptyNearest !== null ? (
+              <Pressable
+                style={styles.nearestRow}
+                onPress={() => setShowAll(true)}
+                testID="list-show-nearest"
+              >
+                <Text style={styles.nearestTitle}>
+                  {AppTranslates.departmentListCategoryTitleNearest.text.toUpperCase()}
+                </Text>
+                <Text style={styles.nearestDistance} testID="list-nearest-distance">
+                  {emptyListNearestDistance(emptyNearest)}
+                </Text>
+              </Pressable>
+            ) : null}
             <View style={{ height: 60 }} />
           </View>
         )
@@ -336,6 +373,9 @@ export function ScreenDepartmentsMap({
     </View>
   );
 }
+
+/** How long the sheet takes to slide back to its smallest size. */
+const SHEET_COLLAPSE_MS = 300;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -395,6 +435,12 @@ const styles = StyleSheet.create({
   },
   listCard: { paddingHorizontal: 10, paddingTop: 10 },
   emptyText: { color: AppColors.background, fontSize: 30, paddingLeft: 25, paddingRight: 100, marginTop: 40 },
-  nearestRow: { paddingHorizontal: 25 },
+  nearestRow: {
+    paddingHorizontal: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  nearestDistance: { color: AppColors.background, fontSize: 12 },
   nearestTitle: { color: AppColors.background, fontSize: 40 },
 });

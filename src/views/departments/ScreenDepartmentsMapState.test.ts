@@ -8,8 +8,9 @@ import { ServiceMap } from '@/app/services/ServiceMap';
 import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
 
-import { departmentListRows } from './DepartmentListRows';
+import { departmentListRows, emptyListNearestDistance } from './DepartmentListRows';
 import { addNavigationPop } from './DepartmentSelectedOptions';
+import { FiltersState } from './filters/FiltersState';
 import { GoogleMapData } from './map/GoogleMapData';
 import { ScreenDepartmentsMapState, sortByDistance } from './ScreenDepartmentsMapState';
 
@@ -91,6 +92,51 @@ describe('ScreenDepartmentsMapState', () => {
     state.updateScreenCardScroll(414, 844, 0.3);
     expect([state.isExpanded, state.pagerHeight]).toEqual([true, 350]);
     state.dispose();
+  });
+});
+
+describe('the sheet after a change of filters', () => {
+  it.each([
+    [
+      'the filter sheet’s answer',
+      (s: ScreenDepartmentsMapState) => s.applyFilters(new FiltersState({ open: true })),
+    ],
+    ['the nearest option', (s: ScreenDepartmentsMapState) => s.onNearestTap()],
+    ['the favourites option', (s: ScreenDepartmentsMapState) => s.onFavoriteTap()],
+  ])('%s asks the sheet back to its smallest size and applies the set', (_name, change) => {
+    const state = new ScreenDepartmentsMapState({ departments: [shop(1, 53.9, 27.5), shop(2, 53.95, 27.6)] });
+    state.start();
+    expect(state.sheetCollapseRequest).toBe(0);
+    change(state);
+    expect(state.sheetCollapseRequest).toBe(1);
+    expect(state.filtersState.activeCount).toBe(1);
+    change(state);
+    expect(state.sheetCollapseRequest).toBe(2);
+    state.dispose();
+  });
+});
+
+describe('the empty list’s nearest shop', () => {
+  it('is taken the first time it is asked for and kept; without a position it is the last shop', () => {
+    const shops = [shop(1, 53.9, 27.5), shop(2, 52.1, 23.7)];
+    const state = new ScreenDepartmentsMapState({ departments: shops });
+    // Drawn once before its shops are filtered: nothing is kept yet.
+    expect(state.emptyListNearest()).toBeNull();
+    state.start();
+    expect(state.emptyListNearest()?.id).toBe(2);
+    di.get(ServiceMap).lastUserPosition = { latitude: 53.9, longitude: 27.5 } as never;
+    expect(state.emptyListNearest()?.id).toBe(2);
+    state.dispose();
+  });
+
+  it.each([
+    [50_900, '50 КМ'],
+    [999, '0 КМ'],
+    [null, '0 КМ'],
+  ])('at %p metres its option reads %p', (metres, text) => {
+    expect(emptyListNearestDistance({ getUserDistanceMetre: () => metres } as unknown as Department)).toBe(
+      text,
+    );
   });
 });
 

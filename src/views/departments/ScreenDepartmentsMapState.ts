@@ -223,18 +223,36 @@ export class ScreenDepartmentsMapState extends ViewState {
     this.notify();
   }
 
+  /** Grows each time the sheet is to go back to its smallest size (the view animates it down). */
+  sheetCollapseRequest = 0;
+
   onFavoriteTap(): void {
     this.filtersState = new FiltersState({ favorite: true });
+    this.sheetCollapseRequest += 1;
     this.updateFilters();
   }
 
   onNearestTap(): void {
     this.filtersState = new FiltersState({ nearest: true });
+    this.sheetCollapseRequest += 1;
     this.updateFilters();
   }
 
+  private emptyNearest: Department | null = null;
+
+  /**
+   * The nearest shop of the empty list: taken the first time the empty list is drawn with shops,
+   * then kept (the screen draws once before its shops are filtered).
+   */
+  emptyListNearest(): Department | null {
+    this.emptyNearest ??= di.get(ServiceDepartments).getNearestDepartment(this.filtered);
+    return this.emptyNearest;
+  }
+
+  /** The filter sheet's answer: the sheet of cards goes back to its smallest size over the new shops. */
   applyFilters(filters: FiltersState): void {
     this.filtersState = filters;
+    this.sheetCollapseRequest += 1;
     this.updateFilters();
   }
 

@@ -1,20 +1,20 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
-import { EventFavoriteDepartmentUpdate } from '@/app/models/events/Events';
 import { ServiceDepartments, type DepartmentSelectedOption } from '@/app/services/ServiceDepartments';
+import { NetworkImage } from '@/platform/NetworkImage';
 import { di } from '@/support/app/ServiceLocator';
 import { screenRoute } from '@/support/tools/ScreenRoute';
-import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
+import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 
 import { departmentDistanceText } from './DepartmentDistanceText';
-import { isPickMode } from './DepartmentSelectedOptions';
+import { lostOrderTotalText, WidgetDepartmentState } from './WidgetDepartmentState';
 
 export interface WidgetDepartmentProps {
   department: Department;
@@ -23,6 +23,8 @@ export interface WidgetDepartmentProps {
   isFullLayout?: boolean;
   isShowMetro?: boolean;
   isDimWhenClosed?: boolean;
+  /** Reads the shop's unfinished pre-order when the card is drawn, to offer to continue it. */
+  isLoadLostOrder?: boolean;
 }
 
 /** Loads the shop afresh and opens its screen; the loaded copy when it comes, else the given one. */
@@ -32,8 +34,10 @@ export async function openDepartment(department: Department): Promise<void> {
 }
 
 /**
- * The coffee-shop card: name, address, hours and distance, the favourite mark and the actions. In
- * choose-a-coffee-shop mode a tap or the pre-order button hands the shop to the option.
+ * The coffee-shop card over the shop's darkened photo: name, address, hours and distance, the
+ * favourite mark and the actions. In choose-a-coffee-shop mode a tap or the pre-order button hands
+ * the shop to the option; otherwise the pre-order button continues the shop's unfinished order
+ * when there is one.
  */
 export function WidgetDepartment({
   department,
@@ -42,31 +46,32 @@ export function WidgetDepartment({
   isFullLayout = true,
   isShowMetro = true,
   isDimWhenClosed = false,
+  isLoadLostOrder = false,
 }: WidgetDepartmentProps): React.JSX.Element {
-  const [isFavorite, setFavorite] = useState(() => department.isFavorite());
-  const [busy, setBusy] = useState(false);
+  const state = useViewState(
+    () => new WidgetDepartmentState({ department, selectedOption, isLoadLostOrder }),
+  );
   useEffect(() => {
-    const sub = di
-      .get(ToolsEventBus)
-      .subscribe(EventFavoriteDepartmentUpdate, () => setFavorite(department.isFavorite()));
-    return () => sub.unsubscribe();
-  }, [department]);
-  const pick = isPickMode(selectedOption);
+    state.update({ department, selectedOption, isLoadLostOrder });
+  }, [state, department, selectedOption, isLoadLostOrder]);
+  const pick = state.isPickMode;
+  const isFavorite = state.isFavorite;
+  const lostOrder = state.lostOrder;
   const closed = department.isClosed();
   const onTap = () => {
-    if (pick) selectedOption.onDepartmentSelected(department);
+    if (pick) selectedOption!.onDepartmentSelected(department);
     else void openDepartment(department);
   };
-  const onFavorite = () => {
-    if (busy) return;
-    setBusy(true);
-    di.get(ServiceDepartments).toggleFavorite(department.id, () => setBusy(false));
-  };
+  const onPreorderTap = () => void state.onPreorderTap();
+  const onFavorite = () => state.onFavoriteTap();
   // The way to the shop in the map app (its link goes through the app's allow-list).
   const onBuildPathTap = () => void di.get(ServiceDepartments).buildPath(department);
   const distance = departmentDistanceText(department);
   const metro = department.getDisplayMetroStation();
+  const hours = department.getTodayBusinessHoursText();
   const buttonText = selectedOption?.buttonText ?? AppTranslates.departmentPreorder.text;
+  const isLostOrder = state.isLostOrderShown && lostOrder !== null;
+  const photo = department.image.trim();
   return (
     <Pressable
       onPress={onTap}
@@ -78,13 +83,26 @@ export function WidgetDepartment({
       testID={`department-card-${department.id}`}
       accessibilityRole="button"
     >
+      {/* The photo lies darkened under the texts; without one (or when it fails) the card stays dark. */}
+      {photo !== '' && state.failedPhoto !== photo ? (
+        <View style={styles.photo} pointerEvents="none" testID={`department-photo-${department.id}`}>
+          <NetworkImage
+            source={{ uri: photo }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            onError={() => state.onPhotoError(photo)}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+      ) : null}
       <View style={styles.top}>
         <Text style={styles.name} numberOfLines={2}>
           {department.getDisplayNameOnMapCard().toUpperCase()}
         </Text>
         <Pressable
           onPress={onFavorite}
-          hitSlop={10}
+          hitSlop={6}
+          style={[styles.round, isFavorite && styles.roundOn]}
           testID={`department-favorite-${department.id}`}
           accessibilityRole="button"
           accessibilityState={{ selected: isFavorite }}
@@ -96,27 +114,48 @@ export function WidgetDepartment({
         {department.getDisplayAddress()}
       </Text>
       {isShowMetro && metro !== '' ? <Text style={styles.meta}>{metro}</Text> : null}
-      <Text style={[styles.meta, closed && styles.closed]}>{department.getTodayBusinessHoursText()}</Text>
-      {distance ? <Text style={styles.meta}>{distance}</Text> : null}
+      {hours !== '' ? <Text style={[styles.meta, closed && styles.closed]}>{hours}</Text> : null}
+      {distance ? <Text style={styles.distance}>{distance}</Text> : null}
       {isFullLayout ? (
         <View style={styles.buttons}>
-          {pick || department.isPreorder() ? (
+          {isLostOrder ? (
             <Pressable
-              onPress={onTap}
-              style={styles.button}
+              onPress={onPreorderTap}
+              style={[styles.button, styles.buttonFilled]}
+              testID={`department-lost-order-${department.id}`}
+              accessibilityRole="button"
+            >
+              <View style={styles.pill}>
+                <Text style={styles.pillText} testID={`department-lost-order-count-${department.id}`}>
+                  {lostOrder.getItemsCount()}
+                </Text>
+              </View>
+              <Text style={styles.buttonText}>{AppTranslates.departmentPreorder.text.toUpperCase()}</Text>
+              <View style={styles.bar} />
+              <Text style={styles.buttonText} testID={`department-lost-order-total-${department.id}`}>
+                {lostOrderTotalText(lostOrder)}
+              </Text>
+            </Pressable>
+          ) : pick || department.isPreorder() ? (
+            <Pressable
+              onPress={onPreorderTap}
+              style={[styles.button, pick ? styles.buttonFilled : styles.buttonOutlined]}
               testID={`department-preorder-${department.id}`}
               accessibilityRole="button"
             >
-              <Text style={styles.buttonText}>
-                {buttonText.toUpperCase()}
-                {selectedOption?.secondButtonText ? ` | ${selectedOption.secondButtonText}` : ''}
-              </Text>
+              <Text style={styles.buttonText}>{buttonText.toUpperCase()}</Text>
+              {selectedOption?.secondButtonText ? (
+                <>
+                  <View style={styles.bar} />
+                  <Text style={styles.buttonText}>{selectedOption.secondButtonText}</Text>
+                </>
+              ) : null}
             </Pressable>
           ) : null}
           {department.getPosition() !== null ? (
             <Pressable
               onPress={onBuildPathTap}
-              style={styles.round}
+              style={[styles.round, styles.roundEnd]}
               hitSlop={4}
               testID={`department-route-${department.id}`}
               accessibilityRole="button"
@@ -125,7 +164,7 @@ export function WidgetDepartment({
               <Svg width={12} height={14} viewBox="0 0 12 14">
                 <Path
                   d="M2 13V6.5C2 4.6 3.6 3 5.5 3H11M8 0.5 11 3 8 5.5"
-                  stroke={AppColors.background}
+                  stroke={AppColors.white}
                   strokeWidth={1.6}
                   fill="none"
                   strokeLinecap="round"
@@ -141,26 +180,56 @@ export function WidgetDepartment({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderRadius: 20, padding: 20, gap: 6 },
-  dim: { opacity: 0.5 },
+  card: {
+    backgroundColor: AppColors.black,
+    borderRadius: 20,
+    padding: 15,
+    paddingTop: 20,
+    gap: 6,
+    overflow: 'hidden',
+  },
+  photo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0.4 },
+  dim: { opacity: 0.7 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  name: { flex: 1, color: AppColors.background, fontSize: 20, fontWeight: '500' },
-  heart: { color: AppColors.grey, fontSize: 24, lineHeight: 26 },
-  heartOn: { color: AppColors.orange },
-  address: { color: AppColors.background, fontSize: 14 },
-  meta: { color: AppColors.grey, fontSize: 12 },
+  name: { flex: 1, color: AppColors.white, fontSize: 20, fontWeight: '500' },
+  heart: { color: AppColors.white, fontSize: 18, lineHeight: 20 },
+  heartOn: { color: AppColors.background },
+  address: { color: AppColors.white, fontSize: 14 },
+  meta: { color: AppColors.white, fontSize: 12 },
+  distance: { color: AppColors.white, fontSize: 12, opacity: 0.6 },
   closed: { color: AppColors.red },
-  buttons: { flexDirection: 'row', marginTop: 'auto', gap: 10 },
-  button: { backgroundColor: AppColors.orange, borderRadius: 20, paddingVertical: 12, paddingHorizontal: 20 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 'auto', gap: 5, paddingTop: 8 },
+  button: {
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  buttonFilled: { backgroundColor: AppColors.orange, borderWidth: 1, borderColor: AppColors.orange },
+  buttonOutlined: { borderWidth: 2, borderColor: AppColors.frameFaint, paddingHorizontal: 14 },
   buttonText: { color: AppColors.white, fontSize: 14, fontWeight: '500' },
+  bar: { width: 1, height: 24, backgroundColor: AppColors.white, marginLeft: 20, marginRight: 17 },
+  pill: {
+    minWidth: 14,
+    height: 14,
+    borderRadius: 7,
+    paddingHorizontal: 3,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  pillText: { color: AppColors.orange, fontSize: 8, fontWeight: '700' },
   round: {
     width: 40,
     height: 40,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: AppColors.greyLight,
+    borderColor: AppColors.whiteLine,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 'auto',
   },
+  roundOn: { backgroundColor: AppColors.white, borderColor: AppColors.white },
+  roundEnd: { marginLeft: 'auto' },
 });
