@@ -87,8 +87,9 @@ describe('the home screen', () => {
       await page.getByTestId(testId).scrollIntoViewIfNeeded();
       await page.waitForTimeout(600);
       await h.screenshot(page, `home-${block}`);
-      // The cards fit their pages, titles break between words, corners are round, icons drawn.
-      assert.deepEqual(await promoLayoutFaults(page, testId), [], testId);
+      // The cards fit their pages, titles break between words, corners are round (a bought card's
+      // bottom edge square and perforated), icons drawn.
+      assert.deepEqual(await promoLayoutFaults(page, testId, block === 'purchased'), [], testId);
     }
     await page.getByText('РЕКОМЕНДУЕМ', { exact: true }).waitFor();
     await page.getByText('ХОТИМ РАССКАЗАТЬ').waitFor();

@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 
-/** What is wrong with the promotion cards and social icons inside the element `testId`, in words. */
-export async function promoLayoutFaults(page: Page, testId: string): Promise<string[]> {
+/**
+ * What is wrong with the promotion cards and social icons inside the element `testId`, in words;
+ * with `owned`, every card there is a bought one.
+ */
+export async function promoLayoutFaults(page: Page, testId: string, owned = false): Promise<string[]> {
   // The check runs in the page: it declares no named functions, which the test runner's compiler
   // would wrap in a helper the page does not have.
-  return page.getByTestId(testId).evaluate((root) => {
+  return page.getByTestId(testId).evaluate((root, owned) => {
     const faults: string[] = [];
     // Each card lies inside the page of its bar.
     for (const pageEl of Array.from(root.querySelectorAll('[data-testid^="WidgetPromoBar.page."]'))) {
@@ -29,11 +32,27 @@ export async function promoLayoutFaults(page: Page, testId: string): Promise<str
         }
       }
     }
-    // Every card has its four corners rounded.
+    // A bought card has a square bottom edge with 25 holes along it; every other card has its four
+    // corners rounded.
     for (const card of Array.from(root.querySelectorAll('[data-testid="WidgetPromo.card"]'))) {
       const style = getComputedStyle(card);
-      for (const corner of ['borderBottomLeftRadius', 'borderBottomRightRadius'] as const) {
-        if (parseFloat(style[corner]) < 19) faults.push(`a card's ${corner} is ${style[corner]}`);
+      const perforation = card.querySelector('[data-testid="WidgetPromo.perforation"] clipPath path');
+      if (perforation) {
+        const holes = ((perforation.getAttribute('d') ?? '').match(/A/g) ?? []).length / 2;
+        if (holes !== 25) faults.push(`a bought card has ${holes} holes`);
+        for (const corner of ['borderBottomLeftRadius', 'borderBottomRightRadius'] as const) {
+          if (parseFloat(style[corner]) !== 0) faults.push(`a bought card's ${corner} is ${style[corner]}`);
+        }
+        const svg = card.querySelector('[data-testid="WidgetPromo.perforation"] svg');
+        const drawn = svg?.getBoundingClientRect();
+        const box = card.getBoundingClientRect();
+        if (!drawn || Math.abs(drawn.bottom - box.bottom) > 1 || Math.abs(drawn.width - box.width) > 1)
+          faults.push("a bought card's background does not fill it");
+      } else {
+        if (owned) faults.push('a bought card has no perforation');
+        for (const corner of ['borderBottomLeftRadius', 'borderBottomRightRadius'] as const) {
+          if (parseFloat(style[corner]) < 19) faults.push(`a card's ${corner} is ${style[corner]}`);
+        }
       }
     }
     // The social row keeps clear of the screen's edges.
@@ -47,5 +66,5 @@ export async function promoLayoutFaults(page: Page, testId: string): Promise<str
       if (!image.complete || image.naturalWidth === 0) faults.push(`the icon ${image.src} is not drawn`);
     }
     return faults;
-  });
+  }, owned);
 }

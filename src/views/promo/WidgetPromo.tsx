@@ -12,6 +12,7 @@ import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { PromoIcon } from './PromoIcon';
+import { PromoPerforatedBackground, type PromoCardBackground } from './PromoPerforatedBackground';
 import { PromoRules } from './PromoRules';
 import { promoTitleFontSize } from './PromoTitleSize';
 import { asTextItems } from './RichItems';
@@ -41,8 +42,7 @@ export function promoCardHeight(p: Promotion, width: number, isInPromoBar: boole
   return (width / 37) * (p.isMyAbonement() ? 25 : 20) + (isInPromoBar ? 15 : 0);
 }
 
-export type PromoCardBackground =
-  { kind: 'color'; color: string } | { kind: 'image'; uri: string } | { kind: 'stub' };
+export type { PromoCardBackground };
 
 /** What fills the card behind its content. */
 export function promoCardBackground(p: Promotion, isStockCoverOnly: boolean): PromoCardBackground {
@@ -237,7 +237,10 @@ export function WidgetPromo({
   }
   return (
     <View style={{ width, height }} testID={`WidgetPromo.${p.id}`}>
-      <Animated.View style={[styles.card, { transform: [{ scale }] }]} testID="WidgetPromo.card">
+      <Animated.View
+        style={[styles.card, isOwned ? styles.owned : null, { transform: [{ scale }] }]}
+        testID="WidgetPromo.card"
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => state.openPromotion()}
@@ -247,7 +250,14 @@ export function WidgetPromo({
             style={[StyleSheet.absoluteFill, { opacity: bodyOpacity }]}
             testID={`WidgetPromo.background.${background.kind}`}
           >
-            {background.kind === 'color' ? (
+            {isOwned ? (
+              <PromoPerforatedBackground
+                background={background}
+                width={width}
+                height={height}
+                opacity={isFullOpacity ? 1 : 0.4}
+              />
+            ) : background.kind === 'color' ? (
               <View style={[StyleSheet.absoluteFill, { backgroundColor: background.color }]} />
             ) : background.kind === 'image' && !imageFailed ? (
               <Image
@@ -293,6 +303,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.background,
     transformOrigin: 'top',
   },
+  // A bought card's bottom edge is square and perforated; its holes show what lies behind it.
+  owned: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, backgroundColor: 'transparent' },
   stub: { backgroundColor: AppColors.brown },
   content: {
     position: 'absolute',

@@ -116,12 +116,7 @@ describe('the promotion card', () => {
     );
     expect(screen.getByTestId('WidgetPromocodeRemain.counter').props.children).toBe('?');
   });
-  it.each([
-    ['a purchased subscription', promo({}, { type: 'mysubscription' }), false],
-    ['a monthly pass', promo({}, { type: 'myabonement' }), false],
-    ['a card shown as bought', promo({}, { type: 'subscription' }), true],
-    ['a plain promotion', promo(), false],
-  ])('%s has all four corners rounded', (_what, p, isPurchased) => {
+  const renderCard = (p: ReturnType<typeof promo>, isPurchased: boolean) => {
     render(
       <WidgetPromo
         promotion={p}
@@ -130,11 +125,45 @@ describe('the promotion card', () => {
         isPurchased={isPurchased}
       />,
     );
-    const style = StyleSheet.flatten(screen.getByTestId('WidgetPromo.card').props.style);
+    return StyleSheet.flatten(screen.getByTestId('WidgetPromo.card').props.style);
+  };
+
+  it.each([
+    ['a plain promotion', promo()],
+    ['a subscription for sale', promo({}, { type: 'subscription' })],
+    ['a monthly pass for sale', promo({}, { type: 'abonement' })],
+  ])('%s has all four corners rounded and no perforation', (_what, p) => {
+    const style = renderCard(p, false);
     expect(style.borderRadius).toBe(20);
     expect([style.borderBottomLeftRadius, style.borderBottomRightRadius]).toEqual([undefined, undefined]);
+    expect(screen.queryByTestId('WidgetPromo.perforation')).toBeNull();
     screen.unmount();
   });
+
+  it.each([
+    ['a purchased subscription', promo({}, { type: 'mysubscription' }), false, 20],
+    ['a monthly pass', promo({}, { type: 'myabonement' }), false, 25],
+    ['a card shown as bought', promo({}, { type: 'subscription' }), true, 20],
+    ['a plain promotion shown as bought', promo(), true, 30],
+  ])(
+    '%s: round top corners, a square bottom edge with 25 holes along it',
+    (_what, p, isPurchased, factor) => {
+      const style = renderCard(p, isPurchased);
+      const height = (370 / 37) * factor;
+      expect(style.borderRadius).toBe(20);
+      expect([style.borderBottomLeftRadius, style.borderBottomRightRadius]).toEqual([0, 0]);
+      // The card lets the page show through its holes.
+      expect(style.backgroundColor).toBe('transparent');
+      const d = screen.getByTestId('WidgetPromo.perforation.path').props.d as string;
+      const holes = [...d.matchAll(/M([\d.]+) ([\d.]+) A/g)].map((m) => [Number(m[1]), Number(m[2])]);
+      expect(holes).toHaveLength(25);
+      // Centred on the bottom edge, the first and the last 5 px in from the ends.
+      expect(holes.every(([, y]) => Math.abs(y! - height) < 0.01)).toBe(true);
+      expect(holes[0]![0]).toBeCloseTo(5);
+      expect(holes[24]![0]! + 10).toBeCloseTo(365);
+      screen.unmount();
+    },
+  );
 
   it('a subscription for sale gives its title 6 parts of the row and keeps each word on one line', () => {
     const forSale = promo(
