@@ -78,7 +78,7 @@ function Pill({
         accessibilityState={{ selected: isButtonSelected, disabled: isOff }}
         style={[
           styles.pill,
-          { backgroundColor, borderColor: isOff ? 'rgba(24, 24, 24, 0.1)' : 'rgba(24, 24, 24, 0.2)' },
+          { backgroundColor, borderColor: isOff ? 'rgba(24, 24, 24, 0.1)' : AppColors.outlineDark },
         ]}
       >
         <View style={[styles.pillContent, { opacity: isOff ? 0.2 : 1 }]}>
@@ -186,10 +186,7 @@ export function ScreenNotifications(): React.JSX.Element {
               {isPolish ? <View style={styles.polishLine} /> : null}
               <HapticWidget onTap={onFiltersClicked} testID="ScreenNotifications.filters">
                 <View
-                  style={[
-                    styles.filterButton,
-                    { borderColor: selected > 0 ? DARK : 'rgba(24, 24, 24, 0.2)' },
-                  ]}
+                  style={[styles.filterButton, { borderColor: selected > 0 ? DARK : AppColors.outlineDark }]}
                 >
                   {selected > 0 ? (
                     <Text style={[pillText, { color: DARK }]} testID="ScreenNotifications.filters.count">

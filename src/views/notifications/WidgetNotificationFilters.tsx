@@ -39,7 +39,7 @@ function Chip({
       accessibilityState={{ selected: isChosen }}
     >
       <Animated.View
-        style={[styles.chip, { backgroundColor, borderColor: isChosen ? DARK : 'rgba(24, 24, 24, 0.2)' }]}
+        style={[styles.chip, { backgroundColor, borderColor: isChosen ? DARK : AppColors.outlineDark }]}
       >
         <Text style={[chipStyle, { color: isChosen ? AppColors.white : DARK }]}>{label.toUpperCase()}</Text>
       </Animated.View>

@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   titleItem: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   category: { flex: 1 },
   dot: { width: 12, height: 12, borderRadius: 6 },
-  divider: { height: 2, borderRadius: 1, backgroundColor: 'rgba(24, 24, 24, 0.4)' },
+  divider: { height: 2, borderRadius: 1, backgroundColor: AppColors.inkFaint },
   dividerInset: { marginHorizontal: 15 },
   dividerFull: { marginHorizontal: -20 },
 });

@@ -82,7 +82,7 @@ function RoundButton({
         styles.roundButton,
         { width: size, height: size, borderRadius: size / 2 },
         isBorderActive
-          ? { borderWidth: 1, borderColor: isActive ? AppColors.ink : 'rgba(24,24,24,0.2)' }
+          ? { borderWidth: 1, borderColor: isActive ? AppColors.ink : AppColors.outlineDark }
           : null,
       ]}
     >
