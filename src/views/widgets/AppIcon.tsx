@@ -33,7 +33,10 @@ export type AppIconName =
   | 'assets/icons/search.svg'
   | 'assets/icons/categories.svg'
   | 'assets/icons/point.svg'
-  | 'assets/icons/self_delivery.svg';
+  | 'assets/icons/self_delivery.svg'
+  | 'assets/icons/route.svg'
+  | 'assets/icons/favorite.svg'
+  | 'assets/icons/metro.svg';
 
 export interface AppIconProps {
   icon: AppIconName;
@@ -196,6 +199,17 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
           <Path d="M9 8.5 V6.5 A3 3 0 0 1 15 6.5 V8.5" {...line} />
         </>
       );
+    case 'assets/icons/route.svg':
+      return <Path d="M6 21 V11.5 C6 8.5 8.4 6 11.4 6 H19 M15 2 L19 6 L15 10" {...line} strokeWidth={2.6} />;
+    case 'assets/icons/favorite.svg':
+      return (
+        <Path
+          d="M12 20.5 C6.5 16.2 3 13 3 9 C3 6.2 5.2 4 7.8 4 C9.6 4 11.1 5 12 6.4 C12.9 5 14.4 4 16.2 4 C18.8 4 21 6.2 21 9 C21 13 17.5 16.2 12 20.5 Z"
+          {...line}
+        />
+      );
+    case 'assets/icons/metro.svg':
+      return <Path d="M3 19 L7.5 5 L12 14 L16.5 5 L21 19 M1.5 19 H8.5 M15.5 19 H22.5" {...line} />;
     case 'assets/icons/star.svg':
       return (
         <Path

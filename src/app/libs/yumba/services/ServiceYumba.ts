@@ -108,6 +108,11 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
 
   // ---- opening a pre-order ------------------------------------------------------------------
 
+  /** The coffee shop's delivery partners, in the shared bottom sheet. */
+  showDelivery(department: Department): void {
+    void di.get(ToolsNavigator).push(screenRoute('WidgetDepartmentDelivery', { department }));
+  }
+
   /** Signs in to the coffee shop's storefront and starts the loads; the menu opens when they end. */
   async showPreorder(
     department: Department,
