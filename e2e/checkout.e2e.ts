@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../devserver/DevServer';
 
-import { close, routes, startHarness, visible, waitUntil, type Harness, type Opened } from './harness';
+import {
+  close,
+  routes,
+  slotDayText,
+  startHarness,
+  visible,
+  waitUntil,
+  type Harness,
+  type Opened,
+} from './harness';
 
 let h: Harness;
 
@@ -75,7 +84,7 @@ describe('the checkout and the payment of a pre-order', () => {
       // The first slot the platform offers, 15 minutes apart from a quarter past the hour onwards.
       const time = await page.getByTestId('ScreenPreorderOrder.time').innerText();
       assert.match(time, /^\d{1,2}:\d{2}$/);
-      assert.equal(await page.getByTestId('ScreenPreorderOrder.date').innerText(), 'СЕГОДНЯ');
+      assert.equal(await page.getByTestId('ScreenPreorderOrder.date').innerText(), slotDayText(time));
       assert.match(await page.getByTestId('ScreenPreorderOrder.total').innerText(), /^\d+(\.\d+)? \S+$/);
       await h.screenshot(page, 'checkout');
       // The pages: the two saved cards, the new card, cash with the total.

@@ -183,6 +183,17 @@ export async function waitUntil(check: () => boolean, what: string, timeout = 10
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 /** The development back end's port: E2E_PORT when set, else any free one (0). */
+/**
+ * The day the checkout names for a pick-up time shown as "H:MM" in Minsk (UTC+3 all year): slots lie
+ * at most two hours ahead, so a time of day earlier than now is after midnight.
+ */
+export function slotDayText(shown: string, now = Date.now()): string {
+  const [hours, minutes] = shown.split(':').map(Number);
+  const minsk = new Date(now + 3 * 3600 * 1000);
+  const nowMinutes = minsk.getUTCHours() * 60 + minsk.getUTCMinutes();
+  return hours * 60 + minutes < nowMinutes ? 'ЗАВТРА' : 'СЕГОДНЯ';
+}
+
 export function e2ePort(env: Record<string, string | undefined> = process.env): number {
   const given = env.E2E_PORT?.trim();
   if (!given) return 0;

@@ -5,7 +5,16 @@ import type { Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../devserver/DevServer';
 
-import { close, routes, startHarness, visible, waitForRoute, waitUntil, type Harness } from './harness';
+import {
+  close,
+  routes,
+  slotDayText,
+  startHarness,
+  visible,
+  waitForRoute,
+  waitUntil,
+  type Harness,
+} from './harness';
 
 let h: Harness;
 
@@ -153,7 +162,7 @@ describe('the pre-order road', () => {
         [firstSlotAt(syncedAt), firstSlotAt(syncedAt + 1000)].includes(time),
         `the first slot, got ${time}`,
       );
-      assert.equal(await text(page, 'ScreenPreorderOrder.date'), 'СЕГОДНЯ');
+      assert.equal(await text(page, 'ScreenPreorderOrder.date'), slotDayText(time));
       assert.equal(await amount(page, 'ScreenPreorderOrder.total'), price * 2);
       await h.screenshot(page, 'road-07-checkout');
 
