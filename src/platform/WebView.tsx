@@ -89,7 +89,7 @@ function originOf(url: string): string | null {
 }
 
 /** Posts the text into the frame's page for the one exact origin. */
-export function postToFrame(frame: HTMLIFrameElement | null, data: string, targetOrigin: string): void {
+function postToFrame(frame: HTMLIFrameElement | null, data: string, targetOrigin: string): void {
   const origin = exactOrigin(targetOrigin);
   frame?.contentWindow?.postMessage(data, origin);
 }
