@@ -24,7 +24,7 @@ const PLAYER = 'https://www.youtube-nocookie.com';
 /**
  * The player's page as the test serves it in place of the player's site: a dark picture that lists
  * every message it gets, with its sender's origin, and answers the request for its events as the
- * player does, once it is ready.
+ * player does, once it is ready (3 s later).
  */
 const STUB_PLAYER = `<!doctype html>
 <html><body style="margin:0;height:100vh;background:#181818;color:#fff;font:12px sans-serif;display:flex;flex-direction:column;align-items:center;justify-content:center">
@@ -39,13 +39,15 @@ const STUB_PLAYER = `<!doctype html>
     document.getElementById('log').append(item);
     const message = JSON.parse(event.data);
     if (message.event === 'listening') {
-      parent.postMessage(JSON.stringify({ event: 'onReady', id: message.id, channel: 'widget' }), embedder);
+      // Ready a little later, as a player that still loads its video.
+      const ready = JSON.stringify({ event: 'onReady', id: message.id, channel: 'widget' });
+      setTimeout(() => parent.postMessage(ready, embedder), 3000);
     }
   });
 </script></body></html>`;
 
 describe('the video block of a promotion', () => {
-  test('plays in one player page; the sound toggle is sent to the running player for its origin only', async () => {
+  test('plays in one player page; the sound toggle is sent to the running player for its origin only, and a player that was still loading gets it when ready', async () => {
     const opened = await h.newSignedInPage();
     const { page, context } = opened;
     const playerPages: string[] = [];
@@ -84,21 +86,21 @@ describe('the video block of a promotion', () => {
     );
     await visible(page, 'WidgetYoutube.muted');
 
-    await page.waitForTimeout(600);
-    await h.screenshot(page, 'promo-video-muted');
-
+    // The sound turned on while the player still loads, then again once it has loaded.
     const mute = page.getByTestId('WidgetYoutube.mute');
     await mute.click();
-    await player.locator('#log li').nth(1).waitFor();
     await visible(page, 'WidgetYoutube.sound');
+    await player.locator('#log li').nth(2).waitFor();
     await h.screenshot(page, 'promo-video-sound');
     await mute.click();
-    await player.locator('#log li').nth(2).waitFor();
+    await player.locator('#log li').nth(3).waitFor();
     await visible(page, 'WidgetYoutube.muted');
+    await h.screenshot(page, 'promo-video-muted');
 
     const command = (func: string) => `${h.url} ${JSON.stringify({ event: 'command', func, args: [] })}`;
     assert.deepEqual(await received(), [
       `${h.url} ${JSON.stringify({ event: 'listening', id: 1, channel: 'widget' })}`,
+      command('unMute'),
       command('unMute'),
       command('mute'),
     ]);
