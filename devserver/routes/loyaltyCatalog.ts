@@ -6,6 +6,7 @@ import {
   myAbonement,
   platformOrder,
   promotions,
+  promotionsByLink,
   quiz,
   recommendedDishes,
 } from '../fixtures/loyalty/catalog';
@@ -25,7 +26,7 @@ const API = '/:lang/api';
 const NOT_FOUND = { status: 404, body: { detail: 'Не найдено.' } };
 
 function promotionById(id: string): Json | undefined {
-  return [...promotions, myAbonement].find((p) => String(p.id) === id);
+  return [...promotions, myAbonement, ...promotionsByLink].find((p) => String(p.id) === id);
 }
 
 /** Coffee shops, promotions and promo codes, the points menu, delivery, orders, payments, tips, quiz. */

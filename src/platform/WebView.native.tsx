@@ -3,13 +3,21 @@ import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView, type WebViewNavigation as NativeNavigation } from 'react-native-webview';
 
 import type { WebViewHandle, WebViewProps } from './WebView';
+import { postMessageScript } from './WebViewMessages';
 
 export type { WebViewError, WebViewHandle, WebViewNavigation, WebViewProps } from './WebView';
+
+/** The phone shows a page as a whole: no page of the app embeds it. */
+export function embedderOrigin(): string | null {
+  return null;
+}
 
 /**
  * The phone's web view (react-native-webview). The app decides each top-frame navigation; an
  * address the app loads itself (`load`, the first page) is not asked about again. A fresh session
- * keeps nothing of earlier ones (no cookies, no cache).
+ * keeps nothing of earlier ones (no cookies, no cache). A message for the page is
+ * posted from inside it (the page is its own top frame), so it arrives as a `message` event of the
+ * page's own origin.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   {
@@ -43,6 +51,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         }
       },
       currentUrl: () => current.current,
+      postMessage(data: string, targetOrigin: string) {
+        const script = postMessageScript(data, targetOrigin);
+        view.current?.injectJavaScript(script);
+      },
     }),
     [source],
   );

@@ -1,6 +1,8 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { exactOrigin } from './WebViewMessages';
+
 /** A navigation the page asks for. */
 export interface WebViewNavigation {
   url: string;
@@ -17,6 +19,11 @@ export interface WebViewHandle {
   load(url: string): void;
   /** The address shown now; none while nothing is loaded or when it cannot be read. */
   currentUrl(): string | null;
+  /**
+   * Posts the text to the page as its embedder: the page gets it as a `message` event, only while
+   * it is of the target origin (one exact origin; "*" is refused with an error).
+   */
+  postMessage(data: string, targetOrigin: string): void;
 }
 
 export interface WebViewProps {
@@ -36,6 +43,13 @@ export interface WebViewProps {
   channelName?: string;
   /** Start without the cookies of earlier sessions. */
   freshSession?: boolean;
+  /**
+   * The origin of another site whose pages the view may show though it cannot watch inside them
+   * (an embedded player). In the browser such a page runs sandboxed: its scripts run, but it opens
+   * no windows and cannot move the app; its messages reach `onMessage` when they come from that
+   * origin. Without it, a page of another origin is replaced by an empty page.
+   */
+  foreignOrigin?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -62,13 +76,32 @@ function expireCookies(): void {
   }
 }
 
+/** The origin of the app's own page, which embeds the pages of its web views; none on a phone. */
+export function embedderOrigin(): string | null {
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return origin && origin !== 'null' ? origin : null;
+}
+
+/** The origin of a web address ("https://host[:port]", lower case); none for any other. */
+function originOf(url: string): string | null {
+  const m = /^(https?:\/\/[a-z0-9.-]+(?::\d{1,5})?)(?:[/?#]|$)/i.exec(url);
+  return m ? m[1]!.toLowerCase() : null;
+}
+
+/** Posts the text into the frame's page for the one exact origin. */
+function postToFrame(frame: HTMLIFrameElement | null, data: string, targetOrigin: string): void {
+  const origin = exactOrigin(targetOrigin);
+  frame?.contentWindow?.postMessage(data, origin);
+}
+
 /**
  * The web build's web view: an iframe over pages of the app's own origin (the development back
  * end serves them). For every new page it installs, inside the page, the message bridge
  * `window.ReactNativeWebView.postMessage` and a watch on the page's navigations (the Navigation
  * API; link clicks and form submissions where that API is missing), so the app decides each one
  * before it happens. A page of another origin cannot be watched: it is reported as an error and
- * replaced by an empty page.
+ * replaced by an empty page, unless it is of the one foreign origin the view was given and the
+ * app itself loaded it.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -77,6 +110,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const approved = useRef<string | null>(null);
   const hookedDocument = useRef<Document | null>(null);
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
+  /** The app loaded a page of the foreign origin; that page may stay though it cannot be read. */
+  const foreignLoaded = useRef(false);
+  const foreign = props.foreignOrigin ? exactOrigin(props.foreignOrigin) : null;
 
   useEffect(() => {
     latest.current = props;
@@ -181,6 +217,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const onFrameLoad = () => {
     approved.current = null;
     const href = readHref();
+    if (href === null && foreignLoaded.current) {
+      latest.current.onLoadEnd?.(current.current ?? '');
+      return;
+    }
     if (href === null) {
       const left = current.current ?? '';
       if (frame.current) frame.current.src = 'about:blank';
@@ -198,7 +238,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     if (!el) return;
     approved.current = url;
     current.current = url;
-    startWatching();
+    foreignLoaded.current = foreign !== null && originOf(url) === foreign;
+    if (!foreignLoaded.current) startWatching();
     latest.current.onLoadStart?.(url);
     // The page's navigation watch lets this one address through once.
     el.src = url;
@@ -210,12 +251,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       const href = readHref();
       return href && href !== 'about:blank' ? href : current.current;
     },
+    postMessage: (data: string, targetOrigin: string) => postToFrame(frame.current, data, targetOrigin),
   }));
 
   useEffect(() => {
     if (props.freshSession) expireCookies();
     const onWindowMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow || event.origin !== window.location.origin) return;
+      if (event.source !== frame.current?.contentWindow) return;
+      if (event.origin !== window.location.origin && event.origin !== foreign) return;
       const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
       latest.current.onMessage?.(data, readHref());
     };
@@ -237,6 +280,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         onLoad: onFrameLoad,
         style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' },
         'data-testid': props.testID ? `${props.testID}.frame` : undefined,
+        ...(foreign
+          ? {
+              sandbox: 'allow-scripts allow-same-origin allow-presentation',
+              allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
+              allowFullScreen: true,
+            }
+          : {}),
       })}
     </View>
   );

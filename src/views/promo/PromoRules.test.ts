@@ -123,9 +123,25 @@ describe('the video id', () => {
     expect(parseVideoId(link)).toBe(id);
   });
 
-  it('the player page follows the sound toggle', () => {
-    expect(embedAddress('dQw4w9WgXcQ', true)).toContain('/embed/dQw4w9WgXcQ?autoplay=1&mute=1');
-    expect(embedAddress('dQw4w9WgXcQ', false)).toContain('mute=0');
+  it('the player page starts muted with its script interface on, answering the embedding page', () => {
+    const address = new URL(embedAddress('dQw4w9WgXcQ', 'http://127.0.0.1:8080'));
+    expect(address.origin + address.pathname).toBe('https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ');
+    expect(Object.fromEntries(address.searchParams)).toMatchObject({
+      autoplay: '1',
+      mute: '1',
+      cc_load_policy: '1',
+      cc_lang_pref: 'en',
+      enablejsapi: '1',
+      origin: 'http://127.0.0.1:8080',
+    });
+    // A page shown as a whole (the phone) is its own embedder.
+    expect(new URL(embedAddress('dQw4w9WgXcQ', null)).searchParams.get('origin')).toBe(
+      'https://www.youtube-nocookie.com',
+    );
+  });
+
+  it.each(['', 'dQw4w9WgXc', 'dQw4w9WgXc"', '../../admin'])('builds no player page for %p', (id) => {
+    expect(() => embedAddress(id, null)).toThrow();
   });
 });
 

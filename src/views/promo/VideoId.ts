@@ -21,8 +21,40 @@ export function parseVideoId(link: string): string {
   return '';
 }
 
-/** The embedded player's page: plays by itself, muted, captions in English, no loop. */
-export function embedAddress(videoId: string, isMuted: boolean): string {
-  const query = `autoplay=1&mute=${isMuted ? 1 : 0}&cc_load_policy=1&cc_lang_pref=en&playsinline=1&start=0&controls=1`;
-  return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${query}`;
+/** The player's site: the no-cookie host of its embed pages. */
+export const PLAYER_ORIGIN = 'https://www.youtube-nocookie.com';
+
+const ID_ONLY = new RegExp(`^${ID}$`);
+
+/**
+ * The embedded player's page: plays by itself, starts muted, captions in English, no loop, its
+ * own controls shown; its script interface is on and answers the page that embeds it (its own
+ * origin where the page is shown as a whole).
+ */
+export function embedAddress(videoId: string, embedder: string | null): string {
+  if (!ID_ONLY.test(videoId)) throw new Error(`Not a video id: "${videoId}"`);
+  const origin = encodeURIComponent(embedder ?? PLAYER_ORIGIN);
+  const query = `autoplay=1&mute=1&cc_load_policy=1&cc_lang_pref=en&playsinline=1&start=0&controls=1&enablejsapi=1&origin=${origin}`;
+  return `${PLAYER_ORIGIN}/embed/${videoId}?${query}`;
+}
+
+/** A command to the running player through its message interface. */
+export function playerCommand(func: 'mute' | 'unMute'): string {
+  return JSON.stringify({ event: 'command', func, args: [] });
+}
+
+/** Asks the player to report its events (ready, state changes) to the page that embeds it. */
+export const PLAYER_LISTENING = JSON.stringify({ event: 'listening', id: 1, channel: 'widget' });
+
+/** The name of a player event ("onReady"…); none for a message that is not one. */
+export function playerEventName(data: string): string | null {
+  try {
+    const parsed: unknown = JSON.parse(data);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const name = (parsed as { event?: unknown }).event;
+    return typeof name === 'string' ? name : null;
+  } catch {
+    // Not a message of the player.
+    return null;
+  }
 }

@@ -1,30 +1,34 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-import { WebView } from '@/platform/WebView';
+import { embedderOrigin, WebView, type WebViewHandle } from '@/platform/WebView';
 
+import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 
-import { embedAddress, parseVideoId } from './VideoId';
+import { PLAYER_ORIGIN } from './VideoId';
+import { WidgetYoutubeState } from './WidgetYoutubeState';
 
 /**
  * The promotion's video in the embedded player, 16 : 9, starting muted; the toggle under it turns
- * the sound on and off. A link that gives no video id leaves the player empty. The link is read
- * once, when the block appears.
+ * the sound on and off in the running player. A link that gives no video id leaves the player
+ * empty. The link is read once, when the block appears.
  */
 export function WidgetYoutube({ url }: { url: string }): React.JSX.Element {
-  const [videoId] = useState(() => parseVideoId(url));
-  const [isMuted, setMuted] = useState(true);
+  const player = useRef<WebViewHandle>(null);
+  const state = useViewState(() => new WidgetYoutubeState(url, embedderOrigin(), () => player.current));
   return (
     <View testID="WidgetYoutube">
       <View style={styles.player}>
-        {videoId !== '' ? (
+        {state.address !== '' ? (
           <WebView
-            key={isMuted ? 'muted' : 'sound'}
-            initialUrl={embedAddress(videoId, isMuted)}
-            onShouldStartLoad={(nav) =>
-              !nav.isTopFrame || nav.url.startsWith('https://www.youtube-nocookie.com/')
-            }
+            ref={player}
+            initialUrl={state.address}
+            foreignOrigin={PLAYER_ORIGIN}
+            onShouldStartLoad={(nav) => !nav.isTopFrame || state.isPlayerPage(nav.url)}
+            onLoadEnd={state.onPageLoaded}
+            onMessage={state.onPlayerMessage}
             style={StyleSheet.absoluteFill}
             testID="WidgetYoutube.player"
           />
@@ -32,20 +36,40 @@ export function WidgetYoutube({ url }: { url: string }): React.JSX.Element {
       </View>
       <View style={styles.controls}>
         <Pressable
-          onPress={() => setMuted((m) => !m)}
+          onPress={state.onMuteTap}
           accessibilityRole="button"
-          accessibilityState={{ checked: isMuted }}
+          accessibilityState={{ checked: state.isMuted }}
+          hitSlop={12}
           testID="WidgetYoutube.mute"
         >
-          <Text style={styles.mute}>{isMuted ? '🔇' : '🔊'}</Text>
+          <SoundIcon isMuted={state.isMuted} />
         </Pressable>
       </View>
     </View>
   );
 }
 
+/** A loudspeaker, crossed out while the sound is off, with sound waves while it is on. */
+function SoundIcon({ isMuted }: { isMuted: boolean }): React.JSX.Element {
+  const line = { stroke: AppColors.white, strokeWidth: 2, strokeLinecap: 'round', fill: 'none' } as const;
+  return (
+    <Svg
+      width={16}
+      height={16}
+      viewBox="0 0 24 24"
+      testID={isMuted ? 'WidgetYoutube.muted' : 'WidgetYoutube.sound'}
+    >
+      <Path d="M3 9 H7 L12 4 V20 L7 15 H3 Z" fill={AppColors.white} />
+      {isMuted ? (
+        <Path d="M16 9 L22 15 M22 9 L16 15" {...line} />
+      ) : (
+        <Path d="M15.5 8.5 A5 5 0 0 1 15.5 15.5 M18.5 5.5 A9 9 0 0 1 18.5 18.5" {...line} />
+      )}
+    </Svg>
+  );
+}
+
 const styles = StyleSheet.create({
   player: { aspectRatio: 16 / 9, backgroundColor: AppColors.black },
   controls: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  mute: { fontSize: 16, color: AppColors.white },
 });
