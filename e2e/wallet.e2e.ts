@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
+import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
 
 import {
   close,
+  PHONE,
   PHONE_VIEWPORT,
   routes,
   startHarness,
@@ -33,9 +35,10 @@ beforeEach(() => {
 
 const openSignedIn = (link?: string): Promise<Opened> => h.openSignedIn({ link });
 
+// The second member holds points in the millions, the widest number the points line shows.
 const LANGUAGES = [
-  { id: 1, name: 'Русский', code: 'ru' },
-  { id: 4, name: 'Українська', code: 'uk' },
+  { id: 1, name: 'Русский', code: 'ru', points: 1240 },
+  { id: 4, name: 'Українська', code: 'uk', points: 9876543 },
 ];
 
 /** The element's box in the page. */
@@ -104,7 +107,11 @@ describe('the wallet', () => {
         status: 200,
         body: meDishesWithRecommendations,
       });
-      const opened = await h.openSignedIn({ storage: { 'ServiceCountry.language': stored(language) } });
+      LoyaltyStore.of(h.server.state).memberByPhone(PHONE)!.points = language.points;
+      const { points, ...chosen } = language;
+      const opened = await h.openSignedIn({
+        storage: { 'ServiceCountry.language': stored(chosen) },
+      });
       const { page } = opened;
       await visible(page, 'WidgetBottomBar');
       await page.getByTestId('keyWallet').first().click();
@@ -121,7 +128,13 @@ describe('the wallet', () => {
       );
       const offset = await page.getByTestId('ScreenWallet.scroll').evaluate((el) => el.scrollTop);
       assert.ok(Math.abs(offset - 200) <= 1, `the content is scrolled to ${offset}`);
-      for (const block of ['cashback', 'spent', 'cheques', 'promotions', 'coupons']) {
+      await page.getByTestId('ScreenWallet.points').getByText(String(points)).waitFor();
+      // The points stay in large type: full size for four digits, made smaller only to fit.
+      const pointsSize = await page
+        .getByTestId('ScreenWallet.points')
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      assert.ok(pointsSize >= (points < 10000 ? 120 : 60), `the points are ${pointsSize} px high`);
+      for (const block of ['points', 'cashback', 'spent', 'cheques', 'promotions', 'coupons']) {
         assert.deepEqual(await cutTexts(page, `ScreenWallet.${block}`), [], block);
       }
       // The cashback keeps its large type on at most two lines.

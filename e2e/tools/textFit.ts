@@ -14,7 +14,7 @@ export async function cutTexts(page: Page, testId: string, withinSides = true): 
     .evaluate((root, withinSides) => {
       const faults: string[] = [];
       const outer = root.getBoundingClientRect();
-      for (const element of Array.from(root.querySelectorAll('*'))) {
+      for (const element of [root, ...Array.from(root.querySelectorAll('*'))]) {
         const own = Array.from(element.childNodes).some(
           (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
         );

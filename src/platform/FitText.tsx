@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { FitTextProps } from './FitTextProps';
 
 const STEP = 0.92;
+/** The lines' height for the font size, when the style gives none. */
 const LINE_HEIGHT = 1.15;
 
 /**
@@ -19,7 +20,10 @@ export function FitText({
   testID,
 }: FitTextProps): React.JSX.Element {
   const ref = useRef<Text>(null);
-  const base = StyleSheet.flatten(style).fontSize ?? 14;
+  const flat = StyleSheet.flatten(style);
+  const base = flat.fontSize ?? 14;
+  // A line height the style gives shrinks with the font.
+  const lineHeight = flat.lineHeight !== undefined ? flat.lineHeight / base : LINE_HEIGHT;
   const fit = useCallback(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (element === null) return;
@@ -27,17 +31,18 @@ export function FitText({
     let size = base;
     const apply = () => {
       element.style.fontSize = `${size}px`;
-      element.style.lineHeight = `${size * LINE_HEIGHT}px`;
+      element.style.lineHeight = `${size * lineHeight}px`;
     };
     const isOver = () =>
       element.scrollWidth > element.clientWidth + 1 ||
-      element.scrollHeight > maxLines * size * LINE_HEIGHT + 1;
+      // Counted in lines: tall glyphs may reach a little past a tight line.
+      Math.round(element.scrollHeight / (size * lineHeight)) > maxLines;
     apply();
     while (size > smallest && isOver()) {
       size = Math.max(smallest, Math.floor(size * STEP));
       apply();
     }
-  }, [base, maxLines, minScale]);
+  }, [base, lineHeight, maxLines, minScale]);
   // After every drawing, and when the room around the text changes.
   useLayoutEffect(fit);
   return (

@@ -176,14 +176,9 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
           <View style={[styles.points, { opacity: state.animationPointsOpacity }]}>
             <Text style={styles.pointsTitle}>{AppTranslates.walletTitlePoints.upper}</Text>
             <View style={styles.pointsRow}>
-              <Text
-                style={styles.pointsValue}
-                adjustsFontSizeToFit
-                numberOfLines={1}
-                testID="ScreenWallet.points"
-              >
-                {Math.trunc(meBasic.pointsTotal)}
-              </Text>
+              <FitText style={styles.pointsValue} maxLines={1} minScale={0.3} testID="ScreenWallet.points">
+                {String(Math.trunc(meBasic.pointsTotal))}
+              </FitText>
               <AppIcon icon="assets/icons/points.svg" width={30} color={AppColors.white} />
             </View>
           </View>
