@@ -145,13 +145,19 @@ describe('the wallet', () => {
       }));
       assert.ok(cashback.lines <= 2 && cashback.size >= 24, JSON.stringify(cashback));
       assert.match(cashback.text ?? '', /^ДО 7%\s+БАЛЛАМИ$/);
-      // The counters' numbers stand in the middle of their squares, below the titles.
+      // The counters: perforated squares, their numbers in the middle below the titles.
       for (const counter of ['promotions', 'coupons']) {
         const tile = await boxOf(page, `ScreenWallet.${counter}`);
         const value = await boxOf(page, `ScreenWallet.${counter}.value`);
         const middle = (value.y + value.height / 2 - tile.y) / tile.height;
         assert.ok(Math.abs(tile.width - tile.height) <= 1, `${counter} is square`);
         assert.ok(middle > 0.45 && middle < 0.65, `${counter}'s number stands at ${middle.toFixed(2)}`);
+        // Ten holes along each side edge.
+        const path = await page
+          .getByTestId(`ScreenWallet.${counter}.background`)
+          .locator('path')
+          .getAttribute('d');
+        assert.equal(((path ?? '').match(/A/g) ?? []).length / 2, 20, `${counter}'s holes`);
       }
       // The coupons block spans the page: two tiles a row, 15 from the sides and 10 apart.
       await page.getByTestId('WidgetMyCoupons').scrollIntoViewIfNeeded();

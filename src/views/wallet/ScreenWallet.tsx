@@ -24,9 +24,11 @@ import { LazyPromoCards, LazyPromoCarousel, LazySocialNetwork } from '../home/La
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
+import { ClipPathPerforation, ClipPathPerforationSide } from '../widgets/ClipPathPerforation';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
+import { WidgetPerforatedBackground } from '../widgets/WidgetPerforatedBackground';
 import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
 
 import { BARCODE_OFFSET, ScreenWalletState, type ScreenWalletParams } from './ScreenWalletState';
@@ -35,6 +37,12 @@ import { BARCODE_OFFSET, ScreenWalletState, type ScreenWalletParams } from './Sc
 const MyCoupons = React.lazy(() =>
   import('@/app/di/setupYumbaDI').then((m) => ({ default: m.WidgetMyCoupons })),
 );
+
+// The counters' tickets: holes along both side edges.
+const COUNTER_CLIP = [
+  new ClipPathPerforation(ClipPathPerforationSide.left, 10, 5, 6),
+  new ClipPathPerforation(ClipPathPerforationSide.right, 10, 5, 6),
+];
 
 function InfoRow({
   title,
@@ -97,7 +105,12 @@ function Counter({
     <HapticWidget onTap={onTap} style={[styles.counter, { opacity: isVisible ? 1 : 0 }]} testID={testID}>
       {/* The press feedback wraps its child in a box of the child's own size: the square is that
           child, so that the number can stand in its middle. */}
-      <View style={[styles.counterBody, { backgroundColor: isRed ? AppColors.red : AppColors.white }]}>
+      <View style={styles.counterBody}>
+        <WidgetPerforatedBackground
+          clip={COUNTER_CLIP}
+          color={isRed ? AppColors.red : AppColors.white}
+          testID={`${testID}.background`}
+        />
         <Text style={[styles.counterTitle, { color }]} numberOfLines={2}>
           {title.toUpperCase()}
         </Text>
@@ -361,7 +374,7 @@ const styles = StyleSheet.create({
   infoValueLarge: { fontSize: 40, fontWeight: '900' },
   counters: { flexDirection: 'row', gap: 10, width: '100%', maxWidth: 500, marginVertical: 20 },
   counter: { flex: 1 },
-  counterBody: { width: '100%', aspectRatio: 1, borderRadius: 10, padding: 15 },
+  counterBody: { width: '100%', aspectRatio: 1, borderRadius: 10, overflow: 'hidden', padding: 15 },
   counterTitle: { fontSize: 14, fontWeight: '700' },
   counterMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   block: { marginTop: 10 },
