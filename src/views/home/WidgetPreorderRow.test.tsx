@@ -3,24 +3,29 @@ import React from 'react';
 
 import { OrderDetails } from '@/app/models/history/OrderDetails';
 import { OrderPosition } from '@/app/models/history/OrderPosition';
+import { Promotion } from '@/app/models/promotions/Promotion';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { ServiceLastOrder } from '@/app/services/ServiceLastOrder';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
-import { registerModelFakes } from '@/testing/ModelFakes';
+import { registerModelFakes, type ModelFakes } from '@/testing/ModelFakes';
 
 import { WidgetPreorderRow } from './WidgetPreorderRow';
 
 const lastOrder = { isLoading: false, details: null as OrderDetails | null };
+const member = { hasLastOrder: true, available: [] as Promotion[] };
+let fakes: ModelFakes;
 
 beforeEach(() => {
-  registerModelFakes();
+  fakes = registerModelFakes();
+  member.hasLastOrder = true;
+  member.available = [];
   di.registerSingleton(ToolsEventBus, new ToolsEventBus());
   di.registerSingleton(ServiceAppData, {
-    getMePromotions: () => ({ available: [] }),
-    isHasLastOrder: () => true,
+    getMePromotions: () => ({ available: member.available }),
+    isHasLastOrder: () => member.hasLastOrder,
   } as unknown as ServiceAppData);
   di.registerSingleton(ServiceCountry, {
     getCountry: () => ({ repeatOrderIsAllowed: true }),
@@ -81,5 +86,33 @@ describe('the repeat tile’s dishes pill', () => {
     show();
     expect(screen.getByTestId('WidgetPreorderRow.repeat')).toBeTruthy();
     expect(screen.queryByTestId('WidgetPreorderRow.dishes')).toBeNull();
+  });
+});
+
+describe('the promotion tile', () => {
+  const offer = new Promotion({
+    id: 7,
+    name: 'Кофе с собой',
+    nameSecondLanguage: 'Coffee to go',
+    subtitle: 'до пятницы',
+    subtitleSecondLanguage: 'till Friday',
+    attribute: new Map([
+      ['preorder_offer', '1'],
+      ['type', 'news'],
+    ]),
+  });
+
+  it.each([
+    ['the default language', true, 'КОФЕ С СОБОЙ', 'до пятницы'],
+    ['another language: the second language’s texts', false, 'COFFEE TO GO', 'till Friday'],
+  ])('shows its type, name and subtitle in %s', (_name, isDefault, title, subtitle) => {
+    fakes.translate.isDefault = isDefault;
+    member.hasLastOrder = false;
+    member.available = [offer];
+    show();
+    expect(screen.getByTestId('WidgetPreorderRow.promotion')).toBeTruthy();
+    expect(screen.getByText(offer.getDisplayType().toUpperCase())).toBeTruthy();
+    expect(screen.getByTestId('WidgetPreorderRow.promotion.name')).toHaveTextContent(title);
+    expect(screen.getByText(subtitle)).toBeTruthy();
   });
 });

@@ -117,8 +117,11 @@ export function WidgetPreorderRow(props: WidgetPreorderRowProps): React.JSX.Elem
       AppColors.red,
       () => void state.onPromotionClicked(),
       <View style={[styles.fill, styles.sides]}>
-        <Text style={styles.large}>{p.name.toUpperCase()}</Text>
-        {p.subtitle !== '' ? <Text style={styles.subtitle}>{p.subtitle}</Text> : null}
+        <Text style={[styles.small, styles.inSides]}>{p.getDisplayType().toUpperCase()}</Text>
+        <Text style={[styles.large, styles.inSides, styles.fill]} testID="WidgetPreorderRow.promotion.name">
+          {p.getDisplayName().toUpperCase()}
+        </Text>
+        {p.getDisplaySubtitle() !== '' ? <Text style={styles.subtitle}>{p.getDisplaySubtitle()}</Text> : null}
       </View>,
     );
   } else {
@@ -155,7 +158,9 @@ const styles = StyleSheet.create({
   tileBox: { overflow: 'hidden', borderRadius: 20 },
   tile: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   fill: { flex: 1 },
-  sides: { paddingHorizontal: 16, paddingTop: 20 },
+  sides: { paddingHorizontal: 16, paddingBottom: 20 },
+  // The promotion tile's texts keep to its side margins.
+  inSides: { marginLeft: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   centreText: { textAlign: 'center', marginTop: 0, marginLeft: 0 },
   small: { color: AppColors.white, fontSize: 12, fontWeight: '600', marginTop: 20, marginLeft: 15 },
