@@ -11,6 +11,7 @@ import {
   PHONE,
   routes,
   startHarness,
+  stored,
   visible,
   waitForRoute,
   type Harness,
@@ -19,6 +20,7 @@ import {
 import { Code39Reader } from './tools/Code39Reader';
 import { PngImage } from './tools/PngImage';
 import { promoLayoutFaults } from './tools/promoLayout';
+import { cutTexts } from './tools/textFit';
 
 let h: Harness;
 
@@ -173,4 +175,46 @@ describe('the home screen', () => {
     assert.equal(await page.getByTestId('WidgetInAppNotification').count(), 1);
     await close(opened);
   });
+
+  for (const language of [
+    { id: 1, name: 'Русский', code: 'ru' },
+    { id: 4, name: 'Українська', code: 'uk' },
+  ]) {
+    test(`every text fits at the phone's width (${language.name}); the dishes pill shows its pictures`, async () => {
+      h.fault({
+        path: `/${language.code}/api/v02/user/dish/*`,
+        status: 200,
+        body: meDishesWithRecommendations,
+      });
+      const opened = await h.openSignedIn({
+        geolocation: MINSK,
+        storage: { 'ServiceCountry.language': stored(language) },
+      });
+      const { page } = opened;
+      await page.getByTestId('WidgetPreorderRow.dishes').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(1500);
+      await h.screenshot(page, `home-fit-${language.code}`);
+      assert.deepEqual(await cutTexts(page, 'WidgetPreorderRow'), []);
+      // The last order's two lines, each a drawn picture: the dish's or, failing it, the stub.
+      const pictures = await page
+        .getByTestId('WidgetPreorderRow.dishes')
+        .locator('img')
+        .evaluateAll((images) =>
+          images.map((i) => {
+            const image = i as HTMLImageElement;
+            const box = image.getBoundingClientRect();
+            return image.complete && image.naturalWidth > 0 && box.width >= 29 && box.height >= 29;
+          }),
+        );
+      assert.deepEqual(pictures, [true, true]);
+      // Down to the social links: nothing cut on the way.
+      for (const block of ['bottomContent', 'social']) {
+        await page.getByTestId(`ScreenHome.${block}`).scrollIntoViewIfNeeded();
+        await page.waitForTimeout(500);
+        await h.screenshot(page, `home-fit-${block}-${language.code}`);
+      }
+      assert.deepEqual(await cutTexts(page, 'ScreenHome.scroll', false), []);
+      await close(opened);
+    });
+  }
 });

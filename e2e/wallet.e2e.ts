@@ -2,9 +2,22 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
+import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
 
-import { close, routes, startHarness, visible, waitForRoute, type Harness, type Opened } from './harness';
+import {
+  close,
+  PHONE,
+  PHONE_VIEWPORT,
+  routes,
+  startHarness,
+  stored,
+  visible,
+  waitForRoute,
+  type Harness,
+  type Opened,
+} from './harness';
 import { promoLayoutFaults } from './tools/promoLayout';
+import { cutTexts } from './tools/textFit';
 
 let h: Harness;
 
@@ -21,6 +34,19 @@ beforeEach(() => {
 });
 
 const openSignedIn = (link?: string): Promise<Opened> => h.openSignedIn({ link });
+
+// The second member holds points in the millions, the widest number the points line shows.
+const LANGUAGES = [
+  { id: 1, name: 'Русский', code: 'ru', points: 1240 },
+  { id: 4, name: 'Українська', code: 'uk', points: 9876543 },
+];
+
+/** The element's box in the page. */
+async function boxOf(page: Opened['page'], testId: string) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  assert.ok(box, `${testId} is laid out`);
+  return box;
+}
 
 describe('the wallet', () => {
   test('opens from the bottom bar with the member’s points, collected points, cheques and counters', async () => {
@@ -73,4 +99,89 @@ describe('the wallet', () => {
     assert.deepEqual(await routes(page), ['ScreenHome']);
     await close(opened);
   });
+
+  for (const language of LANGUAGES) {
+    test(`every text fits at the phone's width (${language.name}): cashback, counters, coupons`, async () => {
+      h.fault({
+        path: `/${language.code}/api/v02/user/dish/*`,
+        status: 200,
+        body: meDishesWithRecommendations,
+      });
+      LoyaltyStore.of(h.server.state).memberByPhone(PHONE)!.points = language.points;
+      const { points, ...chosen } = language;
+      const opened = await h.openSignedIn({
+        storage: { 'ServiceCountry.language': stored(chosen) },
+      });
+      const { page } = opened;
+      await visible(page, 'WidgetBottomBar');
+      await page.getByTestId('keyWallet').first().click();
+      await waitForRoute(page, 'ScreenWallet');
+      await visible(page, 'ScreenWallet.cashback');
+      await page.waitForTimeout(1500);
+      await h.screenshot(page, `wallet-fit-${language.code}`);
+      // The screen is as high as the page: its content scrolls inside it with the loyalty card
+      // just above the visible part, and the bottom bar stands at the page's bottom.
+      const bar = await boxOf(page, 'WidgetBottomBar');
+      assert.ok(
+        Math.abs(bar.y + bar.height - PHONE_VIEWPORT.height) <= 1,
+        `the bottom bar ends at ${bar.y + bar.height}`,
+      );
+      const offset = await page.getByTestId('ScreenWallet.scroll').evaluate((el) => el.scrollTop);
+      assert.ok(Math.abs(offset - 200) <= 1, `the content is scrolled to ${offset}`);
+      await page.getByTestId('ScreenWallet.points').getByText(String(points)).waitFor();
+      // The points stay in large type: full size for four digits, made smaller only to fit.
+      const pointsSize = await page
+        .getByTestId('ScreenWallet.points')
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      assert.ok(pointsSize >= (points < 10000 ? 120 : 60), `the points are ${pointsSize} px high`);
+      for (const block of ['points', 'cashback', 'spent', 'cheques', 'promotions', 'coupons']) {
+        assert.deepEqual(await cutTexts(page, `ScreenWallet.${block}`), [], block);
+      }
+      // The cashback keeps its large type on at most two lines.
+      const cashback = await page.getByTestId('ScreenWallet.cashback.value').evaluate((el) => ({
+        lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+        size: parseFloat(getComputedStyle(el).fontSize),
+        text: el.textContent,
+      }));
+      assert.ok(cashback.lines <= 2 && cashback.size >= 24, JSON.stringify(cashback));
+      assert.match(cashback.text ?? '', /^ДО 7%\s+БАЛЛАМИ$/);
+      // The counters: perforated squares, their numbers in the middle below the titles.
+      for (const counter of ['promotions', 'coupons']) {
+        const tile = await boxOf(page, `ScreenWallet.${counter}`);
+        const value = await boxOf(page, `ScreenWallet.${counter}.value`);
+        const middle = (value.y + value.height / 2 - tile.y) / tile.height;
+        assert.ok(Math.abs(tile.width - tile.height) <= 1, `${counter} is square`);
+        assert.ok(middle > 0.45 && middle < 0.65, `${counter}'s number stands at ${middle.toFixed(2)}`);
+        // Ten holes along each side edge.
+        const path = await page
+          .getByTestId(`ScreenWallet.${counter}.background`)
+          .locator('path')
+          .getAttribute('d');
+        assert.equal(((path ?? '').match(/A/g) ?? []).length / 2, 20, `${counter}'s holes`);
+      }
+      // The coupons block spans the page: two tiles a row, 15 from the sides and 10 apart.
+      await page.getByTestId('WidgetMyCoupons').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await h.screenshot(page, `wallet-fit-coupons-${language.code}`);
+      const coupons = await boxOf(page, 'WidgetMyCoupons');
+      assert.ok(
+        Math.abs(coupons.width - PHONE_VIEWPORT.width) <= 1,
+        `the coupons block is ${coupons.width} wide`,
+      );
+      const tile = await boxOf(page, 'WidgetMyCoupons.coupon.0');
+      assert.ok(
+        Math.abs(tile.width - (PHONE_VIEWPORT.width - 40) / 2) <= 1,
+        `a coupon is ${tile.width} wide`,
+      );
+      assert.ok(Math.abs(tile.x - 15) <= 1, `a coupon starts at ${tile.x}`);
+      assert.deepEqual(await cutTexts(page, 'WidgetMyCoupons'), []);
+      const links = await boxOf(page, 'WidgetQuickLinks');
+      assert.ok(Math.abs(links.width - PHONE_VIEWPORT.width) <= 1, `the quick links are ${links.width} wide`);
+      await page.getByTestId('ScreenWallet.social').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(400);
+      await h.screenshot(page, `wallet-fit-bottom-${language.code}`);
+      assert.deepEqual(await cutTexts(page, 'ScreenWallet.scroll', false), []);
+      await close(opened);
+    });
+  }
 });

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { NetworkImage } from '@/platform/NetworkImage';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -9,6 +10,36 @@ import { HapticWidget } from '../widgets/HapticWidget';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { WidgetPreorderRowState } from './WidgetPreorderRowState';
+
+const STUB_MINI = require('../../../assets/images/image_dish_stub_mini.png') as number;
+
+/**
+ * One picture of the dishes pill, cut to a circle from its bottom centre; a dish without a picture,
+ * or whose picture cannot be loaded, shows the dish stub, so the pill never stands empty.
+ */
+function DishPicture({
+  uri,
+  left,
+  testID,
+}: {
+  uri: string;
+  left: number;
+  testID: string;
+}): React.JSX.Element {
+  const [isError, setError] = useState(false);
+  const isStub = uri === '' || isError;
+  return (
+    <NetworkImage
+      source={isStub ? STUB_MINI : { uri }}
+      contentFit="cover"
+      contentPosition="bottom"
+      cachePolicy="memory-disk"
+      onError={() => setError(true)}
+      style={[styles.dish, { left }]}
+      testID={isStub ? `${testID}.stub` : testID}
+    />
+  );
+}
 
 export interface WidgetPreorderRowProps {
   onRepeatOrderTap: () => void;
@@ -66,7 +97,12 @@ export function WidgetPreorderRow(props: WidgetPreorderRowProps): React.JSX.Elem
           <View style={styles.pill} testID="WidgetPreorderRow.dishes">
             <View style={{ width: 30 + 20 * (dishes.images.length - 1), height: 30 }}>
               {dishes.images.map((uri, i) => (
-                <Image key={i} source={{ uri }} style={[styles.dish, { left: 20 * i }]} />
+                <DishPicture
+                  key={`${i}:${uri}`}
+                  uri={uri}
+                  left={20 * i}
+                  testID={`WidgetPreorderRow.dish.${i}`}
+                />
               ))}
             </View>
             {dishes.more > 0 ? <Text style={styles.more}>{`+ ${dishes.more}`}</Text> : null}
@@ -81,8 +117,11 @@ export function WidgetPreorderRow(props: WidgetPreorderRowProps): React.JSX.Elem
       AppColors.red,
       () => void state.onPromotionClicked(),
       <View style={[styles.fill, styles.sides]}>
-        <Text style={styles.large}>{p.name.toUpperCase()}</Text>
-        {p.subtitle !== '' ? <Text style={styles.subtitle}>{p.subtitle}</Text> : null}
+        <Text style={[styles.small, styles.inSides]}>{p.getDisplayType().toUpperCase()}</Text>
+        <Text style={[styles.large, styles.inSides, styles.fill]} testID="WidgetPreorderRow.promotion.name">
+          {p.getDisplayName().toUpperCase()}
+        </Text>
+        {p.getDisplaySubtitle() !== '' ? <Text style={styles.subtitle}>{p.getDisplaySubtitle()}</Text> : null}
       </View>,
     );
   } else {
@@ -119,7 +158,9 @@ const styles = StyleSheet.create({
   tileBox: { overflow: 'hidden', borderRadius: 20 },
   tile: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   fill: { flex: 1 },
-  sides: { paddingHorizontal: 16, paddingTop: 20 },
+  sides: { paddingHorizontal: 16, paddingBottom: 20 },
+  // The promotion tile's texts keep to its side margins.
+  inSides: { marginLeft: 0 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   centreText: { textAlign: 'center', marginTop: 0, marginLeft: 0 },
   small: { color: AppColors.white, fontSize: 12, fontWeight: '600', marginTop: 20, marginLeft: 15 },
@@ -137,6 +178,14 @@ const styles = StyleSheet.create({
     marginBottom: 15,
     backgroundColor: AppColors.white,
   },
-  dish: { position: 'absolute', top: 0, width: 30, height: 30, borderRadius: 15 },
+  dish: {
+    position: 'absolute',
+    top: 0,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+  },
   more: { color: AppColors.ink, fontSize: 12, marginHorizontal: 5 },
 });

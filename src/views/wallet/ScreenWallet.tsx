@@ -1,10 +1,20 @@
 import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { AppState, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  AppState,
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { FitText } from '@/platform/FitText';
 import { di } from '@/support/app/ServiceLocator';
 import type { RootParamList } from '@/support/tools/ToolsNavigator';
 
@@ -14,9 +24,11 @@ import { LazyPromoCards, LazyPromoCarousel, LazySocialNetwork } from '../home/La
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
+import { ClipPathPerforation, ClipPathPerforationSide } from '../widgets/ClipPathPerforation';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
+import { WidgetPerforatedBackground } from '../widgets/WidgetPerforatedBackground';
 import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
 
 import { BARCODE_OFFSET, ScreenWalletState, type ScreenWalletParams } from './ScreenWalletState';
@@ -25,6 +37,12 @@ import { BARCODE_OFFSET, ScreenWalletState, type ScreenWalletParams } from './Sc
 const MyCoupons = React.lazy(() =>
   import('@/app/di/setupYumbaDI').then((m) => ({ default: m.WidgetMyCoupons })),
 );
+
+// The counters' tickets: holes along both side edges.
+const COUNTER_CLIP = [
+  new ClipPathPerforation(ClipPathPerforationSide.left, 10, 5, 6),
+  new ClipPathPerforation(ClipPathPerforationSide.right, 10, 5, 6),
+];
 
 function InfoRow({
   title,
@@ -50,14 +68,16 @@ function InfoRow({
       <View style={[styles.divider, { width: `${Math.round(dividerWidth * 100)}%` }]} />
       <Pressable style={[styles.infoRow, { opacity }]} onPress={onTap} disabled={!onTap} testID={testID}>
         <Text style={[styles.infoTitle, isLarge && styles.infoTitleMedium]}>{title.toUpperCase()}</Text>
+        {/* The value takes the rest of the row; a long one wraps (the cashback to two lines) and
+            shrinks until it fits. */}
         <View style={styles.infoValueBox}>
-          <Text
+          <FitText
             style={[styles.infoValue, isLarge && styles.infoValueLarge]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
+            maxLines={isLarge ? 2 : 1}
+            testID={`${testID}.value`}
           >
             {value.toUpperCase()}
-          </Text>
+          </FitText>
           {withPoints ? <AppIcon icon="assets/icons/points.svg" width={20} color={AppColors.white} /> : null}
         </View>
       </Pressable>
@@ -82,16 +102,24 @@ function Counter({
 }): React.JSX.Element {
   const color = isRed ? AppColors.white : AppColors.ink;
   return (
-    <HapticWidget
-      onTap={onTap}
-      style={[
-        styles.counter,
-        { backgroundColor: isRed ? AppColors.red : AppColors.white, opacity: isVisible ? 1 : 0 },
-      ]}
-      testID={testID}
-    >
-      <Text style={[styles.counterTitle, { color }]}>{title.toUpperCase()}</Text>
-      <Text style={[styles.counterValue, { color }]}>{count}</Text>
+    <HapticWidget onTap={onTap} style={[styles.counter, { opacity: isVisible ? 1 : 0 }]} testID={testID}>
+      {/* The press feedback wraps its child in a box of the child's own size: the square is that
+          child, so that the number can stand in its middle. */}
+      <View style={styles.counterBody}>
+        <WidgetPerforatedBackground
+          clip={COUNTER_CLIP}
+          color={isRed ? AppColors.red : AppColors.white}
+          testID={`${testID}.background`}
+        />
+        <Text style={[styles.counterTitle, { color }]} numberOfLines={2}>
+          {title.toUpperCase()}
+        </Text>
+        <View style={styles.counterMiddle}>
+          <FitText style={[styles.counterValue, { color }]} maxLines={1} testID={`${testID}.value`}>
+            {String(count)}
+          </FitText>
+        </View>
+      </View>
     </HapticWidget>
   );
 }
@@ -108,6 +136,7 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
   const appData = di.get(ServiceAppData);
   const meBasic = appData.getMeBasic();
   const config = appData.getConfig();
+  const { height: windowHeight } = useWindowDimensions();
 
   const isFocused = useIsFocused();
   useEffect(() => {
@@ -125,7 +154,9 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
   }, [state]);
 
   return (
-    <View style={styles.root} testID="ScreenWallet">
+    // The page's own height bounds the screen (the web lets an only screen grow with its content),
+    // so the content scrolls inside it, past the loyalty card, and the bottom bar stays in place.
+    <View style={[styles.root, { maxHeight: windowHeight }]} testID="ScreenWallet">
       <SafeAreaView style={styles.root} edges={['top']}>
         <WidgetAppbar
           backgroundColor={AppColors.walletOrange}
@@ -158,14 +189,9 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
           <View style={[styles.points, { opacity: state.animationPointsOpacity }]}>
             <Text style={styles.pointsTitle}>{AppTranslates.walletTitlePoints.upper}</Text>
             <View style={styles.pointsRow}>
-              <Text
-                style={styles.pointsValue}
-                adjustsFontSizeToFit
-                numberOfLines={1}
-                testID="ScreenWallet.points"
-              >
-                {Math.trunc(meBasic.pointsTotal)}
-              </Text>
+              <FitText style={styles.pointsValue} maxLines={1} minScale={0.3} testID="ScreenWallet.points">
+                {String(Math.trunc(meBasic.pointsTotal))}
+              </FitText>
               <AppIcon icon="assets/icons/points.svg" width={30} color={AppColors.white} />
             </View>
           </View>
@@ -227,11 +253,6 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
               testID="ScreenWallet.coupons"
             />
           </View>
-          {state.couponsCount > 0 ? (
-            <React.Suspense fallback={null}>
-              <MyCoupons color={AppColors.walletOrange} />
-            </React.Suspense>
-          ) : null}
           <View style={styles.wide}>
             <LazyPromoCarousel
               promoBar={state.superOffer}
@@ -257,6 +278,14 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
               testID="ScreenWallet.purchased"
             />
           </View>
+          {/* The blocks below lay out across the whole width, as on the home screen. */}
+          {state.couponsCount > 0 ? (
+            <View style={styles.wide}>
+              <React.Suspense fallback={null}>
+                <MyCoupons color={AppColors.walletOrange} />
+              </React.Suspense>
+            </View>
+          ) : null}
           <View style={styles.wide}>
             {state.recommendation.items.length > 0 ? (
               <View testID="ScreenWallet.recommendation">
@@ -272,7 +301,9 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
             ) : null}
           </View>
           {config.quickLinkWallet.length > 0 ? (
-            <WidgetQuickLinks links={config.quickLinkWallet} dividerColor={AppColors.white} />
+            <View style={styles.wide}>
+              <WidgetQuickLinks links={config.quickLinkWallet} dividerColor={AppColors.white} />
+            </View>
           ) : null}
           <View style={styles.wide}>
             <LazyPromoCarousel
@@ -282,7 +313,9 @@ export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, strin
               testID="ScreenWallet.footer"
             />
           </View>
-          <LazySocialNetwork networks={config.socialNetwork} />
+          <View style={styles.wide}>
+            <LazySocialNetwork networks={config.socialNetwork} testID="ScreenWallet.social" />
+          </View>
         </ScrollView>
         <WidgetBottomBar currentTab={2} />
       </SafeAreaView>
@@ -329,15 +362,24 @@ const styles = StyleSheet.create({
   infoTitle: { color: AppColors.white, fontSize: 14, flexShrink: 0, maxWidth: '45%' },
   infoTitleMedium: { fontWeight: '500' },
   info: { width: '100%', maxWidth: 500 },
-  infoValueBox: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1, marginLeft: 10 },
-  infoValue: { color: AppColors.white, fontSize: 20, fontWeight: '700', flexShrink: 1 },
+  infoValueBox: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 4,
+    marginLeft: 10,
+  },
+  infoValue: { color: AppColors.white, fontSize: 20, fontWeight: '700', flexShrink: 1, textAlign: 'right' },
   infoValueLarge: { fontSize: 40, fontWeight: '900' },
   counters: { flexDirection: 'row', gap: 10, width: '100%', maxWidth: 500, marginVertical: 20 },
-  counter: { flex: 1, aspectRatio: 1, borderRadius: 10, padding: 15, justifyContent: 'space-between' },
+  counter: { flex: 1 },
+  counterBody: { width: '100%', aspectRatio: 1, borderRadius: 10, overflow: 'hidden', padding: 15 },
   counterTitle: { fontSize: 14, fontWeight: '700' },
+  counterMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   block: { marginTop: 10 },
   // The carousels and cards span the screen, past the content's side margins.
   wide: { marginHorizontal: -20, alignSelf: 'stretch' },
   sectionTitle: { color: AppColors.white, fontSize: 14, fontWeight: '700', margin: 20, marginBottom: 10 },
-  counterValue: { fontSize: 60, fontWeight: '900', textAlign: 'center', marginBottom: 30 },
+  counterValue: { fontSize: 60, fontWeight: '900', textAlign: 'center' },
 });

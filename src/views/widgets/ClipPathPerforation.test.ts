@@ -36,6 +36,18 @@ describe('ClipPathPerforation', () => {
     expect(path).toContain(start);
   });
 
+  it('cuts several sides: one outline, then each side’s holes', () => {
+    const size = { width: 100, height: 50 };
+    const left = new ClipPathPerforation(ClipPathPerforationSide.left, 3, 5, 5);
+    const right = new ClipPathPerforation(ClipPathPerforationSide.right, 3, 5, 5);
+    const path = ClipPathPerforation.getClipOfSides([left, right], size);
+    expect(path).toBe(`${left.getClip(size)} ${right.getHoles(size)}`);
+    expect(holes(path)).toBe(6);
+    expect((path.match(/M0 0 /g) ?? []).length).toBe(1);
+    expect(ClipPathPerforation.getClipOfSides([], size)).toBe('M0 0 L0 51 L101 51 L101 0 Z');
+    expect(ClipPathPerforation.getClipOfSides([left], size)).toBe(left.getClip(size));
+  });
+
   it('names its sides and never asks to reclip', () => {
     expect(perforationSideText(ClipPathPerforationSide.left)).toBe('ClipPathPerforationSide.left');
     expect(new ClipPathPerforation(ClipPathPerforationSide.top, 1, 1, 1).shouldReclip()).toBe(false);

@@ -57,8 +57,23 @@ export class ClipPathPerforation {
     return out;
   }
 
-  getClip({ width: w, height: h }: ClipSize): string {
+  getClip(size: ClipSize): string {
+    const { width: w, height: h } = size;
     const outline = `M0 0 L0 ${round(h + 1)} L${round(w + 1)} ${round(h + 1)} L${round(w + 1)} 0 Z`;
+    const holes = this.getHoles(size);
+    return holes === '' ? outline : `${outline} ${holes}`;
+  }
+
+  /** The outline with the holes of several sides, each clip cutting its own side. */
+  static getClipOfSides(clips: readonly ClipPathPerforation[], size: ClipSize): string {
+    const [first, ...others] = clips;
+    if (first === undefined)
+      return new ClipPathPerforation(ClipPathPerforationSide.top, 0, 0, 0).getClip(size);
+    return [first.getClip(size), ...others.map((c) => c.getHoles(size))].filter((p) => p !== '').join(' ');
+  }
+
+  /** The holes alone, to be cut together with another side's clip. */
+  getHoles({ width: w, height: h }: ClipSize): string {
     const horizontal =
       this.side === ClipPathPerforationSide.top || this.side === ClipPathPerforationSide.bottom;
     const holes = this.holePositions(horizontal ? w : h).map((p) => {
@@ -73,7 +88,7 @@ export class ClipPathPerforation {
           return circle(w, p, this.radius);
       }
     });
-    return [outline, ...holes].join(' ');
+    return holes.join(' ');
   }
 
   /** The path is made again only when the size changes. */

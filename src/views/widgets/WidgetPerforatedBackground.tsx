@@ -2,10 +2,11 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { ClipPathPerforation } from './ClipPathPerforation';
+import { ClipPathPerforation } from './ClipPathPerforation';
 
 export interface WidgetPerforatedBackgroundProps {
-  clip: ClipPathPerforation;
+  /** The perforated side, or several sides each with its own holes. */
+  clip: ClipPathPerforation | readonly ClipPathPerforation[];
   color: string;
   testID?: string;
 }
@@ -28,7 +29,15 @@ export function WidgetPerforatedBackground({
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID={testID}>
       {size ? (
         <Svg width={size.width} height={size.height}>
-          <Path d={clip.getClip(size)} fill={color} fillRule="evenodd" />
+          <Path
+            d={
+              clip instanceof ClipPathPerforation
+                ? clip.getClip(size)
+                : ClipPathPerforation.getClipOfSides(clip, size)
+            }
+            fill={color}
+            fillRule="evenodd"
+          />
         </Svg>
       ) : null}
     </View>
