@@ -387,7 +387,9 @@ function DepartmentTile({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.background },
+  // Pinned to the page's edges: on the web a page as tall as its content would scroll the whole
+  // document instead of the content under the title bar.
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: AppColors.background },
   header: { paddingHorizontal: 25, paddingTop: 30 },
   name: { marginTop: 20 },
   infoRow: { marginTop: 30, flexDirection: 'row', alignItems: 'center' },
