@@ -79,7 +79,6 @@ export function ScreenDepartment({
         collapseDistance={DEPARTMENT_COLLAPSE_DISTANCE}
         opacity={1}
         color={AppColors.white}
-        backgroundColor={AppColors.background}
         testID="ScreenDepartment.appBar"
       />
       <ScrollView
