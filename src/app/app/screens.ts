@@ -108,6 +108,11 @@ export const SCREENS: ScreenEntry[] = [
   lazyScreen('ScreenDepartmentSearch', () => import('@/views/departments/DepartmentRoutes')),
   lazyScreen('ScreenFavorite', () => import('@/views/departments/DepartmentRoutes')),
   lazyScreen('ScreenDepartmentList', () => import('@/views/departments/DepartmentRoutes')),
+  lazyScreen('WidgetDepartmentDelivery', () => import('@/views/departments/DepartmentRoutes'), {
+    pick: (m) => m.WidgetDepartmentDeliveryRoute,
+    options: sheetRouteOptions,
+    fallback: 'transparent',
+  }),
   lazyScreen('ScreenNotifications', () => import('@/views/notifications/NotificationRoutes')),
   lazyScreen('WidgetInAppNotification', () => import('@/views/notifications/NotificationRoutes'), {
     pick: (m) => m.WidgetInAppNotificationRoute,

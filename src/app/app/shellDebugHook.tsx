@@ -65,6 +65,8 @@ export function installShellDebugHook(): void {
       for (const key of keys.splice(0)) void di.get(ToolsProgressIndicator).hide(key);
     },
     routes: () => di.get(ToolsNavigator).routeNames(),
+    // A pop from outside the screen, as a back gesture makes it.
+    pop: () => di.get(ToolsNavigator).pop(),
     // Loaded on demand with the order screens, which show the same cards, so the start-up bundle
     // does not carry them.
     showWidgetSamples: (image: string) =>

@@ -10,3 +10,4 @@ export { ScreenDepartmentSearch } from './ScreenDepartmentSearch';
 export { ScreenDepartmentsMap } from './ScreenDepartmentsMap';
 export { ScreenFavorite } from './favorite/ScreenFavorite';
 export { ScreenDepartmentList } from './favorite/ScreenDepartmentList';
+export { WidgetDepartmentDeliveryRoute } from './WidgetDepartmentDelivery';

@@ -42,6 +42,19 @@ afterEach(async () => {
   await h.stop();
 });
 
+describe('the delivery partners', () => {
+  it('come up as a sheet over the screen that asked for them', () => {
+    const shop = h.department(107, 'lobanka');
+    h.yumba.showDelivery(shop);
+    const call = h.routes.calls.at(-1)!;
+    expect(call).toEqual({
+      op: 'pushRoute',
+      route: { name: 'WidgetDepartmentDelivery', params: { department: shop } },
+      transition: 'sheet',
+    });
+  });
+});
+
 describe('opening a pre-order', () => {
   it('asks for a one-time token, signs in, reports the token, then loads five things together with the platform bearer', async () => {
     h.server.faults.add({ path: '/yumba/nemiga/api/root', delayMs: 500, times: 1 });

@@ -110,7 +110,8 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
 
   /** The coffee shop's delivery partners, in the shared bottom sheet. */
   showDelivery(department: Department): void {
-    void di.get(ToolsNavigator).push(screenRoute('WidgetDepartmentDelivery', { department }));
+    // Brought in as a sheet over the screen that asked for it, which stays visible under the barrier.
+    void di.get(ToolsNavigator).pushRoute('WidgetDepartmentDelivery', { department }, 'sheet').result;
   }
 
   /** Signs in to the coffee shop's storefront and starts the loads; the menu opens when they end. */
