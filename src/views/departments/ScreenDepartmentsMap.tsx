@@ -279,26 +279,25 @@ export function ScreenDepartmentsMap({
                 testID="departments-pager"
               >
                 {visible.map((d) => (
-                  // Collapsed, the page shows only the card's top lines.
-                  <View
-                    key={d.id}
-                    style={[{ width, paddingHorizontal: 10 }, !expanded && styles.pageCollapsed]}
-                  >
-                    <WidgetDepartment
-                      department={d}
-                      height={240}
-                      outerPadding={0}
-                      isDimWhenClosed={false}
-                      isShowButtons
-                      isClickable
-                      isShowMetro={!expanded}
-                      isAdaptiveHeight={false}
-                      isFullLayout={expanded}
-                      isLoadLostOrder
-                      animationState="visible"
-                      composition="initial"
-                      selectedOption={option}
-                    />
+                  <View key={d.id} style={{ width, paddingHorizontal: 10 }}>
+                    {/* Collapsed, the page shows only the card's top lines. */}
+                    <View style={!expanded && styles.pageCollapsed}>
+                      <WidgetDepartment
+                        department={d}
+                        height={240}
+                        outerPadding={0}
+                        isDimWhenClosed={false}
+                        isShowButtons
+                        isClickable
+                        isShowMetro={!expanded}
+                        isAdaptiveHeight={false}
+                        isFullLayout={expanded}
+                        isLoadLostOrder
+                        animationState="visible"
+                        composition="initial"
+                        selectedOption={option}
+                      />
+                    </View>
                   </View>
                 ))}
               </ScrollView>
@@ -430,7 +429,7 @@ const styles = StyleSheet.create({
   },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheetEdge: { height: 25 },
-  pageCollapsed: { height: 135, overflow: 'hidden' },
+  pageCollapsed: { height: 135, overflow: 'hidden', borderRadius: 20 },
   indicator: {
     flexDirection: 'row',
     justifyContent: 'center',

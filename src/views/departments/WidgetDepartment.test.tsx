@@ -106,7 +106,7 @@ describe('WidgetDepartment texts', () => {
     const d = new Department({ id: 110, name: 'Дистанция', address: 'ул. Кирова, 1' });
     jest.spyOn(d, 'getUserDistanceMetre').mockReturnValue(metres);
     const { getByTestId } = card({ department: d });
-    expect(getByTestId('department-distance-110')).toHaveTextContent(text, { normalizeWhitespace: false });
+    expect(getByTestId('department-distance-110').props.children).toBe(text);
     expect(getByTestId('department-card-110')).toHaveTextContent(/УЛ\. КИРОВА, 1/);
   });
 
@@ -115,9 +115,7 @@ describe('WidgetDepartment texts', () => {
     const { getByTestId } = card({ department: long });
     // The large name has its long words on lines of their own; on the card they are one line.
     expect(long.getDisplayName()).toContain('\n');
-    expect(getByTestId('department-card-name-111')).toHaveTextContent('КОФЕЙНЯ НЕЗАВИСИМОСТИ', {
-      normalizeWhitespace: false,
-    });
+    expect(getByTestId('department-title-111').props.children).toBe('КОФЕЙНЯ НЕЗАВИСИМОСТИ');
   });
 
   it.each([
@@ -127,13 +125,13 @@ describe('WidgetDepartment texts', () => {
     const bare = new Department({ id: 112, name: 'Tazzo Немига', address: '' });
     jest.spyOn(bare, 'getUserDistanceMetre').mockReturnValue(300);
     const { queryAllByTestId, queryByTestId } = card({ department: bare, isFullLayout });
-    expect(queryAllByTestId('department-card-name-112').map((n) => n.props.children)).toEqual(names);
+    expect(queryAllByTestId('department-title-112').map((n) => n.props.children)).toEqual(names);
     expect(queryByTestId('department-distance-112')).toBeNull();
   });
 
   it('compact layout: the name in small type takes the address line', () => {
     const { getByTestId, queryByText } = card({ department: shop, isFullLayout: false });
-    expect(styleOf(getByTestId('department-card-name-101')).fontSize).toBe(14);
+    expect(styleOf(getByTestId('department-title-101')).fontSize).toBe(14);
     expect(queryByText(/НЕЗАВИСИМОСТИ, 58/)).toBeNull();
   });
 });

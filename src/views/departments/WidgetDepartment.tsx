@@ -133,7 +133,7 @@ export function WidgetDepartment(props: WidgetDepartmentProps): React.JSX.Elemen
     <Animated.Text
       style={[full ? styles.nameLarge : styles.line, styles.flexText, { opacity: name }]}
       numberOfLines={1}
-      testID={`department-card-name-${id}`}
+      testID={`department-title-${id}`}
     >
       {shownName}
     </Animated.Text>

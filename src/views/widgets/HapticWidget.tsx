@@ -73,6 +73,8 @@ export function HapticWidget({
       accessibilityRole={onTap ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={accessibilityState}
+      // The browser reads the selection from its own attribute.
+      aria-selected={accessibilityState?.selected}
       onPress={onPress}
       onPressIn={onTapDown}
       onPressOut={onTapUp}
