@@ -131,7 +131,8 @@ export function WidgetDepartment(props: WidgetDepartmentProps): React.JSX.Elemen
   const shownName = full ? oneLine(displayName) : department.getDisplayNameOnMapCard().toUpperCase();
   const nameText = (
     <Animated.Text
-      style={[full ? styles.nameLarge : styles.line, styles.flexText, { opacity: name }]}
+      // Large, it is a line of the column that never gives up height; small, it shares its row.
+      style={[full ? [styles.nameLarge, styles.fixed] : [styles.line, styles.flexText], { opacity: name }]}
       numberOfLines={1}
       testID={`department-title-${id}`}
     >
@@ -305,7 +306,8 @@ function OpenTimeAndMetro({
         <AppIcon icon="assets/icons/promo_date_2.svg" width={12} color={AppColors.white} />
       ) : null}
       <View style={styles.gap8} />
-      <Text style={styles.small} numberOfLines={1}>
+      {/* The hours stay whole; a long station's name gives way. */}
+      <Text style={[styles.small, isShowMetro ? styles.fixed : styles.flexText]} numberOfLines={1}>
         {hours}
       </Text>
       {isShowMetro ? (
@@ -395,6 +397,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   buttons: { flexDirection: 'row', alignItems: 'center', height: 40 },
   flexText: { flexShrink: 1 },
+  fixed: { flexShrink: 0 },
   shrink: { flexShrink: 1, minWidth: 0 },
   gap5: { width: 5 },
   gap8: { width: 8 },
@@ -405,7 +408,7 @@ const styles = StyleSheet.create({
   gap22: { height: 22 },
   line: { color: AppColors.white, fontSize: 14, lineHeight: 17, fontWeight: '500' },
   nameLarge: { color: AppColors.white, fontSize: NAME_SIZE, lineHeight: NAME_LINE, fontWeight: '500' },
-  distance: { color: AppColors.white, fontSize: 12, lineHeight: 15, opacity: 0.6 },
+  distance: { color: AppColors.white, fontSize: 12, lineHeight: 15, opacity: 0.6, flexShrink: 0 },
   small: { color: AppColors.white, fontSize: 12, lineHeight: 15 },
   button: {
     height: 40,
