@@ -2,6 +2,7 @@ import { act, fireEvent, render, waitFor, within } from '@testing-library/react-
 import { Decimal } from 'decimal.js';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { RestClient } from '@/app/api/RestClient';
 import { CachedLostOrder } from '@/app/libs/yumba/models/CachedLostOrder';
@@ -375,9 +376,28 @@ describe('WidgetDepartment buttons', () => {
     expect(queryByTestId('department-lost-order-202')).toBeNull();
     const delivery = getByTestId('department-delivery-202');
     expect(delivery).toHaveTextContent('ДОСТАВКА');
-    expect(delivery.parent!.parent!.children[0]).toBe(delivery.parent);
+    const first = getByTestId('department-buttons-202').children[0] as ReactTestInstance;
+    expect(within(first).getByTestId('department-delivery-202')).toBe(delivery);
     fireEvent.press(delivery);
     await waitFor(() => expect(deliveries).toEqual([delivering]));
+  });
+
+  it('the delivery button left with no room for its label is not shown, and takes no tap', () => {
+    const d = new Department({
+      id: 203,
+      name: 'Тесно',
+      linkGlovo: 'https://glovo.test/',
+      withPreOrder: false,
+    });
+    const { getByTestId } = card({ department: d });
+    const slot = getByTestId('department-delivery-slot-203');
+    const layout = (width: number) =>
+      fireEvent(slot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+    layout(120);
+    expect(styleOf(getByTestId('department-delivery-slot-203')).opacity).toBeUndefined();
+    layout(20);
+    expect(styleOf(getByTestId('department-delivery-slot-203')).opacity).toBe(0);
+    expect(getByTestId('department-delivery-slot-203').props.pointerEvents).toBe('none');
   });
 
   it('follows a change of the cached order even when not asked to read it at start', async () => {

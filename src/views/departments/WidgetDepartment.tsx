@@ -37,6 +37,8 @@ const NAME_LINE = 36;
 /** The card's own side padding around the name, both sides together. */
 const NAME_INSET = 30;
 const useNativeDriver = Platform.OS !== 'web';
+/** Below this the delivery button has no room for a word of its label. */
+const DELIVERY_MIN_WIDTH = 64;
 
 export interface WidgetDepartmentProps {
   department: Department;
@@ -248,7 +250,7 @@ export function WidgetDepartment(props: WidgetDepartmentProps): React.JSX.Elemen
                   <View style={styles.flex} />
                   {isShowButtons ? (
                     <>
-                      <View style={styles.buttons}>
+                      <View style={styles.buttons} testID={`department-buttons-${id}`}>
                         {department.isPreorder() ? (
                           <>
                             {state.isLostOrderShown && state.lostOrder !== null ? (
@@ -259,19 +261,7 @@ export function WidgetDepartment(props: WidgetDepartmentProps): React.JSX.Elemen
                             <View style={styles.gap5} />
                           </>
                         ) : null}
-                        {department.isDelivery() ? (
-                          <HapticWidget
-                            onTap={() => void state.onDeliveryTap()}
-                            testID={`department-delivery-${id}`}
-                            style={styles.shrink}
-                          >
-                            <View style={[styles.button, styles.delivery]}>
-                              <Text style={[styles.buttonText, styles.flexText]} numberOfLines={1}>
-                                {AppTranslates.departmentDelivery.text.toUpperCase()}
-                              </Text>
-                            </View>
-                          </HapticWidget>
-                        ) : null}
+                        {department.isDelivery() ? <DeliveryButton state={state} /> : null}
                         <View style={styles.flex} />
                         {roundButtons}
                       </View>
@@ -326,6 +316,35 @@ function OpenTimeAndMetro({
           {end}
         </>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * The delivery partners' button. It takes the room the buttons before it leave, its label cut
+ * short when needed; with too little room for a label it is not shown rather than drawn over the
+ * round buttons.
+ */
+function DeliveryButton({ state }: { state: WidgetDepartmentState }): React.JSX.Element {
+  const [width, setWidth] = useState<number | null>(null);
+  const isCramped = width !== null && width < DELIVERY_MIN_WIDTH;
+  return (
+    <View
+      style={[styles.deliverySlot, isCramped && styles.hidden]}
+      pointerEvents={isCramped ? 'none' : 'auto'}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      testID={`department-delivery-slot-${state.department.id}`}
+    >
+      <HapticWidget
+        onTap={() => void state.onDeliveryTap()}
+        testID={`department-delivery-${state.department.id}`}
+      >
+        <View style={[styles.button, styles.delivery]}>
+          <Text style={[styles.buttonText, styles.flexText]} numberOfLines={1}>
+            {AppTranslates.departmentDelivery.text.toUpperCase()}
+          </Text>
+        </View>
+      </HapticWidget>
     </View>
   );
 }
@@ -398,7 +417,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', alignItems: 'center', height: 40 },
   flexText: { flexShrink: 1 },
   fixed: { flexShrink: 0 },
-  shrink: { flexShrink: 1, minWidth: 0 },
+  deliverySlot: { flexShrink: 1, minWidth: 0, overflow: 'hidden' },
+  hidden: { opacity: 0 },
   gap5: { width: 5 },
   gap8: { width: 8 },
   gap10: { width: 10, height: 10 },
