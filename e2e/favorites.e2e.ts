@@ -37,10 +37,11 @@ describe('favourites', () => {
     assert.equal(await page.locator('[data-testid^="ScreenFavorite.card."]').count(), 2);
     await page.getByText('ИЗБРАННОЕ', { exact: true }).first().waitFor();
     await page.waitForTimeout(1600);
-    const opacity = await page
-      .getByTestId('ScreenFavorite.card.1')
-      .evaluate((el) => Number(getComputedStyle(el).opacity));
-    assert.equal(opacity, 1);
+    // Every card's body has faded in.
+    const opacities = await page
+      .locator('[data-testid^="department-body-"]')
+      .evaluateAll((els) => els.map((el) => Number(getComputedStyle(el).opacity)));
+    assert.deepEqual(opacities, [1, 1]);
     await h.screenshot(page, 'favorites-side-menu');
     await page.getByTestId('ScreenFavorite.appBar').getByRole('button').first().click();
     await waitForRoute(page, 'ScreenHome');

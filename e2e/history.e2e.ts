@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { departmentFixtures } from '../devserver/fixtures/loyalty/departments';
 import { meHistoryNew } from '../devserver/fixtures/loyalty/members';
 
 import {
@@ -59,6 +60,12 @@ function drafts(): { coupon?: string; items?: unknown[] }[] {
     .requestsTo('/yumba/vokzal/api/draft')
     .filter((r) => r.method === 'POST')
     .map((r) => r.body as { coupon?: string; items?: unknown[] });
+}
+
+/** The height of a shop's card, in the card's own units (370 wide). */
+async function cardHeightFor(page: Page, id: number): Promise<number> {
+  const box = (await page.getByTestId(`department-frame-${id}`).boundingBox())!;
+  return Math.round((box.height * 370) / box.width);
 }
 
 /** The whole history from the quick way: the screen pushed as the feed's pill pushes it. */
@@ -147,6 +154,8 @@ describe('the order history', () => {
       await visible(page, 'ScreenHistoryOrder.repeat');
       await page.waitForTimeout(800);
       await h.screenshot(page, 'history-order');
+      // The shop's name does not fit one line: the card keeps its height.
+      assert.equal(await cardHeightFor(page, 101), 170);
       await page.getByTestId('ScreenHistoryOrder.total').scrollIntoViewIfNeeded();
       await page.waitForTimeout(400);
       await h.screenshot(page, 'history-order-summary');
@@ -165,6 +174,33 @@ describe('the order history', () => {
       // The stars show the rating sent, without reopening the screen.
       await visible(page, 'ScreenHistoryOrder.star.4.on', 5000);
       assert.equal(await page.getByTestId('ScreenHistoryOrder.star.5').count(), 1);
+    } finally {
+      await close(opened);
+    }
+  });
+});
+
+describe('the coffee-shop card of an order', () => {
+  test('is lower when the shop’s name fits one line', async () => {
+    h.fault({
+      path: '/ru/api/v01/sail-play/department/',
+      status: 200,
+      body: departmentFixtures.map((d) => (d.id === 101 ? { ...d, name: 'Tazzo' } : d)),
+    });
+    const opened = await openHome();
+    const { page } = opened;
+    try {
+      await openHistory(page);
+      await page.getByTestId('ScreenHistory.row.3').click();
+      await visible(page, 'ScreenHistoryOrder');
+      await visible(page, 'department-frame-101');
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="department-frame-101"]')!.getBoundingClientRect();
+        return Math.abs((box.height * 370) / box.width - 140) < 1;
+      });
+      assert.equal(await cardHeightFor(page, 101), 140);
+      await page.waitForTimeout(400);
+      await h.screenshot(page, 'history-order-card-short-name');
     } finally {
       await close(opened);
     }

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { manyDepartments } from '../devserver/fixtures/loyalty/manyDepartments';
 
-import { close, startHarness, type Harness, type Opened } from './harness';
+import { close, routes, startHarness, type Harness, type Opened } from './harness';
 
 let h: Harness;
 
@@ -340,7 +340,10 @@ describe('the coffee-shop map', () => {
     const id = (await first.getAttribute('data-testid'))!.replace('department-card-', '');
     await page.getByTestId(`department-favorite-${id}`).click();
     await page.waitForFunction(
-      (shop) => document.querySelector(`[data-testid="department-favorite-${shop}"]`)?.textContent === '♥',
+      (shop) =>
+        document
+          .querySelector(`[data-testid="department-favorite-${shop}"]`)
+          ?.getAttribute('aria-selected') === 'true',
       id,
     );
     await shown(page, 'filters-button').click();
@@ -358,9 +361,19 @@ describe('the coffee-shop map', () => {
     );
 
     // A card tap loads the shop and opens its screen.
+    const shop = SHOPS.find((s) => String(s.id) === id)!;
+    const shopPath = `/ru/api/v01/sail-play/department/${id}/`;
+    // A failed load shows the error and opens nothing.
+    h.fault({ path: shopPath, status: 500, times: 1 });
+    await page.getByTestId(`department-card-${id}`).click();
+    await page.getByTestId('WidgetAlert').waitFor();
+    assert.equal((await routes(page)).includes('ScreenDepartment'), false);
+    await page.getByTestId('WidgetAlert').getByRole('button').first().click();
+    await page.getByTestId('WidgetAlert').waitFor({ state: 'detached' });
+    h.fault({ path: shopPath, status: 200, body: shop });
     await page.getByTestId(`department-card-${id}`).click();
     await page.getByTestId('ScreenDepartment').waitFor();
-    const shop = SHOPS.find((s) => String(s.id) === id)!;
+    assert.equal(h.requestsTo(shopPath).length, 2);
     const shownName = (await page.getByTestId('department-name').innerText()).replace(/\s+/g, ' ');
     assert.equal(shownName, String(shop.name).toUpperCase());
     // A shop that takes pre-orders has the pre-order tile over its map, grown to its square.

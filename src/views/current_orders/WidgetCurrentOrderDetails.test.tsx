@@ -17,7 +17,7 @@ import { registerModelFakes } from '@/testing/ModelFakes';
 
 import { orderStages, WidgetCurrentOrderDetails } from './WidgetCurrentOrderDetails';
 
-jest.mock('../departments/WidgetDepartment', () => ({ WidgetDepartment: () => null }));
+jest.mock('../departments/WidgetDepartmentLazy', () => ({ WidgetDepartmentLazy: () => null }));
 
 const SHOP = new Department({ id: 152, address: 'пр. Победителей, 9' });
 const hideOrder = jest.fn();

@@ -10,7 +10,7 @@ import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { di } from '@/support/app/ServiceLocator';
 import { argbToCss } from '@/support/utils/UtilsColor';
 
-import { WidgetDepartment } from '../departments/WidgetDepartment';
+import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
@@ -150,7 +150,20 @@ export function WidgetCurrentOrderDetails({
         >
           {orderTitle(order, department.id, { isCard: false })}
         </Text>
-        <WidgetDepartment department={department} height={170} isFullLayout={false} />
+        <WidgetDepartmentLazy
+          department={department}
+          height={170}
+          outerPadding={0}
+          isDimWhenClosed={false}
+          isShowButtons
+          isClickable
+          isShowMetro={false}
+          isAdaptiveHeight={false}
+          isFullLayout
+          isLoadLostOrder={false}
+          animationState="visible"
+          composition="currentOrder"
+        />
       </View>
       <View style={styles.details}>
         <Text style={styles.heading}>{AppTranslates.currentOrderDetailsTitle.upper}</Text>

@@ -73,7 +73,21 @@ export function ScreenDepartmentSearch({
           }
           renderItem={({ item }) => (
             <View style={styles.card}>
-              <WidgetDepartment department={item} selectedOption={option} height={170} isDimWhenClosed />
+              <WidgetDepartment
+                department={item}
+                height={170}
+                outerPadding={0}
+                isDimWhenClosed
+                isShowButtons={false}
+                isClickable
+                isShowMetro
+                isAdaptiveHeight={false}
+                isFullLayout
+                isLoadLostOrder={false}
+                animationState="visible"
+                composition="initial"
+                selectedOption={option}
+              />
             </View>
           )}
         />

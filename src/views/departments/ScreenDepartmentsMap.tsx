@@ -280,13 +280,24 @@ export function ScreenDepartmentsMap({
               >
                 {visible.map((d) => (
                   <View key={d.id} style={{ width, paddingHorizontal: 10 }}>
-                    <WidgetDepartment
-                      department={d}
-                      selectedOption={option}
-                      height={expanded ? 240 : 135}
-                      isFullLayout={expanded}
-                      isLoadLostOrder
-                    />
+                    {/* Collapsed, the page shows only the card's top lines. */}
+                    <View style={!expanded && styles.pageCollapsed}>
+                      <WidgetDepartment
+                        department={d}
+                        height={240}
+                        outerPadding={0}
+                        isDimWhenClosed={false}
+                        isShowButtons
+                        isClickable
+                        isShowMetro={!expanded}
+                        isAdaptiveHeight={false}
+                        isFullLayout={expanded}
+                        isLoadLostOrder
+                        animationState="visible"
+                        composition="initial"
+                        selectedOption={option}
+                      />
+                    </View>
                   </View>
                 ))}
               </ScrollView>
@@ -322,7 +333,7 @@ export function ScreenDepartmentsMap({
             keyExtractor={(r) => String(r.department.id)}
             ListHeaderComponent={<View style={{ paddingTop: 16 }}>{navigationRow}</View>}
             ListFooterComponent={<View style={{ height: 40 }} />}
-            renderItem={({ item }) => (
+            renderItem={({ item, index }) => (
               <View>
                 {item.header ? (
                   <Text
@@ -338,9 +349,19 @@ export function ScreenDepartmentsMap({
                 <View style={styles.listCard}>
                   <WidgetDepartment
                     department={item.department}
-                    selectedOption={option}
+                    height={240}
+                    outerPadding={0}
                     isDimWhenClosed
+                    isShowButtons
+                    isClickable
+                    isShowMetro
+                    isAdaptiveHeight={false}
+                    isFullLayout
                     isLoadLostOrder
+                    animationState="visible"
+                    composition="initial"
+                    index={index}
+                    selectedOption={option}
                   />
                 </View>
               </View>
@@ -408,6 +429,7 @@ const styles = StyleSheet.create({
   },
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sheetEdge: { height: 25 },
+  pageCollapsed: { height: 135, overflow: 'hidden', borderRadius: 20 },
   indicator: {
     flexDirection: 'row',
     justifyContent: 'center',

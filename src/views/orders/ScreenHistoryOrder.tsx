@@ -11,7 +11,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
-import { WidgetDepartment } from '../departments/WidgetDepartment';
+import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { WidgetTips } from '../tips/WidgetTips';
@@ -210,7 +210,20 @@ export function ScreenHistoryOrder({
         contentContainerStyle={styles.content}
         testID="ScreenHistoryOrder.list"
       >
-        <WidgetDepartment department={department} height={170} isFullLayout={false} />
+        <WidgetDepartmentLazy
+          department={department}
+          height={170}
+          outerPadding={20}
+          isDimWhenClosed={false}
+          isShowButtons={false}
+          isClickable
+          isShowMetro
+          isAdaptiveHeight
+          isFullLayout
+          isLoadLostOrder={false}
+          animationState="visible"
+          composition="initial"
+        />
         {state.isShowTips ? (
           <View style={styles.tips} testID="ScreenHistoryOrder.tips">
             <WidgetTips

@@ -3,6 +3,7 @@ import {
   Animated,
   Platform,
   Pressable,
+  type AccessibilityState,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
@@ -22,6 +23,7 @@ export interface HapticWidgetProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  accessibilityState?: AccessibilityState;
 }
 
 /**
@@ -37,6 +39,7 @@ export function HapticWidget({
   style,
   testID,
   accessibilityLabel,
+  accessibilityState,
 }: HapticWidgetProps): React.JSX.Element {
   const value = useState(() => new Animated.Value(0))[0];
   const mounted = useRef(true);
@@ -69,6 +72,9 @@ export function HapticWidget({
       testID={testID}
       accessibilityRole={onTap ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={accessibilityState}
+      // The browser reads the selection from its own attribute.
+      aria-selected={accessibilityState?.selected}
       onPress={onPress}
       onPressIn={onTapDown}
       onPressOut={onTapUp}

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -26,22 +26,24 @@ function FavoriteCard({
   animation: WidgetDepartmentAnimationSate;
   index: number;
 }): React.JSX.Element {
-  const target = animation === 'visible' ? 1 : 0;
-  const [opacity] = useState(() => new Animated.Value(target));
-  useEffect(() => {
-    const run = Animated.timing(opacity, {
-      toValue: target,
-      duration: 300,
-      easing: Easing.ease,
-      useNativeDriver: false,
-    });
-    run.start();
-    return () => run.stop();
-  }, [opacity, target]);
   return (
-    <Animated.View style={[styles.card, { opacity }]} testID={`ScreenFavorite.card.${index}`}>
-      <WidgetDepartment department={department} height={240} isShowMetro={false} isDimWhenClosed />
-    </Animated.View>
+    <View style={styles.card} testID={`ScreenFavorite.card.${index}`}>
+      <WidgetDepartment
+        department={department}
+        height={240}
+        outerPadding={0}
+        isDimWhenClosed
+        isShowButtons
+        isClickable
+        isShowMetro={false}
+        isAdaptiveHeight={false}
+        isFullLayout
+        isLoadLostOrder={false}
+        animationState={animation}
+        composition="initial"
+        index={index}
+      />
+    </View>
   );
 }
 
