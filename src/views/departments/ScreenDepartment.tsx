@@ -24,9 +24,9 @@ import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
-import { HapticWidget } from '../widgets/HapticWidget';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
+import { DepartmentRoundButtons } from './DepartmentRoundButtons';
 import { MapsProviderGoogle } from './map/MapsProviderGoogle';
 import {
   DEPARTMENT_COLLAPSE_DISTANCE,
@@ -150,26 +150,15 @@ function DepartmentInfoRow({ state }: { state: ScreenDepartmentState }): React.J
           <InfoLine icon="assets/icons/metro.svg" text={metro} testID="department-metro" />
         ) : null}
       </View>
-      <Animated.View style={[styles.roundButtons, { transform: [{ scale: time }] }]}>
-        <HapticWidget onTap={() => state.onBuildPathClicked()} testID="department-route">
-          <View style={styles.roundButton}>
-            <AppIcon icon="assets/icons/route.svg" width={10} color={AppColors.white} />
-          </View>
-        </HapticWidget>
-        <HapticWidget
-          onTap={() => state.onFavoriteClicked()}
-          testID="department-favorite"
-          accessibilityLabel={isFavorite ? 'favorite on' : 'favorite off'}
-        >
-          <View style={[styles.roundButton, styles.favoriteGap, isFavorite && styles.roundButtonFilled]}>
-            <AppIcon
-              icon="assets/icons/favorite.svg"
-              width={12}
-              color={isFavorite ? AppColors.ink : AppColors.white}
-            />
-          </View>
-        </HapticWidget>
-      </Animated.View>
+      <DepartmentRoundButtons
+        scale={time}
+        isFavorite={isFavorite}
+        onRouteTap={() => state.onBuildPathClicked()}
+        onFavoriteTap={() => state.onFavoriteClicked()}
+        routeTestID="department-route"
+        favoriteTestID="department-favorite"
+        style={styles.roundButtons}
+      />
     </Animated.View>
   );
 }
@@ -396,18 +385,7 @@ const styles = StyleSheet.create({
   infoLine: { flexDirection: 'row', alignItems: 'center' },
   infoText: { marginLeft: 8, flexShrink: 1 },
   infoGap: { height: 8 },
-  roundButtons: { flexDirection: 'row', marginLeft: 10 },
-  roundButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 2,
-    borderColor: AppColors.whiteLine,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  roundButtonFilled: { backgroundColor: AppColors.white },
-  favoriteGap: { marginLeft: 5 },
+  roundButtons: { marginLeft: 10 },
   mapBlock: { marginTop: 30, marginBottom: 50 },
   mapUnderTiles: { marginTop: 50 },
   mapOverlay: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -12,6 +12,7 @@ import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
 
 import { departmentDistanceText } from './DepartmentDistanceText';
+import { DepartmentRoundButtons } from './DepartmentRoundButtons';
 import {
   ADAPTIVE_HEIGHT,
   lostOrderTotalText,
@@ -143,36 +144,15 @@ export function WidgetDepartment(props: WidgetDepartmentProps): React.JSX.Elemen
   );
 
   const roundButtons = (
-    <Animated.View style={[styles.row, { transform: [{ scale: name }] }]}>
-      {department.getPosition() !== null ? (
-        <>
-          <HapticWidget
-            onTap={() => state.onBuildPathTap()}
-            testID={`department-route-${id}`}
-            accessibilityLabel="route"
-          >
-            <View style={styles.round}>
-              <AppIcon icon="assets/icons/route.svg" width={10} color={AppColors.white} />
-            </View>
-          </HapticWidget>
-          <View style={styles.gap5} />
-        </>
-      ) : null}
-      <HapticWidget
-        onTap={() => state.onFavoriteTap()}
-        testID={`department-favorite-${id}`}
-        accessibilityLabel="favorite"
-        accessibilityState={{ selected: state.isFavorite }}
-      >
-        <View style={[styles.round, state.isFavorite && styles.roundOn]}>
-          <AppIcon
-            icon="assets/icons/favorite.svg"
-            width={12}
-            color={state.isFavorite ? AppColors.background : AppColors.white}
-          />
-        </View>
-      </HapticWidget>
-    </Animated.View>
+    <DepartmentRoundButtons
+      scale={name}
+      isFavorite={state.isFavorite}
+      isRouteShown={department.getPosition() !== null}
+      onRouteTap={() => state.onBuildPathTap()}
+      onFavoriteTap={() => state.onFavoriteTap()}
+      routeTestID={`department-route-${id}`}
+      favoriteTestID={`department-favorite-${id}`}
+    />
   );
 
   return (
@@ -457,14 +437,4 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   pillText: { color: AppColors.orange, fontSize: 8, fontWeight: '700' },
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    borderWidth: 2,
-    borderColor: AppColors.whiteLine,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  roundOn: { backgroundColor: AppColors.white, borderColor: AppColors.white },
 });
