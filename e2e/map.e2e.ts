@@ -141,6 +141,8 @@ describe('the coffee-shop map', () => {
       return !!e && getComputedStyle(e).opacity === '1';
     });
     await h.screenshot(page, 'map-card-pager-expanded');
+    // The drag selected none of the page's texts.
+    assert.equal(await page.evaluate(() => String(window.getSelection())), '');
 
     // A pan far to the east leaves fewer shops in view once the camera stops.
     await hook(page, 'pan', -300, 0);
