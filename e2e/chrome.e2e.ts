@@ -71,6 +71,15 @@ describe('the bottom bar', () => {
     await bar.getByText('МЕНЮ ЗА БАЛЛЫ').waitFor();
     assert.equal(await page.getByTestId('WidgetBottomBar.badge').count(), 0);
     await h.screenshot(page, 'chrome-bottom-bar');
+    // Both halves start 25 below the bar's top: the points menu's label level with the wallet's first line.
+    const top = (await bar.boundingBox())!.y;
+    const wallet = (await bar.getByText('МОЙ КОШЕЛЕК').boundingBox())!;
+    const menu = (await bar.getByText('МЕНЮ ЗА БАЛЛЫ').boundingBox())!;
+    assert.ok(Math.abs(wallet.y - top - 25) <= 1, `the wallet's label is ${wallet.y - top} below the top`);
+    assert.ok(
+      Math.abs(menu.y - wallet.y) <= 1,
+      `the menu's label is at ${menu.y}, the wallet's at ${wallet.y}`,
+    );
     await page.getByTestId('keyHome').click();
     await waitForRoute(page, 'ScreenDepartmentsMap');
     assert.deepEqual(await routes(page), ['ScreenHome', 'ScreenDepartmentsMap']);

@@ -141,6 +141,8 @@ describe('the coffee-shop map', () => {
       return !!e && getComputedStyle(e).opacity === '1';
     });
     await h.screenshot(page, 'map-card-pager-expanded');
+    // The drag selected none of the page's texts.
+    assert.equal(await page.evaluate(() => String(window.getSelection())), '');
 
     // A pan far to the east leaves fewer shops in view once the camera stops.
     await hook(page, 'pan', -300, 0);
@@ -318,6 +320,16 @@ describe('the coffee-shop map', () => {
       'only shops of Гродно',
     );
     await page.getByTestId('search-history-ГРОДНО').waitFor();
+    await h.screenshot(page, 'search-results');
+    // The focused field draws no frame, not even the browser's focus ring.
+    const frame = await page
+      .getByTestId('search-field')
+      .evaluate((e) => [getComputedStyle(e).outlineStyle, getComputedStyle(e).borderTopWidth]);
+    assert.deepEqual(frame, ['none', '0px']);
+    // No match: the empty view with its picture under the texts.
+    await page.getByTestId('search-field').fill('ЯЯЯЯЯ');
+    await page.getByTestId('search-empty-picture').locator('svg').waitFor();
+    await h.screenshot(page, 'search-empty');
     await page.getByTestId('search-back').click();
     await page.getByTestId('ScreenDepartmentSearch').waitFor({ state: 'detached' });
 

@@ -32,6 +32,13 @@ export async function promoLayoutFaults(page: Page, testId: string, owned = fals
         }
       }
     }
+    // A dish card's weight and price each stay on one line.
+    for (const info of Array.from(root.querySelectorAll('[data-testid^="WidgetPromoDish.info."]'))) {
+      const range = document.createRange();
+      range.selectNodeContents(info);
+      const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+      if (tops.size !== 1) faults.push(`the dish information "${info.textContent}" takes ${tops.size} lines`);
+    }
     // A bought card has a square bottom edge with 25 holes along it; every other card has its four
     // corners rounded.
     for (const card of Array.from(root.querySelectorAll('[data-testid="WidgetPromo.card"]'))) {

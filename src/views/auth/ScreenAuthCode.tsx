@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   error: { textAlign: 'right', marginTop: 6, minHeight: 20 },
   noError: { height: 20 },
   input: { padding: 0, margin: 0, outlineStyle: 'none' } as object,
-  underline: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.4)', marginTop: 6 },
+  underline: { height: 1, backgroundColor: AppColors.underlineFaint, marginTop: 6 },
   info: { marginTop: 24 },
   white: { color: AppColors.white },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 25 },

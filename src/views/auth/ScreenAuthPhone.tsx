@@ -127,7 +127,7 @@ export function ScreenAuthPhone({ route }: { route: { params: ScreenAuthPhonePar
             autoComplete="tel-national"
             textContentType="telephoneNumber"
             placeholder={hc.maskPhone.replace(/#/g, '0')}
-            placeholderTextColor="rgba(255, 255, 255, 0.2)"
+            placeholderTextColor={AppColors.frameFaint}
             selectionColor={AppColors.orange}
             style={[phoneStyle.style, styles.input]}
           />
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   prefix: { marginRight: 10 },
   input: { flex: 1, padding: 0, margin: 0, minWidth: 0, outlineStyle: 'none' } as object,
-  underline: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.4)', marginTop: 8 },
+  underline: { height: 1, backgroundColor: AppColors.underlineFaint, marginTop: 8 },
   regionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
   changedPhone: { paddingVertical: 10, paddingLeft: 10 },
   bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 25 },

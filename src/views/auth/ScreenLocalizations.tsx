@@ -44,7 +44,7 @@ function SelectButton({
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}
-      android_ripple={{ color: 'rgba(24, 24, 24, 0.12)' }}
+      android_ripple={{ color: AppColors.inkLine }}
       style={({ pressed }) => [styles.select, pressed && Platform.OS !== 'android' && styles.pressed]}
     >
       <Text style={[selectStyle.style, styles.selectText]} numberOfLines={1}>

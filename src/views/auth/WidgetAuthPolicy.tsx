@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
   top: { height: 30 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   rowText: { flex: 1, marginLeft: 14 },
-  separator: { height: 2, borderRadius: 1, backgroundColor: 'rgba(24, 24, 24, 0.12)' },
+  separator: { height: 2, borderRadius: 1, backgroundColor: AppColors.inkLine },
   bottom: { height: 44 },
   caption: { opacity: 0.6 },
 });

@@ -14,6 +14,11 @@ import {
 } from './ScreenDepartmentSearchState';
 import { WidgetDepartment } from './WidgetDepartment';
 
+// The empty state's picture comes with the notifications' file, which shows it too.
+const ImageDropCup = React.lazy(() =>
+  import('../notifications/NotificationRoutes').then((m) => ({ default: m.ImageDropCup })),
+);
+
 /** The coffee-shop search: a field, the last queries as chips and the matching cards. */
 export function ScreenDepartmentSearch({
   route,
@@ -50,6 +55,11 @@ export function ScreenDepartmentSearch({
             {AppTranslates.departmentSearchListEmptyLabel.text.toUpperCase()}
           </Text>
           <Text style={styles.emptyNote}>{AppTranslates.departmentSearchListEmptyNote.text}</Text>
+          <View style={styles.cup} testID="search-empty-picture">
+            <React.Suspense fallback={null}>
+              <ImageDropCup height={CUP_HEIGHT} color={AppColors.background} />
+            </React.Suspense>
+          </View>
         </View>
       ) : (
         <FlatList
@@ -96,14 +106,28 @@ export function ScreenDepartmentSearch({
   );
 }
 
+/** The picture's height for its width of 103 (the picture is 160 × 120). */
+const CUP_HEIGHT = (103 * 120) / 160;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 60, gap: 10 },
   back: { padding: 10 },
-  field: { width: 190, fontSize: 20, color: AppColors.background },
+  // No frame around the field, not even the browser's focus ring.
+  field: {
+    width: 190,
+    fontSize: 20,
+    color: AppColors.background,
+    padding: 0,
+    borderWidth: 0,
+    outlineWidth: 0,
+    outlineStyle: 'none',
+  } as object,
   empty: { paddingTop: 25, paddingLeft: 25, paddingRight: 70, gap: 20 },
   emptyLabel: { color: AppColors.background, fontSize: 30 },
   emptyNote: { color: AppColors.background, fontSize: 12 },
+  // 60 below the note, centred across the whole screen.
+  cup: { marginTop: 60 - 20, marginLeft: -25, marginRight: -70, alignItems: 'center' },
   chips: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -427,8 +427,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  sheetEdge: { height: 25 },
+  // Dragging the sheet by its edge or its cards must not select the page's texts in a browser.
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, userSelect: 'none' },
+  sheetEdge: { height: 25, userSelect: 'none' },
   pageCollapsed: { height: 135, overflow: 'hidden', borderRadius: 20 },
   indicator: {
     flexDirection: 'row',

@@ -22,7 +22,7 @@ export interface ScreenFaqParams {
 }
 
 const chipStyle = new CustomTextStyle({ fontSize: 12, height: 1.0, fontWeight: '500' });
-const tagStyle = new CustomTextStyle({ color: 'rgba(255, 255, 255, 0.6)', fontSize: 11 });
+const tagStyle = new CustomTextStyle({ color: AppColors.whiteSoft, fontSize: 11 });
 const questionStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 20, height: 1.15 });
 const answerStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.4 });
 
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 9,
   },
-  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.2)', marginHorizontal: 20 },
+  divider: { height: 1, backgroundColor: AppColors.frameFaint, marginHorizontal: 20 },
   row: { paddingHorizontal: 20, paddingVertical: 18 },
   question: { marginTop: 6 },
   answer: { marginTop: 12 },

@@ -71,7 +71,10 @@ function Pill({
     }).start();
   }, [fill, isButtonSelected]);
   const isOff = unreadCount === 0;
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(24,24,24,0)', DARK] });
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.backgroundTransparent, DARK],
+  });
   return (
     <HapticWidget onTap={isOff ? undefined : onTap} testID={testID}>
       <Animated.View
@@ -231,7 +234,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  polishLine: { width: 2, height: 30, backgroundColor: 'rgba(136, 136, 136, 0.4)', marginRight: 8 },
+  polishLine: { width: 2, height: 30, backgroundColor: AppColors.greyDivider, marginRight: 8 },
   filterButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -30,7 +30,10 @@ function Chip({
   useEffect(() => {
     Animated.timing(fill, { toValue: isChosen ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [fill, isChosen]);
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(24,24,24,0)', DARK] });
+  const backgroundColor = fill.interpolate({
+    inputRange: [0, 1],
+    outputRange: [AppColors.backgroundTransparent, DARK],
+  });
   return (
     <Pressable
       onPress={onTap}
@@ -109,7 +112,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 5, rowGap: 10 },
   chip: { borderWidth: 2, borderRadius: 30, paddingHorizontal: 16, paddingVertical: 10 },
   bar: { height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  barNone: { backgroundColor: 'rgba(136, 136, 136, 0.2)' },
+  barNone: { backgroundColor: AppColors.greyFaint },
   barShow: { backgroundColor: AppColors.orange },
   barClear: { borderWidth: 2, borderColor: DARK, marginTop: -10 },
 });

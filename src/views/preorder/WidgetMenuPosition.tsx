@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   bottom: { position: 'absolute', left: 12, right: 12, bottom: 12 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.6)', marginVertical: 6 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.whiteSoft, marginVertical: 6 },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between' },
   unavailable: {
     position: 'absolute',

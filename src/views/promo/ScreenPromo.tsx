@@ -619,7 +619,7 @@ const styles = StyleSheet.create({
   },
   winButton: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   winEnabled: { borderWidth: 2, borderColor: AppColors.white, backgroundColor: AppColors.background },
-  winDisabled: { backgroundColor: 'rgba(136, 136, 136, 0.2)' },
+  winDisabled: { backgroundColor: AppColors.greyFaint },
   code: { color: ACCENT, fontSize: 30 },
   dots: { flexDirection: 'row', gap: 6 },
   dot: { width: 10, height: 10, borderRadius: 5 },

@@ -128,9 +128,15 @@ export function WidgetPromoDish({
       </Svg>
       <View style={styles.content}>
         <View style={styles.labels}>
-          <Text style={styles.label}>{(dish.tag || dish.categoryDish).toUpperCase()}</Text>
-          {dishInfo(dish, isShowPoints, currency).map((t) => (
-            <Text key={t} style={[styles.label, styles.info]}>
+          <Text style={[styles.label, styles.tag]}>{(dish.tag || dish.categoryDish).toUpperCase()}</Text>
+          {/* A weight or a price is never broken: the tag gives way. */}
+          {dishInfo(dish, isShowPoints, currency).map((t, i) => (
+            <Text
+              key={t}
+              style={[styles.label, styles.info]}
+              numberOfLines={1}
+              testID={`WidgetPromoDish.info.${i}`}
+            >
               {t}
             </Text>
           ))}
@@ -151,9 +157,12 @@ export function WidgetPromoDish({
 const styles = StyleSheet.create({
   card: { borderRadius: 20, overflow: 'hidden' },
   image: { position: 'absolute', width: 181, height: 181, right: -30, top: 28 },
-  content: { flex: 1, padding: 20, paddingRight: 145 },
+  content: { flex: 1, padding: 20 },
+  // The labels use the whole inner width: the tag at the left, the weight and price at the right.
   labels: { flexDirection: 'row', marginBottom: 10 },
   label: { color: AppColors.white, fontSize: 12 },
-  info: { marginLeft: 20 },
-  name: { color: AppColors.white, fontSize: 26 },
+  tag: { flexShrink: 1, marginRight: 'auto' },
+  info: { marginLeft: 20, flexShrink: 0 },
+  // Only the name keeps the card's 145 px at the right free for the picture.
+  name: { color: AppColors.white, fontSize: 26, marginRight: 145 - 20 },
 });

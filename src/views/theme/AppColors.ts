@@ -56,6 +56,12 @@ export const AppColors = {
   underlineFaint: '#FFFFFF66',
   /** Bars between the rows of the plain coffee-shop list (the dark at 40 %). */
   inkFaint: '#18181866',
+  /** Separators, frames and the touch ripple on the light surfaces (the dark at 12 %). */
+  inkLine: '#1818181F',
+  /** The dimming behind dialogs, sheets and the side menu (black at 50 %). */
+  barrier: '#00000080',
+  /** Secondary texts and lines on a coloured or dark surface (white at 60 %). */
+  whiteSoft: '#FFFFFF99',
 } as const;
 
 export type AppColor = (typeof AppColors)[keyof typeof AppColors];

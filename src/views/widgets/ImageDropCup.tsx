@@ -1,13 +1,12 @@
 import React from 'react';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 
-const INK = '#181818';
-const ORANGE = '#FF8A00';
+import { AppColors } from '../theme/AppColors';
 
 /** A dropped coffee cup with its spill ("assets/images/drop_cup.svg"): nothing here yet. */
 export function ImageDropCup({
   height = 120,
-  color = INK,
+  color = AppColors.ink,
   testID,
 }: {
   height?: number;
@@ -18,7 +17,7 @@ export function ImageDropCup({
   const width = (height * 160) / 120;
   return (
     <Svg width={width} height={height} viewBox="0 0 160 120" testID={testID} accessibilityLabel="drop cup">
-      <Ellipse cx={96} cy={104} rx={56} ry={10} fill={ORANGE} fillOpacity={0.35} />
+      <Ellipse cx={96} cy={104} rx={56} ry={10} fill={AppColors.orange} fillOpacity={0.35} />
       <Path
         d="M20 62 L70 40 L88 82 L44 101 C34 104 26 98 24 90 Z"
         fill="none"
@@ -37,7 +36,7 @@ export function ImageDropCup({
       <Path
         d="M90 86 C104 84 118 90 130 98"
         fill="none"
-        stroke={ORANGE}
+        stroke={AppColors.orange}
         strokeWidth={6}
         strokeLinecap="round"
       />

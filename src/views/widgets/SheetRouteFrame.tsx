@@ -5,6 +5,8 @@ import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-nati
 import { di } from '@/support/app/ServiceLocator';
 import { routeIdOf, ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
+import { AppColors } from '../theme/AppColors';
+
 import { WidgetGeneralDialog, type WidgetGeneralDialogOptions } from './WidgetGeneralDialog';
 
 /** The route parameter with the sheet's options, as the services pass it. */
@@ -71,6 +73,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: AppColors.barrier,
   },
 });

@@ -91,7 +91,7 @@ export function WidgetActionDialog({ body, footer, testID }: WidgetActionDialogP
 
 /** Opens the dialog as a bottom sheet; completes when the sheet has closed. */
 WidgetActionDialog.show = async function show(dialog: React.ReactElement): Promise<void> {
-  await openDialogRoute<void>('WidgetActionDialog', 'sheet', () => dialog, 'rgba(0, 0, 0, 0.5)').result;
+  await openDialogRoute<void>('WidgetActionDialog', 'sheet', () => dialog, AppColors.barrier).result;
 };
 
 const styles = StyleSheet.create({

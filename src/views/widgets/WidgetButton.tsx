@@ -78,7 +78,7 @@ export function WidgetButton({
           testID={testID}
           accessibilityRole="button"
           onPress={onTap}
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.2)' }}
+          android_ripple={{ color: AppColors.frameFaint }}
           style={[styles.surface, { backgroundColor, borderColor }]}
         >
           <Animated.Text numberOfLines={1} style={[labelStyle.style, { opacity: textOpacity }]}>

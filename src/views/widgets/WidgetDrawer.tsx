@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     height: 2,
     marginHorizontal: 25,
     borderRadius: 4,
-    backgroundColor: 'rgba(136, 136, 136, 0.4)',
+    backgroundColor: AppColors.greyDivider,
   },
   item: { paddingHorizontal: 25, paddingTop: 10, paddingBottom: 7 },
   about: { paddingHorizontal: 25, paddingVertical: 8 },

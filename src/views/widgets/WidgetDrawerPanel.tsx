@@ -44,6 +44,6 @@ export function WidgetDrawerPanel({ isOpen, onClose }: WidgetDrawerPanelProps): 
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  barrier: { backgroundColor: AppColors.barrier },
   panel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: AppColors.background },
 });

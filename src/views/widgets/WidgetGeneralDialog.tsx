@@ -199,7 +199,7 @@ WidgetGeneralDialog.show = function show<T = unknown>(
         }}
       />
     ),
-    isClear ? 'rgba(0, 0, 0, 0)' : 'rgba(0, 0, 0, 0.5)',
+    isClear ? 'rgba(0, 0, 0, 0)' : AppColors.barrier,
   );
   return pushed.result.then((value) => {
     if (!cancelled) return value;

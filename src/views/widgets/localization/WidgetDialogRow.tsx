@@ -55,7 +55,7 @@ export function WidgetDialogRow({
         accessibilityRole="button"
         accessibilityState={{ selected: isSelected }}
         onPress={onTap}
-        android_ripple={{ color: 'rgba(24, 24, 24, 0.12)' }}
+        android_ripple={{ color: AppColors.inkLine }}
         style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
       >
         {image !== '' ? (
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: 'rgba(24, 24, 24, 0.12)',
+    borderColor: AppColors.inkLine,
   },
   text: { flex: 1 },
   mark: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
