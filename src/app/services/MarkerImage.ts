@@ -21,7 +21,7 @@ export class MarkerImage {
       `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
       `<circle cx="${num(d / 2)}" cy="${num(d / 2)}" r="${num(20 * scale)}" ${paint('fill', CLUSTER_COLOR)}/>` +
       `<text x="${num(d / 2)}" y="${num(d / 2)}" ${paint('fill', WHITE)} font-size="${num(fontSize)}" ` +
-      `font-family="${escapeXml(fontFamily)}" text-anchor="middle" dominant-baseline="central"${fit}>` +
+      `font-family="${fontFamilyList(fontFamily)}" text-anchor="middle" dominant-baseline="central"${fit}>` +
       `${escapeXml(text)}</text></svg>`;
     return new MarkerImage(svg, side, side);
   }
@@ -47,7 +47,7 @@ export class MarkerImage {
       `<rect x="${num(2 * scale)}" y="${num(2 * scale)}" width="${num(w + 20 * scale)}" height="${num(h + 20 * scale)}" ` +
       `rx="${num(20 * scale)}" ry="${num(20 * scale)}" fill="none" ${paint('stroke', color)} stroke-width="${num(2 * scale)}"/>` +
       `<text x="${num(12 * scale)}" y="${num(12 * scale + h / 2)}" ${paint('fill', textColor)} font-size="${num(fontSize)}" ` +
-      `font-family="${escapeXml(fontFamily)}" dominant-baseline="central" textLength="${num(w)}" lengthAdjust="spacingAndGlyphs">` +
+      `font-family="${fontFamilyList(fontFamily)}" dominant-baseline="central" textLength="${num(w)}" lengthAdjust="spacingAndGlyphs">` +
       `${escapeXml(text)}</text></svg>`;
     return new MarkerImage(svg, width, height);
   }
@@ -99,4 +99,12 @@ function escapeXml(text: string): string {
     .replace(/>/g, '&gt;')
     .replace(/"/g, '&quot;')
     .replace(/'/g, '&apos;');
+}
+
+/**
+ * The app's font with a generic fallback: a browser draws a picture's text in a serif face when the
+ * app's font is missing, and the phones' drawing takes the first family of the list.
+ */
+function fontFamilyList(fontFamily: string): string {
+  return `${escapeXml(fontFamily)}, sans-serif`;
 }
