@@ -2,6 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequest
 
 import { di } from '@/support/app/ServiceLocator';
 import { LogFilterAll, Logger, MultiOutput, type OutputEvent } from '@/support/libs/logger/Logger';
+import { redactText } from '@/support/libs/logger/Redactor';
 import { SupportPrinter } from '@/support/libs/logger/SupportPrinter';
 
 import { CompactLogInterceptor } from './CompactLogInterceptor';
@@ -86,5 +87,55 @@ describe('CompactLogInterceptor', () => {
     expect(performance.now() - started).toBeLessThan(500);
     expect(lines).toHaveLength(2);
     for (const line of lines) expect(line.length).toBeLessThan(25_000);
+  });
+
+  describe('an answer body is written as the whole JSON copy with the token keys hidden would be', () => {
+    const dish = (i: number) => ({
+      id: `p-${i}`,
+      name: `Блюдо ${i} "особое"\n`,
+      price: i * 1.5,
+      flags: [true, false, null],
+      nested: { token: `t-${i}`, deep: { code: i, list: [{ access: 'a' }, 1e21, -0] } },
+    });
+    let deep: unknown = 'end';
+    for (let i = 0; i < 40; i++) deep = { level: i, child: deep };
+    const hiddenCopy = (value: unknown): string => {
+      const hide = (v: unknown, depth: number): unknown => {
+        if (depth > 32) return '<hidden>';
+        if (Array.isArray(v)) return v.map((x) => hide(x, depth + 1));
+        if (v !== null && typeof v === 'object') {
+          const out: Record<string, unknown> = {};
+          for (const [k, x] of Object.entries(v)) {
+            out[k] = ['token', 'code', 'access'].includes(k) ? '<hidden>' : hide(x, depth + 1);
+          }
+          return out;
+        }
+        return v;
+      };
+      return JSON.stringify(hide(value, 0));
+    };
+    it.each([
+      ['a small object', { a: 1, b: 'два', c: [1, 'x', { token: 'z' }] }],
+      ['a list of objects', [dish(1), dish(2)]],
+      ['objects deeper than the copy goes', deep],
+      ['a menu far longer than a line keeps', { products: Array.from({ length: 3000 }, (_, i) => dish(i)) }],
+      ['a body whose cut falls inside a word', { text: `${'x'.repeat(19_900)} ${'eyJabc.def_'.repeat(50)}` }],
+      ['an empty object and list', { a: {}, b: [] }],
+    ])('%s', (_name, data) => {
+      const c = config();
+      log.onResponse({ status: 200, data, config: c } as AxiosResponse);
+      const whole = `Request <= [POST https://api.tazzo.by/ru/api/v01/user/get-or-create/?page=2] code[200] data[${hiddenCopy(data)}]`;
+      expect(lines.map(message)).toEqual([redactText(whole)]);
+    });
+
+    it('writes values JSON holds differently (dates, undefined) as the whole copy does', () => {
+      const when = new Date(0);
+      log.onResponse({
+        status: 200,
+        data: { when, gone: undefined, list: [undefined, 1] },
+        config: config(),
+      } as AxiosResponse);
+      expect(lines.map(message)[0]).toContain('data[{"when":{},"list":[null,1]}]');
+    });
   });
 });

@@ -3,7 +3,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { di } from '@/support/app/ServiceLocator';
 import { Logger } from '@/support/libs/logger/Logger';
 import { taggedInfo } from '@/support/libs/logger/LoggerWithTag';
-import { isSecretKey, REDACTED } from '@/support/libs/logger/Redactor';
+import { isSecretKey, MAX_REDACTED_TEXT_LENGTH, REDACTED } from '@/support/libs/logger/Redactor';
 
 import { HttpInfo } from './HttpInfo';
 import { nextError, type ErrorStep, HttpInterceptor } from './HttpInterceptor';
@@ -35,13 +35,91 @@ function hideSecretKeys(value: unknown, depth = 0): unknown {
   return value;
 }
 
-function textForm(value: unknown): string {
+/**
+ * The logger keeps a line's first characters only (it cuts every message before redacting it), so a
+ * body's text is needed no further than that: one more character than the logger keeps is enough
+ * for the kept part to be the same as with the whole text.
+ */
+const KEPT_BODY_LENGTH = MAX_REDACTED_TEXT_LENGTH + 1;
+
+/** Raised by `writeJson` once the text is long enough, and for a value it does not write itself. */
+const ENOUGH = Symbol('enough');
+const UNUSUAL = Symbol('unusual');
+
+/**
+ * Writes what `JSON.stringify(hideSecretKeys(value))` writes, into `out`, until `limit` characters
+ * are there. Values JSON's text cannot hold as they are (undefined, functions, class instances,
+ * `toJSON`) are left to the whole copy: `UNUSUAL` is thrown.
+ */
+function writeJson(
+  value: unknown,
+  depth: number,
+  out: string[],
+  state: { length: number; limit: number },
+): void {
+  const put = (text: string) => {
+    out.push(text);
+    state.length += text.length;
+    if (state.length >= state.limit) throw ENOUGH;
+  };
+  if (depth > 32) return put(JSON.stringify(REDACTED));
+  if (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'boolean'
+  ) {
+    return put(JSON.stringify(value));
+  }
+  if (Array.isArray(value)) {
+    put('[');
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) put(',');
+      writeJson(value[i], depth + 1, out, state);
+    }
+    return put(']');
+  }
+  if (typeof value === 'object' && isPlain(value) && !('toJSON' in value)) {
+    put('{');
+    let first = true;
+    for (const key of Object.keys(value)) {
+      const v = (value as Record<string, unknown>)[key];
+      if (key === '__proto__' || v === undefined || typeof v === 'function' || typeof v === 'symbol') {
+        throw UNUSUAL;
+      }
+      put(first ? `${JSON.stringify(key)}:` : `,${JSON.stringify(key)}:`);
+      first = false;
+      if (isSecretKey(key)) put(JSON.stringify(REDACTED));
+      else writeJson(v, depth + 1, out, state);
+    }
+    return put('}');
+  }
+  throw UNUSUAL;
+}
+
+/**
+ * The JSON of a copy with the token keys hidden, cut to `limit` characters: a large answer (a whole
+ * menu) is not copied and written out in full for a line that keeps its beginning only.
+ */
+function hiddenJson(value: unknown, limit: number): string {
+  const out: string[] = [];
+  try {
+    writeJson(value, 0, out, { length: 0, limit });
+  } catch (e) {
+    if (e === UNUSUAL) return JSON.stringify(hideSecretKeys(value));
+    if (e !== ENOUGH) throw e;
+    return out.join('').substring(0, limit);
+  }
+  return out.join('');
+}
+
+function textForm(value: unknown, limit = Infinity): string {
   if (value === undefined || value === null) return String(value);
   if (typeof value === 'string') return value;
   if (typeof value === 'object') {
     if (isJsonObject(value) || Array.isArray(value)) {
       try {
-        return JSON.stringify(hideSecretKeys(value));
+        return hiddenJson(value, limit);
       } catch {
         return Object.prototype.toString.call(value);
       }
@@ -68,10 +146,10 @@ function requestBodyText(data: unknown): string {
 /** An answer's body: an object, or a list of objects only, as JSON; anything else as its text. */
 function answerBodyText(data: unknown): string {
   if (Array.isArray(data)) {
-    if (data.every(isJsonObject)) return textForm(data);
+    if (data.every(isJsonObject)) return textForm(data, KEPT_BODY_LENGTH);
     return data.map((x) => textForm(x)).join(', ');
   }
-  return textForm(data);
+  return textForm(data, KEPT_BODY_LENGTH);
 }
 
 /**

@@ -54,13 +54,16 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function shop(extra: Partial<ScreenPreorderMenuParams> = {}, cart = new FakeCart()) {
-  const state = new ScreenPreorderMenuState({
+function shopParams(cart = new FakeCart()): ScreenPreorderMenuParams {
+  return {
     department: new Department({ id: 7, name: 'Немига', address: 'ул. Немига, 5' }),
     serviceCart: cart as unknown as ServiceYumbaCart,
     serviceProducts: products,
-    ...extra,
-  });
+  };
+}
+
+function shop(extra: Partial<ScreenPreorderMenuParams> = {}, cart = new FakeCart()) {
+  const state = new ScreenPreorderMenuState({ ...shopParams(cart), ...extra });
   state.start();
   return { state, cart };
 }
@@ -101,6 +104,28 @@ describe('ScreenPreorderMenuState', () => {
     // Categories of one display name are merged in a shop.
     const names = state.categories.map((c) => c.getDisplayName());
     expect(new Set(names).size).toBe(names.length);
+  });
+
+  it.each([
+    ['a shop', () => ({ ...shopParams() })],
+    ['the catalogue', () => ({ serviceProducts: products })],
+  ])('in %s the sections are there for the first drawing and starting draws nothing again', (_n, params) => {
+    const state = new ScreenPreorderMenuState(params());
+    const items = state.listItems;
+    const categories = state.categories;
+    expect(items.some((i) => i.kind === 'row')).toBe(true);
+    expect(state.selectedCategory).toBe(categories[0]);
+    let redraws = 0;
+    state.subscribe(() => (redraws += 1));
+    state.start();
+    expect(redraws).toBe(0);
+    expect(state.listItems).toBe(items);
+    expect(state.categories).toBe(categories);
+    // The entrance plays from the first frame on as before.
+    jest.advanceTimersByTime(2000);
+    expect(state.reveal.dishOpacity).toBe(1);
+    expect(redraws).toBeGreaterThan(0);
+    state.dispose();
   });
 
   it('in the catalogue: no header, no order button and every section from the first item', () => {

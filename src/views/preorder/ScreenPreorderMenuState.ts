@@ -173,6 +173,23 @@ export class ScreenPreorderMenuState extends ViewState {
     this.isCheckoutOnStart = params.isCheckoutOnStart ?? false;
     this.dishIdentifier = params.dishIdentifier ?? null;
     this.coupons = params.coupons ?? null;
+    // The sections are known before the first drawing, so the screen is drawn once with its
+    // dishes rather than empty first and again when it appears.
+    this.chooseFirstCategories();
+  }
+
+  /** The catalogue's subcategories with the first one chosen, or the menu's categories. */
+  private chooseFirstCategories(): void {
+    if (this.isCatalog) {
+      const names: string[] = [];
+      for (const c of this.products.getMenuCategories({})) {
+        const name = c.getSubcategoryDisplayName();
+        if (!names.includes(name)) names.push(name);
+      }
+      this.subcategories = names.length === 1 ? [] : names;
+    }
+    if (this.subcategories.length > 0) this.selectedSubcategory = this.subcategories[0] as string;
+    this.reInitCategories();
   }
 
   get isCatalog(): boolean {
@@ -263,16 +280,6 @@ export class ScreenPreorderMenuState extends ViewState {
       this.updateOrderButtonVisible();
       this.notify();
     });
-    if (this.isCatalog) {
-      const names: string[] = [];
-      for (const c of this.products.getMenuCategories({})) {
-        const name = c.getSubcategoryDisplayName();
-        if (!names.includes(name)) names.push(name);
-      }
-      this.subcategories = names.length === 1 ? [] : names;
-    }
-    if (this.subcategories.length > 0) this.onSubCategoryTap(this.subcategories[0] as string);
-    else this.reInitCategories();
     this.listPositions.itemPositions.addListener(this.followScroll);
     this.replayAnimation();
     this.updateOrderButtonVisible();
@@ -495,8 +502,12 @@ export class ScreenPreorderMenuState extends ViewState {
   }
 
   replayAnimation(): void {
-    this.reveal = { ...HIDDEN_REVEAL };
-    this.notify();
+    // A screen that has not played its entrance yet is drawn hidden already: nothing to redraw.
+    const keys = Object.keys(HIDDEN_REVEAL) as (keyof MenuReveal)[];
+    if (keys.some((k) => this.reveal[k] !== HIDDEN_REVEAL[k])) {
+      this.reveal = { ...HIDDEN_REVEAL };
+      this.notify();
+    }
     this.afterNextFrame(() => {
       const set = (change: Partial<MenuReveal>) => () => (this.reveal = { ...this.reveal, ...change });
       this.animate(200, set({ shopCard: true }));
