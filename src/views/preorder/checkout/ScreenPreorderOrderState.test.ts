@@ -12,6 +12,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { useFakeClockWithRealIo } from '@/testing/FakeClock';
 import { deferred, settle, until } from '@/testing/TestKit';
 
+import { dayOf } from './PlannedTimeRules';
 import {
   ScreenPreorderOrderState,
   type CheckoutDialogs,
@@ -154,7 +155,12 @@ describe('the day and time of the checkout', () => {
     dateAnswers.push(firstDay);
     await state.onDateTap();
     expect(dateRequests[0]).toMatchObject({ columns: 3, title: 'дата' });
-    expect(dateRequests[0].values).toEqual([firstDay]);
+    // The platform offers slots over the next two hours: late in the evening they reach into tomorrow.
+    const slotDays = [...new Set(p.cart.draftOptions!.plannedTimes.map((t) => dayOf(t.from).getTime()))].map(
+      (ms) => new Date(ms),
+    );
+    expect(slotDays[0]).toEqual(firstDay);
+    expect(dateRequests[0].values).toEqual(slotDays);
     expect(state.currentTime).toEqual(p.cart.draftOptions!.plannedTimes[0].from);
     expect(p.cart.plannedTime).toEqual(state.currentTime);
     expect(state.isOtherDay).toBe(false);
