@@ -1,7 +1,5 @@
-import { deflateSync } from 'node:zlib';
-
 import type { DevState } from '../DevState';
-import { pngChunk } from '../PngChunk';
+import { squarePng } from '../PngChunk';
 import type { Router } from '../Router';
 
 /** The social networks' icons the configuration points to, as the back end's image host serves them. */
@@ -24,28 +22,11 @@ const SVG_ICONS: Record<string, string> = {
 
 /** The short-video network's icon: a black note (head, stem and flag) on a transparent ground. */
 function notePicture(size = 40): Buffer {
-  const rows: number[] = [];
   const inNote = (x: number, y: number): boolean =>
     Math.hypot(x - 15, y - 27) < 6.5 ||
     (x >= 19 && x < 23 && y >= 7 && y < 27) ||
     (x >= 23 && y >= 7 && y < 13 && x < 23 + (13 - (y - 7)) * 0.8);
-  for (let y = 0; y < size; y += 1) {
-    rows.push(0);
-    for (let x = 0; x < size; x += 1) {
-      rows.push(...(inNote(x, y) ? [0x11, 0x11, 0x11, 255] : [0, 0, 0, 0]));
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(Buffer.from(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return squarePng(size, (x, y) => (inNote(x, y) ? [0x11, 0x11, 0x11, 255] : [0, 0, 0, 0]));
 }
 
 /** GET /static/social/<file>: the icons of the configuration's "social_network" list. */

@@ -1,8 +1,6 @@
-import { deflateSync } from 'node:zlib';
-
 import type { DevState } from '../DevState';
 import { LoyaltyStore } from '../loyalty/LoyaltyStore';
-import { pngChunk } from '../PngChunk';
+import { squarePng } from '../PngChunk';
 import type { DevRequest, DevResponse, Router } from '../Router';
 
 /*
@@ -60,25 +58,9 @@ function foreignOrigin(req: DevRequest): string {
 
 /** A dish picture: a brown background (its top-left pixel) with a cream cup in the middle. */
 function dishPicture(size = 96): Buffer {
-  const rows: number[] = [];
-  for (let y = 0; y < size; y += 1) {
-    rows.push(0);
-    for (let x = 0; x < size; x += 1) {
-      const inCup = Math.hypot(x - size / 2, y - size / 2) < size * 0.3;
-      rows.push(...(inCup ? [0xf3, 0xe3, 0xc8, 255] : [0x77, 0x2b, 0x21, 255]));
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(Buffer.from(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return squarePng(size, (x, y) =>
+    Math.hypot(x - size / 2, y - size / 2) < size * 0.3 ? [0xf3, 0xe3, 0xc8, 255] : [0x77, 0x2b, 0x21, 255],
+  );
 }
 
 export function registerWebPages(router: Router, state: DevState): void {
