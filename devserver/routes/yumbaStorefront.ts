@@ -97,7 +97,7 @@ function escapeHtml(text: string): string {
 
 function page(title: string, body: string): DevResponse {
   return {
-    text: `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:2rem;background:#181818;color:#fff}a.button{display:inline-block;margin:0.5rem 0.5rem 0 0;padding:0.75rem 1.25rem;border-radius:0.5rem;background:#ff8a00;color:#fff;text-decoration:none}a.secondary{background:#444}</style></head><body>${body}</body></html>`,
+    text: `<!doctype html><html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:2rem;padding-top:3rem;background:#181818;color:#fff}a.button{display:inline-block;margin:0.5rem 0.5rem 0 0;padding:0.75rem 1.25rem;border-radius:0.5rem;background:#ff8a00;color:#fff;text-decoration:none}a.secondary{background:#444}</style></head><body>${body}</body></html>`,
   };
 }
 
