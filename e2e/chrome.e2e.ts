@@ -186,6 +186,26 @@ describe('the loyalty payment page', () => {
     await close(opened);
   });
 
+  test("a page of the app's own origin can neither move the app nor open a window; plain words end it as they are", async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await openPay(page, '/__pages/payment/pay-4');
+    const frame = page.frameLocator('[data-testid="ScreenPayWebView.page.frame"]');
+    await frame.locator('#escape-top').waitFor();
+    const before = page.url();
+    await frame.locator('#escape-top').click();
+    await frame.locator('#escape-window').click();
+    await page.waitForTimeout(800);
+    assert.equal(page.url(), before);
+    assert.equal(opened.context.pages().length, 1);
+    assert.equal(h.server.requests.filter((r) => r.path === '/' && r.query.escaped).length, 0);
+    await visible(page, 'ScreenPayWebView');
+    await frame.locator('#words').click();
+    await page.getByTestId('ScreenPayWebView').waitFor({ state: 'detached' });
+    assert.deepEqual(await payResults(page), ['Card declined']);
+    await close(opened);
+  });
+
   test('ends in failure with the code, and the close button ends it without a result', async () => {
     const opened = await openSignedIn();
     const { page } = opened;

@@ -8,10 +8,11 @@ import type { DevRequest, DevResponse, Router } from '../Router';
  *
  * - "/__pages/payment/:id": the loyalty back end's card-payment page. Its buttons post every result
  *   the app knows to the app's channel `TazzoPay` (success, nothing, a failure with and without a
- *   code, a plain failure code, a message that is no result, broken JSON). `?auto=<button>` posts
- *   that button's message as soon as the page has loaded. It holds a frame of another origin
- *   (localhost instead of 127.0.0.1) that posts a success to the app's window, which the app must
- *   ignore.
+ *   code, a plain failure code, the gateway's plain words, a message that is no result, broken
+ *   JSON). `?auto=<button>` posts that button's message as soon as the page has loaded. It holds a
+ *   frame of another origin (localhost instead of 127.0.0.1) that posts a success to the app's
+ *   window, which the app must ignore, and two buttons that try to leave the web view (moving the
+ *   app's page, opening a window).
  * - "/__pages/tips/:tipsId": the tips service's page. "Оплатить" posts a form to ".../pay", which
  *   records the tip as paid for the order ("o") of member 1 — the issued-tips list then reports it —
  *   and goes on to the result page "?o=…&result=1" (a GET of ".../pay" records nothing: a post the
@@ -32,6 +33,7 @@ const PAY_MESSAGES: Record<string, string> = {
   failure: '{"result":"error","error_code":"card_declined"}',
   error: '{"result":"error"}',
   plain: 'insufficient_funds',
+  words: 'Card declined',
   pending: '{"result":"pending"}',
   broken: '{"result":',
 };
@@ -99,6 +101,9 @@ export function registerWebPages(router: Router, state: DevState): void {
 ${buttons}
 <p>Чужая страница:</p>
 <iframe id="foreign" src="${foreignOrigin(req)}/__pages/foreign"></iframe>
+<p>Попытки выйти из окна оплаты:</p>
+<button id="escape-top" onclick="try { window.top.location.href = '/?escaped=1'; } catch (e) { document.title = 'refused'; }">top</button>
+<button id="escape-window" onclick="var w = window.open('/?escaped=2'); document.title = w ? 'opened' : 'refused';">window</button>
 <script>
   function send(message) {
     if (window.TazzoPay) window.TazzoPay.postMessage(message);
