@@ -1,7 +1,6 @@
 import { isNamedPaymentPage } from '@/app/tools/WebPageAddress';
 import { editionSettings } from '@/platform/Settings';
 
-
 export interface PaymentHosts {
   /** The loyalty web host that completes relative addresses: scheme and host, no trailing slash. */
   webOrigin: string;

@@ -12,7 +12,6 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../state/ViewState';
 
-
 /** The name under which the payment page finds the app's message channel. */
 export const PAY_CHANNEL_NAME = 'TazzoPay';
 

@@ -25,7 +25,6 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../../state/ViewState';
 
-
 import {
   chooseDay,
   dayLabel,

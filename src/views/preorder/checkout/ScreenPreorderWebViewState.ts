@@ -12,7 +12,6 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../../state/ViewState';
 
-
 export interface ScreenPreorderWebViewParams {
   url?: string;
   successUrl?: string;
