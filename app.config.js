@@ -5,8 +5,9 @@
 // TAZZO_STOREFRONT_HOSTS comma-separated storefront hosts the app may sign in to ("*.domain" for
 //                        its subdomains; default: the ordering platform's hosts of the chain's links)
 // TAZZO_SENTRY_DSN       crash reporter DSN (reporting is off when empty)
-// TAZZO_PAYMENT_HOSTS    comma-separated hosts of the card-payment pages of promotions ("*.domain"
-//                        for its subdomains; the loyalty back end's own host is always one)
+// TAZZO_PAYMENT_HOSTS    comma-separated hosts the payment pages of promotions and pre-orders must
+//                        be on ("*.domain" for its subdomains; the back end's own host is always
+//                        one); empty (the default): a payment page of any host opens over https
 // Outside services (each is off, or takes the chain's default, when empty):
 // TAZZO_APPMETRICA_API_KEY        analytics API key
 // TAZZO_INTERCOM_APP_ID           support chat application id
@@ -24,8 +25,8 @@ const env = process.env;
 
 /** The ordering platform's storefront hosts that the loyalty back end's coffee-shop links use. */
 const DEFAULT_STOREFRONT_HOSTS = 'shop.tazzo.by,shop.tazzo.ru,*.tazzo.yumba.by';
-/** The card gateways' payment page hosts that the loyalty back end sends the member to. */
-const DEFAULT_PAYMENT_HOSTS = 'pay.tazzo.by';
+/** Payment page hosts a deployment may keep to; none lets a page of any host open (over https). */
+const DEFAULT_PAYMENT_HOSTS = '';
 
 module.exports = {
   expo: {

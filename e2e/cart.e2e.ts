@@ -199,12 +199,18 @@ describe('the cart of a pre-order', () => {
       assert.equal(await text(page, 'ScreenPreorderCart.unavailable.count'), '1');
       assert.equal(await text(page, 'ScreenPreorderCart.order.label'), 'ЗАКАЗАТЬ БЕЗ НИХ');
       assert.equal(await text(page, 'ScreenPreorderCart.order.badge'), '1');
-      // The sold-out line is listed first; the button and "Итого" count the other two.
+      // The sold-out line is listed first; "Стоимость" − "Скидка" = "Итого" over every listed
+      // line, and the button says what will be paid: the other two.
       assert.match(await text(page, 'ScreenPreorderCart.line.0.name'), /^КАПУЧИНО L/);
       assert.match(await text(page, 'ScreenPreorderCart.order.sum'), /^420\b/);
       assert.match(await text(page, 'ScreenPreorderCart.cost'), /^700\b/);
+      assert.match(await text(page, 'ScreenPreorderCart.discount'), /^0\b/);
+      assert.match(await text(page, 'ScreenPreorderCart.total'), /^700\b/);
       await visible(page, 'ScreenPreorderCart.toMenu');
       await h.screenshot(page, 'cart-unavailable');
+      await page.getByTestId('ScreenPreorderCart.total').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await h.screenshot(page, 'cart-unavailable-sums');
       const posts = draftPosts().length;
       await page.getByTestId('ScreenPreorderCart.order').click();
       await visible(page, 'DialogAppProgress', 3000);

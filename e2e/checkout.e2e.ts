@@ -57,6 +57,13 @@ async function openCheckout(): Promise<Opened> {
   return opened;
 }
 
+/** The amount of a price text ("256.50 BYN", "К оплате: 256.50 BYN"), to the kopeck. */
+function amountOf(text: string): string {
+  const m = /(\d+(?:\.\d+)?)\s*BYN/.exec(text);
+  assert.ok(m, `no amount in "${text}"`);
+  return Number(m[1]).toFixed(2);
+}
+
 /** The payment page inside the web view. */
 function payFrame(page: Page) {
   return page.frameLocator('[data-testid="ScreenPreorderWebView.page.frame"]');
@@ -118,7 +125,17 @@ describe('the checkout and the payment of a pre-order', () => {
       const kinds = road.map(
         (r) => `${r.method} ${r.path.replace(/^\/yumba\/[^/]+/, '').replace(/orders\/[^/]+/, 'orders/:id')}`,
       );
-      assert.deepEqual(kinds, ['POST /api/draft', 'POST /api/draft/checkout', 'GET /api/orders/:id/payment']);
+      // The lines go back on the platform as a new draft at once, while the page is open.
+      assert.deepEqual(kinds, [
+        'POST /api/draft',
+        'POST /api/draft/checkout',
+        'GET /api/orders/:id/payment',
+        'POST /api/draft',
+      ]);
+      assert.equal(road[3].headers['x-order-key'], undefined);
+      // The page charges what the checkout showed.
+      const total = await page.getByTestId('ScreenPreorderOrder.total').innerText();
+      assert.equal(amountOf(await payFrame(page).locator('#amount').innerText()), amountOf(total));
       const draft = road[0].body as Json;
       assert.equal(draft.payment_method_id, '1');
       assert.match(String(draft.planned_time), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\+3:00$/);
@@ -146,7 +163,7 @@ describe('the checkout and the payment of a pre-order', () => {
     }
   });
 
-  test('a declined payment: a new draft first, then the reason with "Попробовать снова", which pays the new draft', async () => {
+  test('a declined payment: the reason, and "Попробовать снова" opens the same page of the same order', async () => {
     const opened = await openCheckout();
     const { page } = opened;
     try {
@@ -154,28 +171,43 @@ describe('the checkout and the payment of a pre-order', () => {
       await page.getByTestId('WidgetAlert.secondaryButton').click();
       await visible(page, 'ScreenPreorderWebView');
       await payFrame(page).locator('#cancel').waitFor();
-      const firstOrder = storefront('/payment', 'GET').pop()!.path;
-      const drafts = storefront('/api/draft', 'POST').length;
+      const paymentGets = storefront('/payment', 'GET');
+      assert.equal(paymentGets.length, 1);
+      const orderPath = paymentGets[0].path.replace(/\/api\/orders\/([^/]+)\/payment$/, '/pay/$1');
       await payFrame(page).locator('#cancel').click();
 
       await page.getByText('НЕДОСТАТОЧНО СРЕДСТВ').waitFor();
+      assert.equal(await page.getByText('ЗАКАЗ ПРИНЯТ!').count(), 0);
+      // The lines were posted again as a new draft before the reason shows.
       const posts = storefront('/api/draft', 'POST');
-      assert.equal(posts.length, drafts + 1, 'the lines were posted again as a new draft');
-      assert.equal(posts[posts.length - 1].headers['x-order-key'], undefined);
+      assert.equal(posts.at(-1)?.headers['x-order-key'], undefined);
+      assert.deepEqual((posts.at(-1)?.body as Json).items, [
+        { menu_item_id: 'm-croissant', quantity: 3, modifiers: [] },
+      ]);
       await page.getByText('ПОПРОБОВАТЬ СНОВА').waitFor();
       assert.ok((await routes(page)).includes('ScreenPreorderOrder'));
+      await page.waitForTimeout(300);
+      await h.screenshot(page, 'checkout-declined');
+      const draftsBefore = posts.length;
 
       await page.getByTestId('WidgetAlert.button').click();
       await visible(page, 'ScreenPreorderWebView');
       await payFrame(page).locator('#pay').waitFor();
-      const second = storefront('/payment', 'GET').pop()!.path;
-      assert.notEqual(second, firstOrder, 'the new draft has its own order and payment page');
-      assert.equal(storefront('/api/draft/checkout', 'POST').length, 2);
+      // The same page of the same order: no second checkout, no new payment data, nothing posted.
+      const pages = h.server.requests.filter((r) => r.method === 'GET' && r.path === orderPath);
+      assert.equal(pages.length, 2);
+      assert.equal(storefront('/api/draft/checkout', 'POST').length, 1);
+      assert.equal(storefront('/payment', 'GET').length, 1);
+      assert.equal(storefront('/api/draft', 'POST').length, draftsBefore);
       await payFrame(page).locator('#pay').click();
       await visible(page, 'WidgetFinishDialog');
       assert.deepEqual(
         (await routes(page)).filter((r) => r !== 'WidgetGeneralDialog'),
         ['ScreenHome'],
+      );
+      assert.deepEqual(
+        h.requestsTo(`${orderPath}/confirm`).map((r) => r.method),
+        ['GET'],
       );
     } finally {
       await close(opened);
@@ -252,6 +284,140 @@ describe('the checkout and the payment of a pre-order', () => {
       assert.equal(draft.comment, 'Без сахара, пожалуйста');
       assert.equal(draft.payment_method_id, '2');
       assert.equal(String(draft.planned_time).substring(11, 16).replace(/^0/, ''), chosen);
+    } finally {
+      await close(opened);
+    }
+  });
+
+  for (const [shape, values] of [
+    ['the end one segment further', { yumbaPayEnds: 'segments' }],
+    ['success and failure differing only by query', { yumbaPayEnds: 'query' }],
+    ['a card step of the gateway on another host', { yumbaPayGatewayHost: 'other' }],
+  ] as const) {
+    test(`ends of the payment page, ${shape}: declined is no payment, paid finishes the order`, async () => {
+      await h.control('POST', '/__control/state', { values });
+      const opened = await openCheckout();
+      const { page } = opened;
+      try {
+        await page.getByTestId('WidgetPayType.item.0').click();
+        await visible(page, 'ScreenPreorderWebView');
+        const step = async (id: '#pay' | '#cancel') => {
+          await payFrame(page).locator(id).click();
+          if ('yumbaPayGatewayHost' in values) {
+            await payFrame(page).locator('#gateway-continue').waitFor();
+            await h.screenshot(page, 'checkout-gateway-other-host');
+            await payFrame(page).locator('#gateway-continue').click();
+          }
+        };
+        await payFrame(page).locator('#cancel').waitFor();
+        await step('#cancel');
+        await page.getByText('НЕДОСТАТОЧНО СРЕДСТВ').waitFor();
+        assert.equal(await page.getByTestId('WidgetFinishDialog').count(), 0);
+        assert.deepEqual(await routes(page), [
+          'ScreenHome',
+          'ScreenPreorderMenu',
+          'ScreenPreorderOrder',
+          'WidgetGeneralDialog',
+        ]);
+        await page.getByTestId('WidgetAlert.button').click();
+        await visible(page, 'ScreenPreorderWebView');
+        await payFrame(page).locator('#pay').waitFor();
+        await step('#pay');
+        await visible(page, 'WidgetFinishDialog');
+        assert.equal(storefront('/api/draft/checkout', 'POST').length, 1);
+      } finally {
+        await close(opened);
+      }
+    });
+  }
+
+  test('a promo code: the cart shows it with its promotion, and the page charges what the cart and checkout said', async () => {
+    // The platform checks drafts in on their first read, which brings the promotions that worked.
+    await h.control('POST', '/__control/state', { values: { yumbaAcceptAfterReads: 1 } });
+    const opened = await openCheckout();
+    const { page } = opened;
+    try {
+      await page.getByTestId('ScreenPreorderOrder.tabCart').click();
+      await visible(page, 'ScreenPreorderCart');
+      await page.waitForTimeout(1200);
+      await page.getByTestId('ScreenPreorderCart.promoCode').scrollIntoViewIfNeeded();
+      await page.getByTestId('ScreenPreorderCart.promoCode').click();
+      await visible(page, 'ScreenPreorderPromoCode.field');
+      await page.waitForTimeout(1000);
+      await page.getByTestId('ScreenPreorderPromoCode.field').fill('tazzo10');
+      await page.getByTestId('ScreenPreorderPromoCode.activate').click();
+      await page.getByTestId('ScreenPreorderPromoCode').waitFor({ state: 'detached', timeout: 15000 });
+      await visible(page, 'ScreenPreorderCart');
+      await page.getByTestId('ScreenPreorderCart.promoCode.value').getByText('TAZZO10').waitFor();
+      const cost = await page.getByTestId('ScreenPreorderCart.cost').innerText();
+      const discount = await page.getByTestId('ScreenPreorderCart.discount').innerText();
+      const total = await page.getByTestId('ScreenPreorderCart.total').innerText();
+      assert.deepEqual([cost, discount, total], ['285 BYN', '—28.50 BYN', '256.50 BYN']);
+      assert.equal(await page.getByTestId('ScreenPreorderCart.order.sum').innerText(), total);
+      assert.match(await page.getByTestId('ScreenPreorderCart.promoTile').innerText(), /АКЦИЙ СРАБОТАЛО\s+1/);
+      await page.getByTestId('ScreenPreorderCart.sums').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await h.screenshot(page, 'cart-promo-code-applied');
+
+      await page.getByTestId('ScreenPreorderCart.order').click();
+      await visible(page, 'ScreenPreorderOrder');
+      await visible(page, 'WidgetPayType.item.0');
+      await page.waitForTimeout(1800);
+      assert.equal(await page.getByTestId('ScreenPreorderOrder.total').innerText(), total);
+      await page.getByTestId('WidgetPayType.item.0').click();
+      await visible(page, 'ScreenPreorderWebView');
+      await payFrame(page).locator('#amount').waitFor();
+      assert.equal(amountOf(await payFrame(page).locator('#amount').innerText()), amountOf(total));
+      const checkout = storefront('/api/draft/checkout', 'POST');
+      assert.equal(checkout.length, 1);
+      assert.equal((checkout[0].body as Json).coupon, 'TAZZO10');
+      await payFrame(page).locator('#pay').click();
+      await visible(page, 'WidgetFinishDialog');
+      const report = h.bodiesTo('/delivery/order-info/').at(-1) as Json | undefined;
+      assert.ok(report, 'the order is reported');
+    } finally {
+      await close(opened);
+    }
+  });
+
+  test('a reload while the payment page is open keeps the unfinished order: the next start has the lines', async () => {
+    const opened = await openCheckout();
+    const { page } = opened;
+    try {
+      await page.getByTestId('WidgetPayType.item.0').click();
+      await visible(page, 'ScreenPreorderWebView');
+      await payFrame(page).locator('#pay').waitFor();
+      await waitUntil(() => storefront('/api/draft', 'POST').length >= 3, 'the lines posted as a new draft');
+      await page.waitForTimeout(500);
+      const kept = await page.evaluate(() => {
+        // A long value is kept in parts.
+        const key = 'ServicePreorder.keyStorageLostOrder';
+        const head = sessionStorage.getItem(key);
+        const parts = /^split-value:(\d+)$/.exec(head ?? '');
+        if (!parts) return head;
+        return Array.from({ length: Number(parts[1]) }, (_, i) =>
+          sessionStorage.getItem(`${key}.part${i}`),
+        ).join('');
+      });
+      assert.ok(kept, 'the unfinished order is stored');
+      const order = JSON.parse(kept) as { order: string };
+      const items = (JSON.parse(order.order) as { items: Json[] }).items;
+      assert.deepEqual(
+        items.map((i) => [i.menu_item_id, i.quantity]),
+        [['m-croissant', 3]],
+      );
+      const reads = storefront('/api/draft', 'GET').length;
+      // The app starts again on its link: the coffee shop's pre-order reads the kept draft.
+      await page.reload();
+      await visible(page, 'ScreenPreorderMenu', 30000);
+      await waitUntil(() => storefront('/api/draft', 'GET').length > reads, 'the draft read');
+      const read = storefront('/api/draft', 'GET').at(-1)!;
+      assert.ok(read.headers['x-order-key'], 'the draft is read by its key');
+      await page.getByTestId('ScreenPreorderMenu.order.sum').waitFor({ timeout: 15000 });
+      assert.match(await page.getByTestId('ScreenPreorderMenu.order.sum').innerText(), /^285 /);
+      await visible(page, 'ScreenPreorderMenu.order');
+      await page.waitForTimeout(1500);
+      await h.screenshot(page, 'checkout-reload-kept');
     } finally {
       await close(opened);
     }

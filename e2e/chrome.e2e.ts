@@ -186,6 +186,26 @@ describe('the loyalty payment page', () => {
     await close(opened);
   });
 
+  test("a page of the app's own origin can neither move the app nor open a window; plain words end it as they are", async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await openPay(page, '/__pages/payment/pay-4');
+    const frame = page.frameLocator('[data-testid="ScreenPayWebView.page.frame"]');
+    await frame.locator('#escape-top').waitFor();
+    const before = page.url();
+    await frame.locator('#escape-top').click();
+    await frame.locator('#escape-window').click();
+    await page.waitForTimeout(800);
+    assert.equal(page.url(), before);
+    assert.equal(opened.context.pages().length, 1);
+    assert.equal(h.server.requests.filter((r) => r.path === '/' && r.query.escaped).length, 0);
+    await visible(page, 'ScreenPayWebView');
+    await frame.locator('#words').click();
+    await page.getByTestId('ScreenPayWebView').waitFor({ state: 'detached' });
+    assert.deepEqual(await payResults(page), ['Card declined']);
+    await close(opened);
+  });
+
   test('ends in failure with the code, and the close button ends it without a result', async () => {
     const opened = await openSignedIn();
     const { page } = opened;
@@ -243,7 +263,8 @@ describe('the feedback dialog', () => {
 });
 
 describe('tips', () => {
-  test('offered after a good rating, paid through the stand-in page, known as paid from the poll', async () => {
+  /** The tips page of the order, opened from the offer after a good rating. */
+  async function openTipsPage(): Promise<Opened> {
     const opened = await openSignedIn({ link: 'tazzo://order_feedback/MSQ-101/004990' });
     const { page } = opened;
     await visible(page, 'WidgetFeedbackDialog');
@@ -255,24 +276,87 @@ describe('tips', () => {
     await page.getByTestId('WidgetTipsDialog.orderNum').getByText('MSQ-101').waitFor();
     await page.getByTestId('WidgetTipsDialog.yes').click();
     await visible(page, 'WidgetTipsWebView');
-    const frame = page.frameLocator('[data-testid="WidgetTipsWebView.page.frame"]');
-    await frame.locator('#pay').waitFor();
-    await h.screenshot(page, 'chrome-tips-page');
-    const pageRequest = h.server.requests.find((r) => r.path.startsWith('/__pages/tips/'));
-    assert.equal(pageRequest?.path, '/__pages/tips/tz-msq-101');
-    await frame.locator('#pay').click();
-    await page.getByTestId('WidgetTipsWebView').waitFor({ state: 'detached', timeout: 10000 });
-    for (let i = 0; i < 50; i += 1) {
-      if (h.server.requests.some((r) => r.path.endsWith('/show-tips/'))) break;
-      await page.waitForTimeout(100);
+    await tipsFrame(page).locator('#pay').waitFor();
+    return opened;
+  }
+
+  const tipsFrame = (page: Page) => page.frameLocator('[data-testid="WidgetTipsWebView.page.frame"]');
+  const hides = () => h.server.requests.filter((r) => r.path.endsWith('/show-tips/')).map((r) => r.body);
+  async function until(check: () => boolean, page: Page): Promise<void> {
+    for (let i = 0; i < 80 && !check(); i += 1) await page.waitForTimeout(100);
+  }
+
+  test('paid through a card step on another host while the paid-tips list lags: "result=1" ends it as paid', async () => {
+    await h.control('POST', '/__control/state', {
+      values: { tipsCardStep: 'other', tipsIssuedLagMs: 120_000 },
+    });
+    const opened = await openTipsPage();
+    const { page } = opened;
+    try {
+      await h.screenshot(page, 'chrome-tips-page');
+      const pageRequest = h.server.requests.find((r) => r.path.startsWith('/__pages/tips/'));
+      assert.equal(pageRequest?.path, '/__pages/tips/tz-msq-101');
+      const order = pageRequest?.query.o;
+      await tipsFrame(page).locator('#pay').click();
+      await tipsFrame(page).locator('#card-pay').waitFor();
+      // The card step is the other host's page, inside the tips page.
+      const step = h.server.requests.find((r) => r.path.startsWith('/__pages/tips-card/'));
+      assert.equal(step?.method, 'POST');
+      assert.match(String(step?.headers.host), /^localhost:/);
+      await h.screenshot(page, 'chrome-tips-card-step');
+      await tipsFrame(page).locator('#card-pay').click();
+      await page.getByTestId('WidgetTipsWebView').waitFor({ state: 'detached', timeout: 10000 });
+      // The form went on as posted, with its body.
+      const pays = h.server.requests.filter((r) => r.path === '/__pages/tips/tz-msq-101/pay');
+      assert.deepEqual(
+        pays.map((r) => [r.method, (r.body as Record<string, unknown>).o]),
+        [['POST', order]],
+      );
+      await until(() => hides().length > 0, page);
+      assert.deepEqual(hides(), [{ order_num: 'MSQ-101|004990', value: true }]);
+      assert.equal(await page.getByTestId('WidgetAlert').count(), 0);
+    } finally {
+      await close(opened);
     }
-    const hides = h.server.requests.filter((r) => r.path.endsWith('/show-tips/'));
-    assert.deepEqual(
-      hides.map((r) => r.body),
-      [{ order_num: 'MSQ-101|004990', value: true }],
-    );
-    assert.ok(h.server.requests.some((r) => r.path.endsWith('/v01/vtb/issued-tips/')));
-    await close(opened);
+  });
+
+  test('a refused tip ("result=0") says something went wrong and keeps the offer', async () => {
+    const opened = await openTipsPage();
+    const { page } = opened;
+    try {
+      await tipsFrame(page).locator('#decline').click();
+      await page.getByTestId('WidgetTipsWebView').waitFor({ state: 'detached', timeout: 10000 });
+      await visible(page, 'WidgetAlert');
+      await page.getByText('ЧТО-ТО ПОШЛО НЕ ТАК').waitFor();
+      assert.deepEqual(hides(), []);
+    } finally {
+      await close(opened);
+    }
+  });
+
+  test('closed by the member, a payment that arrives later changes nothing', async () => {
+    const opened = await openTipsPage();
+    const { page } = opened;
+    try {
+      const order = h.server.requests.find((r) => r.path.startsWith('/__pages/tips/'))?.query.o ?? '';
+      await page.getByTestId('WidgetTipsWebView.close').click();
+      await page.getByTestId('WidgetTipsWebView').waitFor({ state: 'detached' });
+      const screens = await routes(page);
+      // The tip is paid elsewhere now; the issued-tips list reports it from the next poll on.
+      const paid = await fetch(`${h.url}/__pages/tips/tz-msq-101/pay`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ o: order }).toString(),
+        redirect: 'manual',
+      });
+      assert.equal(paid.status, 302);
+      await page.waitForTimeout(4500);
+      assert.deepEqual(hides(), []);
+      assert.equal(await page.getByTestId('WidgetAlert').count(), 0);
+      assert.deepEqual(await routes(page), screens);
+    } finally {
+      await close(opened);
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
 import { Code39Encoder } from '../src/views/barcode/Code39Encoder';
 
 import {
@@ -304,6 +305,71 @@ describe('the coupon search', () => {
     assert.deepEqual(chips, ['ЛАТТЕ', 'АМЕРИКАНО', 'ЭСПРЕССО']);
     const stored = await page.evaluate(() => localStorage.getItem('ServiceDepartments.departments_history'));
     assert.ok(stored !== null && stored.includes('ЭСПРЕССО') && !stored.includes('КАПУЧИНО'), String(stored));
+    await close(opened);
+  });
+
+  test('a purchase from the search closes the card and the search; a query typed just before leaving is kept', async () => {
+    await cancelHeldCoupon();
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await openMenuFromHome(page);
+    await page.getByTestId('ScreenCoupons.search').click();
+    await waitForRoute(page, 'ScreenCouponSearch');
+    const field = page.getByTestId('ScreenCouponSearch.field');
+    await field.fill('капучино');
+    await visible(page, 'ScreenCouponSearch.result.0');
+    await page.getByTestId('ScreenCouponSearch.result.0.tap').click();
+    await waitForRoute(page, 'WidgetCouponDialog');
+    await visible(page, 'WidgetCouponDialog.buy');
+    await page.waitForTimeout(500);
+    await page.getByTestId('WidgetCouponDialog.buy').click();
+    await waitForRoute(page, 'WidgetCouponSuccess');
+    assert.equal(h.requestsTo('/v01/sail-play/gift/90011/').length, 1);
+    // The card and the screen beneath it (the search) have closed; the menu stays.
+    assert.deepEqual(await routes(page), ['ScreenHome', 'ScreenCoupons', 'WidgetCouponSuccess']);
+    await page.getByTestId('WidgetCouponSuccess.accept').click();
+    await waitForRoute(page, 'ScreenCoupons');
+
+    // A query typed and left at once is still stored when its wait ends.
+    await page.getByTestId('ScreenCoupons.search').click();
+    await waitForRoute(page, 'ScreenCouponSearch');
+    await page.getByTestId('ScreenCouponSearch.field').fill('американо');
+    await page.getByTestId('ScreenCouponSearch.back').click();
+    await waitForRoute(page, 'ScreenCoupons');
+    let stored: string | null = null;
+    for (let i = 0; i < 30 && !(stored ?? '').includes('АМЕРИКАНО'); i++) {
+      await page.waitForTimeout(100);
+      stored = await page.evaluate(() => localStorage.getItem('ServiceDepartments.departments_history'));
+    }
+    assert.ok(stored !== null && stored.includes('КАПУЧИНО') && stored.includes('АМЕРИКАНО'), String(stored));
+    await close(opened);
+  });
+});
+
+describe('the price filter and the recommended dishes', () => {
+  test('a price only a recommended dish has keeps the header with its filter buttons and chips', async () => {
+    h.fault({ path: '/ru/api/v02/user/dish/*', status: 200, body: meDishesWithRecommendations });
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await openMenuFromHome(page);
+    await page.waitForTimeout(1000);
+    await page.getByTestId('ScreenCoupons.header.filterPrice').click();
+    await waitForRoute(page, 'WidgetCouponsPriceDialog');
+    // The matcha latte of 220 points is a recommendation only.
+    await page.getByTestId('WidgetPriceDialog.price.220').click();
+    await page.getByTestId('WidgetPriceDialog.show').click();
+    await waitForRoute(page, 'ScreenCoupons');
+    await visible(page, 'ScreenCoupons.header');
+    await visible(page, 'ScreenCoupons.header.filterPrice');
+    await visible(page, 'ScreenCoupons.subcategory.0');
+    await page.waitForTimeout(600);
+    await h.screenshot(page, 'coupons-price-recommended-only');
+    // Its filter button undoes the choice.
+    await page.getByTestId('ScreenCoupons.header.filterPrice').click();
+    await waitForRoute(page, 'WidgetCouponsPriceDialog');
+    await page.getByTestId('WidgetPriceDialog.reset').click();
+    await waitForRoute(page, 'ScreenCoupons');
+    await visible(page, 'ScreenCoupons.strip.chip.0');
     await close(opened);
   });
 });

@@ -80,10 +80,21 @@ describe('the dish card', () => {
       await h.screenshot(page, 'dish-card-options');
 
       const tapped = Date.now();
+      // Watched inside the page: the card's route goes at the tap, before the dish is in the cart
+      // (300 ms later, card or no card).
+      const closedBeforeAdded = page.evaluate(`new Promise((resolve) => {
+        const check = () => {
+          if (globalThis.__tazzo.routes().includes('WidgetMenuPositionDialog')) return void setTimeout(check, 5);
+          const count = document.querySelector('[data-testid="ScreenPreorderMenu.order.count"]');
+          resolve((count?.textContent ?? '0') === '0');
+        };
+        check();
+      })`);
       await page.getByTestId(card('add')).click();
+      assert.equal(await closedBeforeAdded, true, 'the card closed before the dish was added');
       await page.getByTestId('WidgetMenuPositionDialog').waitFor({ state: 'detached', timeout: 5000 });
       const count = page.getByTestId('ScreenPreorderMenu.order.count');
-      await count.waitFor({ state: 'visible', timeout: 3000 });
+      await count.getByText('1').waitFor({ timeout: 3000 });
       await page.waitForTimeout(1200);
       assert.equal(await count.innerText(), '1');
       assert.equal(await page.getByTestId('ScreenPreorderMenu.order.sum').innerText(), '330 BYN');
@@ -97,7 +108,7 @@ describe('the dish card', () => {
       const posts = draftPostsSince(tapped);
       assert.equal(posts.length, 1, `one draft post, got ${posts.length}`);
       const after = posts[0]!.time - tapped;
-      assert.ok(after >= 1250 && after < 2500, `the draft ${after} ms after the tap`);
+      assert.ok(after >= 1250 && after < 3000, `the draft ${after} ms after the tap`);
       assert.match(JSON.stringify(posts[0]!.body), /m-matcha-l/);
       assert.deepEqual(opened.errors, []);
     } finally {

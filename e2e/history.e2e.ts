@@ -223,9 +223,28 @@ describe('repeating a past order', () => {
       );
       // The preset cart goes to the storefront as the member's draft.
       for (let i = 0; i < 150 && drafts().length === 0; i++) await page.waitForTimeout(100);
-      const draft = drafts()[0] as { items: { quantity: number }[] };
-      // Cappuccino and croissant.
-      assert.equal(draft.items.length, 2);
+      const draft = drafts()[0] as {
+        items: { menu_item_id: string; quantity: number; modifiers: unknown[] }[];
+      };
+      // Cappuccino with the oat milk it had, and the croissant.
+      assert.deepEqual(
+        draft.items.map((i) => [i.menu_item_id, i.quantity, i.modifiers]),
+        [
+          ['m-cap-m', 1, [{ modifier_id: 'mod-milk-oat', amount: 1 }]],
+          ['m-croissant', 1, []],
+        ],
+      );
+      await waitForRoute(page, 'ScreenPreorderCart');
+      await page.waitForTimeout(1500);
+      const lines = await page
+        .getByTestId('ScreenPreorderCart')
+        .getByTestId(/^ScreenPreorderCart\.line\.\d+$/)
+        .allInnerTexts();
+      assert.ok(
+        lines.some((l) => /КАПУЧИНО/.test(l) && /ОВСЯНОЕ/.test(l)),
+        `the cappuccino keeps its oat milk: ${JSON.stringify(lines)}`,
+      );
+      await h.screenshot(page, 'history-repeat-cart-with-options');
     } finally {
       await close(opened);
     }
@@ -274,6 +293,7 @@ describe('the promo code of the cart', () => {
       await page.getByTestId('ScreenPreorderPromoCode.activate').click();
       await waitForRoutes(page, (r) => !r.includes('ScreenPreorderPromoCode'), 'the screen closes');
       assert.equal(drafts().at(-1)?.coupon, 'TAZZO10');
+      await page.getByTestId('ScreenPreorderCart.promoCode.value').getByText('TAZZO10').waitFor();
     } finally {
       await close(opened);
     }
@@ -293,12 +313,22 @@ describe('the promo code of the cart', () => {
       await page.getByTestId('ScreenPreorderPromoCode.activate').click();
       await page.getByTestId('ScreenPreorderPromoCode.error').getByText('Неверно').waitFor();
       await page.waitForTimeout(500);
-      assert.equal(drafts().length, before + 1, JSON.stringify(drafts().slice(before)));
-      assert.equal(drafts().at(-1)?.coupon, 'NOSUCH');
+      // The platform kept the code on the draft with its remark: the screen takes it off and posts
+      // the cart again without it.
+      assert.deepEqual(
+        drafts()
+          .slice(before)
+          .map((d) => d.coupon),
+        ['NOSUCH', ''],
+      );
       assert.ok((await routes(page)).includes('ScreenPreorderPromoCode'));
       await h.screenshot(page, 'promo-code-rejected');
       await page.getByTestId('ScreenPreorderPromoCode.field').fill('NOSUCH2');
       assert.equal(await page.getByTestId('ScreenPreorderPromoCode.error').count(), 0);
+      // Back on the cart no code shows, and the checkout would carry none.
+      await page.getByTestId('ScreenPreorderPromoCode.back').click();
+      await waitForRoute(page, 'ScreenPreorderCart');
+      assert.equal(await page.getByTestId('ScreenPreorderCart.promoCode.value').count(), 0);
     } finally {
       await close(opened);
     }

@@ -196,7 +196,8 @@ describe('the pre-order road', () => {
           (r) =>
             `${r.method} ${r.path.replace(/^\/yumba\/[^/]+/, '').replace(/orders\/[^/]+/, 'orders/:id')}`,
         ),
-        ['POST /api/draft', 'POST /api/draft/checkout', 'GET /api/orders/:id/payment'],
+        // The lines go back on the platform as a new draft at once, while the page is open.
+        ['POST /api/draft', 'POST /api/draft/checkout', 'GET /api/orders/:id/payment', 'POST /api/draft'],
       );
       const [draft, checkout] = [road[0]!.body as Json, road[1]!];
       assert.equal(draft.payment_method_id, '1');

@@ -57,8 +57,24 @@ describe('paying for a promotion by card', () => {
     await frame.locator('#pay').waitFor();
     assert.match(await frame.locator('#what').innerText(), /Кофейная подписка: 59.90/);
     await h.screenshot(page, 'promo-pay-page');
+    const tile = (await page
+      .getByTestId('WidgetPayDialog')
+      .getByTestId('WidgetPayType.tile.b2p_card')
+      .boundingBox())!;
     await frame.locator('#pay').click();
     await page.getByTestId('ScreenPayWebView').waitFor({ state: 'detached' });
+    // From the page's end until the success page the wait shows its progress, and the pay tile
+    // takes no tap.
+    const progress = page.getByTestId('ToolsProgressIndicator');
+    await progress.waitFor({ timeout: 1000 });
+    for (let i = 0; i < 6; i++) {
+      assert.equal(await progress.count(), 1, `the progress after ${i} s`);
+      await page.mouse.click(tile.x + tile.width / 2, tile.y + tile.height / 2);
+      if (i === 1) await h.screenshot(page, 'promo-pay-polling-progress');
+      await page.waitForTimeout(1000);
+      if ((await page.getByTestId('WidgetPayDialog.success').count()) > 0) break;
+    }
+    assert.deepEqual(creates(), [{ promotion: 309 }]);
     await waitUntil(() => statusRequests().length === 3, 'three status requests', 8000);
     const times = statusRequests().map((r) => r.time);
     for (let i = 1; i < times.length; i++) {

@@ -17,6 +17,13 @@ export const START_DRAFT = 'yumbaStartDraft';
 
 export const COUPON_CODE = 'TAZZO10';
 
+/** The promotion a known code brings: the draft's options list it among the promotions that worked. */
+export const COUPON_PROMOTION = { id: 'promo-tazzo10', name: 'Скидка 10% по промокоду', code: COUPON_CODE };
+
+function isKnownCoupon(code: string): boolean {
+  return code.trim().toUpperCase() === COUPON_CODE;
+}
+
 /** The platform's error body: a member holding a list of error entries. */
 export function platformError(
   status: number,
@@ -68,6 +75,8 @@ export interface PlacedOrder {
   store: string;
   json: Json;
   status: string;
+  /** Payments the page declined; the order still waits for payment after them. */
+  declines: number;
 }
 
 interface MenuItemInfo {
@@ -257,17 +266,11 @@ export class YumbaPlatform {
     }
     draft.lines = lines;
     draft.restaurantId = typeof body.restaurant_id === 'string' ? body.restaurant_id : draft.restaurantId;
-    const coupon = typeof body.coupon === 'string' ? body.coupon.trim() : '';
-    if (coupon === '') {
-      draft.coupon = '';
-      draft.couponMessage = '';
-    } else if (coupon.toUpperCase() === COUPON_CODE) {
-      draft.coupon = COUPON_CODE;
-      draft.couponMessage = 'Промокод применён: скидка 10%';
-    } else {
-      draft.coupon = '';
-      draft.couponMessage = 'Промокод не найден';
-    }
+    // The code stays on the draft as it was sent; a code the platform does not know comes back
+    // with its remark (and no discount), a known one without any.
+    const coupon = typeof body.coupon === 'string' ? body.coupon : '';
+    draft.coupon = coupon;
+    draft.couponMessage = coupon === '' || isKnownCoupon(coupon) ? '' : 'Промокод не найден';
     draft.reads = 0;
     draft.checkedIn = this.acceptAfterReads <= 0;
     this.drafts.set(draft.key, draft);
@@ -326,7 +329,7 @@ export class YumbaPlatform {
     }));
   }
 
-  private options(): Json {
+  private options(draft: Draft): Json {
     const { root, menu } = defaultStorefront();
     const store = root.store as Json;
     return {
@@ -338,13 +341,13 @@ export class YumbaPlatform {
       free_delivery_minimum_sum: '0',
       max_bonus_payment: 0,
       future_bonuses: 12,
-      promotions: [],
+      promotions: isKnownCoupon(draft.coupon) ? [COUPON_PROMOTION] : [],
     };
   }
 
   draftJson(draft: Draft): Json {
     const total = this.total(draft);
-    const discount = draft.coupon === COUPON_CODE ? total.times('0.1').toDecimalPlaces(2) : new Decimal(0);
+    const discount = isKnownCoupon(draft.coupon) ? total.times('0.1').toDecimalPlaces(2) : new Decimal(0);
     return {
       id: draft.id,
       key: draft.key,
@@ -358,7 +361,7 @@ export class YumbaPlatform {
       discount: money(discount),
       created_at: draft.createdAt,
       restaurant_id: draft.restaurantId,
-      options: this.options(),
+      options: this.options(draft),
     };
   }
 
@@ -386,7 +389,7 @@ export class YumbaPlatform {
     if (typeof body.comment === 'string') json.comment = body.comment;
     delete json.key;
     this.drafts.delete(draft.key);
-    const order: PlacedOrder = { id: draft.id, store: draft.store, json, status };
+    const order: PlacedOrder = { id: draft.id, store: draft.store, json, status, declines: 0 };
     this.orders.set(order.id, order);
     return order;
   }
@@ -396,8 +399,14 @@ export class YumbaPlatform {
     return order && order.store === store ? order : null;
   }
 
+  /** The payment went through: the order goes to the coffee shop. */
   setPaid(order: PlacedOrder, paid: boolean): void {
     order.status = paid ? 'unconfirmed' : 'cancelled';
     order.json.status = order.status;
+  }
+
+  /** A card declined on the payment page: the order keeps waiting for its payment. */
+  declinePayment(order: PlacedOrder): void {
+    order.declines += 1;
   }
 }

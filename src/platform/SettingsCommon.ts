@@ -10,7 +10,7 @@ export interface EditionSettings {
   storefrontHosts: string[];
   /** Crash reporter DSN; empty turns reporting off. */
   sentryDsn: string;
-  /** Hosts of the card-payment pages the app opens for promotions (lower case, "*.domain" entries). */
+  /** Hosts payment pages must be on (lower case, "*.domain" entries); empty: any host over https. */
   paymentHosts: string[];
 }
 

@@ -76,7 +76,33 @@ describe("the browser's web view", () => {
     act(() => iframe().props.onLoad());
     expect(frame.src).toBe('about:blank');
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ url: props.initialUrl }));
-    if (!props.foreignOrigin) expect(iframe().props.sandbox).toBeUndefined();
+  });
+
+  it.each<[string, WebViewProps]>([
+    ["a page of the app's own origin", { initialUrl: `${window.location.origin}/__pages/payment/1` }],
+    ['a page that lets other sites in', { initialUrl: 'https://pay.example/x', otherSitesInside: true }],
+  ])('sandboxes %s like a foreign one: it can neither move the app nor open windows', (_what, props) => {
+    const { iframe } = show(props);
+    const flags = String(iframe().props.sandbox).split(' ');
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']));
+    for (const flag of ['allow-top-navigation', 'allow-top-navigation-by-user-activation', 'allow-popups']) {
+      expect(flags).not.toContain(flag);
+    }
+  });
+
+  it('lets a page of another site stay when it lets other sites in, reporting its end with the last address', () => {
+    const onLoadEnd = jest.fn();
+    const onError = jest.fn();
+    const { frame, iframe } = show({
+      initialUrl: 'https://3ds.bank.example/acs?md=1',
+      otherSitesInside: true,
+      onLoadEnd,
+      onError,
+    });
+    act(() => iframe().props.onLoad());
+    expect(frame.src).toBe('https://3ds.bank.example/acs?md=1');
+    expect(onLoadEnd).toHaveBeenCalledWith('https://3ds.bank.example/acs?md=1');
+    expect(onError).not.toHaveBeenCalled();
   });
 
   it('passes on messages of its page from the app origin or its foreign origin only', () => {

@@ -50,6 +50,14 @@ export interface WebViewProps {
    * origin. Without it, a page of another origin is replaced by an empty page.
    */
   foreignOrigin?: string;
+  /**
+   * Pages of other sites that the page goes on to (a gateway's card step, a bank's check) stay in
+   * the view although it cannot watch inside them; the end of their load is reported with the
+   * last address the view knew, and the view watches again once the page comes back to a site it
+   * can read. Without it, such a page is replaced by an empty page. (The phone's view shows and
+   * asks about every page anyway.)
+   */
+  otherSitesInside?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -94,14 +102,20 @@ function postToFrame(frame: HTMLIFrameElement | null, data: string, targetOrigin
   frame?.contentWindow?.postMessage(data, origin);
 }
 
+/** What a page in the frame may do: run its scripts and post its forms, never move the app or open windows. */
+const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+/** An embedded player of the foreign origin may also go full screen. */
+const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
 /**
  * The web build's web view: an iframe over pages of the app's own origin (the development back
  * end serves them). For every new page it installs, inside the page, the message bridge
  * `window.ReactNativeWebView.postMessage` and a watch on the page's navigations (the Navigation
  * API; link clicks and form submissions where that API is missing), so the app decides each one
- * before it happens. A page of another origin cannot be watched: it is reported as an error and
- * replaced by an empty page, unless it is of the one foreign origin the view was given and the
- * app itself loaded it.
+ * before it happens. Every page runs sandboxed, those of the app's own origin too: it cannot
+ * navigate the app's page nor open windows. A page of another origin cannot be watched: it is
+ * reported as an error and replaced by an empty page, unless it is of the one foreign origin the
+ * view was given and the app itself loaded it, or the view lets other sites in.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -166,6 +180,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
           e.preventDefault();
           return;
         }
+        current.current = e.destination.url;
         startWatching();
         latest.current.onLoadStart?.(e.destination.url);
       });
@@ -217,7 +232,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const onFrameLoad = () => {
     approved.current = null;
     const href = readHref();
-    if (href === null && foreignLoaded.current) {
+    if (href === null && (foreignLoaded.current || latest.current.otherSitesInside === true)) {
+      // A page the view cannot read: reported with the last address it knew.
       latest.current.onLoadEnd?.(current.current ?? '');
       return;
     }
@@ -280,12 +296,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         onLoad: onFrameLoad,
         style: { border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#FFFFFF' },
         'data-testid': props.testID ? `${props.testID}.frame` : undefined,
+        sandbox: foreign ? PLAYER_SANDBOX : SANDBOX,
         ...(foreign
-          ? {
-              sandbox: 'allow-scripts allow-same-origin allow-presentation',
-              allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
-              allowFullScreen: true,
-            }
+          ? { allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen', allowFullScreen: true }
           : {}),
       })}
     </View>

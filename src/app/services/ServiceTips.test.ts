@@ -155,7 +155,7 @@ describe('the tips page', () => {
     expect(plain.tipsPageAddress('abc', SourceTips.inbox, '1', '2')).toBeNull();
   });
 
-  it('takes the development stand-in on http://127.0.0.1, whose http pages then load inside', async () => {
+  it('takes the development stand-in on http://127.0.0.1, whose http pages then load inside', () => {
     const local = new ServiceTips(
       new LoggerWithTag('ServiceTips'),
       undefined,
@@ -165,12 +165,13 @@ describe('the tips page', () => {
     expect(local.tipsPageAddress('abc', SourceTips.inbox, '1', '2')).toBe(
       'http://127.0.0.1:8080/__pages/tips/abc?t=inbox&o=1&s=2&theme=dark',
     );
-    expect((await local.tipsPageNavigation('http://127.0.0.1:8080/__pages/tips/abc/pay', '1')).action).toBe(
-      'load',
-    );
-    expect((await local.tipsPageNavigation('http://localhost:8080/__pages/tips/abc', '1')).action).toBe(
-      'external',
-    );
+    expect(local.tipsPageNavigation('http://127.0.0.1:8080/__pages/tips/abc/pay').action).toBe('load');
+    // The development back end under its other name stands for a card step on another host.
+    expect(local.tipsPageNavigation('http://localhost:8080/__pages/tips-card/abc').action).toBe('load');
+    expect(local.tipsPageNavigation('http://127.0.0.1:8080/__pages/tips/abc?o=1&result=1')).toEqual({
+      action: 'finish',
+      isPaid: true,
+    });
   });
 
   it('opens the page of the order with its coffee shop and price', async () => {
@@ -199,26 +200,31 @@ describe('the tips page', () => {
 
   it.each([
     ['an https page of the tips host', `${TIPS_BASE}abc/pay`, 'load'],
-    ['plain http on the tips host', 'http://tips.tazzo.by/abc/pay', 'external'],
-    ['another host', 'https://bank.example/3ds', 'external'],
-    ['a look-alike host', 'https://tips.tazzo.by.evil.example/abc', 'external'],
+    ['a card step of another https host', 'https://bank.example/3ds?md=1', 'load'],
+    ['a look-alike host', 'https://tips.tazzo.by.evil.example/abc?result=1', 'load'],
+    ['plain http on the tips host', 'http://tips.tazzo.by/abc/pay', 'refuse'],
+    ['plain http elsewhere', 'http://bank.example/3ds', 'refuse'],
+    ['a bank app', 'bankapp://pay?order=1', 'external'],
     ['a script address', 'javascript:alert(1)', 'external'],
-  ])('in the web view %s does: %s', async (_what, address, action) => {
-    expect((await tips().tipsPageNavigation(address, 'A-17')).action).toBe(action);
+  ])('in the web view %s does: %s', (_what, address, action) => {
+    expect(tips().tipsPageNavigation(address).action).toBe(action);
+    // Only other schemes reach the link opener (whose own rules refuse scripts).
     expect(launched).toEqual(action === 'external' ? [address] : []);
   });
 
-  it('a result address ends the page, paid only when the issued tips list the order', async () => {
-    const result = `${TIPS_BASE}abc?o=A-17&result=1`;
-    expect(await tips().tipsPageNavigation(result, 'K12|000871')).toEqual({
-      action: 'finish',
-      isPaid: false,
-    });
-    await di.get(RestClient).setTips({ toJson: () => ({ order_num: 'K12|000871', value: true }) } as never);
-    expect(await tips().tipsPageNavigation(`${TIPS_BASE}abc?result=0`, 'k12|000871')).toEqual({
-      action: 'finish',
-      isPaid: true,
-    });
+  it.each([
+    ['"result=1"', `${TIPS_BASE}abc?o=A-17&result=1`, { action: 'finish', isPaid: true }],
+    ['"result=1" first', `${TIPS_BASE}abc?result=1&o=A-17`, { action: 'finish', isPaid: true }],
+    ['"result=0"', `${TIPS_BASE}abc?result=0`, { action: 'finish', isPaid: false }],
+    ['"result=10"', `${TIPS_BASE}abc?result=10`, { action: 'finish', isPaid: false }],
+    ['an empty result', `${TIPS_BASE}abc?result=`, { action: 'finish', isPaid: false }],
+    ['"result=1" only inside another value', `${TIPS_BASE}abc?next=result=1`, { action: 'load' }],
+    ['"result=1" in the fragment', `${TIPS_BASE}abc#result=1`, { action: 'load' }],
+    ['"result=1" on another host', 'https://bank.example/back?result=1', { action: 'load' }],
+    ['"result=1" on a look-alike host', 'https://tips.tazzo.by.evil.example/?result=1', { action: 'load' }],
+  ])('the result address with %s', (_what, address, decision) => {
+    expect(tips().tipsPageNavigation(address)).toEqual(decision);
+    expect(bed.requestsTo('/v01/vtb/issued-tips/')).toHaveLength(0);
   });
 
   it('a paid result closes the offer: the back end is told, then the event is posted', async () => {

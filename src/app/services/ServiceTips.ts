@@ -1,3 +1,4 @@
+import { beginsWithAddress, isInPageAddress, parseWebAddress } from '@/app/tools/WebPageAddress';
 import { vendorSettings } from '@/platform/VendorSettings';
 import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
@@ -30,16 +31,16 @@ export const POLLING_PAUSE_MS = 2000;
 
 /** What the tips page's web view does with an address it is about to open. */
 export type TipsNavigation =
+  /** A web page: it loads inside (the tips service's, a card or 3-D Secure step of another host). */
   | { action: 'load' }
+  /** Another scheme (a bank's app, a phone call): handed to the link opener, which has its own rules. */
   | { action: 'external' }
-  /** The page has finished: the flag tells whether the loyalty back end knows the tip as paid. */
+  /** Neither (plain http off the development back end): it does not load. */
+  | { action: 'refuse' }
+  /** The tips service's result page: paid when its "result" parameter is "1". */
   | { action: 'finish'; isPaid: boolean };
 
 export type PollingCallback = (orderId: string) => void;
-
-function sameOrder(a: string, b: string): boolean {
-  return a.toLowerCase() === b.toLowerCase();
-}
 
 /**
  * Tips for an order's staff through the outside tips service: the offer dialog, the tips page in
@@ -50,8 +51,6 @@ export class ServiceTips {
   /** When polling stops (ms since the epoch); none while no polling runs. */
   _pollingEndTime: number | null = null;
   pollingCallbacks: PollingCallback[] = [];
-  /** Order ids of the paid tips that the polls reported (lower case). */
-  private readonly paidOrderIds = new Set<string>();
   private isSubscribed = false;
 
   constructor(
@@ -145,37 +144,26 @@ export class ServiceTips {
   }
 
   /**
-   * What the tips page's web view does with an address: https addresses on the tips host load in
-   * the view; the page's result address ends it, with the payment as the issued-tips list knows
-   * it (never from the address); every other address opens outside the app.
+   * What the tips page's web view does with an address: the tips service's result address (an
+   * address that begins with the service's base address and carries a "result" query parameter)
+   * ends the page, paid when that parameter is "1"; web pages load inside; other schemes open
+   * outside the app through the link opener; anything else does not load.
    */
-  async tipsPageNavigation(address: string, orderNum: string): Promise<TipsNavigation> {
+  tipsPageNavigation(address: string): TipsNavigation {
     const base = this.tipsBase();
-    let url: URL | null = null;
-    try {
-      url = new URL(address);
-    } catch {
-      url = null;
-    }
-    const onTipsHost =
+    const url = parseWebAddress(address);
+    if (
       base !== null &&
       url !== null &&
-      url.protocol === base.protocol &&
-      url.host === base.host &&
-      url.username === '';
-    if (onTipsHost && address.startsWith(base.toString()) && address.includes('result=')) {
-      return { action: 'finish', isPaid: await this.isTipPaid(orderNum) };
+      beginsWithAddress(address, base.href) &&
+      url.searchParams.has('result')
+    ) {
+      return { action: 'finish', isPaid: url.searchParams.get('result') === '1' };
     }
-    if (onTipsHost) return { action: 'load' };
+    if (url !== null) return isInPageAddress(address) ? { action: 'load' } : { action: 'refuse' };
+    if (/^https?:/i.test(address.trim())) return { action: 'refuse' };
     di.get(ServiceTools).launch(address, { mode: 'externalApplication' });
     return { action: 'external' };
-  }
-
-  /** Whether a poll reported the order's tip as paid; asks the back end once more when none did. */
-  async isTipPaid(orderNum: string): Promise<boolean> {
-    if (this.paidOrderIds.has(orderNum.toLowerCase())) return true;
-    const tips = await this.pollIssuedTips();
-    return tips?.some((t) => sameOrder(t.orderId, orderNum)) ?? false;
   }
 
   /** The page's result: paid closes the offer; anything else says that something went wrong. */
@@ -220,7 +208,6 @@ export class ServiceTips {
       isShowDefaultErrors: false,
     }).send();
     if (details.isError || !details.data) return null;
-    for (const tip of details.data) this.paidOrderIds.add(tip.orderId.toLowerCase());
     return details.data;
   }
 

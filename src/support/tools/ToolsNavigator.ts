@@ -165,6 +165,13 @@ export class ToolsNavigator {
     return !!state && routeIdOf(state.routes[state.index]) === routeId;
   }
 
+  /** The top route's name and id (none for a route the navigator did not push itself). */
+  topRoute(): { name: string; routeId: string | null } | null {
+    const state = this.rootState();
+    const route = state?.routes[state.index];
+    return route ? { name: route.name, routeId: routeIdOf(route) ?? null } : null;
+  }
+
   /** The routes' names from the bottom of the stack to the top. */
   routeNames(): string[] {
     return this.rootState()?.routes.map((r) => r.name) ?? [];

@@ -3,6 +3,7 @@ import type { CouponGroup } from '@/app/models/dishes/CouponGroup';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { showSheet } from '@/app/services/SheetRoutes';
 import { di } from '@/support/app/ServiceLocator';
+import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 /** The route names of the points menu's screens and sheets. */
 export const COUPON_DIALOG = 'WidgetCouponDialog';
@@ -21,15 +22,26 @@ export interface WidgetCouponDialogParams {
   coupon?: Coupon | null;
   discount?: number;
   /**
-   * The route of the points menu the card was opened over: a purchase closes it with the card.
-   * Opened from anywhere else, a purchase closes the card alone.
+   * The route of the screen the card was opened over: a purchase closes it with the card. None
+   * when that screen is home or the wallet, which stay.
    */
   closeOnPurchaseRouteId?: string | null;
 }
 
-/** Opens the coupon card in the shared bottom sheet. */
+/** The screens that stay when a card opened over them buys a coupon. */
+const STAYS_AFTER_PURCHASE: ReadonlySet<string> = new Set(['ScreenHome', 'ScreenWallet']);
+
+/** The route a purchase in a card opened now closes with the card: the top one, unless it stays. */
+export function routeClosedByPurchase(): string | null {
+  const top = di.get(ToolsNavigator).topRoute();
+  if (top === null || STAYS_AFTER_PURCHASE.has(top.name)) return null;
+  return top.routeId;
+}
+
+/** Opens the coupon card in the shared bottom sheet over the current screen. */
 export function showCouponDialog(params: WidgetCouponDialogParams): Promise<unknown> {
-  return showSheet(COUPON_DIALOG, { ...params });
+  const closeOnPurchaseRouteId = params.closeOnPurchaseRouteId ?? routeClosedByPurchase();
+  return showSheet(COUPON_DIALOG, { ...params, closeOnPurchaseRouteId });
 }
 
 /** Opens the bought coupon with the member's barcode. */

@@ -76,12 +76,23 @@ describe('the search', () => {
     expect(state.isEmptyState).toBe(false);
   });
 
-  it('does nothing once the screen is gone', () => {
+  it('a query typed just before leaving (or a purchase that closes the search) is still stored, and nothing is shown', () => {
     open();
     state.updateSearchList('КАПУЧИНО');
+    const notified = jest.fn();
+    state.subscribe(notified);
     state.dispose();
     jest.advanceTimersByTime(1000);
     expect(names()).toEqual([]);
+    expect(stored()).toEqual(['КАПУЧИНО']);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('a short query typed just before leaving is not stored', () => {
+    open();
+    state.updateSearchList('КАП');
+    state.dispose();
+    jest.advanceTimersByTime(1000);
     expect(stored()).toEqual([]);
   });
 });

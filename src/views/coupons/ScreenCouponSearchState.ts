@@ -3,7 +3,7 @@ import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
-import { ViewState, type ViewTimer } from '../state/ViewState';
+import { ViewState } from '../state/ViewState';
 
 import { showCouponDialog } from './CouponRoutes';
 
@@ -23,7 +23,8 @@ export class ScreenCouponSearchState extends ViewState {
   searchHistoryList: string[] = [];
   query = '';
   results: CouponGroup[] = [];
-  private timer: ViewTimer | null = null;
+  /** The wait before the search of the latest query; a plain timer, so that it outlives the screen. */
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly groups: CouponGroup[]) {
     super();
@@ -34,28 +35,37 @@ export class ScreenCouponSearchState extends ViewState {
     this.notify();
   }
 
-  /** Runs on every change of the field; the timer goes with the screen. */
+  /**
+   * Runs on every change of the field. The search waits 500 ms after the last change; a wait that
+   * ends after the screen has gone (the member left it, or a purchase closed it) still stores the
+   * query in the history, and shows nothing.
+   */
   updateSearchList = (query: string): void => {
     this.query = query;
     this.results = [];
     this.notify();
-    this.timer?.cancel();
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
     if (query === '') return;
-    this.timer = this.later(SEARCH_DEBOUNCE_MS, () => this.search(query));
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.search(query);
+    }, SEARCH_DEBOUNCE_MS);
   };
 
   private search(query: string): void {
+    if (!this.searchHistoryList.includes(query) && query.length >= MIN_STORED && query.length <= MAX_STORED) {
+      const history = [...this.searchHistoryList, query];
+      di.get(ServiceDepartments).setCouponsSearchHistory(history);
+      this.searchHistoryList = history.slice(-HISTORY_SIZE);
+    }
+    if (!this.mounted) return;
     const lower = query.toLowerCase();
     const found = this.groups.filter((g) => {
       const c = g.getDefaultCoupon();
       return c.name.toLowerCase().includes(lower) && c.category.getDisplayName() !== '';
     });
     this.results = [...this.results, ...found];
-    if (!this.searchHistoryList.includes(query) && query.length >= MIN_STORED && query.length <= MAX_STORED) {
-      const history = [...this.searchHistoryList, query];
-      di.get(ServiceDepartments).setCouponsSearchHistory(history);
-      this.searchHistoryList = history.slice(-HISTORY_SIZE);
-    }
     this.notify();
   }
 
@@ -68,7 +78,7 @@ export class ScreenCouponSearchState extends ViewState {
 
   /** A query that has been searched and found nothing. */
   get isEmptyState(): boolean {
-    return this.query !== '' && this.results.length === 0 && !(this.timer?.isActive ?? false);
+    return this.query !== '' && this.results.length === 0 && this.timer === null;
   }
 
   onDishTap = (group: CouponGroup, showExtraInfo = false): void => {

@@ -267,7 +267,7 @@ export function ScreenCoupons({
     );
   };
 
-  const hasHeader = state.categories.length > 0;
+  const hasHeader = state.hasHeader;
   const item = (index: number): React.ReactElement | null => {
     if (index === 0) {
       return (

@@ -90,4 +90,24 @@ describe('the points menu', () => {
     expect([state.categories, state.selectedCategory]).toEqual([['Сэндвичи'], 'Сэндвичи']);
     expect(state.groupsOf('Сэндвичи').map((g) => g.getDefaultCoupon().iikoId)).toEqual(['sandwich']);
   });
+
+  it.each<[string, number[], string[], boolean, number]>([
+    // what, prices, categories, header, item count
+    ['no price chosen', [], ['Классика', 'Авторские'], true, 5],
+    ['a price some dish has', [150], ['Классика'], true, 4],
+    [
+      'a price only a recommended dish has (or none has): the header stays with its filters',
+      [987654],
+      [],
+      true,
+      3,
+    ],
+  ])('the header after a price choice: %s', (_what, prices, categories, header, count) => {
+    state.onSelectPrices(prices);
+    expect(state.categories).toEqual(categories);
+    expect(state.hasHeader).toBe(header);
+    expect(state.itemCount).toBe(count);
+    state.onSelectPrices([]);
+    expect(state.hasHeader).toBe(true);
+  });
 });

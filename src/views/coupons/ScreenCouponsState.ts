@@ -112,9 +112,18 @@ export class ScreenCouponsState extends ViewState {
     return this.selectedPrices.length === 0 ? 0 : Math.min(...this.selectedPrices);
   }
 
-  /** The list's items: balance, header (with categories), one section per category, spacer. */
+  /**
+   * The header (chips, category strip, filter buttons) is there while there are categories, and
+   * also while a price choice left none (a price only a recommended dish has): its filter buttons
+   * undo the choice.
+   */
+  get hasHeader(): boolean {
+    return this.categories.length > 0 || this.selectedPrices.length > 0;
+  }
+
+  /** The list's items: balance, header, one section per category, spacer. */
   get itemCount(): number {
-    return this.categories.length + (this.categories.length > 0 ? 1 : 0) + 2;
+    return this.categories.length + (this.hasHeader ? 1 : 0) + 2;
   }
 
   protected override initState(): void {
@@ -223,7 +232,7 @@ export class ScreenCouponsState extends ViewState {
     const index = this.findCategoryIndex(category);
     if (scrollToFirstItem) {
       this.isScrollingToCategory = changed;
-      const target = index + 1 + (this.categories.length > 0 ? 1 : 0);
+      const target = index + 1 + (this.hasHeader ? 1 : 0);
       const alignment = Number.isFinite(this.listAlignment) ? this.listAlignment : 0;
       if (this.listController.isAttached) {
         this.listController.scrollTo({ index: target, duration: 500, alignment }).then(
@@ -260,7 +269,7 @@ export class ScreenCouponsState extends ViewState {
   private follow = (): void => {
     const positions = this.listPositions.itemPositions.value;
     if (positions.length === 0) return;
-    if (this.categories.length > 0) {
+    if (this.hasHeader) {
       this.listAlignment = this.listHeight > 0 ? this.pinnedRowHeight / this.listHeight : NaN;
       const header = positions.find((p) => p.index === 1);
       if (header && header.itemLeadingEdge > 0) {

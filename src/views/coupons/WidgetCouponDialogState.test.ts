@@ -19,6 +19,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { pause, waitFor } from '@/testing/TestKit';
 
+import { routeClosedByPurchase } from './CouponRoutes';
 import { nutritionValue, WidgetCouponDialogState } from './WidgetCouponDialogState';
 
 let bed: ServicesTestBed;
@@ -141,7 +142,18 @@ describe('buying', () => {
     expect(bed.navigator.summary()).toEqual(['pushRoute WidgetCouponSuccess']);
   });
 
-  it('opened from anywhere but the menu, a purchase closes the card alone', async () => {
+  it.each([
+    ['the points menu', 'ScreenCoupons', 'r7'],
+    ['the coupon search', 'ScreenCouponSearch', 'r7'],
+    ['a promotion', 'ScreenPromo', 'r7'],
+    ['home', 'ScreenHome', null],
+    ['the wallet', 'ScreenWallet', null],
+  ])('opened over %s, a purchase closes the screen beneath too: %s', (_what, name, closed) => {
+    jest.spyOn(di.get(ToolsNavigator), 'topRoute').mockReturnValue({ name, routeId: 'r7' });
+    expect(routeClosedByPurchase()).toBe(closed);
+  });
+
+  it('opened with no screen to close (home, the wallet), a purchase closes the card alone', async () => {
     await di.get(RestClient).deleteBonusDishes();
     member(1240, []);
     const remove = jest.spyOn(di.get(ToolsNavigator), 'removeRoute');

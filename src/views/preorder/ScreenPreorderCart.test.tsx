@@ -129,7 +129,7 @@ describe('ScreenPreorderCart', () => {
     expect(text('ScreenPreorderCart.order.label')).toBe('ЗАКАЗАТЬ БЕЗ НИХ');
     expect(text('ScreenPreorderCart.order.sum')).toBe('230 BYN');
     expect(text('ScreenPreorderCart.cost')).toBe('760 BYN');
-    expect(text('ScreenPreorderCart.total')).toBe('230 BYN');
+    expect(text('ScreenPreorderCart.total')).toBe('760 BYN');
     // The sold-out dish comes first, without picture and counter; its name is struck through.
     expect(screen.getByTestId('ScreenPreorderCart.line.0.name')).toHaveStyle({
       textDecorationLine: 'line-through',
@@ -166,6 +166,30 @@ describe('ScreenPreorderCart', () => {
     expect(screen.queryByTestId('ScreenPreorderCart.tableware.0.note')).toBeNull();
     expect(screen.getByTestId('ScreenPreorderCart.line.1')).toBeTruthy();
   });
+});
+
+describe('the sums of the cart', () => {
+  it.each<[string, string, string | null, string, string, string, string | null]>([
+    // what, discount, code, "Стоимость", "Скидка", "Итого", the code's row
+    ['no discount, no code', '0', null, '380 BYN', '0 BYN', '380 BYN', null],
+    ['a code with its discount', '38', 'TAZZO10', '380 BYN', '—38 BYN', '342 BYN', 'TAZZO10'],
+    ['a discount in kopecks', '26.55', 'tazzo10', '380 BYN', '—26.55 BYN', '353.45 BYN', 'TAZZO10'],
+  ])(
+    '%s: "Стоимость" − "Скидка" = "Итого", and the code shows on its row',
+    (_w, discount, code, cost, off, total, row) => {
+      const cart = newCart();
+      cart.add(dish(products, 'm-cap-m'), { count: 2 });
+      cart.discount = new Decimal(discount);
+      if (code !== null) cart.coupon = code;
+      show(cart);
+      expect(text('ScreenPreorderCart.cost')).toBe(cost);
+      expect(text('ScreenPreorderCart.discount')).toBe(off);
+      expect(text('ScreenPreorderCart.total')).toBe(total);
+      expect(text('ScreenPreorderCart.order.sum')).toBe(total);
+      if (row === null) expect(screen.queryByTestId('ScreenPreorderCart.promoCode.value')).toBeNull();
+      else expect(text('ScreenPreorderCart.promoCode.value')).toBe(row);
+    },
+  );
 });
 
 describe('WidgetClearCart', () => {

@@ -189,7 +189,7 @@ export function ScreenPreorderCart({
               </View>
               <View style={styles.orderDivider} />
               <Text style={[buttonStyle.style, styles.orderSum]} testID="ScreenPreorderCart.order.sum">
-                {displayPrice(state.total)}
+                {displayPrice(state.orderSum)}
               </Text>
             </View>
           </HapticWidget>
@@ -590,7 +590,18 @@ function Sums({ state, divider }: { state: ScreenPreorderCartState; divider: num
         testID="ScreenPreorderCart.promoCode"
       >
         <Text style={labelStyle.style}>{AppTranslates.preorderPromoCode.upper}</Text>
-        <Text style={labelStyle.style}>→</Text>
+        <View style={styles.promoValue}>
+          {state.promoCode !== '' ? (
+            <Text
+              style={[labelStyle.style, styles.promoCode]}
+              numberOfLines={1}
+              testID="ScreenPreorderCart.promoCode.value"
+            >
+              {state.promoCode.toUpperCase()}
+            </Text>
+          ) : null}
+          <Text style={labelStyle.style}>→</Text>
+        </View>
       </Pressable>
       <Divider value={divider} />
       <View style={styles.between}>
@@ -607,6 +618,8 @@ function Sums({ state, divider }: { state: ScreenPreorderCartState; divider: num
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },
+  promoValue: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1, marginLeft: 20 },
+  promoCode: { flexShrink: 1, fontWeight: '500' },
   scroll: { flex: 1 },
   flex: { flex: 1 },
   tabs: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 15, paddingVertical: 10 },

@@ -119,8 +119,10 @@ describe('what the cart shows', () => {
     expect(state.getUnavailableItemsCount()).toBe(2);
     expect(state.orderButtonLabel).toBe('ЗАКАЗАТЬ БЕЗ НИХ');
     expect(state.cost.toFixed()).toBe('760');
-    // "Итого" and the order button count what will be ordered: the available line.
-    expect(state.total.toFixed()).toBe('230');
+    // "Итого" counts every listed line, as "Стоимость"; the order button what will be paid: the
+    // available line (the others leave the cart on the way to the checkout).
+    expect(state.total.toFixed()).toBe('760');
+    expect(state.orderSum.toFixed()).toBe('230');
     expect(state.isOrderButtonShown).toBe(true);
 
     const [soldOut, optionOut, fine] = state.cartItems.map(cartLineTexts);
@@ -138,6 +140,7 @@ describe('what the cart shows', () => {
     expect(state.orderButtonLabel).toBe('К ОПЛАТЕ');
     expect(state.cost.toFixed()).toBe('460');
     expect(state.total.toFixed()).toBe('447.5');
+    expect(state.orderSum.toFixed()).toBe('447.5');
     expect(state.discountText).toBe('—12.50 BYN');
     expect(cartLineTexts(state.cartItems[0]!)).toMatchObject({ price: '380 BYN', weight: '700 МЛ' });
   });

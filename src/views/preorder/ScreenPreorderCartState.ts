@@ -246,12 +246,22 @@ export class ScreenPreorderCartState extends ViewState {
     return this.cart.draftOptions?.promotions.length ?? 0;
   }
 
-  /**
-   * "Итого" and the order button: the lines that will be ordered, the ones the coffee shop can
-   * prepare, less the discount and the points payment.
-   */
+  /** "Итого": every listed line, as "Стоимость", less the discount and the points payment. */
   get total(): Decimal {
+    return this.cart.getCoastOfAllWithDiscount();
+  }
+
+  /**
+   * What the order button says will be paid: the lines the coffee shop can prepare (the others
+   * leave the cart on the way to the checkout), less the discount and the points payment.
+   */
+  get orderSum(): Decimal {
     return this.cart.getCoastOfAllWithDiscount({ isOnlyAvailable: true });
+  }
+
+  /** The cart's promo code, shown on its row; empty without one. */
+  get promoCode(): string {
+    return this.cart.coupon;
   }
 
   /** A cart of gifts alone has nothing to pay for. */

@@ -90,34 +90,35 @@ async function flush(): Promise<void> {
 const pops = () => navigator.calls.filter((c) => c.op === 'pop').length;
 
 describe('the verdict of a cart event', () => {
-  const at = (syncState: CartSyncState, coupon: string, couponMessage: string) =>
-    ({ syncState, coupon, couponMessage }) as unknown as ServiceYumbaCart;
+  const at = (syncState: CartSyncState, coupon: string, couponMessage: string) => ({
+    syncState,
+    coupon,
+    couponMessage,
+  });
   it.each([
-    ['checked in with the code, no remark', at(CartSyncState.synced, 'A1', ''), true, 'accepted'],
     [
-      'checked in with the code and a remark on it',
-      at(CartSyncState.synced, 'A1', 'Скидка 10%'),
-      true,
-      'accepted',
+      'the code and a remark: rejected, whatever the sync state',
+      at(CartSyncState.synced, 'A1', 'Промокод не найден'),
+      'rejected',
     ],
-    ['the code dropped with a remark', at(CartSyncState.synced, '', 'Промокод не найден'), true, 'rejected'],
     [
-      'a remark of an earlier draft, no code sent',
+      'the code and a remark while posting',
+      at(CartSyncState.inProgress, 'A1', 'Промокод не найден'),
+      'rejected',
+    ],
+    ['the code and a remark after a failed post', at(CartSyncState.failed, 'A1', 'старое'), 'rejected'],
+    ['the code, no remark, the post failed', at(CartSyncState.failed, 'A1', ''), 'failed'],
+    ['the code, no remark, synced', at(CartSyncState.synced, 'A1', ''), 'accepted'],
+    ['the code, no remark, still posting', at(CartSyncState.inProgress, 'A1', ''), 'none'],
+    ['the code, no remark, not posted yet', at(CartSyncState.notSynced, 'A1', ''), 'none'],
+    [
+      'no code, a remark left from the rejected draft',
       at(CartSyncState.synced, '', 'Промокод не найден'),
-      false,
       'none',
     ],
-    [
-      'a stale remark while the new code is posted',
-      at(CartSyncState.inProgress, 'B2', 'Промокод не найден'),
-      true,
-      'none',
-    ],
-    ['a failed post with the code set', at(CartSyncState.failed, 'A1', 'старое'), true, 'failed'],
-    ['a failed post without a code', at(CartSyncState.failed, '', ''), true, 'none'],
-    ['not posted yet', at(CartSyncState.notSynced, 'A1', ''), true, 'none'],
-  ])('%s: %s', (_name, state, isSent, verdict) => {
-    expect(promoCodeVerdict(state, isSent)).toBe(verdict);
+    ['no code, a failed post', at(CartSyncState.failed, '', ''), 'none'],
+  ])('%s', (_name, state, verdict) => {
+    expect(promoCodeVerdict(state)).toBe(verdict);
   });
 });
 
@@ -130,7 +131,6 @@ describe('entering a code', () => {
     s.onTextChanged('tazzo10');
     expect(s.text).toBe('TAZZO10');
     expect(s.isButtonEnabled).toBe(true);
-    cart.answer = (code) => ({ coupon: code, message: 'Промокод применён: скидка 10%' });
     s.onEnterClicked();
     await flush();
     expect(cart.posted).toEqual(['TAZZO10']);
@@ -138,14 +138,16 @@ describe('entering a code', () => {
     s.dispose();
   });
 
-  it('a rejected code says "Неверно", leaves the field as typed, and typing clears the text', async () => {
+  it('a code that comes back with a remark is taken off and posted again without it: "Неверно", the field as typed', async () => {
     const s = started();
-    cart.answer = () => ({ coupon: '', message: 'Промокод не найден' });
+    cart.answer = (code) =>
+      code === '' ? { coupon: '', message: '' } : { coupon: code, message: 'Промокод не найден' };
     s.onTextChanged('WRONG');
     s.onEnterClicked();
     await flush();
     expect(s.errorText).toBe('Неверно');
     expect(s.text).toBe('WRONG');
+    expect(cart.posted).toEqual(['WRONG', '']);
     expect(cart.coupon).toBe('');
     expect(pops()).toBe(0);
     s.onTextChanged('WRONG1');
@@ -173,7 +175,8 @@ describe('entering a code', () => {
 
   it('a second tap while the code is on its way sends nothing; after the verdict a tap sends again', async () => {
     const s = started();
-    cart.answer = () => ({ coupon: '', message: 'Промокод не найден' });
+    cart.answer = (code) =>
+      code === '' ? { coupon: '', message: '' } : { coupon: code, message: 'Промокод не найден' };
     cart.hold();
     s.onTextChanged('A1');
     s.onEnterClicked();
@@ -182,10 +185,26 @@ describe('entering a code', () => {
     expect(cart.posted).toEqual(['A1']);
     cart.release();
     await flush();
+    // The removal of the rejected code posts again (held, too).
+    cart.release();
+    await flush();
     expect(s.isSending).toBe(false);
     s.onEnterClicked();
     await flush();
-    expect(cart.posted).toEqual(['A1', 'A1']);
+    expect(cart.posted).toEqual(['A1', '', 'A1', '']);
+    s.dispose();
+  });
+
+  it('a cart that already holds a code with a remark as the screen opens: the next event takes it off, "Неверно"', async () => {
+    cart.coupon = 'OLD';
+    cart.couponMessage = 'Промокод не найден';
+    cart.syncState = CartSyncState.synced;
+    const s = started();
+    di.get(ToolsEventBus).post(new EventYumbaCartChanged());
+    await flush();
+    expect(cart.posted).toEqual(['']);
+    expect(s.errorText).toBe('Неверно');
+    expect(pops()).toBe(0);
     s.dispose();
   });
 

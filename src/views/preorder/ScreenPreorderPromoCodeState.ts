@@ -20,19 +20,18 @@ export interface PromoCodeScreenChrome {
 export type PromoCodeVerdict = 'accepted' | 'rejected' | 'failed' | 'none';
 
 /**
- * Reads the cart's state after one of its events. Only a finished post says anything: a cart the
- * platform checked in holding the code accepted it, whatever remark came with it; a checked-in
- * cart whose code the platform dropped with a remark rejected it, while this screen's code was on
- * its way; a failed post with a code set failed. A remark left from an earlier draft, or a cart
- * still being posted, says nothing.
+ * Reads the cart's state after one of its events, in this order: a code that came back with the
+ * platform's remark is rejected; a code without a remark whose post failed (or was not checked in
+ * in time) failed; a code without a remark on a synced cart is accepted. Without a code, or while
+ * the cart is not yet synced, the event says nothing.
  */
-export function promoCodeVerdict(cart: ServiceYumbaCart, isCodeSent: boolean): PromoCodeVerdict {
-  if (cart.syncState === CartSyncState.synced) {
-    if (cart.coupon !== '') return 'accepted';
-    if (isCodeSent && cart.couponMessage !== '') return 'rejected';
-    return 'none';
-  }
-  if (cart.syncState === CartSyncState.failed && cart.coupon !== '') return 'failed';
+export function promoCodeVerdict(
+  cart: Pick<ServiceYumbaCart, 'coupon' | 'couponMessage' | 'syncState'>,
+): PromoCodeVerdict {
+  if (cart.coupon === '') return 'none';
+  if (cart.couponMessage !== '') return 'rejected';
+  if (cart.syncState === CartSyncState.failed) return 'failed';
+  if (cart.syncState === CartSyncState.synced) return 'accepted';
   return 'none';
 }
 
@@ -131,9 +130,14 @@ export class ScreenPreorderPromoCodeState extends ViewState {
       });
   }
 
+  /**
+   * The platform's verdict on the cart's code, also on a code the cart held as the screen opened. A
+   * rejected or failed code is taken off the cart, which is posted again without it (that post's
+   * own events find no code and say nothing).
+   */
   private onCartChanged(): void {
     if (!this.mounted || this.isClosed) return;
-    const verdict = promoCodeVerdict(this.cart, this.sentCode !== null);
+    const verdict = promoCodeVerdict(this.cart);
     switch (verdict) {
       case 'accepted':
         this.sentCode = null;
@@ -141,14 +145,14 @@ export class ScreenPreorderPromoCodeState extends ViewState {
         di.get(ToolsNavigator).pop();
         return;
       case 'rejected':
-        this.sentCode = null;
-        this.errorText = AppTranslates.preorderPromoCodeError.text;
-        this.notify();
-        return;
       case 'failed':
         this.sentCode = null;
         void this.cart.setCouponAndPost('').catch(() => undefined);
-        this.errorText = AppTranslates.preorderPromoCodeFailed.text;
+        this.errorText = (
+          verdict === 'rejected'
+            ? AppTranslates.preorderPromoCodeError
+            : AppTranslates.preorderPromoCodeFailed
+        ).text;
         this.notify();
         return;
       default:

@@ -246,7 +246,7 @@ describe('WidgetMenuPositionDialogState: option groups and their limits', () => 
 });
 
 describe('WidgetMenuPositionDialogState: count, adding and saving', () => {
-  it('adds the line with its count 300 ms after the tap, then closes; nothing while options are missing', () => {
+  it('closes at the tap and adds the line with its count 300 ms later, once; nothing while options are missing', () => {
     const { state, cart, close } = open(ANCHORS.matchaProducts[0]);
     state.onBuyTap();
     jest.advanceTimersByTime(1000);
@@ -258,22 +258,26 @@ describe('WidgetMenuPositionDialogState: count, adding and saving', () => {
     state.onPlusTap();
     state.onBuyTap();
     state.onBuyTap();
+    expect(close).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(ADD_DELAY_MS - 1);
     expect(cart.added).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(cart.added).toHaveLength(1);
     expect(cart.added[0]!.count).toBe(3);
     expect(cart.added[0]!.item.getModifiersCount(topping)).toBe(2);
+    jest.advanceTimersByTime(1000);
+    expect(cart.added).toHaveLength(1);
     expect(close).toHaveBeenCalledTimes(1);
   });
 
-  it('a card closed before the add delay ends adds nothing, and its entrance steps stop', () => {
+  it('a card gone (closed, swiped away) within the 300 ms still adds the dish; its entrance steps stop', () => {
     const { state, cart } = open(ANCHORS.cappuccinoProducts[0]);
     expect(state.buttonWidthFactor).toBe(0);
     state.onBuyTap();
     state.dispose();
     jest.advanceTimersByTime(2000);
-    expect(cart.added).toHaveLength(0);
+    expect(cart.added).toHaveLength(1);
+    expect(cart.added[0]!.count).toBe(1);
     expect([state.buttonWidthFactor, state.buttonHeightFactor, state.buttonTextOpacity]).toEqual([0, 0, 0]);
   });
 

@@ -384,8 +384,9 @@ export class WidgetMenuPositionDialogState extends ViewState {
   // ---- Adding and saving
 
   /**
-   * Adds the line (after a short delay, while the card is still open, then the card closes) or
-   * saves the changed entry in its place (at once). Nothing happens while options are missing.
+   * Closes the card at once and adds the line 300 ms later, whatever happens to the card meanwhile
+   * (a plain timer, not the card's: it runs on after the card has gone); or saves the changed entry
+   * in its place at once. Nothing happens while options are missing, nor at a second tap.
    */
   onBuyTap(): void {
     if (!this.validate() || !this.cart || this.isAdding) return;
@@ -393,10 +394,10 @@ export class WidgetMenuPositionDialogState extends ViewState {
     const entry = this.entry;
     if (entry === null) {
       this.isAdding = true;
-      this.later(ADD_DELAY_MS, () => {
-        cart.add(this.line, { count: this.count });
-        this.close();
-      });
+      const line = this.line;
+      const count = this.count;
+      this.close();
+      setTimeout(() => cart.add(line, { count }), ADD_DELAY_MS);
       return;
     }
     const line = this.line;

@@ -35,6 +35,16 @@ describe('paymentPageAddress', () => {
     expect(paymentPageAddress(url, hosts)).toBe(expected);
   });
 
+  it('with no payment hosts listed (the default) opens an https page of any host, never plain http', () => {
+    const open = { webOrigin: 'https://api.tazzo.by', hosts: [] };
+    expect(paymentPageAddress('https://secure.gateway.example/pay?id=1', open)).toBe(
+      'https://secure.gateway.example/pay?id=1',
+    );
+    expect(paymentPageAddress('/pay/1', open)).toBe('https://api.tazzo.by/pay/1');
+    expect(paymentPageAddress('http://secure.gateway.example/pay', open)).toBeNull();
+    expect(paymentPageAddress('javascript:alert(1)', open)).toBeNull();
+  });
+
   it('opens the development back end over http on 127.0.0.1 only', () => {
     expect(paymentPageAddress('/__pages/promo-payment/pay-1', dev)).toBe(
       'http://127.0.0.1:8080/__pages/promo-payment/pay-1',

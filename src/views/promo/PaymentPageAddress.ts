@@ -1,12 +1,13 @@
+import { isNamedPaymentPage } from '@/app/tools/WebPageAddress';
 import { editionSettings } from '@/platform/Settings';
-
-/** The development back end: its pages may be reached over plain HTTP. */
-const LOOPBACK = '127.0.0.1';
 
 export interface PaymentHosts {
   /** The loyalty web host that completes relative addresses: scheme and host, no trailing slash. */
   webOrigin: string;
-  /** Further hosts of payment pages (lower case; "*.domain" for its subdomains). */
+  /**
+   * The deployment's payment page hosts (lower case; "*.domain" for its subdomains); empty lets
+   * a page of any host open.
+   */
   hosts: readonly string[];
 }
 
@@ -15,19 +16,11 @@ function configured(): PaymentHosts {
   return { webOrigin: settings.apiOrigin, hosts: settings.paymentHosts };
 }
 
-function isListed(host: string, hosts: readonly string[]): boolean {
-  return hosts.some(
-    (entry) =>
-      entry === host ||
-      (entry.startsWith('*.') && host.endsWith(entry.substring(1)) && host.length > entry.length - 1),
-  );
-}
-
 /**
  * The payment page address of a created payment: the back end's "url" read against the loyalty
- * web host (a bare path lands on that host, never on another one), kept only when it is https on
- * the loyalty web host or a configured payment host, or http on 127.0.0.1, without credentials.
- * Null when the address may not be opened.
+ * web host (a bare path lands on that host, never on another one). It opens when it is https, on
+ * any host unless the deployment lists its payment hosts (then on one of those or the loyalty web
+ * host), or http on the development back end, without credentials. Null when it may not open.
  */
 export function paymentPageAddress(url: string, hosts: PaymentHosts = configured()): string | null {
   let base: URL;
@@ -38,10 +31,6 @@ export function paymentPageAddress(url: string, hosts: PaymentHosts = configured
   } catch {
     return null;
   }
-  if (page.username !== '' || page.password !== '') return null;
-  const host = page.hostname.toLowerCase();
-  if (page.protocol === 'http:') return host === LOOPBACK ? page.href : null;
-  if (page.protocol !== 'https:' || host === '') return null;
-  const own = base.protocol === 'https:' && base.hostname.toLowerCase() === host;
-  return own || isListed(host, hosts.hosts) ? page.href : null;
+  const own = base.protocol === 'https:' ? [base.hostname] : [];
+  return isNamedPaymentPage(page.href, { hosts: hosts.hosts, own }) ? page.href : null;
 }

@@ -26,10 +26,10 @@ export const POLL_DELAY_MS = 1000;
 export const CONFIRM_RELOAD_DELAY_MS = 5000;
 
 /**
- * Where a payment stands: the confirmation page, its payment page open, its status polled, the
- * purchase confirmed and the member's data reloading, the success page.
+ * Where a payment stands: the confirmation page, the payment being created, its payment page open,
+ * its status polled, the purchase confirmed and the member's data reloading, the success page.
  */
-export type PayStage = 'confirming' | 'page' | 'polling' | 'confirmed' | 'success';
+export type PayStage = 'confirming' | 'creating' | 'page' | 'polling' | 'confirmed' | 'success';
 
 /** Opens the payment page and gives its result text, or none when the member closed it. */
 export type PaymentPageOpener = (address: string) => Promise<string | undefined>;
@@ -90,9 +90,17 @@ export class PromoPaymentSession {
     return this.viewCount > 0;
   }
 
-  /** Whether the payment is on its way (page open, polling or reloading) and must not be dropped. */
+  /**
+   * Whether the payment is on its way (being created, its page open, polling or reloading): it must
+   * not be dropped, and a pay type tapped meanwhile starts nothing.
+   */
   get isRunning(): boolean {
-    return this.stage === 'page' || this.stage === 'polling' || this.stage === 'confirmed';
+    return (
+      this.stage === 'creating' ||
+      this.stage === 'page' ||
+      this.stage === 'polling' ||
+      this.stage === 'confirmed'
+    );
   }
 
   /** A dialog shows the session until the returned function is called. */
@@ -122,24 +130,30 @@ export class PromoPaymentSession {
   /** A pay type was tapped: a new payment is created and its page opened. */
   async onPayClicked(payType: PayType): Promise<void> {
     if (this.isRunning) return;
+    this.setStage('creating');
     const details = await new Request(
       di.get(RestClient).postCreatePayment(new PostCreatePayment(this.promotion.id)),
     )
       .withProgressDialog()
       .send();
-    if (details.isError) return;
+    if (details.isError) {
+      this.setStage('confirming');
+      return;
+    }
     await this.showPayView(details.data, payType);
   }
 
   async showPayView(response: PostCreatePaymentResponse, payType: PayType): Promise<void> {
     if (response.codePaymentGateway === PaymentGateway.unknown) {
       logW(TAG, 'Unsupported payment gateway');
+      this.setStage('confirming');
       this.showDefaultError();
       return;
     }
     const address = paymentPageAddress(response.url);
     if (address === null) {
-      logW(TAG, 'the payment page address is not one of the payment hosts');
+      logW(TAG, 'the payment page address is no web page of a payment host');
+      this.setStage('confirming');
       this.showDefaultError();
       return;
     }
@@ -158,10 +172,12 @@ export class PromoPaymentSession {
       this.continueSyncPolling(response, true);
       return;
     }
-    const text = AppTranslates.paymentErrorTypeMessage[result] ?? AppTranslates.paymentErrorFailed.text;
+    const known = AppTranslates.paymentErrorTypeMessage[result];
+    const text = known ?? AppTranslates.paymentErrorFailed.text;
     void di.get(AlertPresenter).showAlert({
       message: text,
-      debugMessage: `payment page result ${result.substring(0, 40)}`,
+      // A result the app does not know may be the gateway's own words: only its length is logged.
+      debugMessage: `payment page result ${known !== undefined ? result : `of ${result.length} characters`}`,
       buttonText: AppTranslates.buttonTryAgain.text,
       onButtonTap: () => void this.onPayClicked(payType),
       secondaryButtonText: AppTranslates.buttonClose.text,

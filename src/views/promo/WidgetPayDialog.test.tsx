@@ -142,6 +142,8 @@ describe('WidgetPayDialog', () => {
     ['declined_by_bank', 'Банк отклонил платеж'],
     ['internal_error', 'Ошибка обработки платежа. Попробуй позже.'],
     ['card_declined', 'Оплата не прошла. Попробуй еще раз.'],
+    ['Card declined', 'Оплата не прошла. Попробуй еще раз.'],
+    ['Недостаточно средств', 'Оплата не прошла. Попробуй еще раз.'],
   ])('a failed page "%s" shows "%s" and "Попробовать снова" creates a new payment', async (code, text) => {
     open();
     await pay(code);
@@ -156,6 +158,14 @@ describe('WidgetPayDialog', () => {
     expect(pages).toHaveLength(2);
   });
 
+  it("the gateway's own words as the result are neither shown nor logged", async () => {
+    open();
+    await pay('Card 4111 declined by the issuer');
+    expect(bed.alerts.shown).toMatchObject([{ message: 'Оплата не прошла. Попробуй еще раз.' }]);
+    expect(JSON.stringify(bed.alerts.shown)).not.toContain('4111');
+    expect(warnings.join('\n')).not.toContain('4111');
+  });
+
   it('does not open a gateway it does not know', async () => {
     bed.rest.queue('postCreatePayment', () =>
       Promise.resolve(new PostCreatePaymentResponse('pay-1', '/pay/1', PaymentGateway.unknown)),
@@ -168,18 +178,50 @@ describe('WidgetPayDialog', () => {
   });
 
   it.each([
-    ['another host', 'https://evil.example/pay'],
-    ['a host-relative address', '//evil.example/pay'],
-    ['plain http elsewhere', 'http://pay.tazzo.by/pay'],
-    ['another scheme', 'javascript:alert(1)'],
-  ])('does not open %s', async (_w, url) => {
+    [
+      'a gateway on another https host',
+      'https://secure.gateway.example/pay?id=1',
+      'https://secure.gateway.example/pay?id=1',
+    ],
+    [
+      'a host-relative address on https',
+      '//secure.gateway.example/pay',
+      'https://secure.gateway.example/pay',
+    ],
+    ['plain http elsewhere', 'http://pay.tazzo.by/pay', null],
+    ['another scheme', 'javascript:alert(1)', null],
+    ['an intent', 'intent://pay#Intent;end', null],
+  ])('with no payment hosts listed, %s opens: %s', async (_w, url, opened) => {
     bed.rest.queue('postCreatePayment', () =>
       Promise.resolve(new PostCreatePaymentResponse('pay-1', url, PaymentGateway.b2p)),
     );
     open();
-    await pay();
-    expect(pages).toEqual([]);
-    expect(alertTexts()).toEqual(['Оплата не прошла. Попробуй еще раз.']);
+    await pay('nothing');
+    expect(pages).toEqual(opened === null ? [] : [opened]);
+    expect(alertTexts()).toEqual(opened === null ? ['Оплата не прошла. Попробуй еще раз.'] : []);
+  });
+
+  it('takes no second tap from the tap until the success page; the polling shows its progress', async () => {
+    bed.rest.queue('getPaymentBest2Pay', pending);
+    bed.rest.queue('getPaymentBest2Pay', () => confirmed());
+    open();
+    pageResults.push('success');
+    fireEvent.press(screen.getByTestId('WidgetPayType.tile.b2p_card'));
+    // While the payment is created.
+    fireEvent.press(screen.getByTestId('WidgetPayType.tile.b2p_card'));
+    await tick(0);
+    expect(bed.progress.open.size).toBe(1);
+    for (let i = 0; i < 5; i++) {
+      await tick(500);
+      // While polling and while the purchase is confirmed and the data reload.
+      fireEvent.press(screen.getByTestId('WidgetPayType.tile.b2p_card'));
+      expect(bed.progress.open.size).toBe(1);
+    }
+    await tick(6000);
+    expect(screen.getByTestId('WidgetPayDialog.success')).toBeTruthy();
+    expect(bed.progress.open.size).toBe(0);
+    expect(bed.rest.ops('postCreatePayment')).toHaveLength(1);
+    expect(pages).toHaveLength(1);
   });
 
   it('keeps the confirmation page when the create request fails or the page is closed', async () => {

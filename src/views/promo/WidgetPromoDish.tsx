@@ -10,6 +10,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
+import { routeClosedByPurchase } from '../coupons/CouponRoutes';
 import { AppColors } from '../theme/AppColors';
 
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
@@ -99,7 +100,13 @@ export function WidgetPromoDish({
   const currency = currencySymbol();
   const onTap = () => {
     if (analyticsClick) di.get(ServiceAnalytics).post(analyticsClick);
-    void di.get(ToolsNavigator).push(screenRoute('WidgetCouponDialog', { dish, isRecommendation: true }));
+    void di.get(ToolsNavigator).push(
+      screenRoute('WidgetCouponDialog', {
+        dish,
+        isRecommendation: true,
+        closeOnPurchaseRouteId: routeClosedByPurchase(),
+      }),
+    );
   };
   const rings: [number, number][] = [
     [0.9, 1.0],

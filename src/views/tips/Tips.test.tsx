@@ -36,7 +36,7 @@ beforeEach(async () => {
     stopPollingTips: (c: PollingCallback) => {
       callbacks = callbacks.filter((x) => x !== c);
     },
-    tipsPageNavigation: async () => decision,
+    tipsPageNavigation: () => decision,
   } as unknown as ServiceTips);
 });
 
@@ -88,15 +88,13 @@ describe('WidgetTipsDialog', () => {
 describe('WidgetTipsWebViewState', () => {
   function page(orderNum = 'AB-12') {
     const results: boolean[] = [];
-    const loads: string[] = [];
     const state = new WidgetTipsWebViewState({
       url: 'https://tips.test/7?o=1',
       orderNum,
       onResult: (r) => results.push(r),
     });
-    state.setController({ load: (u) => loads.push(u) });
     state.start();
-    return { state, results, loads };
+    return { state, results };
   }
 
   it('a paid tip of another order does not close it; the same order in another letter case does, once', () => {
@@ -111,34 +109,56 @@ describe('WidgetTipsWebViewState', () => {
     expect(callbacks).toEqual([]);
   });
 
-  it('loads the tips pages through its own load, ends on the result page as decided, opens nothing else inside', async () => {
-    const { state, results, loads } = page();
-    expect(state.onNavigationRequest('https://tips.test/7/step')).toBe(false);
-    await settle(0);
-    expect(loads).toEqual(['https://tips.test/7/step']);
-    decision = { action: 'external' };
-    expect(state.onNavigationRequest('tg://resolve')).toBe(false);
-    await settle(0);
-    expect(loads).toHaveLength(1);
-    decision = { action: 'finish', isPaid: false };
-    state.onNavigationRequest('https://tips.test/7?result=0');
-    await settle(0);
-    expect(results).toEqual([false]);
-    decision = { action: 'finish', isPaid: true };
-    state.onNavigationRequest('https://tips.test/7?result=1');
-    await settle(0);
-    expect(results).toEqual([false]);
+  it.each<[string, TipsNavigation, boolean]>([
+    ['a web page goes on as the page asked (a form keeps its post)', { action: 'load' }, true],
+    ['another scheme is handed over and stays out', { action: 'external' }, false],
+    ['an address that may not load stays out', { action: 'refuse' }, false],
+  ])('%s', (_what, given, allowed) => {
+    const { state, results } = page();
+    decision = given;
+    expect(state.onNavigationRequest('https://tips.test/7/step')).toBe(allowed);
+    expect(results).toEqual([]);
+    expect(kit.navigator.summary()).toEqual([]);
   });
 
-  it('the close button and the system back report nothing and drop the polling', () => {
+  it('the result address ends the page once, with its verdict, and is not loaded', () => {
+    const { state, results } = page();
+    decision = { action: 'finish', isPaid: false };
+    expect(state.onNavigationRequest('https://tips.test/7?result=0')).toBe(false);
+    decision = { action: 'finish', isPaid: true };
+    expect(state.onNavigationRequest('https://tips.test/7?result=1')).toBe(false);
+    state.onPageLoaded('https://tips.test/7?result=1');
+    expect(results).toEqual([false]);
+    expect(kit.navigator.summary()).toEqual(['pop']);
+  });
+
+  it('a result page the view could not ask about (after another site) still ends the page', () => {
+    const { state, results } = page();
+    decision = { action: 'finish', isPaid: true };
+    state.onPageLoaded('https://tips.test/7?result=1');
+    expect(results).toEqual([true]);
+  });
+
+  it('the close button and the system back report nothing, drop the polling, and later results change nothing', () => {
     const first = page();
+    const polling = callbacks[0]!;
     first.state.onCloseTap();
+    first.state.onCloseTap();
+    expect(kit.navigator.summary()).toEqual(['pop']);
+    decision = { action: 'finish', isPaid: true };
+    polling('AB-12');
+    first.state.onPageLoaded('https://tips.test/7?result=1');
+    expect(first.state.onNavigationRequest('https://tips.test/7?result=1')).toBe(false);
     expect(first.results).toEqual([]);
     expect(callbacks).toEqual([]);
     const second = page();
     expect(callbacks).toHaveLength(1);
+    const secondPolling = callbacks[0]!;
     second.state.dispose();
+    secondPolling('AB-12');
+    second.state.onPageLoaded('https://tips.test/7?result=1');
     expect(callbacks).toEqual([]);
     expect(second.results).toEqual([]);
+    expect(kit.navigator.summary()).toEqual(['pop']);
   });
 });

@@ -1,8 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { WebView, type WebViewHandle } from '@/platform/WebView';
+import { WebView } from '@/platform/WebView';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -25,21 +25,15 @@ export function WidgetTipsWebView({
         onResult: params.onResult ?? (() => undefined),
       }),
   );
-  const view = useRef<WebViewHandle>(null);
-  useEffect(() => {
-    state.setController({ load: (url) => view.current?.load(url) });
-    if (state.params.url !== '') {
-      // The first page goes through the same rules as every later one.
-      state.onNavigationRequest(state.params.url);
-    }
-    return () => state.setController(null);
-  }, [state]);
   return (
     <SafeAreaView style={styles.root} testID="WidgetTipsWebView">
       <WebView
-        ref={view}
         testID="WidgetTipsWebView.page"
+        initialUrl={state.initialUrl}
+        otherSitesInside
         onShouldStartLoad={(navigation) => state.onNavigationRequest(navigation.url)}
+        onLoadStart={(url) => state.onPageLoaded(url)}
+        onLoadEnd={(url) => state.onPageLoaded(url)}
       />
       <WebPageCloseButton onTap={() => state.onCloseTap()} testID="WidgetTipsWebView.close" />
     </SafeAreaView>

@@ -1,4 +1,5 @@
 import { ServiceTips, type PollingCallback } from '@/app/services/ServiceTips';
+import { isInPageAddress, siteOfAddress } from '@/app/tools/WebPageAddress';
 import { di } from '@/support/app/ServiceLocator';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
@@ -14,25 +15,19 @@ export interface WidgetTipsWebViewParams {
   onResult: (isPaid: boolean) => void;
 }
 
-export interface TipsPageController {
-  load(url: string): void;
-}
-
 /**
- * The tips page of one order: it ends once, when the tips service shows its result page (paid as
- * the back end's list of paid tips says) or when the polling of paid tips reports the order.
+ * The tips page of one order: it ends once, paid or not, when the tips service goes to its result
+ * address, or paid when the polling of paid tips reports the order. Web pages load inside (a card
+ * or 3-D Secure step of another host too); other schemes are handed to the link opener. Closed by
+ * the member (its close button, the system back), it reports nothing, and nothing that comes
+ * later changes anything.
  */
 export class WidgetTipsWebViewState extends ViewState {
   pollingCallback: PollingCallback | null = null;
   isFinished = false;
-  private controller: TipsPageController | null = null;
 
   constructor(readonly params: WidgetTipsWebViewParams) {
     super();
-  }
-
-  setController(controller: TipsPageController | null): void {
-    this.controller = controller;
   }
 
   protected override initState(): void {
@@ -40,7 +35,14 @@ export class WidgetTipsWebViewState extends ViewState {
   }
 
   protected override onDispose(): void {
+    // Gone by the system back or with the stack: later results are not this page's any more.
+    this.isFinished = true;
     this.stopPolling();
+  }
+
+  /** The first page: the tips service's page of the order, unless its address is no web page. */
+  get initialUrl(): string | null {
+    return isInPageAddress(this.params.url) ? this.params.url : null;
   }
 
   startPolling(): void {
@@ -67,31 +69,47 @@ export class WidgetTipsWebViewState extends ViewState {
   }
 
   /**
-   * Every navigation is decided by the tips service's rules: its own pages load here, its result
-   * page ends the page, anything else opens outside the app (never inside).
+   * Asked before each navigation of the page, which goes on as the page asked for it (a form's
+   * post keeps its body): the result address ends the page and is not loaded; a web page loads;
+   * any other address does not.
    */
   onNavigationRequest(url: string): boolean {
     if (this.isFinished) return false;
-    void di
-      .get(ServiceTips)
-      .tipsPageNavigation(url, this.params.orderNum)
-      .then((decision) => {
-        if (decision.action === 'load') this.controller?.load(url);
-        else if (decision.action === 'finish') this.onFinished(decision.isPaid);
-      })
-      .catch((e: unknown) => log.e('a tips page navigation failed', e));
-    return false;
+    log.i(`---${siteOfAddress(url)}`);
+    const decision = di.get(ServiceTips).tipsPageNavigation(url);
+    if (decision.action === 'finish') {
+      this.onFinished(decision.isPaid);
+      return false;
+    }
+    return decision.action === 'load';
+  }
+
+  /**
+   * A page that loaded without being asked about (the view cannot ask inside another site's
+   * page): a result address still ends the tips page.
+   */
+  onPageLoaded(url: string): void {
+    if (this.isFinished) return;
+    const decision = di.get(ServiceTips).tipsPageNavigation(url);
+    if (decision.action === 'finish') this.onFinished(decision.isPaid);
   }
 
   onFinished(isPaid: boolean): void {
     if (this.isFinished) return;
     this.isFinished = true;
     log.i(`WidgetTipsWebView onFinished orderId[${this.params.orderNum}]`);
-    this.onCloseTap();
+    this.close();
     this.params.onResult(isPaid);
   }
 
+  /** The close button: the page goes without a result. */
   onCloseTap(): void {
+    if (this.isFinished) return;
+    this.isFinished = true;
+    this.close();
+  }
+
+  private close(): void {
     this.stopPolling();
     di.get(ToolsNavigator).pop();
   }

@@ -21,6 +21,7 @@ export function ScreenPayWebView({ route }: { route: { params?: { url?: string }
       <WebView
         testID="ScreenPayWebView.page"
         initialUrl={state.initialUrl}
+        otherSitesInside
         channelName={PAY_CHANNEL_NAME}
         onShouldStartLoad={(navigation) => state.onNavigationRequest(navigation.url)}
         onLoadStart={(url) => state.onPageStarted(url)}

@@ -39,11 +39,15 @@ describe('payResultOf', () => {
     ['an error without a code', '{"result":"error"}', 'internal_error'],
     ['an error with a null code', '{"result":"error","error_code":null}', 'internal_error'],
     ['a plain failure code', 'card_declined', 'card_declined'],
+    ['plain words of the gateway', 'Card declined', 'Card declined'],
+    ['plain words in Russian', 'Недостаточно средств', 'Недостаточно средств'],
+    ['plain text with markup', 'Оплата прошла <b>успешно</b>', 'Оплата прошла <b>успешно</b>'],
+    ['a JSON array, which does not begin with "{"', '["success"]', '["success"]'],
+    ['an empty text', '', ''],
     ['a result of none of the words', '{"result":"pending"}', undefined],
     ['JSON without result', '{"status":"success"}', undefined],
     ['broken JSON', '{"result":', undefined],
-    ['a plain text that is no code', 'Оплата прошла <b>успешно</b>', undefined],
-    ['a JSON array', '["success"]', undefined],
+    ['a JSON object that is no record', '{}', undefined],
   ])('%s', (_name, message, expected) => {
     expect(payResultOf(message)).toBe(expected);
   });
@@ -52,6 +56,7 @@ describe('payResultOf', () => {
 describe('isPayPageAllowed', () => {
   it.each([
     ['https://pay.tazzo.by/x', true],
+    ['https://3ds.any-bank.example/acs', true],
     ['http://127.0.0.1:8080/loyalty-pay/1', true],
     ['http://pay.tazzo.by/x', false],
     ['javascript:alert(1)', false],
@@ -121,6 +126,14 @@ describe('ScreenPayWebViewState', () => {
     state.onMessage('{"result":', URL_);
     expect(lines.join('\n')).not.toContain('s3cr3t');
     expect(lines.join('\n')).toContain('https://pay.tazzo.by');
+  });
+
+  it('a plain text closes the page with that text, which never reaches the log', () => {
+    const pop = jest.spyOn(kit.navigator, 'pop');
+    const state = open();
+    state.onMessage('Card 4111 declined for s3cr3t', 'https://pay.tazzo.by/pay/42/done');
+    expect(pop.mock.calls).toEqual([['Card 4111 declined for s3cr3t']]);
+    expect(lines.join('\n')).not.toContain('declined');
   });
 
   it('the close button closes without a result', () => {

@@ -1,3 +1,9 @@
+import {
+  isInPageAddress,
+  isNamedPaymentPage,
+  parseWebAddress,
+  siteOfAddress,
+} from '@/app/tools/WebPageAddress';
 import { performanceTrace, type PerformanceTransaction } from '@/platform/PerformanceTrace';
 import { di } from '@/support/app/ServiceLocator';
 import { Logger } from '@/support/libs/logger/Logger';
@@ -10,39 +16,17 @@ import { ViewState } from '../state/ViewState';
 export const PAY_CHANNEL_NAME = 'TazzoPay';
 
 const log = new LoggerWithTag('ScreenPayWebViewState');
-/** A failure code the page may send as plain text. */
-const CODE_PATTERN = /^[A-Za-z0-9_.-]{1,64}$/;
 
 function trace(message: string): void {
   di.get(Logger).trace(`[ScreenPayWebView] ${message}`);
 }
 
 /** Scheme and host of an address, for logs: payment addresses can carry session ids. */
-export function siteOf(address: string | null): string {
-  if (!address) return '(none)';
-  try {
-    const u = new URL(address);
-    return u.host ? `${u.protocol}//${u.host}` : u.protocol;
-  } catch {
-    return '(not an address)';
-  }
-}
+export const siteOf = siteOfAddress;
 
-function parse(address: string | null): URL | null {
-  if (!address) return null;
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
-}
-
-/** Pages that load inside: https, or http on 127.0.0.1 (the development back end); no credentials. */
+/** Pages that load inside: web pages, https on any host (a gateway, a bank), no credentials. */
 export function isPayPageAllowed(address: string): boolean {
-  const u = parse(address);
-  if (u === null || u.username !== '' || u.password !== '') return false;
-  if (u.protocol === 'https:') return u.host !== '';
-  return u.protocol === 'http:' && u.hostname === '127.0.0.1';
+  return isInPageAddress(address);
 }
 
 /**
@@ -50,10 +34,8 @@ export function isPayPageAllowed(address: string): boolean {
  * undefined when the message is no result (the page stays open).
  */
 export function payResultOf(message: string): string | undefined {
-  if (!message.startsWith('{')) {
-    // A plain text counts only as a failure code, never as free text.
-    return CODE_PATTERN.test(message) ? message : undefined;
-  }
+  // A plain text is the result itself (a failure code, or the gateway's own words).
+  if (!message.startsWith('{')) return message;
   let json: unknown;
   try {
     json = JSON.parse(message);
@@ -86,7 +68,7 @@ export class ScreenPayWebViewState extends ViewState {
 
   constructor(readonly url: string) {
     super();
-    this.origin = isPayPageAllowed(url) ? (parse(url)?.origin ?? null) : null;
+    this.origin = isNamedPaymentPage(url, { hosts: [] }) ? (parseWebAddress(url)?.origin ?? null) : null;
   }
 
   /** The first page, or none when the address may not load inside. */
@@ -127,7 +109,7 @@ export class ScreenPayWebViewState extends ViewState {
   /** A message counts only when the page that sent it is of the payment's origin. */
   onMessage(message: string, pageUrl: string | null): void {
     trace(`ScreenPayWebView.onMessage: ${message.length} characters from ${siteOf(pageUrl)}`);
-    if (this.origin === null || parse(pageUrl)?.origin !== this.origin) {
+    if (this.origin === null || parseWebAddress(pageUrl)?.origin !== this.origin) {
       log.w(`a message from ${siteOf(pageUrl)} is ignored`);
       return;
     }

@@ -5,6 +5,7 @@ import { DraftPlannedTime } from '@/app/libs/yumba/models/DraftPlannedTime';
 import {
   chooseDay,
   dayLabel,
+  dayOf,
   initialChoice,
   plannedTimeText,
   slotDays,
@@ -79,6 +80,31 @@ describe('the day and time the checkout opens with', () => {
       plannedTime: at(2, 9),
     });
     expect(chooseDay(slots, at(5, 0), NOW)).toEqual({ date: at(5, 0), time: at(1, 13), plannedTime: null });
+  });
+
+  it.each([
+    [
+      'the same day confirmed keeps its chosen slot',
+      at(1, 0),
+      { date: at(1, 0), time: at(1, 14, 30) },
+      at(1, 14, 30),
+    ],
+    [
+      'the same day with a time that is no slot of it: its first slot',
+      at(1, 0),
+      { date: at(1, 0), time: at(1, 13) },
+      at(1, 14, 15),
+    ],
+    ['another day: its first slot', at(2, 0), { date: at(1, 0), time: at(1, 14, 30) }, at(2, 9)],
+    [
+      'another day with the same clock time among its slots: still its first slot',
+      at(2, 0),
+      { date: at(1, 0), time: at(1, 9, 15) },
+      at(2, 9),
+    ],
+    ['no current choice: the first slot', at(1, 0), null, at(1, 14, 15)],
+  ])('confirming the day dialog: %s', (_what, day, current, time) => {
+    expect(chooseDay(slots, day, NOW, current)).toEqual({ date: dayOf(day), time, plannedTime: time });
   });
 });
 

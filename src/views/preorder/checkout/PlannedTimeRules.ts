@@ -72,10 +72,22 @@ export function initialChoice(options: DraftOptions | null, stored: Date | null,
 }
 
 /**
- * The day chosen in the day dialog: its first slot becomes the time and the cart's planned time.
+ * The day confirmed in the day dialog. Another day takes its first slot as the time (and the cart's
+ * planned time); the day already chosen keeps the chosen time while that is one of its slots, so
+ * confirming the same day again changes nothing.
  */
-export function chooseDay(options: DraftOptions | null, day: Date, now: Date): PlannedChoice {
-  const time = timesOfDay(options, day, now)[0] as Date;
+export function chooseDay(
+  options: DraftOptions | null,
+  day: Date,
+  now: Date,
+  current: { date: Date; time: Date } | null = null,
+): PlannedChoice {
+  const times = timesOfDay(options, day, now);
+  const kept =
+    current !== null && isSameDay(day, current.date)
+      ? times.find((t) => t.getTime() === current.time.getTime())
+      : undefined;
+  const time = kept ?? (times[0] as Date);
   const isSlot = options !== null && options.isValidTime(time);
   return { date: dayOf(day), time, plannedTime: isSlot ? time : null };
 }

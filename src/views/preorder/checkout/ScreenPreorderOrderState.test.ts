@@ -3,6 +3,7 @@ import { CartSyncState } from '@/app/libs/yumba/models/CartSyncState';
 import type { Order } from '@/app/libs/yumba/models/Order';
 import type { OrderPaymentResponse } from '@/app/libs/yumba/models/OrderPaymentResponse';
 import type { PaymentType } from '@/app/libs/yumba/models/PaymentType';
+import { ServiceYumba } from '@/app/libs/yumba/services/ServiceYumba';
 import { POST_DELAY_MS } from '@/app/libs/yumba/services/ServiceYumbaCart';
 import { dish, openPreorder, type OpenedPreorder } from '@/app/libs/yumba/testing/openPreorder';
 import { startPlatformHarness, type PlatformHarness } from '@/app/libs/yumba/testing/PlatformHarness';
@@ -128,7 +129,7 @@ describe('the day and time of the checkout', () => {
     pageResults.push(success);
     state.onPayTap(type('card_online'), null, true);
     await runUntil(() => finished.length === 1, 'the finish');
-    const draft = requests('/api/draft').pop()!.body as Json;
+    const draft = requests('/api/draft').find((r) => (r.body as Json).payment_method_id)!.body as Json;
     expect(String(draft.planned_time).startsWith(state.getPlannedTime())).toBe(true);
     expect(draft.planned_time).toMatch(/:00(Z|[+-]\d{1,2}:\d{2})$/);
   });
@@ -223,9 +224,21 @@ describe('paying', () => {
       .map(
         (r) => `${r.method} ${r.path.replace('/yumba/nemiga', '').replace(/orders\/[^/]+/, 'orders/:id')}`,
       );
-    expect(road).toEqual(['POST /api/draft', 'POST /api/draft/checkout', 'GET /api/orders/:id/payment']);
-    const draft = requests('/api/draft').pop()!.body as Json;
+    // The lines go back on the platform as a new draft at once, while the page is open.
+    expect(road).toEqual([
+      'POST /api/draft',
+      'POST /api/draft/checkout',
+      'GET /api/orders/:id/payment',
+      'POST /api/draft',
+    ]);
+    const [draft, repost] = requests('/api/draft')
+      .slice(-2)
+      .map((r) => r.body as Json);
     expect(draft).toMatchObject({ payment_method_id: '1', delivery_type_id: '1' });
+    expect(repost).not.toHaveProperty('key');
+    expect(repost).not.toHaveProperty('payment_method_id');
+    // Paid: the cart and the unfinished order are cleared, the new draft's answer aside.
+    expect(di.get(ServiceYumba).getCashedLostOrder()).toBeNull();
     expect(draft).not.toHaveProperty('remember_banking_card');
     const checkout = requests('/api/draft/checkout')[0];
     expect(checkout.headers['x-order-key']).toBeTruthy();
@@ -257,6 +270,28 @@ describe('paying', () => {
     cash.onPayTap(type('cash'), null, null);
     await runUntil(() => finished.length === 2, 'the second finish');
     expect(pages).toHaveLength(1);
+  });
+
+  it('while the payment page is open the lines are a new draft and the unfinished order, so a restart keeps them', async () => {
+    const state = newState();
+    const page = deferred<string | undefined>();
+    pageResults.push(() => page.promise);
+    state.onPayTap(type('card_online'), '11', null);
+    await runUntil(() => pages.length === 1, 'the payment page');
+    await runUntil(() => p.cart.syncState === CartSyncState.synced, 'the new draft');
+    const checkedOut = requests('/api/draft/checkout')[0].headers['x-order-key'];
+    const cached = di.get(ServiceYumba).getCashedLostOrder({ linkDelivery: p.cart.deliveryUrl });
+    expect(p.cart.orderKey).not.toBe('');
+    expect(p.cart.orderKey).not.toBe(checkedOut);
+    expect(cached?.order.key).toBe(p.cart.orderKey);
+    expect(cached?.order.items.map((i) => [i.menuItemId, i.quantity])).toEqual([['m-croissant', 2]]);
+    expect(h.alerts.shown).toEqual([]);
+    // The page closed without a payment: nothing is posted twice.
+    const drafts = requests('/api/draft').length;
+    page.resolve(undefined);
+    await runUntil(() => !state.isPaying, 'the end of the pay');
+    expect(requests('/api/draft')).toHaveLength(drafts);
+    expect(p.cart.cartItems).toHaveLength(1);
   });
 
   it('a second tap while a pay is on its way does nothing', async () => {
@@ -301,19 +336,23 @@ describe('paying', () => {
     expect(p.cart.cartItems).toHaveLength(1);
   });
 
-  it('"Попробовать снова" pays the draft that was posted again, with a new order and payment page', async () => {
+  it('"Попробовать снова" opens the same payment page of the same order; no second checkout', async () => {
     const state = newState();
     pageResults.push(failure('insufficient_funds'), success);
     state.onPayTap(type('card_online'), null, true);
     await runUntil(() => h.alerts.shown.length === 1, 'the alert');
     await runUntil(() => !state.isPaying, 'the end of the first pay');
+    const drafts = requests('/api/draft').length;
     h.alerts.tapButton();
     await runUntil(() => finished.length === 1, 'the finish');
-    expect(requests('/api/draft/checkout')).toHaveLength(2);
+    expect(requests('/api/draft/checkout')).toHaveLength(1);
+    expect(h.server.requests.filter((r) => /\/api\/orders\/[^/]+\/payment$/.test(r.path))).toHaveLength(1);
     expect(pages).toHaveLength(2);
-    expect(pages[1].paymentUrl).not.toBe(pages[0].paymentUrl);
-    expect(requests('/api/draft/checkout')[1].body).toMatchObject({ remember_banking_card: true });
+    expect(pages[1]).toEqual(pages[0]);
+    // The cart was posted again as a new draft before the alert; the retry posts nothing more.
+    expect(requests('/api/draft')).toHaveLength(drafts);
     expect(h.routes.sets.map((r) => r.name)).toEqual(['ScreenHome']);
+    expect(p.cart.cartItems).toEqual([]);
     // The retry is no new tap.
     expect(analytics).toEqual(['bt_payment_newcard_bt']);
   });

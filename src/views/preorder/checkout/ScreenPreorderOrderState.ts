@@ -14,6 +14,8 @@ import { YumbaCheckout, type CheckoutOutcome } from '@/app/libs/yumba/services/Y
 import type { Department } from '@/app/models/departments/Department';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { beginsWithAddress, isNamedPaymentPage, parseWebAddress } from '@/app/tools/WebPageAddress';
+import { editionSettings } from '@/platform/Settings';
 import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
@@ -23,7 +25,6 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../../state/ViewState';
 
-import { isEndAddress, parseWebAddress } from './PaymentAddress';
 import {
   chooseDay,
   dayLabel,
@@ -240,7 +241,10 @@ export class ScreenPreorderOrderState extends ViewState {
       columns: 3,
     });
     if (day === undefined || !this.mounted) return;
-    const choice = chooseDay(this.cart.draftOptions, day, new Date());
+    const choice = chooseDay(this.cart.draftOptions, day, new Date(), {
+      date: this.currentDate,
+      time: this.currentTime,
+    });
     this.currentDate = choice.date;
     this.currentTime = choice.time;
     this.cart.plannedTime = choice.plannedTime;
@@ -351,14 +355,14 @@ export class ScreenPreorderOrderState extends ViewState {
         log.e('the pay failed', e);
         outcome = { kind: 'failed', error: e, stage: 'checkout' };
       }
-      await this.handleOutcome(outcome, choice);
+      await this.handleOutcome(outcome);
     } finally {
       this.isPaying = false;
       this.notify();
     }
   }
 
-  private async handleOutcome(outcome: CheckoutOutcome, choice: PayChoice): Promise<void> {
+  private async handleOutcome(outcome: CheckoutOutcome): Promise<void> {
     switch (outcome.kind) {
       case 'finished':
         this.closeProgressDialog();
@@ -366,11 +370,16 @@ export class ScreenPreorderOrderState extends ViewState {
         return;
       case 'payment': {
         this.closeProgressDialog();
-        if (parseWebAddress(outcome.payment.paymentUrl) === null) {
+        if (!this.isPaymentPageAllowed(outcome.payment.paymentUrl)) {
+          log.w('the payment page is no web page of a payment host; it is not opened');
           this.alert(AppTranslates.errorUnknown.text);
           return;
         }
-        await this.showUrl(outcome.order, outcome.payment, choice);
+        // The checkout has taken the lines off their draft. They go back on the platform as a new
+        // draft at once, so that the member's unfinished order outlives a restart of the app while
+        // the page is open; after a payment the cart and that order are cleared.
+        const reposted = this.recreateCart({ isShowDefaultErrors: false });
+        await this.showUrl(outcome.order, outcome.payment, reposted);
         return;
       }
       case 'failed':
@@ -383,17 +392,51 @@ export class ScreenPreorderOrderState extends ViewState {
     }
   }
 
-  /** The payment page and its outcome. */
-  private async showUrl(order: Order, payment: OrderPaymentResponse, choice: PayChoice): Promise<void> {
+  /** "Попробовать снова": the same payment page of the same order, as one more pay action. */
+  private async retryPayment(order: Order, payment: OrderPaymentResponse): Promise<void> {
+    if (this.isPaying || !this.mounted) return;
+    this.isPaying = true;
+    this.notify();
+    try {
+      await this.showUrl(order, payment, Promise.resolve(true));
+    } finally {
+      this.isPaying = false;
+      this.notify();
+    }
+  }
+
+  /**
+   * A payment page the platform named opens when it is a web page (https, or the development back
+   * end) on any host, or, when the deployment lists its payment hosts, on one of them or the
+   * storefront's own host.
+   */
+  private isPaymentPageAllowed(address: string): boolean {
+    const storefront = parseWebAddress(this.cart.deliveryUrl)?.hostname;
+    return isNamedPaymentPage(address, {
+      hosts: editionSettings().paymentHosts,
+      own: storefront ? [storefront] : [],
+    });
+  }
+
+  /**
+   * The payment page and its outcome. `reposted` is the new draft of the same lines, under way
+   * since the checkout; every outcome but a payment waits for it before it shows anything, and a
+   * re-post that failed is tried once more with its error shown.
+   */
+  private async showUrl(
+    order: Order,
+    payment: OrderPaymentResponse,
+    reposted: Promise<boolean>,
+  ): Promise<void> {
     const result = await this.dialogs.openPaymentPage(payment);
-    if (result !== undefined && isEndAddress(result, payment.paymentSuccessUrl)) {
+    if (result !== undefined && beginsWithAddress(result, payment.paymentSuccessUrl)) {
       this.finishOrder(order);
       return;
     }
-    // Every other outcome puts the same lines back on the platform as a new draft first.
-    await this.recreateCart();
-    if (result === undefined) return;
-    if (isEndAddress(result, payment.paymentFailureUrl)) {
+    if (!(await reposted)) await this.recreateCart();
+    // A page closed by the member, or an outcome after the checkout has gone, shows nothing.
+    if (result === undefined || !this.mounted) return;
+    if (beginsWithAddress(result, payment.paymentFailureUrl)) {
       let code = '';
       try {
         code = new URL(result).searchParams.get('error_code') ?? '';
@@ -406,8 +449,8 @@ export class ScreenPreorderOrderState extends ViewState {
         .showAlert({
           message,
           buttonText: AppTranslates.buttonTryAgain.text,
-          // The new draft is paid: the old payment page belongs to an order that is left behind.
-          onButtonTap: () => void this.performPay(choice),
+          // The same page of the same order opens anew; the new draft waits in the cart meanwhile.
+          onButtonTap: () => void this.retryPayment(order, payment),
           secondaryButtonText: AppTranslates.buttonClose.text,
         })
         .catch((e: unknown) => log.e('the payment alert failed', e));
@@ -416,11 +459,16 @@ export class ScreenPreorderOrderState extends ViewState {
     this.alert(AppTranslates.errorUnknown.text);
   }
 
-  private async recreateCart(): Promise<void> {
+  /** Posts the lines as a new draft; false when the post failed (its request shows its error). */
+  private async recreateCart({
+    isShowDefaultErrors = true,
+  }: { isShowDefaultErrors?: boolean } = {}): Promise<boolean> {
     try {
-      await this.cart.postCart();
+      await this.cart.postCart({ isShowDefaultErrors });
+      return true;
     } catch {
-      // The post's request has shown its error; the lines stay in the cart.
+      // The lines stay in the cart.
+      return false;
     }
   }
 

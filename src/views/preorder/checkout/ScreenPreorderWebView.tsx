@@ -26,6 +26,7 @@ export function ScreenPreorderWebView({
         <WebView
           testID="ScreenPreorderWebView.page"
           initialUrl={state.initialUrl}
+          otherSitesInside
           onShouldStartLoad={(navigation) => state.onNavigationRequest(navigation.url)}
           onLoadStart={(url) => state.onPageStarted(url)}
           onLoadEnd={(url) => state.onPageFinished(url)}

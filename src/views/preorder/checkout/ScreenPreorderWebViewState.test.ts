@@ -1,11 +1,11 @@
 /** @jest-environment node */
+import { beginsWithAddress } from '@/app/tools/WebPageAddress';
 import { crashReporter } from '@/platform/CrashReporter';
 import { performanceTrace } from '@/platform/PerformanceTrace';
 import { di } from '@/support/app/ServiceLocator';
 import { Logger } from '@/support/libs/logger/Logger';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
-import { isEndAddress } from './PaymentAddress';
 import { PAYMENT_PAGE_TRACE, ScreenPreorderWebViewState } from './ScreenPreorderWebViewState';
 
 const PAGE = 'https://pay.example.by/b2p/order/77?session=s3cr3t';
@@ -35,25 +35,51 @@ function open(params = { url: PAGE, successUrl: SUCCESS, failureUrl: FAILURE }):
   return state;
 }
 
-describe('the end addresses', () => {
+describe('an address that begins with the end address', () => {
+  const RESULT_OK = 'https://shop.example.by/pay/77/result?status=success';
+  const RESULT_FAIL = 'https://shop.example.by/pay/77/result?status=failure';
   it.each([
     ['the success address itself', SUCCESS, SUCCESS, true],
-    ['with a query and a closing slash', `${SUCCESS}/?id=1#x`, SUCCESS, true],
-    ['a longer path that begins with it', `${SUCCESS}-fake`, SUCCESS, false],
-    ['a path below it', `${SUCCESS}/more`, SUCCESS, false],
+    ['with a query, a fragment and a closing slash', `${SUCCESS}/?id=1#x`, SUCCESS, true],
+    ['a path that goes on past a "/"', `${SUCCESS}/42`, SUCCESS, true],
+    ['two more segments and a query', `${SUCCESS}/42/done?lang=ru`, SUCCESS, true],
+    ['an end address with a closing slash, the address without', SUCCESS, `${SUCCESS}/`, true],
+    ['a segment that only begins like the last one', `${SUCCESS}-fake`, SUCCESS, false],
+    ['a segment that only begins like it, without a dash', `${SUCCESS}ful`, SUCCESS, false],
+    ['a shorter path', 'https://shop.example.by/pay/77', SUCCESS, false],
+    ['the host in other letter case', 'https://SHOP.example.by/pay/77/success/1', SUCCESS, true],
+    ['another port', 'https://shop.example.by:8443/pay/77/success', SUCCESS, false],
     [
-      'another host whose address begins with it',
+      'a look-alike host that begins like it',
       'https://shop.example.by.evil.io/pay/77/success',
       SUCCESS,
       false,
     ],
+    ['a look-alike host that ends like it', 'https://evilshop.example.by/pay/77/success', SUCCESS, false],
+    ['credentials before the host', 'https://shop.example.by@evil.io/pay/77/success', SUCCESS, false],
     ['another scheme', 'http://shop.example.by/pay/77/success', SUCCESS, false],
-    ['the address in the query of another page', `https://evil.io/?next=${SUCCESS}`, SUCCESS, false],
+    ['the end address in the query of another page', `https://evil.io/?next=${SUCCESS}`, SUCCESS, false],
+    ['its query parameter present, others added', `${RESULT_OK}&order=77`, RESULT_OK, true],
+    [
+      'its query parameter after others',
+      'https://shop.example.by/pay/77/result?order=77&status=success',
+      RESULT_OK,
+      true,
+    ],
+    ['the failure, which differs from the success only by its query', RESULT_FAIL, RESULT_OK, false],
+    ['the failure with its code', `${RESULT_FAIL}&error_code=card_expired`, RESULT_FAIL, true],
+    ['the query parameter missing', 'https://shop.example.by/pay/77/result', RESULT_OK, false],
+    [
+      'the query parameter only in the fragment',
+      'https://shop.example.by/pay/77/result#status=success',
+      RESULT_OK,
+      false,
+    ],
     ['an empty end address', SUCCESS, '', false],
     ['an empty address against an empty end', '', '', false],
     ['an end address that is no web address', 'javascript:alert(1)', 'javascript:alert(1)', false],
   ])('%s', (_name, address, end, expected) => {
-    expect(isEndAddress(address, end)).toBe(expected);
+    expect(beginsWithAddress(address, end)).toBe(expected);
   });
 });
 
@@ -71,9 +97,28 @@ describe('the payment page', () => {
     expect(popped).toEqual([`${FAILURE}?error_code=insufficient_funds`]);
   });
 
-  it('pages of the payment provider load; other schemes never do', () => {
+  it('an end address with more segments, or with more query parameters, ends the page', () => {
+    const paid = open();
+    expect(paid.onNavigationRequest(`${SUCCESS}/77?lang=ru`)).toBe(false);
+    const query = open({
+      url: PAGE,
+      successUrl: 'https://shop.example.by/pay/77/result?status=success',
+      failureUrl: 'https://shop.example.by/pay/77/result?status=failure',
+    });
+    expect(query.onNavigationRequest('https://shop.example.by/pay/77/result?order=77&status=failure')).toBe(
+      false,
+    );
+    expect(popped).toEqual([
+      `${SUCCESS}/77?lang=ru`,
+      'https://shop.example.by/pay/77/result?order=77&status=failure',
+    ]);
+  });
+
+  it('pages of the payment provider load, on any https host; plain http only on the development back end; other schemes never', () => {
     const state = open();
     expect(state.onNavigationRequest('https://3ds.bank.by/acs?md=1')).toBe(true);
+    expect(state.onNavigationRequest('http://3ds.bank.by/acs?md=1')).toBe(false);
+    expect(state.onNavigationRequest('http://127.0.0.1:8080/yumba/a/gateway/1')).toBe(true);
     for (const address of [
       'javascript:alert(1)',
       'intent://pay#Intent;end',
@@ -92,11 +137,19 @@ describe('the payment page', () => {
     expect(popped).toEqual([]);
   });
 
-  it('a payment address that is no web page is not loaded', () => {
-    expect(
-      open({ url: 'javascript:alert(1)', successUrl: SUCCESS, failureUrl: FAILURE }).initialUrl,
-    ).toBeNull();
-    expect(open().initialUrl).toBe(PAGE);
+  it.each([
+    ['an https page of any host', PAGE, PAGE],
+    [
+      'the development back end',
+      'http://127.0.0.1:8080/yumba/a/pay/1',
+      'http://127.0.0.1:8080/yumba/a/pay/1',
+    ],
+    ['plain http elsewhere', 'http://pay.example.by/b2p/order/77', null],
+    ['plain http on the other name of this machine', 'http://localhost:8080/yumba/a/pay/1', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['credentials', 'https://u:p@pay.example.by/x', null],
+  ])('as the payment address, %s loads: %s', (_what, url, loaded) => {
+    expect(open({ url, successUrl: SUCCESS, failureUrl: FAILURE }).initialUrl).toBe(loaded);
   });
 
   it('times the payment page as "load_b2p"; a resource error ends it failed; no address reaches the log or the trace', () => {

@@ -1,11 +1,16 @@
+import {
+  beginsWithAddress,
+  isInPageAddress,
+  isNamedPaymentPage,
+  parseWebAddress,
+  siteOfAddress,
+} from '@/app/tools/WebPageAddress';
 import { performanceTrace, type PerformanceTransaction } from '@/platform/PerformanceTrace';
 import { di } from '@/support/app/ServiceLocator';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../../state/ViewState';
-
-import { isEndAddress, parseWebAddress, siteOfAddress } from './PaymentAddress';
 
 export interface ScreenPreorderWebViewParams {
   url?: string;
@@ -20,10 +25,12 @@ const log = new LoggerWithTag('ScreenPreorderWebView');
 
 /**
  * The ordering platform's payment page. It closes with the address it ended at as soon as the
- * page goes to the success or the failure address (that page is not shown), or without one by its
- * close button or the system back. Only web pages load inside. The loading of the payment page is
- * timed as the crash reporter's "load_b2p" trace; no address of the payment reaches the log or the
- * trace, as they carry the payment session.
+ * page goes to an address that begins with the success or the failure address (that page is not
+ * shown), or without one by its close button or the system back. The payment page loads when it is
+ * a web page (https, or the development back end), and so do the pages it goes on to (the
+ * gateway's, the bank's, whatever their host); no other scheme loads. The loading of the payment
+ * page is timed as the crash reporter's "load_b2p" trace; no address of the payment reaches the log
+ * or the trace, as they carry the payment session.
  */
 export class ScreenPreorderWebViewState extends ViewState {
   readonly url: string;
@@ -38,7 +45,8 @@ export class ScreenPreorderWebViewState extends ViewState {
     this.url = params.url ?? '';
     this.successUrl = params.successUrl ?? '';
     this.failureUrl = params.failureUrl ?? '';
-    this.page = parseWebAddress(this.url);
+    // Which hosts the deployment pays on is the checkout's to decide; here only the scheme counts.
+    this.page = isNamedPaymentPage(this.url, { hosts: [] }) ? parseWebAddress(this.url) : null;
   }
 
   /** The page to load; none when the payment address is no web page. */
@@ -48,7 +56,9 @@ export class ScreenPreorderWebViewState extends ViewState {
 
   /** The end address the page reached, success first; none for any other address. */
   endOf(address: string): string | null {
-    if (isEndAddress(address, this.successUrl) || isEndAddress(address, this.failureUrl)) return address;
+    if (beginsWithAddress(address, this.successUrl) || beginsWithAddress(address, this.failureUrl)) {
+      return address;
+    }
     return null;
   }
 
@@ -58,7 +68,7 @@ export class ScreenPreorderWebViewState extends ViewState {
       this.close(address);
       return false;
     }
-    if (parseWebAddress(address) === null) {
+    if (!isInPageAddress(address)) {
       log.w(`not loaded: ${siteOfAddress(address)}`);
       return false;
     }
@@ -66,13 +76,7 @@ export class ScreenPreorderWebViewState extends ViewState {
   }
 
   private isPaymentPage(address: string): boolean {
-    const url = parseWebAddress(address);
-    return (
-      this.page !== null &&
-      url !== null &&
-      url.origin === this.page.origin &&
-      url.pathname === this.page.pathname
-    );
+    return this.page !== null && beginsWithAddress(address, this.url);
   }
 
   onPageStarted(address: string): void {
