@@ -228,14 +228,14 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                   ) : null}
                 </View>
                 {!(isSettled && state.isDepartmentsLoaded && isPositionOk) ? (
-                  <HapticWidget onTap={openMap} style={StyleSheet.absoluteFill}>
+                  <Pressable onPress={openMap} style={StyleSheet.absoluteFill}>
                     <Image
                       source={STATIC_MAP}
                       style={styles.staticMap}
                       resizeMode="cover"
                       testID="ScreenHome.staticMap"
                     />
-                  </HapticWidget>
+                  </Pressable>
                 ) : null}
                 {/* The shade over the map's top: a tap on it opens the map too. */}
                 <Pressable onPress={openMap} style={styles.shade} testID="ScreenHome.mapShade">
@@ -416,7 +416,15 @@ const styles = StyleSheet.create({
   barcodeSlot: { height: BARCODE_COLLAPSED_OFFSET + 60, justifyContent: 'flex-end', padding: 10 },
   barcodeCard: { backgroundColor: AppColors.white, borderRadius: 20, overflow: 'hidden' },
   hidden: { opacity: 0 },
-  staticMap: { width: '100%', height: '100%', backgroundColor: AppColors.greyDark },
+  // The picture's own size must not stand: it fills the block, cut to it.
+  staticMap: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    backgroundColor: AppColors.greyDark,
+  },
   shade: { position: 'absolute', top: 0, left: 0, right: 0, height: MAP_SHADE_HEIGHT },
   city: { position: 'absolute', top: 100, left: 25, right: 25, color: AppColors.white, fontSize: 14 },
   disc: {

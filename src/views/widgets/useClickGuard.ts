@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useState } from 'react';
 import type { View } from 'react-native';
 
 /**
- * The view whose taps are guarded, and the call that tells it a drag took over the gesture under
- * way (the click that ends the gesture is then not a tap).
+ * The view whose taps are guarded (a ref to give it), and the call that tells it a drag took over
+ * the gesture under way: the click that ends the gesture is then not a tap.
  */
-export type ClickGuard = [ref: RefObject<View | null>, markDragged: () => void];
+export type ClickGuard = readonly [ref: (view: View | null) => void, markDragged: () => void];
 
 /**
  * In the browser a press and a release on the same card make a click even when the finger moved
@@ -14,33 +14,37 @@ export type ClickGuard = [ref: RefObject<View | null>, markDragged: () => void];
  * cancels the press itself and the guard does nothing.
  */
 export function useClickGuard(): ClickGuard {
-  const ref = useRef<View | null>(null);
-  const dragged = useRef(false);
-  useEffect(() => {
-    const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof node.addEventListener !== 'function') return;
+  const [guard] = useState((): ClickGuard => {
+    let dragged = false;
+    let detach: (() => void) | null = null;
     const onDown = (): void => {
-      dragged.current = false;
+      dragged = false;
     };
     const onClick = (e: Event): void => {
-      if (!dragged.current) return;
-      dragged.current = false;
+      if (!dragged) return;
+      dragged = false;
       e.stopPropagation();
       e.preventDefault();
     };
-    node.addEventListener('pointerdown', onDown, true);
-    node.addEventListener('mousedown', onDown, true);
-    node.addEventListener('touchstart', onDown, true);
-    node.addEventListener('click', onClick, true);
-    return () => {
-      node.removeEventListener('pointerdown', onDown, true);
-      node.removeEventListener('mousedown', onDown, true);
-      node.removeEventListener('touchstart', onDown, true);
-      node.removeEventListener('click', onClick, true);
+    const ref = (view: View | null): void => {
+      detach?.();
+      detach = null;
+      const node = view as unknown as HTMLElement | null;
+      if (!node || typeof node.addEventListener !== 'function') return;
+      const downs = ['pointerdown', 'mousedown', 'touchstart'];
+      for (const type of downs) node.addEventListener(type, onDown, true);
+      node.addEventListener('click', onClick, true);
+      detach = () => {
+        for (const type of downs) node.removeEventListener(type, onDown, true);
+        node.removeEventListener('click', onClick, true);
+      };
     };
-  }, []);
-  const [markDragged] = useState(() => () => {
-    dragged.current = true;
+    return [
+      ref,
+      () => {
+        dragged = true;
+      },
+    ];
   });
-  return [ref, markDragged];
+  return guard;
 }

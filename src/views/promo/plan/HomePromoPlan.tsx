@@ -9,6 +9,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 
 import { AppColors } from '../../theme/AppColors';
+import { useClickGuard } from '../../widgets/useClickGuard';
 
 import { WidgetPromoPlanMini } from './WidgetPromoPlanMini';
 
@@ -67,7 +68,8 @@ export function HomePromoPlan(): React.JSX.Element {
     return () => run.stop();
   }, [promotion, slide, drag, shown.key]);
 
-  const live = useRef({ height });
+  const [clickGuardRef, markDragged] = useClickGuard();
+  const live = useRef({ height, markDragged });
   useEffect(() => {
     live.current.height = height;
   });
@@ -75,7 +77,10 @@ export function HomePromoPlan(): React.JSX.Element {
   // eslint-disable-next-line react-hooks/refs
   const [pan] = useState(() =>
     PanResponder.create({
+      // A press on the panel where the card does not take it is the panel's from the start.
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => live.current.markDragged(),
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
         const full = Math.max(1, live.current.height);
@@ -103,6 +108,7 @@ export function HomePromoPlan(): React.JSX.Element {
   return (
     <Animated.View
       key={shown.key}
+      ref={clickGuardRef}
       style={[styles.strip, { transform: [{ translateY: below }] }]}
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       {...pan.panHandlers}
@@ -128,6 +134,14 @@ export function HomePromoPlan(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   empty: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, transform: [{ translateY: 1 }] },
-  strip: { position: 'absolute', left: 0, right: 0, bottom: STRIP_BOTTOM, paddingTop: 20 },
+  // A swipe must not select the card's texts in a browser (a selection would end the swipe).
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: STRIP_BOTTOM,
+    paddingTop: 20,
+    userSelect: 'none',
+  },
   card: { paddingHorizontal: 10, paddingBottom: 10 },
 });
