@@ -163,6 +163,37 @@ describe('the home screen’s map block', () => {
     await close(opened);
   });
 
+  test('the favourites’ cards fade in without white texts on a card that is still nearly white', async () => {
+    const opened = await openHome(true);
+    const { page } = opened;
+    await page.getByTestId('keyProfile').click();
+    await visible(page, 'WidgetDrawer');
+    await page.getByTestId('WidgetDrawer.favorites').click();
+    await visible(page, 'department-card-101');
+    // Every frame of the reveal: the card's opacity and its texts' opacity.
+    // (The sampler is handed over as text: the test runner's helpers do not exist in the page.)
+    const frames = (await page.evaluate(`new Promise((resolve) => {
+      const out = [];
+      const started = performance.now();
+      const step = () => {
+        const body = document.querySelector('[data-testid="department-body-101"]');
+        const texts = document.querySelector('[data-testid="department-texts-101"]');
+        if (body && texts) out.push([Number(getComputedStyle(body).opacity), Number(getComputedStyle(texts).opacity)]);
+        if (performance.now() - started < 1800) requestAnimationFrame(step);
+        else resolve(out);
+      };
+      requestAnimationFrame(step);
+    })`)) as [number, number][];
+    assert.ok(
+      frames.some(([body]) => body > 0 && body < 0.5),
+      'frames of the fade were seen',
+    );
+    const bad = frames.filter(([body, texts]) => body < 0.5 && texts > 0);
+    assert.deepEqual(bad, []);
+    assert.deepEqual(frames.at(-1), [1, 1]);
+    await close(opened);
+  });
+
   test('the promo-plan strip slides up on its dark panel, and a swipe down takes it away', async () => {
     PushInboxStore.of(h.server.state).seedTags(PHONE, { PlusOne: 4 });
     const opened = await openHome(true);

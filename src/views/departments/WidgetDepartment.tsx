@@ -208,6 +208,7 @@ export function WidgetDepartment(props: WidgetDepartmentProps): React.JSX.Elemen
             </Animated.View>
             <Animated.View
               style={[styles.content, isCurrentOrder && styles.contentCurrentOrder, { opacity: texts }]}
+              testID={`department-texts-${id}`}
             >
               <View style={styles.gap20} />
               {department.address !== '' ? (
