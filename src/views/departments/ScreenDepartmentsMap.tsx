@@ -29,6 +29,8 @@ import { WidgetGeoError } from './WidgetGeoError';
 import { WidgetList } from './WidgetList';
 
 const FADE_MS = 300;
+/** The list's scrolled distance over which its header collapses. */
+const LIST_HEADER_COLLAPSE = 15;
 /** The sheet's smallest height above the bottom inset. */
 const SHEET_MIN = 255;
 
@@ -389,17 +391,23 @@ export function ScreenDepartmentsMap({
     [state, filtered, current, ratio],
   );
   const isFranchise = state.isHasFranchise;
+  // The list tab's header collapses over the list's first few points of scrolling.
+  const [listCollapse, setListCollapse] = useState(0);
+  const onListScroll = useCallback((offset: number) => {
+    const p = Math.round(Math.min(1, Math.max(0, offset / LIST_HEADER_COLLAPSE)) * 20) / 20;
+    setListCollapse((old) => (old === p ? old : p));
+  }, []);
 
   return (
-    <Animated.View
-      style={[styles.root, { backgroundColor: background, paddingTop: insets.top }]}
-      testID="ScreenDepartmentsMap"
-    >
+    // The title bar keeps clear of the system bar itself; the background reaches under it.
+    <Animated.View style={[styles.root, { backgroundColor: background }]} testID="ScreenDepartmentsMap">
       <AppBarCollapsable
         title={AppTranslates.departmentListTitle.text}
         onBack={() => state.onBackTap()}
         color={fg}
-        fixedProgress={0}
+        // The map tab's bar stays expanded; the list's collapses as the list scrolls, on white.
+        fixedProgress={isList ? listCollapse : 0}
+        backgroundColor={isList ? AppColors.white : undefined}
         opacity={state.animationTitle}
       />
       {/* Both tabs stay built; the hidden one is not drawn, so the map keeps its camera. */}
@@ -454,6 +462,7 @@ export function ScreenDepartmentsMap({
             departments={filtered}
             buildNavigationRow={buildListRow}
             selectedOption={state.cardOption}
+            onScrollOffset={onListScroll}
           />
         </View>
       ) : null}

@@ -19,6 +19,8 @@ export interface WidgetListProps {
   /** The map screen's navigation row. */
   buildNavigationRow: () => React.ReactNode;
   selectedOption: DepartmentSelectedOption | null;
+  /** The list's scrolled distance, for the screen's pinned header. */
+  onScrollOffset?: (offset: number) => void;
 }
 
 function Header({ row, opacity }: { row: DepartmentListRow; opacity: number }): React.JSX.Element | null {
@@ -46,6 +48,7 @@ export const WidgetList = React.memo(function WidgetList({
   departments,
   buildNavigationRow,
   selectedOption,
+  onScrollOffset,
 }: WidgetListProps): React.JSX.Element {
   const state = useViewState(() => new WidgetListState(departments));
   useEffect(() => state.setDepartments(departments), [state, departments]);
@@ -91,6 +94,8 @@ export const WidgetList = React.memo(function WidgetList({
       ListFooterComponent={<View style={{ height: 40 }} />}
       initialNumToRender={6}
       windowSize={5}
+      scrollEventThrottle={16}
+      onScroll={onScrollOffset ? (e) => onScrollOffset(e.nativeEvent.contentOffset.y) : undefined}
       renderItem={({ item, index }) => (
         <View>
           <Header row={item} opacity={index === 0 ? state.animationTitle1 : state.animationTitle2} />
