@@ -116,7 +116,7 @@ describe('the home screen’s map block', () => {
     await close(opened);
   });
 
-  test('without the position: the drawn map, the position mark; the shade and the picture open the map', async () => {
+  test('without the position: the drawn map and the position mark; the shade over the map opens the map screen', async () => {
     const opened = await openHome(false);
     const { page } = opened;
     await page.getByText('ВКЛЮЧИТЬ ГЕОЛОКАЦИЮ').waitFor({ timeout: 20000 });
