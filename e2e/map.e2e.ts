@@ -143,6 +143,17 @@ describe('the coffee-shop map', () => {
     await h.screenshot(page, 'map-card-pager-expanded');
     // The drag selected none of the page's texts.
     assert.equal(await page.evaluate(() => String(window.getSelection())), '');
+    // Pushed back down, the sheet shows the small cards and the indicator again.
+    const pulled = (await page.getByTestId('departments-sheet').boundingBox())!;
+    await page.mouse.move(pulled.x + pulled.width / 2, pulled.y + 12);
+    await page.mouse.down();
+    await page.mouse.move(pulled.x + pulled.width / 2, pulled.y + 300, { steps: 8 });
+    await page.mouse.move(pulled.x + pulled.width / 2, 844, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForFunction(() => {
+      const e = document.querySelector('[data-testid="map-dim"]');
+      return !!e && getComputedStyle(e).opacity === '0';
+    });
 
     // A pan far to the east leaves fewer shops in view once the camera stops.
     await hook(page, 'pan', -300, 0);

@@ -1,35 +1,43 @@
-import React, { useState } from 'react';
-import {
-  FlatList,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
-import type { Department } from '@/app/models/departments/Department';
 import { displayScale } from '@/platform/DisplayScale';
 
+import { useAnimatedColor } from '../coupons/useAnimatedColor';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
+import { AppIcon } from '../widgets/AppIcon';
+import { HapticWidget } from '../widgets/HapticWidget';
+import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+import { useClickGuard } from '../widgets/useClickGuard';
 import { WidgetAnimatedCounter } from '../widgets/WidgetAnimatedCounter';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 
-import { departmentListRows, emptyListNearestDistance } from './DepartmentListRows';
+import { DepartmentsPager, type DepartmentsPagerHandle } from './DepartmentsPager';
 import { WidgetFilters } from './filters/WidgetFilters';
 import { MapsProviderGoogle } from './map/MapsProviderGoogle';
-import { ScreenDepartmentsMapState, type ScreenDepartmentsMapParams } from './ScreenDepartmentsMapState';
+import {
+  ScreenDepartmentsMapState,
+  type MapOptionRow,
+  type ScreenDepartmentsMapParams,
+} from './ScreenDepartmentsMapState';
 import { WidgetDepartment } from './WidgetDepartment';
 import { WidgetGeoError } from './WidgetGeoError';
+import { WidgetList } from './WidgetList';
+
+const FADE_MS = 300;
+/** The list's scrolled distance over which its header collapses. */
+const LIST_HEADER_COLLAPSE = 15;
+/** The sheet's smallest height above the bottom inset. */
+const SHEET_MIN = 255;
+
+/** Redraws the caller on every change of a state it does not own. */
+function useStateChanges(state: ScreenDepartmentsMapState): void {
+  useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
+}
 
 function TabButton({
   label,
@@ -46,44 +54,71 @@ function TabButton({
   onTap: () => void;
   testID: string;
 }) {
+  const fill = useAnimatedColor(selected ? fg : 'transparent', FADE_MS);
+  const text = useAnimatedColor(selected ? bg : fg, FADE_MS);
   return (
-    <Pressable
-      onPress={onTap}
-      testID={testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      style={[
-        styles.tab,
-        { borderColor: fg === AppColors.white ? 'rgba(255,255,255,0.2)' : AppColors.outlineDark },
-        selected && { backgroundColor: fg },
-      ]}
-    >
-      <Text style={[styles.tabText, { color: selected ? bg : fg }]}>{label.toUpperCase()}</Text>
+    <Pressable onPress={onTap} testID={testID} accessibilityRole="tab" accessibilityState={{ selected }}>
+      <Animated.View
+        style={[
+          styles.tab,
+          { borderColor: fg === AppColors.white ? AppColors.frameFaint : AppColors.outlineDark },
+          { backgroundColor: fill },
+        ]}
+      >
+        <Animated.Text style={[styles.tabText, { color: text }]}>{label.toUpperCase()}</Animated.Text>
+      </Animated.View>
     </Pressable>
   );
 }
 
-/** The coffee-shop map and list, over one filtered set; the choose-a-coffee-shop mode. */
-export function ScreenDepartmentsMap({
-  route,
+/** The icon buttons of the navigation row: opaque with their count, dim without. */
+function IconButton({
+  icon,
+  count,
+  fg,
+  onTap,
+  testID,
+  countTestID,
 }: {
-  route: { params: ScreenDepartmentsMapParams };
-}): React.JSX.Element {
-  const state = useViewState(
-    () => new ScreenDepartmentsMapState(route.params, () => void WidgetGeoError.show()),
+  icon: 'assets/icons/search.svg' | 'assets/icons/settings.svg';
+  count: number;
+  fg: string;
+  onTap: () => void;
+  testID: string;
+  countTestID?: string;
+}) {
+  return (
+    <HapticWidget onTap={onTap} testID={testID}>
+      <View style={[styles.iconButton, { borderColor: fg, opacity: count >= 1 ? 1 : 0.2 }]}>
+        {count >= 1 ? (
+          <Text style={[styles.count, { color: fg }]} testID={countTestID}>
+            {count}
+          </Text>
+        ) : null}
+        <AppIcon icon={icon} width={16} color={fg} />
+      </View>
+    </HapticWidget>
   );
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const [ratio] = useState(() => displayScale());
-  const [shownBefore, setShownBefore] = useState<Department[]>([]);
-  const [isShowAll, setShowAll] = useState(false);
-  const isList = state.isListSelected;
-  const fg = isList ? AppColors.background : AppColors.white;
-  const bg = isList ? AppColors.white : AppColors.background;
-  const option = state.cardOption;
+}
 
-  const navigationRow = (
-    <View style={styles.navRow}>
+/**
+ * The row shared by both tabs: the two tab buttons, the search and the filters with the number of
+ * active filters. The list tab draws it light, the map tab dark.
+ */
+function NavigationRow({
+  state,
+  isLight,
+}: {
+  state: ScreenDepartmentsMapState;
+  isLight: boolean;
+}): React.JSX.Element {
+  useStateChanges(state);
+  const fg = isLight ? AppColors.ink : AppColors.white;
+  const bg = isLight ? AppColors.white : AppColors.background;
+  const isList = state.isListSelected;
+  const opacity = useAnimatedNumber(state.animationFilters);
+  return (
+    <Animated.View style={[styles.navRow, { opacity }]}>
       <TabButton
         label={AppTranslates.departmentListTabMap.text}
         selected={!isList}
@@ -102,22 +137,19 @@ export function ScreenDepartmentsMap({
         testID="tab-list"
       />
       <View style={{ flex: 1 }} />
-      <Pressable
+      <IconButton
+        icon="assets/icons/search.svg"
+        count={0}
+        fg={fg}
+        onTap={() => state.onSearchTap()}
         testID="search-button"
-        accessibilityRole="button"
-        onPress={() => state.onSearchTap()}
-        style={[styles.iconButton, { borderColor: fg, opacity: 0.2 }]}
-      >
-        <Svg width={16} height={16} viewBox="0 0 16 16">
-          <Circle cx={7} cy={7} r={5.5} stroke={fg} strokeWidth={2} fill="none" />
-          <Path d="M11 11l4 4" stroke={fg} strokeWidth={2} />
-        </Svg>
-      </Pressable>
+      />
       <View style={{ width: 5 }} />
-      <Pressable
-        testID="filters-button"
-        accessibilityRole="button"
-        onPress={() =>
+      <IconButton
+        icon="assets/icons/settings.svg"
+        count={state.filtersState.activeCount}
+        fg={fg}
+        onTap={() =>
           void WidgetGeneralDialog.show(() => (
             <WidgetFilters
               departments={state.departments}
@@ -126,42 +158,112 @@ export function ScreenDepartmentsMap({
             />
           ))
         }
-        style={[
-          styles.iconButton,
-          { borderColor: fg, opacity: state.filtersState.activeCount > 0 ? 1 : 0.2 },
-        ]}
-      >
-        {state.filtersState.activeCount > 0 ? (
-          <Text style={[styles.count, { color: fg }]} testID="filters-count">
-            {state.filtersState.activeCount}
-          </Text>
-        ) : null}
-        <Text style={[styles.glyph, { color: fg }]}>☰</Text>
-      </Pressable>
+        testID="filters-button"
+        countTestID="filters-count"
+      />
+    </Animated.View>
+  );
+}
+
+/** The option rows: an upper-cased title at the left, a short text at the right, lines between. */
+function BottomButtons({ rows }: { rows: readonly MapOptionRow[] }): React.JSX.Element {
+  return (
+    <View testID="map-options">
+      {rows.map((row, i) => (
+        <React.Fragment key={row.id}>
+          {i > 0 ? <View style={styles.optionLine} /> : null}
+          <HapticWidget onTap={row.onTap} testID={`map-option-${row.id}`}>
+            <View style={styles.optionRow}>
+              <Text style={styles.optionTitle} numberOfLines={1}>
+                {row.title.toUpperCase()}
+              </Text>
+              <Text style={styles.optionTrailing} testID={`map-option-${row.id}-trailing`}>
+                {row.trailing.toUpperCase()}
+              </Text>
+            </View>
+          </HapticWidget>
+        </React.Fragment>
+      ))}
     </View>
   );
+}
 
-  const visible = state.sortedVisible;
-  const currentIndex = state.current ? visible.findIndex((d) => d.id === state.current!.id) : -1;
-  const { height: screenHeight } = useWindowDimensions();
-  const minFraction = (255 + insets.bottom) / Math.max(1, screenHeight);
-  const minSheet = 255 + insets.bottom;
+/** The pager's indicator: two dots for two shops, the place and the count for more. */
+function Indicator({
+  state,
+  count,
+  index,
+  onDotTap,
+}: {
+  state: ScreenDepartmentsMapState;
+  count: number;
+  index: number;
+  onDotTap: (i: number) => void;
+}): React.JSX.Element | null {
+  if (count < 2 || state.isExpanded) return <View style={styles.indicator} />;
+  if (count === 2) {
+    return (
+      <View style={styles.indicator}>
+        {[0, 1].map((i) => (
+          <Pressable
+            key={i}
+            style={[styles.dot, i === index && styles.dotOn]}
+            onPress={() => onDotTap(i)}
+            hitSlop={8}
+            testID={`pager-dot-${i}`}
+            accessibilityRole="button"
+          />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.indicator}>
+      <Text style={styles.indicatorText} testID="pager-position">
+        {`${Math.max(0, index) + 1} / ${state.visibleCount}`}
+      </Text>
+    </View>
+  );
+}
+
+/** The bottom sheet of the map tab: dragged up and down as a whole, the pager, its indicator, the options. */
+function DepartmentsSheet({
+  state,
+  areaHeight,
+  bottomInset,
+}: {
+  state: ScreenDepartmentsMapState;
+  areaHeight: number;
+  bottomInset: number;
+}): React.JSX.Element {
+  const { width, height: screenHeight } = useWindowDimensions();
+  const minSheet = SHEET_MIN + bottomInset;
+  const minFraction = minSheet / Math.max(1, screenHeight);
   const [sheetHeight, setSheetHeight] = useState(minSheet);
-  const [drag] = useState(() => {
-    let start = 0;
-    let current = 0;
-    return {
-      setCurrent: (h: number) => (current = h),
-      current: () => current,
-      responder: PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderGrant: () => (start = current),
-        onPanResponderMove: (_, g) => setSheetHeight(Math.max(0, start - g.dy)),
-      }),
-    };
+  const shown = Math.max(minSheet, Math.min(sheetHeight, areaHeight));
+  // The handlers made once read the height of the last drawing.
+  const [clickGuardRef, markDragged] = useClickGuard();
+  const live = useRef({ height: shown, start: 0, markDragged });
+  React.useEffect(() => {
+    live.current.height = shown;
   });
+  // The responder reads the ref only in its handlers, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const [drag] = useState(() =>
+    PanResponder.create({
+      // A press where no card or row takes it (the gaps, the indicator) is the sheet's from the start.
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        live.current.start = live.current.height;
+      },
+      onPanResponderMove: (_, g) => {
+        if (Math.abs(g.dy) > 6) live.current.markDragged();
+        setSheetHeight(Math.max(0, live.current.start - g.dy));
+      },
+    }),
+  );
   // After the filters, the nearest or the favourites option the sheet slides back to its smallest size.
   const collapseRequest = state.sheetCollapseRequest;
   React.useEffect(() => {
@@ -171,232 +273,202 @@ export function ScreenDepartmentsMap({
     let startedAt = 0;
     const step = (now: number) => {
       if (from === null) {
-        from = drag.current();
+        from = live.current.height;
         startedAt = now;
       }
-      const t = Math.min(1, (now - startedAt) / SHEET_COLLAPSE_MS);
+      const t = Math.min(1, (now - startedAt) / FADE_MS);
       const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
       setSheetHeight(from + (minSheet - from) * eased);
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [collapseRequest, drag, minSheet]);
-  const [areaHeight, setAreaHeight] = useState(screenHeight);
-  // The sheet can be dragged up over the whole map area, no further.
-  const shownSheet = Math.max(minSheet, Math.min(sheetHeight, areaHeight));
-  drag.setCurrent(shownSheet);
+  }, [collapseRequest, minSheet]);
   React.useEffect(() => {
-    state.updateScreenCardScroll(shownSheet, screenHeight, minFraction);
-  }, [state, shownSheet, screenHeight, minFraction]);
+    state.updateScreenCardScroll(shown, screenHeight, minFraction);
+  }, [state, shown, screenHeight, minFraction]);
+
+  const visible = state.sortedVisible;
+  const index = state.currentIndex;
+  const pager = useRef<DepartmentsPagerHandle>(null);
   const expanded = state.isExpanded;
-  const onPagerEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    state.onPageChanged(page);
-  };
-
-  const rows = departmentListRows(state.filtered, shownBefore, isShowAll);
-  const emptyNearest = isList && rows.length === 0 ? state.emptyListNearest() : null;
-  if (isList && rows.map((r) => r.department.id).join() !== shownBefore.map((d) => d.id).join()) {
-    // The favourites section looks at the list shown before, as the list tab does on every rebuild.
-    queueMicrotask(() => setShownBefore(rows.map((r) => r.department)));
-  }
-
+  const pagerHeight = state.pagerHeight;
+  const option = state.cardOption;
+  const rows = state.bottomButtons;
+  const renderPage = useCallback(
+    (d: (typeof visible)[number]) => (
+      <View style={styles.page}>
+        <WidgetDepartment
+          department={d}
+          height={240}
+          frameHeight={pagerHeight}
+          outerPadding={0}
+          isDimWhenClosed={false}
+          isShowButtons
+          isClickable
+          isShowMetro={!expanded}
+          isAdaptiveHeight={false}
+          isFullLayout={expanded}
+          isLoadLostOrder
+          animationState="visible"
+          composition="initial"
+          selectedOption={option}
+        />
+      </View>
+    ),
+    [pagerHeight, expanded, option],
+  );
   return (
     <View
-      style={[styles.root, { backgroundColor: bg, paddingTop: insets.top }]}
-      testID="ScreenDepartmentsMap"
+      ref={clickGuardRef}
+      style={[styles.sheet, { height: shown, paddingBottom: bottomInset }]}
+      testID="departments-sheet"
+      {...drag.panHandlers}
     >
-      <AppBarCollapsable
-        title={AppTranslates.departmentListTitle.text}
-        onBack={() => state.onBackTap()}
-        color={fg}
-        fixedProgress={0}
+      <View style={styles.sheetTop} />
+      <DepartmentsPager
+        departments={visible}
+        page={Math.max(0, index)}
+        width={width}
+        height={pagerHeight}
+        renderPage={renderPage}
+        onPageChanged={(i) => state.onPageChanged(i)}
+        onSwipeStart={markDragged}
+        handle={pager}
+        testID="departments-pager"
       />
-      {/* The map tab stays mounted while the list is shown, so the map keeps its camera. */}
-      <View style={[styles.fill, isList && styles.hidden]}>
-        <View style={{ height: 30 }} />
-        {navigationRow}
-        <View style={{ height: 20 }} />
-        <View style={styles.fill} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
-          {MapsProviderGoogle.instanceMapWidget({
-            mapKey: 'mapKey',
-            departments: state.filtered,
-            controller: state.mapController,
-            devicePixelRatio: ratio,
-            currentDepartment: state.current,
-            onDepartmentClicked: state.onDepartmentOnMapTap,
-            onVisiblePointsCountChanged: state.onVisiblePointsCountChanged,
-          })}
-          <View pointerEvents="none" style={styles.bigCount}>
-            <WidgetAnimatedCounter
-              style={styles.bigCountText}
-              value={state.visibleCount}
-              durationMs={300}
-              testID="visible-count"
-            />
-          </View>
-          <View
-            pointerEvents={expanded ? 'auto' : 'none'}
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: AppColors.background, opacity: expanded ? 1 : 0 },
-            ]}
-            testID="map-dim"
-          />
-          <Pressable
-            style={[styles.myPosition, expanded && styles.hiddenButton]}
-            disabled={expanded}
-            onPress={() => state.onToMyPositionTap()}
-            testID="my-position"
-            accessibilityRole="button"
-          >
-            <Svg width={22} height={22} viewBox="0 0 22 22">
-              <Circle cx={11} cy={11} r={7} stroke={AppColors.background} strokeWidth={2} fill="none" />
-              <Circle cx={11} cy={11} r={2.5} fill={AppColors.background} />
-              <Path d="M11 0v4M11 18v4M0 11h4M18 11h4" stroke={AppColors.background} strokeWidth={2} />
-            </Svg>
-          </Pressable>
-          {state.current && visible.length > 0 ? (
-            <View
-              style={[styles.sheet, { height: shownSheet, paddingBottom: insets.bottom + 10 }]}
-              testID="departments-sheet"
-            >
-              {/* The sheet's top edge: dragged up and down, it sizes the sheet. */}
-              <View
-                style={styles.sheetEdge}
-                testID="departments-sheet-edge"
-                {...drag.responder.panHandlers}
-              />
-              <ScrollView
-                horizontal
-                pagingEnabled
-                showsHorizontalScrollIndicator={false}
-                onMomentumScrollEnd={onPagerEnd}
-                onScrollEndDrag={onPagerEnd}
-                contentOffset={{ x: Math.max(0, currentIndex) * width, y: 0 }}
-                key={`pager-${state.current.id}-${visible.length}`}
-                testID="departments-pager"
-              >
-                {visible.map((d) => (
-                  <View key={d.id} style={{ width, paddingHorizontal: 10 }}>
-                    {/* Collapsed, the page shows only the card's top lines. */}
-                    <View style={!expanded && styles.pageCollapsed}>
-                      <WidgetDepartment
-                        department={d}
-                        height={240}
-                        outerPadding={0}
-                        isDimWhenClosed={false}
-                        isShowButtons
-                        isClickable
-                        isShowMetro={!expanded}
-                        isAdaptiveHeight={false}
-                        isFullLayout={expanded}
-                        isLoadLostOrder
-                        animationState="visible"
-                        composition="initial"
-                        selectedOption={option}
-                      />
-                    </View>
-                  </View>
-                ))}
-              </ScrollView>
-              <View style={[styles.indicator, expanded && styles.hiddenButton]}>
-                {visible.length === 2
-                  ? visible.map((d, i) => (
-                      // A dot's tap shows its shop's card.
-                      <Pressable
-                        key={d.id}
-                        style={[styles.dot, i === currentIndex && styles.dotOn]}
-                        onPress={() => state.onPageChanged(i)}
-                        hitSlop={8}
-                        testID={`pager-dot-${i}`}
-                        accessibilityRole="button"
-                      />
-                    ))
-                  : null}
-                {visible.length >= 3 ? (
-                  <Text style={styles.indicatorText} testID="pager-position">
-                    {`${Math.max(0, currentIndex) + 1} / ${state.visibleCount}`}
-                  </Text>
-                ) : null}
-              </View>
-            </View>
-          ) : null}
-        </View>
-      </View>
-      {isList ? (
-        rows.length > 0 ? (
-          <FlatList
-            testID="departments-list"
-            data={rows}
-            keyExtractor={(r) => String(r.department.id)}
-            ListHeaderComponent={<View style={{ paddingTop: 16 }}>{navigationRow}</View>}
-            ListFooterComponent={<View style={{ height: 40 }} />}
-            renderItem={({ item, index }) => (
-              <View>
-                {item.header ? (
-                  <Text
-                    style={styles.header}
-                    testID={item.header.kind === 'city' ? `city-${item.header.city}` : 'city-favorites'}
-                  >
-                    {(item.header.kind === 'favorite'
-                      ? AppTranslates.departmentListCategoryTitleFavorite.text
-                      : item.header.city
-                    ).toUpperCase()}
-                  </Text>
-                ) : null}
-                <View style={styles.listCard}>
-                  <WidgetDepartment
-                    department={item.department}
-                    height={240}
-                    outerPadding={0}
-                    isDimWhenClosed
-                    isShowButtons
-                    isClickable
-                    isShowMetro
-                    isAdaptiveHeight={false}
-                    isFullLayout
-                    isLoadLostOrder
-                    animationState="visible"
-                    composition="initial"
-                    index={index}
-                    selectedOption={option}
-                  />
-                </View>
-              </View>
-            )}
-          />
-        ) : (
-          <View style={styles.fill} testID="departments-list-empty">
-            <View style={{ height: 30 }} />
-            {navigationRow}
-            <Text style={styles.emptyText}>{AppTranslates.departmentListEmptyText.text.toUpperCase()}</Text>
-            <View style={styles.fill} />
-            {emptyNearest !== null ? (
-              <Pressable
-                style={styles.nearestRow}
-                onPress={() => setShowAll(true)}
-                testID="list-show-nearest"
-              >
-                <Text style={styles.nearestTitle}>
-                  {AppTranslates.departmentListCategoryTitleNearest.text.toUpperCase()}
-                </Text>
-                <Text style={styles.nearestDistance} testID="list-nearest-distance">
-                  {emptyListNearestDistance(emptyNearest)}
-                </Text>
-              </Pressable>
-            ) : null}
-            <View style={{ height: 60 }} />
-          </View>
-        )
+      <View style={{ height: 10 }} />
+      <Indicator
+        state={state}
+        count={visible.length}
+        index={index}
+        onDotTap={(i) => pager.current?.animateTo(i, FADE_MS)}
+      />
+      {rows.length > 0 ? (
+        <>
+          <View style={{ height: 40 }} />
+          <BottomButtons rows={rows} />
+          <View style={{ height: 40 }} />
+        </>
       ) : null}
     </View>
   );
 }
 
-/** How long the sheet takes to slide back to its smallest size. */
-const SHEET_COLLAPSE_MS = 300;
+/** The coffee-shop map and list, over one filtered set; the choose-a-coffee-shop mode. */
+export function ScreenDepartmentsMap({
+  route,
+}: {
+  route: { params: ScreenDepartmentsMapParams };
+}): React.JSX.Element {
+  const state = useViewState(
+    () => new ScreenDepartmentsMapState(route.params, () => void WidgetGeoError.show()),
+  );
+  const insets = useSafeAreaInsets();
+  const [ratio] = useState(() => displayScale());
+  const [areaHeight, setAreaHeight] = useState(0);
+  const isList = state.isListSelected;
+  const fg = isList ? AppColors.ink : AppColors.white;
+  const background = useAnimatedColor(isList ? AppColors.white : AppColors.background, FADE_MS);
+  const expanded = state.isExpanded;
+  const dim = useAnimatedNumber(expanded ? 1 : 0);
+  const myPosition = useAnimatedNumber(expanded ? 0 : 1);
+  const buildListRow = useCallback(() => <NavigationRow state={state} isLight />, [state]);
+  const filtered = state.filtered;
+  const current = state.current;
+  // The map is drawn again only for a new set of shops or a new current shop.
+  const map = useMemo(
+    () =>
+      MapsProviderGoogle.instanceMapWidget({
+        mapKey: 'mapKey',
+        departments: filtered,
+        controller: state.mapController,
+        devicePixelRatio: ratio,
+        currentDepartment: current,
+        onDepartmentClicked: state.onDepartmentOnMapTap,
+        onVisiblePointsCountChanged: state.onVisiblePointsCountChanged,
+      }),
+    [state, filtered, current, ratio],
+  );
+  const isFranchise = state.isHasFranchise;
+  // The list tab's header collapses over the list's first few points of scrolling.
+  const [listCollapse, setListCollapse] = useState(0);
+  const onListScroll = useCallback((offset: number) => {
+    const p = Math.round(Math.min(1, Math.max(0, offset / LIST_HEADER_COLLAPSE)) * 20) / 20;
+    setListCollapse((old) => (old === p ? old : p));
+  }, []);
+
+  return (
+    // The title bar keeps clear of the system bar itself; the background reaches under it.
+    <Animated.View style={[styles.root, { backgroundColor: background }]} testID="ScreenDepartmentsMap">
+      <AppBarCollapsable
+        title={AppTranslates.departmentListTitle.text}
+        onBack={() => state.onBackTap()}
+        color={fg}
+        // The map tab's bar stays expanded; the list's collapses as the list scrolls, on white.
+        fixedProgress={isList ? listCollapse : 0}
+        backgroundColor={isList ? AppColors.white : undefined}
+        opacity={state.animationTitle}
+      />
+      {/* Both tabs stay built; the hidden one is not drawn, so the map keeps its camera. */}
+      <View style={[styles.fill, isList && styles.hidden]} testID="departments-map-tab">
+        <View style={{ height: 30 }} />
+        <NavigationRow state={state} isLight={false} />
+        <View style={{ height: 20 }} />
+        <View style={styles.fill} onLayout={(e) => setAreaHeight(e.nativeEvent.layout.height)}>
+          {map}
+          <View pointerEvents="none" style={styles.bigCount}>
+            <WidgetAnimatedCounter
+              style={styles.bigCountText}
+              value={state.visibleCount}
+              durationMs={FADE_MS}
+              testID="visible-count"
+            />
+          </View>
+          <Animated.View
+            pointerEvents={expanded ? 'auto' : 'none'}
+            style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.background, opacity: dim }]}
+            testID="map-dim"
+          />
+          <Animated.View
+            style={[styles.myPosition, { opacity: myPosition }]}
+            pointerEvents={expanded ? 'none' : 'box-none'}
+          >
+            <HapticWidget onTap={() => state.onToMyPositionTap()} testID="my-position">
+              <View style={styles.myPositionPill}>
+                <AppIcon icon="assets/icons/geo.svg" width={22} color={AppColors.ink} />
+              </View>
+            </HapticWidget>
+          </Animated.View>
+          {isFranchise ? (
+            <View style={styles.franchise} testID="map-franchise">
+              <Text style={styles.franchiseText}>
+                {AppTranslates.departmentListFranchise.text.toUpperCase()}
+              </Text>
+              <View style={{ height: 20 }} />
+              <BottomButtons rows={state.bottomButtons} />
+              <View style={{ height: 40 }} />
+            </View>
+          ) : null}
+          {current !== null && areaHeight > 0 ? (
+            <DepartmentsSheet state={state} areaHeight={areaHeight} bottomInset={insets.bottom} />
+          ) : null}
+        </View>
+      </View>
+      {/* The list is built when it is first shown, and then kept while the screen lives. */}
+      {isList || state.wasListShown ? (
+        <View style={[styles.fill, !isList && styles.hidden]} testID="departments-list-tab">
+          <WidgetList
+            departments={filtered}
+            buildNavigationRow={buildListRow}
+            selectedOption={state.cardOption}
+            onScrollOffset={onListScroll}
+          />
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
@@ -413,29 +485,26 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     padding: 10,
   },
-  count: { fontSize: 14, fontWeight: '500' },
-  glyph: { fontSize: 16, lineHeight: 16 },
+  count: { fontSize: 14, lineHeight: 16, fontWeight: '500' },
   bigCount: { position: 'absolute', left: 17, top: 20, height: 120 },
   bigCountText: { color: AppColors.white, fontSize: 120, lineHeight: 120 },
-  hiddenButton: { opacity: 0 },
-  myPosition: {
-    position: 'absolute',
-    right: 25,
-    top: '40%',
+  myPosition: { position: 'absolute', right: 25, top: '40%' },
+  myPositionPill: {
     backgroundColor: AppColors.white,
     borderRadius: 30,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  // Dragging the sheet by its edge or its cards must not select the page's texts in a browser.
-  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, userSelect: 'none' },
-  sheetEdge: { height: 25, userSelect: 'none' },
-  pageCollapsed: { height: 135, overflow: 'hidden', borderRadius: 20 },
+  franchise: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  franchiseText: { color: AppColors.white, fontSize: 30, lineHeight: 33, paddingLeft: 25, paddingRight: 86 },
+  // Dragging the sheet by its cards must not select the page's texts in a browser.
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', userSelect: 'none' },
+  sheetTop: { height: 25 },
+  page: { flex: 1, paddingHorizontal: 10 },
   indicator: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginTop: 10,
     minHeight: 14,
   },
   dot: {
@@ -448,22 +517,18 @@ const styles = StyleSheet.create({
   },
   dotOn: { backgroundColor: AppColors.white },
   indicatorText: { color: AppColors.white, fontSize: 14 },
-  header: {
-    color: AppColors.background,
-    fontSize: 20,
-    fontWeight: '500',
-    marginTop: 40,
-    marginBottom: 10,
-    marginHorizontal: 25,
-  },
-  listCard: { paddingHorizontal: 10, paddingTop: 10 },
-  emptyText: { color: AppColors.background, fontSize: 30, paddingLeft: 25, paddingRight: 100, marginTop: 40 },
-  nearestRow: {
-    paddingHorizontal: 25,
+  optionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    paddingHorizontal: 25,
   },
-  nearestDistance: { color: AppColors.background, fontSize: 12 },
-  nearestTitle: { color: AppColors.background, fontSize: 40 },
+  optionTitle: { color: AppColors.white, fontSize: 40, lineHeight: 50, flexShrink: 1 },
+  optionTrailing: { color: AppColors.white, fontSize: 12, marginLeft: 10 },
+  optionLine: {
+    height: 2,
+    marginHorizontal: 25,
+    borderRadius: 1,
+    backgroundColor: AppColors.whiteLine,
+  },
 });

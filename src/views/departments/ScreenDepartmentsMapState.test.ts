@@ -1,10 +1,12 @@
 import { Department } from '@/app/models/departments/Department';
 import { Country } from '@/app/models/localizations/Country';
 import { LastOrderInfo } from '@/app/models/me/LastOrderInfo';
+import { MeBasic } from '@/app/models/me/MeBasic';
 import { MeHistory } from '@/app/models/me/MeHistory';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceMap } from '@/app/services/ServiceMap';
+import { ServiceTools } from '@/app/services/ServiceTools';
 import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
 
@@ -116,19 +118,7 @@ describe('the sheet after a change of filters', () => {
   });
 });
 
-describe('the empty list’s nearest shop', () => {
-  it('is taken the first time it is asked for and kept; without a position it is the last shop', () => {
-    const shops = [shop(1, 53.9, 27.5), shop(2, 52.1, 23.7)];
-    const state = new ScreenDepartmentsMapState({ departments: shops });
-    // Drawn once before its shops are filtered: nothing is kept yet.
-    expect(state.emptyListNearest()).toBeNull();
-    state.start();
-    expect(state.emptyListNearest()?.id).toBe(2);
-    di.get(ServiceMap).lastUserPosition = { latitude: 53.9, longitude: 27.5 } as never;
-    expect(state.emptyListNearest()?.id).toBe(2);
-    state.dispose();
-  });
-
+describe('the empty list’s nearest option', () => {
   it.each([
     [50_900, '50 КМ'],
     [999, '0 КМ'],
@@ -250,5 +240,71 @@ describe('departmentListRows', () => {
     ]);
     expect(departmentListRows([shops[1], shops[3]], [], false)).toEqual([]);
     expect(departmentListRows([shops[1], shops[3]], [], true)).toHaveLength(2);
+  });
+});
+
+describe('the options under the pager and the franchise offer', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lists the nearest, the favourites with their number, and the franchise rows only with nothing in view', () => {
+    di.get(ServiceMap).lastUserPosition = { latitude: 53.9, longitude: 27.5 } as never;
+    di.get(ServiceAppData)._setAll({ meBasic: new MeBasic({ favoriteDepartment: [1, 7] }) });
+    jest.spyOn(di.get(ServiceAppData), 'getFranchise').mockReturnValue('https://tazzo.example/franchise');
+    const shops = [shop(1, 53.9, 27.5), shop(2, 53.91, 27.5)];
+    const state = new ScreenDepartmentsMapState({ departments: shops, isOpenOnMap: true });
+    state.start();
+    const rows = () => state.bottomButtons.map((r) => [r.id, r.title, r.trailing]);
+    // A current shop (the nearest one): no franchise offer.
+    expect(state.isHasFranchise).toBe(false);
+    expect(rows()).toEqual([
+      ['nearest', 'Ближайшие', ''],
+      ['favorite', 'Избранное', '2'],
+    ]);
+    state.mapController._setVisibleDepartments([]);
+    state.onVisiblePointsCountChanged();
+    expect(state.current).toBeNull();
+    expect(state.isHasFranchise).toBe(true);
+    expect(rows().map((r) => r[0])).toEqual(['nearest', 'favorite', 'franchise', 'tazzo']);
+    state.dispose();
+  });
+
+  it('opens the franchise page outside the app and the page about the chain, and the options filter', () => {
+    const launch = jest.spyOn(di.get(ServiceTools), 'launch').mockImplementation(() => undefined);
+    jest.spyOn(di.get(ServiceAppData), 'getFranchise').mockReturnValue('https://tazzo.example/franchise');
+    di.get(ServiceCountry).setCountry(new Country({ linkAbout: 'https://tazzo.example/about' }));
+    const state = new ScreenDepartmentsMapState({ departments: [shop(1, 53.9, 27.5)] });
+    state.start();
+    state.onFranchiseTap();
+    state.onTazzoTap();
+    expect(launch.mock.calls).toEqual([
+      ['https://tazzo.example/franchise', { mode: 'externalApplication' }],
+      ['https://tazzo.example/about'],
+    ]);
+    state.onFavoriteTap();
+    expect([state.filtersState.favorite, state.filtersState.activeCount]).toEqual([true, 1]);
+    state.onNearestTap();
+    expect([state.filtersState.nearest, state.filtersState.activeCount]).toEqual([true, 1]);
+    state.dispose();
+  });
+
+  it('takes no page turn while the screen itself moves the current shop, until the next frame', () => {
+    jest.useFakeTimers();
+    di.get(ServiceMap).lastUserPosition = { latitude: 53.9, longitude: 27.5 } as never;
+    const shops = [shop(1, 53.9, 27.5), shop(2, 53.91, 27.5), shop(3, 53.92, 27.5)];
+    const state = new ScreenDepartmentsMapState({ departments: shops, isOpenOnMap: true });
+    state.start();
+    state.mapController._setVisibleDepartments(shops);
+    state.onVisiblePointsCountChanged();
+    jest.advanceTimersByTime(50);
+    state.onDepartmentOnMapTap(shops[2]);
+    expect(state.currentIndex).toBe(2);
+    // The pager following the marker's shop reports a page of its own: not taken in the same frame.
+    state.onPageChanged(0);
+    expect(state.current?.id).toBe(3);
+    jest.advanceTimersByTime(50);
+    state.onPageChanged(1);
+    expect([state.current?.id, state.currentIndex]).toEqual([2, 1]);
+    state.dispose();
+    jest.useRealTimers();
   });
 });

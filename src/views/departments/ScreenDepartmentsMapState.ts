@@ -1,3 +1,4 @@
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { loadYumba } from '@/app/di/loadYumba';
 import type { Department } from '@/app/models/departments/Department';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
@@ -6,6 +7,7 @@ import { ServiceCountry } from '@/app/services/ServiceCountry';
 import type { DepartmentSelectedOption, DepartmentsFilters } from '@/app/services/ServiceDepartments';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { ServiceMap } from '@/app/services/ServiceMap';
+import { ServiceTools } from '@/app/services/ServiceTools';
 import { di } from '@/support/app/ServiceLocator';
 import { logE } from '@/support/libs/logger/LoggerWithTag';
 import { screenRoute } from '@/support/tools/ScreenRoute';
@@ -30,6 +32,14 @@ export interface ScreenDepartmentsMapParams {
 async function lostOrderDepartmentId(): Promise<number | null> {
   const yumba = await loadYumba();
   return yumba.serviceYumba().getCashedLostOrder()?.tazzoDepartmentId ?? null;
+}
+
+/** One option row under the pager: its upper-cased title, the text at its right end, its action. */
+export interface MapOptionRow {
+  id: 'nearest' | 'favorite' | 'franchise' | 'tazzo';
+  title: string;
+  trailing: string;
+  onTap: () => void;
 }
 
 /** The nearest filtered shop becomes current when it is closer than this. */
@@ -64,6 +74,14 @@ export class ScreenDepartmentsMapState extends ViewState {
   /** The sheet is pulled above the expansion threshold: big cards, no indicator, the map darkened. */
   isExpanded = false;
   hasNearest = false;
+  /** Opacities of the title and of the navigation row, revealed after the first frame. */
+  animationTitle = 0;
+  animationFilters = 0;
+  /** Set from a change of the current shop by the screen until the next frame: page turns are not taken. */
+  isPageSetByCode = false;
+  /** The option for the cards and screens opened from here: a choice closes this screen first. */
+  readonly cardOption: DepartmentSelectedOption | null;
+  private lastSheet: { height: number; screenHeight: number; minFraction: number } | null = null;
   readonly mapController = MapsProviderGoogle.instanceMapController() as WidgetMapControllerGoogle;
 
   constructor(
@@ -80,24 +98,39 @@ export class ScreenDepartmentsMapState extends ViewState {
           (d) => country.isActiveDelivery20 && d.linkDelivery20 !== '' && d.withPreOrder,
         )
       : params.departments.slice();
-  }
-
-  /** The option for the cards and screens opened from here: a choice closes this screen first. */
-  get cardOption(): DepartmentSelectedOption | null {
-    return addNavigationPop(this.option);
+    this.cardOption = addNavigationPop(this.option);
+    // The first drawing, before the start, shows the tab the caller asked for.
+    this.isListSelected = !params.isOpenOnMap;
+    this.wasListShown = this.isListSelected;
   }
 
   protected override initState(): void {
     this.visibleCount = this.mapController.visibleDepartments.length;
     this.filtered = new FiltersState().apply(this.departments);
     this.isListSelected = true;
+    this.wasListShown = !this.params.isOpenOnMap;
     this.onToMyPositionTap({ requestPermission: false });
     this.hasNearest = new FiltersState({ nearest: true }).apply(this.departments).length > 0;
     const f = this.params.filters;
     this.filtersState = f instanceof FiltersState ? f.copy() : FiltersState.fromFilters(f ?? null);
     this.updateFilters({ isUpdateMapPosition: false });
     if (this.params.isOpenOnMap) this.isListSelected = false;
+    this.replayAnimation();
+  }
+
+  /** The title after the first frame, the navigation row 200 ms later; each fades in. */
+  replayAnimation(): void {
+    this.animationTitle = 0;
+    this.animationFilters = 0;
     this.notify();
+    this.afterNextFrame(() => {
+      this.animationTitle = 1;
+      this.notify();
+      this.later(200, () => {
+        this.animationFilters = 1;
+        this.notify();
+      });
+    });
   }
 
   protected override onDispose(): void {
@@ -149,8 +182,16 @@ export class ScreenDepartmentsMapState extends ViewState {
   }
 
   setCurrentDepartment(department: Department | null): void {
+    this.isPageSetByCode = true;
     this.current = department;
     this.notify();
+    this.afterNextFrame(() => (this.isPageSetByCode = false));
+  }
+
+  /** The current shop's place among the shops in view, or -1 when it is not in view. */
+  get currentIndex(): number {
+    const id = this.current?.id;
+    return id === undefined ? -1 : this.sortedVisible.findIndex((d) => d.id === id);
   }
 
   getSortedDistanceVisibleDepartments(): Department[] {
@@ -203,8 +244,9 @@ export class ScreenDepartmentsMapState extends ViewState {
     this.setCurrentDepartment(department);
   };
 
-  /** A swipe of the pager to a page. */
+  /** The member turned the pager to a page. */
   onPageChanged(index: number): void {
+    if (this.isPageSetByCode) return;
     const shop = this.sortedVisible[index];
     if (shop && shop.id !== this.current?.id) this.setCurrentDepartment(shop);
   }
@@ -220,33 +262,89 @@ export class ScreenDepartmentsMapState extends ViewState {
 
   setIsListSelected(value: boolean): void {
     this.isListSelected = value;
+    if (value) this.wasListShown = true;
     this.notify();
   }
+
+  /** The list tab was shown once: it stays built from then on. */
+  wasListShown = false;
 
   /** Grows each time the sheet is to go back to its smallest size (the view animates it down). */
   sheetCollapseRequest = 0;
 
   onFavoriteTap(): void {
     this.filtersState = new FiltersState({ favorite: true });
-    this.sheetCollapseRequest += 1;
-    this.updateFilters();
+    this.afterOptionTap();
   }
 
   onNearestTap(): void {
     this.filtersState = new FiltersState({ nearest: true });
-    this.sheetCollapseRequest += 1;
-    this.updateFilters();
+    this.afterOptionTap();
   }
 
-  private emptyNearest: Department | null = null;
+  private afterOptionTap(): void {
+    this.sheetCollapseRequest += 1;
+    this.updateFilters();
+    this.refreshCardScroll();
+    this.later(400, () => this.refreshCardScroll());
+  }
 
-  /**
-   * The nearest shop of the empty list: taken the first time the empty list is drawn with shops,
-   * then kept (the screen draws once before its shops are filtered).
-   */
-  emptyListNearest(): Department | null {
-    this.emptyNearest ??= di.get(ServiceDepartments).getNearestDepartment(this.filtered);
-    return this.emptyNearest;
+  /** The member's favourite shops: their number stands beside the favourites option. */
+  get favoriteCount(): number {
+    return di.get(ServiceAppData).getMeBasic().favoriteDepartment.length;
+  }
+
+  /** The franchise offer takes the sheet's place: a franchise link, no shop in view, no current shop. */
+  get isHasFranchise(): boolean {
+    return di.get(ServiceAppData).getFranchise() !== '' && this.visibleCount === 0 && this.current === null;
+  }
+
+  /** The option rows under the pager (or under the franchise offer), in their order. */
+  get bottomButtons(): MapOptionRow[] {
+    const rows: MapOptionRow[] = [];
+    if (this.hasNearest) {
+      rows.push({
+        id: 'nearest',
+        title: AppTranslates.departmentListCategoryTitleNearest.text,
+        trailing: '',
+        onTap: () => this.onNearestTap(),
+      });
+    }
+    const favorites = this.favoriteCount;
+    if (favorites > 0) {
+      rows.push({
+        id: 'favorite',
+        title: AppTranslates.departmentListCategoryTitleFavorite.text,
+        trailing: String(favorites),
+        onTap: () => this.onFavoriteTap(),
+      });
+    }
+    if (this.isHasFranchise) {
+      rows.push({
+        id: 'franchise',
+        title: AppTranslates.franchiseTitle.text,
+        trailing: '',
+        onTap: () => this.onFranchiseTap(),
+      });
+      rows.push({
+        id: 'tazzo',
+        title: AppTranslates.franchiseTitleTazzo.text,
+        trailing: '',
+        onTap: () => this.onTazzoTap(),
+      });
+    }
+    return rows;
+  }
+
+  /** The country's franchise page, outside the app. */
+  onFranchiseTap(): void {
+    const link = di.get(ServiceAppData).getFranchise();
+    if (link !== '') di.get(ServiceTools).launch(link, { mode: 'externalApplication' });
+  }
+
+  /** The country's page about the chain. */
+  onTazzoTap(): void {
+    di.get(ServiceTools).launch(di.get(ServiceCountry).getCountry().linkAbout);
   }
 
   /** The filter sheet's answer: the sheet of cards goes back to its smallest size over the new shops. */
@@ -261,10 +359,17 @@ export class ScreenDepartmentsMapState extends ViewState {
    * less its minimum fraction), and only while there is a current shop.
    */
   updateScreenCardScroll(sheetHeight: number, screenHeight: number, minFraction: number): void {
+    this.lastSheet = { height: sheetHeight, screenHeight, minFraction };
     const expanded = this.current !== null && sheetHeight > 0.7 * screenHeight * (1 - minFraction);
     if (expanded === this.isExpanded) return;
     this.isExpanded = expanded;
     this.notify();
+  }
+
+  /** The expansion again, from the sheet's last size (after an option moved the sheet). */
+  refreshCardScroll(): void {
+    const sheet = this.lastSheet;
+    if (sheet) this.updateScreenCardScroll(sheet.height, sheet.screenHeight, sheet.minFraction);
   }
 
   get pagerHeight(): number {
@@ -273,7 +378,7 @@ export class ScreenDepartmentsMapState extends ViewState {
 
   onSearchTap(): void {
     di.get(ServiceAnalytics).post('bt_map_search');
-    void di.get(ToolsNavigator).push(
+    void di.get(ToolsNavigator).pushCupertino(
       screenRoute('ScreenDepartmentSearch', {
         departments: this.departments,
         selectedOption: this.cardOption,

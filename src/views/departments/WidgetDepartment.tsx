@@ -57,6 +57,11 @@ export interface WidgetDepartmentProps {
   index?: number | null;
   analyticsName?: string | null;
   selectedOption?: DepartmentSelectedOption | null;
+  /**
+   * A holder that gives the card a fixed height (the map's pager) sets it here: the card fills it
+   * instead of keeping its proportions.
+   */
+  frameHeight?: number;
 }
 
 function paramsOf(props: WidgetDepartmentProps): WidgetDepartmentStateParams {
@@ -129,6 +134,9 @@ export function WidgetDepartment(props: WidgetDepartmentProps): React.JSX.Elemen
   const photo = department.image.trim();
   const isPhoto = photo !== '' && state.failedPhoto !== photo;
   const zoom = body.interpolate({ inputRange: [0, 1], outputRange: [1.2, 1] });
+  // The white texts come in over the second half of the card's fade: on a light screen they never
+  // stand on a card that is still nearly white.
+  const texts = body.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0, 1] });
 
   const distance = departmentDistanceText(department) ?? '';
   const shownName = full ? oneLine(displayName) : department.getDisplayNameOnMapCard().toUpperCase();
@@ -161,7 +169,14 @@ export function WidgetDepartment(props: WidgetDepartmentProps): React.JSX.Elemen
       testID={`department-card-${id}`}
     >
       <View
-        style={[styles.frame, isCurrentOrder ? { height } : { aspectRatio: CARD_WIDTH / height }]}
+        style={[
+          styles.frame,
+          props.frameHeight !== undefined
+            ? { height: props.frameHeight }
+            : isCurrentOrder
+              ? { height }
+              : { aspectRatio: CARD_WIDTH / height },
+        ]}
         testID={`department-frame-${id}`}
       >
         {isMeasured ? (
@@ -191,7 +206,10 @@ export function WidgetDepartment(props: WidgetDepartmentProps): React.JSX.Elemen
                 accessibilityIgnoresInvertColors
               />
             </Animated.View>
-            <View style={[styles.content, isCurrentOrder && styles.contentCurrentOrder]}>
+            <Animated.View
+              style={[styles.content, isCurrentOrder && styles.contentCurrentOrder, { opacity: texts }]}
+              testID={`department-texts-${id}`}
+            >
               <View style={styles.gap20} />
               {department.address !== '' ? (
                 <>
@@ -250,7 +268,7 @@ export function WidgetDepartment(props: WidgetDepartmentProps): React.JSX.Elemen
                   ) : null}
                 </>
               ) : null}
-            </View>
+            </Animated.View>
           </View>
         </Animated.View>
       </View>

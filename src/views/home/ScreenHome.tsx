@@ -4,7 +4,9 @@ import {
   Animated,
   AppState,
   BackHandler,
+  Image,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,6 +15,7 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
@@ -31,6 +34,7 @@ import { WidgetCurrentOrders } from '../current_orders/WidgetCurrentOrders';
 import type { WidgetMapProps } from '../departments/map/WidgetMapProps';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
+import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetAppbar } from '../widgets/WidgetAppbar';
@@ -57,6 +61,11 @@ const HomeMap = React.lazy(() =>
   })),
 );
 
+/** The map block's picture while the live map is not shown. */
+const STATIC_MAP = require('../../../assets/images/map.png') as number;
+/** The dark band over the map's top. */
+const MAP_SHADE_HEIGHT = 240;
+
 export interface ScreenHomeParams {
   isAnimateBottomBar?: boolean;
   isReloadAllData?: boolean;
@@ -82,6 +91,8 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
   );
   const scroll = useRef<ScrollView>(null);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
+  // The bar's own height (80, or 90 over a 34-point inset) until it is laid out.
+  const [bottomBarHeight, setBottomBarHeight] = useState(90);
   const [ratio] = useState(() => displayScale());
   const isFocused = useIsFocused();
   const { height: windowHeight, width: windowWidth } = useWindowDimensions();
@@ -186,7 +197,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
             <HapticWidget onTap={() => state.toggleBarcodeExpanded()} testID="ScreenHome.barcode">
               <View style={styles.barcodeSlot}>
                 <Animated.View style={[styles.barcodeCard, { transform: [{ scaleY: barcodeBody }] }]}>
-                  <WidgetBarcode />
+                  <WidgetBarcode isDrawText />
                 </Animated.View>
               </View>
             </HapticWidget>
@@ -209,7 +220,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                           isZoomGestureForceEnabled: true,
                           isShowDepartments: isLive,
                           isSingleMode: isSingle,
-                          onDepartmentClicked: (d) => state.openDepartments(d),
+                          onDepartmentClicked: (d) => void state.openDepartments(d),
                           onMapClicked: openMap,
                         }}
                       />
@@ -217,16 +228,33 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                   ) : null}
                 </View>
                 {!(isSettled && state.isDepartmentsLoaded && isPositionOk) ? (
-                  <HapticWidget onTap={openMap} style={StyleSheet.absoluteFill}>
-                    <View style={styles.staticMap} testID="ScreenHome.staticMap" />
-                  </HapticWidget>
+                  <Pressable onPress={openMap} style={StyleSheet.absoluteFill}>
+                    <Image
+                      source={STATIC_MAP}
+                      style={styles.staticMap}
+                      resizeMode="cover"
+                      testID="ScreenHome.staticMap"
+                    />
+                  </Pressable>
                 ) : null}
+                {/* The shade over the map's top: a tap on it opens the map too. */}
+                <Pressable onPress={openMap} style={styles.shade} testID="ScreenHome.mapShade">
+                  <Svg width="100%" height={MAP_SHADE_HEIGHT}>
+                    <Defs>
+                      <LinearGradient id="homeMapShade" x1="0" y1="0" x2="0" y2="1">
+                        <Stop offset="0" stopColor={AppColors.black} stopOpacity={0.6} />
+                        <Stop offset="1" stopColor={AppColors.black} stopOpacity={0} />
+                      </LinearGradient>
+                    </Defs>
+                    <Rect x="0" y="0" width="100%" height={MAP_SHADE_HEIGHT} fill="url(#homeMapShade)" />
+                  </Svg>
+                </Pressable>
                 {order === null && state.cityName !== '' ? (
                   <Text style={[styles.city, { top: cityTop }]}>{state.cityName.toUpperCase()}</Text>
                 ) : null}
                 {!isPositionOk ? (
                   <HapticWidget onTap={openMap} style={styles.disc} testID="ScreenHome.geoDisc">
-                    <View />
+                    <AppIcon icon="assets/icons/point.svg" width={24} color={AppColors.white} />
                   </HapticWidget>
                 ) : null}
                 {isSingle || (state.isDepartmentsLoaded && isSettled) ? (
@@ -359,10 +387,20 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
             testID="ScreenHome.barcodeCover"
           />
         ) : null}
+        {/* The bar stands (1 − reveal) of its own height below its place. */}
         <Animated.View
+          onLayout={(e) => setBottomBarHeight(e.nativeEvent.layout.height)}
           style={{
-            transform: [{ translateY: bottomBar.interpolate({ inputRange: [0, 1], outputRange: [80, 0] }) }],
+            transform: [
+              {
+                translateY: bottomBar.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [bottomBarHeight, 0],
+                }),
+              },
+            ],
           }}
+          testID="ScreenHome.bottomBar"
         >
           <WidgetBottomBar currentTab={1} />
         </Animated.View>
@@ -378,7 +416,16 @@ const styles = StyleSheet.create({
   barcodeSlot: { height: BARCODE_COLLAPSED_OFFSET + 60, justifyContent: 'flex-end', padding: 10 },
   barcodeCard: { backgroundColor: AppColors.white, borderRadius: 20, overflow: 'hidden' },
   hidden: { opacity: 0 },
-  staticMap: { width: '100%', height: '100%', backgroundColor: AppColors.greyDark },
+  // The picture's own size must not stand: it fills the block, cut to it.
+  staticMap: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    backgroundColor: AppColors.greyDark,
+  },
+  shade: { position: 'absolute', top: 0, left: 0, right: 0, height: MAP_SHADE_HEIGHT },
   city: { position: 'absolute', top: 100, left: 25, right: 25, color: AppColors.white, fontSize: 14 },
   disc: {
     position: 'absolute',
@@ -388,6 +435,8 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     backgroundColor: AppColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   mapButtons: { position: 'absolute', left: 25, right: 25, bottom: 26 },
   gap10: { height: 10 },

@@ -1,3 +1,4 @@
+import { RestClient } from '@/app/api/RestClient';
 import { Department } from '@/app/models/departments/Department';
 import { EventCurrentOrdersWasError } from '@/app/models/events/Events';
 import { Promotion } from '@/app/models/promotions/Promotion';
@@ -7,6 +8,7 @@ import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { answerError } from '@/testing/HttpErrors';
 
 import type { WidgetMapController } from '../departments/map/WidgetMapController';
 
@@ -182,5 +184,36 @@ describe('the route to the current order’s coffee shop', () => {
     expect(link).toMatch(/53\.9153.*27\.5852/);
     expect(decodeURIComponent(link.split('q=')[1])).toBe('пр-т Независимости, 58');
     launch.mockRestore();
+  });
+});
+
+describe('a coffee shop’s marker on the home map', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks for the shop under the progress overlay and opens its screen with the answer only', async () => {
+    const fresh = new Department({ id: 101, name: 'Tazzo Немига, новое имя' });
+    const asked: string[] = [];
+    jest.spyOn(di.get(RestClient), 'getSailPlayDepartment').mockImplementation(async (id: string) => {
+      asked.push(id);
+      return fresh;
+    });
+    bed.navigator.calls.length = 0;
+    const shown = bed.progress.shownCount;
+    const { state } = makeState({ t: 0 });
+    await state.openDepartments(new Department({ id: 101, name: 'Tazzo Немига' }));
+    expect(asked).toEqual(['101']);
+    expect(bed.progress.shownCount).toBe(shown + 1);
+    expect(bed.navigator.summary()).toEqual(['push ScreenDepartment']);
+    expect(bed.navigator.calls[0].route?.params).toEqual({ department: fresh });
+  });
+
+  it('opens nothing when the request fails, and shows its error', async () => {
+    jest.spyOn(di.get(RestClient), 'getSailPlayDepartment').mockRejectedValue(answerError(500));
+    bed.navigator.calls.length = 0;
+    bed.alerts.shown.length = 0;
+    const { state } = makeState({ t: 0 });
+    await state.openDepartments(new Department({ id: 101 }));
+    expect(bed.alerts.shown).toHaveLength(1);
+    expect(bed.navigator.calls).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import { Request } from '@/app/api/Request';
+import { RestClient } from '@/app/api/RestClient';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
 import {
@@ -384,9 +386,20 @@ export class ScreenHomeState extends ViewState {
     );
   }
 
-  /** A coffee shop's marker on the home map was tapped. */
-  openDepartments(department: Department): void {
-    void di.get(ToolsNavigator).push(screenRoute('ScreenDepartment', { department }));
+  /**
+   * A coffee shop's marker on the home map was tapped: the shop is asked for afresh under the
+   * progress overlay, and its screen fades in only with the answer. A failed request shows its
+   * error and opens nothing.
+   */
+  async openDepartments(department: Department): Promise<void> {
+    this.rebuild();
+    await new Request(di.get(RestClient).getSailPlayDepartment(String(department.id)))
+      .withProgressDialog()
+      .onResponse((loaded) => {
+        this.rebuild();
+        void di.get(ToolsNavigator).push(screenRoute('ScreenDepartment', { department: loaded }));
+      })
+      .send();
   }
 
   // ---- the geolocation -----------------------------------------------------------------------

@@ -8,3 +8,4 @@ export { ScreenProfile } from './ScreenProfile';
 export { ScreenProfileRemove } from './ScreenProfileRemove';
 export { ScreenProfileRemoveError } from './ScreenProfileRemoveError';
 export { ScreenQuestionnaire } from './ScreenQuestionnaire';
+export { WidgetAvatar } from './WidgetAvatar';

@@ -27,14 +27,15 @@ export function ScreenCrop({ route }: { route: { params: ScreenCropParams } }): 
   const gesture = useMemo(() => {
     if (kit === null) return null;
     const { Gesture } = kit;
+    // Each gesture moves on from the pose at its own start and changes only its own part of it.
     const pan = Gesture.Pan()
       .runOnJS(true)
-      .onStart(() => state.onGestureStart())
-      .onUpdate((e) => state.onGesture(e.translationX, e.translationY, 1));
+      .onStart(() => state.onPanStart())
+      .onUpdate((e) => state.onPan(e.translationX, e.translationY));
     const pinch = Gesture.Pinch()
       .runOnJS(true)
-      .onStart(() => state.onGestureStart())
-      .onUpdate((e) => state.onGesture(0, 0, e.scale));
+      .onStart(() => state.onPinchStart())
+      .onUpdate((e) => state.onPinch(e.scale));
     return Gesture.Simultaneous(pan, pinch);
   }, [state, kit]);
   const GestureRoot = kit?.GestureHandlerRootView ?? View;

@@ -17,7 +17,9 @@ export interface ScreenCropParams {
 export class ScreenCropState extends ViewState {
   box: Size = { width: 0, height: 0 };
   pose: CropPose = { zoom: 1, dx: 0, dy: 0 };
-  private gestureStart: CropPose = this.pose;
+  /** The pose at the start of the pan under way, and at the start of the pinch under way. */
+  private panStart: CropPose = this.pose;
+  private pinchStart: CropPose = this.pose;
   private isSaving = false;
 
   constructor(readonly params: ScreenCropParams) {
@@ -34,16 +36,33 @@ export class ScreenCropState extends ViewState {
     this.notify();
   }
 
-  onGestureStart(): void {
-    this.gestureStart = this.pose;
+  onPanStart(): void {
+    this.panStart = this.pose;
   }
 
-  /** A gesture's total move and scale since it began. */
-  onGesture(translationX: number, translationY: number, scale: number): void {
+  /**
+   * The pan's total move since it began shifts the picture from where it lay then; the zoom stays
+   * what the pinch under way makes it.
+   */
+  onPan(translationX: number, translationY: number): void {
     this.pose = clampPose(this.box, this.image, {
-      zoom: this.gestureStart.zoom * scale,
-      dx: this.gestureStart.dx + translationX,
-      dy: this.gestureStart.dy + translationY,
+      zoom: this.pose.zoom,
+      dx: this.panStart.dx + translationX,
+      dy: this.panStart.dy + translationY,
+    });
+    this.notify();
+  }
+
+  onPinchStart(): void {
+    this.pinchStart = this.pose;
+  }
+
+  /** The pinch's total scale since it began zooms from the zoom of then; the shift stays the pan's. */
+  onPinch(scale: number): void {
+    this.pose = clampPose(this.box, this.image, {
+      zoom: this.pinchStart.zoom * scale,
+      dx: this.pose.dx,
+      dy: this.pose.dy,
     });
     this.notify();
   }

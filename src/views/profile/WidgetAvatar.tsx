@@ -32,7 +32,11 @@ export function WidgetAvatar({ size = 100 }: { size?: number }): React.JSX.Eleme
         <Image source={{ uri: avatar }} style={[circle, styles.photo]} resizeMode="cover" />
       ) : (
         <View style={[circle, styles.empty]}>
-          <AppIcon icon="assets/icons/add_photo.svg" width={28} color={AppColors.white} />
+          <AppIcon
+            icon="assets/icons/add_photo.svg"
+            width={Math.round(size * 0.28)}
+            color={AppColors.white}
+          />
         </View>
       )}
     </Pressable>

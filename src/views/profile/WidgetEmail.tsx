@@ -8,7 +8,7 @@ import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
-import { EMAIL_CODE_LENGTH, WidgetEmailState, type EmailStatus } from './WidgetEmailState';
+import { EMAIL_CODE_LENGTH, EMAIL_REVEAL_MS, WidgetEmailState, type EmailStatus } from './WidgetEmailState';
 
 const labelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12 });
 const fieldStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 24, height: 1.2 });
@@ -89,18 +89,52 @@ export function WidgetEmail({
         />
       </Animated.View>
       <Animated.View style={[styles.line, { transform: [{ scaleX: field }] }]} />
-      {state.isButtonShown ? (
-        <Pressable
-          style={styles.button}
-          testID="WidgetEmail.confirm"
-          onPress={() => void state.onRequestCode()}
-        >
-          <Text style={buttonStyle.style}>{AppTranslates.questionnaireEmailConfirm.text}</Text>
-        </Pressable>
+      {state.isAreaShown ? <EmailArea state={state} code={code} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The confirm button and the code panel, one over the other, in an area whose height follows the
+ * larger of the two; each grows in and closes with its reveal values.
+ */
+function EmailArea({
+  state,
+  code,
+}: {
+  state: WidgetEmailState;
+  code: React.RefObject<TextInput | null>;
+}): React.JSX.Element {
+  const area = useAnimatedNumber(state.areaHeight, EMAIL_REVEAL_MS);
+  const buttonWidth = useAnimatedNumber(state.animationEmailButtonWidth, EMAIL_REVEAL_MS);
+  const buttonHeight = useAnimatedNumber(state.animationEmailButtonHeight, EMAIL_REVEAL_MS);
+  const buttonLabel = useAnimatedNumber(state.animationEmailButtonLabel, EMAIL_REVEAL_MS);
+  const panel = useAnimatedNumber(state.animationEmailCodeContainer, EMAIL_REVEAL_MS);
+  const panelHeight = useAnimatedNumber(state.animationEmailCodeContainerHeight, EMAIL_REVEAL_MS);
+  const panelLabel = useAnimatedNumber(state.animationEmailCodeContainerLabel, EMAIL_REVEAL_MS);
+  const hint = useAnimatedNumber(state.animationEmailCodeContainerHint, EMAIL_REVEAL_MS);
+  return (
+    <Animated.View style={[styles.area, { height: area }]} testID="WidgetEmail.area">
+      {state.isButtonBuilt ? (
+        <Animated.View style={[styles.buttonBox, { width: buttonWidth, height: buttonHeight }]}>
+          <Pressable
+            style={styles.button}
+            testID="WidgetEmail.confirm"
+            disabled={!state.isButtonShown}
+            onPress={() => void state.onRequestCode()}
+          >
+            <Animated.Text style={[buttonStyle.style, { opacity: buttonLabel }]} numberOfLines={1}>
+              {AppTranslates.questionnaireEmailConfirm.text}
+            </Animated.Text>
+          </Pressable>
+        </Animated.View>
       ) : null}
-      {state.isPanelShown ? (
-        <View style={styles.panel} testID="WidgetEmail.panel">
-          <View style={styles.row}>
+      {state.isPanelBuilt ? (
+        <Animated.View
+          style={[styles.panel, { opacity: panel, height: panelHeight }]}
+          testID="WidgetEmail.panel"
+        >
+          <Animated.View style={[styles.row, { opacity: panelLabel }]}>
             <Text style={codeLabelStyle.style}>{AppTranslates.questionnaireEmailCode.text}</Text>
             {state.codeErrorText ? (
               <Text
@@ -110,7 +144,7 @@ export function WidgetEmail({
                 {state.codeErrorText}
               </Text>
             ) : null}
-          </View>
+          </Animated.View>
           <TextInput
             ref={code}
             testID="WidgetEmail.code"
@@ -122,11 +156,13 @@ export function WidgetEmail({
             style={[codeStyle.style, styles.input]}
             selectionColor={AppColors.orange}
           />
-          <View style={styles.codeLine} />
-          <Text style={[hintStyle.style, styles.hint]}>{AppTranslates.questionnaireEmailCodeHint.text}</Text>
-        </View>
+          <Animated.View style={[styles.codeLine, { transform: [{ scaleX: hint }] }]} />
+          <Animated.Text style={[hintStyle.style, styles.hint, { opacity: hint }]}>
+            {AppTranslates.questionnaireEmailCodeHint.text}
+          </Animated.Text>
+        </Animated.View>
       ) : null}
-    </View>
+    </Animated.View>
   );
 }
 
@@ -136,16 +172,34 @@ const styles = StyleSheet.create({
   status: { marginLeft: 10, flexShrink: 1 },
   input: { height: 42, padding: 0, borderWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   line: { height: 2, backgroundColor: AppColors.white, opacity: 0.4, transformOrigin: 'left' } as object,
+  // The area holds the button and the panel one over the other, below a gap of its own.
+  area: { marginTop: 16, overflow: 'hidden' },
+  buttonBox: { position: 'absolute', top: 0, left: 0, maxWidth: '100%' },
   button: {
-    marginTop: 16,
-    height: 50,
+    flex: 1,
     borderRadius: 25,
     borderWidth: 2,
     borderColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
-  panel: { marginTop: 16, backgroundColor: AppColors.white, borderRadius: 20, padding: 20 },
-  codeLine: { height: 2, backgroundColor: AppColors.background, opacity: 0.4 },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  codeLine: {
+    height: 2,
+    backgroundColor: AppColors.background,
+    opacity: 0.4,
+    transformOrigin: 'left',
+  } as object,
   hint: { marginTop: 10 },
 });

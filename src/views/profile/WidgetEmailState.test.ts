@@ -71,8 +71,8 @@ describe('WidgetEmailState', () => {
     await waitFor(() => state.isButtonShown);
     await state.onRequestCode();
     expect(bodies('/email-request-code/')).toEqual([{ email: 'NEW@MAIL.BY' }]);
-    expect(state.isPanelShown).toBe(true);
     expect(state.isButtonShown).toBe(false);
+    await waitFor(() => state.isPanelShown);
     await state.onCodeChanged('123');
     expect(bodies('/email-confim/')).toEqual([]);
     await state.onCodeChanged('0000');
@@ -82,8 +82,60 @@ describe('WidgetEmailState', () => {
     await state.onCodeChanged('4321');
     await waitFor(() => user().emailIsConfirmed && user().email === 'NEW@MAIL.BY');
     expect(state.codeErrorText).toBeNull();
-    expect(state.isPanelShown).toBe(false);
+    await waitFor(() => !state.isPanelShown);
     expect(state.status).toEqual({ kind: 'confirmed' });
+  });
+
+  it('grows the button in and closes it in its steps, and grows it in again after a close', () => {
+    jest.useFakeTimers();
+    const values = () => [
+      state.animationEmailButtonHeight,
+      state.animationEmailButtonWidth,
+      state.animationEmailButtonLabel,
+    ];
+    state.onAddressChanged('new@mail.by');
+    expect(values()).toEqual([8, 0, 0]);
+    const at = (ms: number) => {
+      jest.advanceTimersByTime(ms);
+      return values();
+    };
+    expect(at(99)).toEqual([8, 0, 0]);
+    expect(at(1)).toEqual([8, 400, 0]);
+    expect(at(300)).toEqual([50, 400, 0]);
+    expect(at(100)).toEqual([50, 400, 1]);
+    expect(state.isButtonSettled).toBe(false);
+    expect(at(300)).toEqual([50, 400, 1]);
+    expect(state.isButtonSettled).toBe(true);
+    // An invalid address closes it at once.
+    state.onAddressChanged('new@mail');
+    expect(values()).toEqual([0, 0, 0]);
+    expect(state.isButtonShown).toBe(false);
+    jest.advanceTimersByTime(300);
+    // Valid again while the close settled: it grows in again.
+    state.onAddressChanged('new@mail.by');
+    expect(values()).toEqual([8, 0, 0]);
+    jest.advanceTimersByTime(1000);
+    expect(state.isButtonShown).toBe(true);
+    jest.useRealTimers();
+  });
+
+  it('opens the code panel in its steps, and closes it in its steps after the right code', async () => {
+    state.onAddressChanged('NEW@MAIL.BY');
+    await waitFor(() => state.isButtonShown);
+    await state.onRequestCode();
+    const panel = () => [
+      state.animationEmailCodeContainerHeight,
+      state.animationEmailCodeContainer,
+      state.animationEmailCodeContainerLabel,
+      state.animationEmailCodeContainerHint,
+    ];
+    expect(panel()).toEqual([50, 0, 0, 0]);
+    await waitFor(() => panel().join() === '160,1,1,1');
+    await waitFor(() => state.isPanelSettled);
+    await state.onCodeChanged('4321');
+    expect(state.isPanelSettled).toBe(false);
+    await waitFor(() => panel().join() === '0,0,0,0' && state.isPanelSettled);
+    expect(state.isAreaShown).toBe(false);
   });
 
   it('an address in use shows its text in place of the status', async () => {

@@ -6,7 +6,7 @@ import { PostEmailRequestCode } from '@/app/models/requests/PostEmailRequestCode
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { di } from '@/support/app/ServiceLocator';
 
-import { ViewState } from '../state/ViewState';
+import { ViewState, type ViewTimer } from '../state/ViewState';
 
 const ADDRESS =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
@@ -30,9 +30,13 @@ export interface EmailCodeFocus {
   focusCode(): void;
 }
 
+/** How long each reveal value takes to reach a new target. */
+export const EMAIL_REVEAL_MS = 300;
+
 /**
  * The e-mail block: the address (reported to the owner, who saves it), its status, the confirm
- * button that mails a 4-character code, and the panel where the code is typed and checked.
+ * button that mails a 4-character code, and the panel where the code is typed and checked. The
+ * button and the panel grow in and close in timed steps of their seven reveal values.
  */
 export class WidgetEmailState extends ViewState {
   static buttonSettleMs = 500;
@@ -43,11 +47,23 @@ export class WidgetEmailState extends ViewState {
   errorText: string | null = null;
   codeErrorText: string | null = null;
   isButtonOpen = false;
+  /** The button's last change has ended (its label's fade is over). */
+  isButtonSettled = true;
+  /** The panel's last change has ended (its height is reached). */
+  isPanelSettled = true;
   /** The address the last code was mailed to. */
   codeSentTo: string | null = null;
-  isPanelOpen = false;
+  animationEmailButtonWidth = 0;
+  animationEmailButtonHeight = 0;
+  animationEmailButtonLabel = 0;
+  animationEmailCodeContainer = 0;
+  animationEmailCodeContainerHeight = 0;
+  animationEmailCodeContainerLabel = 0;
+  animationEmailCodeContainerHint = 0;
   private codeFocus: EmailCodeFocus | null = null;
-  private buttonToken = 0;
+  private buttonTimer: ViewTimer | null = null;
+  private buttonSteps: ViewTimer[] = [];
+  private panelSteps: ViewTimer[] = [];
   private isChecking = false;
 
   constructor(
@@ -93,22 +109,39 @@ export class WidgetEmailState extends ViewState {
     return { kind: 'none' };
   }
 
-  /** The confirm button is showing: open, and no code went to this very address. */
+  /** The area under the field is there while the button or the panel is showing. */
+  get isAreaShown(): boolean {
+    return this.animationEmailButtonWidth > 0 || this.animationEmailCodeContainer > 0;
+  }
+
+  /** The area's height: the larger of the panel's and the button's. */
+  get areaHeight(): number {
+    return Math.max(this.animationEmailCodeContainerHeight, this.animationEmailButtonHeight);
+  }
+
+  private get isForSentAddress(): boolean {
+    return this.errorText === null && this.codeSentTo === this.trimmed;
+  }
+
+  /** The confirm button is built: while it moves, or when no code went to the address typed. */
+  get isButtonBuilt(): boolean {
+    return this.isAreaShown && (!this.isButtonSettled || (this.errorText === null && !this.isForSentAddress));
+  }
+
+  /** The code panel is built: while it moves, or while the field holds the address the code went to. */
+  get isPanelBuilt(): boolean {
+    return this.isAreaShown && (!this.isPanelSettled || this.isForSentAddress);
+  }
+
+  /** The confirm button can be seen and tapped. */
   get isButtonShown(): boolean {
-    return (
-      this.isButtonOpen &&
-      !(this.errorText === null && this.codeSentTo === this.trimmed) &&
-      !this.isCodeRequested
-    );
+    return this.isButtonBuilt && this.animationEmailButtonWidth > 0;
   }
 
-  /** The code panel is showing: a code went to the address the field holds. */
+  /** The code panel can be seen. */
   get isPanelShown(): boolean {
-    return this.isPanelOpen && this.errorText === null && this.codeSentTo === this.trimmed;
+    return this.isPanelBuilt && this.animationEmailCodeContainer > 0;
   }
-
-  /** A tap hid the button until its open state changes again. */
-  private isCodeRequested = false;
 
   onAddressChanged(text: string): void {
     this.address = text.toUpperCase();
@@ -126,21 +159,86 @@ export class WidgetEmailState extends ViewState {
     this.onFocus(this.trimmed, isFocused);
   }
 
+  /** At once when the button is settled, else once it had time to settle; only a change is applied. */
   private askButton(open: boolean): void {
-    const token = ++this.buttonToken;
-    const ms = this.isButtonOpen === open ? 0 : WidgetEmailState.buttonSettleMs;
+    this.buttonTimer?.cancel();
     const apply = () => {
-      if (token !== this.buttonToken || open === this.isButtonOpen) return;
+      if (open === this.isButtonOpen || !this.mounted) return;
       this.isButtonOpen = open;
-      this.isCodeRequested = false;
-      this.notify();
+      this.isButtonSettled = false;
+      if (open) this.openButton();
+      else this.closeButton();
     };
-    if (ms === 0 || !this.mounted) apply();
-    else this.later(ms, apply);
+    const ms = this.isButtonSettled ? 0 : WidgetEmailState.buttonSettleMs;
+    if (ms === 0) apply();
+    else this.buttonTimer = this.later(ms, apply);
+  }
+
+  private step(list: ViewTimer[], ms: number, change: () => void): void {
+    if (ms === 0) change();
+    else list.push(this.later(ms, change));
+  }
+
+  private restart(list: ViewTimer[]): void {
+    for (const t of list) t.cancel();
+    list.length = 0;
+  }
+
+  private openButton(): void {
+    const steps = this.buttonSteps;
+    this.restart(steps);
+    this.step(steps, 0, () => (this.animationEmailButtonHeight = 8));
+    this.step(steps, 100, () => this.set(() => (this.animationEmailButtonWidth = 400)));
+    this.step(steps, 400, () => this.set(() => (this.animationEmailButtonHeight = 50)));
+    this.step(steps, 500, () => this.set(() => (this.animationEmailButtonLabel = 1)));
+    this.step(steps, 500 + EMAIL_REVEAL_MS, () => this.set(() => (this.isButtonSettled = true)));
+    this.notify();
+  }
+
+  private closeButton(): void {
+    const steps = this.buttonSteps;
+    this.restart(steps);
+    this.animationEmailButtonWidth = 0;
+    this.animationEmailButtonHeight = 0;
+    this.animationEmailButtonLabel = 0;
+    this.step(steps, EMAIL_REVEAL_MS, () => this.set(() => (this.isButtonSettled = true)));
+    this.notify();
+  }
+
+  private openPanel(): void {
+    const steps = this.panelSteps;
+    this.restart(steps);
+    this.isPanelSettled = false;
+    this.animationEmailCodeContainerHeight = 50;
+    this.step(steps, 100, () => this.set(() => (this.animationEmailCodeContainer = 1)));
+    this.step(steps, 400, () => this.set(() => (this.animationEmailCodeContainerHeight = 160)));
+    this.step(steps, 600, () => this.set(() => (this.animationEmailCodeContainerLabel = 1)));
+    this.step(steps, 700, () => this.set(() => (this.animationEmailCodeContainerHint = 1)));
+    this.step(steps, 400 + EMAIL_REVEAL_MS, () => this.set(() => (this.isPanelSettled = true)));
+    this.notify();
+  }
+
+  private closePanel(): void {
+    const steps = this.panelSteps;
+    this.restart(steps);
+    this.isPanelSettled = false;
+    this.step(steps, 100, () => this.set(() => (this.animationEmailCodeContainerHint = 0)));
+    this.step(steps, 200, () => this.set(() => (this.animationEmailCodeContainerLabel = 0)));
+    this.step(steps, 400, () => this.set(() => (this.animationEmailCodeContainerHeight = 0)));
+    this.step(steps, 700, () => this.set(() => (this.animationEmailCodeContainer = 0)));
+    this.step(steps, 400 + EMAIL_REVEAL_MS, () => this.set(() => (this.isPanelSettled = true)));
+    this.notify();
+  }
+
+  private set(change: () => void): void {
+    change();
+    this.notify();
   }
 
   async onRequestCode(): Promise<void> {
-    this.isCodeRequested = true;
+    // The button hides at once; its open state stays, so it grows in again only after a change of it.
+    this.animationEmailButtonWidth = 0;
+    this.animationEmailButtonHeight = 0;
     this.notify();
     const email = this.trimmed;
     const request = new Request(
@@ -159,8 +257,8 @@ export class WidgetEmailState extends ViewState {
     this.code = '';
     this.codeErrorText = null;
     this.codeSentTo = email;
-    this.isPanelOpen = true;
     this.notify();
+    this.openPanel();
     this.later(WidgetEmailState.codeFocusMs, () => this.codeFocus?.focusCode());
   }
 
@@ -189,12 +287,11 @@ export class WidgetEmailState extends ViewState {
     const details = await request.send();
     this.isChecking = false;
     if (details.isError) return;
-    this.isPanelOpen = false;
+    this.closePanel();
     const email = this.codeSentTo ?? '';
     di.get(ServiceAppData).updateMeBasic((me) =>
       me.copyWith({ user: me.user.copyWith({ email, emailIsConfirmed: true }) }),
     );
-    this.isButtonOpen = false;
     this.notify();
   }
 }

@@ -36,7 +36,8 @@ export type AppIconName =
   | 'assets/icons/self_delivery.svg'
   | 'assets/icons/route.svg'
   | 'assets/icons/favorite.svg'
-  | 'assets/icons/metro.svg';
+  | 'assets/icons/metro.svg'
+  | 'assets/icons/geo.svg';
 
 export interface AppIconProps {
   icon: AppIconName;
@@ -265,6 +266,14 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
           <Path d="M4 7 H20 M4 17 H20" {...line} />
           <Circle cx={9} cy={7} r={2.4} fill={color} stroke={color} />
           <Circle cx={15} cy={17} r={2.4} fill={color} stroke={color} />
+        </>
+      );
+    case 'assets/icons/geo.svg':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={7} {...line} />
+          <Circle cx={12} cy={12} r={2.6} fill={color} stroke={color} />
+          <Path d="M12 1.5 V5 M12 19 V22.5 M1.5 12 H5 M19 12 H22.5" {...line} />
         </>
       );
     default:

@@ -7,7 +7,6 @@ import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
 import { AppColors } from '../theme/AppColors';
 
-import { AppIcon } from './AppIcon';
 import { HapticWidget } from './HapticWidget';
 import { readDrawerContent, WidgetDrawerActions } from './WidgetDrawerActions';
 
@@ -62,14 +61,23 @@ function Item({
   );
 }
 
-/** The member's avatar until the profile's own avatar view exists: the profile icon in a circle. */
+// The profile's avatar view comes with the profile's screens, in their own file.
+const ProfileAvatar = React.lazy(() =>
+  import('../profile/ProfileRoutes').then((m) => ({ default: m.WidgetAvatar })),
+);
+
+/** The member's photo (the profile's avatar view, 50 × 50); an empty circle while it loads. */
 function Avatar(): React.JSX.Element {
   return (
-    <View style={styles.avatar}>
-      <AppIcon icon="assets/icons/profile.svg" width={26} color={AppColors.white} />
+    <View style={styles.avatarSlot} testID="WidgetDrawer.avatar">
+      <React.Suspense fallback={<View style={styles.avatar} />}>
+        <ProfileAvatar size={AVATAR_SIZE} />
+      </React.Suspense>
     </View>
   );
 }
+
+const AVATAR_SIZE = 50;
 
 /**
  * The home screen's side menu: the member, the menu entries that the member's data and the
@@ -170,6 +178,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background, alignItems: 'stretch' },
   profile: { flexDirection: 'row', paddingLeft: 25 },
   profileTexts: { marginLeft: 26, flex: 1 },
+  avatarSlot: { width: 50, height: 50 },
   avatar: {
     width: 50,
     height: 50,

@@ -10,24 +10,41 @@ import { di } from '@/support/app/ServiceLocator';
 import { useViewState } from '@/views/state/ViewState';
 
 import type { MapPlatformController } from './MapPlatformController';
+import {
+  regionOfCamera,
+  regionZoomedOut,
+  zoomOfRegion,
+  type MapRegion,
+  type RegionViewSize,
+} from './RegionZoom';
 import type { Camera } from './WebMercator';
 import { WidgetMapGoogleState } from './WidgetMapGoogleState';
 import type { WidgetMapProps } from './WidgetMapProps';
 
 const useGoogle = Platform.OS === 'android' || Constants.expoConfig?.extra?.iosGoogleMaps === true;
 
-/** The phones' map's controller over react-native-maps. */
-function controllerOf(map: MapView): MapPlatformController {
-  const cameraOf = (c: Camera) => ({
-    center: { latitude: c.latitude, longitude: c.longitude },
-    zoom: c.zoom,
-    heading: 0,
-    pitch: 0,
-  });
+/** What the controller reads of the view: the last region it reported and its size. */
+interface ViewReadings {
+  region: MapRegion | null;
+  size: RegionViewSize;
+  initial: Camera;
+}
+
+/**
+ * The phones' map's controller over react-native-maps. The zoom is read from the region the map
+ * reports and the camera is moved by region, which both the Google map and the system map of iOS
+ * (which knows no zoom level) understand.
+ */
+function controllerOf(map: MapView, readings: ViewReadings): MapPlatformController {
+  const zoom = (): number =>
+    readings.region === null ? readings.initial.zoom : zoomOfRegion(readings.region, readings.size);
+  // The Google map takes no animation of zero length: the shortest one stands for "at once".
+  const moveTo = (region: MapRegion, animated: boolean): void =>
+    map.animateToRegion(region, animated ? ANIMATION_MS : 1);
   return {
-    moveCamera: async (c) => map.setCamera(cameraOf(c)),
-    animateCamera: async (c) => map.animateCamera(cameraOf(c), { duration: 350 }),
-    getZoomLevel: async () => (await map.getCamera()).zoom ?? 0,
+    moveCamera: async (c) => moveTo(regionOfCamera(c, readings.size), false),
+    animateCamera: async (c) => moveTo(regionOfCamera(c, readings.size), true),
+    getZoomLevel: async () => zoom(),
     getVisibleRegion: async () => {
       const b = await map.getMapBoundaries();
       return { southwest: b.southWest, northeast: b.northEast };
@@ -39,85 +56,93 @@ function controllerOf(map: MapView): MapPlatformController {
       map.fitToCoordinates([b.southwest, b.northeast], { edgePadding: edge, animated: false });
     },
     zoomOut: async (animated) => {
-      const c = await map.getCamera();
-      const next = { ...c, zoom: (c.zoom ?? 0) - 1 };
-      if (animated) map.animateCamera(next, { duration: 350 });
-      else map.setCamera(next);
+      const region = readings.region ?? regionOfCamera(readings.initial, readings.size);
+      moveTo(regionZoomedOut(region, readings.size), animated);
     },
   };
 }
 
-/** The zoom of a reported region: a world of 256 · 2^zoom points across the view's width. */
-function zoomOf(region: Region, width: number): number {
-  return Math.log2((360 * (width / 256)) / Math.max(region.longitudeDelta, 1e-9));
-}
+const ANIMATION_MS = 350;
 
 /** The phones' map view: react-native-maps with the Google provider and the dark style. */
 export function WidgetMapGoogle(props: WidgetMapProps): React.JSX.Element {
   const state = useViewState(() => new WidgetMapGoogleState(props));
   useEffect(() => state.setProps(props), [state, props]);
   const map = useRef<MapView>(null);
-  const [width, setWidth] = useState(390);
   const style = useMemo(() => [...di.get(ServiceMap).mapStyle], []);
   const initial = useMemo(() => state.initialCamera, [state]);
+  const readings = useRef<ViewReadings>({ region: null, size: { width: 0, height: 0 }, initial });
+  const [size, setSize] = useState<RegionViewSize | null>(null);
   const gestures = state.gestures;
   const ratio = props.devicePixelRatio > 0 ? props.devicePixelRatio : 1;
+  const onRegion = (region: Region): void => {
+    readings.current.region = region;
+    state.onCameraMove(zoomOfRegion(region, readings.current.size));
+  };
 
   return (
-    <View style={styles.map} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <MapView
-        ref={map}
-        style={StyleSheet.absoluteFill}
-        provider={useGoogle ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
-        customMapStyle={style}
-        initialCamera={{
-          center: { latitude: initial.latitude, longitude: initial.longitude },
-          zoom: initial.zoom,
-          heading: 0,
-          pitch: 0,
-        }}
-        rotateEnabled={gestures.scroll}
-        scrollEnabled={gestures.scroll}
-        pitchEnabled={gestures.scroll}
-        zoomEnabled={gestures.zoom}
-        showsCompass={false}
-        toolbarEnabled={false}
-        zoomControlEnabled={false}
-        showsUserLocation={false}
-        showsMyLocationButton={false}
-        showsTraffic={false}
-        showsBuildings={false}
-        showsIndoors={false}
-        mapType="standard"
-        onMapReady={() => {
-          const view = map.current;
-          if (view) void state.onMapCreated(controllerOf(view));
-        }}
-        onRegionChange={(region) => state.onCameraMove(zoomOf(region, width))}
-        onRegionChangeComplete={() => void state.onCameraIdle()}
-        onPress={() => state.onMapTap()}
-      >
-        {state.markers.map((m) => (
-          <Marker
-            key={m.id}
-            identifier={m.id}
-            coordinate={{ latitude: m.latitude, longitude: m.longitude }}
-            anchor={m.anchor}
-            rotation={m.rotation}
-            zIndex={m.zIndex}
-            flat={false}
-            draggable={false}
-            opacity={1}
-            tracksViewChanges={false}
-            onPress={m.onTap}
-            image={m.image instanceof MarkerImage ? undefined : { uri: m.image.uri }}
-          >
-            {m.image instanceof MarkerImage ? (
-              <SvgXml xml={m.image.svg} width={m.image.width / ratio} height={m.image.height / ratio} />
-            ) : undefined}
-          </Marker>
-        ))}
-      </MapView>
+    <View
+      style={styles.map}
+      onLayout={(e: LayoutChangeEvent) => {
+        const { width, height } = e.nativeEvent.layout;
+        readings.current.size = { width, height };
+        setSize({ width, height });
+      }}
+    >
+      {/* The first region needs the view's size: the map is made once the view is laid out. */}
+      {size === null ? null : (
+        <MapView
+          ref={map}
+          style={StyleSheet.absoluteFill}
+          provider={useGoogle ? PROVIDER_GOOGLE : PROVIDER_DEFAULT}
+          customMapStyle={style}
+          initialRegion={regionOfCamera(initial, size)}
+          rotateEnabled={gestures.scroll}
+          scrollEnabled={gestures.scroll}
+          pitchEnabled={gestures.scroll}
+          zoomEnabled={gestures.zoom}
+          showsCompass={false}
+          toolbarEnabled={false}
+          zoomControlEnabled={false}
+          showsUserLocation={false}
+          showsMyLocationButton={false}
+          showsTraffic={false}
+          showsBuildings={false}
+          showsIndoors={false}
+          mapType="standard"
+          onMapReady={() => {
+            const view = map.current;
+            if (view) void state.onMapCreated(controllerOf(view, readings.current));
+          }}
+          onRegionChange={onRegion}
+          onRegionChangeComplete={(region) => {
+            readings.current.region = region;
+            void state.onCameraIdle();
+          }}
+          onPress={() => state.onMapTap()}
+        >
+          {state.markers.map((m) => (
+            <Marker
+              key={m.id}
+              identifier={m.id}
+              coordinate={{ latitude: m.latitude, longitude: m.longitude }}
+              anchor={m.anchor}
+              rotation={m.rotation}
+              zIndex={m.zIndex}
+              flat={false}
+              draggable={false}
+              opacity={1}
+              tracksViewChanges={false}
+              onPress={m.onTap}
+              image={m.image instanceof MarkerImage ? undefined : { uri: m.image.uri }}
+            >
+              {m.image instanceof MarkerImage ? (
+                <SvgXml xml={m.image.svg} width={m.image.width / ratio} height={m.image.height / ratio} />
+              ) : undefined}
+            </Marker>
+          ))}
+        </MapView>
+      )}
     </View>
   );
 }

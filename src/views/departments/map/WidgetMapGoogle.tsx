@@ -8,6 +8,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { useViewState } from '@/views/state/ViewState';
 import { AppColors } from '@/views/theme/AppColors';
 
+import type { MapMarker } from './MapMarker';
 import { markerUri } from './markerSource';
 import { WebMapEngine } from './WebMapEngine';
 import { toScreen, visibleRegion } from './WebMercator';
@@ -148,33 +149,68 @@ export function WidgetMapGoogle(props: WidgetMapProps): React.JSX.Element {
             return null;
           }
           return (
-            <Pressable
+            <MarkerView
               key={m.id}
-              testID={m.id}
-              onPress={m.onTap}
-              disabled={!m.onTap}
-              style={{
-                position: 'absolute',
-                left: p.x - m.anchor.x * width,
-                top: p.y - m.anchor.y * height,
-                width,
-                height,
-                zIndex: m.zIndex,
-                transform: m.rotation ? [{ rotate: `${m.rotation}deg` }] : undefined,
-                transformOrigin: `${m.anchor.x * 100}% ${m.anchor.y * 100}%`,
-              }}
-            >
-              {m.image instanceof MarkerImage ? (
-                <SvgXml xml={m.image.svg} width={width} height={height} />
-              ) : (
-                <Image source={{ uri: markerUri(m.image) }} style={{ width, height }} />
-              )}
-            </Pressable>
+              marker={m}
+              left={p.x - m.anchor.x * width}
+              top={p.y - m.anchor.y * height}
+              width={width}
+              height={height}
+            />
           );
         })}
     </View>
   );
 }
+
+/**
+ * One marker at its place. Drawn again only when it moves or changes, so a new current shop or a
+ * camera step does not redraw the pictures of every shop in view. A marker without an action (the
+ * user's, the current shop's ring) lets taps through to the marker under it.
+ */
+const MarkerView = React.memo(function MarkerView({
+  marker: m,
+  left,
+  top,
+  width,
+  height,
+}: {
+  marker: MapMarker;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      testID={m.id}
+      onPress={m.onTap}
+      disabled={!m.onTap}
+      pointerEvents={m.onTap ? 'auto' : 'none'}
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        width,
+        height,
+        zIndex: m.zIndex,
+        transform: m.rotation ? [{ rotate: `${m.rotation}deg` }] : undefined,
+        transformOrigin: `${m.anchor.x * 100}% ${m.anchor.y * 100}%`,
+      }}
+    >
+      {m.image instanceof MarkerImage ? (
+        // The picture itself takes no pointer: a tap on any part of it is the marker's.
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <SvgXml xml={m.image.svg} width={width} height={height} />
+        </View>
+      ) : (
+        <View pointerEvents="none">
+          <Image source={{ uri: markerUri(m.image) }} style={{ width, height }} />
+        </View>
+      )}
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   map: { flex: 1, overflow: 'hidden' },
