@@ -17,6 +17,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
 import { displayScale } from '@/platform/DisplayScale';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -27,7 +28,7 @@ import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 import { departmentListRows, emptyListNearestDistance } from './DepartmentListRows';
 import { WidgetFilters } from './filters/WidgetFilters';
 import { MapsProviderGoogle } from './map/MapsProviderGoogle';
-import { ScreenDepartmentsMapState, type ScreenDepartmentsMapParams } from './ScreenDepartmentsMapState';
+import { ScreenDepartmentsMapState } from './ScreenDepartmentsMapState';
 import { WidgetDepartment } from './WidgetDepartment';
 import { WidgetGeoError } from './WidgetGeoError';
 
@@ -67,7 +68,7 @@ function TabButton({
 export function ScreenDepartmentsMap({
   route,
 }: {
-  route: { params: ScreenDepartmentsMapParams };
+  route: ScreenRouteProp<'ScreenDepartmentsMap'>;
 }): React.JSX.Element {
   const state = useViewState(
     () => new ScreenDepartmentsMapState(route.params, () => void WidgetGeoError.show()),

@@ -477,7 +477,7 @@ export class WidgetMenuPositionDialogState extends ViewState {
         if (!this.mounted) return;
         this.close();
         di.get(ToolsNavigator).pop();
-        void showSheet('WidgetCouponSuccess', { coupon, text: '' });
+        void showSheet('WidgetCouponSuccess', { coupon });
       })
       .send();
   }

@@ -7,6 +7,7 @@ import type { Country } from '@/app/models/localizations/Country';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -72,11 +73,12 @@ const dialogs: ScreenProfileDialogs = {
 };
 
 /** The member's profile; every field saves itself. */
-export function ScreenProfile({
-  route,
-}: {
-  route?: { params?: { appCountry?: Country } };
-}): React.JSX.Element {
+export interface ScreenProfileParams {
+  /** The country the app runs in when the profile opens; a change of country compares with it. */
+  appCountry: Country;
+}
+
+export function ScreenProfile({ route }: { route?: ScreenRouteProp<'ScreenProfile'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenProfileState(route?.params?.appCountry ?? null, dialogs));
   const insets = useSafeAreaInsets();
   useEffect(() => {

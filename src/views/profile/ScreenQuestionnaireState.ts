@@ -145,7 +145,7 @@ export class ScreenQuestionnaireState extends ViewState {
     if (!reload || reload.isError || !this.mounted) return;
     void di
       .get(ToolsNavigator)
-      .set(screenRoute('ScreenHome', { isAnimateBottomBar: true, isReloadAllData: false }));
+      .set(screenRoute('ScreenHome', { isAnimateBottomBar: true, isReloadData: false }));
   }
 
   onBack(): void {

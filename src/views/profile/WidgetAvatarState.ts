@@ -55,7 +55,6 @@ export class WidgetAvatarState extends ViewState {
     void di.get(ToolsNavigator).push(
       screenRoute('ScreenCrop', {
         image,
-        aspect: 1,
         onCropped: (file: CroppedFile) => void this.postPhoto(file),
       }),
     );

@@ -20,6 +20,7 @@ import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { argbToCss } from '@/support/utils/UtilsColor';
 
 import { useViewState } from '../state/ViewState';
@@ -549,7 +550,7 @@ function FocusDishes({ state }: { state: ScreenPromoState }): React.JSX.Element 
 }
 
 /** One promotion full screen: its cover, its blocks and the footer of its kind. */
-export function ScreenPromo({ route }: { route: { params: ScreenPromoParams } }): React.JSX.Element {
+export function ScreenPromo({ route }: { route: ScreenRouteProp<'ScreenPromo'> }): React.JSX.Element {
   const { promotion, ...options } = route.params;
   const state = useViewState(() => new ScreenPromoState(promotion, options));
   const { width } = useWindowDimensions();

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -13,8 +14,13 @@ import { WidgetPromo } from './WidgetPromo';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 
 /** Typing a promo code: the field, the last accepted codes and the member's promo-code promotions. */
-export function ScreenPromoCode({ route }: { route: { params?: { code?: string } } }): React.JSX.Element {
-  const state = useViewState(() => new ScreenPromoCodeState(route.params?.code ?? ''));
+export interface ScreenPromoCodeParams {
+  /** The code the field starts with. */
+  code: string;
+}
+
+export function ScreenPromoCode({ route }: { route: ScreenRouteProp<'ScreenPromoCode'> }): React.JSX.Element {
+  const state = useViewState(() => new ScreenPromoCodeState(route.params.code ?? ''));
   const { width } = useWindowDimensions();
   const enabled = state.isButtonEnabled;
   return (
