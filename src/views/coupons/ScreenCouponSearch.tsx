@@ -29,12 +29,12 @@ const emptyStyle = new CustomTextStyle({
 });
 const chipStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 11, height: 1.0 });
 
-/** The points menu's search by dish name, with the recent queries as chips. */
 export interface ScreenCouponSearchParams {
   /** The points menu's coupons, grouped, that the search looks through. */
   groups: CouponGroup[];
 }
 
+/** The points menu's search by dish name, with the recent queries as chips. */
 export function ScreenCouponSearch({
   route,
 }: {

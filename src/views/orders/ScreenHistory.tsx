@@ -119,12 +119,12 @@ function HistoryFooter({ state }: { state: ScreenHistoryState }): React.JSX.Elem
   return <View style={styles.gap} />;
 }
 
-/** The member's past orders by month under the number of orders and the sum paid. */
 export interface ScreenHistoryParams {
   /** The back end's source marker every page is asked with ("ZEB": the app's orders); none: all. */
   source?: string | null;
 }
 
+/** The member's past orders by month under the number of orders and the sum paid. */
 export function ScreenHistory({ route }: { route: ScreenRouteProp<'ScreenHistory'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenHistoryState(route.params?.source ?? null));
   const insets = useSafeAreaInsets();

@@ -55,11 +55,11 @@ function useEased(target: number): Animated.Value {
   return value;
 }
 
-/** The promo code of the pre-order cart: typed in upper case, checked by the ordering platform. */
 export interface ScreenPreorderPromoCodeParams {
   cart: ServiceYumbaCart;
 }
 
+/** The promo code of the pre-order cart: typed in upper case, checked by the ordering platform. */
 export function ScreenPreorderPromoCode({
   route,
 }: {

@@ -72,12 +72,12 @@ const dialogs: ScreenProfileDialogs = {
     void WidgetGeneralDialog.show(() => <WidgetCountryConfirm onConfirm={onConfirm} />),
 };
 
-/** The member's profile; every field saves itself. */
 export interface ScreenProfileParams {
   /** The country the app runs in when the profile opens; a change of country compares with it. */
   appCountry: Country;
 }
 
+/** The member's profile; every field saves itself. */
 export function ScreenProfile({ route }: { route?: ScreenRouteProp<'ScreenProfile'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenProfileState(route?.params?.appCountry ?? null, dialogs));
   const insets = useSafeAreaInsets();

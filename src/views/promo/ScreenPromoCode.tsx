@@ -13,12 +13,12 @@ import { ScreenPromoCodeState } from './ScreenPromoCodeState';
 import { WidgetPromo } from './WidgetPromo';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 
-/** Typing a promo code: the field, the last accepted codes and the member's promo-code promotions. */
 export interface ScreenPromoCodeParams {
   /** The code the field starts with. */
   code: string;
 }
 
+/** Typing a promo code: the field, the last accepted codes and the member's promo-code promotions. */
 export function ScreenPromoCode({ route }: { route: ScreenRouteProp<'ScreenPromoCode'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenPromoCodeState(route.params.code ?? ''));
   const { width } = useWindowDimensions();

@@ -117,12 +117,12 @@ export function WidgetPromoCategoriesList({
   );
 }
 
-/** The member's available promotions: how many, the category chips and the cards. */
 export interface ScreenPromoListParams {
   /** The category chip chosen when the list opens; none: all promotions. */
   categoryLabel?: string | null;
 }
 
+/** The member's available promotions: how many, the category chips and the cards. */
 export function ScreenPromoList({ route }: { route: ScreenRouteProp<'ScreenPromoList'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenPromoListState(route.params?.categoryLabel ?? null));
   const { attach, onScroll } = state.scrollController;

@@ -11,14 +11,14 @@ import { AppColors } from '../theme/AppColors';
 import { PAY_CHANNEL_NAME, ScreenPayWebViewState } from './ScreenPayWebViewState';
 import { WebPageCloseButton } from './WebPageCloseButton';
 
-/**
- * The loyalty back end's card-payment page in a web view; it closes with the page's result text,
- * or without one by its close button or the system back.
- */
 export interface ScreenPayWebViewParams {
   url: string;
 }
 
+/**
+ * The loyalty back end's card-payment page in a web view; it closes with the page's result text,
+ * or without one by its close button or the system back.
+ */
 export function ScreenPayWebView({
   route,
 }: {

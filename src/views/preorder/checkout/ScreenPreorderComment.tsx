@@ -30,12 +30,12 @@ function useAnimated(value: number): Animated.Value {
   return animated;
 }
 
-/** The order comment for the coffee shop; it closes with the text on save, without one on back. */
 export interface ScreenPreorderCommentParams {
   /** The comment so far. */
   comment: string;
 }
 
+/** The order comment for the coffee shop; it closes with the text on save, without one on back. */
 export function ScreenPreorderComment({
   route,
 }: {
