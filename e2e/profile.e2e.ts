@@ -132,6 +132,30 @@ describe('profile fields', () => {
   });
 });
 
+describe('signing out', () => {
+  test('"Выйти" right after an edit sends it with the credentials, then reaches the start road without an error', async () => {
+    const opened = await openProfile();
+    const { page } = opened;
+    await retype(page, 'ScreenProfile.firstName.field', 'ольга');
+    // The tap ends the typing: its save would wait a second, and the sign-out does not wait for it.
+    await page.getByTestId('ScreenProfile.exit').click();
+    await page.getByTestId('ScreenProfile').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('ScreenAuthPhone').or(page.getByTestId('ScreenLocalizations')).first().waitFor();
+    const saves = h.requestsTo('/set-attribute/');
+    assert.deepEqual(
+      saves.map((r) => [r.body, /^Bearer \S+$/.test(r.headers.authorization ?? '')]),
+      [[{ attribute: 'first_name', value: 'ОЛЬГА' }, true]],
+    );
+    assert.equal(LoyaltyStore.of(h.server.state).memberByPhone(PHONE)?.name, 'ОЛЬГА');
+    // Nothing is sent after the sign-out, and no second sign-out says the account was lost.
+    await page.waitForTimeout(2000);
+    assert.equal(h.requestsTo('/set-attribute/').length, 1);
+    assert.equal(await page.getByText('Не удалось войти в аккаунт').count(), 0);
+    await h.screenshot(page, 'profile-signed-out');
+    await close(opened);
+  });
+});
+
 describe('e-mail with a code', () => {
   test('a new address gets a code; a wrong code is refused beside the label, the right one confirms', async () => {
     const opened = await openProfile();

@@ -105,6 +105,8 @@ export function ScreenProfile({ route }: { route?: ScreenRouteProp<'ScreenProfil
       <ScrollView
         ref={(v) => scroll.attach(v)}
         onScroll={scroll.onScroll}
+        // With the keyboard open the first tap reaches the button; a tap beside the controls ends input.
+        keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}
       >

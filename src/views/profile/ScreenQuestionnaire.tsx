@@ -37,7 +37,11 @@ export function ScreenQuestionnaire({
         onBack={state.isCanPop ? () => state.onBack() : undefined}
         titleOpacity={title}
       />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}>
+      <ScrollView
+        // With the keyboard open the first tap reaches the button; a tap beside the controls ends input.
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}
+      >
         <View>
           <WidgetFieldsItem
             testID="ScreenQuestionnaire.firstName"
