@@ -99,14 +99,31 @@ function hideJwts(text: string): string {
   );
 }
 
+/**
+ * The keyed values of a text hidden: in JSON pairs and in query strings, those of the keys the test
+ * names. Each pattern runs only over a text that can hold it.
+ */
+function hideKeyedValues(text: string, isHidden: (key: string) => boolean): string {
+  let out = text;
+  if (out.includes('"')) {
+    out = out.replace(JSON_PAIR_PATTERN, (m, key: string) => (isHidden(key) ? `"${key}":"${REDACTED}"` : m));
+  }
+  if (out.includes('=')) {
+    out = out.replace(QUERY_PAIR_PATTERN, (m, sep: string, key: string) =>
+      isHidden(key) ? `${sep}${key}=${REDACTED}` : m,
+    );
+  }
+  return out;
+}
+
+/** Tokens hidden: JWTs and the values after an authorization scheme. */
+function hideTokens(text: string): string {
+  return hideJwts(text).replace(SCHEME_PATTERN, (_m, scheme: string) => `${scheme} ${REDACTED}`);
+}
+
 /** Redacts secrets inside a free text (a log message, a body printed as text), cut to its limit first. */
 export function redactText(text: string, limit = MAX_REDACTED_TEXT_LENGTH): string {
-  return hideJwts(cutForRedaction(text, limit))
-    .replace(SCHEME_PATTERN, (_m, scheme: string) => `${scheme} ${REDACTED}`)
-    .replace(JSON_PAIR_PATTERN, (m, key: string) => (isSecretKey(key) ? `"${key}":"${REDACTED}"` : m))
-    .replace(QUERY_PAIR_PATTERN, (m, sep: string, key: string) =>
-      isSecretKey(key) ? `${sep}${key}=${REDACTED}` : m,
-    );
+  return hideKeyedValues(hideTokens(cutForRedaction(text, limit)), isSecretKey);
 }
 
 /** A deep copy of a JSON-like value with every secret key's value replaced. */
@@ -180,6 +197,8 @@ function hideDigitRun(run: string): string {
  */
 function hidePhones(text: string): string {
   return text.replace(PHONE_RUN, (run) => {
+    if (run.length < 7) return run;
+    if (/^\d+$/.test(run)) return hideDigitRun(run);
     const digits = run.replace(/\D/g, '').length;
     if ((run.startsWith('+') && digits >= 7) || (run.startsWith('(') && digits >= 9)) return REDACTED;
     return run.replace(DIGIT_RUN, hideDigitRun);
@@ -216,18 +235,19 @@ function hideEmails(text: string): string {
  * digits, 7 and more after "+", or written out from "+" or "(").
  */
 export function redactPersonalText(text: string, limit = MAX_REDACTED_TEXT_LENGTH): string {
-  const keyed = redactText(text, limit)
-    .replace(ATTRIBUTE_VALUE_PATTERN, (m, attribute: string) =>
+  let out = hideTokens(cutForRedaction(text, limit));
+  if (out.includes('"attribute"')) {
+    out = out.replace(ATTRIBUTE_VALUE_PATTERN, (m, attribute: string) =>
       isPersonalKey(attribute) ? `"attribute":"${attribute}","value":"${REDACTED}"` : m,
-    )
-    .replace(JSON_PAIR_PATTERN, (m, key: string) => (isPersonalKey(key) ? `"${key}":"${REDACTED}"` : m))
-    .replace(JSON_NUMBER_PAIR_PATTERN, (m, key: string) =>
-      isPersonalKey(key) ? `"${key}":"${REDACTED}"` : m,
-    )
-    .replace(QUERY_PAIR_PATTERN, (m, sep: string, key: string) =>
-      isPersonalKey(key) ? `${sep}${key}=${REDACTED}` : m,
     );
-  return hidePhones(hideEmails(keyed));
+  }
+  out = hideKeyedValues(out, isHiddenKey);
+  if (out.includes('":')) {
+    out = out.replace(JSON_NUMBER_PAIR_PATTERN, (m, key: string) =>
+      isPersonalKey(key) ? `"${key}":"${REDACTED}"` : m,
+    );
+  }
+  return hidePhones(hideEmails(out));
 }
 
 /**
