@@ -214,6 +214,26 @@ describe('avatar', () => {
   });
 });
 
+describe('avatar, a file that is no picture', () => {
+  test('a picked text file says it is not an image, and nothing is uploaded', async () => {
+    const opened = await openProfile();
+    const { page } = opened;
+    await page.getByTestId('WidgetAvatar.photo').click();
+    await visible(page, 'WidgetAvatarDialog');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('WidgetAvatarDialog.gallery').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('kofe') });
+    await page.getByText('Этот файл не изображение. Выбери фото').waitFor();
+    await page.waitForTimeout(400);
+    await h.screenshot(page, 'profile-not-image');
+    assert.equal(await page.getByTestId('ScreenCrop').count(), 0);
+    assert.equal(h.requestsTo('/set-avatar/').length, 0);
+    await close(opened);
+  });
+});
+
 describe('questionnaire', () => {
   test("a new member's questionnaire is sent with one button and reaches home", async () => {
     const opened = await h.newPage({ locale: 'ru-BY' });

@@ -106,6 +106,14 @@ describe('ScreenProfileState saving', () => {
     expect(bodies('/set-attribute/')).toEqual([{ attribute: 'first_name', value: 'О' }]);
   });
 
+  it('a pasted name loses its line breaks and its right-to-left override before it is sent', async () => {
+    state.onLastNameChanged('\u202Eпетрова\n');
+    expect(state.lastName).toBe('ПЕТРОВА');
+    blur('lastName');
+    await waitFor(() => state.saved.has('lastName'));
+    expect(bodies('/set-attribute/')).toEqual([{ attribute: 'last_name', value: 'ПЕТРОВА' }]);
+  });
+
   it('an emptied last name is sent as ""', async () => {
     state.onLastNameChanged('');
     blur('lastName');

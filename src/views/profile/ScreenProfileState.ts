@@ -26,6 +26,7 @@ import { ViewState } from '../state/ViewState';
 import { blurFocusedInput } from '../widgets/blurFocusedInput';
 
 import { BirthdayController, birthdayIsoDate } from './BirthdayController';
+import { nameInput } from './NameInput';
 import { ProfileSaveTimeout } from './ProfileSaveTimeout';
 import { WidgetBirthdaySate } from './WidgetBirthdaySate';
 
@@ -65,8 +66,6 @@ export interface ScreenProfileDialogs {
   showLanguages(state: ScreenProfileState): void;
   showCountryConfirm(onConfirm: () => void): void;
 }
-
-const NAME_MAX_LENGTH = 20;
 
 /** The phone country's mask, "#" standing for one digit. */
 function phoneMaskOf(country: HandbookCountry): MaskTextInputFormatter {
@@ -187,13 +186,13 @@ export class ScreenProfileState extends ViewState {
   // ---- the fields ---------------------------------------------------------------------------
 
   onFirstNameChanged(text: string): void {
-    this.firstName = text.toUpperCase().slice(0, NAME_MAX_LENGTH);
+    this.firstName = nameInput(text);
     if (this.firstName.trim().length >= 2) this.isFirstNameValidTyped = true;
     this.notify();
   }
 
   onLastNameChanged(text: string): void {
-    this.lastName = text.toUpperCase().slice(0, NAME_MAX_LENGTH);
+    this.lastName = nameInput(text);
     this.notify();
   }
 

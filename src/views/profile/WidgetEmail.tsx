@@ -91,8 +91,10 @@ export function WidgetEmail({
       <Animated.View style={[styles.line, { transform: [{ scaleX: field }] }]} />
       {state.isButtonShown ? (
         <Pressable
-          style={styles.button}
+          style={[styles.button, !state.isConfirmEnabled && styles.disabled]}
           testID="WidgetEmail.confirm"
+          disabled={!state.isConfirmEnabled}
+          accessibilityState={{ disabled: !state.isConfirmEnabled }}
           onPress={() => void state.onRequestCode()}
         >
           <Text style={buttonStyle.style}>{AppTranslates.questionnaireEmailConfirm.text}</Text>
@@ -145,6 +147,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  disabled: { opacity: 0.2 },
   panel: { marginTop: 16, backgroundColor: AppColors.white, borderRadius: 20, padding: 20 },
   codeLine: { height: 2, backgroundColor: AppColors.background, opacity: 0.4 },
   hint: { marginTop: 10 },

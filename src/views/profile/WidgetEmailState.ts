@@ -107,8 +107,18 @@ export class WidgetEmailState extends ViewState {
     return this.isPanelOpen && this.errorText === null && this.codeSentTo === this.trimmed;
   }
 
+  /**
+   * The confirm button takes a tap only for a valid address: it stays a moment longer on the
+   * screen while it closes, but no longer answers from the change that made the address invalid.
+   */
+  get isConfirmEnabled(): boolean {
+    return isValidEmail(this.address) && !this.isRequesting;
+  }
+
   /** A tap hid the button until its open state changes again. */
   private isCodeRequested = false;
+  /** A code request is on its way; another tap does nothing. */
+  private isRequesting = false;
 
   onAddressChanged(text: string): void {
     this.address = text.toUpperCase();
@@ -140,7 +150,9 @@ export class WidgetEmailState extends ViewState {
   }
 
   async onRequestCode(): Promise<void> {
+    if (!this.isConfirmEnabled) return;
     this.isCodeRequested = true;
+    this.isRequesting = true;
     this.notify();
     const email = this.trimmed;
     const request = new Request(
@@ -155,6 +167,7 @@ export class WidgetEmailState extends ViewState {
       handler: () => this.setError(AppTranslates.questionnaireEmailFormat.text),
     });
     const details = await request.send();
+    this.isRequesting = false;
     if (details.isError || !this.mounted) return;
     this.code = '';
     this.codeErrorText = null;

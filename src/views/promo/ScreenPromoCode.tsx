@@ -9,7 +9,7 @@ import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 
 import { PromoDivider } from './PromoDivider';
-import { ScreenPromoCodeState } from './ScreenPromoCodeState';
+import { PROMO_CODE_MAX_LENGTH, ScreenPromoCodeState } from './ScreenPromoCodeState';
 import { WidgetPromo } from './WidgetPromo';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 
@@ -47,6 +47,7 @@ export function ScreenPromoCode({ route }: { route: ScreenRouteProp<'ScreenPromo
           autoFocus
           autoCapitalize="characters"
           autoCorrect={false}
+          maxLength={PROMO_CODE_MAX_LENGTH + 2}
           style={styles.field}
           testID="ScreenPromoCode.field"
         />
