@@ -18,6 +18,7 @@ import { PayType } from '@/app/models/payments/PayType';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
+import { FitText } from '@/platform/FitText';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
@@ -358,10 +359,11 @@ function TimeRules({ state }: { state: ScreenPromoState }): React.JSX.Element | 
               ))}
             </View>
           ) : null;
+        // A twelve-hour clock makes the span longer: it shrinks to stay on one line.
         const span = (
-          <Text style={styles.timeSpan} testID={`ScreenPromo.rule.${i}.time`}>
+          <FitText style={styles.timeSpan} maxLines={1} minScale={0.5} testID={`ScreenPromo.rule.${i}.time`}>
             {ruleTimeSpan(rule, locale)}
-          </Text>
+          </FitText>
         );
         return (
           <View key={i}>
