@@ -4,6 +4,7 @@
  */
 import * as clustering from './clustering';
 import * as firstElement from './firstElement';
+import * as localeTexts from './localeTexts';
 import * as loyaltyModels from './loyaltyModels';
 import * as menuScreen from './menuScreen';
 import * as restClient from './restClient';
@@ -20,6 +21,7 @@ const suites: [string, { run(): Promise<string[]> }][] = [
   ['web start-up', firstElement],
   ['pre-order menu screen', menuScreen],
   ['map marker clustering', clustering],
+  ['dates in the locale', localeTexts],
 ];
 
 async function main(): Promise<void> {

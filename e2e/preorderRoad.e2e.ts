@@ -212,6 +212,7 @@ describe('the pre-order road', () => {
       const orderId = /\/api\/orders\/([^/]+)\/payment$/.exec(road[2]!.path)![1];
 
       // The stand-in payment page ends at the success address.
+      const beforeHome = h.server.requests.length;
       await payFrame(page).locator('#pay').click();
       await visible(page, 'WidgetFinishDialog');
       await waitUntil(
@@ -237,6 +238,15 @@ describe('the pre-order road', () => {
       await page.getByTestId('WidgetFinishDialog').waitFor({ state: 'detached', timeout: 5000 });
       assert.deepEqual(await routes(page), ['ScreenHome']);
       await visible(page, 'ScreenHome');
+      // The new home reloads the member's data: the history summary first, then the rest.
+      const reloaded = (path: string) =>
+        h.server.requests.slice(beforeHome).filter((r) => r.method === 'GET' && r.path.endsWith(path));
+      await waitUntil(
+        () =>
+          ['/me/history/', '/me/basic/', '/user/promotion/', '/config/'].every((p) => reloaded(p).length > 0),
+        "the member's data read again",
+      );
+      assert.ok(reloaded('/me/history/')[0]!.time <= reloaded('/me/basic/')[0]!.time);
       // Home's own entrance plays once the dialog has gone.
       await page.waitForTimeout(2500);
       await h.screenshot(page, 'road-12-home');

@@ -132,6 +132,30 @@ describe('profile fields', () => {
   });
 });
 
+describe('signing out', () => {
+  test('"Выйти" right after an edit sends it with the credentials, then reaches the start road without an error', async () => {
+    const opened = await openProfile();
+    const { page } = opened;
+    await retype(page, 'ScreenProfile.firstName.field', 'ольга');
+    // The tap ends the typing: its save would wait a second, and the sign-out does not wait for it.
+    await page.getByTestId('ScreenProfile.exit').click();
+    await page.getByTestId('ScreenProfile').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('ScreenAuthPhone').or(page.getByTestId('ScreenLocalizations')).first().waitFor();
+    const saves = h.requestsTo('/set-attribute/');
+    assert.deepEqual(
+      saves.map((r) => [r.body, /^Bearer \S+$/.test(r.headers.authorization ?? '')]),
+      [[{ attribute: 'first_name', value: 'ОЛЬГА' }, true]],
+    );
+    assert.equal(LoyaltyStore.of(h.server.state).memberByPhone(PHONE)?.name, 'ОЛЬГА');
+    // Nothing is sent after the sign-out, and no second sign-out says the account was lost.
+    await page.waitForTimeout(2000);
+    assert.equal(h.requestsTo('/set-attribute/').length, 1);
+    assert.equal(await page.getByText('Не удалось войти в аккаунт').count(), 0);
+    await h.screenshot(page, 'profile-signed-out');
+    await close(opened);
+  });
+});
+
 describe('e-mail with a code', () => {
   test('a new address gets a code; a wrong code is refused beside the label, the right one confirms', async () => {
     const opened = await openProfile();
@@ -186,6 +210,26 @@ describe('avatar', () => {
     assert.ok(width === height && width <= 1024 && width > 100, `crop ${width}×${height}`);
     await waitUntil(() => h.requestsTo('/me/basic/').length > 0, 'the reload');
     assert.equal(LoyaltyStore.of(h.server.state).memberByPhone(PHONE)?.avatar, '/media/avatars/1/img.png');
+    await close(opened);
+  });
+});
+
+describe('avatar, a file that is no picture', () => {
+  test('a picked text file says it is not an image, and nothing is uploaded', async () => {
+    const opened = await openProfile();
+    const { page } = opened;
+    await page.getByTestId('WidgetAvatar.photo').click();
+    await visible(page, 'WidgetAvatarDialog');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('WidgetAvatarDialog.gallery').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('kofe') });
+    await page.getByText('Этот файл не изображение. Выбери фото').waitFor();
+    await page.waitForTimeout(400);
+    await h.screenshot(page, 'profile-not-image');
+    assert.equal(await page.getByTestId('ScreenCrop').count(), 0);
+    assert.equal(h.requestsTo('/set-avatar/').length, 0);
     await close(opened);
   });
 });

@@ -7,7 +7,7 @@ import { Code39Encoder } from '@/views/barcode/Code39Encoder';
 
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
-import { close, PHONE, startHarness, visible, waitUntil, type Harness, type Opened } from './harness';
+import { close, PHONE, startHarness, stored, visible, waitUntil, type Harness, type Opened } from './harness';
 
 let h: Harness;
 
@@ -131,5 +131,25 @@ describe('promotions', () => {
     assert.deepEqual(h.requestsTo('/v01/user/promotion/321/promocode/'), []);
     await page.getByTestId('ScreenPromo.code').last().waitFor();
     await close(opened);
+  });
+
+  test("a promotion's hours read in the member's language: English has its own clock", async () => {
+    const languages = [
+      ['ru', 1, '15:00—17:00'],
+      ['en', 2, '3:00 PM—5:00 PM'],
+    ] as const;
+    for (const [code, id, hours] of languages) {
+      const opened = await h.openSignedIn({
+        link: 'tazzo://promo/302',
+        storage: { 'ServiceCountry.language': stored({ id, name: code, code }) },
+      });
+      const { page } = opened;
+      await visible(page, 'ScreenPromo.rules');
+      const shown = await page.getByTestId('ScreenPromo.rule.0.time').innerText();
+      assert.equal(shown.replace(/\s/g, ' '), hours);
+      await page.getByTestId('ScreenPromo.rules').scrollIntoViewIfNeeded();
+      await settled(page, `promo-rules-${code}`);
+      await close(opened);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { hasIntlDateData } from '../support/tools/ToolsIntl';
 /** One of the device's preferred locales. */
 export interface DeviceLocale {
   /** BCP 47 tag, such as "ru-BY". */
@@ -24,13 +25,7 @@ export function localeNameOf(tag: string): string {
   return tag.replace(/-/g, '_');
 }
 
-/** Whether the date formatter has data for a locale given as "ru_BY" or "ru". */
+/** Whether the date formatter has data for a locale given as "ru_BY", "by_BY" or "ru". */
 export function hasDateFormatData(locale: string): boolean {
-  if (!locale) return false;
-  try {
-    return Intl.DateTimeFormat.supportedLocalesOf([locale.replace(/_/g, '-')]).length > 0;
-  } catch {
-    // Not a well-formed locale.
-    return false;
-  }
+  return hasIntlDateData(locale);
 }

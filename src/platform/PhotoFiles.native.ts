@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import {
   cropOutputSize,
   PhotoAccessDenied,
+  PickedFileNotImage,
   type CropRect,
   type CroppedFile,
   type PhotoFiles,
@@ -13,7 +14,7 @@ import {
 } from './PhotoFilesCommon';
 
 // Named re-exports: the browser build runs modules on first use, which a star re-export defeats.
-export { CROP_MAX_SIDE, cropOutputSize, PhotoAccessDenied } from './PhotoFilesCommon';
+export { CROP_MAX_SIDE, cropOutputSize, PhotoAccessDenied, PickedFileNotImage } from './PhotoFilesCommon';
 export type { CroppedFile, CropRect, PhotoFiles, PickedImage } from './PhotoFilesCommon';
 
 function deleteQuietly(uri: string): void {
@@ -40,6 +41,10 @@ class NativePhotoFiles implements PhotoFiles {
     });
     const asset = result.canceled ? null : result.assets[0];
     if (!asset) return null;
+    // A file the gallery hands over that is no picture (or one without a size) cannot be cropped.
+    const isImage =
+      (asset.type === undefined || asset.type === 'image') && asset.width > 0 && asset.height > 0;
+    if (!isImage) throw new PickedFileNotImage();
     // The picker may copy the image into the app's cache; that copy goes after the upload.
     if (asset.uri.startsWith(Paths.cache.uri)) this.held.add(asset.uri);
     return { uri: asset.uri, width: asset.width, height: asset.height };

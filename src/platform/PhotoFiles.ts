@@ -4,10 +4,11 @@ import {
   type CroppedFile,
   type PhotoFiles,
   type PickedImage,
+  PickedFileNotImage,
 } from './PhotoFilesCommon';
 
 // Named re-exports: the browser build runs modules on first use, which a star re-export defeats.
-export { CROP_MAX_SIDE, cropOutputSize, PhotoAccessDenied } from './PhotoFilesCommon';
+export { CROP_MAX_SIDE, cropOutputSize, PhotoAccessDenied, PickedFileNotImage } from './PhotoFilesCommon';
 export type { CroppedFile, CropRect, PhotoFiles, PickedImage } from './PhotoFilesCommon';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
@@ -39,15 +40,23 @@ class WebPhotoFiles implements PhotoFiles {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         done();
-        if (!file || !file.type.startsWith('image/')) {
+        if (!file) {
           resolve(null);
+          return;
+        }
+        // The chooser may still offer every file; one that is no picture is said to be so.
+        if (!file.type.startsWith('image/')) {
+          reject(new PickedFileNotImage());
           return;
         }
         const uri = URL.createObjectURL(file);
         this.held.add(uri);
         loadImage(uri).then(
-          (img) => resolve({ uri, width: img.naturalWidth, height: img.naturalHeight }),
-          (error: unknown) => reject(error),
+          (img) =>
+            img.naturalWidth > 0 && img.naturalHeight > 0
+              ? resolve({ uri, width: img.naturalWidth, height: img.naturalHeight })
+              : reject(new PickedFileNotImage()),
+          () => reject(new PickedFileNotImage()),
         );
       });
       document.body.appendChild(input);

@@ -28,6 +28,15 @@ export class PhotoAccessDenied extends Error {
   }
 }
 
+/** The picked file is not a picture that can be read. */
+export class PickedFileNotImage extends Error {
+  readonly code = 'picked_file_not_image';
+  constructor() {
+    super('picked_file_not_image');
+    this.name = 'PickedFileNotImage';
+  }
+}
+
 /** The longest side of a written crop, in pixels. */
 export const CROP_MAX_SIDE = 1024;
 
@@ -46,6 +55,10 @@ export function cropOutputSize(rect: CropRect, maxSide = CROP_MAX_SIDE): { width
  * deleted once they have done their work.
  */
 export interface PhotoFiles {
+  /**
+   * One image from the gallery; none when the member chose nothing. A file that is not a readable
+   * picture fails with `PickedFileNotImage`, refused access with `PhotoAccessDenied`.
+   */
   pickImage(): Promise<PickedImage | null>;
   cropToPng(image: PickedImage, rect: CropRect): Promise<CroppedFile>;
   /** Deletes the picked and written files that are still held. */

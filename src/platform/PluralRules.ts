@@ -1,3 +1,5 @@
+import { pluralRules } from '../support/tools/ToolsIntl';
+
 import { OTHER_RULE, PLURAL_LANGUAGES, type PluralCategory, type PluralRule } from './PluralRulesCommon';
 
 export type { PluralCategory, PluralRule } from './PluralRulesCommon';
@@ -13,7 +15,7 @@ export function cardinalRule(language: string): PluralRule {
   let rule = rules.get(language);
   if (!rule) {
     try {
-      const intl = new Intl.PluralRules(language, { type: 'cardinal' });
+      const intl = pluralRules(language, { type: 'cardinal' });
       rule = (n) => intl.select(n) as PluralCategory;
     } catch {
       rule = OTHER_RULE;

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequest
 
 import { di } from '@/support/app/ServiceLocator';
 import { LogFilterAll, Logger, MultiOutput, type OutputEvent } from '@/support/libs/logger/Logger';
-import { redactText } from '@/support/libs/logger/Redactor';
+import { redactPersonalText } from '@/support/libs/logger/Redactor';
 import { SupportPrinter } from '@/support/libs/logger/SupportPrinter';
 
 import { CompactLogInterceptor } from './CompactLogInterceptor';
@@ -45,11 +45,52 @@ describe('CompactLogInterceptor', () => {
   const log = new CompactLogInterceptor();
   const message = (line: string): string => line.replace(/^\S+ \S+ \[.\] /, '');
 
-  it('writes a request with its full address, without "Authorization" and with token keys hidden', () => {
-    log.onRequest(config(JSON.stringify({ phone: '375291234567', code: '1234' })));
+  it('writes a request with its full address, without "Authorization", token and personal keys hidden', () => {
+    log.onRequest(config(JSON.stringify({ phone: '375291234567', code: '1234', country: 'BY' })));
     expect(lines.map(message)).toEqual([
-      'Request => [POST https://api.tazzo.by/ru/api/v01/user/get-or-create/?page=2] headers[{"Content-Type":"application/json"}] data[{"phone":"375291234567","code":"<hidden>"}]',
+      'Request => [POST https://api.tazzo.by/ru/api/v01/user/get-or-create/?page=2] headers[{"Content-Type":"application/json"}] data[{"phone":"<hidden>","code":"<hidden>","country":"BY"}]',
     ]);
+  });
+
+  it.each([
+    [
+      'a profile save',
+      { attribute: 'first_name', value: 'ОЛЬГА' },
+      '{"attribute":"first_name","value":"<hidden>"}',
+    ],
+    [
+      'a birthday save',
+      { attribute: 'birth_date', value: '2001-03-05' },
+      '{"attribute":"birth_date","value":"<hidden>"}',
+    ],
+    ['a gender save', { attribute: 'sex', value: 'male' }, '{"attribute":"sex","value":"male"}'],
+    [
+      'an e-mail change',
+      { email: 'olga@example.by', name: 'ОЛЬГА' },
+      '{"email":"<hidden>","name":"<hidden>"}',
+    ],
+  ])('leaves the member out of %s, as an object and as JSON text', (_n, body, written) => {
+    log.onRequest(config(body));
+    log.onRequest(config(JSON.stringify(body)));
+    expect(lines.map((l) => /data\[(.*)\]$/.exec(message(l))?.[1])).toEqual([written, written]);
+  });
+
+  it("leaves the member out of the profile's answer", () => {
+    const me = {
+      user: {
+        name: 'Анна',
+        surname: 'Ковалёва',
+        email: 'anna@example.by',
+        birthday: '1990-05-17',
+        phone: 375291234567,
+      },
+      points_total: 120,
+    };
+    log.onResponse({ status: 200, data: me, config: config() } as AxiosResponse);
+    const line = message(lines[0]);
+    for (const leak of ['Анна', 'Ковалёва', 'anna@example.by', '1990-05-17', '375291234567'])
+      expect(line).not.toContain(leak);
+    expect(line).toContain('"points_total":120');
   });
 
   it('writes an answer, a list of objects as JSON and the tokens hidden', () => {
@@ -106,7 +147,7 @@ describe('CompactLogInterceptor', () => {
         if (v !== null && typeof v === 'object') {
           const out: Record<string, unknown> = {};
           for (const [k, x] of Object.entries(v)) {
-            out[k] = ['token', 'code', 'access'].includes(k) ? '<hidden>' : hide(x, depth + 1);
+            out[k] = ['token', 'code', 'access', 'name'].includes(k) ? '<hidden>' : hide(x, depth + 1);
           }
           return out;
         }
@@ -125,7 +166,7 @@ describe('CompactLogInterceptor', () => {
       const c = config();
       log.onResponse({ status: 200, data, config: c } as AxiosResponse);
       const whole = `Request <= [POST https://api.tazzo.by/ru/api/v01/user/get-or-create/?page=2] code[200] data[${hiddenCopy(data)}]`;
-      expect(lines.map(message)).toEqual([redactText(whole)]);
+      expect(lines.map(message)).toEqual([redactPersonalText(whole)]);
     });
 
     it('writes values JSON holds differently (dates, undefined) as the whole copy does', () => {

@@ -3,7 +3,12 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { di } from '@/support/app/ServiceLocator';
 import { Logger } from '@/support/libs/logger/Logger';
 import { taggedInfo } from '@/support/libs/logger/LoggerWithTag';
-import { isSecretKey, MAX_REDACTED_TEXT_LENGTH, REDACTED } from '@/support/libs/logger/Redactor';
+import {
+  isHiddenKey,
+  isPersonalAttribute,
+  MAX_REDACTED_TEXT_LENGTH,
+  REDACTED,
+} from '@/support/libs/logger/Redactor';
 
 import { HttpInfo } from './HttpInfo';
 import { nextError, type ErrorStep, HttpInterceptor } from './HttpInterceptor';
@@ -17,18 +22,24 @@ function isPlain(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+/** Whether the key's value in that object is left out of the log: a token's, or the member's own. */
+function isHiddenIn(object: Record<string, unknown>, key: string): boolean {
+  return isHiddenKey(key) || (key === 'value' && isPersonalAttribute(object));
+}
+
 /**
- * A copy with the values of the token keys hidden at any depth. Texts inside stay as they are: the
- * logger redacts tokens inside the whole line's text afterwards.
+ * A copy with the values of the token keys and of the member's personal keys (phone, e-mail, names,
+ * birthday, and the value of a personal "attribute") hidden at any depth. Texts inside stay as they
+ * are: the logger redacts tokens and contact details inside the whole line's text afterwards.
  */
 function hideSecretKeys(value: unknown, depth = 0): unknown {
   if (depth > 32) return REDACTED;
   if (Array.isArray(value)) return value.map((v) => hideSecretKeys(v, depth + 1));
   if (value !== null && typeof value === 'object') {
+    const source = value as Record<string, unknown>;
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(value)) {
-      const v = (value as Record<string, unknown>)[key];
-      out[key] = isSecretKey(key) ? REDACTED : hideSecretKeys(v, depth + 1);
+    for (const key of Object.keys(source)) {
+      out[key] = isHiddenIn(source, key) ? REDACTED : hideSecretKeys(source[key], depth + 1);
     }
     return out;
   }
@@ -89,7 +100,7 @@ function writeJson(
       }
       put(first ? `${JSON.stringify(key)}:` : `,${JSON.stringify(key)}:`);
       first = false;
-      if (isSecretKey(key)) put(JSON.stringify(REDACTED));
+      if (isHiddenIn(value as Record<string, unknown>, key)) put(JSON.stringify(REDACTED));
       else writeJson(v, depth + 1, out, state);
     }
     return put('}');
@@ -154,7 +165,8 @@ function answerBodyText(data: unknown): string {
 
 /**
  * One line per request, answer and error. Headers are written without "Authorization"; bodies
- * with the token keys hidden at any depth; errors by their method, address, status and body only.
+ * with the token keys and the member's personal keys hidden at any depth; errors by their method,
+ * address, status and body only.
  */
 export class CompactLogInterceptor extends HttpInterceptor {
   override onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

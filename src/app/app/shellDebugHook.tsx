@@ -5,7 +5,7 @@ import { installDebugHook } from '@/platform/DebugHook';
 import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
-import { screenRoute } from '@/support/tools/ScreenRoute';
+import { screenRoute, type ScreenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { rootNavigationRef, ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { ToolsProgressIndicator, type ProgressKey } from '@/support/tools/ToolsProgressIndicator';
@@ -98,7 +98,9 @@ export function installShellDebugHook(): void {
         ]),
       );
       const all = { ...params, ...handed };
-      void di.get(ToolsNavigator).push(screenRoute(name, Object.keys(all).length > 0 ? all : undefined));
+      // The test hook opens any registered screen by name; the screen gets what the test gives.
+      const route = { name, params: Object.keys(all).length > 0 ? all : undefined } as ScreenRoute;
+      void di.get(ToolsNavigator).push(route);
     },
   });
 }

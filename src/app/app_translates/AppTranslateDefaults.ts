@@ -240,6 +240,7 @@ export const APP_TRANSLATE_DEFAULTS = {
   profileErrorPhotosDenied:
     'Отсутствует доступ к галерее. Пожалуйста, предоставь доступ приложению к фото в настройках',
   profileErrorAvatarSize: 'Слишком большой файл. Максимальный размер:',
+  profileErrorNotImage: 'Этот файл не изображение. Выбери фото',
   userThisPhoneExistError: 'Данный номер уже зарегистрирован. Обратись в поддержку',
   settingsMailingTitle: 'Рассылка\nи уведомления',
   settingsMailingSms: 'Sms',

@@ -61,7 +61,7 @@ describe('the sign-in road', () => {
     expect(bed.navigator.summary()).toEqual(['set ScreenHome']);
     expect(bed.navigator.calls[0].route?.params).toEqual({
       isAnimateBottomBar: true,
-      isReloadAllData: false,
+      isReloadData: false,
     });
     expect(bed.progress.shownCount).toBe(1);
     expect(di.get(ServiceAppData).getMeBasic().user.phone).toBe(ANNA_PHONE);

@@ -341,7 +341,7 @@ export class ServiceAuth implements AuthSession {
     if (di.get(ServiceCountry).isAppDisabled()) {
       void navigator.set(screenRoute('ScreenStart'));
     } else if (userExistSailplay) {
-      void navigator.set(screenRoute('ScreenHome', { isAnimateBottomBar: true, isReloadAllData: false }));
+      void navigator.set(screenRoute('ScreenHome', { isAnimateBottomBar: true, isReloadData: false }));
     } else if (isCanPop) {
       navigator.pop();
       void navigator.pushCupertino(

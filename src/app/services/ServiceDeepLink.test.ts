@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { di } from '@/support/app/ServiceLocator';
-import type { ScreenRoute } from '@/support/tools/ScreenRoute';
+import type { RecordedRoute } from '@/testing/FakeNavigator';
 import { captureTaggedLogs } from '@/testing/LogCapture';
 import { pause, settle, waitFor } from '@/testing/TestKit';
 
@@ -55,7 +55,7 @@ afterEach(async () => {
 });
 
 const deepLink = () => di.get(ServiceDeepLink);
-const routes = (): ScreenRoute[] =>
+const routes = (): RecordedRoute[] =>
   bed.navigator.calls.flatMap((c) =>
     c.route ? [{ name: `${c.op} ${c.route.name}`, params: c.route.params }] : [],
   );
@@ -79,12 +79,8 @@ describe('the link table, host by host', () => {
     ['tazzo://promotions_coupons', 'pushCupertino ScreenPromoList', { categoryLabel: 'Купоны' }],
     ['tazzo://promotions_promocodes', 'pushCupertino ScreenPromoList', { categoryLabel: 'Промокоды' }],
     ['tazzo://my_coupons', 'pushCupertino ScreenMyCoupons', undefined],
-    [
-      'tazzo://coupons',
-      'pushCupertino ScreenCoupons',
-      { coupons: expect.any(Array) as unknown, linkDelivery: expect.any(String) as unknown },
-    ],
-    ['tazzo://wallet', 'pushCupertino ScreenWallet', { isScrollToBlock: false, isExpandBarcode: true }],
+    ['tazzo://coupons', 'pushCupertino ScreenCoupons', { coupons: expect.any(Array) as unknown }],
+    ['tazzo://wallet', 'pushCupertino ScreenWallet', { isScrollToPurchased: false, isExpandBarcode: true }],
     ['tazzo://promocode', 'pushCupertino ScreenPromoCode', { code: '' }],
     ['tazzo://promocode/x/AUTUMN10', 'pushCupertino ScreenPromoCode', { code: 'AUTUMN10' }],
   ])('%s opens %s', async (link, route, params) => {

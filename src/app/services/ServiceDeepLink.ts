@@ -1,14 +1,19 @@
 import { startLink } from '@/platform/StartLink';
 import { di } from '@/support/app/ServiceLocator';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
-import { screenRoute } from '@/support/tools/ScreenRoute';
+import {
+  screenRoute,
+  type ScreenName,
+  type ScreenParamsArg,
+  type ScreenRoute,
+} from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import { AppTranslates } from '../app_translates/AppTranslates';
 import { loadYumba } from '../di/loadYumba';
-import type { Department } from '../models/departments/Department';
+import { Department } from '../models/departments/Department';
 import { Order } from '../models/history/Order';
 
 import {
@@ -299,7 +304,8 @@ export class ServiceDeepLink implements DeepLinkOpener {
       {
         host: 'wallet',
         count: 'any',
-        run: () => void this.pushCupertino('ScreenWallet', { isScrollToBlock: false, isExpandBarcode: true }),
+        run: () =>
+          void this.pushCupertino('ScreenWallet', { isScrollToPurchased: false, isExpandBarcode: true }),
       },
       {
         host: 'order',
@@ -322,14 +328,11 @@ export class ServiceDeepLink implements DeepLinkOpener {
   private async pushCoupons(): Promise<void> {
     const details = await di.get(ServiceCoupons).loadCoupons();
     if (details === null) return;
-    await this.pushCupertino('ScreenCoupons', {
-      coupons: details.coupons,
-      linkDelivery: details.linkDelivery,
-    });
+    await this.pushCupertino('ScreenCoupons', { coupons: details.coupons });
   }
 
-  private pushCupertino(name: string, params?: Record<string, unknown>): Promise<unknown> {
-    return this.navigator.pushCupertino(screenRoute(name, params));
+  private pushCupertino<N extends ScreenName>(name: N, ...params: ScreenParamsArg<N>): Promise<unknown> {
+    return this.navigator.pushCupertino(screenRoute(name, ...params) as ScreenRoute);
   }
 
   // ---- the rows' actions --------------------------------------------------------------------------
@@ -438,7 +441,7 @@ export class ServiceDeepLink implements DeepLinkOpener {
         await showSheet('WidgetCurrentOrderDetails', {
           currentOrderId: order.id,
           order: order.orderDeliveryJson,
-          department,
+          department: department ?? new Department(),
           products,
         });
       },

@@ -46,8 +46,6 @@ describe('the order rating', () => {
       expect.objectContaining({
         orderNum: 'K12/000871',
         stars: 4,
-        topPadding: 24,
-        isInnerScroll: false,
       }),
     );
     expect(push.calls).toContain('read f1');

@@ -53,11 +53,7 @@ export class ServiceFeedback {
     if (orderDetails.feedback.orderNum !== '') return;
     const department =
       (await di.get(ServiceDepartments).getDepartment(orderDetails.department.id)) ?? orderDetails.department;
-    void showSheet(
-      'WidgetFeedbackDialog',
-      { orderNum, department, orderDetails, promotion, stars },
-      { topPadding: 24, isInnerScroll: false },
-    );
+    void showSheet('WidgetFeedbackDialog', { orderNum, department, orderDetails, promotion, stars });
   }
 
   /** Opens the link of the newest unread rating request; true when it did. */

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { di } from '@/support/app/ServiceLocator';
-import type { ScreenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { useFakeClockWithRealIo } from '@/testing/FakeClock';
+import type { RecordedRoute } from '@/testing/FakeNavigator';
 import { settle, until } from '@/testing/TestKit';
 
 import type { OrderYumbaItem } from '../libs/yumba/models/OrderYumbaItem';
@@ -167,9 +167,9 @@ describe('repeating an order', () => {
 
   it('offers another coffee shop when this one is closed now, and opens the chosen one with the cart', async () => {
     jest.setSystemTime(new Date(2026, 2, 2, 23, 30, 0));
-    const pushed: ScreenRoute[] = [];
+    const pushed: RecordedRoute[] = [];
     h.navigator.pushCupertino = async (route) => {
-      pushed.push(route);
+      pushed.push(route as RecordedRoute);
       return undefined;
     };
     await service.repeatOrder(101, 'ZEB-104233');

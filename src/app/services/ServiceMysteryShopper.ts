@@ -28,7 +28,7 @@ export class ServiceMysteryShopper {
     }
     const details = await new Request(di.get(RestClient).quizGet(quizId)).withProgressDialog().send();
     if (details.isError || !details.data) return;
-    void showSheet('WidgetQuiz', { quiz: details.data, orderNum }, { isInnerScroll: false });
+    void showSheet('WidgetQuiz', { quiz: details.data, orderNum });
   }
 
   /** Opens the link of the newest unread mystery-shopper request; true when it did. */

@@ -361,17 +361,18 @@ export class ServicePushWoosh extends PushTagsPort implements PushInitializer {
     await this.markRead(candidate);
     this.bus.post(new EventNotificationsUpdate());
     if (isAntifraud) {
-      void showSheet(
-        'WidgetInAppAntifraud',
-        { notification: candidate },
-        { topPadding: 0, isClear: true, isInnerScroll: true },
-      );
+      void showSheet('WidgetInAppAntifraud', {
+        notification: candidate,
+        topPadding: 0,
+        isClear: true,
+        isInnerScroll: true,
+      });
     } else {
-      void showSheet(
-        'WidgetInAppNotification',
-        { notification: candidate, isOwnPopUp: candidate === newestPopUp },
-        { topPadding: 84 },
-      );
+      void showSheet('WidgetInAppNotification', {
+        notification: candidate,
+        isOwnPopUp: candidate === newestPopUp,
+        topPadding: 84,
+      });
     }
     return true;
   }

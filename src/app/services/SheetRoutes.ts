@@ -1,4 +1,5 @@
 import { di } from '@/support/app/ServiceLocator';
+import type { ScreenName, ScreenParamsArg, ScreenParamsOf } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 /** How the shared bottom sheet shows a dialog; the sheet's own defaults apply to what is left out. */
@@ -11,15 +12,12 @@ export interface SheetOptions {
 
 /**
  * Shows a dialog by its registered name in the shared bottom sheet over the current screen of the
- * root navigator, the sheet's options beside the dialog's own parameters; nothing is shown while
- * the navigator has no screen. Completes when it closes.
+ * root navigator, with the parameters the dialog reads (a dialog that takes the sheet's options
+ * reads them among its parameters); nothing is shown while the navigator has no screen. Completes
+ * when it closes.
  */
-export function showSheet(
-  name: string,
-  params: Record<string, unknown> = {},
-  options: SheetOptions = {},
-): Promise<unknown> {
+export function showSheet<N extends ScreenName>(name: N, ...[params]: ScreenParamsArg<N>): Promise<unknown> {
   const navigator = di.get(ToolsNavigator);
   if (!navigator.isReady) return Promise.resolve(undefined);
-  return navigator.pushRoute(name, { ...params, ...options }, 'sheet').result;
+  return navigator.pushRoute(name, params as ScreenParamsOf<N>, 'sheet').result;
 }

@@ -21,6 +21,16 @@ export const DIALOG_ROUTE_NAMES = [
 ] as const;
 export type DialogRouteName = (typeof DIALOG_ROUTE_NAMES)[number];
 
+// A dialog route takes no parameters: its content is kept by its id.
+declare module '../tools/ScreenRoute' {
+  interface ScreenParamList {
+    WidgetGeneralDialog: undefined;
+    WidgetActionDialog: undefined;
+    DialogProgress: undefined;
+    WidgetEmojisDialog: undefined;
+  }
+}
+
 /** The dialog route a view is shown in. */
 export interface DialogRouteHandle {
   routeId: string;

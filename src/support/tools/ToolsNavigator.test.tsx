@@ -3,11 +3,11 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import type { ScreenEntry } from '@/app/app/screens';
+import { standInRoute } from '@/testing/FakeNavigator';
 import { advance, flush, renderAppShell, teardownShell } from '@/testing/renderAppShell';
 
 import { di } from '../app/ServiceLocator';
 
-import { screenRoute } from './ScreenRoute';
 import { ToolsNavigator } from './ToolsNavigator';
 
 function page(name: string): ScreenEntry {
@@ -50,9 +50,9 @@ afterEach(teardownShell);
 
 describe('ToolsNavigator', () => {
   it('pushes with a fade and with a slide, and hands the result of the pop to the pusher', async () => {
-    const a = run(() => nav.push<string>(screenRoute('ScreenA')));
+    const a = run(() => nav.push<string>(standInRoute('ScreenA')));
     advance(400);
-    const b = run(() => nav.pushCupertino<number>(screenRoute('ScreenB', { id: 7 })));
+    const b = run(() => nav.pushCupertino<number>(standInRoute('ScreenB', { id: 7 })));
     advance(600);
     expect(nav.routeNames()).toEqual(['ScreenFirst', 'ScreenA', 'ScreenB']);
     expect(screen.getByTestId('ScreenB')).toBeTruthy();
@@ -67,7 +67,7 @@ describe('ToolsNavigator', () => {
   });
 
   it('passes the parameters to the screen', () => {
-    run(() => nav.push(screenRoute('ScreenParams', { orderNumber: '152-7' })));
+    run(() => nav.push(standInRoute('ScreenParams', { orderNumber: '152-7' })));
     advance(400);
     expect(screen.getByTestId('ScreenParams').props.children).toBe('152-7');
   });
@@ -81,9 +81,9 @@ describe('ToolsNavigator', () => {
   });
 
   it('replaces the top route; the replaced push completes without a result', async () => {
-    const a = run(() => nav.push(screenRoute('ScreenA')));
+    const a = run(() => nav.push(standInRoute('ScreenA')));
     advance(400);
-    const b = run(() => nav.replace<string>(screenRoute('ScreenB')));
+    const b = run(() => nav.replace<string>(standInRoute('ScreenB')));
     advance(400);
     expect(nav.routeNames()).toEqual(['ScreenFirst', 'ScreenB']);
     await expect(a).resolves.toBeUndefined();
@@ -93,11 +93,11 @@ describe('ToolsNavigator', () => {
   });
 
   it('sets a screen as the only route, ending the pushes below it', async () => {
-    const a = run(() => nav.push(screenRoute('ScreenA')));
+    const a = run(() => nav.push(standInRoute('ScreenA')));
     advance(400);
-    run(() => nav.push(screenRoute('ScreenB')));
+    run(() => nav.push(standInRoute('ScreenB')));
     advance(400);
-    run(() => nav.set(screenRoute('ScreenC')));
+    run(() => nav.set(standInRoute('ScreenC')));
     advance(400);
     await flush();
     expect(nav.routeNames()).toEqual(['ScreenC']);
@@ -108,9 +108,9 @@ describe('ToolsNavigator', () => {
   });
 
   it('clears the back stack down to the first route', async () => {
-    run(() => nav.push(screenRoute('ScreenA')));
-    run(() => nav.push(screenRoute('ScreenB')));
-    const c = run(() => nav.pushCupertino(screenRoute('ScreenC')));
+    run(() => nav.push(standInRoute('ScreenA')));
+    run(() => nav.push(standInRoute('ScreenB')));
+    const c = run(() => nav.pushCupertino(standInRoute('ScreenC')));
     advance(600);
     run(() => nav.clearBackStack());
     advance(600);
@@ -119,9 +119,9 @@ describe('ToolsNavigator', () => {
   });
 
   it('removes one route from the middle of the stack', async () => {
-    const pushed = run(() => nav.pushRoute<string>('ScreenA', undefined, 'fade'));
+    const pushed = run(() => nav.pushRoute<string>(standInRoute('ScreenA').name, undefined, 'fade'));
     advance(400);
-    run(() => nav.push(screenRoute('ScreenB')));
+    run(() => nav.push(standInRoute('ScreenB')));
     advance(400);
     run(() => nav.removeRoute(pushed.routeId, 'removed'));
     advance(400);
@@ -130,7 +130,7 @@ describe('ToolsNavigator', () => {
   });
 
   it('opens nothing for a screen that is not registered', async () => {
-    await expect(nav.push(screenRoute('ScreenMissing'))).resolves.toBeUndefined();
+    await expect(nav.push(standInRoute('ScreenMissing'))).resolves.toBeUndefined();
     expect(nav.routeNames()).toEqual(['ScreenFirst']);
   });
 });

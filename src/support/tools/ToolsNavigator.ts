@@ -8,7 +8,7 @@ import {
 
 import { logW } from '../libs/logger/LoggerWithTag';
 
-import type { ScreenRoute } from './ScreenRoute';
+import type { ScreenName, ScreenParamsOf, ScreenRoute } from './ScreenRoute';
 
 /** How a route comes in: the app's page transitions and the dialog kinds. */
 export type RouteTransition = 'fade' | 'cupertino' | 'sheet' | 'progress' | 'overlay';
@@ -129,13 +129,17 @@ export class ToolsNavigator {
    * Pushes a route by name with the given transition; the dialogs use it with their own transitions.
    * Before the root navigator is mounted nothing is pushed and the result is undefined at once.
    */
-  pushRoute<T = unknown>(
-    name: string,
-    params: Record<string, unknown> | undefined,
+  pushRoute<T = unknown, N extends ScreenName = ScreenName>(
+    name: N,
+    params: ScreenParamsOf<N>,
     transition: RouteTransition,
     options: { routeId?: string; extraParams?: Record<string, string> } = {},
   ): PushedRoute<T> {
-    const prepared = this.prepare<T>({ ...params, ...options.extraParams }, transition, options.routeId);
+    const prepared = this.prepare<T>(
+      { ...(params as object | undefined), ...options.extraParams },
+      transition,
+      options.routeId,
+    );
     if (!this.readyState(name)) {
       this.resolve(prepared.routeId);
       return { routeId: prepared.routeId, result: prepared.result };
@@ -196,7 +200,7 @@ export class ToolsNavigator {
   }
 
   private prepare<T>(
-    params: Record<string, unknown> | undefined,
+    params: object | undefined,
     transition: RouteTransition,
     routeId: string = newRouteId(),
   ): { routeId: string; params: Record<string, unknown>; result: Promise<T | undefined> } {

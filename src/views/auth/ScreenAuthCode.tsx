@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { MaskedTextInput } from '@/support/libs/mask_text_input_formatter/MaskedTextInput';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -13,7 +14,7 @@ import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { useKeyboardHeight } from '../widgets/useKeyboardHeight';
 
-import { countdownText, ScreenAuthCodeState, type ScreenAuthCodeParams } from './ScreenAuthCodeState';
+import { countdownText, ScreenAuthCodeState } from './ScreenAuthCodeState';
 
 const hintStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 14, height: 1.3 });
 const errorStyle = new CustomTextStyle({ color: AppColors.red, fontSize: 14, height: 1.3 });
@@ -35,7 +36,7 @@ const repeatStyle = new CustomTextStyle({
 const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-code' }) as 'sms-otp';
 
 /** The 4-digit confirmation code, with the count-down to a repeat by SMS. */
-export function ScreenAuthCode({ route }: { route: { params: ScreenAuthCodeParams } }): React.JSX.Element {
+export function ScreenAuthCode({ route }: { route: ScreenRouteProp<'ScreenAuthCode'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenAuthCodeState(route.params));
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();

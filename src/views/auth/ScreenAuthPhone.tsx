@@ -6,6 +6,7 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Country } from '@/app/models/localizations/Country';
 import { MaskedTextInput } from '@/support/libs/mask_text_input_formatter/MaskedTextInput';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -59,7 +60,7 @@ const dialogs: ScreenAuthPhoneDialogs = {
 };
 
 /** Phone sign-in: the number in the phone country's mask, then a call with the code. */
-export function ScreenAuthPhone({ route }: { route: { params: ScreenAuthPhoneParams } }): React.JSX.Element {
+export function ScreenAuthPhone({ route }: { route: ScreenRouteProp<'ScreenAuthPhone'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenAuthPhoneState(route.params.country, dialogs));
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();

@@ -4,14 +4,12 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
+
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 
-import {
-  ScreenAuthTinkoffState,
-  type AppLifecycleState,
-  type ScreenAuthTinkoffParams,
-} from './ScreenAuthTinkoffState';
+import { ScreenAuthTinkoffState, type AppLifecycleState } from './ScreenAuthTinkoffState';
 import { TinkoffWebView } from './TinkoffWebView';
 import type { TinkoffWebViewState } from './TinkoffWebViewState';
 
@@ -19,7 +17,7 @@ import type { TinkoffWebViewState } from './TinkoffWebViewState';
 export function ScreenAuthTinkoff({
   route,
 }: {
-  route: { params: ScreenAuthTinkoffParams };
+  route: ScreenRouteProp<'ScreenAuthTinkoff'>;
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenAuthTinkoffState(route.params));
   const insets = useSafeAreaInsets();

@@ -85,7 +85,7 @@ describe('ScreenLightState', () => {
     answer.resolve(memberProfile());
     await elapse(1);
     expect(navigator.summary()).toEqual(['set ScreenHome']);
-    expect(navigator.calls[0].route?.params).toEqual({ isAnimateBottomBar: true, isReloadAllData: true });
+    expect(navigator.calls[0].route?.params).toEqual({ isAnimateBottomBar: true, isReloadData: true });
   });
 
   it.each([

@@ -114,7 +114,7 @@ export class ScreenLightState extends ViewState {
     serviceCountry.checkVersionAndShowUpdateScreen(() => {
       void di
         .get(ToolsNavigator)
-        .set(screenRoute('ScreenHome', { isAnimateBottomBar: true, isReloadAllData: true }));
+        .set(screenRoute('ScreenHome', { isAnimateBottomBar: true, isReloadData: true }));
     });
   }
 

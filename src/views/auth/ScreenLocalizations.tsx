@@ -1,4 +1,3 @@
-import type { RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Country } from '@/app/models/localizations/Country';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
-import type { RootParamList } from '@/support/tools/ToolsNavigator';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -59,9 +58,9 @@ function SelectButton({
 export function ScreenLocalizations({
   route,
 }: {
-  route?: RouteProp<RootParamList, string>;
+  route?: ScreenRouteProp<'ScreenLocalizations'>;
 }): React.JSX.Element {
-  const params = (route?.params ?? {}) as ScreenLocalizationsParams;
+  const params: ScreenLocalizationsParams = route?.params ?? {};
   const state = useViewState(
     () => new ScreenLocalizationsState(params.country ?? null, WidgetLocalization.showSelectDialog),
   );

@@ -1,4 +1,3 @@
-import type { RouteProp } from '@react-navigation/native';
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import type { Country } from '@/app/models/localizations/Country';
 import { ServiceDebug } from '@/app/services/ServiceDebug';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
-import type { RootParamList } from '@/support/tools/ToolsNavigator';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { WidgetBarcode } from '../barcode/WidgetBarcode';
 import { useViewState } from '../state/ViewState';
@@ -30,8 +29,8 @@ export interface ScreenStartParams {
  * The first screen, and the one every sign-out returns to: the logo intro on the dark screen while
  * the services start and the start-up decides where to go.
  */
-export function ScreenStart({ route }: { route?: RouteProp<RootParamList, string> }): React.JSX.Element {
-  const params = (route?.params ?? {}) as ScreenStartParams;
+export function ScreenStart({ route }: { route?: ScreenRouteProp<'ScreenStart'> }): React.JSX.Element {
+  const params: ScreenStartParams = route?.params ?? {};
   const state = useViewState(() => new ScreenStartState({ targetCountry: params.targetCountry ?? null }));
   const opacity = useAnimatedNumber(state.animationOpacity);
   const logoTop = useAnimatedNumber(state.animationLogoTop);

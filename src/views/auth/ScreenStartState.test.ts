@@ -190,7 +190,7 @@ describe('signed in', () => {
     startScreen();
     await untilNavigation();
     expect(navigator.summary()).toEqual(['set ScreenHome']);
-    expect(navigator.calls[0].route?.params).toEqual({ isAnimateBottomBar: true, isReloadAllData: true });
+    expect(navigator.calls[0].route?.params).toEqual({ isAnimateBottomBar: true, isReloadData: true });
   });
 
   it('a slow read of the stored credentials still takes the signed-in road and keeps them', async () => {

@@ -249,7 +249,7 @@ export class ScreenStartState extends ViewState {
       di.get(ServiceAppData)
         .reloadMeHistoryIfNotLoaded()
         .catch((e: unknown) => log.e('history summary failed', e));
-      void navigator.set(screenRoute('ScreenHome', { isAnimateBottomBar: true, isReloadAllData: true }));
+      void navigator.set(screenRoute('ScreenHome', { isAnimateBottomBar: true, isReloadData: true }));
       return;
     }
     if (await auth.executeAlternativeAuthLink()) return;

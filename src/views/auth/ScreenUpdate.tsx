@@ -1,10 +1,11 @@
-import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import type { RootParamList } from '@/support/tools/ToolsNavigator';
 import { VersionInfo, VersionStatus } from '@/support/tools/ToolsVersionChecker';
 
@@ -25,8 +26,8 @@ const buttonStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 20, 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 export interface ScreenUpdateParams {
-  versionInfo?: VersionInfo;
-  onContinue?: () => void;
+  versionInfo: VersionInfo;
+  onContinue: () => void;
 }
 
 /**
@@ -37,10 +38,10 @@ export function ScreenUpdate({
   route,
   navigation,
 }: {
-  route?: RouteProp<RootParamList, string>;
+  route?: ScreenRouteProp<'ScreenUpdate'>;
   navigation?: NavigationProp<RootParamList>;
 }): React.JSX.Element {
-  const params = (route?.params ?? {}) as ScreenUpdateParams;
+  const params: Partial<ScreenUpdateParams> = route?.params ?? {};
   const state = useViewState(
     () =>
       new ScreenUpdateState(

@@ -7,10 +7,11 @@ import type { Country } from '@/app/models/localizations/Country';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { screenRoute } from '@/support/tools/ScreenRoute';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { AppColors } from '../theme/AppColors';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 
 import { AuthTypeTile } from './AuthTypeTile';
@@ -110,11 +111,7 @@ export function WidgetAuthTypesSheet({
 }
 
 /** The sheet as a route of the root navigator, in the general dialog frame. */
-export function WidgetAuthTypes({
-  route,
-}: {
-  route: SheetRoute & { params: WidgetAuthTypesParams };
-}): React.JSX.Element {
+export function WidgetAuthTypes({ route }: { route: ScreenRouteProp<'WidgetAuthTypes'> }): React.JSX.Element {
   const { country, isCancelable = true } = route.params;
   return (
     <SheetRouteFrame

@@ -46,7 +46,7 @@ export function showCouponDialog(params: WidgetCouponDialogParams): Promise<unkn
 
 /** Opens the bought coupon with the member's barcode. */
 export function showCouponSuccess(coupon: Coupon): Promise<unknown> {
-  return showSheet(COUPON_SUCCESS, { coupon, text: '' });
+  return showSheet(COUPON_SUCCESS, { coupon });
 }
 
 /** The member's balance, 0 before the profile is known. */

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { CouponGroup } from '@/app/models/dishes/CouponGroup';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -28,11 +29,16 @@ const emptyStyle = new CustomTextStyle({
 });
 const chipStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 11, height: 1.0 });
 
+export interface ScreenCouponSearchParams {
+  /** The points menu's coupons, grouped, that the search looks through. */
+  groups: CouponGroup[];
+}
+
 /** The points menu's search by dish name, with the recent queries as chips. */
 export function ScreenCouponSearch({
   route,
 }: {
-  route: { params: { groups: CouponGroup[] } };
+  route: ScreenRouteProp<'ScreenCouponSearch'>;
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenCouponSearchState(route.params.groups));
   const insets = useSafeAreaInsets();

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { PromoBar } from '@/app/services/PromoBar';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { routeIdOf } from '@/support/tools/ToolsNavigator';
 
 import { useViewState } from '../state/ViewState';
@@ -15,7 +16,7 @@ import { HapticWidget } from '../widgets/HapticWidget';
 import { WidgetAnimatedCounter } from '../widgets/WidgetAnimatedCounter';
 
 import { isCouponEnabled } from './CouponRoutes';
-import { ScreenCouponsState, type ScreenCouponsParams } from './ScreenCouponsState';
+import { ScreenCouponsState } from './ScreenCouponsState';
 import { ScrollablePositionedList } from './scroll/ScrollablePositionedList';
 import { WidgetCoupon } from './WidgetCoupon';
 
@@ -119,11 +120,7 @@ function Faded({
 }
 
 /** The points menu. */
-export function ScreenCoupons({
-  route,
-}: {
-  route: { key?: string; name?: string; params: ScreenCouponsParams };
-}): React.JSX.Element {
+export function ScreenCoupons({ route }: { route: ScreenRouteProp<'ScreenCoupons'> }): React.JSX.Element {
   const state = useViewState(
     () => new ScreenCouponsState(route.params, routeIdOf(route as Parameters<typeof routeIdOf>[0]) ?? null),
   );

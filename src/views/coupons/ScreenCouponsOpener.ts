@@ -10,7 +10,7 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 export async function screenCouponsInstance(): Promise<ScreenRoute | null> {
   const details = await di.get(ServiceCoupons).loadCoupons();
   if (details === null) return null;
-  return screenRoute('ScreenCoupons', { coupons: details.coupons, linkDelivery: details.linkDelivery });
+  return screenRoute('ScreenCoupons', { coupons: details.coupons });
 }
 
 /** Loads the points menu and opens it with the sideways slide; nothing opens when the load failed. */

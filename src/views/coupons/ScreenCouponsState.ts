@@ -24,8 +24,8 @@ import { ItemPositionsNotifier } from './scroll/ItemPositionsNotifier';
 import { ItemScrollController } from './scroll/ItemScrollController';
 
 export interface ScreenCouponsParams {
-  coupons?: Coupon[];
-  linkDelivery?: string;
+  /** The loaded catalogue. */
+  coupons: Coupon[];
 }
 
 /** The reveal values of the menu's parts; they start hidden and go to 1 in timed steps. */
@@ -344,7 +344,7 @@ export class ScreenCouponsState extends ViewState {
   onBackClicked = (): void => {
     const navigator = di.get(ToolsNavigator);
     if (navigator.routeNames().length > 1) navigator.pop();
-    else void navigator.set(screenRoute('ScreenHome', { isReloadAllData: true, isAnimateBottomBar: false }));
+    else void navigator.set(screenRoute('ScreenHome', { isReloadData: true, isAnimateBottomBar: false }));
   };
 
   /** The member's points, read at every build. */

@@ -53,7 +53,7 @@ describe('my coupons', () => {
   it('back with no screen underneath opens a new home that reloads the data', () => {
     state.onBackClicked();
     expect(bed.navigator.sets.map((r) => [r.name, r.params])).toEqual([
-      ['ScreenHome', { isReloadAllData: true, isAnimateBottomBar: false }],
+      ['ScreenHome', { isReloadData: true, isAnimateBottomBar: false }],
     ]);
   });
 });

@@ -41,6 +41,6 @@ export class ScreenMyCouponsState extends ViewState {
   onBackClicked = (): void => {
     const navigator = di.get(ToolsNavigator);
     if (navigator.routeNames().length > 1) navigator.pop();
-    else void navigator.set(screenRoute('ScreenHome', { isReloadAllData: true, isAnimateBottomBar: false }));
+    else void navigator.set(screenRoute('ScreenHome', { isReloadData: true, isAnimateBottomBar: false }));
   };
 }

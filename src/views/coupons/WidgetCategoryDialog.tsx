@@ -5,9 +5,10 @@ import type { Coupon } from '@/app/models/dishes/Coupon';
 import { ServiceCoupons } from '@/app/services/ServiceCoupons';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { AppColors } from '../theme/AppColors';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 
 import { memberPoints } from './CouponRoutes';
 
@@ -55,12 +56,15 @@ export function WidgetCategoryDialog({
   );
 }
 
-export function WidgetCategoryDialogRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const params = route.params as unknown as WidgetCategoryDialogParams;
+export function WidgetCategoryDialogRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetCouponsCategoryDialog'>;
+}): React.JSX.Element {
   return (
     <SheetRouteFrame
       route={route}
-      builder={(close) => <WidgetCategoryDialog params={params} close={close} />}
+      builder={(close) => <WidgetCategoryDialog params={route.params} close={close} />}
     />
   );
 }

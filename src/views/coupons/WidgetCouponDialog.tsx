@@ -5,12 +5,13 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CouponGroup } from '@/app/models/dishes/CouponGroup';
 import type { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';
 import { argbToCss } from '../widgets/WidgetDishImageController';
 
@@ -222,14 +223,18 @@ export function WidgetCouponDialog({
   );
 }
 
-interface CouponDialogRouteParams extends Partial<WidgetCouponDialogParams> {
+export interface WidgetCouponDialogRouteParams extends Partial<WidgetCouponDialogParams> {
   /** A recommended dish instead of a group (the promo bar's dish card). */
   dish?: RecommendedDish;
 }
 
 /** The card as a route of the shared bottom sheet; a recommended dish is shown as a one-size group. */
-export function WidgetCouponDialogRoute({ route }: { route: SheetRoute }): React.JSX.Element | null {
-  const given = (route.params ?? {}) as CouponDialogRouteParams;
+export function WidgetCouponDialogRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetCouponDialog'>;
+}): React.JSX.Element | null {
+  const given: WidgetCouponDialogRouteParams = route.params;
   const [group] = useState(
     () => given.group ?? (given.dish ? new CouponGroup([given.dish.toCoupon()]) : null),
   );

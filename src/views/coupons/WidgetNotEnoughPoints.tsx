@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { AppColors } from '../theme/AppColors';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 
 const titleStyle = new CustomTextStyle({
   color: AppColors.ink,
@@ -37,7 +38,11 @@ export function WidgetNotEnoughPoints({ onClose }: { onClose: () => void }): Rea
   );
 }
 
-export function WidgetNotEnoughPointsRoute({ route }: { route: SheetRoute }): React.JSX.Element {
+export function WidgetNotEnoughPointsRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetNotEnoughPoints'>;
+}): React.JSX.Element {
   return <SheetRouteFrame route={route} builder={(close) => <WidgetNotEnoughPoints onClose={close} />} />;
 }
 

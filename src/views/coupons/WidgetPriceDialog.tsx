@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
-import { closeSheetRoute, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { closeSheetRoute } from '../widgets/SheetRouteFrame';
 import { WidgetActionDialog } from '../widgets/WidgetActionDialog';
 
 import { WidgetPriceDialogState, type WidgetPriceDialogParams } from './WidgetPriceDialogState';
@@ -84,13 +85,12 @@ export function WidgetPriceDialog({
   return <WidgetActionDialog body={body} footer={footer} testID="WidgetPriceDialog" />;
 }
 
-export function WidgetPriceDialogRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  return (
-    <WidgetPriceDialog
-      params={route.params as unknown as WidgetPriceDialogParams}
-      close={() => closeSheetRoute(route)}
-    />
-  );
+export function WidgetPriceDialogRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetCouponsPriceDialog'>;
+}): React.JSX.Element {
+  return <WidgetPriceDialog params={route.params} close={() => closeSheetRoute(route)} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,19 +2,10 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Order } from '@/app/libs/yumba/models/Order';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { di } from '@/support/app/ServiceLocator';
+import { formatDate } from '@/support/tools/ToolsIntl';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-function intlLocale(localeName: string): string | undefined {
-  const tag = localeName.replace(/_/g, '-');
-  if (tag === '') return undefined;
-  try {
-    return Intl.getCanonicalLocales(tag)[0];
-  } catch {
-    return undefined;
-  }
-}
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -22,7 +13,7 @@ function sameDay(a: Date, b: Date): boolean {
 
 /** The hour and minute in the locale's own way ("9:30" or "9:30 AM"). */
 export function formatTime(date: Date, localeName: string): string {
-  return new Intl.DateTimeFormat(intlLocale(localeName), { hour: 'numeric', minute: '2-digit' }).format(date);
+  return formatDate(date, localeName, { hour: 'numeric', minute: '2-digit' });
 }
 
 /**
@@ -35,7 +26,7 @@ export function readyDayText(planned: Date, now: Date, localeName: string): stri
   if (sameDay(planned, new Date(today.getTime() + DAY_MS))) return AppTranslates.dateTomorrow.text;
   const dayAfter = AppTranslates.dateDayAfterTomorrow.text;
   if (dayAfter.trim() !== '' && sameDay(planned, new Date(today.getTime() + 2 * DAY_MS))) return dayAfter;
-  return new Intl.DateTimeFormat(intlLocale(localeName), { month: 'long', day: 'numeric' }).format(planned);
+  return formatDate(planned, localeName, { month: 'long', day: 'numeric' });
 }
 
 /** The ready time in upper case, its day before it when it is not today. */

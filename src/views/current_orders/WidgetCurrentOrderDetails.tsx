@@ -8,12 +8,13 @@ import type { MenuItemLookup, OrderItem } from '@/app/libs/yumba/models/OrderIte
 import { Department } from '@/app/models/departments/Department';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { di } from '@/support/app/ServiceLocator';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { argbToCss } from '@/support/utils/UtilsColor';
 
 import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 
 import {
   dismissText,
@@ -195,9 +196,16 @@ export function WidgetCurrentOrderDetails({
   );
 }
 
+/** What the details' sheet route carries. */
+export type WidgetCurrentOrderDetailsRouteParams = Omit<WidgetCurrentOrderDetailsProps, 'close'>;
+
 /** The details as a sheet route, with the order, coffee shop, record id and menu it carries. */
-export function WidgetCurrentOrderDetailsRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const params = (route.params ?? {}) as Partial<Omit<WidgetCurrentOrderDetailsProps, 'close'>>;
+export function WidgetCurrentOrderDetailsRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetCurrentOrderDetails'>;
+}): React.JSX.Element {
+  const params: Partial<WidgetCurrentOrderDetailsRouteParams> = route.params;
   return (
     <SheetRouteFrame
       route={route}

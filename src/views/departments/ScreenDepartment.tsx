@@ -18,6 +18,7 @@ import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { displayScale } from '@/platform/DisplayScale';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import type { RootParamList } from '@/support/tools/ToolsNavigator';
 
 import { useViewState } from '../state/ViewState';
@@ -28,11 +29,7 @@ import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { DepartmentRoundButtons } from './DepartmentRoundButtons';
 import { MapsProviderGoogle } from './map/MapsProviderGoogle';
-import {
-  DEPARTMENT_COLLAPSE_DISTANCE,
-  ScreenDepartmentState,
-  type ScreenDepartmentParams,
-} from './ScreenDepartmentState';
+import { DEPARTMENT_COLLAPSE_DISTANCE, ScreenDepartmentState } from './ScreenDepartmentState';
 import { WidgetRouteButton } from './WidgetRouteButton';
 
 // The promotions' cards and the social links come with the promotion screens, loaded when first shown.
@@ -54,7 +51,7 @@ export function ScreenDepartment({
   route,
   navigation,
 }: {
-  route: { params: ScreenDepartmentParams };
+  route: ScreenRouteProp<'ScreenDepartment'>;
   navigation?: NavigationProp<RootParamList>;
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenDepartmentState(route.params.department, route.params.clock));

@@ -3,15 +3,13 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 
-import {
-  ScreenDepartmentSearchState,
-  type ScreenDepartmentSearchParams,
-} from './ScreenDepartmentSearchState';
+import { ScreenDepartmentSearchState } from './ScreenDepartmentSearchState';
 import { WidgetDepartment } from './WidgetDepartment';
 
 // The empty state's picture comes with the notifications' file, which shows it too.
@@ -23,7 +21,7 @@ const ImageDropCup = React.lazy(() =>
 export function ScreenDepartmentSearch({
   route,
 }: {
-  route: { params: ScreenDepartmentSearchParams };
+  route: ScreenRouteProp<'ScreenDepartmentSearch'>;
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenDepartmentSearchState(route.params));
   const insets = useSafeAreaInsets();

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { displayScale } from '@/platform/DisplayScale';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useAnimatedColor } from '../coupons/useAnimatedColor';
 import { useViewState } from '../state/ViewState';
@@ -19,11 +20,7 @@ import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 import { DepartmentsPager, type DepartmentsPagerHandle } from './DepartmentsPager';
 import { WidgetFilters } from './filters/WidgetFilters';
 import { MapsProviderGoogle } from './map/MapsProviderGoogle';
-import {
-  ScreenDepartmentsMapState,
-  type MapOptionRow,
-  type ScreenDepartmentsMapParams,
-} from './ScreenDepartmentsMapState';
+import { ScreenDepartmentsMapState, type MapOptionRow } from './ScreenDepartmentsMapState';
 import { WidgetDepartment } from './WidgetDepartment';
 import { WidgetGeoError } from './WidgetGeoError';
 import { WidgetList } from './WidgetList';
@@ -359,7 +356,7 @@ function DepartmentsSheet({
 export function ScreenDepartmentsMap({
   route,
 }: {
-  route: { params: ScreenDepartmentsMapParams };
+  route: ScreenRouteProp<'ScreenDepartmentsMap'>;
 }): React.JSX.Element {
   const state = useViewState(
     () => new ScreenDepartmentsMapState(route.params, () => void WidgetGeoError.show()),

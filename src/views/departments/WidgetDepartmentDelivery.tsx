@@ -10,10 +10,11 @@ import { ServiceTools } from '@/app/services/ServiceTools';
 import { di } from '@/support/app/ServiceLocator';
 import { logW } from '@/support/libs/logger/LoggerWithTag';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 
 /** One delivery partner of a coffee shop, as its row shows it. */
 export interface DeliveryPartner {
@@ -140,9 +141,18 @@ export function WidgetDepartmentDelivery({
   );
 }
 
+/** What the sheet's route carries. */
+export interface WidgetDepartmentDeliveryParams {
+  department: Department;
+}
+
 /** The sheet as a route of its own, in the shared bottom-sheet frame. */
-export function WidgetDepartmentDeliveryRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const given = route.params?.department;
+export function WidgetDepartmentDeliveryRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetDepartmentDelivery'>;
+}): React.JSX.Element {
+  const given: unknown = (route.params as Partial<WidgetDepartmentDeliveryParams>).department;
   const department = given instanceof Department ? given : new Department({});
   return (
     <SheetRouteFrame route={route} builder={() => <WidgetDepartmentDelivery department={department} />} />

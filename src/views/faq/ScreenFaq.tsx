@@ -9,6 +9,7 @@ import type { Faq } from '@/app/models/faq/Faq';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { screenRoute } from '@/support/tools/ScreenRoute';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { useViewState } from '../state/ViewState';
@@ -62,7 +63,7 @@ function Chip({
 }
 
 /** The questions and answers of the member's language, filtered by tag. */
-export function ScreenFaq({ route }: { route: { params: ScreenFaqParams } }): React.JSX.Element {
+export function ScreenFaq({ route }: { route: ScreenRouteProp<'ScreenFaq'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenFaqState(route.params.faqs));
   const insets = useSafeAreaInsets();
   const { attach: attachList, onScroll: onListScroll } = state.scrollController;

@@ -3,12 +3,13 @@ import { Animated, Easing, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 import { WidgetEmojisDialog } from '../widgets/WidgetEmojisDialog';
 
 import { COMMENT_MAX_LENGTH, WidgetFeedbackState, type WidgetFeedbackParams } from './WidgetFeedbackState';
@@ -190,19 +191,16 @@ export function WidgetFeedbackDialog({ close, ...params }: WidgetFeedbackDialogP
 }
 
 /** The dialog as a route of its own, in the general dialog frame. */
-export function WidgetFeedbackDialogRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const params = (route.params ?? {}) as unknown as WidgetFeedbackParams & {
-    topPadding?: number;
-    isInnerScroll?: boolean;
-  };
+export function WidgetFeedbackDialogRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetFeedbackDialog'>;
+}): React.JSX.Element {
+  const { params } = route;
   return (
     <SheetRouteFrame
       route={route}
-      options={{
-        isClear: true,
-        topPadding: params.topPadding ?? 24,
-        isInnerScroll: params.isInnerScroll ?? false,
-      }}
+      options={{ isClear: true, topPadding: 24, isInnerScroll: false }}
       builder={(close) => <WidgetFeedbackDialog {...params} close={close} />}
     />
   );

@@ -126,8 +126,6 @@ describe('WidgetFeedbackState', () => {
     expect(kit.navigator.calls[0]?.route?.name).toBe('WidgetFeedbackDialog');
     expect(kit.navigator.calls[0]?.route?.params).toMatchObject({
       stars: 3,
-      topPadding: 24,
-      isInnerScroll: false,
     });
   });
 

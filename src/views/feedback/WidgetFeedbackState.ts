@@ -130,11 +130,7 @@ export class WidgetFeedbackState extends ViewState {
     const { orderNum, department, orderDetails, promotion } = this.params;
     this.close();
     di.get(ServiceTools).callback(REOPEN_DELAY_MS, () => {
-      void showSheet(
-        'WidgetFeedbackDialog',
-        { orderNum, department, orderDetails, promotion, stars: star },
-        { topPadding: 24, isInnerScroll: false },
-      );
+      void showSheet('WidgetFeedbackDialog', { orderNum, department, orderDetails, promotion, stars: star });
     });
   }
 

@@ -26,6 +26,7 @@ import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { ServiceMap } from '@/app/services/ServiceMap';
 import { displayScale } from '@/platform/DisplayScale';
 import { di } from '@/support/app/ServiceLocator';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
@@ -67,21 +68,23 @@ const STATIC_MAP = require('../../../assets/images/map.png') as number;
 const MAP_SHADE_HEIGHT = 240;
 
 export interface ScreenHomeParams {
-  isAnimateBottomBar?: boolean;
-  isReloadAllData?: boolean;
+  /** The bottom bar slides in with the last reveal stage instead of standing in place. */
+  isAnimateBottomBar: boolean;
+  /** The member's data is reloaded when the screen starts. */
+  isReloadData: boolean;
 }
 
 /**
  * The signed-in member's home: the barcode card over the map block with its pre-order row, the
  * lower block of links, and the bottom bar; revealed in stages after the first frame.
  */
-export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } }): React.JSX.Element {
-  const params = route?.params ?? {};
+export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> }): React.JSX.Element {
+  const params: Partial<ScreenHomeParams> = route?.params ?? {};
   const state = useViewState(
     () =>
       new ScreenHomeState({
         isAnimateBottomBar: params.isAnimateBottomBar ?? true,
-        isReloadData: params.isReloadAllData ?? false,
+        isReloadData: params.isReloadData ?? false,
         // The map's code is loaded on demand, apart from the screens that open at start.
         makeMapController: (onMapCreated) =>
           import('../departments/DepartmentRoutes').then((m) =>

@@ -5,13 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
 import { NotificationAbstract as Notification } from '@/app/models/notifications/NotificationAbstract';
+import type { SheetOptions } from '@/app/services/SheetRoutes';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { ImageAntifraud } from '../widgets/ImageAntifraud';
 import { ImageLogoText } from '../widgets/ImageLogoText';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 
 import { onAntifraudButtonTap } from './NotificationActions';
 import { sheetOptionsOf } from './WidgetInAppNotification';
@@ -74,9 +76,18 @@ export function WidgetInAppAntifraud({
   );
 }
 
+/** What the warning's route carries: the message and the sheet's options. */
+export interface WidgetInAppAntifraudParams extends SheetOptions {
+  notification: NotificationAbstract;
+}
+
 /** The warning as the route the push service opens by name. */
-export function WidgetInAppAntifraudRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const params = route.params ?? {};
+export function WidgetInAppAntifraudRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetInAppAntifraud'>;
+}): React.JSX.Element {
+  const params: Partial<WidgetInAppAntifraudParams> = route.params;
   const n = params.notification;
   const options = sheetOptionsOf(params);
   return (

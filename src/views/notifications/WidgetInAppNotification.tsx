@@ -4,15 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
 import { NotificationAbstract as Notification } from '@/app/models/notifications/NotificationAbstract';
+import type { SheetOptions } from '@/app/services/SheetRoutes';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { screenRoute } from '@/support/tools/ScreenRoute';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 import type { WidgetGeneralDialogOptions } from '../widgets/WidgetGeneralDialog';
 
 import { openNotificationLink } from './NotificationActions';
@@ -25,13 +27,20 @@ const lineStyle = new CustomTextStyle({ fontSize: 12, color: DARK, height: 1.2 }
 const barStyle = new CustomTextStyle({ fontSize: 24, height: 1 }).style;
 
 /** The sheet's options as the push service passes them beside the dialog's own parameters. */
-export function sheetOptionsOf(params: Record<string, unknown>): WidgetGeneralDialogOptions {
+export function sheetOptionsOf(given: object): WidgetGeneralDialogOptions {
+  const params = given as Record<string, unknown>;
   const options: WidgetGeneralDialogOptions = {};
   if (typeof params.topPadding === 'number') options.topPadding = params.topPadding;
   if (typeof params.isClear === 'boolean') options.isClear = params.isClear;
   if (typeof params.isInnerScroll === 'boolean') options.isInnerScroll = params.isInnerScroll;
   if (typeof params.isCancelable === 'boolean') options.isCancelable = params.isCancelable;
   return options;
+}
+
+/** What the pop-up's route carries: the message, whether it is the newest pop-up, the sheet's options. */
+export interface WidgetInAppNotificationParams extends SheetOptions {
+  notification: NotificationAbstract;
+  isOwnPopUp: boolean;
 }
 
 export interface WidgetInAppNotificationProps {
@@ -145,8 +154,12 @@ export function WidgetInAppNotification({
 }
 
 /** The pop-up as the route the push service opens by name. */
-export function WidgetInAppNotificationRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const params = route.params ?? {};
+export function WidgetInAppNotificationRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetInAppNotification'>;
+}): React.JSX.Element {
+  const params: Partial<WidgetInAppNotificationParams> = route.params;
   const n = params.notification;
   return (
     <SheetRouteFrame

@@ -6,6 +6,7 @@ import { formatMonthDay } from '@/app/models/promotions/PromotionDateFormat';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { formatDate } from '@/support/tools/ToolsIntl';
 
 import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
@@ -17,13 +18,7 @@ import { backgroundOf, NotificationKindView } from './NotificationKindView';
 export function formatSendDate(date: Date | null): string {
   if (date === null) return '';
   const locale = di.get(ServiceCountry).getLocaleName();
-  const tag = locale.replace(/_/g, '-');
-  let time: string;
-  try {
-    time = new Intl.DateTimeFormat(tag || undefined, { hour: 'numeric', minute: '2-digit' }).format(date);
-  } catch {
-    time = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(date);
-  }
+  const time = formatDate(date, locale, { hour: 'numeric', minute: '2-digit' });
   return `${formatMonthDay(date, locale)}, ${time}`;
 }
 

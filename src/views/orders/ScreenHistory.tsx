@@ -7,6 +7,7 @@ import type { Order } from '@/app/models/history/Order';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -118,12 +119,13 @@ function HistoryFooter({ state }: { state: ScreenHistoryState }): React.JSX.Elem
   return <View style={styles.gap} />;
 }
 
+export interface ScreenHistoryParams {
+  /** The back end's source marker every page is asked with ("ZEB": the app's orders); none: all. */
+  source?: string | null;
+}
+
 /** The member's past orders by month under the number of orders and the sum paid. */
-export function ScreenHistory({
-  route,
-}: {
-  route: { params?: { source?: string | null } };
-}): React.JSX.Element {
+export function ScreenHistory({ route }: { route: ScreenRouteProp<'ScreenHistory'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenHistoryState(route.params?.source ?? null));
   const insets = useSafeAreaInsets();
   const { attach, onScroll } = state.scrollController;

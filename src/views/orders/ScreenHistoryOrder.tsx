@@ -9,6 +9,7 @@ import { SourceTips } from '@/app/models/tips/SourceTips';
 import { ServiceDebug } from '@/app/services/ServiceDebug';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
 import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
@@ -29,7 +30,6 @@ import {
   isDiscounted,
   quantityText,
   ScreenHistoryOrderState,
-  type ScreenHistoryOrderParams,
 } from './ScreenHistoryOrderState';
 
 const INK = AppColors.ink;
@@ -190,7 +190,7 @@ function BottomBar({ state }: { state: ScreenHistoryOrderState }): React.JSX.Ele
 export function ScreenHistoryOrder({
   route,
 }: {
-  route: { params: ScreenHistoryOrderParams };
+  route: ScreenRouteProp<'ScreenHistoryOrder'>;
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenHistoryOrderState(route.params));
   const { details, department, order } = state;

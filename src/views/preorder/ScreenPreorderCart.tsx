@@ -9,6 +9,7 @@ import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
 import { useGestureKit, type GestureKit } from '@/platform/useGestureKit';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
 import { useViewState } from '../state/ViewState';
@@ -24,11 +25,7 @@ import { argbToCss } from '../widgets/WidgetDishImageController';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 import { WidgetPerforatedBackground } from '../widgets/WidgetPerforatedBackground';
 
-import {
-  cartLineTexts,
-  ScreenPreorderCartState,
-  type ScreenPreorderCartParams,
-} from './ScreenPreorderCartState';
+import { cartLineTexts, ScreenPreorderCartState } from './ScreenPreorderCartState';
 import { WidgetClearCart } from './WidgetClearCart';
 
 const text = (fontSize: number, color: string = AppColors.ink, fontWeight: '400' | '500' = '400') =>
@@ -50,7 +47,7 @@ const SWIPE_OUT = 0.75;
 export function ScreenPreorderCart({
   route,
 }: {
-  route: { params: ScreenPreorderCartParams };
+  route: ScreenRouteProp<'ScreenPreorderCart'>;
 }): React.JSX.Element {
   const state = useViewState(
     () =>

@@ -37,11 +37,8 @@ export const SWIPE_CLOSE_MS = 300;
 
 export interface ScreenPreorderCartParams {
   department: Department;
-  serviceCart?: ServiceYumbaCart;
-  serviceProducts?: ServiceYumbaProducts;
-  /** The same objects under the names the checkout hands them back with. */
-  cart?: ServiceYumbaCart;
-  products?: ServiceYumbaProducts;
+  serviceCart: ServiceYumbaCart;
+  serviceProducts: ServiceYumbaProducts;
   restClient: YumbaRestClient;
   [ROUTE_ID_PARAM]?: string;
 }
@@ -174,11 +171,8 @@ export class ScreenPreorderCartState extends ViewState {
   ) {
     super();
     this.department = params.department;
-    const cart = params.cart ?? params.serviceCart;
-    const products = params.products ?? params.serviceProducts;
-    if (!cart || !products) throw new Error('The cart screen needs the pre-order cart and menu');
-    this.cart = cart;
-    this.products = products;
+    this.cart = params.serviceCart;
+    this.products = params.serviceProducts;
     this.restClient = params.restClient;
     this.routeId = params[ROUTE_ID_PARAM] ?? null;
   }

@@ -6,6 +6,7 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Category } from '@/app/libs/yumba/models/Category';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { ScrollablePositionedList } from '../coupons/scroll/ScrollablePositionedList';
 import { useViewState } from '../state/ViewState';
@@ -14,11 +15,7 @@ import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 
 import { MenuListLayout } from './MenuListLayout';
-import {
-  ScreenPreorderMenuState,
-  type MenuListItem,
-  type ScreenPreorderMenuParams,
-} from './ScreenPreorderMenuState';
+import { ScreenPreorderMenuState, type MenuListItem } from './ScreenPreorderMenuState';
 import { useFollowingValue } from './useFollowingValue';
 import { WidgetMenuPosition } from './WidgetMenuPosition';
 
@@ -95,7 +92,7 @@ function RoundButton({
 export function ScreenPreorderMenu({
   route,
 }: {
-  route: { params: ScreenPreorderMenuParams };
+  route: ScreenRouteProp<'ScreenPreorderMenu'>;
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenPreorderMenuState(route.params));
   const { width } = useWindowDimensions();

@@ -1,5 +1,6 @@
 import { Decimal } from 'decimal.js';
 
+import type { YumbaRestClient } from '@/app/libs/yumba/api/YumbaRestClient';
 import { EventYumbaCartChanged } from '@/app/libs/yumba/models/events/EventYumbaCartChanged';
 import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
 import type { ServiceYumbaProducts } from '@/app/libs/yumba/services/ServiceYumbaProducts';
@@ -59,6 +60,7 @@ function shopParams(cart = new FakeCart()): ScreenPreorderMenuParams {
     department: new Department({ id: 7, name: 'Немига', address: 'ул. Немига, 5' }),
     serviceCart: cart as unknown as ServiceYumbaCart,
     serviceProducts: products,
+    restClient: {} as YumbaRestClient,
   };
 }
 

@@ -553,12 +553,15 @@ export class ScreenPreorderMenuState extends ViewState {
   };
 
   onOrderButtonClicked(): void {
+    // Only a coffee shop's own menu has a cart to check out; the catalogue has none.
+    const { department, cart, restClient } = this;
+    if (department === null || cart === null || restClient === null) return;
     void di.get(ToolsNavigator).pushCupertino(
       screenRoute(SCREEN_PREORDER_CART, {
-        department: this.department,
-        serviceCart: this.cart,
+        department,
+        serviceCart: cart,
         serviceProducts: this.products,
-        restClient: this.restClient,
+        restClient,
       }),
     );
   }
@@ -589,12 +592,12 @@ export class ScreenPreorderMenuState extends ViewState {
     di.get(ToolsNavigator).pushRoute(
       SCREEN_CATEGORY_DIALOG,
       {
-        selectedPrices: this.selectedPrices,
-        onSelectCategory: (c: Category) => this.onSelectCategory(c),
+        prices: this.selectedPrices,
+        onSelect: (c: Category) => this.onSelectCategory(c),
         products: this.products,
         isCatalog: this.isCatalog,
         department: this.department,
-        selectedSubcategory: this.selectedSubcategory,
+        subcategory: this.selectedSubcategory,
       },
       'sheet',
     );
@@ -605,10 +608,10 @@ export class ScreenPreorderMenuState extends ViewState {
     di.get(ToolsNavigator).pushRoute(
       SCREEN_PRICE_DIALOG,
       {
-        selectedPrices: this.selectedPrices,
-        onSelectPrices: (p: Decimal[]) => this.onSelectPrices(p),
+        prices: this.selectedPrices,
+        onSelect: (p: Decimal[]) => this.onSelectPrices(p),
         products: this.products,
-        selectedSubcategory: this.selectedSubcategory,
+        subcategory: this.selectedSubcategory,
       },
       'sheet',
     );

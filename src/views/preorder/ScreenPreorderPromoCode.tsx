@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -54,11 +55,15 @@ function useEased(target: number): Animated.Value {
   return value;
 }
 
+export interface ScreenPreorderPromoCodeParams {
+  cart: ServiceYumbaCart;
+}
+
 /** The promo code of the pre-order cart: typed in upper case, checked by the ordering platform. */
 export function ScreenPreorderPromoCode({
   route,
 }: {
-  route: { params: { cart: ServiceYumbaCart } };
+  route: ScreenRouteProp<'ScreenPreorderPromoCode'>;
 }): React.JSX.Element {
   const field = useRef<TextInput>(null);
   const state = useViewState(

@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { ImageDropCup } from '../widgets/ImageDropCup';
 
-import { ScreenPreorderSearchState, type ScreenPreorderSearchParams } from './ScreenPreorderSearchState';
+import { ScreenPreorderSearchState } from './ScreenPreorderSearchState';
 import { WidgetMenuPosition } from './WidgetMenuPosition';
 
 const queryStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 18, height: 1.2 });
@@ -22,7 +23,7 @@ const emptyStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 26, hei
 export function ScreenPreorderSearch({
   route,
 }: {
-  route: { params: ScreenPreorderSearchParams };
+  route: ScreenRouteProp<'ScreenPreorderSearch'>;
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenPreorderSearchState(route.params));
   const insets = useSafeAreaInsets();

@@ -2,10 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 
 import { WidgetCategoryDialogState, type WidgetCategoryDialogParams } from './WidgetCategoryDialogState';
 
@@ -48,16 +49,12 @@ export function WidgetCategoryDialog({
 }
 
 /** The dialog as a route of its own in the general dialog frame, opened by the menu by name. */
-export function WidgetCategoryDialogRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const p = (route.params ?? {}) as Record<string, unknown>;
-  const params: WidgetCategoryDialogParams = {
-    prices: (p.selectedPrices ?? []) as WidgetCategoryDialogParams['prices'],
-    onSelect: (p.onSelectCategory ?? (() => undefined)) as WidgetCategoryDialogParams['onSelect'],
-    products: p.products as WidgetCategoryDialogParams['products'],
-    isCatalog: p.isCatalog === true,
-    department: (p.department ?? null) as WidgetCategoryDialogParams['department'],
-    subcategory: (p.selectedSubcategory ?? null) as string | null,
-  };
+export function WidgetCategoryDialogRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetCategoryDialog'>;
+}): React.JSX.Element {
+  const { params } = route;
   return (
     <SheetRouteFrame
       route={route}

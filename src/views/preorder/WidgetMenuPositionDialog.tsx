@@ -6,10 +6,11 @@ import { ServiceDebug } from '@/app/services/ServiceDebug';
 import { animateNextLayout } from '@/platform/LayoutChange';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
-import { closeSheetRoute, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { closeSheetRoute } from '../widgets/SheetRouteFrame';
 import { WidgetActionDialog } from '../widgets/WidgetActionDialog';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';
 import { argbToCss, type ArgbColor } from '../widgets/WidgetDishImageController';
@@ -45,7 +46,11 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
 }
 
 /** The card of one dish, shown as a sheet over the menu, the search or the cart. */
-export function WidgetMenuPositionDialog({ route }: { route: SheetRoute }): React.JSX.Element | null {
+export function WidgetMenuPositionDialog({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetMenuPositionDialog'>;
+}): React.JSX.Element | null {
   const params = route.params as WidgetMenuPositionDialogParams | undefined;
   if (!params?.menuPosition) return null;
   return <DishCard params={params} close={() => closeSheetRoute(route)} />;

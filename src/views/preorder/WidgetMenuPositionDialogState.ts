@@ -478,7 +478,7 @@ export class WidgetMenuPositionDialogState extends ViewState {
         if (!this.mounted) return;
         this.close();
         di.get(ToolsNavigator).pop();
-        void showSheet('WidgetCouponSuccess', { coupon, text: '' });
+        void showSheet('WidgetCouponSuccess', { coupon });
       })
       .send();
   }

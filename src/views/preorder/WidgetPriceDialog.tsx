@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
-import { closeSheetRoute, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { closeSheetRoute } from '../widgets/SheetRouteFrame';
 import { WidgetActionDialog } from '../widgets/WidgetActionDialog';
 
 import { WidgetPriceDialogState, type WidgetPriceDialogParams } from './WidgetPriceDialogState';
@@ -91,15 +92,12 @@ export function WidgetPriceDialog({
 }
 
 /** The dialog as a route of its own, opened by the menu by name. */
-export function WidgetPriceDialogRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const p = (route.params ?? {}) as Record<string, unknown>;
-  const params: WidgetPriceDialogParams = {
-    prices: (p.selectedPrices ?? []) as WidgetPriceDialogParams['prices'],
-    onSelect: (p.onSelectPrices ?? (() => undefined)) as WidgetPriceDialogParams['onSelect'],
-    products: p.products as WidgetPriceDialogParams['products'],
-    subcategory: (p.selectedSubcategory ?? null) as string | null,
-  };
-  return <WidgetPriceDialog params={params} close={() => closeSheetRoute(route)} />;
+export function WidgetPriceDialogRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetPriceDialog'>;
+}): React.JSX.Element {
+  return <WidgetPriceDialog params={route.params} close={() => closeSheetRoute(route)} />;
 }
 
 const styles = StyleSheet.create({

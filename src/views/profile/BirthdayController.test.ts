@@ -119,6 +119,23 @@ describe('WidgetBirthdayState', () => {
     expect(lost).toBe(1);
   });
 
+  it('the controller knows that a field holds the focus until the input as a whole has lost it', () => {
+    const seen: boolean[] = [];
+    state.onFocusChanged('year', true);
+    seen.push(controller.hasFocus);
+    state.onFocusChanged('year', false);
+    seen.push(controller.hasFocus);
+    jest.advanceTimersByTime(1);
+    seen.push(controller.hasFocus);
+    // An input that goes with its screen before its focus rule runs leaves the flag set.
+    state.onFocusChanged('day', true);
+    state.onFocusChanged('day', false);
+    state.dispose();
+    jest.advanceTimersByTime(1);
+    seen.push(controller.hasFocus);
+    expect(seen).toEqual([true, true, false, true]);
+  });
+
   it('the red line waits for a valid date typed on the input', () => {
     state.onChanged('year', '');
     expect(controller.error).toBe(true);

@@ -44,6 +44,12 @@ export class BirthdayController {
   yearText = '';
   error = false;
   date: Date | null = null;
+  /**
+   * One of the three fields has the focus. It is true from the moment a field takes the focus
+   * until the input as a whole has lost it, so an owner that goes away meanwhile knows that a
+   * birthday was still being typed.
+   */
+  hasFocus = false;
   onLostFocus: (() => void) | null = null;
   onChange: (() => void) | null = null;
 

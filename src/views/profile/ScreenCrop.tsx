@@ -6,20 +6,21 @@ import Svg, { Circle, Defs, Mask, Rect } from 'react-native-svg';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { useGestureKit } from '@/platform/useGestureKit';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
 
 import { baseScale, circleDiameter } from './CropGeometry';
-import { ScreenCropState, type ScreenCropParams } from './ScreenCropState';
+import { ScreenCropState } from './ScreenCropState';
 
 const titleStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 24, height: 1.25 });
 const saveStyle = new CustomTextStyle({ color: AppColors.background, fontSize: 16, fontWeight: '500' });
 const cancelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 16, fontWeight: '500' });
 
 /** The circular crop of the picked photo: moved and zoomed with the fingers, saved as the avatar. */
-export function ScreenCrop({ route }: { route: { params: ScreenCropParams } }): React.JSX.Element {
+export function ScreenCrop({ route }: { route: ScreenRouteProp<'ScreenCrop'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenCropState(route.params));
   const insets = useSafeAreaInsets();
   // The gesture library comes in its own file; until it is there the photo shows without gestures.

@@ -3,7 +3,6 @@ import { ScreenCropState } from './ScreenCropState';
 function crop(): ScreenCropState {
   const state = new ScreenCropState({
     image: { uri: 'file:///photo.jpg', width: 2000, height: 1500 } as never,
-    aspect: 1,
     onCropped: () => undefined,
   });
   // A 350 × 500 area: the circle is 334 across, the picture 445 × 334 at zoom 1.

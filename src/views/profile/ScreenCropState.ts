@@ -9,7 +9,6 @@ import { clampPose, cropRectOf, type CropPose, type Size } from './CropGeometry'
 
 export interface ScreenCropParams {
   image: PickedImage;
-  aspect?: number;
   onCropped: (file: CroppedFile) => void;
 }
 

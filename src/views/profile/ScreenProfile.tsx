@@ -7,6 +7,7 @@ import type { Country } from '@/app/models/localizations/Country';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -71,12 +72,13 @@ const dialogs: ScreenProfileDialogs = {
     void WidgetGeneralDialog.show(() => <WidgetCountryConfirm onConfirm={onConfirm} />),
 };
 
+export interface ScreenProfileParams {
+  /** The country the app runs in when the profile opens; a change of country compares with it. */
+  appCountry: Country;
+}
+
 /** The member's profile; every field saves itself. */
-export function ScreenProfile({
-  route,
-}: {
-  route?: { params?: { appCountry?: Country } };
-}): React.JSX.Element {
+export function ScreenProfile({ route }: { route?: ScreenRouteProp<'ScreenProfile'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenProfileState(route?.params?.appCountry ?? null, dialogs));
   const insets = useSafeAreaInsets();
   useEffect(() => {
@@ -103,6 +105,8 @@ export function ScreenProfile({
       <ScrollView
         ref={(v) => scroll.attach(v)}
         onScroll={scroll.onScroll}
+        // With the keyboard open the first tap reaches the button; a tap beside the controls ends input.
+        keyboardShouldPersistTaps="handled"
         scrollEventThrottle={16}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}
       >

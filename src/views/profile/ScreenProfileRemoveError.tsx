@@ -28,7 +28,7 @@ export function ScreenProfileRemoveError(): React.JSX.Element {
           onPress={() =>
             void di
               .get(ToolsNavigator)
-              .set(screenRoute('ScreenHome', { isAnimateBottomBar: false, isReloadAllData: true }))
+              .set(screenRoute('ScreenHome', { isAnimateBottomBar: false, isReloadData: true }))
           }
         >
           <Text style={removeButtonText.style}>{AppTranslates.profileRemoveErrorToMainScreen.upper}</Text>

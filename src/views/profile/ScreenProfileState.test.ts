@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
 import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { startSignedInBed } from '@/app/services/testing/SignedInBed';
 import { di } from '@/support/app/ServiceLocator';
@@ -105,6 +106,14 @@ describe('ScreenProfileState saving', () => {
     expect(bodies('/set-attribute/')).toEqual([{ attribute: 'first_name', value: 'О' }]);
   });
 
+  it('a pasted name loses its line breaks and its right-to-left override before it is sent', async () => {
+    state.onLastNameChanged('\u202Eпетрова\n');
+    expect(state.lastName).toBe('ПЕТРОВА');
+    blur('lastName');
+    await waitFor(() => state.saved.has('lastName'));
+    expect(bodies('/set-attribute/')).toEqual([{ attribute: 'last_name', value: 'ПЕТРОВА' }]);
+  });
+
   it('an emptied last name is sent as ""', async () => {
     state.onLastNameChanged('');
     blur('lastName');
@@ -165,6 +174,28 @@ describe('ScreenProfileState saving', () => {
     expect(user().surname).toBe('Ковалёва');
   });
 
+  it.each([
+    ['a whole date', ['05', '03', '2001'], [{ attribute: 'birth_date', value: '2001-03-05' }]],
+    ['day and month only', ['05', '03', ''], []],
+  ])('leaving with the birthday still focused sends %s like a focus loss would', async (_n, texts, sent) => {
+    state.birthday.setTexts(texts[0], texts[1], texts[2]);
+    // The birthday's own focus rule never runs: the input goes with the screen.
+    state.birthday.hasFocus = true;
+    state.dispose();
+    await pause(150);
+    expect(bodies('/set-attribute/')).toEqual(sent);
+  });
+
+  it('after a time-out whose read fails too, the failure shows and the field returns to the saved value', async () => {
+    bed.server.faults.add({ method: 'PATCH', path: '/ru/api/v01/user/set-attribute/', hang: true, times: 1 });
+    bed.server.faults.add({ path: '/ru/api/v02/user/me/basic/', status: 500, body: {}, times: 1 });
+    state.onGenderTap('MALE');
+    expect(state.gender).toBe('MALE');
+    await waitFor(() => bed.alerts.networkErrors === 1, 3000);
+    expect(state.gender).toBe(user().gender);
+    expect(user().gender).not.toBe('MALE');
+  });
+
   it('leaving the screen sends what waits and what was being typed, without a mark', async () => {
     state.onLastNameChanged('ПЕТРОВА');
     blur('lastName');
@@ -204,5 +235,67 @@ describe('ScreenProfileState phone', () => {
     state.onCountrySelectedNumber(ru);
     expect(state.phone).toBe('');
     expect(state.country).toBe(ru);
+  });
+});
+
+describe('ScreenProfileState sign-out', () => {
+  const setAttribute = () => bed.server.requests.filter((r) => r.path.endsWith('/set-attribute/'));
+  const starts = () => bed.navigator.summary().filter((s) => s === 'set ScreenStart').length;
+
+  beforeEach(() => {
+    ScreenProfileState.signOutSaveBoundMs = 250;
+  });
+
+  it('"Выйти" right after an edit sends it with the credentials first, then signs out once', async () => {
+    state.onLastNameChanged('ПЕТРОВА');
+    blur('lastName');
+    state.onFirstNameChanged('ОЛЬГА');
+    state.onFocusChanged('firstName', true);
+    const progressBefore = bed.progress.shownCount;
+    state.onExit();
+    state.onExit();
+    await waitFor(() => starts() === 1);
+    expect(setAttribute().map((r) => r.body)).toEqual(
+      expect.arrayContaining([
+        { attribute: 'last_name', value: 'ПЕТРОВА' },
+        { attribute: 'first_name', value: 'ОЛЬГА' },
+      ]),
+    );
+    expect(setAttribute().every((r) => /^(Bearer|Token) \S+/.test(r.headers.authorization ?? ''))).toBe(true);
+    expect(bed.progress.shownCount - progressBefore).toBe(1);
+    state.dispose();
+    await pause(150);
+    expect(setAttribute()).toHaveLength(2);
+    expect([starts(), bed.alerts.shown, bed.flushbar.errors]).toEqual([1, [], []]);
+  });
+
+  it.each([
+    ['that never answers', { hang: true }, 1],
+    // The token is renewed and the save sent again once.
+    ['that is refused as unauthorised', { status: 401, body: { detail: 'expired' } }, 2],
+    ['whose connection drops', { drop: true }, 1],
+  ])('a save %s is dropped: one sign-out and no alert', async (_n, fault, sent) => {
+    bed.server.faults.add({ method: 'PATCH', path: '/ru/api/v01/user/set-attribute/', times: 1, ...fault });
+    state.onFirstNameChanged('ОЛЬГА');
+    state.onFocusChanged('firstName', true);
+    await state.signOut();
+    await pause(400);
+    expect([starts(), bed.alerts.shown, bed.alerts.networkErrors, bed.flushbar.errors]).toEqual([
+      1,
+      [],
+      0,
+      [],
+    ]);
+    expect(setAttribute()).toHaveLength(sent);
+  });
+
+  it('leaving after a sign-out from elsewhere sends nothing without credentials', async () => {
+    state.onFirstNameChanged('ОЛЬГА');
+    state.onFocusChanged('firstName', true);
+    di.get(ServiceAuth).exitApp();
+    state.dispose();
+    await pause(150);
+    expect(setAttribute()).toEqual([]);
+    expect([starts(), bed.alerts.shown]).toEqual([1, []]);
   });
 });

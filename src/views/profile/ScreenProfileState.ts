@@ -19,12 +19,14 @@ import { screenRoute } from '@/support/tools/ScreenRoute';
 import { withTimeout } from '@/support/tools/ToolsDelay';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
 
 import { ScreenAuthCodeMode } from '../auth/ScreenAuthCodeMode';
 import { ViewState } from '../state/ViewState';
 import { blurFocusedInput } from '../widgets/blurFocusedInput';
 
 import { BirthdayController, birthdayIsoDate } from './BirthdayController';
+import { nameInput } from './NameInput';
 import { ProfileSaveTimeout } from './ProfileSaveTimeout';
 import { WidgetBirthdaySate } from './WidgetBirthdaySate';
 
@@ -65,8 +67,6 @@ export interface ScreenProfileDialogs {
   showCountryConfirm(onConfirm: () => void): void;
 }
 
-const NAME_MAX_LENGTH = 20;
-
 /** The phone country's mask, "#" standing for one digit. */
 function phoneMaskOf(country: HandbookCountry): MaskTextInputFormatter {
   return new MaskTextInputFormatter({ mask: country.maskPhone, filter: { '#': /\d/ } });
@@ -81,6 +81,8 @@ export class ScreenProfileState extends ViewState {
   static saveDelayMs = 1000;
   static savedMarkMs = 3000;
   static saveTimeoutMs = 5000;
+  /** How long a sign-out waits for the saves still to go out before it clears the credentials. */
+  static signOutSaveBoundMs = 3000;
 
   firstName: string;
   lastName: string;
@@ -103,6 +105,8 @@ export class ScreenProfileState extends ViewState {
   private readonly focused = new Set<ProfileTextField>();
   private unsubscribe: (() => void) | null = null;
   private birthdaySavedToken = 0;
+  /** A sign-out has begun: saves go out quietly, and their answers change nothing any more. */
+  private isSigningOut = false;
 
   constructor(
     appCountry: Country | null,
@@ -153,27 +157,42 @@ export class ScreenProfileState extends ViewState {
 
   protected override onDispose(): void {
     this.unsubscribe?.();
-    // Leaving the screen ends text input like any focus loss; what waits is sent now.
-    for (const field of this.focused) {
+    // Leaving the screen ends text input like any focus loss; what waits is sent now. Once the
+    // member is signed out nothing can go out: a sign-out from here has sent it already, and a
+    // save without credentials would only be refused.
+    const waiting = this.takeWaitingSaves();
+    if (this.isSigningOut || !di.get(ServiceAuth).isContainsToken()) return;
+    for (const plan of waiting) void this.send(plan);
+  }
+
+  /**
+   * The saves still to go, taken from their timers: those waiting out their delay, and the fields
+   * (the birthday's three among them) that still have the focus, as their focus loss would send them.
+   */
+  private takeWaitingSaves(): SavePlan[] {
+    const typing: ProfileField[] = [...this.focused];
+    if (this.birthday.hasFocus) typing.push('birthday');
+    for (const field of typing) {
       const plan = this.planFor(field);
       if (plan) this.pending.set(field, { token: 0, plan });
+      else this.pending.delete(field);
     }
     this.focused.clear();
     const waiting = [...this.pending.values()].map((p) => p.plan);
     this.pending.clear();
-    for (const plan of waiting) void this.send(plan);
+    return waiting;
   }
 
   // ---- the fields ---------------------------------------------------------------------------
 
   onFirstNameChanged(text: string): void {
-    this.firstName = text.toUpperCase().slice(0, NAME_MAX_LENGTH);
+    this.firstName = nameInput(text);
     if (this.firstName.trim().length >= 2) this.isFirstNameValidTyped = true;
     this.notify();
   }
 
   onLastNameChanged(text: string): void {
-    this.lastName = text.toUpperCase().slice(0, NAME_MAX_LENGTH);
+    this.lastName = nameInput(text);
     this.notify();
   }
 
@@ -278,9 +297,12 @@ export class ScreenProfileState extends ViewState {
     const timeoutMs = plan.timeoutMs;
     const future =
       timeoutMs === null ? call : withTimeout(call, timeoutMs, () => new ProfileSaveTimeout(timeoutMs));
-    const request = new Request(future);
+    // A save on the way out shows nothing and signs nobody out: the member is leaving already.
+    const quiet = this.isSigningOut;
+    const request = new Request(future, { isAutoCatchTokenError: !quiet, isShowDefaultErrors: !quiet });
     request.onErrorNetwork({
       handler: (error) => {
+        if (this.isSigningOut) return;
         if (error instanceof ProfileSaveTimeout) void this.reloadAfterTimeout(plan.field);
         else if (this.mounted) void di.get(AlertPresenter).showNetworkError();
       },
@@ -288,18 +310,21 @@ export class ScreenProfileState extends ViewState {
     if (plan.field === 'email')
       request.onErrorApi({ forKey: 'ValidateConfirmEmail', handler: () => undefined });
     const details = await request.send();
-    if (details.isError) return;
+    // After a sign-out began the member's data are about to go (or gone): nothing is stored.
+    if (details.isError || this.isSigningOut) return;
     di.get(ServiceAppData).updateMeBasic((me) => me.copyWith({ user: me.user.copyWith(plan.stored) }));
     if (this.mounted) this.showSaved(plan.field);
   }
 
   /**
    * A save without an answer in time may still have been applied: the member's data are read again
-   * and the field shows what the back end holds.
+   * and the field shows what the back end holds. When that read fails too, the failure is shown and
+   * the field returns to what the back end last confirmed (the stored profile).
    */
   private async reloadAfterTimeout(field: ProfileField): Promise<void> {
     const details = await di.get(ServiceAppData).reload();
-    if (!details || details.isError || !this.mounted) return;
+    if (!this.mounted || this.isSigningOut) return;
+    if (!details || details.isError) void di.get(AlertPresenter).showNetworkError();
     const user = this.user;
     if (field === 'firstName') this.firstName = user.name.toUpperCase();
     if (field === 'gender') this.gender = user.gender;
@@ -370,7 +395,7 @@ export class ScreenProfileState extends ViewState {
         void di.get(AlertPresenter).showAlert({
           message: AppTranslates.profileErrorPhoneExist.text,
           buttonText: AppTranslates.profileErrorPhoneButtonSignIn.text,
-          onButtonTap: () => di.get(ServiceAuth).exitApp(),
+          onButtonTap: () => void this.signOut(),
           secondaryButtonText: AppTranslates.profileErrorPhoneButtonCancel.text,
         }),
     });
@@ -425,7 +450,7 @@ export class ScreenProfileState extends ViewState {
   onCountrySelected(country: Country): void {
     const current = di.get(ServiceCountry).getCountry();
     if (country.code.toLowerCase() === current.code.toLowerCase()) return;
-    this.dialogs.showCountryConfirm(() => di.get(ServiceAuth).exitApp({ targetCountry: country }));
+    this.dialogs.showCountryConfirm(() => void this.signOut(country));
   }
 
   onLanguageTap(): void {
@@ -444,7 +469,30 @@ export class ScreenProfileState extends ViewState {
   // ---- footer -------------------------------------------------------------------------------
 
   onExit(): void {
-    di.get(ServiceAuth).exitApp();
+    void this.signOut();
+  }
+
+  /**
+   * Signs out, once: the saves still to go are sent first and awaited for a short while, so that an
+   * edit made just before reaches the back end with the member's credentials. A save that has not
+   * answered by then is left to itself; its answer changes nothing.
+   */
+  async signOut(targetCountry: Country | null = null): Promise<void> {
+    if (this.isSigningOut) return;
+    this.isSigningOut = true;
+    const waiting = this.takeWaitingSaves();
+    if (waiting.length > 0) {
+      const progress = di.get(ToolsProgressIndicator);
+      const key = progress.show(false);
+      try {
+        const ms = ScreenProfileState.signOutSaveBoundMs;
+        const sent = Promise.all(waiting.map((plan) => this.send(plan)));
+        await withTimeout(sent, ms, () => new ProfileSaveTimeout(ms)).catch(() => undefined);
+      } finally {
+        void progress.hide(key);
+      }
+    }
+    di.get(ServiceAuth).exitApp({ targetCountry });
   }
 
   onDeleteAccount(): void {

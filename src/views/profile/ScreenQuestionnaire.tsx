@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
-import { ScreenQuestionnaireState, type ScreenQuestionnaireParams } from './ScreenQuestionnaireState';
+import { ScreenQuestionnaireState } from './ScreenQuestionnaireState';
 import { WidgetBirthday } from './WidgetBirthday';
 import { WidgetFieldsItem } from './WidgetFieldsItem';
 import { WidgetGenderRow } from './WidgetGenderRow';
@@ -21,7 +22,7 @@ const saveStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 16, fo
 export function ScreenQuestionnaire({
   route,
 }: {
-  route?: { params?: ScreenQuestionnaireParams };
+  route?: ScreenRouteProp<'ScreenQuestionnaire'>;
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenQuestionnaireState(route?.params ?? {}));
   const insets = useSafeAreaInsets();
@@ -36,7 +37,11 @@ export function ScreenQuestionnaire({
         onBack={state.isCanPop ? () => state.onBack() : undefined}
         titleOpacity={title}
       />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}>
+      <ScrollView
+        // With the keyboard open the first tap reaches the button; a tap beside the controls ends input.
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 30 }]}
+      >
         <View>
           <WidgetFieldsItem
             testID="ScreenQuestionnaire.firstName"

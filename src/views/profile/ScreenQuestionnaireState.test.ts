@@ -41,7 +41,7 @@ describe('ScreenQuestionnaireState', () => {
     expect(bed.navigator.summary()).toEqual(['set ScreenHome']);
     expect(bed.navigator.calls[0].route?.params).toEqual({
       isAnimateBottomBar: true,
-      isReloadAllData: false,
+      isReloadData: false,
     });
     state.dispose();
   });

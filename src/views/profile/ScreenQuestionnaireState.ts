@@ -12,6 +12,7 @@ import { ViewState } from '../state/ViewState';
 import { blurFocusedInput } from '../widgets/blurFocusedInput';
 
 import { BirthdayController, birthdayIsoDate } from './BirthdayController';
+import { nameInput } from './NameInput';
 import { WidgetBirthdaySate } from './WidgetBirthdaySate';
 
 export const QUESTIONNAIRE_REVEAL_STEPS = {
@@ -34,8 +35,6 @@ export interface ScreenQuestionnaireParams {
   isCanPop?: boolean;
 }
 
-const NAME_MAX_LENGTH = 20;
-
 /**
  * The new member's questionnaire: first name (required), last name, birthday and gender, sent
  * together with one button; the values are kept for the run when the member leaves.
@@ -56,8 +55,8 @@ export class ScreenQuestionnaireState extends ViewState {
     const kept = di.get(ServiceQuestionnaire);
     const info = params.tinkoffUserInfo ?? null;
     this.isCanPop = params.isCanPop ?? false;
-    this.firstName = (kept.firstName ?? info?.givenName ?? '').toUpperCase().slice(0, NAME_MAX_LENGTH);
-    this.lastName = (kept.lastName ?? info?.familyName ?? '').toUpperCase().slice(0, NAME_MAX_LENGTH);
+    this.firstName = nameInput(kept.firstName ?? info?.givenName ?? '');
+    this.lastName = nameInput(kept.lastName ?? info?.familyName ?? '');
     this.gender = kept.gender;
     const birth = info?.birthdate ?? null;
     this.birthday.date = birth;
@@ -111,13 +110,13 @@ export class ScreenQuestionnaireState extends ViewState {
   }
 
   onFirstNameChanged(text: string): void {
-    this.firstName = text.toUpperCase().slice(0, NAME_MAX_LENGTH);
+    this.firstName = nameInput(text);
     if (this.isFirstNameCorrect) this.isFirstNameValidTyped = true;
     this.notify();
   }
 
   onLastNameChanged(text: string): void {
-    this.lastName = text.toUpperCase().slice(0, NAME_MAX_LENGTH);
+    this.lastName = nameInput(text);
     this.notify();
   }
 
@@ -145,7 +144,7 @@ export class ScreenQuestionnaireState extends ViewState {
     if (!reload || reload.isError || !this.mounted) return;
     void di
       .get(ToolsNavigator)
-      .set(screenRoute('ScreenHome', { isAnimateBottomBar: true, isReloadAllData: false }));
+      .set(screenRoute('ScreenHome', { isAnimateBottomBar: true, isReloadData: false }));
   }
 
   onBack(): void {

@@ -6,7 +6,13 @@ import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceAuth } from '@/app/services/ServiceAuth';
 import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { startSignedInBed } from '@/app/services/testing/SignedInBed';
-import { photoFiles, PhotoAccessDenied, type CroppedFile, type PickedImage } from '@/platform/PhotoFiles';
+import {
+  photoFiles,
+  PhotoAccessDenied,
+  PickedFileNotImage,
+  type CroppedFile,
+  type PickedImage,
+} from '@/platform/PhotoFiles';
 import { di } from '@/support/app/ServiceLocator';
 import { pause } from '@/testing/TestKit';
 
@@ -80,6 +86,13 @@ describe('WidgetAvatarState', () => {
     expect(bed.alerts.shown.map((a) => a.buttonText)).toEqual(['Настройки']);
     bed.alerts.tapButton();
     expect(picker.openAppSettings).toHaveBeenCalled();
+  });
+
+  it('a picked file that is not an image says so and opens nothing', async () => {
+    picker.pickImage.mockRejectedValueOnce(new PickedFileNotImage());
+    await state.openGallery();
+    expect(bed.alerts.shown.map((a) => a.message)).toEqual(['Этот файл не изображение. Выбери фото']);
+    expect(bed.navigator.calls).toEqual([]);
   });
 
   it('a crop one byte under 10 MB is uploaded as "avatar", the data read again and the files deleted', async () => {

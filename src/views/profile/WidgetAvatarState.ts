@@ -2,7 +2,7 @@ import { Request } from '@/app/api/Request';
 import { RestClient } from '@/app/api/RestClient';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
-import { photoFiles, PhotoAccessDenied, type CroppedFile } from '@/platform/PhotoFiles';
+import { photoFiles, PhotoAccessDenied, PickedFileNotImage, type CroppedFile } from '@/platform/PhotoFiles';
 import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
 import { screenRoute } from '@/support/tools/ScreenRoute';
@@ -41,7 +41,9 @@ export class WidgetAvatarState extends ViewState {
     try {
       image = await photoFiles.pickImage();
     } catch (error) {
-      if (error instanceof PhotoAccessDenied) {
+      if (error instanceof PickedFileNotImage) {
+        void di.get(AlertPresenter).showAlert({ message: AppTranslates.profileErrorNotImage.text });
+      } else if (error instanceof PhotoAccessDenied) {
         void di.get(AlertPresenter).showAlert({
           message: AppTranslates.profileErrorPhotosDenied.text,
           buttonText: AppTranslates.buttonSettings.text,
@@ -55,7 +57,6 @@ export class WidgetAvatarState extends ViewState {
     void di.get(ToolsNavigator).push(
       screenRoute('ScreenCrop', {
         image,
-        aspect: 1,
         onCropped: (file: CroppedFile) => void this.postPhoto(file),
       }),
     );

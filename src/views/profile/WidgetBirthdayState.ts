@@ -70,8 +70,10 @@ export class WidgetBirthdayState extends ViewState {
   }
 
   onFocusChanged(part: BirthdayPart, isFocused: boolean): void {
-    if (isFocused) this.focused.add(part);
-    else this.focused.delete(part);
+    if (isFocused) {
+      this.focused.add(part);
+      this.controller.hasFocus = true;
+    } else this.focused.delete(part);
     if (!isFocused && part !== 'year') {
       const fixed = withLeadingZero(this[part]);
       if (fixed !== this[part]) {
@@ -89,6 +91,7 @@ export class WidgetBirthdayState extends ViewState {
 
   private checkFocus(): void {
     const hasFocus = this.focused.size > 0;
+    this.controller.hasFocus = hasFocus;
     if (hasFocus === this.hasFocus) return;
     this.hasFocus = hasFocus;
     if (!hasFocus) this.controller.onLostFocus?.();

@@ -118,9 +118,10 @@ function EmailArea({
       {state.isButtonBuilt ? (
         <Animated.View style={[styles.buttonBox, { width: buttonWidth, height: buttonHeight }]}>
           <Pressable
-            style={styles.button}
+            style={[styles.button, !state.isConfirmEnabled && styles.disabled]}
             testID="WidgetEmail.confirm"
-            disabled={!state.isButtonShown}
+            disabled={!state.isButtonShown || !state.isConfirmEnabled}
+            accessibilityState={{ disabled: !state.isButtonShown || !state.isConfirmEnabled }}
             onPress={() => void state.onRequestCode()}
           >
             <Animated.Text style={[buttonStyle.style, { opacity: buttonLabel }]} numberOfLines={1}>
@@ -184,6 +185,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  disabled: { opacity: 0.2 },
   panel: {
     position: 'absolute',
     top: 0,

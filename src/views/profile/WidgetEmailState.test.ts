@@ -66,6 +66,28 @@ describe('WidgetEmailState', () => {
     await waitFor(() => !state.isButtonShown);
   });
 
+  it('the button takes no tap from the moment the address turns invalid, though it closes a moment later', async () => {
+    WidgetEmailState.buttonSettleMs = 300;
+    try {
+      state.onAddressChanged('new@mail.by');
+      await waitFor(() => state.isButtonShown, 2000);
+      expect(state.isConfirmEnabled).toBe(true);
+      state.onAddressChanged('new@mail');
+      expect([state.isButtonShown, state.isConfirmEnabled]).toEqual([true, false]);
+      await state.onRequestCode();
+      await waitFor(() => !state.isButtonShown, 2000);
+      expect(bodies('/email-request-code/')).toEqual([]);
+    } finally {
+      WidgetEmailState.buttonSettleMs = 20;
+    }
+  });
+
+  it('a second tap while the code is on its way sends nothing more', async () => {
+    state.onAddressChanged('NEW@MAIL.BY');
+    await Promise.all([state.onRequestCode(), state.onRequestCode()]);
+    expect(bodies('/email-request-code/')).toEqual([{ email: 'NEW@MAIL.BY' }]);
+  });
+
   it('code requested, refused, then confirmed: the profile holds the address as confirmed', async () => {
     state.onAddressChanged('NEW@MAIL.BY');
     await waitFor(() => state.isButtonShown);

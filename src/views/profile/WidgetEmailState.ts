@@ -143,6 +143,17 @@ export class WidgetEmailState extends ViewState {
     return this.isPanelBuilt && this.animationEmailCodeContainer > 0;
   }
 
+  /**
+   * The confirm button takes a tap only for a valid address: it stays a moment longer on the
+   * screen while it closes, but no longer answers from the change that made the address invalid.
+   */
+  get isConfirmEnabled(): boolean {
+    return isValidEmail(this.address) && !this.isRequesting;
+  }
+
+  /** A code request is on its way; another tap does nothing. */
+  private isRequesting = false;
+
   onAddressChanged(text: string): void {
     this.address = text.toUpperCase();
     this.onChanged(this.address);
@@ -236,6 +247,8 @@ export class WidgetEmailState extends ViewState {
   }
 
   async onRequestCode(): Promise<void> {
+    if (!this.isConfirmEnabled) return;
+    this.isRequesting = true;
     // The button hides at once; its open state stays, so it grows in again only after a change of it.
     this.animationEmailButtonWidth = 0;
     this.animationEmailButtonHeight = 0;
@@ -253,6 +266,7 @@ export class WidgetEmailState extends ViewState {
       handler: () => this.setError(AppTranslates.questionnaireEmailFormat.text),
     });
     const details = await request.send();
+    this.isRequesting = false;
     if (details.isError || !this.mounted) return;
     this.code = '';
     this.codeErrorText = null;

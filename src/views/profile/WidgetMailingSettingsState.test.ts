@@ -70,6 +70,25 @@ describe('WidgetMailingSettingsState', () => {
     expect(bed.alerts.networkErrors).toBe(0);
   });
 
+  it('after a time-out whose read fails too, the failure shows and the switch returns to the confirmed value', async () => {
+    bed.server.faults.add({ path: '/ru/api/v01/user/settings/', hang: true, times: 1 });
+    bed.server.faults.add({ path: '/ru/api/v02/user/me/basic/', status: 500, body: {}, times: 1 });
+    state.onTap('sms');
+    expect(state.sms).toBe(true);
+    await waitFor(() => bed.alerts.networkErrors === 1, 3000);
+    expect([state.sms, me().subscriptionSms]).toEqual([false, false]);
+  });
+
+  it('a refused save after a confirmed one returns the switch to the confirmed value', async () => {
+    state.onTap('sms');
+    await waitFor(() => bodies().length === 1);
+    await pause(50);
+    bed.server.faults.add({ path: '/ru/api/v01/user/settings/', status: 500, body: {}, times: 1 });
+    state.onTap('sms');
+    await waitFor(() => bed.alerts.shown.length === 1);
+    expect([state.sms, me().subscriptionSms]).toEqual([true, true]);
+  });
+
   it('without an e-mail address the switch is off and a tap does nothing', async () => {
     di.get(ServiceAppData).updateMeBasic((m) => m.copyWith({ user: m.user.copyWith({ email: '' }) }));
     expect(me().subscriptionEmail).toBe(true);

@@ -16,12 +16,14 @@ export type MailingKind = 'sms' | 'email';
 
 /**
  * The SMS and e-mail mailing switches: a tap changes the stored profile at once and sends the new
- * value; a failed save returns the switch to its old value.
+ * value; a failed save returns the switch to what the back end last confirmed.
  */
 export class WidgetMailingSettingsState extends ViewState {
   static timeoutMs = 5000;
   /** Counts the taps per switch: only the latest tap's failure returns the switch. */
   private readonly taps: Record<MailingKind, number> = { sms: 0, email: 0 };
+  /** The value the back end last confirmed per switch, once the switch was first tapped here. */
+  private readonly confirmed: Partial<Record<MailingKind, boolean>> = {};
 
   private get data(): ServiceAppData {
     return di.get(ServiceAppData);
@@ -61,8 +63,14 @@ export class WidgetMailingSettingsState extends ViewState {
     );
   }
 
+  private stored(kind: MailingKind): boolean {
+    const me = this.data.getMeBasic();
+    return kind === 'sms' ? me.subscriptionSms : me.subscriptionEmail;
+  }
+
   private async change(kind: MailingKind, value: boolean): Promise<void> {
     const tap = ++this.taps[kind];
+    this.confirmed[kind] ??= this.stored(kind);
     this.store(kind, value);
     this.notify();
     const ms = WidgetMailingSettingsState.timeoutMs;
@@ -80,14 +88,26 @@ export class WidgetMailingSettingsState extends ViewState {
       },
     });
     const details = await request.send();
-    if (details.isError && tap === this.taps[kind]) {
-      if (details.networkError instanceof ProfileSaveTimeout) {
-        // The change may have been applied: the switch shows what the back end holds.
-        await this.data.reload();
-      } else {
-        this.store(kind, !value);
-      }
-    }
+    if (!details.isError) this.confirmed[kind] = value;
+    else if (tap === this.taps[kind])
+      await this.afterFailure(kind, details.networkError instanceof ProfileSaveTimeout);
     if (this.mounted) this.notify();
+  }
+
+  /**
+   * A time-out may have been applied all the same: the member's data are read again and the switch
+   * shows what the back end holds. A refused save, or a time-out whose read fails too, returns the
+   * switch to what the back end last confirmed; the read's failure is shown as well.
+   */
+  private async afterFailure(kind: MailingKind, isTimeout: boolean): Promise<void> {
+    if (isTimeout) {
+      const reload = await this.data.reload();
+      if (reload && !reload.isError) {
+        this.confirmed[kind] = this.stored(kind);
+        return;
+      }
+      if (this.mounted) void di.get(AlertPresenter).showNetworkError();
+    }
+    this.store(kind, this.confirmed[kind] ?? this.stored(kind));
   }
 }

@@ -106,6 +106,23 @@ describe('time rules', () => {
     expect(weekdayOrder('ru')).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     expect(weekdayOrder('en-US')[0]).toBe('7');
   });
+
+  // The app's locale names, as the member's language and country form them.
+  it.each([
+    ['ru_BY', '8:00—15:30', '1'],
+    ['pl_PL', '8:00—15:30', '1'],
+    ['en_US', '8:00 AM—3:30 PM', '7'],
+    ['en_BY', '8:00 AM—3:30 PM', '1'],
+    ['uk_UA', '8:00—15:30', '1'],
+    ['by_BY', '8:00—15:30', '1'],
+    ['hy_AM', '8:00—15:30', '1'],
+    ['zh_CN', '8:00—15:30', '1'],
+  ])('in %s a rule reads %j and the week starts with weekday %s', (locale, span, first) => {
+    const rule = new PromotionRule({ time: ['08:00', '15:30'] });
+    // The clock's blank before "AM" is a narrow no-break space in newer locale data.
+    expect(ruleTimeSpan(rule, locale).replace(/\s/g, ' ')).toBe(span);
+    expect(weekdayOrder(locale)[0]).toBe(first);
+  });
 });
 
 describe('the video id', () => {

@@ -1,6 +1,7 @@
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { RichTextItem } from '@/app/models/ports/RichTextPort';
 import type { Promotion } from '@/app/models/promotions/Promotion';
+import { formatDate, isWeekStartingOnSunday } from '@/support/tools/ToolsIntl';
 
 /** Which footer the promotion screen pins under its body. */
 export type PromoFooterKind = 'win' | 'join' | 'promoCode' | 'none' | 'buttons';
@@ -107,11 +108,7 @@ export function formatRuleTime(entry: string, locale: string, now: Date = new Da
   const minutes = Number(m[2]);
   if (hours > 23 || minutes > 59) return entry;
   const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, 0);
-  try {
-    return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(at);
-  } catch {
-    return entry;
-  }
+  return formatDate(at, locale, { hour: 'numeric', minute: '2-digit' });
 }
 
 /** The time span of a rule: its first and last entry joined by an em dash; empty without entries. */
@@ -127,14 +124,9 @@ export function ruleTimeSpan(
   return `${formatRuleTime(first, locale, now)}—${formatRuleTime(last, locale, now)}`;
 }
 
-/** The weekdays "1" (Monday) to "7" in the order of the locale's week. */
+/** The weekdays "1" (Monday) to "7" in the order of the locale's week; Monday first for an unknown one. */
 export function weekdayOrder(locale: string): string[] {
-  let firstDay = 1;
-  try {
-    const info = (new Intl.Locale(locale) as { weekInfo?: { firstDay: number } }).weekInfo;
-    if (info) firstDay = info.firstDay;
-  } catch {
-    // An unknown locale keeps the Monday week.
-  }
-  return firstDay === 7 ? ['7', '1', '2', '3', '4', '5', '6'] : ['1', '2', '3', '4', '5', '6', '7'];
+  return isWeekStartingOnSunday(locale)
+    ? ['7', '1', '2', '3', '4', '5', '6']
+    : ['1', '2', '3', '4', '5', '6', '7'];
 }

@@ -18,8 +18,10 @@ import { PayType } from '@/app/models/payments/PayType';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
+import { FitText } from '@/platform/FitText';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { argbToCss } from '@/support/utils/UtilsColor';
 
 import { useViewState } from '../state/ViewState';
@@ -357,10 +359,11 @@ function TimeRules({ state }: { state: ScreenPromoState }): React.JSX.Element | 
               ))}
             </View>
           ) : null;
+        // A twelve-hour clock makes the span longer: it shrinks to stay on one line.
         const span = (
-          <Text style={styles.timeSpan} testID={`ScreenPromo.rule.${i}.time`}>
+          <FitText style={styles.timeSpan} maxLines={1} minScale={0.5} testID={`ScreenPromo.rule.${i}.time`}>
             {ruleTimeSpan(rule, locale)}
-          </Text>
+          </FitText>
         );
         return (
           <View key={i}>
@@ -549,7 +552,7 @@ function FocusDishes({ state }: { state: ScreenPromoState }): React.JSX.Element 
 }
 
 /** One promotion full screen: its cover, its blocks and the footer of its kind. */
-export function ScreenPromo({ route }: { route: { params: ScreenPromoParams } }): React.JSX.Element {
+export function ScreenPromo({ route }: { route: ScreenRouteProp<'ScreenPromo'> }): React.JSX.Element {
   const { promotion, ...options } = route.params;
   const state = useViewState(() => new ScreenPromoState(promotion, options));
   const { width } = useWindowDimensions();

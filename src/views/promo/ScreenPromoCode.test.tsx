@@ -9,7 +9,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { apiError, noAnswer } from '@/testing/HttpErrors';
 
 import { ScreenPromoCode } from './ScreenPromoCode';
-import { cleanPromoCode } from './ScreenPromoCodeState';
+import { cleanPromoCode, PROMO_CODE_MAX_LENGTH } from './ScreenPromoCodeState';
 import { promo, settle, startPromoBed, type PromoBed } from './testing/PromoTestBed';
 
 let bed: PromoBed;
@@ -36,9 +36,30 @@ async function show(code = '') {
 const enabled = () => !screen.getByTestId('ScreenPromoCode.button').props.accessibilityState.disabled;
 
 describe('ScreenPromoCode', () => {
-  it('drops a leading "--" only', () => {
-    expect(cleanPromoCode('--AB')).toBe('AB');
-    expect(cleanPromoCode('-AB')).toBe('-AB');
+  it.each([
+    ['--AB', 'AB'],
+    ['-AB', '-AB'],
+    ['  AB12 \n', 'AB12'],
+    [' -- AB12', 'AB12'],
+    ['X'.repeat(10_000), 'X'.repeat(PROMO_CODE_MAX_LENGTH)],
+  ])('sends %j as %j', (typed, sent) => expect(cleanPromoCode(typed)).toBe(sent));
+
+  it('a link with a code of 10,000 characters sends the longest code at most', async () => {
+    await show('Z'.repeat(10_000));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+      await settle();
+    });
+    expect(bed.rest.ops('postUserPromoCode')).toEqual([{ promo_code: 'Z'.repeat(PROMO_CODE_MAX_LENGTH) }]);
+  });
+
+  it('blanks alone are no code: nothing is sent and the error shows', async () => {
+    await show();
+    fireEvent.changeText(screen.getByTestId('ScreenPromoCode.field'), '     ');
+    fireEvent.press(screen.getByTestId('ScreenPromoCode.button'));
+    await act(settle);
+    expect(bed.rest.ops('postUserPromoCode')).toEqual([]);
+    expect(screen.getByTestId('ScreenPromoCode.error').props.children).toBe('Промокод не найден');
   });
 
   it('typed letters become capitals; "--" and two letters enable the button and only the letters go', async () => {

@@ -2,19 +2,25 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 
 import { PromoDivider } from './PromoDivider';
-import { ScreenPromoCodeState } from './ScreenPromoCodeState';
+import { PROMO_CODE_MAX_LENGTH, ScreenPromoCodeState } from './ScreenPromoCodeState';
 import { WidgetPromo } from './WidgetPromo';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 
+export interface ScreenPromoCodeParams {
+  /** The code the field starts with. */
+  code: string;
+}
+
 /** Typing a promo code: the field, the last accepted codes and the member's promo-code promotions. */
-export function ScreenPromoCode({ route }: { route: { params?: { code?: string } } }): React.JSX.Element {
-  const state = useViewState(() => new ScreenPromoCodeState(route.params?.code ?? ''));
+export function ScreenPromoCode({ route }: { route: ScreenRouteProp<'ScreenPromoCode'> }): React.JSX.Element {
+  const state = useViewState(() => new ScreenPromoCodeState(route.params.code ?? ''));
   const { width } = useWindowDimensions();
   const enabled = state.isButtonEnabled;
   return (
@@ -41,6 +47,7 @@ export function ScreenPromoCode({ route }: { route: { params?: { code?: string }
           autoFocus
           autoCapitalize="characters"
           autoCorrect={false}
+          maxLength={PROMO_CODE_MAX_LENGTH + 2}
           style={styles.field}
           testID="ScreenPromoCode.field"
         />

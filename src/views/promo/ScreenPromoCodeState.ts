@@ -13,9 +13,14 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../state/ViewState';
 
-/** The code as sent: without a leading "--". */
+/** A promo code is never longer; the field takes no more and no longer text is sent. */
+export const PROMO_CODE_MAX_LENGTH = 32;
+
+/** The code as sent: without the blanks around it and a leading "--", at most the longest code. */
 export function cleanPromoCode(text: string): string {
-  return text.startsWith('--') ? text.substring(2) : text;
+  const trimmed = text.trim();
+  const code = trimmed.startsWith('--') ? trimmed.substring(2).trim() : trimmed;
+  return code.slice(0, PROMO_CODE_MAX_LENGTH);
 }
 
 /** The promo-code entry: the field, the accepted codes, and the check that opens the code's promotion. */
@@ -45,7 +50,7 @@ export class ScreenPromoCodeState extends ViewState {
     if (this.initialCode !== '') {
       // A code from a link is looked up at once; its promotion opens, and applying it waits for a tap there.
       this.afterNextFrame(() => {
-        this.text = this.initialCode;
+        this.text = this.initialCode.slice(0, PROMO_CODE_MAX_LENGTH + 2);
         this.notify();
         this.onButtonTap();
       });
@@ -69,7 +74,7 @@ export class ScreenPromoCodeState extends ViewState {
 
   /** Typed letters are capitals; a change clears the error. */
   onTextChanged(text: string): void {
-    this.text = text.toUpperCase();
+    this.text = text.toUpperCase().slice(0, PROMO_CODE_MAX_LENGTH + 2);
     this.errorText = '';
     this.notify();
   }
@@ -83,7 +88,10 @@ export class ScreenPromoCodeState extends ViewState {
   onButtonTap(): void {
     const code = cleanPromoCode(this.text);
     this.errorText = '';
+    // Blanks alone are no code: the back end is not asked.
+    if (code === '') this.errorText = AppTranslates.enterPromoErrorWrong.text;
     this.notify();
+    if (code === '') return;
     void new Request(di.get(RestClient).postUserPromoCode(new PostUserPromoCode(code)))
       .withProgressDialog(true)
       .onErrorApi({

@@ -4,6 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import type { PromoType } from '@/app/models/promotions/PromoType';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -116,12 +117,13 @@ export function WidgetPromoCategoriesList({
   );
 }
 
+export interface ScreenPromoListParams {
+  /** The category chip chosen when the list opens; none: all promotions. */
+  categoryLabel?: string | null;
+}
+
 /** The member's available promotions: how many, the category chips and the cards. */
-export function ScreenPromoList({
-  route,
-}: {
-  route: { params?: { categoryLabel?: string | null } };
-}): React.JSX.Element {
+export function ScreenPromoList({ route }: { route: ScreenRouteProp<'ScreenPromoList'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenPromoListState(route.params?.categoryLabel ?? null));
   const { attach, onScroll } = state.scrollController;
   const count = visibleCount(state.available);

@@ -282,11 +282,7 @@ export class ScreenPromoState extends ViewState {
     const award = this.promotion.getSuccessPageAward();
     if (!this.mounted || award === '') return;
     const points = /^-?\d+$/.test(award.trim()) ? Number(award.trim()) : 0;
-    void showSheet(
-      'WidgetSuccessQuiz',
-      { award: points, pointsBefore },
-      { topPadding: 24, isInnerScroll: false },
-    );
+    void showSheet('WidgetSuccessQuiz', { award: points, pointsBefore });
   }
 
   /** Chooses a partner of a win promotion while codes remain; none clears the choice. */

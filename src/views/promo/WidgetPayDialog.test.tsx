@@ -42,7 +42,7 @@ beforeEach(async () => {
   pages = [];
   warnings = [];
   jest.spyOn(bed.navigator, 'pushCupertino').mockImplementation((route) => {
-    pages.push(String(route.params?.url));
+    pages.push(String((route.params as { url?: string } | undefined)?.url));
     return Promise.resolve(pageResults.shift());
   });
   jest.spyOn(di.get(Logger), 'warning').mockImplementation((m: string) => void warnings.push(m));

@@ -4,13 +4,14 @@ import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { argbToCss } from '@/support/utils/UtilsColor';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetAnimatedCounter } from '../widgets/WidgetAnimatedCounter';
 
@@ -219,8 +220,12 @@ export function WidgetPayDialog({ close, ...params }: WidgetPayDialogProps): Rea
 }
 
 /** The pay dialog as a route of its own in the shared bottom sheet. */
-export function WidgetPayDialogRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const params = (route.params ?? {}) as WidgetPayDialogParams;
+export function WidgetPayDialogRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetPayDialog'>;
+}): React.JSX.Element {
+  const params: WidgetPayDialogParams = route.params ?? {};
   return <SheetRouteFrame route={route} builder={(close) => <WidgetPayDialog {...params} close={close} />} />;
 }
 

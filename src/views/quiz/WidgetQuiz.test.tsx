@@ -89,7 +89,7 @@ describe('WidgetQuiz', () => {
     expect(points).toBe(1150);
     expect(close).toHaveBeenCalledTimes(1);
     expect(bed.navigator.sheets('WidgetSuccessQuiz').map((r) => r.params)).toEqual([
-      { award: 150, pointsBefore: 1000, topPadding: 24, isInnerScroll: false },
+      { award: 150, pointsBefore: 1000 },
     ]);
   });
 

@@ -11,11 +11,12 @@ import {
   type QuizQuestionAbstract,
 } from '@/app/models/quiz/QuizQuestionAbstract';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 
 import { WidgetQuizAnswer } from './WidgetQuizAnswer';
 import { WidgetQuizBinary } from './WidgetQuizBinary';
@@ -86,9 +87,12 @@ export function WidgetQuiz({ quiz, orderNum, close }: WidgetQuizProps): React.JS
   );
 }
 
+/** What the quiz's route carries. */
+export type WidgetQuizParams = Pick<WidgetQuizProps, 'quiz' | 'orderNum'>;
+
 /** The quiz as a route of its own in the shared bottom sheet. */
-export function WidgetQuizRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const params = (route.params ?? {}) as { quiz?: Quiz; orderNum?: string };
+export function WidgetQuizRoute({ route }: { route: ScreenRouteProp<'WidgetQuiz'> }): React.JSX.Element {
+  const params: Partial<WidgetQuizParams> = route.params;
   return (
     <SheetRouteFrame
       route={route}

@@ -82,6 +82,6 @@ export class WidgetQuizState extends ViewState {
     appData.updateMeBasic((me) => me.copyWith({ pointsTotal: pointsBefore + award }));
     if (!this.mounted) return;
     this.close();
-    void showSheet('WidgetSuccessQuiz', { award, pointsBefore }, { topPadding: 24, isInnerScroll: false });
+    void showSheet('WidgetSuccessQuiz', { award, pointsBefore });
   }
 }

@@ -4,12 +4,13 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetAnimatedCounter } from '../widgets/WidgetAnimatedCounter';
 
@@ -133,9 +134,16 @@ export function WidgetSuccessQuiz({ award, pointsBefore, close }: WidgetSuccessQ
   );
 }
 
+/** What the points-awarded dialog's route carries. */
+export type WidgetSuccessQuizParams = Pick<WidgetSuccessQuizProps, 'award' | 'pointsBefore'>;
+
 /** The points-awarded dialog as a route of its own in the shared bottom sheet. */
-export function WidgetSuccessQuizRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const params = (route.params ?? {}) as { award?: number; pointsBefore?: number };
+export function WidgetSuccessQuizRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetSuccessQuiz'>;
+}): React.JSX.Element {
+  const params: Partial<WidgetSuccessQuizParams> = route.params;
   return (
     <SheetRouteFrame
       route={route}

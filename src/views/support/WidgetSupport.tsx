@@ -9,10 +9,11 @@ import { ServiceTools } from '@/app/services/ServiceTools';
 import { di } from '@/support/app/ServiceLocator';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { AppColors } from '../theme/AppColors';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 
 import { SupportLogo } from './SupportLogo';
@@ -107,10 +108,18 @@ export function WidgetSupport({ isChangePhone }: WidgetSupportProps): React.JSX.
   );
 }
 
-/** The sheet as a route of its own ("WidgetSupport"); the services pass `isChangedPhone`. */
-export function WidgetSupportRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const params = route.params ?? {};
-  const isChangePhone = params.isChangedPhone === true || params.isChangePhone === true;
+/** What the sheet's route carries: whether it opens in its changed-phone mode. */
+export interface WidgetSupportParams {
+  isChangedPhone: boolean;
+}
+
+/** The sheet as a route of its own ("WidgetSupport"). */
+export function WidgetSupportRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetSupport'>;
+}): React.JSX.Element {
+  const isChangePhone = (route.params as Partial<WidgetSupportParams>).isChangedPhone === true;
   return <SheetRouteFrame route={route} builder={() => <WidgetSupport isChangePhone={isChangePhone} />} />;
 }
 

@@ -6,9 +6,10 @@ import { SourceTips } from '@/app/models/tips/SourceTips';
 import { ServiceTips } from '@/app/services/ServiceTips';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { AppColors } from '../theme/AppColors';
-import { SheetRouteFrame, type SheetRoute } from '../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 
 import { TipsCancelButton, TipsYesButton } from './TipsButtons';
 import { tipsOrderNumDisplay } from './TipsOrderNum';
@@ -38,11 +39,12 @@ export interface WidgetTipsDialogProps {
 export function WidgetTipsDialog({
   departmentName,
   orderNum,
+  source = SourceTips.inApp,
   close,
 }: WidgetTipsDialogProps): React.JSX.Element {
   const onYesTap = () => {
     close();
-    di.get(ServiceTips).openTipsWeb(orderNum, SourceTips.inApp);
+    di.get(ServiceTips).openTipsWeb(orderNum, source);
   };
   const onCancelTap = () => {
     close();
@@ -61,9 +63,21 @@ export function WidgetTipsDialog({
   );
 }
 
+/** What the dialog's route carries. */
+export interface WidgetTipsDialogParams {
+  departmentName: string;
+  orderNum: string;
+  /** Where the offer was made, handed on to the tips page. */
+  source: SourceTips;
+}
+
 /** The dialog as a route of its own, in the general dialog frame. */
-export function WidgetTipsDialogRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const params = (route.params ?? {}) as { departmentName?: string; orderNum?: string };
+export function WidgetTipsDialogRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetTipsDialog'>;
+}): React.JSX.Element {
+  const params: Partial<WidgetTipsDialogParams> = route.params;
   return (
     <SheetRouteFrame
       route={route}
@@ -72,6 +86,7 @@ export function WidgetTipsDialogRoute({ route }: { route: SheetRoute }): React.J
         <WidgetTipsDialog
           departmentName={params.departmentName ?? ''}
           orderNum={params.orderNum ?? ''}
+          source={params.source}
           close={close}
         />
       )}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebView } from '@/platform/WebView';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -14,9 +15,9 @@ import { WidgetTipsWebViewState, type WidgetTipsWebViewParams } from './WidgetTi
 export function WidgetTipsWebView({
   route,
 }: {
-  route: { params?: Partial<WidgetTipsWebViewParams> };
+  route: ScreenRouteProp<'WidgetTipsWebView'>;
 }): React.JSX.Element {
-  const params = route.params ?? {};
+  const params: Partial<WidgetTipsWebViewParams> = route.params;
   const state = useViewState(
     () =>
       new WidgetTipsWebViewState({

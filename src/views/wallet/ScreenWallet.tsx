@@ -1,4 +1,4 @@
-import { useIsFocused, type RouteProp } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
 import {
   AppState,
@@ -16,7 +16,7 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { FitText } from '@/platform/FitText';
 import { di } from '@/support/app/ServiceLocator';
-import type { RootParamList } from '@/support/tools/ToolsNavigator';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';
 import { BarcodeStyle, WidgetBarcode } from '../barcode/WidgetBarcode';
@@ -125,8 +125,8 @@ function Counter({
 }
 
 /** The member's wallet: the loyalty card, the points, cashback and counters, and the wallet's links. */
-export function ScreenWallet({ route }: { route?: RouteProp<RootParamList, string> }): React.JSX.Element {
-  const params = (route?.params ?? {}) as ScreenWalletParams;
+export function ScreenWallet({ route }: { route?: ScreenRouteProp<'ScreenWallet'> }): React.JSX.Element {
+  const params: Partial<ScreenWalletParams> = route?.params ?? {};
   const state = useViewState(() => new ScreenWalletState(params));
   const { scrollController } = state;
   const attachScroll = useCallback(

@@ -24,9 +24,9 @@ const SCROLL_LOCK_MS = 300;
 
 export interface ScreenWalletParams {
   /** Open the loyalty card by itself shortly after the screen is shown. */
-  isExpandBarcode?: boolean;
+  isExpandBarcode: boolean;
   /** Start with the purchased promotions at the top (after a promotion was paid for). */
-  isScrollToPurchased?: boolean;
+  isScrollToPurchased: boolean;
 }
 
 /** The purchased promotions stand this far below the top when the wallet opens on them. */
@@ -71,7 +71,7 @@ export class ScreenWalletState extends ViewState {
   private subscriber: EventBusSubscriber<EventUpdateMe> | null = null;
 
   constructor(
-    private readonly params: ScreenWalletParams = {},
+    private readonly params: Partial<ScreenWalletParams> = {},
     private readonly now: () => number = () => Date.now(),
   ) {
     super();
@@ -229,7 +229,7 @@ export class ScreenWalletState extends ViewState {
   onBack = (): void => {
     const navigator = di.get(ToolsNavigator);
     if (navigator.routeNames().length > 1) navigator.pop();
-    else void navigator.set(screenRoute('ScreenHome', { isAnimateBottomBar: false, isReloadAllData: true }));
+    else void navigator.set(screenRoute('ScreenHome', { isAnimateBottomBar: false, isReloadData: true }));
   };
 
   protected override onDispose(): void {

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import type { ScreenEntry } from '@/app/app/screens';
 import { di } from '@/support/app/ServiceLocator';
-import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { standInRoute } from '@/testing/FakeNavigator';
 import { advance, renderAppShell, teardownShell } from '@/testing/renderAppShell';
 
 import { DialogAppProgress } from './DialogAppProgress';
@@ -36,7 +36,7 @@ describe('DialogAppProgress', () => {
     expect(screen.getByTestId('DialogAppProgress')).toBeTruthy();
 
     act(() => {
-      void nav.push(screenRoute('ScreenOther'));
+      void nav.push(standInRoute('ScreenOther'));
     });
     advance(400);
     act(() => progress.remove());

@@ -24,10 +24,10 @@ async function onPreorderClicked(): Promise<void> {
 
 /** What each kind of quick link opens; kinds are compared exactly, letter case included. */
 const ACTIONS: Readonly<Record<string, () => void | Promise<void>>> = {
-  home: () => push(screenRoute('ScreenHome', { isAnimateBottomBar: false, isReloadAllData: true })),
+  home: () => push(screenRoute('ScreenHome', { isAnimateBottomBar: false, isReloadData: true })),
   profile,
   promos: () => push(screenRoute('ScreenPromoList')),
-  wallet: () => push(screenRoute('ScreenWallet', { isScrollToBlock: false, isExpandBarcode: false })),
+  wallet: () => push(screenRoute('ScreenWallet', { isScrollToPurchased: false, isExpandBarcode: false })),
   bonus_menu: () => pushScreenCoupons(),
   menu: () => di.get(PreorderEntry).showNativePreorderMenu(),
   coupons: () => push(screenRoute('ScreenMyCoupons')),

@@ -68,11 +68,11 @@ describe('WidgetQuickLinks', () => {
   });
 
   it.each([
-    ['home', 'push ScreenHome', { isAnimateBottomBar: false, isReloadAllData: true }],
+    ['home', 'push ScreenHome', { isAnimateBottomBar: false, isReloadData: true }],
     ['profile', 'push ScreenProfile', undefined],
     ['settings', 'push ScreenProfile', undefined],
     ['promos', 'push ScreenPromoList', undefined],
-    ['wallet', 'push ScreenWallet', { isScrollToBlock: false, isExpandBarcode: false }],
+    ['wallet', 'push ScreenWallet', { isScrollToPurchased: false, isExpandBarcode: false }],
     ['coupons', 'push ScreenMyCoupons', undefined],
     ['promocode', 'push ScreenPromoCode', { code: '' }],
     ['history', 'push ScreenHistory', undefined],

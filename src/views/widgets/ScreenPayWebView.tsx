@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebView } from '@/platform/WebView';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -10,12 +11,20 @@ import { AppColors } from '../theme/AppColors';
 import { PAY_CHANNEL_NAME, ScreenPayWebViewState } from './ScreenPayWebViewState';
 import { WebPageCloseButton } from './WebPageCloseButton';
 
+export interface ScreenPayWebViewParams {
+  url: string;
+}
+
 /**
  * The loyalty back end's card-payment page in a web view; it closes with the page's result text,
  * or without one by its close button or the system back.
  */
-export function ScreenPayWebView({ route }: { route: { params?: { url?: string } } }): React.JSX.Element {
-  const state = useViewState(() => new ScreenPayWebViewState(route.params?.url ?? ''));
+export function ScreenPayWebView({
+  route,
+}: {
+  route: ScreenRouteProp<'ScreenPayWebView'>;
+}): React.JSX.Element {
+  const state = useViewState(() => new ScreenPayWebViewState(route.params.url ?? ''));
   return (
     <SafeAreaView style={styles.root} testID="ScreenPayWebView">
       <WebView

@@ -9,13 +9,11 @@ import { AppColors } from '../theme/AppColors';
 
 import { WidgetGeneralDialog, type WidgetGeneralDialogOptions } from './WidgetGeneralDialog';
 
-/** The route parameter with the sheet's options, as the services pass it. */
-export const SHEET_OPTIONS_PARAM = 'sheet';
-
+/** A sheet's route as the navigator hands it over; its parameters are the sheet's own. */
 export interface SheetRoute {
   key?: string;
   name?: string;
-  params?: Record<string, unknown>;
+  params?: object;
 }
 
 function Barrier({ style }: { style: Animated.WithAnimatedValue<StyleProp<ViewStyle>> }): React.JSX.Element {
@@ -37,7 +35,7 @@ export function closeSheetRoute(route: SheetRoute): void {
 
 /**
  * A dialog that is a route of its own (pushed by name with the sheet transition), shown in the
- * general dialog frame with the options the route carries.
+ * general dialog frame with the sheet's options.
  */
 export function SheetRouteFrame({
   route,
@@ -48,17 +46,15 @@ export function SheetRouteFrame({
   options?: WidgetGeneralDialogOptions;
   builder: (close: () => void) => React.ReactNode;
 }): React.JSX.Element {
-  const given = (route.params?.[SHEET_OPTIONS_PARAM] ?? {}) as WidgetGeneralDialogOptions;
-  const merged = { ...given, ...options };
   const close = () => closeSheetRoute(route);
   return (
     <WidgetGeneralDialog
-      isCancelable={merged.isCancelable ?? true}
-      isClear={merged.isClear}
-      isInnerScroll={merged.isInnerScroll}
-      topPadding={merged.topPadding}
+      isCancelable={options.isCancelable ?? true}
+      isClear={options.isClear}
+      isInnerScroll={options.isInnerScroll}
+      topPadding={options.topPadding}
       onUserCancel={() => {
-        merged.onCancel?.();
+        options.onCancel?.();
         close();
       }}
       builder={() => builder(close)}

@@ -96,7 +96,7 @@ export function WidgetAppbar({
     if (isBackButton) {
       void di
         .get(ToolsNavigator)
-        .set(screenRoute('ScreenHome', { isAnimateBottomBar: false, isReloadAllData: true }));
+        .set(screenRoute('ScreenHome', { isAnimateBottomBar: false, isReloadData: true }));
     } else {
       onProfileTap?.();
     }

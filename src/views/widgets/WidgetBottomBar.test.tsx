@@ -108,7 +108,7 @@ describe('WidgetBottomBar', () => {
     expect(kit.navigator.calls).toEqual([
       {
         op: 'set',
-        route: { name: 'ScreenWallet', params: { isScrollToBlock: false, isExpandBarcode: false } },
+        route: { name: 'ScreenWallet', params: { isScrollToPurchased: false, isExpandBarcode: false } },
       },
     ]);
     screen.unmount();

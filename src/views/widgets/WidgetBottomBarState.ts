@@ -108,7 +108,7 @@ export class WidgetBottomBarState extends ViewState {
     }
     void di
       .get(ToolsNavigator)
-      .set(screenRoute('ScreenWallet', { isScrollToBlock: false, isExpandBarcode: false }));
+      .set(screenRoute('ScreenWallet', { isScrollToPurchased: false, isExpandBarcode: false }));
   }
 
   onHomeTap(): void {

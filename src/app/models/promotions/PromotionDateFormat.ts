@@ -1,18 +1,10 @@
-/** Day-and-month texts of the promotion date line in a locale such as "ru_RU" or "be". */
+import { formatDate } from '@/support/tools/ToolsIntl';
 
-function intlLocale(localeName: string): string | undefined {
-  const tag = localeName.replace(/_/g, '-');
-  if (tag === '') return undefined;
-  try {
-    return Intl.getCanonicalLocales(tag)[0];
-  } catch {
-    return undefined;
-  }
-}
+// Day-and-month texts of the promotion date line in a locale such as "ru_RU" or "by".
 
-/** The date's text by the options in the locale ("ru_RU", "be"…); the default locale for an unknown one. */
+/** The date's text by the options in the locale ("ru_RU", "by"…); the default locale for an unknown one. */
 export function formatInLocale(date: Date, localeName: string, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(intlLocale(localeName), options).format(date);
+  return formatDate(date, localeName, options);
 }
 
 /** The day and the month's name ("1 июня"). */

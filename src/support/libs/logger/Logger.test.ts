@@ -3,7 +3,7 @@ import { di } from '@/support/app/ServiceLocator';
 
 import { LimitedConsoleOutput } from './LimitedConsoleOutput';
 import { FileSource, LimitedFileOutput } from './LimitedFileOutput';
-import { Level, LogFilterAll, Logger } from './Logger';
+import { Level, LogFilterAll, Logger, MultiOutput } from './Logger';
 import { logE, logI, LoggerWithTag, taggedInfo } from './LoggerWithTag';
 import { registerLogger } from './registerLogger';
 import { formatLogTime, SupportPrinter } from './SupportPrinter';
@@ -142,7 +142,7 @@ describe('logger and short forms', () => {
   it('never lets a token reach a line, in the message or in the error', () => {
     const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjE3MDAwMDAwMDB9.c2lnbmF0dXJlLXZhbHVl';
     di.get(Logger).info(`Authorization: Bearer ${jwt}`);
-    di.get(Logger).info('{"refresh_token":"r-123456789","name":"Ann"}');
+    di.get(Logger).info('{"refresh_token":"r-123456789","title":"Кофе дня"}');
     di.get(Logger).error('failed', new Error(`token=${jwt}`));
     const text = di
       .get(LimitedConsoleOutput)
@@ -150,7 +150,7 @@ describe('logger and short forms', () => {
       .join('\n');
     expect(text).not.toContain(jwt);
     expect(text).not.toContain('r-123456789');
-    expect(text).toContain('"name":"Ann"');
+    expect(text).toContain('"title":"Кофе дня"');
   });
 
   it('replaces the logger when registered again', async () => {
@@ -159,5 +159,31 @@ describe('logger and short forms', () => {
     const second = di.get(Logger);
     expect(second).not.toBe(first);
     expect(new LogFilterAll().shouldLog({ level: Level.trace, message: '', time: new Date() })).toBe(true);
+  });
+});
+
+describe('personal data on the way to the device log', () => {
+  it('reaches neither the buffer nor the file, in the message or in the error', async () => {
+    const fs = new MemoryFiles();
+    const file = new LimitedFileOutput(500, 5000, 0.2, fs);
+    const buffer = new LimitedConsoleOutput();
+    const logger = new Logger(new LogFilterAll(), new SupportPrinter(), new MultiOutput([buffer, file]));
+    logger.info('ServicePushWoosh: Установка UserId [375291234567]');
+    logger.info(
+      'Request <= [GET /v02/user/me/basic/] data[{"user":{"name":"Анна","birthday":"1990-05-17"}}]',
+    );
+    logger.info(
+      'Request => [PATCH /v01/user/set-attribute/] data[{"attribute":"last_name","value":"Ковалёва"}]',
+    );
+    logger.error('ServiceSupportIntercom: Ошибка', new Error('no user anna@example.by, +375 (29) 123-45-67'));
+    await file.flush();
+    const written = fs.readText('/docs/app_logs.txt');
+    const buffered = buffer.events.map((e) => e.lines.join('')).join('\n');
+    for (const leak of ['375291234567', 'Анна', '1990-05-17', 'Ковалёва', 'anna@example.by', '123-45-67']) {
+      expect(written).not.toContain(leak);
+      expect(buffered).not.toContain(leak);
+    }
+    expect(written).toContain('Установка UserId [<hidden>]');
+    expect(written.trim().split('\n')).toHaveLength(4);
   });
 });

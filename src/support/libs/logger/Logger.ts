@@ -1,4 +1,4 @@
-import { redactText } from './Redactor';
+import { redactPersonalText } from './Redactor';
 
 export enum Level {
   trace = 0,
@@ -59,8 +59,9 @@ export class MultiOutput implements LogOutput {
 }
 
 /**
- * The app's logger: filter, printer, outputs. Messages pass through the redactor, so a token that
- * slipped into a message never reaches the buffer or the file.
+ * The app's logger: filter, printer, outputs. Messages pass through the same redaction as crash
+ * reports, so a token or the member's phone, e-mail, name or birthday that slipped into a message
+ * never reaches the buffer or the file.
  */
 export class Logger {
   constructor(
@@ -70,7 +71,7 @@ export class Logger {
   ) {}
 
   log(level: Level, message: string, error?: unknown): void {
-    const event: LogEvent = { level, message: redactText(message), error, time: new Date() };
+    const event: LogEvent = { level, message: redactPersonalText(message), error, time: new Date() };
     if (!this.filter.shouldLog(event)) return;
     this.out.output({ level, lines: this.printer.log(event) });
   }

@@ -104,6 +104,15 @@ describe('personal data in crash reports', () => {
     ['call +3752912345', `call ${REDACTED}`],
     ['write to anna.k+tazzo@mail.example.by, please', `write to ${REDACTED}, please`],
     ['order 12345 at 10:30 for 2 cups', 'order 12345 at 10:30 for 2 cups'],
+    ['call +375 (29) 123-45-67 or (29) 765-43-21', `call ${REDACTED} or ${REDACTED}`],
+    ['planned 2026-03-02 10:30, shop 104, 29 123-45', 'planned 2026-03-02 10:30, shop 104, 29 123-45'],
+    ['{"name":"Анна","id":7,"phone":375291234567}', `{"name":"${REDACTED}","id":7,"phone":"${REDACTED}"}`],
+    [
+      '{"attribute": "birth_date", "value": "1990-05-17"}',
+      `{"attribute":"birth_date","value":"${REDACTED}"}`,
+    ],
+    ['{"attribute":"sex","value":"female"}', '{"attribute":"sex","value":"female"}'],
+    ['/v01/user/?email=a%40b.by&page=2', `/v01/user/?email=${REDACTED}&page=2`],
     ['user@localhost and @tazzo', 'user@localhost and @tazzo'],
   ])('in free text: %s', (text, expected) => {
     expect(redactPersonalText(text)).toBe(expected);

@@ -1,7 +1,8 @@
 /**
  * Removes secrets from anything that is about to be logged or reported: the "Authorization" header
  * and the values of the token keys, at any depth, and bearer tokens and JWTs inside free text.
- * Crash reports also lose the member's personal data: phones, names, e-mails and birthdays.
+ * Crash reports and the device log also lose the member's personal data: phones, names, e-mails
+ * and birthdays.
  *
  * Every pattern runs in time linear in the text's length, and texts are cut to a limit before they
  * are redacted, so that no log line or report can hold the app up.
@@ -98,14 +99,31 @@ function hideJwts(text: string): string {
   );
 }
 
+/**
+ * The keyed values of a text hidden: in JSON pairs and in query strings, those of the keys the test
+ * names. Each pattern runs only over a text that can hold it.
+ */
+function hideKeyedValues(text: string, isHidden: (key: string) => boolean): string {
+  let out = text;
+  if (out.includes('"')) {
+    out = out.replace(JSON_PAIR_PATTERN, (m, key: string) => (isHidden(key) ? `"${key}":"${REDACTED}"` : m));
+  }
+  if (out.includes('=')) {
+    out = out.replace(QUERY_PAIR_PATTERN, (m, sep: string, key: string) =>
+      isHidden(key) ? `${sep}${key}=${REDACTED}` : m,
+    );
+  }
+  return out;
+}
+
+/** Tokens hidden: JWTs and the values after an authorization scheme. */
+function hideTokens(text: string): string {
+  return hideJwts(text).replace(SCHEME_PATTERN, (_m, scheme: string) => `${scheme} ${REDACTED}`);
+}
+
 /** Redacts secrets inside a free text (a log message, a body printed as text), cut to its limit first. */
 export function redactText(text: string, limit = MAX_REDACTED_TEXT_LENGTH): string {
-  return hideJwts(cutForRedaction(text, limit))
-    .replace(SCHEME_PATTERN, (_m, scheme: string) => `${scheme} ${REDACTED}`)
-    .replace(JSON_PAIR_PATTERN, (m, key: string) => (isSecretKey(key) ? `"${key}":"${REDACTED}"` : m))
-    .replace(QUERY_PAIR_PATTERN, (m, sep: string, key: string) =>
-      isSecretKey(key) ? `${sep}${key}=${REDACTED}` : m,
-    );
+  return hideKeyedValues(hideTokens(cutForRedaction(text, limit)), isSecretKey);
 }
 
 /** A deep copy of a JSON-like value with every secret key's value replaced. */
@@ -147,7 +165,45 @@ export function isPersonalKey(key: string): boolean {
   return PERSONAL_KEYS.has(k) || PERSONAL_KEY_PARTS.some((part) => k.includes(part));
 }
 
+/** A key whose value never reaches a log line or a report: a secret's or a personal one's. */
+export function isHiddenKey(key: string): boolean {
+  return isSecretKey(key) || isPersonalKey(key);
+}
+
+/** An object that sets one attribute of the member ({"attribute": "first_name", "value": …}) sets a personal one. */
+export function isPersonalAttribute(object: Record<string, unknown>): boolean {
+  return typeof object.attribute === 'string' && isPersonalKey(object.attribute);
+}
+
+/**
+ * A phone number as the app writes it: digits, perhaps after "+" or "(", with at most two blanks,
+ * dashes or brackets between two digits ("+375 (29) 123-45-67").
+ */
+const PHONE_RUN = /[+(]?\d(?:[ ()-]{0,2}\d)*/g;
 const DIGIT_RUN = /\+?\d+/g;
+const JSON_NUMBER_PAIR_PATTERN = /"([A-Za-z_-]+)"\s*:\s*(-?\d[\d.]*)/g;
+const ATTRIBUTE_VALUE_PATTERN =
+  /"attribute"\s*:\s*"([A-Za-z_-]+)"\s*,\s*"value"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d[\d.]*|true|false)/g;
+
+/** A run of digits alone: hidden with 10 to 15 digits, or 7 and more after "+". */
+function hideDigitRun(run: string): string {
+  const digits = run.startsWith('+') ? run.length - 1 : run.length;
+  return (run.startsWith('+') && digits >= 7) || (digits >= 10 && digits <= 15) ? REDACTED : run;
+}
+
+/**
+ * Phone numbers hidden: a written-out number that begins with "+" (7 digits and more) or "(" (9 and
+ * more); otherwise each run of digits alone by `hideDigitRun`, so that dates and times stay.
+ */
+function hidePhones(text: string): string {
+  return text.replace(PHONE_RUN, (run) => {
+    if (run.length < 7) return run;
+    if (/^\d+$/.test(run)) return hideDigitRun(run);
+    const digits = run.replace(/\D/g, '').length;
+    if ((run.startsWith('+') && digits >= 7) || (run.startsWith('(') && digits >= 9)) return REDACTED;
+    return run.replace(DIGIT_RUN, hideDigitRun);
+  });
+}
 const EMAIL_LOCAL_CHAR = /[A-Za-z0-9._%+-]/;
 const EMAIL_DOMAIN_CHAR = /[A-Za-z0-9.-]/;
 
@@ -173,14 +229,25 @@ function hideEmails(text: string): string {
 }
 
 /**
- * The member's contact details hidden inside a free text of a crash report: e-mail addresses and
- * phone numbers (10 to 15 digits, or 7 and more after "+"), after the secrets.
+ * The member's personal data hidden inside a free text of a crash report or a log line, after the
+ * secrets: the values of personal keys in JSON text and in query strings (names, birthdays, phones,
+ * e-mails), the value beside a personal "attribute", e-mail addresses, and phone numbers (10 to 15
+ * digits, 7 and more after "+", or written out from "+" or "(").
  */
 export function redactPersonalText(text: string, limit = MAX_REDACTED_TEXT_LENGTH): string {
-  return hideEmails(redactText(text, limit)).replace(DIGIT_RUN, (run) => {
-    const digits = run.startsWith('+') ? run.length - 1 : run.length;
-    return (run.startsWith('+') && digits >= 7) || (digits >= 10 && digits <= 15) ? REDACTED : run;
-  });
+  let out = hideTokens(cutForRedaction(text, limit));
+  if (out.includes('"attribute"')) {
+    out = out.replace(ATTRIBUTE_VALUE_PATTERN, (m, attribute: string) =>
+      isPersonalKey(attribute) ? `"attribute":"${attribute}","value":"${REDACTED}"` : m,
+    );
+  }
+  out = hideKeyedValues(out, isHiddenKey);
+  if (out.includes('":')) {
+    out = out.replace(JSON_NUMBER_PAIR_PATTERN, (m, key: string) =>
+      isPersonalKey(key) ? `"${key}":"${REDACTED}"` : m,
+    );
+  }
+  return hidePhones(hideEmails(out));
 }
 
 /**
@@ -194,10 +261,10 @@ export function redactReportValue(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redactReportValue(v, depth + 1));
   if (value && typeof value === 'object') {
     const source = value as Record<string, unknown>;
-    const personalAttribute = typeof source.attribute === 'string' && isPersonalKey(source.attribute);
+    const personalAttribute = isPersonalAttribute(source);
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(source)) {
-      const hidden = isSecretKey(k) || isPersonalKey(k) || (personalAttribute && k === 'value');
+      const hidden = isHiddenKey(k) || (personalAttribute && k === 'value');
       out[k] = hidden ? REDACTED : redactReportValue(v, depth + 1);
     }
     return out;

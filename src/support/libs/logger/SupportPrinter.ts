@@ -1,5 +1,5 @@
 import { LEVEL_LABELS, type LogEvent, type LogPrinter } from './Logger';
-import { redactText } from './Redactor';
+import { redactPersonalText } from './Redactor';
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -29,7 +29,7 @@ export class SupportPrinter implements LogPrinter {
   log(event: LogEvent): string[] {
     let line = `${formatLogTime(event.time)} ${LEVEL_LABELS[event.level]} ${event.message}`;
     if (event.error !== undefined && event.error !== null) {
-      line += `  ERROR: ${redactText(errorText(event.error))}`;
+      line += `  ERROR: ${redactPersonalText(errorText(event.error))}`;
     }
     return [line];
   }

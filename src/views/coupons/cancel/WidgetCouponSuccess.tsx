@@ -5,12 +5,13 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Coupon } from '@/app/models/dishes/Coupon';
 import { CouponGroup } from '@/app/models/dishes/CouponGroup';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { WidgetBarcode } from '../../barcode/WidgetBarcode';
 import { useViewState } from '../../state/ViewState';
 import { AppColors } from '../../theme/AppColors';
 import { HapticWidget } from '../../widgets/HapticWidget';
-import { SheetRouteFrame, type SheetRoute } from '../../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../../widgets/SheetRouteFrame';
 import { WidgetCoupon } from '../WidgetCoupon';
 
 import { Growing, useEased } from './Growing';
@@ -92,8 +93,17 @@ export function WidgetCouponSuccess({
   );
 }
 
-export function WidgetCouponSuccessRoute({ route }: { route: SheetRoute }): React.JSX.Element | null {
-  const coupon = route.params?.coupon as Coupon | undefined;
+/** What the bought coupon's sheet carries. */
+export interface WidgetCouponSuccessParams {
+  coupon: Coupon;
+}
+
+export function WidgetCouponSuccessRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetCouponSuccess'>;
+}): React.JSX.Element | null {
+  const coupon = (route.params as Partial<WidgetCouponSuccessParams>).coupon;
   if (!coupon) return null;
   return (
     <SheetRouteFrame

@@ -3,12 +3,13 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../../state/ViewState';
 import { AppColors } from '../../theme/AppColors';
 import { AppIcon } from '../../widgets/AppIcon';
 import { HapticWidget } from '../../widgets/HapticWidget';
-import { SheetRouteFrame, type SheetRoute } from '../../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../../widgets/SheetRouteFrame';
 import { WidgetAnimatedCounter } from '../../widgets/WidgetAnimatedCounter';
 
 import { Growing, useEased } from './Growing';
@@ -89,8 +90,17 @@ export function WidgetDishCancelSuccess({
   );
 }
 
-export function WidgetDishCancelSuccessRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const previous = Number(route.params?.previousPointsTotal ?? 0);
+/** What the cancellation's success sheet carries: the member's balance before the refund. */
+export interface WidgetDishCancelSuccessParams {
+  previousPointsTotal: number;
+}
+
+export function WidgetDishCancelSuccessRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetDishCancelSuccess'>;
+}): React.JSX.Element {
+  const previous = Number((route.params as Partial<WidgetDishCancelSuccessParams>).previousPointsTotal ?? 0);
   return (
     <SheetRouteFrame
       route={route}

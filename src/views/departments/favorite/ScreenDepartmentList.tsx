@@ -3,12 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Department } from '@/app/models/departments/Department';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../../state/ViewState';
 import { AppColors } from '../../theme/AppColors';
 import { AppIconButton } from '../../widgets/AppIconButton';
 
-import { ScreenDepartmentListState, type ScreenDepartmentListParams } from './ScreenDepartmentListState';
+import { ScreenDepartmentListState } from './ScreenDepartmentListState';
 
 function DepartmentRow({
   department,
@@ -35,7 +36,7 @@ function DepartmentRow({
 export function ScreenDepartmentList({
   route,
 }: {
-  route: { params: ScreenDepartmentListParams };
+  route: ScreenRouteProp<'ScreenDepartmentList'>;
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenDepartmentListState(route.params));
   const insets = useSafeAreaInsets();

@@ -9,7 +9,7 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { ViewState } from '../../state/ViewState';
 
 export interface ScreenDepartmentListParams {
-  departments: Department[];
+  departments: readonly Department[];
 }
 
 /** A plain list of the given shops in their order; a tap loads the shop afresh and opens it. */
@@ -18,7 +18,7 @@ export class ScreenDepartmentListState extends ViewState {
     super();
   }
 
-  get departments(): Department[] {
+  get departments(): readonly Department[] {
     return this.params.departments;
   }
 

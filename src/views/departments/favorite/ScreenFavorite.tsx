@@ -4,17 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../../state/ViewState';
 import { AppColors } from '../../theme/AppColors';
 import { AppBarCollapsable } from '../../widgets/AppBarCollapsable';
 import { WidgetDepartment } from '../WidgetDepartment';
 
-import {
-  ScreenFavoriteState,
-  type ScreenFavoriteParams,
-  type WidgetDepartmentAnimationSate,
-} from './ScreenFavoriteState';
+import { ScreenFavoriteState, type WidgetDepartmentAnimationSate } from './ScreenFavoriteState';
 
 /** A card that fades in when its reveal turns visible. */
 function FavoriteCard({
@@ -48,7 +45,7 @@ function FavoriteCard({
 }
 
 /** The member's favourite coffee shops, nearest first, under a collapsing title bar. */
-export function ScreenFavorite({ route }: { route: { params: ScreenFavoriteParams } }): React.JSX.Element {
+export function ScreenFavorite({ route }: { route: ScreenRouteProp<'ScreenFavorite'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenFavoriteState(route.params));
   const insets = useSafeAreaInsets();
   const { attach, onScroll } = state.scrollController;

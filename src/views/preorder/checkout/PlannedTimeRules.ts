@@ -1,4 +1,5 @@
 import type { DraftOptions } from '@/app/libs/yumba/models/DraftOptions';
+import { formatDate } from '@/support/tools/ToolsIntl';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -106,16 +107,6 @@ export function plannedMoment(date: Date, time: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.getHours(), time.getMinutes());
 }
 
-function intlLocale(localeName: string): string | undefined {
-  const tag = localeName.replace(/_/g, '-');
-  if (tag === '') return undefined;
-  try {
-    return Intl.getCanonicalLocales(tag)[0];
-  } catch {
-    return undefined;
-  }
-}
-
 export interface DayWords {
   today: string;
   tomorrow: string;
@@ -131,10 +122,10 @@ export function dayLabel(day: Date, now: Date, localeName: string, words: DayWor
   if (words.dayAfterTomorrow.trim() !== '' && isSameDay(day, new Date(today.getTime() + 2 * DAY_MS))) {
     return words.dayAfterTomorrow;
   }
-  return new Intl.DateTimeFormat(intlLocale(localeName), { month: 'long', day: 'numeric' }).format(day);
+  return formatDate(day, localeName, { month: 'long', day: 'numeric' });
 }
 
 /** The hour and minute in the locale's own clock ("14:15", "2:15 PM"). */
 export function timeLabel(time: Date, localeName: string): string {
-  return new Intl.DateTimeFormat(intlLocale(localeName), { hour: 'numeric', minute: '2-digit' }).format(time);
+  return formatDate(time, localeName, { hour: 'numeric', minute: '2-digit' });
 }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../../state/ViewState';
 import { AppColors } from '../../theme/AppColors';
@@ -29,13 +30,18 @@ function useAnimated(value: number): Animated.Value {
   return animated;
 }
 
+export interface ScreenPreorderCommentParams {
+  /** The comment so far. */
+  comment: string;
+}
+
 /** The order comment for the coffee shop; it closes with the text on save, without one on back. */
 export function ScreenPreorderComment({
   route,
 }: {
-  route: { params?: { comment?: string } };
+  route: ScreenRouteProp<'ScreenPreorderComment'>;
 }): React.JSX.Element {
-  const state = useViewState(() => new ScreenPreorderCommentState(route.params?.comment ?? ''));
+  const state = useViewState(() => new ScreenPreorderCommentState(route.params.comment ?? ''));
   const input = useRef<TextInput>(null);
   const focusRequest = state.focusRequest;
   useEffect(() => {

@@ -7,6 +7,7 @@ import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { screenRoute } from '@/support/tools/ScreenRoute';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { useViewState } from '../../state/ViewState';
@@ -22,7 +23,6 @@ import {
   SCREEN_PREORDER_WEB_VIEW,
   ScreenPreorderOrderState,
   type CheckoutDialogs,
-  type ScreenPreorderOrderParams,
 } from './ScreenPreorderOrderState';
 import { WidgetFinishDialog } from './WidgetFinishDialog';
 import { WidgetPayType } from './WidgetPayType';
@@ -109,7 +109,7 @@ function Divider({ value }: { value: number }): React.JSX.Element {
 export function ScreenPreorderOrder({
   route,
 }: {
-  route: { params: ScreenPreorderOrderParams };
+  route: ScreenRouteProp<'ScreenPreorderOrder'>;
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenPreorderOrderState(route.params, dialogs, showProgress));
   const insets = useSafeAreaInsets();

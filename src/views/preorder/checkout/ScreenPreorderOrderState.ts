@@ -298,13 +298,14 @@ export class ScreenPreorderOrderState extends ViewState {
   }
 
   onCartTap(): void {
-    if (!this.mounted) return;
+    const { department, products, restClient } = this;
+    if (!this.mounted || department === null || products === null || restClient === null) return;
     void di.get(ToolsNavigator).replace(
       screenRoute(SCREEN_PREORDER_CART, {
-        department: this.department,
+        department,
         serviceCart: this.cart,
-        serviceProducts: this.products,
-        restClient: this.restClient,
+        serviceProducts: products,
+        restClient,
       }),
     );
   }

@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebView } from '@/platform/WebView';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../../state/ViewState';
 import { AppColors } from '../../theme/AppColors';
 import { WebPageCloseButton } from '../../widgets/WebPageCloseButton';
 
-import { ScreenPreorderWebViewState, type ScreenPreorderWebViewParams } from './ScreenPreorderWebViewState';
+import { ScreenPreorderWebViewState } from './ScreenPreorderWebViewState';
 
 /**
  * The ordering platform's payment page in a web view; it closes with the address it ended at, or
@@ -17,7 +18,7 @@ import { ScreenPreorderWebViewState, type ScreenPreorderWebViewParams } from './
 export function ScreenPreorderWebView({
   route,
 }: {
-  route: { params?: ScreenPreorderWebViewParams };
+  route: ScreenRouteProp<'ScreenPreorderWebView'>;
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenPreorderWebViewState(route.params ?? {}));
   return (

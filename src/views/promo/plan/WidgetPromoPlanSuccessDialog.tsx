@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { Promotion } from '@/app/models/promotions/Promotion';
+import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../../state/ViewState';
-import { SheetRouteFrame, type SheetRoute } from '../../widgets/SheetRouteFrame';
+import { SheetRouteFrame } from '../../widgets/SheetRouteFrame';
 
 import { PlanDialogButtons } from './PlanDialogButtons';
 import { PlanPicture } from './PlanPicture';
@@ -53,9 +54,19 @@ export function WidgetPromoPlanSuccessDialog({
   );
 }
 
+/** What the goal-reached dialog's route carries. */
+export interface WidgetPromoPlanSuccessDialogParams {
+  promotion: Promotion;
+}
+
 /** The goal-reached dialog as a route of its own in the shared bottom sheet. */
-export function WidgetPromoPlanSuccessDialogRoute({ route }: { route: SheetRoute }): React.JSX.Element {
-  const promotion = (route.params?.promotion as Promotion | undefined) ?? new Promotion();
+export function WidgetPromoPlanSuccessDialogRoute({
+  route,
+}: {
+  route: ScreenRouteProp<'WidgetPromoPlanSuccessDialog'>;
+}): React.JSX.Element {
+  const promotion =
+    (route.params as Partial<WidgetPromoPlanSuccessDialogParams>).promotion ?? new Promotion();
   return (
     <SheetRouteFrame
       route={route}

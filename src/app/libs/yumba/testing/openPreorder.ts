@@ -1,4 +1,4 @@
-import type { ScreenRoute } from '@/support/tools/ScreenRoute';
+import type { RecordedRoute } from '@/testing/FakeNavigator';
 import { until } from '@/testing/TestKit';
 
 import type { YumbaRestClient } from '../api/YumbaRestClient';
@@ -10,7 +10,7 @@ import type { ServiceYumbaProducts } from '../services/ServiceYumbaProducts';
 import { type PlatformHarness } from './PlatformHarness';
 
 export interface OpenedPreorder {
-  route: ScreenRoute;
+  route: RecordedRoute;
   cart: ServiceYumbaCart;
   products: ServiceYumbaProducts;
   restClient: YumbaRestClient;

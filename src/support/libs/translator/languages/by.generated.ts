@@ -256,6 +256,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
  "profileErrorPhoneButtonSignIn": "Увайсці",
  "profileErrorPhotosDenied": "Няма доступу да галерэі. Калі ласка, дай праграме доступ да фота ў наладах",
  "profileErrorAvatarSize": "Занадта вялікі файл. Максімальны памер:",
+ "profileErrorNotImage": "Гэты файл не выява. Абяры фота",
  "userThisPhoneExistError": "Гэты нумар ужо зарэгістраваны. Звярніся ў падтрымку",
  "settingsMailingTitle": "Рассылка\nі апавяшчэнні",
  "settingsMailingSms": "Sms",

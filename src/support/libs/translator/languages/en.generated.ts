@@ -256,6 +256,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
  "profileErrorPhoneButtonSignIn": "Sign in",
  "profileErrorPhotosDenied": "No access to the gallery. Please allow the app to access your photos in the settings",
  "profileErrorAvatarSize": "The file is too large. Maximum size:",
+ "profileErrorNotImage": "This file is not an image. Choose a photo",
  "userThisPhoneExistError": "This number is already registered. Please contact support",
  "settingsMailingTitle": "Newsletters\nand notifications",
  "settingsMailingSms": "Sms",

@@ -256,6 +256,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
  "profileErrorPhoneButtonSignIn": "Մուտք գործել",
  "profileErrorPhotosDenied": "Պատկերասրահի հասանելիություն չկա։ Խնդրում ենք կարգավորումներում թույլատրել հավելվածին մուտք գործել լուսանկարներ",
  "profileErrorAvatarSize": "Ֆայլը չափազանց մեծ է։ Առավելագույն չափը՝",
+ "profileErrorNotImage": "Այս ֆայլը պատկեր չէ։ Ընտրիր լուսանկար",
  "userThisPhoneExistError": "Այս համարն արդեն գրանցված է։ Դիմիր աջակցման ծառայությանը",
  "settingsMailingTitle": "Տեղեկագիր\nև ծանուցումներ",
  "settingsMailingSms": "Sms",

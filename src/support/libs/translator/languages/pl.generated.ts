@@ -256,6 +256,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
  "profileErrorPhoneButtonSignIn": "Zaloguj się",
  "profileErrorPhotosDenied": "Brak dostępu do galerii. Zezwól aplikacji na dostęp do zdjęć w ustawieniach",
  "profileErrorAvatarSize": "Plik jest zbyt duży. Maksymalny rozmiar:",
+ "profileErrorNotImage": "Ten plik nie jest obrazem. Wybierz zdjęcie",
  "userThisPhoneExistError": "Ten numer jest już zarejestrowany. Skontaktuj się z obsługą klienta",
  "settingsMailingTitle": "Newsletter\ni powiadomienia",
  "settingsMailingSms": "Sms",

@@ -256,6 +256,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
  "profileErrorPhoneButtonSignIn": "Увійти",
  "profileErrorPhotosDenied": "Немає доступу до галереї. Будь ласка, надай застосунку доступ до фото в налаштуваннях",
  "profileErrorAvatarSize": "Завеликий файл. Максимальний розмір:",
+ "profileErrorNotImage": "Цей файл не зображення. Обери фото",
  "userThisPhoneExistError": "Цей номер уже зареєстровано. Звернись до підтримки",
  "settingsMailingTitle": "Розсилка\nта сповіщення",
  "settingsMailingSms": "Sms",

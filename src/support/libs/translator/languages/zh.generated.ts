@@ -256,6 +256,7 @@ export const TEXTS: Readonly<Record<string, string>> = {
  "profileErrorPhoneButtonSignIn": "登录",
  "profileErrorPhotosDenied": "无法访问相册，请在设置中允许应用访问照片",
  "profileErrorAvatarSize": "文件过大。最大尺寸：",
+ "profileErrorNotImage": "此文件不是图片，请选择照片",
  "userThisPhoneExistError": "该号码已注册，请联系客服",
  "settingsMailingTitle": "订阅\n与通知",
  "settingsMailingSms": "短信",
