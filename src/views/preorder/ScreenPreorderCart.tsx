@@ -11,6 +11,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
+import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
@@ -118,17 +119,20 @@ export function ScreenPreorderCart({
             </HapticWidget>
           </Fade>
         </View>
-        <Fade value={r.department ? 1 : 0}>
-          <View
-            style={[styles.shopCard, { height: address !== '' ? 170 : 106 }]}
-            testID="ScreenPreorderCart.shop"
-          >
-            <Text style={text(20, AppColors.white, '500').style} numberOfLines={2}>
-              {state.department.getDisplayName()}
-            </Text>
-            {address !== '' ? <Text style={text(13, AppColors.greyLight).style}>{address}</Text> : null}
-          </View>
-        </Fade>
+        <View style={styles.shopCard} testID="ScreenPreorderCart.shop">
+          <WidgetDepartmentLazy
+            department={state.department}
+            height={address !== '' ? 170 : 106}
+            isFullLayout
+            isDimWhenClosed={false}
+            isClickable={false}
+            isShowButtons={false}
+            isShowMetro={false}
+            isLoadLostOrder={false}
+            analyticsName="bl_cart_restaurentbanner"
+            animationState={r.department ? 'visible' : 'invisible'}
+          />
+        </View>
         {unavailable > 0 ? (
           <View style={styles.warning} testID="ScreenPreorderCart.unavailable">
             <Text style={warningTitleStyle.style}>{AppTranslates.preorderCardsUnavailableTitle.upper}</Text>
@@ -628,14 +632,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shopCard: {
-    marginHorizontal: 15,
-    borderRadius: 20,
-    backgroundColor: AppColors.ink,
-    padding: 20,
-    justifyContent: 'flex-end',
-    gap: 6,
-  },
+  shopCard: { marginHorizontal: 15 },
   warning: {
     marginHorizontal: 15,
     marginTop: 15,
