@@ -100,7 +100,7 @@ function DishCard({
         {category !== '' ? <Text style={texts.small}>{category.toUpperCase()}</Text> : null}
         <View style={styles.nameRow}>
           <Text style={[texts.name, styles.name]} testID="WidgetMenuPositionDialog.name">
-            {product.getDisplayName().toUpperCase()}
+            {state.displayName.toUpperCase()}
           </Text>
           <Pressable
             onPress={() => {
