@@ -164,6 +164,21 @@ describe('ScreenPromo', () => {
       expect(bed.flushbar.messages).toEqual(['Промокод скопирован']);
     });
 
+    it.each([
+      ['offers the code in the share sheet', 'shared', []],
+      ['copies it as the share sheet’s fallback', 'copied', ['Промокод скопирован']],
+      ['shows the code itself', 'failed', ['TAZZO']],
+    ] as const)('where the clipboard is refused, %s, never an error', async (_n, outcome, messages) => {
+      jest.spyOn(clipboard, 'setText').mockRejectedValue(new Error('denied'));
+      const share = jest.spyOn(shareSheet, 'shareText').mockResolvedValue(outcome);
+      await show(promo({ promocode: 'Tazzo!hide!42!hide!' }));
+      fireEvent.press(screen.getByTestId('ScreenPromo.block.promoCode'));
+      await act(settle);
+      expect(share).toHaveBeenCalledWith('tazzo');
+      expect(bed.flushbar.messages).toEqual(messages);
+      expect(bed.flushbar.errors).toEqual([]);
+    });
+
     it('shares and opens the partner site with the visible code only', async () => {
       const writeText = jest.spyOn(shareSheet, 'shareText').mockResolvedValue('copied');
       await show(

@@ -20,16 +20,17 @@ import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
-import { argbToCss } from '@/support/utils/UtilsColor';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
+import { WidgetPromoPlanProgress } from './plan/WidgetPromoPlanProgress';
 import { PromoDivider } from './PromoDivider';
 import { PromoIcon } from './PromoIcon';
 import { PromoRules, ruleTimeSpan, weekdayOrder } from './PromoRules';
+import { PROMO_IMAGE_STUB } from './PromoStub';
 import { asTextItems } from './RichItems';
 import { ScreenPromoState, type ScreenPromoOptions } from './ScreenPromoState';
 import { WidgetInstructions } from './WidgetInstructions';
@@ -134,7 +135,7 @@ function TopPart({ state, width }: { state: ScreenPromoState; width: number }): 
           testID={isStub ? 'ScreenPromo.coverStub' : 'ScreenPromo.cover'}
         >
           {isStub ? (
-            <View style={[StyleSheet.absoluteFill, styles.stub]} />
+            <Image source={PROMO_IMAGE_STUB} style={StyleSheet.absoluteFill} resizeMode="cover" />
           ) : (
             <Image
               source={{ uri: p.stockCover }}
@@ -388,7 +389,7 @@ function BottomPart({ state, width }: { state: ScreenPromoState; width: number }
         {p.isPlan() && p.getCounterName() !== '' ? (
           <View style={styles.side25} testID="ScreenPromo.block.plan">
             <Gap h={10} />
-            <Text style={text14.style}>{`${state.counterText} / ${p.getPlan()}`}</Text>
+            <WidgetPromoPlanProgress promotion={p} reachedColor={AppColors.green} />
             <Closing above={30} below={28} />
           </View>
         ) : null}
@@ -438,7 +439,7 @@ function BottomPart({ state, width }: { state: ScreenPromoState; width: number }
               payTypes={PayType.getDebugPayTypes()}
               price={p.getPrice()}
               onPay={(payType) => state.showPayDialog(payType)}
-              color={argbToCss(p.getBackgroundColor())}
+              color={AppColors.red}
               isInDialog={false}
             />
           </View>
@@ -583,7 +584,6 @@ const styles = StyleSheet.create({
   // The pinned footer stays on screen: the body scrolls instead of growing the screen.
   scroll: { flex: 1, minHeight: 0 },
   cover: { overflow: 'hidden', backgroundColor: AppColors.background },
-  stub: { backgroundColor: AppColors.brown },
   over: { position: 'absolute', top: 62, bottom: 20, left: 25, right: 25 },
   miniature: { marginTop: 20, width: 60, height: 60 },
   miniatureImage: { width: 60, height: 60 },
