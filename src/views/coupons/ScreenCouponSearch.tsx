@@ -10,6 +10,7 @@ import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppIconButton } from '../widgets/AppIconButton';
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 
 import { isCouponEnabled, memberPoints } from './CouponRoutes';
 import { ScreenCouponSearchState } from './ScreenCouponSearchState';
@@ -51,7 +52,7 @@ export function ScreenCouponSearch({
         <TextInput
           autoFocus
           value={state.query}
-          onChangeText={(t) => state.updateSearchList(t.toUpperCase())}
+          onChangeText={(t) => state.updateSearchList(upperCaseFormatter.formatText(state.query, t))}
           placeholder={AppTranslates.departmentSearchHintText.upper}
           placeholderTextColor={AppColors.greyLight}
           style={styles.field}

@@ -266,8 +266,8 @@ const styles = StyleSheet.create({
   sizes: { flexDirection: 'row', gap: 8 },
   size: {
     flex: 1,
-    height: 36,
-    borderRadius: 18,
+    height: 40,
+    borderRadius: 20,
     borderWidth: 1.5,
     borderColor: AppColors.white,
     alignItems: 'center',

@@ -7,6 +7,7 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 
 import {
   ScreenDepartmentSearchState,
@@ -42,7 +43,7 @@ export function ScreenDepartmentSearch({
         <TextInput
           autoFocus
           value={state.query.toUpperCase()}
-          onChangeText={(t) => state.updateSearchList(t.toUpperCase())}
+          onChangeText={(t) => state.updateSearchList(upperCaseFormatter.formatText(state.query, t))}
           placeholder={AppTranslates.departmentSearchHintText.text.toUpperCase()}
           placeholderTextColor={AppColors.greyLight}
           style={styles.field}

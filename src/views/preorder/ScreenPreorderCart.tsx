@@ -660,12 +660,19 @@ const styles = StyleSheet.create({
   counter: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 18,
+    borderRadius: 20,
     borderWidth: 1,
     borderColor: AppColors.outlineDark,
-    height: 36,
+    height: 40,
   },
-  counterButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // Minus and plus take taps on 40 × 40.
+  counterButton: {
+    width: 40,
+    height: 40,
+    marginVertical: -1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   counterValue: { minWidth: 24, textAlign: 'center' },
   options: { marginLeft: 85, marginTop: 10 },
   optionRow: { flexDirection: 'row', gap: 8, paddingVertical: 6 },

@@ -9,6 +9,7 @@ import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 import { ImageDropCup } from '../widgets/ImageDropCup';
 
 import { ScreenPreorderSearchState, type ScreenPreorderSearchParams } from './ScreenPreorderSearchState';
@@ -42,7 +43,7 @@ export function ScreenPreorderSearch({
         <TextInput
           autoFocus
           value={state.query}
-          onChangeText={(text) => state.updateSearchList(text.toUpperCase())}
+          onChangeText={(text) => state.updateSearchList(upperCaseFormatter.formatText(state.query, text))}
           placeholder={AppTranslates.departmentSearchHintText.upper}
           placeholderTextColor={AppColors.greyLight}
           autoCapitalize="characters"

@@ -23,6 +23,7 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { ScreenAuthCodeMode } from '../auth/ScreenAuthCodeMode';
 import { ViewState } from '../state/ViewState';
 import { blurFocusedInput } from '../widgets/blurFocusedInput';
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 
 import { BirthdayController, birthdayIsoDate } from './BirthdayController';
 import { ProfileSaveTimeout } from './ProfileSaveTimeout';
@@ -167,7 +168,7 @@ export class ScreenProfileState extends ViewState {
   // ---- the fields ---------------------------------------------------------------------------
 
   onFirstNameChanged(text: string): void {
-    this.firstName = text.toUpperCase().slice(0, NAME_MAX_LENGTH);
+    this.firstName = upperCaseFormatter.formatText(this.firstName, text.slice(0, NAME_MAX_LENGTH));
     if (this.firstName.trim().length >= 2) this.isFirstNameValidTyped = true;
     this.notify();
   }

@@ -10,6 +10,7 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../state/ViewState';
 import { blurFocusedInput } from '../widgets/blurFocusedInput';
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 
 import { BirthdayController, birthdayIsoDate } from './BirthdayController';
 import { WidgetBirthdaySate } from './WidgetBirthdaySate';
@@ -111,7 +112,7 @@ export class ScreenQuestionnaireState extends ViewState {
   }
 
   onFirstNameChanged(text: string): void {
-    this.firstName = text.toUpperCase().slice(0, NAME_MAX_LENGTH);
+    this.firstName = upperCaseFormatter.formatText(this.firstName, text.slice(0, NAME_MAX_LENGTH));
     if (this.isFirstNameCorrect) this.isFirstNameValidTyped = true;
     this.notify();
   }

@@ -12,6 +12,7 @@ import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEve
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../state/ViewState';
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 
 /** The code as sent: without a leading "--". */
 export function cleanPromoCode(text: string): string {
@@ -69,7 +70,7 @@ export class ScreenPromoCodeState extends ViewState {
 
   /** Typed letters are capitals; a change clears the error. */
   onTextChanged(text: string): void {
-    this.text = text.toUpperCase();
+    this.text = upperCaseFormatter.formatText(this.text, text);
     this.errorText = '';
     this.notify();
   }

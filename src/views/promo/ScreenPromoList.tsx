@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 20,
     paddingHorizontal: 14,
-    height: 36,
+    height: 40,
     gap: 6,
   },
   chipOn: { backgroundColor: AppColors.white },
