@@ -131,6 +131,7 @@ function DishCard({
                       }}
                       accessibilityRole="button"
                       accessibilityState={{ selected: isOn }}
+                      aria-selected={isOn}
                       style={[styles.pill, { borderColor: ink }, isOn && { backgroundColor: ink }]}
                       testID={`WidgetMenuPositionDialog.size.${item.id}`}
                     >

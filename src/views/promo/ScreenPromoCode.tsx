@@ -15,10 +15,12 @@ import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 /** Typing a promo code: the field, the last accepted codes and the member's promo-code promotions. */
 export function ScreenPromoCode({ route }: { route: { params?: { code?: string } } }): React.JSX.Element {
   const state = useViewState(() => new ScreenPromoCodeState(route.params?.code ?? ''));
-  const { width } = useWindowDimensions();
+  // The browser's stack card grows with its content: the page keeps to the window, so the column
+  // scrolls inside it.
+  const { width, height: windowHeight } = useWindowDimensions();
   const enabled = state.isButtonEnabled;
   return (
-    <View style={styles.root} testID="ScreenPromoCode">
+    <View style={[styles.root, { maxHeight: windowHeight }]} testID="ScreenPromoCode">
       <AppBarCollapsable
         title={AppTranslates.enterPromoCodeTitle.text}
         onBack={() => state.onBack()}

@@ -123,12 +123,15 @@ export function ScreenPromoList({
   route: { params?: { categoryLabel?: string | null } };
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenPromoListState(route.params?.categoryLabel ?? null));
+  // The browser's stack card grows with its content: the page keeps to the window, so the list
+  // scrolls inside it.
+  const { height: windowHeight } = useWindowDimensions();
   const { attach, onScroll } = state.scrollController;
   const count = visibleCount(state.available);
   const counterOpacity = useAnimatedNumber(state.animationCounter, 300);
   const shown = state.shown;
   return (
-    <View style={styles.root} testID="ScreenPromoList">
+    <View style={[styles.root, { maxHeight: windowHeight }]} testID="ScreenPromoList">
       <AppBarCollapsable
         title={AppTranslates.promoListTitle.text}
         onBack={() => state.onBack()}

@@ -137,7 +137,12 @@ export function WidgetPromo({
   const isBuyButton = isSubscription && !isOwned && buttonName !== '';
   const buyButton = (
     <View style={styles.buyBox}>
-      <Pressable style={styles.buy} onPress={() => state.onBuyTap()} testID="keyButton">
+      <Pressable
+        style={styles.buy}
+        onPress={() => state.onBuyTap()}
+        accessibilityRole="button"
+        testID="keyButton"
+      >
         <Text style={styles.buyText}>{buttonName.toUpperCase()}</Text>
       </Pressable>
     </View>
@@ -195,7 +200,12 @@ export function WidgetPromo({
             </View>
           )}
           {p.getBonusSum() !== '' ? (
-            <Pressable style={styles.bonus} onPress={() => state.openPromotion()} testID="WidgetPromo.bonus">
+            <Pressable
+              style={styles.bonus}
+              onPress={() => state.openPromotion()}
+              accessibilityRole="button"
+              testID="WidgetPromo.bonus"
+            >
               <Text>{ToolsRichText.buildSpans(asTextItems(p.getBonusSumTextItems()), 24)}</Text>
             </Pressable>
           ) : null}
@@ -203,7 +213,11 @@ export function WidgetPromo({
         </View>
         {!isSubscription && p.getButtonMiniature() !== '' && buttonName === '' ? (
           <Fade value={state.animationLabels} duration={d}>
-            <Pressable onPress={() => state.onMiniatureTap()} testID="WidgetPromo.miniature">
+            <Pressable
+              onPress={() => state.onMiniatureTap()}
+              accessibilityRole="button"
+              testID="WidgetPromo.miniature"
+            >
               {PromoRules.isSvg(p.getButtonMiniature()) ? (
                 <SvgUri uri={p.getButtonMiniature()} width={60} height={60} />
               ) : (
@@ -284,7 +298,6 @@ export function WidgetPromo({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => state.openPromotion()}
-          accessibilityRole="button"
           testID="WidgetPromo.open"
         >
           <Animated.View
@@ -321,6 +334,7 @@ export function WidgetPromo({
           <Pressable
             style={[styles.share, { backgroundColor: isCode ? AppColors.orange : AppColors.white }]}
             onPress={() => state.onShareTap()}
+            accessibilityRole="button"
             testID="WidgetPromo.share"
           >
             <PromoIcon icon="share" size={22} color={isCode ? AppColors.white : AppColors.ink} />
