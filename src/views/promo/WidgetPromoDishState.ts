@@ -101,6 +101,9 @@ export class WidgetPromoDishState extends ViewState {
     this.isPictureSeen = true;
     this.later(FIRST_PULSE_DELAY_MS, () => {
       this.runPulse(false);
+      // This pulse counts as the one of the page the card stands on: a swipe of less than a page
+      // and back does not run another.
+      this.isPulseStarted = true;
       this.isImageReady = true;
       this.notify();
     });

@@ -5,6 +5,9 @@ export interface ScrollTarget {
   scrollTo(options: { x?: number; y?: number; animated?: boolean }): void;
 }
 
+/** The "ease" curve: a quick middle between a gentle start and a slow end. */
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
 /** A list that scrolls by item index. */
 export interface ItemScrollController {
   jumpTo(index: number): void;
@@ -56,7 +59,7 @@ export class ScrollController {
     const started = Date.now();
     const step = () => {
       const t = durationMs <= 0 ? 1 : Math.min(1, (Date.now() - started) / durationMs);
-      this.target?.scrollTo({ y: from + (offset - from) * Easing.ease(t), animated: false });
+      this.target?.scrollTo({ y: from + (offset - from) * EASE(t), animated: false });
       this.frame = t < 1 ? requestAnimationFrame(step) : null;
     };
     step();
