@@ -62,8 +62,10 @@ describe('ScreenPromo', () => {
     expect(blocks()[0]).toBe('plan');
     expect(screen.getAllByTestId('WidgetPromoPlanProgress.step.reached')).toHaveLength(2);
     expect(screen.getAllByTestId('WidgetPromoPlanProgress.step.open')).toHaveLength(2);
-    const card = screen.getByTestId('WidgetPayType').children[0] as { props: { style: unknown } };
-    expect(StyleSheet.flatten(card.props.style as never).backgroundColor).toBe('#F05633');
+    const card = screen.getByTestId('WidgetPayType').children[0] as unknown as { props: { style: object } };
+    expect(StyleSheet.flatten(card.props.style) as { backgroundColor?: string }).toMatchObject({
+      backgroundColor: '#F05633',
+    });
     const stub = screen.getByTestId('ScreenPromo.coverStub');
     expect(stub.findAll((n) => n.props.source === PROMO_IMAGE_STUB)).not.toHaveLength(0);
   });

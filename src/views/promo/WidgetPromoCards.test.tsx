@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Department } from '@/app/models/departments/Department';
 import { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
 import { EventUpdateMe } from '@/app/models/events/Events';
 import { MePromotions } from '@/app/models/me/MePromotions';
@@ -111,7 +112,12 @@ describe('the promotion card', () => {
   it('the whole card opens its promotion: its title, labels and dates lie inside the opening area', async () => {
     render(
       <WidgetPromo
-        promotion={promo({ id: 8, name: 'Кофе дня', label: 'Новинка', departments: [1] })}
+        promotion={promo({
+          id: 8,
+          name: 'Кофе дня',
+          label: 'Новинка',
+          departments: [new Department({ id: 1 })],
+        })}
         animationState={WidgetPromoAnimationState.visible}
         width={370}
       />,
