@@ -81,11 +81,13 @@ export function ScreenCouponSearch({
               {state.searchHistoryList.map((q) => (
                 <Pressable
                   key={q}
-                  style={styles.chip}
+                  style={styles.chipHit}
                   onPress={() => state.onHistoryTap(q)}
                   testID={`ScreenCouponSearch.history.${q}`}
                 >
-                  <Text style={chipStyle.style}>{q.toUpperCase()}</Text>
+                  <View style={styles.chip}>
+                    <Text style={chipStyle.style}>{q.toUpperCase()}</Text>
+                  </View>
                 </Pressable>
               ))}
             </View>
@@ -121,6 +123,8 @@ export function ScreenCouponSearch({
 }
 
 const styles = StyleSheet.create({
+  // The chip is drawn small; it takes taps on at least 40 in height, the rows keep their spacing.
+  chipHit: { paddingVertical: 10, marginVertical: -10, minWidth: 40, justifyContent: 'center' },
   root: { flex: 1, backgroundColor: AppColors.white },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 10 },
   field: { width: 190, height: 40, color: AppColors.ink, fontSize: 16, marginLeft: 6 },

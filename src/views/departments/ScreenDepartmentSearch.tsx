@@ -72,11 +72,13 @@ export function ScreenDepartmentSearch({
                 {state.searchHistoryList.map((q) => (
                   <Pressable
                     key={q}
-                    style={styles.chip}
+                    style={styles.chipHit}
                     onPress={() => state.onHistoryTap(q)}
                     testID={`search-history-${q}`}
                   >
-                    <Text style={styles.chipText}>{q.toUpperCase()}</Text>
+                    <View style={styles.chip}>
+                      <Text style={styles.chipText}>{q.toUpperCase()}</Text>
+                    </View>
                   </Pressable>
                 ))}
               </View>
@@ -111,6 +113,8 @@ export function ScreenDepartmentSearch({
 const CUP_HEIGHT = (103 * 120) / 160;
 
 const styles = StyleSheet.create({
+  // The chip is drawn small; it takes taps on at least 40 in height, the rows keep their spacing.
+  chipHit: { paddingVertical: 10, marginVertical: -10, minWidth: 40, justifyContent: 'center' },
   root: { flex: 1, backgroundColor: AppColors.white },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 60, gap: 10 },
   back: { padding: 10 },

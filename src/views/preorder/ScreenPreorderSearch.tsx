@@ -78,10 +78,12 @@ export function ScreenPreorderSearch({
                 <Pressable
                   key={`${i}.${query}`}
                   onPress={() => state.onHistoryTap(query)}
-                  style={styles.historyChip}
+                  style={styles.chipHit}
                   testID={`ScreenPreorderSearch.history.${i}`}
                 >
-                  <Text style={chipStyle.style}>{query.toUpperCase()}</Text>
+                  <View style={styles.historyChip}>
+                    <Text style={chipStyle.style}>{query.toUpperCase()}</Text>
+                  </View>
                 </Pressable>
               ))}
             </View>
@@ -113,6 +115,8 @@ export function ScreenPreorderSearch({
 }
 
 const styles = StyleSheet.create({
+  // The chip is drawn small; it takes taps on at least 40 in height, the rows keep their spacing.
+  chipHit: { paddingVertical: 6, marginVertical: -6, minWidth: 40, justifyContent: 'center' },
   root: { flex: 1, backgroundColor: AppColors.white },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -52,11 +52,13 @@ export function ScreenPromoCode({ route }: { route: { params?: { code?: string }
             {state.promoHistoryList.map((code) => (
               <Pressable
                 key={code}
-                style={styles.chip}
+                style={styles.chipHit}
                 onPress={() => state.onHistoryTap(code)}
                 testID={`ScreenPromoCode.history.${code}`}
               >
-                <Text style={styles.chipText}>{code.toUpperCase()}</Text>
+                <View style={styles.chip}>
+                  <Text style={styles.chipText}>{code.toUpperCase()}</Text>
+                </View>
               </Pressable>
             ))}
           </View>
@@ -88,6 +90,8 @@ export function ScreenPromoCode({ route }: { route: { params?: { code?: string }
 }
 
 const styles = StyleSheet.create({
+  // The chip is drawn small; it takes taps on at least 40 in height, the rows keep their spacing.
+  chipHit: { paddingVertical: 10, marginVertical: -10, minWidth: 40, justifyContent: 'center' },
   root: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   label: { color: AppColors.white, fontSize: 30, marginTop: 10 },
