@@ -135,7 +135,12 @@ function TopPart({ state, width }: { state: ScreenPromoState; width: number }): 
           testID={isStub ? 'ScreenPromo.coverStub' : 'ScreenPromo.cover'}
         >
           {isStub ? (
-            <Image source={PROMO_IMAGE_STUB} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            // A bundled picture is drawn at its own size unless its box is given.
+            <Image
+              source={PROMO_IMAGE_STUB}
+              style={[StyleSheet.absoluteFill, styles.fill]}
+              resizeMode="cover"
+            />
           ) : (
             <Image
               source={{ uri: p.stockCover }}
@@ -578,6 +583,7 @@ export function ScreenPromo({ route }: { route: { params: ScreenPromoParams } })
 }
 
 const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
   // Laid over the whole route, so that a long body never makes the screen taller than the window.
   root: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.background },
   flex: { flex: 1 },

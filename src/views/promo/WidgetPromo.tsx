@@ -274,7 +274,8 @@ export function WidgetPromo({
       {/* The stub lies under every picture: one that does not load leaves it showing. */}
       <Image
         source={PROMO_IMAGE_STUB}
-        style={[StyleSheet.absoluteFill, { opacity: isFullOpacity ? 1 : 0.4 }]}
+        // A bundled picture is drawn at its own size unless its box is given.
+        style={[StyleSheet.absoluteFill, styles.fill, { opacity: isFullOpacity ? 1 : 0.4 }]}
         resizeMode="cover"
         testID="WidgetPromo.stub"
       />
@@ -379,6 +380,7 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1 },
   column: { maxHeight: '100%' },
+  fill: { width: '100%', height: '100%' },
   half: { width: '50%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   bottomRow: { marginTop: 12 },
