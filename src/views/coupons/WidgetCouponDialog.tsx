@@ -208,7 +208,7 @@ export function WidgetCouponDialog({
           render={(text) => (
             <View testID="WidgetCouponDialog.message">
               {sizes.length < 2 ? <Divider /> : null}
-              <View style={styles.messageRow}>
+              <View style={[styles.messageRow, sizes.length < 2 ? null : styles.messageGap]}>
                 <AppIcon icon="assets/icons/info.svg" width={24} color={AppColors.white} />
                 <Text style={[messageStyle.style, styles.flex]}>{text}</Text>
               </View>
@@ -281,6 +281,7 @@ const styles = StyleSheet.create({
   modes: { flexDirection: 'row', gap: 8, marginBottom: 10 },
   nutritionRow: { flexDirection: 'row', justifyContent: 'space-between' },
   messageRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  messageGap: { marginTop: 15 },
   buttons: { marginTop: 20, gap: 5 },
   button: { height: 50, borderRadius: 25, justifyContent: 'center', overflow: 'hidden' },
   buttonRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },
