@@ -3,7 +3,10 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { appAddress, close, startHarness, visible, type Harness } from './harness';
+import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
+import { buildStorefrontFixture } from '../devserver/fixtures/yumba/storefrontFixture';
+
+import { appAddress, close, routes, startHarness, visible, waitForRoute, type Harness } from './harness';
 import {
   firstTilesAfterData,
   firstTilesAfterScreen,
@@ -49,6 +52,155 @@ async function tapChip(page: Page, index: number): Promise<void> {
   const strip = overlaid ? 'keyCategoriesOnTop' : 'categories';
   await page.getByTestId(`ScreenPreorderMenu.${strip}.chip.${index}`).click();
 }
+
+/**
+ * The member's recommended dishes (the cash desk's numbers as their POS ids) and a storefront
+ * whose products carry those numbers, so that the menu can sell them.
+ */
+function storefrontSellingTheRecommendations(store: string): void {
+  h.fault({ path: '/ru/api/v02/user/dish/*', status: 200, body: meDishesWithRecommendations });
+  const { root } = buildStorefrontFixture();
+  const products = (root as { products: Record<string, unknown>[] }).products;
+  // The flat white, the almond croissant and the oat cappuccino of the recommendations.
+  const sold: [number, string][] = [
+    [1001, '10231'],
+    [1091, '10487'],
+    [1092, '10112'],
+  ];
+  for (const [id, posId] of sold) {
+    const product = products.find((p) => p.id === id);
+    if (product) product.iiko_id = posId;
+  }
+  h.fault({ path: `/yumba/${store}/api/root`, status: 200, body: root });
+}
+
+describe("the menu's recommendations, catalogue header and dish card", () => {
+  test('"РЕКОМЕНДУЕМ" is the first chip and its section the carousel of the dishes the shop sells', async () => {
+    storefrontSellingTheRecommendations('nemiga-5');
+    const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
+    const { page } = opened;
+    try {
+      await visible(page, 'ScreenPreorderMenu.categories.chip.0', 30000);
+      assert.equal(await page.getByTestId('ScreenPreorderMenu.categories.chip.0').innerText(), 'РЕКОМЕНДУЕМ');
+      assert.equal(await selectedChip(page), 0);
+      const section = page.getByTestId('ScreenPreorderMenu.section.0');
+      await section.getByTestId('WidgetPromoBar').waitFor();
+      // Of the five recommended dishes the storefront sells three: three pages, three dots.
+      assert.equal(await section.locator('[data-testid^="WidgetPromoBar.dot."]').count(), 3);
+      await page.waitForTimeout(1300);
+      await h.screenshot(page, 'menu-recommendations');
+      // The next chip is the storefront's first category, its section after the carousel.
+      await tapChip(page, 1);
+      await page.waitForTimeout(900);
+      assert.equal(await selectedChip(page), 1);
+      // The dish card of a recommendation is the coupon card, over the menu.
+      await tapChip(page, 0);
+      await page.waitForTimeout(900);
+      await section.locator('[data-testid^="WidgetPromoDish."]').first().click();
+      await visible(page, 'WidgetCouponDialog');
+      assert.deepEqual((await routes(page)).slice(-2), ['ScreenPreorderMenu', 'WidgetCouponDialog']);
+      assert.deepEqual(opened.errors, []);
+    } finally {
+      await close(opened);
+    }
+  });
+
+  test('in the catalogue a chip lands its section below the whole overlaid header, subcategories too', async () => {
+    // A dish code that no dish carries opens the catalogue without a card.
+    const opened = await h.openSignedIn({ link: 'tazzo://dish/NO-SUCH-DISH' });
+    const { page } = opened;
+    try {
+      await visible(page, 'ScreenPreorderMenu.keyCategoriesOnTop.chip.0', 30000);
+      await visible(page, 'ScreenPreorderMenu.subcategories');
+      await page.waitForTimeout(1300);
+      await h.screenshot(page, 'catalogue-top');
+      const chips = await page
+        .locator('[data-testid^="ScreenPreorderMenu.keyCategoriesOnTop.chip."]')
+        .count();
+      assert.ok(chips >= 2, `chips ${chips}`);
+      for (const index of [chips - 1, 1]) {
+        await page.getByTestId(`ScreenPreorderMenu.keyCategoriesOnTop.chip.${index}`).click();
+        await page.waitForTimeout(700);
+        let landing = await sectionLanding(page, index);
+        for (let i = 0; i < 20; i++) {
+          await page.waitForTimeout(150);
+          const next = await sectionLanding(page, index);
+          if (next.top === landing.top) break;
+          landing = next;
+        }
+        assert.ok(landing.top !== null, `section ${index} is built`);
+        // The overlaid header is the subcategory circles and the chip strip: 170 high.
+        assert.ok(Math.abs(landing.stripBottom - 170) <= 1, `header bottom ${landing.stripBottom}`);
+        const gap = landing.top - landing.stripBottom;
+        assert.ok(
+          Math.abs(gap) <= 1 || (landing.atEnd && gap > 0),
+          `section ${index} lands below the header: ${Math.round(gap)} px`,
+        );
+        // Its title is seen, below the header: the point on its first letters is the section's.
+        const seen = await page.evaluate((i) => {
+          const all = document.querySelectorAll(`[data-testid="ScreenPreorderMenu.section.${i}"]`);
+          const section = all[all.length - 1];
+          if (!section) return false;
+          const box = section.getBoundingClientRect();
+          const atTitle = document.elementFromPoint(box.left + 30, box.top + 30 + 8);
+          return !!atTitle && section.contains(atTitle);
+        }, index);
+        assert.ok(seen, `the title of section ${index} is seen`);
+        assert.equal(await selectedChip(page), index);
+        if (index === 1) await h.screenshot(page, 'catalogue-chip');
+      }
+      assert.deepEqual(opened.errors, []);
+    } finally {
+      await close(opened);
+    }
+  });
+
+  test('a dish found by the search opens as a sheet over the dimmed search', async () => {
+    const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
+    const { page } = opened;
+    try {
+      await visible(page, 'ScreenPreorderMenu.categories.chip.0', 30000);
+      await page.getByTestId('ScreenPreorderMenu.search').click();
+      await visible(page, 'ScreenPreorderSearch.query');
+      await page.getByTestId('ScreenPreorderSearch.query').fill('капучино');
+      const dish = page.locator('[data-testid^="ScreenPreorderSearch.dish."][aria-label]').first();
+      await dish.waitFor({ timeout: 5000 });
+      await dish.click();
+      await visible(page, 'WidgetMenuPositionDialog');
+      await waitForRoute(page, 'WidgetMenuPositionDialog');
+      assert.deepEqual((await routes(page)).slice(-2), ['ScreenPreorderSearch', 'WidgetMenuPositionDialog']);
+      await page.waitForTimeout(600);
+      // The search stays drawn beneath, dimmed: at the top of the screen (above the sheet) a
+      // half-black barrier lies over it, and the search's field is still laid out.
+      const above = await page.evaluate(() => {
+        const search = document.querySelector('[data-testid="ScreenPreorderSearch.query"]');
+        const box = search?.getBoundingClientRect();
+        let dim = '';
+        for (const e of document.elementsFromPoint(195, 20)) {
+          const bg = getComputedStyle(e).backgroundColor;
+          if (bg.startsWith('rgba(0, 0, 0, 0.5')) dim = bg;
+          if (e === search || search?.contains(e)) break;
+        }
+        return {
+          dim,
+          searchShown: !!box && box.height > 0 && getComputedStyle(search!).visibility !== 'hidden',
+        };
+      });
+      assert.ok(above.searchShown, 'the search is drawn beneath the card');
+      assert.ok(above.dim !== '', 'the search is dimmed by the barrier');
+      // The card opened on its first size names that size.
+      const name = await page.getByTestId('WidgetMenuPositionDialog.name').innerText();
+      const selected = await page
+        .locator('[data-testid^="WidgetMenuPositionDialog.size."][aria-selected="true"]')
+        .innerText();
+      assert.ok(name.endsWith(` ${selected}`), `the card's name ${name} follows the size ${selected}`);
+      await h.screenshot(page, 'search-dish-sheet');
+      assert.deepEqual(opened.errors, []);
+    } finally {
+      await close(opened);
+    }
+  });
+});
 
 describe('the pre-order menu of a coffee shop', () => {
   test('opens with its shop card, the number of positions and the chips; chips and list keep in step', async () => {

@@ -8,6 +8,7 @@ import { Code39Encoder } from '@/views/barcode/Code39Encoder';
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
 import { close, PHONE, startHarness, stored, visible, waitUntil, type Harness, type Opened } from './harness';
+import { promoLayoutFaults } from './tools/promoLayout';
 
 let h: Harness;
 
@@ -96,6 +97,92 @@ describe('promotions', () => {
       barsOf(Code39Encoder.toSvg(Code39Encoder.encode('AUTUMN77'), '#181818')),
     );
     await settled(page, 'promo-barcode');
+    await close(opened);
+  });
+
+  test('a tap on a card’s title opens its promotion, on home and in the list; no part of a card is dead', async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await visible(page, 'ScreenHome.promoBar');
+    await page.waitForTimeout(1500);
+    // The first card of home whose name is shown: its title is tapped, not the card around it.
+    const card = page.locator('[data-testid^="WidgetPromo."]:has([data-testid="WidgetPromo.name"])').first();
+    const id = ((await card.getAttribute('data-testid')) ?? '').split('.').pop() ?? '';
+    assert.match(id, /^\d+$/);
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await card.getByTestId('WidgetPromo.name').click();
+    await visible(page, 'ScreenPromo');
+    assert.deepEqual(
+      h.requestsTo(`/v01/user/promotion/${id}/`).map((r) => r.method),
+      ['GET'],
+    );
+    await close(opened);
+
+    const list = await openSignedIn('tazzo://promotions');
+    const listPage = list.page;
+    await visible(listPage, 'ScreenPromoList');
+    const first = listPage.getByTestId('ScreenPromoList').getByTestId('WidgetPromo.307');
+    await first.getByTestId('WidgetPromo.name').waitFor();
+    await settled(listPage, 'promo-list-cards');
+    assert.deepEqual(await promoLayoutFaults(listPage, 'ScreenPromoList'), []);
+    // The date row and the labels open it as well as the title.
+    for (const part of ['WidgetPromo.time', 'WidgetPromo.type', 'WidgetPromo.name']) {
+      const before = h.requestsTo('/v01/user/promotion/307/').length;
+      await first.getByTestId(part).click();
+      await visible(listPage, 'ScreenPromo');
+      assert.equal(h.requestsTo('/v01/user/promotion/307/').length, before + 1, part);
+      await listPage.getByTestId('ScreenPromo.appBar.back').first().click();
+      await listPage.getByTestId('ScreenPromo').waitFor({ state: 'detached' });
+    }
+    await close(list);
+  });
+
+  test('a chip tap brings the list back to its top within a moment', async () => {
+    const opened = await openSignedIn('tazzo://promotions');
+    const { page } = opened;
+    await visible(page, 'ScreenPromoList');
+    await page.getByTestId('ScreenPromoList').getByTestId('WidgetPromo.320').waitFor();
+    await page.waitForTimeout(800);
+    // The member scrolls the list down (its scroll view moved as a drag or a wheel moves it).
+    await page.evaluate(() => {
+      const root = document.querySelector('[data-testid="ScreenPromoList"]');
+      const scroller = Array.from(root?.querySelectorAll('*') ?? []).find(
+        (e) =>
+          e.scrollHeight > e.clientHeight + 50 && ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+      );
+      if (scroller) scroller.scrollTop = 900;
+    });
+    await page.waitForTimeout(400);
+    const scrolled = async () =>
+      page.evaluate(() => {
+        let most = 0;
+        const root = document.querySelector('[data-testid="ScreenPromoList"]');
+        for (const el of root ? [root, ...Array.from(root.querySelectorAll('*'))] : []) {
+          most = Math.max(most, (el as HTMLElement).scrollTop);
+        }
+        return most;
+      });
+    assert.ok((await scrolled()) > 100, 'the list is scrolled down');
+    await page.getByTestId('WidgetPromoCategories').getByText('ВСЕ').click();
+    // The cards hide at once and come back after 300 ms, when the list returns in 100 ms.
+    await page.waitForTimeout(300 + 100 + 250);
+    assert.equal(await scrolled(), 0);
+    await close(opened);
+  });
+
+  test('the promo-code screen’s cards open their promotion from any point', async () => {
+    const opened = await openSignedIn('tazzo://promocode');
+    const { page } = opened;
+    await visible(page, 'ScreenPromoCode');
+    const card = page
+      .getByTestId('ScreenPromoCode')
+      .locator('[data-testid^="WidgetPromo."]:has([data-testid="WidgetPromo.card"])')
+      .first();
+    await card.waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    assert.deepEqual(await promoLayoutFaults(page, 'ScreenPromoCode'), []);
     await close(opened);
   });
 

@@ -62,6 +62,32 @@ export async function promoLayoutFaults(page: Page, testId: string, owned = fals
         }
       }
     }
+    // A whole card opens its promotion: every point of it that is seen belongs to the card's
+    // opening area or to one of its buttons; nothing drawn on it swallows the tap.
+    for (const card of Array.from(root.querySelectorAll('[data-testid="WidgetPromo.card"]'))) {
+      const box = card.getBoundingClientRect();
+      let dead = 0;
+      let seen = 0;
+      for (let i = 1; i < 12; i++) {
+        for (let j = 1; j < 8; j++) {
+          const x = box.left + (box.width * i) / 12;
+          const y = box.top + (box.height * j) / 8;
+          if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) continue;
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !card.contains(hit)) continue;
+          seen += 1;
+          const open = hit.closest('[data-testid="WidgetPromo.open"], [role="button"], button');
+          if (!open || !card.contains(open)) dead += 1;
+        }
+      }
+      if (dead > 0) faults.push(`${dead} of ${seen} points of a card take no tap`);
+      // A long name ends with an ellipsis inside the card rather than running off its top.
+      const name = card.querySelector('[data-testid="WidgetPromo.name"]');
+      if (name && name.getBoundingClientRect().top < box.top - 0.5)
+        faults.push(
+          `a card's name starts ${Math.round(box.top - name.getBoundingClientRect().top)} px above it`,
+        );
+    }
     // The social row keeps clear of the screen's edges.
     for (const row of Array.from(root.querySelectorAll('[data-testid="WidgetSocialNetwork"]'))) {
       const box = row.getBoundingClientRect();

@@ -1,5 +1,8 @@
 import type { ShareOutcome } from './ShareSheet';
 
+// The browser's clipboard beside the browser's share sheet.
+jest.mock('./Clipboard', () => jest.requireActual('./Clipboard.ts'));
+
 // The browser side, whatever platform the tests resolve to.
 const web = (
   jest.requireActual('./ShareSheet.ts') as {

@@ -1,9 +1,10 @@
+import { clipboard } from './Clipboard';
+
 /** What became of a shared text. */
 export type ShareOutcome = 'shared' | 'copied' | 'failed';
 
 interface BrowserNavigator {
   share?: (data: { text: string }) => Promise<void>;
-  clipboard?: { writeText?: (t: string) => Promise<void> };
 }
 
 /**
@@ -23,8 +24,7 @@ export const shareSheet = {
       }
     }
     try {
-      if (!nav?.clipboard?.writeText) return 'failed';
-      await nav.clipboard.writeText(text);
+      await clipboard.setText(text);
       return 'copied';
     } catch {
       return 'failed';

@@ -57,7 +57,7 @@ export class FakeNavigator extends ToolsNavigator {
     transition?: RouteTransition,
   ): { routeId: string; result: Promise<T | undefined> } {
     this.calls.push({ op: 'pushRoute', route: recorded({ name, params } as ScreenRoute), transition });
-    return { routeId: name, result: Promise.resolve(undefined) };
+    return { routeId: name, result: this.pushed_<T>() };
   }
   override replace<T = unknown>(route: ScreenRoute): Promise<T | undefined> {
     this.calls.push({ op: 'replace', route: recorded(route) });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WidgetTips } from '@/views/tips/WidgetTips';
+import { WidgetTipsLazy } from '@/views/tips/WidgetTipsLazy';
 import { ClipPathPerforation, ClipPathPerforationSide } from '@/views/widgets/ClipPathPerforation';
 import { WidgetDishImage } from '@/views/widgets/WidgetDishImage';
 import { argbToCss, WidgetDishImageController } from '@/views/widgets/WidgetDishImageController';
@@ -35,7 +35,7 @@ export function WidgetSamples({ image }: { image: string }): React.JSX.Element {
         </View>
       </View>
       <View style={styles.gap} />
-      <WidgetTips
+      <WidgetTipsLazy
         departmentName="Tazzo на Немиге"
         orderNum="MSQ-101/004990"
         source={SourceTips.appOrder}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { DishNameLayout } from './DishNameLayout';
+import { clearDishNameCache, DishNameLayout } from './DishNameLayout';
 
 function layout(height: number): void {
   act(() => {
@@ -25,6 +25,8 @@ function card(name: string, width = 360) {
 }
 
 describe('DishNameLayout', () => {
+  beforeEach(clearDishNameCache);
+
   it('measures the name in half the width less 30 with the card style', () => {
     render(card('Капучино большой'));
     const measure = screen.getByTestId('DishNameLayout.measure', { includeHiddenElements: true });
@@ -53,5 +55,18 @@ describe('DishNameLayout', () => {
     expect(shownName()).toBe('Латте с сиропом и двойной порцией молока');
     layout(60);
     expect(shownName()).toBe('Латте с сиропом и двойной порцией молока');
+  });
+
+  it('a name measured once at a width is prepared at once by every card after it; another width measures again', () => {
+    const first = render(card('Флэт уайт'));
+    layout(20);
+    first.unmount();
+    render(card('Флэт уайт'));
+    expect(shownName()).toBe('Флэт\nуайт');
+    expect(screen.queryByTestId('DishNameLayout.measure', { includeHiddenElements: true })).toBeNull();
+    screen.unmount();
+    render(card('Флэт уайт', 500));
+    expect(shownName()).toBe('Флэт уайт');
+    expect(screen.getByTestId('DishNameLayout.measure', { includeHiddenElements: true })).toBeTruthy();
   });
 });

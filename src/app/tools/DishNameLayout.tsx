@@ -11,45 +11,59 @@ export interface DishNameLayoutProps {
   children: (name: string) => React.ReactNode;
 }
 
-interface Measure {
-  name: string;
-  maxWidth: number;
-  fitsOnOneLine: boolean;
+/**
+ * Whether a name fits on one line in a width, by name and width, for the process's life: a name is
+ * measured once and every card that shows it again at that width takes the answer at once.
+ */
+const fitsCache = new Map<string, boolean>();
+
+const cacheKey = (name: string, maxWidth: number): string => `${maxWidth}\u0000${name}`;
+
+/** What is known of a name at a width: whether it fits on one line, or nothing yet. */
+export function cachedFit(name: string, maxWidth: number): boolean | undefined {
+  return fitsCache.get(cacheKey(name, maxWidth));
+}
+
+/** Forgets every measured name (tests). */
+export function clearDishNameCache(): void {
+  fitsCache.clear();
 }
 
 /**
  * Lays a dish name out the way the coupon and menu cards show it: a name of two words or more that
  * fits on one line in half the width gets a line break before its last word. The name is measured
- * by an invisible copy laid out beside it (a text's own line metrics are not reported in the
- * browser); until that copy is measured the name is shown as it is.
+ * once per width by an invisible copy laid out beside it (a text's own line metrics are not
+ * reported in the browser); until that copy is measured the name is shown as it is. A change of
+ * the width (another screen size) measures it again.
  */
 export function DishNameLayout({ name, width, children }: DishNameLayoutProps): React.JSX.Element {
   const maxWidth = ToolsRichText.dishNameMaxWidth(width);
   const style = ToolsRichText.dishNameStyle();
   const lineHeight = style.lineHeight ?? 20;
-  const [measure, setMeasure] = useState<Measure | null>(null);
-  const current = measure !== null && measure.name === name && measure.maxWidth === maxWidth;
-  const fitsOnOneLine = current ? measure.fitsOnOneLine : false;
+  const [, setMeasured] = useState(0);
+  const known = cachedFit(name, maxWidth);
 
   const onLayout = (event: LayoutChangeEvent): void => {
-    const fits = event.nativeEvent.layout.height < lineHeight * 1.5;
-    setMeasure({ name, maxWidth, fitsOnOneLine: fits });
+    fitsCache.set(cacheKey(name, maxWidth), event.nativeEvent.layout.height < lineHeight * 1.5);
+    setMeasured((n) => n + 1);
   };
 
   return (
     <View>
-      {children(ToolsRichText.prepareDishName(name, fitsOnOneLine))}
-      <View
-        style={[styles.measure, { width: maxWidth }]}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Text key={`${maxWidth}:${name}`} testID="DishNameLayout.measure" style={style} onLayout={onLayout}>
-          {name}
-        </Text>
-      </View>
+      {children(ToolsRichText.prepareDishName(name, known ?? false))}
+      {known === undefined ? (
+        <View
+          style={[styles.measure, { width: maxWidth }]}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text key={`${maxWidth}:${name}`} testID="DishNameLayout.measure" style={style} onLayout={onLayout}>
+            {name}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
 }

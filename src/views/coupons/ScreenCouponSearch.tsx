@@ -11,6 +11,7 @@ import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppIconButton } from '../widgets/AppIconButton';
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 
 import { isCouponEnabled, memberPoints } from './CouponRoutes';
 import { ScreenCouponSearchState } from './ScreenCouponSearchState';
@@ -57,7 +58,7 @@ export function ScreenCouponSearch({
         <TextInput
           autoFocus
           value={state.query}
-          onChangeText={(t) => state.updateSearchList(t.toUpperCase())}
+          onChangeText={(t) => state.updateSearchList(upperCaseFormatter.formatText(state.query, t))}
           placeholder={AppTranslates.departmentSearchHintText.upper}
           placeholderTextColor={AppColors.greyLight}
           style={styles.field}
@@ -86,11 +87,13 @@ export function ScreenCouponSearch({
               {state.searchHistoryList.map((q) => (
                 <Pressable
                   key={q}
-                  style={styles.chip}
+                  style={styles.chipHit}
                   onPress={() => state.onHistoryTap(q)}
                   testID={`ScreenCouponSearch.history.${q}`}
                 >
-                  <Text style={chipStyle.style}>{q.toUpperCase()}</Text>
+                  <View style={styles.chip}>
+                    <Text style={chipStyle.style}>{q.toUpperCase()}</Text>
+                  </View>
                 </Pressable>
               ))}
             </View>
@@ -126,6 +129,8 @@ export function ScreenCouponSearch({
 }
 
 const styles = StyleSheet.create({
+  // The chip is drawn small; it takes taps on at least 40 in height, the rows keep their spacing.
+  chipHit: { paddingVertical: 10, marginVertical: -10, minWidth: 40, justifyContent: 'center' },
   root: { flex: 1, backgroundColor: AppColors.white },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 10 },
   field: { width: 190, height: 40, color: AppColors.ink, fontSize: 16, marginLeft: 6 },

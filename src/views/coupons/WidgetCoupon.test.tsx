@@ -28,6 +28,10 @@ const size = (points: number, price: string, weight: number, name = 'Капуч�
   });
 
 const ONE = new CouponGroup([size(150, '5.9', 250)]);
+const withIcon = (icon: string) =>
+  new CouponGroup([
+    new Coupon({ ...size(150, '5.9', 250), icon } as ConstructorParameters<typeof Coupon>[0]),
+  ]);
 const THREE = new CouponGroup([size(230, '7.9', 450), size(150, '5.9', 250), size(190, '6.9', 350)]);
 
 let navigator: FakeNavigator;
@@ -80,6 +84,16 @@ describe('the tile', () => {
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('WidgetCoupon.tap'));
     expect(onTap).toHaveBeenCalledWith(THREE);
+  });
+
+  it.each([
+    ['"cup_hot" is its packaged picture', 'cup_hot', true],
+    ['an asset path names it too', 'assets/icons/cake.svg', true],
+    ['an unknown name has none', 'no_such_icon', false],
+    ['an empty one none', '', false],
+  ])('the icon: %s', (_what, icon, shown) => {
+    tile({ group: withIcon(icon) });
+    expect(screen.queryByTestId('WidgetCoupon.icon') !== null).toBe(shown);
   });
 
   it('one the member can afford has no badge', () => {

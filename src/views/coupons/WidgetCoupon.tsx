@@ -1,6 +1,15 @@
 import { Decimal } from 'decimal.js';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { Coupon } from '@/app/models/dishes/Coupon';
 import type { CouponGroup } from '@/app/models/dishes/CouponGroup';
@@ -14,6 +23,7 @@ import { ToolsMapper } from '@/support/tools/ToolsMapper';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { ClipPathPerforation, ClipPathPerforationSide } from '../widgets/ClipPathPerforation';
+import { couponIconPicture, PackagedPicture } from '../widgets/PackagedPictures';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';
 import { argbToCss, WidgetDishImageController } from '../widgets/WidgetDishImageController';
 import { WidgetPerforatedBackground } from '../widgets/WidgetPerforatedBackground';
@@ -126,10 +136,13 @@ export function WidgetCoupon({
   }
   const [, redraw] = useState(0);
   const [width, setWidth] = useState(0);
+  // The name is prepared for the screen's width, as on every dish card.
+  const { width: screenWidth } = useWindowDimensions();
   controller.checkCash(cheapest.image);
   const color = controller.color ?? controller.cachedColor ?? controller.defaultColor ?? GREY;
   const image = selectedCoupon ? selectedCoupon.image : cheapest.image;
   const hasImage = cheapest.image !== '';
+  const icon = couponIconPicture(cheapest.icon);
   const fullHeight = fixedHeight ?? (width * 240) / 180;
 
   const w = useAnimated(widthFactor, sizeDuration);
@@ -177,8 +190,11 @@ export function WidgetCoupon({
                 onColorChanged={() => redraw((n) => n + 1)}
               />
             </View>
+            {icon !== null ? (
+              <PackagedPicture source={icon} size={12} style={styles.icon} testID={`${testID}.icon`} />
+            ) : null}
             <View style={styles.bottom}>
-              <DishNameLayout name={cheapest.name} width={width}>
+              <DishNameLayout name={cheapest.name} width={screenWidth}>
                 {(name) => (
                   <Text
                     style={nameStyle.style}
@@ -235,6 +251,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
   picture: { position: 'absolute' },
+  icon: { position: 'absolute', top: 15, left: 15 },
   bottom: { position: 'absolute', left: 15, right: 15, bottom: 18 },
   line: { height: 1, backgroundColor: AppColors.whiteLine, marginVertical: 8 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },

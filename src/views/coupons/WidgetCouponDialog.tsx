@@ -10,7 +10,9 @@ import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
+import { FadeSizeBox } from '../widgets/FadeSizeBox';
 import { HapticWidget } from '../widgets/HapticWidget';
+import { couponIconPicture, PackagedPicture } from '../widgets/PackagedPictures';
 import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';
 import { argbToCss } from '../widgets/WidgetDishImageController';
@@ -75,6 +77,7 @@ export function WidgetCouponDialog({
   const color = controller.color ?? controller.cachedColor ?? controller.defaultColor;
   const background = useAnimatedColor(color !== null ? argbToCss(color) : AppColors.white, 300);
   const sizes = state.group.getSortedCoupons();
+  const icon = couponIconPicture(c.icon);
   const message = state.message;
   const buttons = state.buttons;
   const rows: [string, typeof c.fat][] = [
@@ -93,6 +96,9 @@ export function WidgetCouponDialog({
             onColorChanged={() => state.onImageColor()}
           />
         </View>
+        {icon !== null ? (
+          <PackagedPicture source={icon} size={12} style={styles.icon} testID="WidgetCouponDialog.icon" />
+        ) : null}
       </View>
       <View style={styles.body}>
         {c.category.getDisplayName() !== '' ? (
@@ -105,11 +111,12 @@ export function WidgetCouponDialog({
           {state.canBuy && state.hasExtraInfo ? (
             <Pressable
               onPress={() => state.onInfoTap()}
-              style={styles.info}
+              style={styles.infoHit}
               accessibilityRole="button"
+              accessibilityLabel="info"
               testID="WidgetCouponDialog.info"
             >
-              <Text style={messageStyle.style}>i</Text>
+              <AppIcon icon="assets/icons/info.svg" width={24} color={AppColors.white} />
             </Pressable>
           ) : null}
         </View>
@@ -197,17 +204,18 @@ export function WidgetCouponDialog({
             ) : null}
           </View>
         ) : null}
-        {message !== null ? (
-          <View testID="WidgetCouponDialog.message">
-            {sizes.length < 2 ? <Divider /> : null}
-            <View style={styles.messageRow}>
-              <View style={styles.info}>
-                <Text style={messageStyle.style}>i</Text>
+        <FadeSizeBox
+          value={message}
+          render={(text) => (
+            <View testID="WidgetCouponDialog.message">
+              {sizes.length < 2 ? <Divider /> : null}
+              <View style={[styles.messageRow, sizes.length < 2 ? null : styles.messageGap]}>
+                <AppIcon icon="assets/icons/info.svg" width={24} color={AppColors.white} />
+                <Text style={[messageStyle.style, styles.flex]}>{text}</Text>
               </View>
-              <Text style={[messageStyle.style, styles.flex]}>{message}</Text>
             </View>
-          </View>
-        ) : null}
+          )}
+        />
         <View style={styles.buttons}>
           {buttons.map((b) => (
             <Button key={b.action} button={b} onTap={() => state.onButtonTap(b.action)} />
@@ -256,21 +264,15 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 25, paddingBottom: 25 },
   flex: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6, gap: 10 },
-  info: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The icon is 24 across; it takes taps on 40 × 40 around it.
+  infoHit: { width: 40, height: 40, margin: -8, alignItems: 'center', justifyContent: 'center' },
+  icon: { position: 'absolute', top: 0, left: 25 },
   divider: { height: 1, backgroundColor: AppColors.whiteLine, marginVertical: 15 },
   sizes: { flexDirection: 'row', gap: 8 },
   size: {
     flex: 1,
-    height: 36,
-    borderRadius: 18,
+    height: 40,
+    borderRadius: 20,
     borderWidth: 1.5,
     borderColor: AppColors.white,
     alignItems: 'center',
@@ -284,6 +286,7 @@ const styles = StyleSheet.create({
   modes: { flexDirection: 'row', gap: 8, marginBottom: 10 },
   nutritionRow: { flexDirection: 'row', justifyContent: 'space-between' },
   messageRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  messageGap: { marginTop: 15 },
   buttons: { marginTop: 20, gap: 5 },
   button: { height: 50, borderRadius: 25, justifyContent: 'center', overflow: 'hidden' },
   buttonRow: { flexDirection: 'row', alignItems: 'center', width: '100%' },

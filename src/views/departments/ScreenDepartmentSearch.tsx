@@ -8,6 +8,7 @@ import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 
 import { ScreenDepartmentSearchState } from './ScreenDepartmentSearchState';
 import { WidgetDepartment } from './WidgetDepartment';
@@ -40,7 +41,7 @@ export function ScreenDepartmentSearch({
         <TextInput
           autoFocus
           value={state.query.toUpperCase()}
-          onChangeText={(t) => state.updateSearchList(t.toUpperCase())}
+          onChangeText={(t) => state.updateSearchList(upperCaseFormatter.formatText(state.query, t))}
           placeholder={AppTranslates.departmentSearchHintText.text.toUpperCase()}
           placeholderTextColor={AppColors.greyLight}
           style={styles.field}
@@ -69,11 +70,13 @@ export function ScreenDepartmentSearch({
                 {state.searchHistoryList.map((q) => (
                   <Pressable
                     key={q}
-                    style={styles.chip}
+                    style={styles.chipHit}
                     onPress={() => state.onHistoryTap(q)}
                     testID={`search-history-${q}`}
                   >
-                    <Text style={styles.chipText}>{q.toUpperCase()}</Text>
+                    <View style={styles.chip}>
+                      <Text style={styles.chipText}>{q.toUpperCase()}</Text>
+                    </View>
                   </Pressable>
                 ))}
               </View>
@@ -108,6 +111,8 @@ export function ScreenDepartmentSearch({
 const CUP_HEIGHT = (103 * 120) / 160;
 
 const styles = StyleSheet.create({
+  // The chip is drawn small; it takes taps on at least 40 in height, the rows keep their spacing.
+  chipHit: { paddingVertical: 10, marginVertical: -10, minWidth: 40, justifyContent: 'center' },
   root: { flex: 1, backgroundColor: AppColors.white },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, height: 60, gap: 10 },
   back: { padding: 10 },

@@ -16,14 +16,17 @@ import {
   NotificationTips,
 } from '@/app/models/notifications/NotificationAbstract';
 import { parseWholeNumber } from '@/app/models/NumberText';
+import { SourceTips } from '@/app/models/tips/SourceTips';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
 import { AppColors } from '../theme/AppColors';
+import { WidgetTipsLazy } from '../tips/WidgetTipsLazy';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
+import { hitArea } from '../widgets/HitArea';
 
 import {
   hasLinkMarker,
@@ -31,7 +34,6 @@ import {
   onFeedbackStarTap,
   onMessageButtonTap,
 } from './NotificationActions';
-import { NotificationTipsCard } from './NotificationTipsCard';
 
 const DARK = AppColors.background;
 const GREY = AppColors.grey;
@@ -169,6 +171,7 @@ function FeedbackContent({ n, onChanged }: { n: NotificationFeedback; onChanged:
           <HapticWidget
             key={i}
             testID={`Notification.star.${i}`}
+            style={STAR_HIT}
             onTap={() => {
               onFeedbackStarTap(n, i);
               onChanged();
@@ -183,6 +186,9 @@ function FeedbackContent({ n, onChanged }: { n: NotificationFeedback; onChanged:
     </View>
   );
 }
+
+/** A star takes taps on 40 × 40 around its drawing; the row keeps its spacing. */
+const STAR_HIT = hitArea(25);
 
 function PriceLine({ n }: { n: NotificationAbstract }) {
   const symbol = di.get(ServiceCountry).getCountry().currencySymbol;
@@ -265,7 +271,13 @@ export function NotificationKindView({
   }
   if (n instanceof NotificationFeedback) return <FeedbackContent n={n} onChanged={onChanged} />;
   if (n instanceof NotificationTips) {
-    return <NotificationTipsCard departmentName={n.getDepartmentIdTips()} orderNum={n.getOrderNumTips()} />;
+    return (
+      <WidgetTipsLazy
+        departmentName={n.getDepartmentIdTips()}
+        orderNum={n.getOrderNumTips()}
+        source={SourceTips.inbox}
+      />
+    );
   }
   if (n instanceof NotificationAddPoints) {
     return (

@@ -130,8 +130,10 @@ describe('the kinds', () => {
       false,
       ['Готов', 'Заберите'],
     ],
-  ])('%s', (_kind, n, isCard, shown) => {
+  ])('%s', async (_kind, n, isCard, shown) => {
     row(n);
+    // The tips card comes in a file of its own.
+    await act(async () => undefined);
     expect(screen.queryByTestId('Notification.card') !== null).toBe(isCard);
     const all = texts();
     for (const t of shown) expect(all).toContain(t);
@@ -206,6 +208,7 @@ describe('the kinds', () => {
 
   it('the tips card offers the tips page of the order and its hiding', async () => {
     row(notification({ Type: 'tips', Deeplink: 'tazzo://shop?t=inbox&o=K12|000871&a=1' }));
+    await act(async () => undefined);
     await tap('WidgetTips.yes');
     await tap('WidgetTips.cancel');
     expect(bed.tips).toEqual(['open K12|000871 inbox', 'hide false K12|000871']);

@@ -15,11 +15,12 @@ import { ToolsMapper } from '@/support/tools/ToolsMapper';
 import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
-import { WidgetTips } from '../tips/WidgetTips';
+import { WidgetTipsLazy } from '../tips/WidgetTipsLazy';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon } from '../widgets/AppIcon';
 import { ClipPathPerforation, ClipPathPerforationSide } from '../widgets/ClipPathPerforation';
 import { HapticWidget } from '../widgets/HapticWidget';
+import { hitStyles } from '../widgets/HitArea';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';
 import { argbToCss } from '../widgets/WidgetDishImageController';
 import { WidgetPerforatedBackground } from '../widgets/WidgetPerforatedBackground';
@@ -162,6 +163,7 @@ function BottomBar({ state }: { state: ScreenHistoryOrderState }): React.JSX.Ele
             <HapticWidget
               key={star}
               onTap={state.feedback === null ? () => state.onStarTap(star) : undefined}
+              style={hitStyles.min}
               testID={`ScreenHistoryOrder.star.${star}${state.isStarOn(star) ? '.on' : ''}`}
             >
               <AppIcon
@@ -226,7 +228,7 @@ export function ScreenHistoryOrder({
         />
         {state.isShowTips ? (
           <View style={styles.tips} testID="ScreenHistoryOrder.tips">
-            <WidgetTips
+            <WidgetTipsLazy
               departmentName={department.name}
               orderNum={order.orderNum}
               source={SourceTips.appOrder}
@@ -343,6 +345,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: AppColors.outlineDark,
   },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 10 },
+  // Each star takes taps on 40 × 40; the drawings stand 20 apart.
+  stars: { flexDirection: 'row', justifyContent: 'center' },
   repeat: { backgroundColor: AppColors.orange, borderRadius: 20, paddingVertical: 16, alignItems: 'center' },
 });

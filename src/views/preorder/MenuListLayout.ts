@@ -6,8 +6,15 @@ import type { MenuListItem } from './ScreenPreorderMenuState';
  */
 export const MenuListLayout = {
   headerTop: 10,
-  /** The shop card: taller when the shop has an address to show. */
-  shopCard: (hasAddress: boolean): number => (hasAddress ? 170 : 106),
+  /** The header's side padding around the shop card. */
+  headerSide: 15,
+  /** The shop card's height for its proportions: taller when the shop has an address to show. */
+  shopCardHeight: (hasAddress: boolean): number => (hasAddress ? 170 : 106),
+
+  /** The shop card keeps its proportions (370 wide to its height) across the header's width. */
+  shopCard(hasAddress: boolean, listWidth: number): number {
+    return ((listWidth - 2 * this.headerSide) * this.shopCardHeight(hasAddress)) / 370;
+  },
   /** The divider under the card with its space above. */
   divider: 21,
   totalRow: 60,
@@ -27,14 +34,21 @@ export const MenuListLayout = {
     return Math.max(0, (tile * 240) / 180) + 2 * this.cellPadding;
   },
 
-  headerHeight(hasAddress: boolean): number {
-    return this.headerTop + this.shopCard(hasAddress) + this.divider + this.totalRow;
+  headerHeight(hasAddress: boolean, listWidth: number): number {
+    return this.headerTop + this.shopCard(hasAddress, listWidth) + this.divider + this.totalRow;
+  },
+
+  /** The carousel of the recommended dishes: its cards keep 37 to 30 inside 10 on each side. */
+  promoBar(listWidth: number): number {
+    return Math.max(0, ((listWidth - 20) / 37) * 30);
   },
 
   itemLength(item: MenuListItem, listWidth: number, bottomInset: number, hasAddress: boolean): number {
     switch (item.kind) {
       case 'header':
-        return this.headerHeight(hasAddress);
+        return this.headerHeight(hasAddress, listWidth);
+      case 'promoBar':
+        return item.top + this.promoBar(listWidth);
       case 'strip':
         return this.strip;
       case 'title':

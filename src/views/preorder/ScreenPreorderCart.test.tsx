@@ -117,7 +117,32 @@ const text = (id: string) => {
   return Array.isArray(children) ? children.join('') : String(children);
 };
 
+/** The coffee-shop cards the cart drew, by the options it gave them. */
+const shopCards: Record<string, unknown>[] = [];
+jest.mock('../departments/WidgetDepartmentLazy', () => ({
+  WidgetDepartmentLazy: (props: Record<string, unknown>) => {
+    shopCards.push(props);
+    return null;
+  },
+}));
+
 describe('ScreenPreorderCart', () => {
+  it('shows its coffee shop as the coffee-shop card, as the menu does: not tappable, without buttons', () => {
+    shopCards.length = 0;
+    const cart = newCart();
+    cart.add(dish(products, 'm-croissant'));
+    show(cart);
+    expect(shopCards[0]).toMatchObject({
+      height: 170,
+      isFullLayout: true,
+      isClickable: false,
+      isShowButtons: false,
+      isDimWhenClosed: false,
+      animationState: 'invisible',
+    });
+    expect((shopCards[0]!.department as Department).name).toBe('Немига');
+  });
+
   it('with sold-out lines: the block, the badge, "Заказать без них" for the available line only', () => {
     const cart = newCart();
     cart.add(dish(products, 'm-cap-m', { 'mod-milk': ['mod-milk-oat'] })); // 230

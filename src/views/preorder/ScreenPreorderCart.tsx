@@ -12,6 +12,7 @@ import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
+import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
@@ -115,17 +116,20 @@ export function ScreenPreorderCart({
             </HapticWidget>
           </Fade>
         </View>
-        <Fade value={r.department ? 1 : 0}>
-          <View
-            style={[styles.shopCard, { height: address !== '' ? 170 : 106 }]}
-            testID="ScreenPreorderCart.shop"
-          >
-            <Text style={text(20, AppColors.white, '500').style} numberOfLines={2}>
-              {state.department.getDisplayName()}
-            </Text>
-            {address !== '' ? <Text style={text(13, AppColors.greyLight).style}>{address}</Text> : null}
-          </View>
-        </Fade>
+        <View style={styles.shopCard} testID="ScreenPreorderCart.shop">
+          <WidgetDepartmentLazy
+            department={state.department}
+            height={address !== '' ? 170 : 106}
+            isFullLayout
+            isDimWhenClosed={false}
+            isClickable={false}
+            isShowButtons={false}
+            isShowMetro={false}
+            isLoadLostOrder={false}
+            analyticsName="bl_cart_restaurentbanner"
+            animationState={r.department ? 'visible' : 'invisible'}
+          />
+        </View>
         {unavailable > 0 ? (
           <View style={styles.warning} testID="ScreenPreorderCart.unavailable">
             <Text style={warningTitleStyle.style}>{AppTranslates.preorderCardsUnavailableTitle.upper}</Text>
@@ -638,14 +642,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shopCard: {
-    marginHorizontal: 15,
-    borderRadius: 20,
-    backgroundColor: AppColors.ink,
-    padding: 20,
-    justifyContent: 'flex-end',
-    gap: 6,
-  },
+  shopCard: { marginHorizontal: 15 },
   warning: {
     marginHorizontal: 15,
     marginTop: 15,
@@ -673,12 +670,19 @@ const styles = StyleSheet.create({
   counter: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 18,
+    borderRadius: 20,
     borderWidth: 1,
     borderColor: AppColors.outlineDark,
-    height: 36,
+    height: 40,
   },
-  counterButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  // Minus and plus take taps on 40 × 40.
+  counterButton: {
+    width: 40,
+    height: 40,
+    marginVertical: -1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   counterValue: { minWidth: 24, textAlign: 'center' },
   options: { marginLeft: 85, marginTop: 10 },
   optionRow: { flexDirection: 'row', gap: 8, paddingVertical: 6 },

@@ -247,12 +247,13 @@ describe('waiting for the platform', () => {
     expect(h.routes.removed).toHaveLength(2);
   });
 
-  it('a tap on a line opens the dish card for it; saved at 0, the card and the cart close', async () => {
+  it('a tap on a line opens the dish card for it as a sheet; saved at 0, the card and the cart close', async () => {
     p.cart.add(capOat());
     const state = open();
     const line = state.cartItems[0]!;
     const closed = state.onDishTap(line);
-    const card = h.routes.named(SCREEN_DISH_CARD)[0]!;
+    expect(h.routes.calls.filter((c) => c.op === 'pushRoute').map((c) => c.transition)).toEqual(['sheet']);
+    const card = h.routes.sheets(SCREEN_DISH_CARD)[0]!;
     expect(card.params).toMatchObject({ cartItems: line, cart: p.cart, isInitSelectedItem: false });
     expect((card.params as { menuPosition: unknown }).menuPosition).toBe(
       p.products.getMenuPosition(line.cartItem.menuItem),

@@ -438,8 +438,10 @@ export class ScreenPreorderCartState extends ViewState {
     const position = this.products.getMenuPosition(line.cartItem.menuItem);
     if (position === null) return;
     const image = line.cartItem.menuItem.getImage().medium;
-    await di.get(ToolsNavigator).push(
-      screenRoute(SCREEN_DISH_CARD, {
+    // A sheet over the dimmed cart.
+    await di.get(ToolsNavigator).pushRoute(
+      SCREEN_DISH_CARD,
+      {
         coupons: null,
         menuPosition: position,
         cartItems: line,
@@ -447,8 +449,9 @@ export class ScreenPreorderCartState extends ViewState {
         color: image === '' ? null : this.getImageController(image).color,
         selectedMenuItem: null,
         isInitSelectedItem: false,
-      }),
-    );
+      },
+      'sheet',
+    ).result;
     if (this.mounted && this.cart.cartItems.length === 0) this.closeEmpty();
   }
 

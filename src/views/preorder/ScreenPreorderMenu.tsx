@@ -1,23 +1,55 @@
 import React, { useEffect, useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Category } from '@/app/libs/yumba/models/Category';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
+import type { PromoBar } from '@/app/services/PromoBar';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
+import type { RootParamList } from '@/support/tools/ToolsNavigator';
 
 import { ScrollablePositionedList } from '../coupons/scroll/ScrollablePositionedList';
+import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
+import { HapticWidget } from '../widgets/HapticWidget';
+import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { MenuListLayout } from './MenuListLayout';
-import { ScreenPreorderMenuState, type MenuListItem } from './ScreenPreorderMenuState';
+import {
+  ScreenPreorderMenuState,
+  SUBCATEGORY_ROW_HEIGHT,
+  type MenuListItem,
+} from './ScreenPreorderMenuState';
 import { useFollowingValue } from './useFollowingValue';
 import { WidgetMenuPosition } from './WidgetMenuPosition';
+
+// The carousel comes with the promotion screens' file, loaded when a menu first shows it.
+const MenuPromoBar = React.lazy(() =>
+  import('../promo/PromoScreens').then((m) => ({
+    default: ({ promoBar, isVisible }: { promoBar: PromoBar; isVisible: boolean }) => (
+      <m.WidgetPromoBar
+        promoBar={promoBar}
+        animationState={
+          isVisible ? m.WidgetPromoAnimationState.visible : m.WidgetPromoAnimationState.invisible
+        }
+      />
+    ),
+  })),
+);
+
+/** The navigation handle the screen reads: its back is its own. */
+interface MenuNavigation {
+  addListener: (
+    event: 'beforeRemove',
+    listener: (e: { data: { action: { type: string } }; preventDefault: () => void }) => void,
+  ) => () => void;
+  setOptions?: (options: { gestureEnabled?: boolean }) => void;
+}
 
 const titleStyle = new CustomTextStyle({
   color: AppColors.ink,
@@ -28,13 +60,6 @@ const titleStyle = new CustomTextStyle({
 const chipStyle = new CustomTextStyle({ fontSize: 12, fontWeight: '500', height: 1.0 });
 const smallStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 12, height: 1.2 });
 const bigStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 32, fontWeight: '500', height: 1.0 });
-const shopStyle = new CustomTextStyle({
-  color: AppColors.white,
-  fontSize: 20,
-  fontWeight: '500',
-  height: 1.15,
-});
-const addressStyle = new CustomTextStyle({ color: AppColors.greyLight, fontSize: 13, height: 1.3 });
 const buttonStyle = new CustomTextStyle({
   color: AppColors.white,
   fontSize: 16,
@@ -71,30 +96,138 @@ function RoundButton({
 }) {
   const size = isBorderActive ? 40 : 36;
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      testID={testID}
-      style={[
-        styles.roundButton,
-        { width: size, height: size, borderRadius: size / 2 },
-        isBorderActive
-          ? { borderWidth: 1, borderColor: isActive ? AppColors.ink : AppColors.outlineDark }
-          : null,
-      ]}
+    // A borderless button still takes taps on 40 × 40.
+    <HapticWidget onTap={onTap} testID={testID} style={styles.roundHit}>
+      <View
+        style={[
+          styles.roundButton,
+          { width: size, height: size, borderRadius: size / 2 },
+          isBorderActive
+            ? { borderWidth: 2, borderColor: isActive ? AppColors.ink : AppColors.outlineDark }
+            : null,
+        ]}
+      >
+        <AppIcon icon={icon} width={20} color={AppColors.ink} />
+      </View>
+    </HapticWidget>
+  );
+}
+
+/** Fades its content in and out with the value, over the duration. */
+function Faded({
+  value,
+  duration,
+  style,
+  children,
+}: {
+  value: number;
+  duration: number;
+  style?: object;
+  children: React.ReactNode;
+}) {
+  const opacity = useFollowingValue(value, duration);
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+}
+
+/** The header of a coffee shop's menu: the shop's card, a divider and the number of positions. */
+function MenuHeader({ state, listWidth }: { state: ScreenPreorderMenuState; listWidth: number }) {
+  const shop = state.department;
+  const reveal = useAnimatedNumber(state.reveal.header, 300);
+  if (!shop) return null;
+  const hasAddress = shop.getDisplayAddress() !== '';
+  return (
+    <View
+      style={[styles.header, { height: MenuListLayout.headerHeight(hasAddress, listWidth) }]}
+      testID="ScreenPreorderMenu.header"
     >
-      <AppIcon icon={icon} width={20} color={AppColors.ink} />
-    </Pressable>
+      <View testID="ScreenPreorderMenu.shop">
+        <WidgetDepartmentLazy
+          department={shop}
+          height={MenuListLayout.shopCardHeight(hasAddress)}
+          isFullLayout
+          isDimWhenClosed={false}
+          isClickable={false}
+          isShowButtons={false}
+          isShowMetro={false}
+          isLoadLostOrder={false}
+          animationState={state.reveal.shopCard ? 'visible' : 'invisible'}
+        />
+      </View>
+      {/* The divider grows from its left end. */}
+      <Animated.View
+        style={[styles.divider, { transformOrigin: 'left', transform: [{ scaleX: reveal }] }]}
+        testID="ScreenPreorderMenu.headerDivider"
+      />
+      <Animated.View style={[styles.totalRow, { opacity: reveal }]}>
+        <Text style={smallStyle.style}>{AppTranslates.preorderTotalDishes.upper}</Text>
+        <Text style={bigStyle.style} testID="ScreenPreorderMenu.total">
+          {String(state.totalDishes)}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** A section's title: the category's name, faded in with the other titles. */
+function SectionTitle({ text, opacity }: { text: string; opacity: number }) {
+  const value = useAnimatedNumber(opacity, 300);
+  return (
+    <Animated.Text style={[titleStyle.style, styles.sectionTitle, { opacity: value }]} numberOfLines={1}>
+      {text}
+    </Animated.Text>
+  );
+}
+
+/** The overlaid header's row of subcategory circles, scrolling sideways. */
+function SubcategoryChips({ state }: { state: ScreenPreorderMenuState }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.subcategories}
+      contentContainerStyle={styles.subcategoriesContent}
+      testID="ScreenPreorderMenu.subcategories"
+    >
+      {state.subcategories.map((name, i) => (
+        <Pressable
+          key={`${i}.${name}`}
+          onPress={() => state.onSubCategoryTap(name)}
+          accessibilityRole="button"
+          accessibilityState={{ selected: name === state.selectedSubcategory }}
+          style={styles.subcategory}
+          testID={`ScreenPreorderMenu.subcategory.${i}`}
+        >
+          <View style={[styles.subcategoryRing, name === state.selectedSubcategory ? styles.ringOn : null]}>
+            <View style={[styles.subcategoryCircle, { backgroundColor: SUBCATEGORY_COLORS[i % 5] }]} />
+          </View>
+          <Text style={smallStyle.style} numberOfLines={1}>
+            {(name === '' ? AppTranslates.preorderSubCategoryPopular.text : name).toUpperCase()}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
   );
 }
 
 /** The pre-order menu of a coffee shop, or the read-only catalogue without one. */
 export function ScreenPreorderMenu({
   route,
+  navigation,
 }: {
   route: ScreenRouteProp<'ScreenPreorderMenu'>;
+  navigation?: MenuNavigation | RootParamList;
 }): React.JSX.Element {
   const state = useViewState(() => new ScreenPreorderMenuState(route.params));
+  useEffect(() => {
+    const nav = navigation as MenuNavigation | undefined;
+    if (!nav?.addListener) return;
+    // The system back (the back button, the swipe) never closes the menu by itself: the menu's
+    // own back runs, which reports it and pops or goes home.
+    nav.setOptions?.({ gestureEnabled: false });
+    return nav.addListener('beforeRemove', (e) => {
+      if (state.refusesRemoval(e.data.action.type)) e.preventDefault();
+    });
+  }, [navigation, state]);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   useEffect(() => state.setScreenWidth(width), [state, width]);
@@ -105,8 +238,15 @@ export function ScreenPreorderMenu({
   // What the list's items show beyond their place: they are built again only when it changes.
   const { reveal, selectedPrices, minSelectedPrice, cartVersion, selectedCategory, categories } = state;
   const stripContent = useMemo(
-    () => [categories, selectedCategory, reveal.chips, selectedPrices],
-    [categories, selectedCategory, reveal.chips, selectedPrices],
+    () => [
+      categories,
+      selectedCategory,
+      reveal.chips,
+      reveal.filterLine,
+      reveal.filterButtons,
+      selectedPrices,
+    ],
+    [categories, selectedCategory, reveal.chips, reveal.filterLine, reveal.filterButtons, selectedPrices],
   );
   // The strip row is one of the list's items.
   const listContent = useMemo(
@@ -129,29 +269,33 @@ export function ScreenPreorderMenu({
           const category = state.categories[i] as Category;
           const selected = state.selectedCategory !== null && category.equals(state.selectedCategory);
           return (
-            <Pressable
-              onPress={() => state.onCategoryClicked(category, true)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              testID={`ScreenPreorderMenu.${key}.chip.${i}`}
-              style={[
-                styles.chip,
-                i === 0 ? { marginLeft: 25 } : null,
-                selected ? styles.chipSelected : null,
-              ]}
-            >
-              <Text
-                style={[chipStyle.style, { color: selected ? AppColors.white : AppColors.ink }]}
-                testID={selected ? `ScreenPreorderMenu.${key}.selected` : undefined}
+            <Faded value={state.chipOpacity(i)} duration={200}>
+              <Pressable
+                onPress={() => state.onCategoryClicked(category, true)}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                testID={`ScreenPreorderMenu.${key}.chip.${i}`}
+                style={[
+                  styles.chip,
+                  i === 0 ? { marginLeft: 25 } : null,
+                  selected ? styles.chipSelected : null,
+                ]}
               >
-                {category.getDisplayName().toUpperCase()}
-              </Text>
-            </Pressable>
+                <Text
+                  style={[chipStyle.style, { color: selected ? AppColors.white : AppColors.ink }]}
+                  testID={selected ? `ScreenPreorderMenu.${key}.selected` : undefined}
+                >
+                  {category.getDisplayName().toUpperCase()}
+                </Text>
+              </Pressable>
+            </Faded>
           );
         }}
       />
-      <View style={styles.filterLine} />
-      <View style={styles.filters}>
+      <Faded value={state.reveal.filterLine} duration={200} style={styles.filterLine}>
+        <View />
+      </Faded>
+      <Faded value={state.reveal.filterButtons} duration={200} style={styles.filters}>
         <RoundButton
           icon="assets/icons/categories.svg"
           onTap={() => state.onFilterCategoryTap()}
@@ -163,52 +307,41 @@ export function ScreenPreorderMenu({
           onTap={() => state.onFilterPricesTap()}
           testID={`ScreenPreorderMenu.${key}.filterPrice`}
         />
-      </View>
+      </Faded>
     </View>
   );
 
   const renderItem = (item: MenuListItem): React.ReactElement => {
     switch (item.kind) {
-      case 'header': {
-        const shop = state.department;
-        const address = shop?.getDisplayAddress() ?? '';
-        return (
-          <View
-            style={[styles.header, { height: MenuListLayout.headerHeight(address !== '') }]}
-            testID="ScreenPreorderMenu.header"
-          >
-            <View
-              style={[styles.shopCard, { height: MenuListLayout.shopCard(address !== '') }]}
-              testID="ScreenPreorderMenu.shop"
-            >
-              <Text style={shopStyle.style} numberOfLines={2}>
-                {shop?.getDisplayName() ?? ''}
-              </Text>
-              {address !== '' ? <Text style={addressStyle.style}>{address}</Text> : null}
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.totalRow}>
-              <Text style={smallStyle.style}>{AppTranslates.preorderTotalDishes.upper}</Text>
-              <Text style={bigStyle.style} testID="ScreenPreorderMenu.total">
-                {String(state.totalDishes)}
-              </Text>
-            </View>
-          </View>
-        );
-      }
+      case 'header':
+        return <MenuHeader state={state} listWidth={listWidth} />;
       case 'strip':
         return strip(state.categoriesController, 'categories');
       case 'end':
         return <View style={{ height: MenuListLayout.end + insets.bottom }} />;
+      case 'promoBar':
+        return (
+          <View
+            style={{ paddingTop: item.top, height: MenuListLayout.itemLength(item, listWidth, 0, false) }}
+            testID={`ScreenPreorderMenu.section.${item.categoryIndex}`}
+          >
+            {state.promoBar ? (
+              <React.Suspense fallback={null}>
+                <MenuPromoBar promoBar={state.promoBar} isVisible={state.reveal.promoBar} />
+              </React.Suspense>
+            ) : null}
+          </View>
+        );
       case 'title':
         return (
           <View
             style={{ paddingTop: item.top, height: MenuListLayout.itemLength(item, listWidth, 0, false) }}
             testID={`ScreenPreorderMenu.section.${item.categoryIndex}`}
           >
-            <Text style={[titleStyle.style, styles.sectionTitle]} numberOfLines={1}>
-              {item.category.getDisplayName().toUpperCase()}
-            </Text>
+            <SectionTitle
+              text={item.category.getDisplayName().toUpperCase()}
+              opacity={state.reveal.sectionTitles}
+            />
           </View>
         );
       case 'row':
@@ -279,33 +412,11 @@ export function ScreenPreorderMenu({
             pointerEvents={overlayShown ? 'box-none' : 'none'}
             aria-hidden={!overlayShown}
             testID="ScreenPreorderMenu.overlay"
+            // The whole overlaid header is measured: a section lands below all of it.
+            onLayout={(e) => state.onCategoriesOnTopLaidOut(e.nativeEvent.layout.height)}
           >
-            {state.subcategories.length > 0 ? (
-              <View style={styles.subcategories}>
-                {state.subcategories.map((name, i) => (
-                  <Pressable
-                    key={`${i}.${name}`}
-                    onPress={() => state.onSubCategoryTap(name)}
-                    style={styles.subcategory}
-                    testID={`ScreenPreorderMenu.subcategory.${i}`}
-                  >
-                    <View
-                      style={[
-                        styles.subcategoryCircle,
-                        { backgroundColor: SUBCATEGORY_COLORS[i % 5] },
-                        name === state.selectedSubcategory ? styles.subcategoryRing : null,
-                      ]}
-                    />
-                    <Text style={smallStyle.style}>
-                      {(name === '' ? AppTranslates.preorderSubCategoryPopular.text : name).toUpperCase()}
-                    </Text>
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-            <View onLayout={(e) => state.onCategoriesOnTopLaidOut(e.nativeEvent.layout.height)}>
-              {strip(state.categoriesOnTopController, 'keyCategoriesOnTop')}
-            </View>
+            {state.subcategories.length > 0 ? <SubcategoryChips state={state} /> : null}
+            {strip(state.categoriesOnTopController, 'keyCategoriesOnTop')}
           </View>
         ) : null}
       </View>
@@ -367,13 +478,10 @@ const styles = StyleSheet.create({
   listArea: { flex: 1 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: AppColors.white },
   overlayHidden: { opacity: 0 },
-  header: { paddingHorizontal: 15, paddingTop: MenuListLayout.headerTop, overflow: 'hidden' },
-  shopCard: {
-    borderRadius: 20,
-    backgroundColor: AppColors.ink,
-    padding: 20,
-    justifyContent: 'flex-end',
-    gap: 6,
+  header: {
+    paddingHorizontal: MenuListLayout.headerSide,
+    paddingTop: MenuListLayout.headerTop,
+    overflow: 'hidden',
   },
   divider: { height: 1, backgroundColor: AppColors.greyLight, marginTop: MenuListLayout.divider - 1 },
   totalRow: {
@@ -402,14 +510,24 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: AppColors.ink, borderColor: AppColors.ink },
   filterLine: { width: 1, height: 40, backgroundColor: AppColors.greyLight, marginHorizontal: 8 },
   filters: { flexDirection: 'row', gap: 6, paddingRight: 12 },
+  roundHit: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   roundButton: { alignItems: 'center', justifyContent: 'center' },
   sectionTitle: { paddingHorizontal: 15, height: MenuListLayout.titleLine, overflow: 'hidden' },
   dishRow: { flexDirection: 'row', paddingHorizontal: MenuListLayout.rowPadding, overflow: 'hidden' },
   dishCell: { flex: 1, padding: MenuListLayout.cellPadding },
-  subcategories: { flexDirection: 'row', gap: 12, paddingHorizontal: 15, paddingTop: 10, height: 100 },
-  subcategory: { alignItems: 'center', gap: 6 },
+  subcategories: { height: SUBCATEGORY_ROW_HEIGHT, flexGrow: 0 },
+  subcategoriesContent: { gap: 12, paddingHorizontal: 15, paddingTop: 10 },
+  subcategory: { alignItems: 'center', gap: 6, minWidth: 64 },
+  subcategoryRing: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    padding: 2,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  ringOn: { borderColor: AppColors.ink },
   subcategoryCircle: { width: 56, height: 56, borderRadius: 28 },
-  subcategoryRing: { borderWidth: 3, borderColor: AppColors.ink },
   orderBar: {
     position: 'absolute',
     left: 0,

@@ -6,7 +6,10 @@ import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCar
 import type { ServiceYumbaProducts } from '@/app/libs/yumba/services/ServiceYumbaProducts';
 import { linkStorefront, setUpYumba, tearDownYumba } from '@/app/libs/yumba/testing/yumbaTestKit';
 import { Department } from '@/app/models/departments/Department';
+import { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
+import { PromoBar } from '@/app/services/PromoBar';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { registerScreenFakes, type ScreenFakes } from '@/testing/TestKit';
@@ -37,6 +40,8 @@ class FakeCart {
 let products: ServiceYumbaProducts;
 let fakes: ScreenFakes;
 let events: string[];
+/** The member's recommended dishes, as the promotions service gives them to the menu. */
+let recommended: RecommendedDish[];
 
 beforeAll(() => {
   setUpYumba();
@@ -49,6 +54,11 @@ beforeEach(() => {
   fakes = registerScreenFakes();
   di.registerSingleton(ToolsEventBus, new ToolsEventBus());
   events = [];
+  recommended = [];
+  di.registerSingleton(ServicePromotions, {
+    getPromoBar: (o: { maxDishes: number; maxItems: number }) =>
+      new PromoBar([], { recommendedDishes: recommended, maxDishes: o.maxDishes, maxItems: o.maxItems }),
+  } as unknown as ServicePromotions);
   di.registerSingleton(ServiceAnalytics, {
     post: (name: string) => events.push(name),
   } as unknown as ServiceAnalytics);
@@ -308,6 +318,110 @@ describe('ScreenPreorderMenuState', () => {
     expect(state.hasStrip).toBe(true);
     state.onSelectPrices([]);
     expect(state.categories.length).toBeGreaterThan(0);
+  });
+
+  describe('the recommended dishes', () => {
+    const sold = () => products.positions.find((p) => p.isAvailable() && p.menuItems.length > 1)!;
+    const soldOut = () => products.positions.find((p) => !p.isAvailable());
+    const dish = (iikoId: string) => new RecommendedDish({ name: iikoId, iikoId });
+
+    it('the storefront sells some: their carousel is the first section and its chip the first', () => {
+      const position = sold();
+      // One by the position's product, one by a size's product, one the storefront lacks.
+      const bySize = position.menuItems[position.menuItems.length - 1]!.product.iikoId;
+      recommended = [dish(position.product.iikoId), dish(bySize), dish('no-such-dish'), dish('')];
+      const out = soldOut();
+      if (out) recommended.push(dish(out.product.iikoId));
+      const { state } = shop();
+      const first = state.categories[0]!;
+      expect(first.id).toBe('@appOnly@recommendatiionRowId#');
+      expect(first.name).toBe('Рекомендуем');
+      expect(state.selectedCategory).toBe(first);
+      expect(state.promoBar!.recommendedDishes.map((d) => d.iikoId)).toEqual([
+        position.product.iikoId,
+        bySize,
+      ]);
+      // Its section is the carousel alone, right after the header and the strip row.
+      expect(state.listItems[2]).toEqual({ kind: 'promoBar', category: first, categoryIndex: 0, top: 30 });
+      expect(state.listItems[3]).toMatchObject({ kind: 'title', categoryIndex: 1 });
+      expect(state.sectionIndex(1)).toBe(3);
+      // A price filter leaves the row out until the categories are made afresh.
+      state.onSelectPrices([products.getPrices()[0]!]);
+      expect(state.categories.some((c) => c.id === first.id)).toBe(false);
+      state.reInitCategories();
+      expect(state.categories[0]!.id).toBe(first.id);
+    });
+
+    it.each([
+      ['no recommended dishes', () => []],
+      ['only dishes the storefront does not sell', () => [dish('no-such-dish'), dish('')]],
+    ])('%s: no row, the first real category is selected', (_n, given) => {
+      recommended = given();
+      const { state } = shop();
+      expect(state.categories[0]!.id).not.toBe('@appOnly@recommendatiionRowId#');
+      expect(state.listItems.some((i) => i.kind === 'promoBar')).toBe(false);
+      expect(state.selectedCategory).toBe(state.categories[0]);
+    });
+
+    it('in the catalogue the carousel starts below the overlaid header', () => {
+      recommended = [dish(sold().product.iikoId)];
+      const state = catalogue();
+      expect(state.listItems[0]).toMatchObject({
+        kind: 'promoBar',
+        top: 30 + 70 + (state.subcategories.length > 0 ? 100 : 0),
+      });
+    });
+  });
+
+  it('the entrance: shop card, header, chips one after another, filters, titles, carousel, tiles', () => {
+    const { state } = shop();
+    const chips = state.categories.length;
+    expect(state.reveal.chips).toEqual(state.categories.map(() => 0));
+    jest.advanceTimersByTime(16);
+    const at = (ms: number) => {
+      jest.advanceTimersByTime(ms);
+      return { ...state.reveal };
+    };
+    expect(at(200).shopCard).toBe(true);
+    const at400 = at(200);
+    expect([at400.header, at400.filterLine, at400.chips[0], at400.chips[1]]).toEqual([1, 1, 1, 0]);
+    expect(at(50).chips[1]).toBe(1);
+    expect(at(50).filterButtons).toBe(1);
+    expect(at(100).sectionTitles).toBe(1);
+    const at700 = at(100);
+    expect([at700.promoBar, at700.dishWidth, at700.dishHeight]).toEqual([true, 1, 0.05]);
+    jest.advanceTimersByTime(400 + 50 * chips);
+    expect(state.reveal.chips.every((v) => v === 1)).toBe(true);
+    expect(state.reveal.dishOpacity).toBe(1);
+    // A chip beyond those of the entrance (another subcategory, another price) shows in full.
+    expect(state.chipOpacity(chips + 3)).toBe(1);
+  });
+
+  it('the catalogue measures its whole overlaid header: a chip lands below the subcategories too', () => {
+    const state = catalogue();
+    expect(state.subcategories.length).toBeGreaterThan(0);
+    // Known before it is laid out, so the first jump is right.
+    expect(state.categoriesOnTopHeight).toBe(170);
+    state.onListLaidOut(680);
+    const list = { scrollTo: jest.fn(async () => undefined), jumpTo: jest.fn() };
+    state.listController.attach(list);
+    report(state, [[0, 0, 0.5]]);
+    expect(state.categoriesOnTopRatio).toBe(0.25);
+    const last = state.categories.length - 1;
+    expect(last).toBeGreaterThan(0);
+    state.onCategoryClicked(state.categories[last]!, true);
+    expect(list.scrollTo).toHaveBeenCalledWith(state.sectionIndex(last), 500, 0.25);
+  });
+
+  it("the system back runs the menu's own back; the app's own pops pass", () => {
+    const { state } = shop();
+    jest.spyOn(fakes.navigator, 'routeNames').mockReturnValue(['ScreenHome', 'ScreenPreorderMenu']);
+    expect(state.refusesRemoval('GO_BACK')).toBe(true);
+    expect(events).toEqual(['bt_catalog_back']);
+    expect(fakes.navigator.pops).toBe(1);
+    expect(state.refusesRemoval('POP')).toBe(false);
+    expect(state.refusesRemoval('REPLACE')).toBe(false);
+    expect(events).toEqual(['bt_catalog_back']);
   });
 
   it('back pops the menu, or on the first screen makes a new home screen that reloads', () => {

@@ -1,14 +1,18 @@
 import type { Decimal } from 'decimal.js';
 
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { YumbaRestClient } from '@/app/libs/yumba/api/YumbaRestClient';
-import type { Category } from '@/app/libs/yumba/models/Category';
+import { Category } from '@/app/libs/yumba/models/Category';
 import { EventYumbaCartChanged } from '@/app/libs/yumba/models/events/EventYumbaCartChanged';
 import type { MenuItem } from '@/app/libs/yumba/models/MenuItem';
 import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
 import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
 import type { ServiceYumbaProducts } from '@/app/libs/yumba/services/ServiceYumbaProducts';
 import type { Department } from '@/app/models/departments/Department';
+import type { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
+import { PromoBar } from '@/app/services/PromoBar';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
 import { di } from '@/support/app/ServiceLocator';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
@@ -39,6 +43,14 @@ export const SCREEN_PREORDER_SEARCH = 'ScreenPreorderSearch';
 export const SCREEN_PRICE_DIALOG = 'WidgetPriceDialog';
 export const SCREEN_CATEGORY_DIALOG = 'WidgetCategoryDialog';
 
+/** The id of the category that stands for the member's recommended dishes ("Рекомендуем"). */
+export const RECOMMENDATION_CATEGORY_ID = '@appOnly@recommendatiionRowId#';
+
+/** Whether the category is the row of recommended dishes rather than one of the storefront's. */
+export function isRecommendationCategory(category: Category): boolean {
+  return category.id === RECOMMENDATION_CATEGORY_ID;
+}
+
 const UUID =
   /^(?:0{8}-0{4}-0{4}-0{4}-0{12}|[0-9a-f]{8}-[0-9a-f]{4}-[0-5][0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12})$/i;
 
@@ -51,6 +63,7 @@ export type MenuListItem =
   | { kind: 'header' }
   | { kind: 'strip' }
   | { kind: 'title'; category: Category; categoryIndex: number; top: number }
+  | { kind: 'promoBar'; category: Category; categoryIndex: number; top: number }
   | { kind: 'row'; category: Category; categoryIndex: number; dishes: MenuPosition[] }
   | { kind: 'end' };
 
@@ -62,14 +75,17 @@ export interface OrderButtonReveal {
   count: number;
 }
 
-/** Delays of the entrance of the menu's parts, from the first frame. */
+/** The entrance of the menu's parts: what is shown so far. */
 export interface MenuReveal {
   shopCard: boolean;
+  /** The header's divider (its width) and the number of positions (its opacity). */
   header: number;
   filterLine: number;
-  chips: number;
+  /** One opacity per chip of the categories present when the entrance started. */
+  chips: readonly number[];
   filterButtons: number;
   sectionTitles: number;
+  promoBar: boolean;
   dishWidth: number;
   dishHeight: number;
   dishOpacity: number;
@@ -79,13 +95,17 @@ const HIDDEN_REVEAL: MenuReveal = {
   shopCard: false,
   header: 0,
   filterLine: 0,
-  chips: 0,
+  chips: [],
   filterButtons: 0,
   sectionTitles: 0,
+  promoBar: false,
   dishWidth: 0,
   dishHeight: 0.05,
   dishOpacity: 0,
 };
+
+/** The overlaid header's subcategory chips row, above its strip row. */
+export const SUBCATEGORY_ROW_HEIGHT = 100;
 
 /**
  * The menu of a coffee shop's storefront (with its cart) or, without a coffee shop, the read-only
@@ -104,6 +124,8 @@ export class ScreenPreorderMenuState extends ViewState {
   readonly dishIdentifier: string | null;
   readonly coupons: unknown;
 
+  /** The member's recommended dishes that this storefront sells: the first section's carousel. */
+  promoBar: PromoBar | null = null;
   categories: Category[] = [];
   selectedCategory: Category | null = null;
   subcategories: string[] = [];
@@ -134,8 +156,9 @@ export class ScreenPreorderMenuState extends ViewState {
   readonly categoriesOnTopPositions = ItemPositionsNotifier.create();
 
   /**
-   * The heights of the overlaid strip row and of the dish list. The strip row has a fixed height,
-   * known before it is first shown, so the first chip jump lands the section just under it.
+   * The heights of the overlaid header and of the dish list. The header has a fixed height (its
+   * strip row, and in the catalogue the subcategory chips above it), known before it is first
+   * laid out, so the first chip jump lands the section just under it.
    */
   categoriesOnTopHeight: number = MenuListLayout.strip;
   listHeight = 0;
@@ -173,6 +196,7 @@ export class ScreenPreorderMenuState extends ViewState {
     this.isCheckoutOnStart = params.isCheckoutOnStart ?? false;
     this.dishIdentifier = params.dishIdentifier ?? null;
     this.coupons = params.coupons ?? null;
+    this.initPromoBar();
     // The sections are known before the first drawing, so the screen is drawn once with its
     // dishes rather than empty first and again when it appears.
     this.chooseFirstCategories();
@@ -190,6 +214,45 @@ export class ScreenPreorderMenuState extends ViewState {
     }
     if (this.subcategories.length > 0) this.selectedSubcategory = this.subcategories[0] as string;
     this.reInitCategories();
+    this.categoriesOnTopHeight = this.overlaidHeaderHeight;
+  }
+
+  /** The overlaid header's height: its strip row, below the subcategory chips when there are. */
+  get overlaidHeaderHeight(): number {
+    return MenuListLayout.strip + (this.subcategories.length > 0 ? SUBCATEGORY_ROW_HEIGHT : 0);
+  }
+
+  /**
+   * The member's recommended dishes, without promotions, less those the storefront cannot sell: a
+   * dish stays when a position with an available size carries its POS id (its own product's or a
+   * size's).
+   */
+  initPromoBar(): void {
+    const bar = di.get(ServicePromotions).getPromoBar({ isPromotions: false, maxDishes: 999, maxItems: 999 });
+    const positions = this.products.getDishes({ prices: this.selectedPrices });
+    const sells = (dish: RecommendedDish): boolean => {
+      const id = dish.iikoId;
+      if (id === '') return false;
+      return positions.some(
+        (p) =>
+          p.isAvailable() && (p.product.iikoId === id || p.menuItems.some((i) => i.product.iikoId === id)),
+      );
+    };
+    this.promoBar = new PromoBar(bar.promotionsForBuy, {
+      recommendedDishes: bar.recommendedDishes.filter(sells),
+      maxDishes: bar.maxDishes,
+      maxItems: bar.maxItems,
+    });
+  }
+
+  /** Whether the first section is the recommended dishes' carousel. */
+  get hasRecommendationRow(): boolean {
+    return this.promoBar !== null && this.promoBar.isNotEmpty();
+  }
+
+  /** The category that stands for the recommended dishes. */
+  private static recommendationCategory(): Category {
+    return new Category(RECOMMENDATION_CATEGORY_ID, AppTranslates.dishPointsRecommended.text);
   }
 
   get isCatalog(): boolean {
@@ -221,8 +284,13 @@ export class ScreenPreorderMenuState extends ViewState {
     this.sectionStarts = [];
     this.categories.forEach((category, categoryIndex) => {
       this.sectionStarts.push(items.length);
+      // The catalogue's first section starts below the overlaid header.
       let top = 30;
-      if (this.isCatalog && categoryIndex === 0) top += 70 + (this.subcategories.length > 0 ? 100 : 0);
+      if (this.isCatalog && categoryIndex === 0) top += this.overlaidHeaderHeight;
+      if (isRecommendationCategory(category)) {
+        items.push({ kind: 'promoBar', category, categoryIndex, top });
+        return;
+      }
       items.push({ kind: 'title', category, categoryIndex, top });
       const dishes = this.dishesOf(category);
       for (let i = 0; i < dishes.length; i += 2) {
@@ -265,7 +333,9 @@ export class ScreenPreorderMenuState extends ViewState {
   /** The category index of a list item; none for the header, the strip row and the end. */
   categoryIndexAt(listIndex: number): number | null {
     const item = this.listItems[listIndex];
-    return item && (item.kind === 'title' || item.kind === 'row') ? item.categoryIndex : null;
+    return item && (item.kind === 'title' || item.kind === 'row' || item.kind === 'promoBar')
+      ? item.categoryIndex
+      : null;
   }
 
   /** The number of all dishes of the menu. */
@@ -342,6 +412,7 @@ export class ScreenPreorderMenuState extends ViewState {
 
   reInitCategories(): void {
     this.categories = this.menuCategories();
+    if (this.hasRecommendationRow) this.categories.unshift(ScreenPreorderMenuState.recommendationCategory());
     if (this.categories.length > 0) {
       this.selectedCategory = this.categories[0] as Category;
       for (const controller of [
@@ -501,20 +572,34 @@ export class ScreenPreorderMenuState extends ViewState {
     });
   }
 
+  /** A chip's reveal opacity; chips beyond those present when the entrance started show in full. */
+  chipOpacity(index: number): number {
+    return this.reveal.chips[index] ?? 1;
+  }
+
   replayAnimation(): void {
+    const hidden: MenuReveal = { ...HIDDEN_REVEAL, chips: this.categories.map(() => 0) };
     // A screen that has not played its entrance yet is drawn hidden already: nothing to redraw.
     const keys = Object.keys(HIDDEN_REVEAL) as (keyof MenuReveal)[];
-    if (keys.some((k) => this.reveal[k] !== HIDDEN_REVEAL[k])) {
-      this.reveal = { ...HIDDEN_REVEAL };
-      this.notify();
-    }
+    const shown = keys.some((k) =>
+      k === 'chips' ? this.reveal.chips.some((v) => v !== 0) : this.reveal[k] !== HIDDEN_REVEAL[k],
+    );
+    this.reveal = hidden;
+    if (shown) this.notify();
     this.afterNextFrame(() => {
       const set = (change: Partial<MenuReveal>) => () => (this.reveal = { ...this.reveal, ...change });
       this.animate(200, set({ shopCard: true }));
-      this.animate(400, set({ header: 1, filterLine: 1, chips: 1 }));
+      this.animate(400, set({ header: 1, filterLine: 1 }));
+      hidden.chips.forEach((_, i) =>
+        this.animate(400 + 50 * i, () => {
+          const chips = [...this.reveal.chips];
+          chips[i] = 1;
+          this.reveal = { ...this.reveal, chips };
+        }),
+      );
       this.animate(500, set({ filterButtons: 1 }));
       this.animate(600, set({ sectionTitles: 1 }));
-      this.animate(700, set({ dishWidth: 1 }));
+      this.animate(700, set({ promoBar: true, dishWidth: 1 }));
       this.animate(800, set({ dishHeight: 1 }));
       this.animate(1000, set({ dishOpacity: 1 }));
       // The overlaid strip is built, hidden, once the entrance has played: showing it when the
@@ -571,6 +656,17 @@ export class ScreenPreorderMenuState extends ViewState {
     const navigator = di.get(ToolsNavigator);
     if (navigator.routeNames().length > 1) navigator.pop();
     else void navigator.set(screenRoute('ScreenHome', { isReloadData: true, isAnimateBottomBar: false }));
+  }
+
+  /**
+   * Whether a navigation that would remove the menu is refused: the system's back (the back
+   * button; the swipe is off) runs the menu's own back instead. Pops by the app, the menu's own
+   * included, and every other removal pass.
+   */
+  refusesRemoval(actionType: string): boolean {
+    if (actionType !== 'GO_BACK') return false;
+    this.onBackClicked();
+    return true;
   }
 
   onSearchTap(): void {

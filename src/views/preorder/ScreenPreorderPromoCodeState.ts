@@ -7,6 +7,7 @@ import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEve
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../state/ViewState';
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 
 /** What the screen does to the device around it: the status bar's icons and the keyboard. */
 export interface PromoCodeScreenChrome {
@@ -109,7 +110,7 @@ export class ScreenPreorderPromoCodeState extends ViewState {
   }
 
   onTextChanged(text: string): void {
-    this.text = text.toUpperCase();
+    this.text = upperCaseFormatter.formatText(this.text, text);
     this.errorText = null;
     this.notify();
   }

@@ -10,6 +10,7 @@ import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 import { ImageDropCup } from '../widgets/ImageDropCup';
 
 import { ScreenPreorderSearchState } from './ScreenPreorderSearchState';
@@ -43,7 +44,7 @@ export function ScreenPreorderSearch({
         <TextInput
           autoFocus
           value={state.query}
-          onChangeText={(text) => state.updateSearchList(text.toUpperCase())}
+          onChangeText={(text) => state.updateSearchList(upperCaseFormatter.formatText(state.query, text))}
           placeholder={AppTranslates.departmentSearchHintText.upper}
           placeholderTextColor={AppColors.greyLight}
           autoCapitalize="characters"
@@ -78,10 +79,12 @@ export function ScreenPreorderSearch({
                 <Pressable
                   key={`${i}.${query}`}
                   onPress={() => state.onHistoryTap(query)}
-                  style={styles.historyChip}
+                  style={styles.chipHit}
                   testID={`ScreenPreorderSearch.history.${i}`}
                 >
-                  <Text style={chipStyle.style}>{query.toUpperCase()}</Text>
+                  <View style={styles.historyChip}>
+                    <Text style={chipStyle.style}>{query.toUpperCase()}</Text>
+                  </View>
                 </Pressable>
               ))}
             </View>
@@ -113,6 +116,8 @@ export function ScreenPreorderSearch({
 }
 
 const styles = StyleSheet.create({
+  // The chip is drawn small; it takes taps on at least 40 in height, the rows keep their spacing.
+  chipHit: { paddingVertical: 6, marginVertical: -6, minWidth: 40, justifyContent: 'center' },
   root: { flex: 1, backgroundColor: AppColors.white },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

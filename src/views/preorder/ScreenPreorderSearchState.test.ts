@@ -4,7 +4,7 @@ import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCar
 import { linkStorefront, setUpYumba, tearDownYumba } from '@/app/libs/yumba/testing/yumbaTestKit';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { di } from '@/support/app/ServiceLocator';
-import { registerScreenFakes } from '@/testing/TestKit';
+import { registerScreenFakes, type ScreenFakes } from '@/testing/TestKit';
 
 import { PREORDER_SEARCH_DEBOUNCE_MS, ScreenPreorderSearchState } from './ScreenPreorderSearchState';
 
@@ -13,6 +13,7 @@ const stored = { preorder: [] as string[], menu: [] as string[] };
 const keepLast3 = (list: readonly string[]) => list.slice(Math.max(0, list.length - 3));
 
 let dishes: MenuPosition[];
+let fakes: ScreenFakes;
 
 beforeAll(() => {
   setUpYumba();
@@ -22,7 +23,7 @@ afterAll(tearDownYumba);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  registerScreenFakes();
+  fakes = registerScreenFakes();
   stored.preorder = [];
   stored.menu = [];
   di.registerSingleton(ServiceYumba, {
@@ -53,6 +54,25 @@ function typed(state: ScreenPreorderSearchState, query: string) {
 }
 
 describe('ScreenPreorderSearchState', () => {
+  it('a found dish opens its card as a sheet over the search, with the cart, its colour and no points', () => {
+    const state = open(true);
+    state.onDishTap(dishes[0]!, 0xff112233);
+    const [call] = fakes.navigator.calls;
+    expect(call).toMatchObject({ op: 'pushRoute', transition: 'sheet' });
+    expect(call!.route).toEqual({
+      name: 'WidgetMenuPositionDialog',
+      params: {
+        coupons: null,
+        menuPosition: dishes[0],
+        cart,
+        color: 0xff112233,
+        cartItems: null,
+        selectedMenuItem: null,
+        isInitSelectedItem: false,
+      },
+    });
+  });
+
   it('searches 500 ms after the last keystroke; every keystroke restarts the wait', () => {
     const state = open(true);
     state.updateSearchList('Л');

@@ -3,7 +3,6 @@ import { ServiceYumba } from '@/app/libs/yumba/services/ServiceYumba';
 import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { di } from '@/support/app/ServiceLocator';
-import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import type { ViewTimer } from '../state/ViewState';
@@ -117,8 +116,10 @@ export class ScreenPreorderSearchState extends ViewState {
   }
 
   onDishTap = (position: MenuPosition, color: ArgbColor | null): void => {
-    void di.get(ToolsNavigator).push(
-      screenRoute(SCREEN_DISH_CARD, {
+    // A sheet over the dimmed search.
+    di.get(ToolsNavigator).pushRoute(
+      SCREEN_DISH_CARD,
+      {
         coupons: null,
         menuPosition: position,
         cart: this.cart,
@@ -126,7 +127,8 @@ export class ScreenPreorderSearchState extends ViewState {
         cartItems: null,
         selectedMenuItem: null,
         isInitSelectedItem: false,
-      }),
+      },
+      'sheet',
     );
   };
 }

@@ -63,8 +63,8 @@ const styles = StyleSheet.create({
   modes: { flexDirection: 'row', gap: 8, marginVertical: 10 },
   mode: {
     flex: 1,
-    height: 36,
-    borderRadius: 18,
+    height: 40,
+    borderRadius: 20,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -59,7 +59,7 @@ export function WidgetDishShopFooter({ state }: { state: WidgetMenuPositionDialo
           </Text>
         ) : null}
         <Text style={[nameStyle.style, styles.name]} numberOfLines={1} ellipsizeMode="tail">
-          {state.menuPosition.product.getDisplayName().toUpperCase()}
+          {state.displayName.toUpperCase()}
         </Text>
       </View>
       <View style={styles.actions}>

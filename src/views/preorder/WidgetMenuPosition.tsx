@@ -1,14 +1,18 @@
 import React, { useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { MenuItem } from '@/app/libs/yumba/models/MenuItem';
 import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
+import { DishNameLayout } from '@/app/tools/DishNameLayout';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
+import { useAnimatedColor } from '../coupons/useAnimatedColor';
 import { AppColors } from '../theme/AppColors';
+import { AppIcon } from '../widgets/AppIcon';
+import { badgePicture, PackagedPicture } from '../widgets/PackagedPictures';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';
 import { argbToCss, WidgetDishImageController, type ArgbColor } from '../widgets/WidgetDishImageController';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
@@ -87,6 +91,7 @@ function MenuPositionTile({
   testID,
 }: WidgetMenuPositionProps): React.JSX.Element {
   const name = menuPosition.product.getDisplayName();
+  const { width: screenWidth } = useWindowDimensions();
   const [controllerOf, setControllerOf] = useState(() => ({
     name,
     controller: new WidgetDishImageController(),
@@ -107,6 +112,8 @@ function MenuPositionTile({
     [menuPosition, preferredMenuItem],
   );
 
+  // A colour the picture reports eases in over 100 ms.
+  const background = useAnimatedColor(color !== null ? argbToCss(color) : AppColors.white, 100);
   const width = useFollowingValue(widthFactor, sizeDuration);
   const height = useFollowingValue(heightFactor, sizeDuration);
   const content = useFollowingValue(contentOpacity, opacityDuration);
@@ -125,18 +132,18 @@ function MenuPositionTile({
           {
             width: width.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
             height: height.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
-            opacity: isAvailable ? 1 : 0.4,
-            backgroundColor: color !== null ? argbToCss(color) : AppColors.white,
           },
         ]}
       >
+        {/* A dish that has run out is dimmed; its mark is drawn over it at full strength. */}
         <Pressable
-          style={styles.fill}
+          style={[styles.fill, { opacity: isAvailable ? 1 : 0.4 }]}
           onPress={onClick}
           accessibilityRole="button"
           accessibilityLabel={name}
           testID={testID}
         >
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: background }]} />
           <Animated.View style={[styles.fill, { opacity: content }]}>
             <View style={StyleSheet.absoluteFill}>
               <WidgetDishImage
@@ -148,9 +155,17 @@ function MenuPositionTile({
               />
             </View>
             <View style={styles.badges}>
-              {menuPosition.getBadgesIcons().map((icon, i) => (
-                <View key={`${i}.${icon}`} style={[styles.badge, { backgroundColor: badgeColor(icon) }]} />
-              ))}
+              {menuPosition.getBadgesIcons().map((icon, i) => {
+                const picture = badgePicture(icon);
+                return picture === null ? null : (
+                  <PackagedPicture
+                    key={`${i}.${icon}`}
+                    source={picture}
+                    size={12}
+                    testID={testID ? `${testID}.badge.${icon.split('/').pop()}` : undefined}
+                  />
+                );
+              })}
             </View>
             <Animated.View
               style={[styles.count, { opacity: count }]}
@@ -161,9 +176,13 @@ function MenuPositionTile({
               </Text>
             </Animated.View>
             <View style={styles.bottom}>
-              <Text style={nameStyle.style} numberOfLines={2} ellipsizeMode="tail">
-                {name.toUpperCase()}
-              </Text>
+              <DishNameLayout name={name} width={screenWidth}>
+                {(prepared) => (
+                  <Text style={nameStyle.style} numberOfLines={2} ellipsizeMode="tail">
+                    {prepared.toUpperCase()}
+                  </Text>
+                )}
+              </DishNameLayout>
               <View style={styles.line} />
               <View style={styles.priceRow}>
                 <Text style={priceStyle.style} testID={testID ? `${testID}.price` : undefined}>
@@ -175,8 +194,12 @@ function MenuPositionTile({
           </Animated.View>
         </Pressable>
         {!isAvailable ? (
-          <View style={styles.unavailable} testID={testID ? `${testID}.unavailable` : undefined}>
-            <Text style={styles.unavailableMark}>!</Text>
+          <View
+            style={styles.unavailable}
+            pointerEvents="none"
+            testID={testID ? `${testID}.unavailable` : undefined}
+          >
+            <AppIcon icon="assets/icons/promo_date_2.svg" width={18} color={AppColors.white} />
           </View>
         ) : null}
       </Animated.View>
@@ -184,20 +207,11 @@ function MenuPositionTile({
   );
 }
 
-/** The badges are small marks in the colour of their kind. */
-function badgeColor(icon: string): string {
-  if (icon.endsWith('icon_offer.svg')) return AppColors.orange;
-  if (icon.endsWith('icon_popular.svg')) return AppColors.red;
-  if (icon.endsWith('icon_special.svg')) return AppColors.brown;
-  return AppColors.green;
-}
-
 const styles = StyleSheet.create({
   space: { width: '100%', aspectRatio: 180 / 240, alignItems: 'center', justifyContent: 'flex-start' },
   box: { borderRadius: 20, overflow: 'hidden' },
   fill: { flex: 1 },
   badges: { position: 'absolute', top: 12, left: 12, flexDirection: 'row', gap: 4 },
-  badge: { width: 12, height: 12, borderRadius: 6 },
   count: {
     position: 'absolute',
     top: 10,
@@ -224,7 +238,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unavailableMark: { color: AppColors.white, fontSize: 22, fontWeight: '700' },
   notice: { padding: 20, alignItems: 'stretch' },
   noticeTitle: { textAlign: 'center', marginBottom: 24 },
   noticeButton: {

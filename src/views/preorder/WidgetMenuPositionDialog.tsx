@@ -10,6 +10,7 @@ import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
+import { AppIcon } from '../widgets/AppIcon';
 import { closeSheetRoute } from '../widgets/SheetRouteFrame';
 import { WidgetActionDialog } from '../widgets/WidgetActionDialog';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';
@@ -105,7 +106,7 @@ function DishCard({
         {category !== '' ? <Text style={texts.small}>{category.toUpperCase()}</Text> : null}
         <View style={styles.nameRow}>
           <Text style={[texts.name, styles.name]} testID="WidgetMenuPositionDialog.name">
-            {product.getDisplayName().toUpperCase()}
+            {state.displayName.toUpperCase()}
           </Text>
           <Pressable
             onPress={() => {
@@ -114,10 +115,10 @@ function DishCard({
             }}
             accessibilityRole="button"
             accessibilityLabel="info"
-            style={[styles.info, { borderColor: ink }]}
+            style={styles.info}
             testID="WidgetMenuPositionDialog.info"
           >
-            <Text style={[texts.small, styles.infoText]}>i</Text>
+            <AppIcon icon="assets/icons/info.svg" width={24} color={ink} />
           </Pressable>
         </View>
         {state.isSizeRowShown ? (
@@ -135,6 +136,7 @@ function DishCard({
                       }}
                       accessibilityRole="button"
                       accessibilityState={{ selected: isOn }}
+                      aria-selected={isOn}
                       style={[styles.pill, { borderColor: ink }, isOn && { backgroundColor: ink }]}
                       testID={`WidgetMenuPositionDialog.size.${item.id}`}
                     >
@@ -236,22 +238,14 @@ const styles = StyleSheet.create({
   texts: { paddingHorizontal: 20, gap: 8 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   name: { flex: 1 },
-  info: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  infoText: { fontSize: 13, fontWeight: '700' },
+  // The 24-wide icon takes taps on 40 × 40 around it.
+  info: { width: 40, height: 40, margin: -8, marginTop: -4, alignItems: 'center', justifyContent: 'center' },
   sizes: { gap: 5, marginTop: 6 },
   sizeRow: { flexDirection: 'row', gap: 5 },
   pill: {
     flex: 1,
-    height: 36,
-    borderRadius: 18,
+    height: 40,
+    borderRadius: 20,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',

@@ -179,6 +179,15 @@ describe('WidgetMenuPositionDialogState: opening and sizes', () => {
     const { state: ignored } = open(ANCHORS.cappuccinoProducts[0], { selectedMenuItem: wanted });
     expect(ignored.line.menuItem.id).toBe('m-cap-s');
   });
+
+  it('the name follows the chosen size, not the position’s default size', () => {
+    const { state } = open(ANCHORS.cappuccinoProducts[0]);
+    // The tile stands for the default size (M); the card opens on S and says so.
+    expect(state.menuPosition.product.getDisplayName()).toBe('Капучино M');
+    expect(state.displayName).toBe('Капучино S');
+    state.onProductSizeTap(state.sizePills.find((i) => i.id === 'm-cap-l')!);
+    expect(state.displayName).toBe('Капучино L');
+  });
 });
 
 describe('WidgetMenuPositionDialogState: option groups and their limits', () => {

@@ -201,6 +201,15 @@ export class WidgetMenuPositionDialogState extends ViewState {
     this.onProductSizeTap(pill);
   }
 
+  /**
+   * The dish's name as the card shows it: the chosen size's product ("Капучино S" once S is
+   * chosen), else the position's.
+   */
+  get displayName(): string {
+    const name = this.line.menuItem.product.getDisplayName();
+    return name !== '' ? name : this.menuPosition.product.getDisplayName();
+  }
+
   // ---- Sizes
 
   get isSizeRowShown(): boolean {

@@ -20,6 +20,9 @@ describe('birthday rules', () => {
     ['05', '03', '0050', '0050-03-05'],
     ['05', '', '1990', null],
     ['x1', '03', '1990', null],
+    // The fields let signed numbers through, and they read as numbers.
+    ['+5', '03', '1990', '1990-03-05'],
+    ['-5', '03', '1990', null],
   ])('%s.%s.%s forms %s', (d, m, y, iso) => {
     const date = birthdayDateOf(d, m, y);
     expect(date ? birthdayIsoDate(date) : null).toBe(iso);

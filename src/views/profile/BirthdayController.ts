@@ -1,6 +1,7 @@
 import { localDateTime } from '@/app/models/json/DateTimeJson';
 
-const WHOLE_NUMBER = /^\d+$/;
+/** A whole number as the birthday fields let it through: digits with an optional sign. */
+const WHOLE_NUMBER = /^[+-]?\d+$/;
 
 /**
  * The local calendar date that day, month and year texts form; none unless all three are whole

@@ -1,3 +1,5 @@
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
+
 /** A name field takes at most this many characters. */
 export const NAME_MAX_LENGTH = 20;
 
@@ -9,5 +11,5 @@ const REFUSED = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u206
 
 /** A name as typed into a name field: the refused characters left out, in upper case, bounded. */
 export function nameInput(text: string): string {
-  return text.replace(REFUSED, '').toUpperCase().slice(0, NAME_MAX_LENGTH);
+  return upperCaseFormatter.formatText('', text.replace(REFUSED, '')).slice(0, NAME_MAX_LENGTH);
 }

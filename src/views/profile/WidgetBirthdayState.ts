@@ -3,7 +3,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 
 import { ViewState } from '../state/ViewState';
-import { MaxNumberTextFormatter } from '../widgets/MaxNumberTextFormatter';
+import { MaxNumberTextFormatter } from '../widgets/formatters/MaxNumberTextFormatter';
 
 import { BirthdayController, withLeadingZero } from './BirthdayController';
 
@@ -60,7 +60,7 @@ export class WidgetBirthdayState extends ViewState {
     const maxLength = part === 'year' ? 4 : 2;
     const previous = this[part];
     const next =
-      text.length > maxLength ? previous : new MaxNumberTextFormatter(bound).format(previous, text);
+      text.length > maxLength ? previous : new MaxNumberTextFormatter(bound).formatText(previous, text);
     this[part] = next;
     if (next !== previous && next.length >= 2) {
       if (part === 'day') this.focusTarget?.focus('month');

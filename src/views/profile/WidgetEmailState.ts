@@ -7,6 +7,7 @@ import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { di } from '@/support/app/ServiceLocator';
 
 import { ViewState, type ViewTimer } from '../state/ViewState';
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 
 const ADDRESS =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
@@ -155,7 +156,7 @@ export class WidgetEmailState extends ViewState {
   private isRequesting = false;
 
   onAddressChanged(text: string): void {
-    this.address = text.toUpperCase();
+    this.address = upperCaseFormatter.formatText(this.address, text);
     this.onChanged(this.address);
     if (isValidEmail(this.address)) {
       this.errorText = null;

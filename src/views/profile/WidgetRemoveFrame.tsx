@@ -57,7 +57,8 @@ export const removeButtonText = new CustomTextStyle({
 export const removeStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   content: { flex: 1, paddingHorizontal: 25, paddingTop: 30 },
-  link: { marginTop: 20, alignSelf: 'flex-start' },
+  // The link takes taps on at least 40 × 40; the box reaches over the gap above it.
+  link: { marginTop: 10, alignSelf: 'flex-start', minHeight: 40, minWidth: 40, justifyContent: 'center' },
   cup: { alignItems: 'center', marginBottom: 40 },
   buttons: { paddingHorizontal: 25 },
   filled: {

@@ -1,8 +1,13 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** So many pages are offered forward; only those next to the shown one are made. */
 const PAGE_COUNT = 10_000;
+/**
+ * Without a scroll event for this long the pager has come to rest (the browser's scroll view
+ * reports no end of its momentum; the phones' report it and are taken at once).
+ */
+const REST_MS = 120;
 
 export interface EndlessPagerProps {
   width: number;
@@ -10,8 +15,11 @@ export interface EndlessPagerProps {
   renderPage: (page: number) => React.ReactNode;
   /** Every movement, as a fractional page. */
   onPosition?: (position: number) => void;
-  /** The pager came to rest after a swipe. */
-  onSettled?: () => void;
+  /**
+   * The pager came to rest on another page than the one it rested on before: a swipe that snaps
+   * back to its page is no change and is not reported.
+   */
+  onSettled?: (page: number) => void;
   testID?: string;
 }
 
@@ -25,11 +33,36 @@ export function EndlessPager({
   testID,
 }: EndlessPagerProps): React.JSX.Element {
   const [page, setPage] = useState(0);
+  const position = useRef(0);
+  const restingPage = useRef(0);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+    },
+    [],
+  );
+
+  const settle = () => {
+    const near = Math.round(position.current);
+    // Still between two pages (a finger holding it): not at rest.
+    if (Math.abs(position.current - near) > 0.01) return;
+    if (near === restingPage.current) return;
+    restingPage.current = near;
+    onSettled?.(near);
+  };
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const position = width > 0 ? e.nativeEvent.contentOffset.x / width : 0;
-    const near = Math.round(position);
+    const at = width > 0 ? e.nativeEvent.contentOffset.x / width : 0;
+    position.current = at;
+    const near = Math.round(at);
     if (near !== page) setPage(near);
-    onPosition?.(position);
+    onPosition?.(at);
+    if (restTimer.current !== null) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => {
+      restTimer.current = null;
+      settle();
+    }, REST_MS);
   };
   const shown = [page - 1, page, page + 1].filter((p) => p >= 0 && p < PAGE_COUNT);
   return (
@@ -38,7 +71,7 @@ export function EndlessPager({
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
-      onMomentumScrollEnd={onSettled}
+      onMomentumScrollEnd={settle}
       scrollEventThrottle={16}
       style={{ width, height }}
       testID={testID}

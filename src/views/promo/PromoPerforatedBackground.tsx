@@ -5,6 +5,8 @@ import Svg, { ClipPath, Defs, G, Image, Path, Rect } from 'react-native-svg';
 import { AppColors } from '../theme/AppColors';
 import { ClipPathPerforation, ClipPathPerforationSide } from '../widgets/ClipPathPerforation';
 
+import { PROMO_IMAGE_STUB } from './PromoStub';
+
 /** A bought card's bottom edge: 25 round holes, 5 px kept free at each end. */
 export const PROMO_OWNED_CLIP = new ClipPathPerforation(ClipPathPerforationSide.bottom, 25, 5, 5);
 
@@ -23,7 +25,7 @@ export interface PromoPerforatedBackgroundProps {
 /**
  * A bought card's background cut in its ticket shape: the dark ground and the colour or picture on
  * it, with the holes of the bottom edge showing what lies behind the card. A picture that does not
- * load leaves the stub's colour in its place.
+ * load leaves the stub picture in its place.
  */
 export function PromoPerforatedBackground({
   background,
@@ -50,7 +52,16 @@ export function PromoPerforatedBackground({
             <Rect x={0} y={0} width={width} height={height} fill={background.color} />
           ) : (
             <G opacity={opacity}>
-              <Rect x={0} y={0} width={width} height={height} fill={AppColors.brown} />
+              {/* The stub picture lies under the cover: a cover that does not load leaves it. */}
+              <Image
+                x={0}
+                y={0}
+                width={width}
+                height={height}
+                href={PROMO_IMAGE_STUB}
+                preserveAspectRatio="xMidYMax slice"
+                testID="WidgetPromo.perforation.stub"
+              />
               {background.kind === 'image' ? (
                 <Image
                   x={0}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Department } from '@/app/models/departments/Department';
@@ -11,6 +12,7 @@ import { clipboard } from '@/platform/Clipboard';
 import { shareSheet } from '@/platform/ShareSheet';
 import { apiError } from '@/testing/HttpErrors';
 
+import { PROMO_IMAGE_STUB } from './PromoStub';
 import { ScreenPromo, type ScreenPromoParams } from './ScreenPromo';
 import { promo, settle, startPromoBed, type PromoBed } from './testing/PromoTestBed';
 
@@ -54,6 +56,20 @@ function blocks(): string[] {
 const shops = (n: number) => Array.from({ length: n }, (_, i) => new Department({ id: i + 1 }));
 
 describe('ScreenPromo', () => {
+  it('the plan block is the plan’s progress bar; a subscription’s pay card is red; no cover shows the stub picture', async () => {
+    bed.model.tags.tags = { cups: 2 };
+    await show(promo({ id: 9 }, { type: 'subscription', plan: '4', counter_name: 'cups' }));
+    expect(blocks()[0]).toBe('plan');
+    expect(screen.getAllByTestId('WidgetPromoPlanProgress.step.reached')).toHaveLength(2);
+    expect(screen.getAllByTestId('WidgetPromoPlanProgress.step.open')).toHaveLength(2);
+    const card = screen.getByTestId('WidgetPayType').children[0] as unknown as { props: { style: object } };
+    expect(StyleSheet.flatten(card.props.style) as { backgroundColor?: string }).toMatchObject({
+      backgroundColor: '#F05633',
+    });
+    const stub = screen.getByTestId('ScreenPromo.coverStub');
+    expect(stub.findAll((n) => n.props.source === PROMO_IMAGE_STUB)).not.toHaveLength(0);
+  });
+
   it('lays the blocks out in their order, each only when the promotion asks for it', async () => {
     bed.model.tags.tags = { left: 2 };
     await show(
@@ -162,6 +178,21 @@ describe('ScreenPromo', () => {
       await act(settle);
       expect(writeText).toHaveBeenCalledWith('tazzo');
       expect(bed.flushbar.messages).toEqual(['Промокод скопирован']);
+    });
+
+    it.each([
+      ['offers the code in the share sheet', 'shared', []],
+      ['copies it as the share sheet’s fallback', 'copied', ['Промокод скопирован']],
+      ['shows the code itself', 'failed', ['TAZZO']],
+    ] as const)('where the clipboard is refused, %s, never an error', async (_n, outcome, messages) => {
+      jest.spyOn(clipboard, 'setText').mockRejectedValue(new Error('denied'));
+      const share = jest.spyOn(shareSheet, 'shareText').mockResolvedValue(outcome);
+      await show(promo({ promocode: 'Tazzo!hide!42!hide!' }));
+      fireEvent.press(screen.getByTestId('ScreenPromo.block.promoCode'));
+      await act(settle);
+      expect(share).toHaveBeenCalledWith('tazzo');
+      expect(bed.flushbar.messages).toEqual(messages);
+      expect(bed.flushbar.errors).toEqual([]);
     });
 
     it('shares and opens the partner site with the visible code only', async () => {

@@ -22,16 +22,17 @@ import { FitText } from '@/platform/FitText';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
-import { argbToCss } from '@/support/utils/UtilsColor';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
+import { WidgetPromoPlanProgress } from './plan/WidgetPromoPlanProgress';
 import { PromoDivider } from './PromoDivider';
 import { PromoIcon } from './PromoIcon';
 import { PromoRules, ruleTimeSpan, weekdayOrder } from './PromoRules';
+import { PROMO_IMAGE_STUB } from './PromoStub';
 import { asTextItems } from './RichItems';
 import { ScreenPromoState, type ScreenPromoOptions } from './ScreenPromoState';
 import { WidgetInstructions } from './WidgetInstructions';
@@ -136,7 +137,12 @@ function TopPart({ state, width }: { state: ScreenPromoState; width: number }): 
           testID={isStub ? 'ScreenPromo.coverStub' : 'ScreenPromo.cover'}
         >
           {isStub ? (
-            <View style={[StyleSheet.absoluteFill, styles.stub]} />
+            // A bundled picture is drawn at its own size unless its box is given.
+            <Image
+              source={PROMO_IMAGE_STUB}
+              style={[StyleSheet.absoluteFill, styles.fill]}
+              resizeMode="cover"
+            />
           ) : (
             <Image
               source={{ uri: p.stockCover }}
@@ -391,7 +397,7 @@ function BottomPart({ state, width }: { state: ScreenPromoState; width: number }
         {p.isPlan() && p.getCounterName() !== '' ? (
           <View style={styles.side25} testID="ScreenPromo.block.plan">
             <Gap h={10} />
-            <Text style={text14.style}>{`${state.counterText} / ${p.getPlan()}`}</Text>
+            <WidgetPromoPlanProgress promotion={p} reachedColor={AppColors.green} />
             <Closing above={30} below={28} />
           </View>
         ) : null}
@@ -441,7 +447,7 @@ function BottomPart({ state, width }: { state: ScreenPromoState; width: number }
               payTypes={PayType.getDebugPayTypes()}
               price={p.getPrice()}
               onPay={(payType) => state.showPayDialog(payType)}
-              color={argbToCss(p.getBackgroundColor())}
+              color={AppColors.red}
               isInDialog={false}
             />
           </View>
@@ -580,13 +586,13 @@ export function ScreenPromo({ route }: { route: ScreenRouteProp<'ScreenPromo'> }
 }
 
 const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
   // Laid over the whole route, so that a long body never makes the screen taller than the window.
   root: { ...StyleSheet.absoluteFill, backgroundColor: AppColors.background },
   flex: { flex: 1 },
   // The pinned footer stays on screen: the body scrolls instead of growing the screen.
   scroll: { flex: 1, minHeight: 0 },
   cover: { overflow: 'hidden', backgroundColor: AppColors.background },
-  stub: { backgroundColor: AppColors.brown },
   over: { position: 'absolute', top: 62, bottom: 20, left: 25, right: 25 },
   miniature: { marginTop: 20, width: 60, height: 60 },
   miniatureImage: { width: 60, height: 60 },

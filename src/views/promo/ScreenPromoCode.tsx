@@ -21,10 +21,12 @@ export interface ScreenPromoCodeParams {
 /** Typing a promo code: the field, the last accepted codes and the member's promo-code promotions. */
 export function ScreenPromoCode({ route }: { route: ScreenRouteProp<'ScreenPromoCode'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenPromoCodeState(route.params.code ?? ''));
-  const { width } = useWindowDimensions();
+  // The browser's stack card grows with its content: the page keeps to the window, so the column
+  // scrolls inside it.
+  const { width, height: windowHeight } = useWindowDimensions();
   const enabled = state.isButtonEnabled;
   return (
-    <View style={styles.root} testID="ScreenPromoCode">
+    <View style={[styles.root, { maxHeight: windowHeight }]} testID="ScreenPromoCode">
       <AppBarCollapsable
         title={AppTranslates.enterPromoCodeTitle.text}
         onBack={() => state.onBack()}
@@ -57,11 +59,13 @@ export function ScreenPromoCode({ route }: { route: ScreenRouteProp<'ScreenPromo
             {state.promoHistoryList.map((code) => (
               <Pressable
                 key={code}
-                style={styles.chip}
+                style={styles.chipHit}
                 onPress={() => state.onHistoryTap(code)}
                 testID={`ScreenPromoCode.history.${code}`}
               >
-                <Text style={styles.chipText}>{code.toUpperCase()}</Text>
+                <View style={styles.chip}>
+                  <Text style={styles.chipText}>{code.toUpperCase()}</Text>
+                </View>
               </Pressable>
             ))}
           </View>
@@ -93,6 +97,8 @@ export function ScreenPromoCode({ route }: { route: ScreenRouteProp<'ScreenPromo
 }
 
 const styles = StyleSheet.create({
+  // The chip is drawn small; it takes taps on at least 40 in height, the rows keep their spacing.
+  chipHit: { paddingVertical: 10, marginVertical: -10, minWidth: 40, justifyContent: 'center' },
   root: { flex: 1, backgroundColor: AppColors.background },
   content: { paddingHorizontal: 20, paddingBottom: 40 },
   label: { color: AppColors.white, fontSize: 30, marginTop: 10 },

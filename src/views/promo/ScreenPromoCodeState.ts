@@ -12,6 +12,7 @@ import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEve
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../state/ViewState';
+import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 
 /** A promo code is never longer; the field takes no more and no longer text is sent. */
 export const PROMO_CODE_MAX_LENGTH = 32;
@@ -74,7 +75,7 @@ export class ScreenPromoCodeState extends ViewState {
 
   /** Typed letters are capitals; a change clears the error. */
   onTextChanged(text: string): void {
-    this.text = text.toUpperCase().slice(0, PROMO_CODE_MAX_LENGTH + 2);
+    this.text = upperCaseFormatter.formatText(this.text, text).slice(0, PROMO_CODE_MAX_LENGTH + 2);
     this.errorText = '';
     this.notify();
   }

@@ -66,7 +66,7 @@ export class ScreenPromoListState extends ViewState {
     this.notify();
     this.later(300, () => {
       this.widgetPromoAnimationState = WidgetPromoAnimationState.visible;
-      this.scrollController.jumpTo(0);
+      this.scrollController.animateTo(0, 100);
       this.notify();
     });
   }

@@ -19,7 +19,7 @@ import { clipboard } from '@/platform/Clipboard';
 import { shareSheet } from '@/platform/ShareSheet';
 import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
-import { logE } from '@/support/libs/logger/LoggerWithTag';
+import { logE, logW } from '@/support/libs/logger/LoggerWithTag';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
@@ -218,14 +218,21 @@ export class ScreenPromoState extends ViewState {
     di.get(ServiceTools).launch(this.promotion.getTerms());
   }
 
+  /**
+   * Puts the code on the clipboard and says so. A browser that refuses its clipboard offers the
+   * code in its share sheet instead; one that has neither shows the code itself to copy by hand.
+   */
   onCopyPromoCodeTap(): void {
     const code = this.promotion.getPromoCode() ?? '';
+    const flushbar = di.get(ToolsFlushbar);
     clipboard
       .setText(code)
-      .then(() => di.get(ToolsFlushbar).showMessage(AppTranslates.promoCopyMessage.text))
-      .catch((e: unknown) => {
-        logE('ScreenPromo', 'the promo code was not copied', e);
-        di.get(ToolsFlushbar).showError(AppTranslates.errorUnknown.text);
+      .then(() => flushbar.showMessage(AppTranslates.promoCopyMessage.text))
+      .catch(async (e: unknown) => {
+        logW('ScreenPromo', `the clipboard refused the promo code: ${String(e)}`);
+        const outcome = await shareSheet.shareText(code);
+        if (outcome === 'copied') flushbar.showMessage(AppTranslates.promoCopyMessage.text);
+        if (outcome === 'failed') flushbar.showMessage(code.toUpperCase());
       });
   }
 

@@ -14,6 +14,7 @@ import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { PromoIcon } from './PromoIcon';
 import { PromoPerforatedBackground, type PromoCardBackground } from './PromoPerforatedBackground';
 import { PromoRules } from './PromoRules';
+import { PROMO_IMAGE_STUB } from './PromoStub';
 import { promoTitleFontSize } from './PromoTitleSize';
 import { asTextItems } from './RichItems';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
@@ -88,10 +89,14 @@ export function WidgetPromo({
   useEffect(() => state.setPromotion(promotion), [state, promotion]);
   useEffect(() => state.onAnimationState(animationState), [state, animationState]);
   const [imageFailed, setImageFailed] = useState(false);
+  // The room the title is left; measured, so that a long name gets the lines that fit.
+  const [nameRoom, setNameRoom] = useState<number | null>(null);
   const p = promotion;
   const d = state.duration;
   const bodyOpacity = useAnimatedNumber(state.animationBody, d);
   const scale = useAnimatedNumber(state.animationBodyHorizontal, d);
+  // The background settles from 120 % to its size as the card's body fades in.
+  const backgroundScale = bodyOpacity.interpolate({ inputRange: [0, 1], outputRange: [1.2, 1] });
   const height = promoCardHeight(p, width, isInPromoBar);
   const isSubscription = p.isSubscriptionOrAbonement();
   const isOwned = p.isMySubscription() || p.isMyAbonement() || isPurchased;
@@ -129,23 +134,38 @@ export function WidgetPromo({
       </Text>
     </Pressable>
   );
+  const isBuyButton = isSubscription && !isOwned && buttonName !== '';
+  const buyButton = (
+    <View style={styles.buyBox}>
+      <Pressable
+        style={styles.buy}
+        onPress={() => state.onBuyTap()}
+        accessibilityRole="button"
+        testID="keyButton"
+      >
+        <Text style={styles.buyText}>{buttonName.toUpperCase()}</Text>
+      </Pressable>
+    </View>
+  );
   let content: React.ReactNode;
   if (p.isHideAll()) {
     content = (
-      <View style={styles.row}>{isCode && showBottom ? bottomButton : <View style={styles.flex} />}</View>
+      <View style={styles.row}>
+        {isCode && showBottom ? bottomButton : <View style={styles.flex} />}
+        {isBuyButton ? buyButton : null}
+      </View>
     );
   } else if (p.isIWant()) {
     content = <View style={styles.row}>{showBottom ? bottomButton : null}</View>;
   } else {
     const nameItems = asTextItems(p.getNameTextItems({ isAddReturnAfterCode: true }));
     const maxLines = p.getButtonMiniature() !== '' && !isSubscription ? 3 : 4;
-    const isBuyButton = isSubscription && !isOwned && buttonName !== '';
     // The title takes 6 parts of the row when the bonus badge or the buy button takes the other 4.
     const rowWidth = width - 2 * CONTENT_INSET;
     const titleWidth = p.getBonusSum() !== '' || isBuyButton ? (rowWidth * 6) / 10 : rowWidth;
     const titleSize = promoTitleFontSize(nameItems.map((item) => item.text).join(''), titleWidth);
     content = (
-      <View>
+      <View style={styles.column}>
         <Fade value={state.animationLabels} duration={d}>
           <View style={styles.labels}>
             <Text style={styles.label} testID="WidgetPromo.type">
@@ -156,34 +176,48 @@ export function WidgetPromo({
             ) : null}
           </View>
         </Fade>
-        <View style={styles.nameRow}>
+        <View
+          style={[styles.nameRow, isSubscription ? null : styles.nameRowShrinks]}
+          onLayout={(e) => setNameRoom(e.nativeEvent.layout.height)}
+          testID="WidgetPromo.nameRow"
+        >
           {p.isHideName() ? (
             <View style={styles.name} />
           ) : (
             <View style={styles.name}>
               <Fade value={state.animationTitle} duration={d}>
-                <Text numberOfLines={maxLines} testID="WidgetPromo.name">
-                  {ToolsRichText.buildSpans(nameItems, titleSize, { toUpperCase: true })}
+                <Text
+                  numberOfLines={linesThatFit(maxLines, nameRoom, titleSize)}
+                  style={{ lineHeight: titleSize * TITLE_LINE_HEIGHT }}
+                  testID="WidgetPromo.name"
+                >
+                  {ToolsRichText.buildSpans(nameItems, titleSize, {
+                    toUpperCase: true,
+                    height: TITLE_LINE_HEIGHT,
+                  })}
                 </Text>
               </Fade>
             </View>
           )}
           {p.getBonusSum() !== '' ? (
-            <Pressable style={styles.bonus} onPress={() => state.openPromotion()} testID="WidgetPromo.bonus">
+            <Pressable
+              style={styles.bonus}
+              onPress={() => state.openPromotion()}
+              accessibilityRole="button"
+              testID="WidgetPromo.bonus"
+            >
               <Text>{ToolsRichText.buildSpans(asTextItems(p.getBonusSumTextItems()), 24)}</Text>
             </Pressable>
           ) : null}
-          {isBuyButton ? (
-            <View style={styles.buyBox}>
-              <Pressable style={styles.buy} onPress={() => state.onBuyTap()} testID="keyButton">
-                <Text style={styles.buyText}>{buttonName.toUpperCase()}</Text>
-              </Pressable>
-            </View>
-          ) : null}
+          {isBuyButton ? buyButton : null}
         </View>
         {!isSubscription && p.getButtonMiniature() !== '' && buttonName === '' ? (
           <Fade value={state.animationLabels} duration={d}>
-            <Pressable onPress={() => state.onMiniatureTap()} testID="WidgetPromo.miniature">
+            <Pressable
+              onPress={() => state.onMiniatureTap()}
+              accessibilityRole="button"
+              testID="WidgetPromo.miniature"
+            >
               {PromoRules.isSvg(p.getButtonMiniature()) ? (
                 <SvgUri uri={p.getButtonMiniature()} width={60} height={60} />
               ) : (
@@ -235,19 +269,43 @@ export function WidgetPromo({
       </View>
     );
   }
+  const picture = (
+    <>
+      {/* The stub lies under every picture: one that does not load leaves it showing. */}
+      <Image
+        source={PROMO_IMAGE_STUB}
+        // A bundled picture is drawn at its own size unless its box is given.
+        style={[StyleSheet.absoluteFill, styles.fill, { opacity: isFullOpacity ? 1 : 0.4 }]}
+        resizeMode="cover"
+        testID="WidgetPromo.stub"
+      />
+      {background.kind === 'image' && !imageFailed ? (
+        <Image
+          source={{ uri: background.uri }}
+          style={[StyleSheet.absoluteFill, { opacity: isFullOpacity ? 1 : 0.4 }]}
+          resizeMode="cover"
+          onError={() => setImageFailed(true)}
+        />
+      ) : null}
+    </>
+  );
   return (
     <View style={{ width, height }} testID={`WidgetPromo.${p.id}`}>
       <Animated.View
         style={[styles.card, isOwned ? styles.owned : null, { transform: [{ scale }] }]}
         testID="WidgetPromo.card"
       >
+        {/* The whole card opens the promotion; its buttons take their own taps. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => state.openPromotion()}
           testID="WidgetPromo.open"
         >
           <Animated.View
-            style={[StyleSheet.absoluteFill, { opacity: bodyOpacity }]}
+            style={[
+              StyleSheet.absoluteFill,
+              { opacity: bodyOpacity, transform: [{ scale: backgroundScale }] },
+            ]}
             testID={`WidgetPromo.background.${background.kind}`}
           >
             {isOwned ? (
@@ -259,32 +317,25 @@ export function WidgetPromo({
               />
             ) : background.kind === 'color' ? (
               <View style={[StyleSheet.absoluteFill, { backgroundColor: background.color }]} />
-            ) : background.kind === 'image' && !imageFailed ? (
-              <Image
-                source={{ uri: background.uri }}
-                style={[StyleSheet.absoluteFill, { opacity: isFullOpacity ? 1 : 0.4 }]}
-                resizeMode="cover"
-                onError={() => setImageFailed(true)}
-              />
             ) : (
-              <View style={[StyleSheet.absoluteFill, styles.stub, { opacity: isFullOpacity ? 1 : 0.4 }]} />
+              picture
             )}
           </Animated.View>
+          <Animated.View
+            style={[
+              styles.content,
+              { opacity: bodyOpacity, justifyContent: isSubscription ? 'flex-start' : 'flex-end' },
+              { paddingBottom: isInPromoBar && !isSubscription ? 50 : 22 },
+            ]}
+          >
+            {content}
+          </Animated.View>
         </Pressable>
-        <Animated.View
-          pointerEvents="box-none"
-          style={[
-            styles.content,
-            { opacity: bodyOpacity, justifyContent: isSubscription ? 'flex-start' : 'flex-end' },
-            { paddingBottom: isInPromoBar && !isSubscription ? 50 : 22 },
-          ]}
-        >
-          {content}
-        </Animated.View>
         {showShare ? (
           <Pressable
             style={[styles.share, { backgroundColor: isCode ? AppColors.orange : AppColors.white }]}
             onPress={() => state.onShareTap()}
+            accessibilityRole="button"
             testID="WidgetPromo.share"
           >
             <PromoIcon icon="share" size={22} color={isCode ? AppColors.white : AppColors.ink} />
@@ -293,6 +344,19 @@ export function WidgetPromo({
       </Animated.View>
     </View>
   );
+}
+
+/** The title's line height as a share of its font size. */
+const TITLE_LINE_HEIGHT = 1.1;
+
+/**
+ * The title's lines: at most its own limit, and no more than its room holds once the card's other
+ * parts have taken theirs (a long name in the promo bar ends with an ellipsis instead of running
+ * off the card's top).
+ */
+export function linesThatFit(maxLines: number, room: number | null, fontSize: number): number {
+  if (room === null) return maxLines;
+  return Math.max(1, Math.min(maxLines, Math.floor((room + 1) / (fontSize * TITLE_LINE_HEIGHT))));
 }
 
 const styles = StyleSheet.create({
@@ -305,7 +369,6 @@ const styles = StyleSheet.create({
   },
   // A bought card's bottom edge is square and perforated; its holes show what lies behind it.
   owned: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, backgroundColor: 'transparent' },
-  stub: { backgroundColor: AppColors.brown },
   content: {
     position: 'absolute',
     top: 0,
@@ -316,6 +379,8 @@ const styles = StyleSheet.create({
     paddingTop: 20,
   },
   flex: { flex: 1 },
+  column: { maxHeight: '100%' },
+  fill: { width: '100%', height: '100%' },
   half: { width: '50%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   bottomRow: { marginTop: 12 },
@@ -323,6 +388,8 @@ const styles = StyleSheet.create({
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 8 },
   label: { color: AppColors.white, fontSize: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // Bottom-aligned content gives up the title's room first when the card runs short of it.
+  nameRowShrinks: { flexShrink: 1, minHeight: 0, overflow: 'hidden' },
   name: { flex: 6 },
   bonus: {
     flex: 4,

@@ -75,9 +75,11 @@ export function WidgetPromoBar({
             dish={item}
             animationState={animationState}
             width={inner}
+            isAnimateSize={isAnimateSize}
             isShowPoints={isShowPoints}
             analyticsClick={analyticsClick}
-            isCurrent={p % n === current}
+            pagePosition={state.pagePosition}
+            page={p}
           />
         ) : (
           <WidgetPromo

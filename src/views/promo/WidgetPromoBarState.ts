@@ -5,6 +5,8 @@ import { di } from '@/support/app/ServiceLocator';
 
 import { ViewState } from '../state/ViewState';
 
+import { PagePosition } from './PagePosition';
+
 export interface PromoBarAnalytics {
   analyticsSwipe?: string | null;
   analyticsCheck?: string | null;
@@ -21,6 +23,8 @@ export function nearestPage(position: number): number {
 /** The promo bar's current item and its analytics. */
 export class WidgetPromoBarState extends ViewState {
   currentIndex = 0;
+  /** The pager's position, which the dish cards follow to pulse when it settles on them. */
+  readonly pagePosition = new PagePosition();
   private readonly identity = `WidgetPromoBarState_${++barCount}`;
 
   constructor(
@@ -42,6 +46,7 @@ export class WidgetPromoBarState extends ViewState {
 
   /** Every movement of the pager. */
   onScrollPosition(position: number): void {
+    this.pagePosition.value = position;
     const n = this.items.length;
     if (n === 0) return;
     const index = nearestPage(position) % n;

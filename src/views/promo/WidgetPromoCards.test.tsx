@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Department } from '@/app/models/departments/Department';
 import { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
 import { EventUpdateMe } from '@/app/models/events/Events';
 import { MePromotions } from '@/app/models/me/MePromotions';
@@ -15,12 +16,14 @@ import { promo, settle, startPromoBed, type PromoBed } from './testing/PromoTest
 import {
   isPromoBottomButton,
   isPromoShareButton,
+  linesThatFit,
   promoCardBackground,
   promoCardHeight,
   WidgetPromo,
 } from './WidgetPromo';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 import { WidgetPromoBarState, nearestPage } from './WidgetPromoBarState';
+import { WidgetPromoState } from './WidgetPromoState';
 
 let bed: PromoBed;
 
@@ -104,6 +107,84 @@ describe('the promotion card', () => {
     await act(settle);
     expect(bed.rest.ops('getUserPromotion')).toEqual([4]);
     expect(bed.navigator.named('ScreenPromo')).toHaveLength(1);
+  });
+
+  it('the whole card opens its promotion: its title, labels and dates lie inside the opening area', async () => {
+    render(
+      <WidgetPromo
+        promotion={promo({
+          id: 8,
+          name: 'Кофе дня',
+          label: 'Новинка',
+          departments: [new Department({ id: 1 })],
+        })}
+        animationState={WidgetPromoAnimationState.visible}
+        width={370}
+      />,
+    );
+    const open = screen.getByTestId('WidgetPromo.open');
+    for (const part of ['WidgetPromo.name', 'WidgetPromo.type', 'WidgetPromo.time']) {
+      expect(within(open).getByTestId(part)).toBeTruthy();
+    }
+    // A press on the title goes up to the card.
+    fireEvent.press(screen.getByTestId('WidgetPromo.name'));
+    await act(settle);
+    expect(bed.rest.ops('getUserPromotion')).toEqual([8]);
+  });
+
+  it.each([
+    [
+      'a subscription for sale keeps its buy button',
+      promo({ buttonName: 'Купить' }, { type: 'subscription', hide_all: '1' }),
+      true,
+    ],
+    [
+      'a bought one has none',
+      promo({ buttonName: 'Купить' }, { type: 'mysubscription', hide_all: '1' }),
+      false,
+    ],
+  ])('with nothing else shown, %s', (_what, p, shown) => {
+    render(<WidgetPromo promotion={p} animationState={WidgetPromoAnimationState.visible} width={370} />);
+    expect(screen.queryByTestId('keyButton') !== null).toBe(shown);
+    expect(screen.queryByTestId('WidgetPromo.name')).toBeNull();
+  });
+
+  it('the background settles from 120 % as the body fades in', () => {
+    render(
+      <WidgetPromo
+        promotion={promo({ stockCover: 'c' })}
+        animationState={WidgetPromoAnimationState.invisible}
+        width={370}
+      />,
+    );
+    const style = StyleSheet.flatten(screen.getByTestId('WidgetPromo.background.image').props.style);
+    const scale = (style.transform as { scale: number }[])[0]!.scale;
+    expect(scale).toBeCloseTo(1.2);
+    // The stub lies under the picture: one that does not load leaves it showing.
+    expect(screen.getByTestId('WidgetPromo.stub')).toBeTruthy();
+  });
+
+  it('a card hidden again while it reveals drops the rest of its reveal', () => {
+    jest.useFakeTimers();
+    const state = new WidgetPromoState(promo(), WidgetPromoAnimationState.invisible, true);
+    state.start();
+    state.onAnimationState(WidgetPromoAnimationState.visible);
+    jest.advanceTimersByTime(250);
+    expect([state.animationBody, state.animationLabels, state.animationTitle]).toEqual([1, 1, 0]);
+    state.onAnimationState(WidgetPromoAnimationState.invisible);
+    jest.advanceTimersByTime(1000);
+    expect([state.animationBody, state.animationLabels, state.animationTitle]).toEqual([0, 0, 0]);
+    expect(state.animationBodyHorizontal).toBe(0);
+    state.dispose();
+  });
+
+  it.each([
+    ['no room measured yet: its own limit', 4, null, 30, 4],
+    ['room for two lines of 30', 4, 70, 30, 2],
+    ['more room than its limit', 3, 500, 30, 3],
+    ['never less than one line', 4, 10, 30, 1],
+  ])('a title gets the lines that fit: %s', (_what, max, room, size, lines) => {
+    expect(linesThatFit(max, room, size)).toBe(lines);
   });
 
   it('a monthly pass shows its remains with "?" while the tags give none', async () => {

@@ -15,7 +15,7 @@ import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEve
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
-import { ViewState } from '../state/ViewState';
+import { ViewState, type ViewTimer } from '../state/ViewState';
 
 import { PromoRules } from './PromoRules';
 import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
@@ -28,6 +28,8 @@ export class WidgetPromoState extends ViewState {
   animationTitle: number;
   animationBodyHorizontal: number;
   private lastAnimationState: WidgetPromoAnimationState;
+  /** The steps of a reveal under way: a hide drops them, so a hidden card stays hidden. */
+  private revealSteps: ViewTimer[] = [];
   private subscriber: EventBusSubscriber<EventPushwooshTagsUpdate> | null = null;
 
   constructor(
@@ -80,6 +82,8 @@ export class WidgetPromoState extends ViewState {
     if (next === this.lastAnimationState) return;
     const before = this.lastAnimationState;
     this.lastAnimationState = next;
+    for (const step of this.revealSteps) step.cancel();
+    this.revealSteps = [];
     if (next !== WidgetPromoAnimationState.visible) {
       this.animationBody = 0;
       this.animationLabels = 0;
@@ -96,12 +100,12 @@ export class WidgetPromoState extends ViewState {
       [300, () => (this.animationTitle = 1)],
     ];
     if (this.isAnimateSize) steps.push([800, () => (this.animationBodyHorizontal = 1)]);
-    for (const [ms, set] of steps) {
+    this.revealSteps = steps.map(([ms, set]) =>
       this.later(ms, () => {
         set();
         this.notify();
-      });
-    }
+      }),
+    );
   }
 
   /** Loads the promotion and opens its screen, if the card is still shown then. */

@@ -120,7 +120,15 @@ const styles = StyleSheet.create({
   image: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', backgroundColor: AppColors.greyDark },
   column: { flex: 1, marginLeft: 20 },
   subtitle: { marginTop: 4 },
-  checkArea: { marginLeft: 20 },
+  // The circle takes taps on 40 × 40 around it.
+  checkArea: {
+    marginLeft: 15,
+    width: 40,
+    height: 40,
+    marginVertical: -5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   check: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   gap17: { height: 17 },
   gap20: { height: 20 },

@@ -39,7 +39,7 @@ export function WidgetYoutube({ url }: { url: string }): React.JSX.Element {
           onPress={state.onMuteTap}
           accessibilityRole="button"
           accessibilityState={{ checked: state.isMuted }}
-          hitSlop={12}
+          style={styles.mute}
           testID="WidgetYoutube.mute"
         >
           <SoundIcon isMuted={state.isMuted} />
@@ -71,5 +71,7 @@ function SoundIcon({ isMuted }: { isMuted: boolean }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   player: { aspectRatio: 16 / 9, backgroundColor: AppColors.black },
-  controls: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  controls: { flexDirection: 'row', justifyContent: 'flex-end', padding: 4 },
+  // The toggle takes taps on 40 × 40 (the browser has no touch slop beyond a box).
+  mute: { minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
 });

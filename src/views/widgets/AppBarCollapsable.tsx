@@ -146,7 +146,7 @@ export function AppBarCollapsable({
           />
           <View style={styles.titleBox}>
             {isTitleTapEnabled ? (
-              <Pressable onPress={onTapTitle} accessibilityRole="header">
+              <Pressable onPress={onTapTitle} accessibilityRole="header" style={styles.titleTap}>
                 {titleText}
               </Pressable>
             ) : (
@@ -170,6 +170,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   titleBox: { flex: 1, paddingTop: 8, paddingHorizontal: 6 },
   title: { textAlign: 'center' },
+  // The title takes taps on at least 40 in height, reaching up over the box's padding.
+  titleTap: { minHeight: 40, justifyContent: 'center', marginTop: -8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   spacer: { width: 40 },
 });

@@ -37,7 +37,9 @@ export type AppIconName =
   | 'assets/icons/route.svg'
   | 'assets/icons/favorite.svg'
   | 'assets/icons/metro.svg'
-  | 'assets/icons/geo.svg';
+  | 'assets/icons/geo.svg'
+  | 'assets/icons/info.svg'
+  | 'assets/icons/like.svg';
 
 export interface AppIconProps {
   icon: AppIconName;
@@ -211,6 +213,27 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
       );
     case 'assets/icons/metro.svg':
       return <Path d="M3 19 L7.5 5 L12 14 L16.5 5 L21 19 M1.5 19 H8.5 M15.5 19 H22.5" {...line} />;
+    case 'assets/icons/info.svg':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={10} {...line} />
+          <Path d="M12 17 V11" {...line} />
+          <Circle cx={12} cy={7.6} r={1.3} fill={color} />
+        </>
+      );
+    case 'assets/icons/like.svg':
+      return (
+        <>
+          <Path
+            d="M7.5 10.5 V20 H4.5 C3.9 20 3.5 19.6 3.5 19 V11.5 C3.5 10.9 3.9 10.5 4.5 10.5 Z"
+            {...line}
+          />
+          <Path
+            d="M7.5 10.5 L11.2 3.6 C12.6 3.6 13.6 4.8 13.3 6.2 L12.7 9 H18.6 C19.8 9 20.7 10.1 20.4 11.3 L19 17.9 C18.8 19.1 17.8 20 16.6 20 H7.5"
+            {...line}
+          />
+        </>
+      );
     case 'assets/icons/star.svg':
       return (
         <Path

@@ -1,9 +1,12 @@
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Easing, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** What a scroll controller moves: a scroll view or a list. */
 export interface ScrollTarget {
   scrollTo(options: { x?: number; y?: number; animated?: boolean }): void;
 }
+
+/** The "ease" curve: a quick middle between a gentle start and a slow end. */
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
 /** A list that scrolls by item index. */
 export interface ItemScrollController {
@@ -42,12 +45,35 @@ export class ScrollController {
     this.target?.scrollTo({ y: offset, animated: false });
   }
 
-  /** Moves the list with the platform's scroll animation. */
-  animateTo(offset: number): void {
-    this.target?.scrollTo({ y: offset, animated: true });
+  /**
+   * Moves the list with the platform's scroll animation, or, with a duration, frame by frame over
+   * that time on the ease curve (the platforms' own animations take a time of their own).
+   */
+  animateTo(offset: number, durationMs?: number): void {
+    this.stopAnimation();
+    if (durationMs === undefined) {
+      this.target?.scrollTo({ y: offset, animated: true });
+      return;
+    }
+    const from = this.offset;
+    const started = Date.now();
+    const step = () => {
+      const t = durationMs <= 0 ? 1 : Math.min(1, (Date.now() - started) / durationMs);
+      this.target?.scrollTo({ y: from + (offset - from) * EASE(t), animated: false });
+      this.frame = t < 1 ? requestAnimationFrame(step) : null;
+    };
+    step();
+  }
+
+  private frame: number | null = null;
+
+  private stopAnimation(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
   }
 
   dispose(): void {
+    this.stopAnimation();
     this.listeners.clear();
     this.target = null;
   }

@@ -15,6 +15,7 @@ import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from './AppIcon';
 import { AppIconButton } from './AppIconButton';
 import { HapticWidget } from './HapticWidget';
+import { hitStyles } from './HitArea';
 import { ImageLogoText } from './ImageLogoText';
 import type { ScrollController } from './ScrollController';
 
@@ -111,7 +112,13 @@ export function WidgetAppbar({
   return (
     <View style={[styles.bar, { backgroundColor }]} testID="WidgetAppbar">
       <View style={styles.logo} pointerEvents="box-none">
-        {isTitleTapEnabled ? <Pressable onPress={onTapTitle}>{logo}</Pressable> : logo}
+        {isTitleTapEnabled ? (
+          <Pressable onPress={onTapTitle} style={hitStyles.min}>
+            {logo}
+          </Pressable>
+        ) : (
+          logo
+        )}
       </View>
       <AppIconButton
         icon={isBackButton ? 'assets/icons/back.svg' : 'assets/icons/profile.svg'}
@@ -120,7 +127,7 @@ export function WidgetAppbar({
         testID={keyLeftIcon}
       />
       <View style={styles.end}>
-        <HapticWidget testID={keyPresent} onTap={onNotificationsTap}>
+        <HapticWidget testID={keyPresent} onTap={onNotificationsTap} style={hitStyles.min}>
           <View
             style={[
               styles.pill,

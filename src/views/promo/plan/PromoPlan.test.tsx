@@ -10,6 +10,7 @@ import { promo, settle, startPromoBed, type PromoBed } from '../testing/PromoTes
 import { PromoPlanRules } from './PromoPlanRules';
 import { WidgetPromoPlanDialog } from './WidgetPromoPlanDialog';
 import { WidgetPromoPlanMini } from './WidgetPromoPlanMini';
+import { WidgetPromoPlanProgress } from './WidgetPromoPlanProgress';
 import { WidgetPromoPlanSuccessDialog } from './WidgetPromoPlanSuccessDialog';
 
 let bed: PromoBed;
@@ -47,6 +48,18 @@ describe('PromoPlanRules', () => {
       progress,
       text,
     ]);
+  });
+
+  it.each([
+    ['a plain target: one circle a step', '5', 2, 5, 2],
+    ['a huge target is drawn bounded, the reached ones in proportion', '100000', 50000, 50, 25],
+    ['a huge target reached fills every circle', '100000', 100000, 50, 50],
+  ])('the progress bar: %s', (_w, target, progress, circles, reached) => {
+    bed.model.tags.tags = { plan_cups: progress };
+    const p = plan({ plan: target });
+    expect(PromoPlanRules.drawnSteps(p)).toEqual({ count: circles, reached });
+    render(<WidgetPromoPlanProgress promotion={p} reachedColor="#8FC056" />);
+    expect([steps('reached'), steps('open')]).toEqual([reached, circles - reached]);
   });
 
   it.each([

@@ -1,6 +1,12 @@
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 
+/**
+ * The most step circles the progress bar draws: a target above it (a back end's "100000") is drawn
+ * as this many steps, the reached ones in proportion, instead of building a view per step.
+ */
+export const MAX_DRAWN_STEPS = 50;
+
 /** The steps and texts of a plan promotion. */
 export const PromoPlanRules = {
   /** Steps made: the promotion's counter, 0 when it cannot be read. */
@@ -10,6 +16,15 @@ export const PromoPlanRules = {
 
   target(p: Promotion): number {
     return p.getPlan();
+  },
+
+  /** The step circles the progress bar draws and how many of them are reached. */
+  drawnSteps(p: Promotion): { count: number; reached: number } {
+    const target = Math.max(0, PromoPlanRules.target(p));
+    const progress = Math.max(0, PromoPlanRules.progress(p));
+    if (target <= MAX_DRAWN_STEPS) return { count: target, reached: progress };
+    const reached = progress >= target ? MAX_DRAWN_STEPS : Math.floor((progress * MAX_DRAWN_STEPS) / target);
+    return { count: MAX_DRAWN_STEPS, reached };
   },
 
   isReached(p: Promotion): boolean {

@@ -17,8 +17,8 @@ export function WidgetPromoPlanProgress({
   promotion: Promotion;
   reachedColor: string;
 }): React.JSX.Element {
-  const progress = PromoPlanRules.progress(promotion);
-  const steps = Array.from({ length: Math.max(0, PromoPlanRules.target(promotion)) }, (_, i) => i);
+  const { count, reached: progress } = PromoPlanRules.drawnSteps(promotion);
+  const steps = Array.from({ length: count }, (_, i) => i);
   return (
     <View style={styles.row} testID="WidgetPromoPlanProgress">
       <View style={styles.picture}>

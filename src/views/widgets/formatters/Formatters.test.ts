@@ -17,8 +17,13 @@ describe('MaxNumberTextFormatter with max 31', () => {
     ['a text that is not a number keeps the old text', '1', '1a', '1'],
     ['a decimal keeps the old text', '1', '1.5', '1'],
     ['a leading zero is still the number', '', '07', '07'],
+    ['a signed number reads as an integer', '', '+5', '+5'],
+    ['so does a negative one', '', '-5', '-5'],
+    ['a sign alone is no number', '', '+', ''],
+    ['a signed number above the bound keeps the old text', '3', '+32', '3'],
   ])('%s', (_name, old, typed, expected) => {
     expect(formatter.formatEditUpdate(value(old), value(typed)).text).toBe(expected);
+    expect(formatter.formatText(old, typed)).toBe(expected);
   });
 });
 
@@ -26,5 +31,6 @@ describe('UpperCaseTextFormatter', () => {
   it('turns typed letters into capitals and leaves the cursor where it was', () => {
     const out = new UpperCaseTextFormatter().formatEditUpdate(value('AB'), value('ABcé', 3));
     expect(out).toEqual({ text: 'ABCÉ', selection: { start: 3, end: 3 } });
+    expect(new UpperCaseTextFormatter().formatText('AB', 'ABcé')).toBe('ABCÉ');
   });
 });

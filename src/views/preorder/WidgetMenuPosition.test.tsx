@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
+import type { ServiceYumbaProducts } from '@/app/libs/yumba/services/ServiceYumbaProducts';
+import { linkStorefront, setUpYumba, tearDownYumba } from '@/app/libs/yumba/testing/yumbaTestKit';
+import { clearDishNameCache } from '@/app/tools/DishNameLayout';
+import { registerScreenFakes, type ScreenFakes } from '@/testing/TestKit';
+
+import { WidgetMenuPosition } from './WidgetMenuPosition';
+
+let products: ServiceYumbaProducts;
+let fakes: ScreenFakes;
+
+beforeAll(() => {
+  setUpYumba();
+  products = linkStorefront();
+});
+afterAll(tearDownYumba);
+
+beforeEach(() => {
+  fakes = registerScreenFakes();
+  clearDishNameCache();
+});
+
+const soldOut = () => products.positions.find((p) => !p.isAvailable())!;
+const withBadges = () => products.positions.find((p) => p.isAvailable() && p.getBadgesIcons().length > 0)!;
+
+function tile(position: MenuPosition, isCatalog: boolean, countInCart = 0) {
+  const onTap = jest.fn();
+  render(
+    <WidgetMenuPosition
+      menuPosition={position}
+      countInCart={countInCart}
+      isCatalog={isCatalog}
+      onTap={onTap}
+      testID="tile"
+    />,
+  );
+  return onTap;
+}
+
+describe('WidgetMenuPosition', () => {
+  it('a dish of a shop that has run out is dimmed, marked, hides its count and shows the notice on a tap', () => {
+    const onTap = tile(soldOut(), false, 3);
+    expect(StyleSheet.flatten(screen.getByTestId('tile').props.style).opacity).toBe(0.4);
+    expect(screen.getByTestId('tile.unavailable')).toBeTruthy();
+    expect(screen.getByTestId('tile.count').props.children.props.children).toBe('');
+    fireEvent.press(screen.getByTestId('tile'));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(fakes.navigator.calls.some((c) => c.route?.name === 'WidgetGeneralDialog')).toBe(true);
+  });
+
+  it('the same dish in the catalogue is drawn in full, unmarked, and opens its card', () => {
+    const onTap = tile(soldOut(), true);
+    expect(StyleSheet.flatten(screen.getByTestId('tile').props.style).opacity).toBe(1);
+    expect(screen.queryByTestId('tile.unavailable')).toBeNull();
+    fireEvent.press(screen.getByTestId('tile'));
+    expect(onTap).toHaveBeenCalledWith(soldOut(), null);
+  });
+
+  it('draws its badges as their pictures, by name', () => {
+    const position = withBadges();
+    tile(position, false);
+    for (const icon of position.getBadgesIcons()) {
+      expect(screen.getAllByTestId(`tile.badge.${icon.split('/').pop()}`).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('a name that fits one line is broken before its last word once measured, and kept for the next tile', () => {
+    const position = products.positions.find((p) => p.product.getDisplayName().split(' ').length === 2)!;
+    const name = position.product.getDisplayName().toUpperCase();
+    tile(position, false);
+    const measure = screen.getByTestId('DishNameLayout.measure', { includeHiddenElements: true });
+    act(() => {
+      fireEvent(measure, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 20 } } });
+    });
+    const [first, last] = name.split(' ');
+    expect(screen.getByText(`${first}\n${last}`)).toBeTruthy();
+    screen.unmount();
+    tile(position, false);
+    expect(screen.getByText(`${first}\n${last}`)).toBeTruthy();
+    expect(screen.queryByTestId('DishNameLayout.measure', { includeHiddenElements: true })).toBeNull();
+  });
+});
