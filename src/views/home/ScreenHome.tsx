@@ -3,7 +3,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   AppState,
-  BackHandler,
   Platform,
   ScrollView,
   StyleSheet,
@@ -22,6 +21,7 @@ import { ServiceCoupons } from '@/app/services/ServiceCoupons';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { ServiceMap } from '@/app/services/ServiceMap';
 import { displayScale } from '@/platform/DisplayScale';
+import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
@@ -97,7 +97,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
       close: () => {
         const navigator = di.get(ToolsNavigator);
         if (navigator.routeNames().length > 1) navigator.pop();
-        else BackHandler.exitApp();
+        else systemBack.exitApp();
       },
     });
     const app = AppState.addEventListener('change', (s) => void state.onAppStateChanged(s === 'active'));
@@ -110,7 +110,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
   useEffect(() => {
     state.setCovered(!isFocused);
     if (!isFocused) return;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    const back = systemBack.addListener(() => {
       state.onWillPop();
       return true;
     });
