@@ -1,6 +1,16 @@
-import type { BackNavigator, SystemBackListener, SystemBackSubscription } from './SystemBackCommon';
+import type {
+  BackNavigator,
+  SystemBackListener,
+  SystemBackOptions,
+  SystemBackSubscription,
+} from './SystemBackCommon';
 
-export type { BackNavigator, SystemBackListener, SystemBackSubscription } from './SystemBackCommon';
+export type {
+  BackNavigator,
+  SystemBackListener,
+  SystemBackOptions,
+  SystemBackSubscription,
+} from './SystemBackCommon';
 
 /** The mark of the history entry that stands above the app's own while a screen lies below. */
 const GUARD = '__tazzoBackGuard';
@@ -9,6 +19,10 @@ const GUARD = '__tazzoBackGuard';
 const STEP_TIMEOUT_MS = 1000;
 
 const listeners: SystemBackListener[] = [];
+/** The listeners that close a layer over the screen. */
+const layers = new Set<SystemBackListener>();
+/** Told when a layer opens or closes. */
+const layerWatchers = new Set<() => void>();
 
 function isGuard(state: unknown): boolean {
   return !!state && typeof state === 'object' && (state as Record<string, unknown>)[GUARD] === true;
@@ -23,11 +37,12 @@ function runBack(navigator: BackNavigator): void {
 }
 
 /**
- * The browser's back button is the system's back action. While a screen lies below the top one, one
- * history entry of the app's (the guard, with the page's address unchanged) stands above the entry
- * the app was opened with: the browser's back leaves the guard, which runs the back action (the
- * listeners, else a pop), and the app steps forward onto the guard again while a screen still lies
- * below. Back from the only screen leaves the app, as the browser would. The browser's forward
+ * The browser's back button is the system's back action. While a screen lies below the top one (or
+ * a layer over the screen listens), one history entry of the app's (the guard, with the page's
+ * address unchanged) stands above the entry the app was opened with: the browser's back leaves the
+ * guard, which runs the back action (the listeners, else a pop), and the app steps forward onto the
+ * guard again while there is still something to go back from. Back from the only screen leaves the
+ * app, as the browser would. The browser's forward
  * never brings a closed screen back: the app steps back off the guard when nothing lies below,
  * and otherwise stays as it is. Every step the app takes itself is one of its known entries, so
  * the navigator's stack and the routes' results stay the navigator's own.
@@ -59,7 +74,7 @@ function followNavigator(navigator: BackNavigator): () => void {
 
   const align = (): void => {
     if (stepping) return;
-    const wanted = navigator.canGoBack();
+    const wanted = navigator.canGoBack() || layers.size > 0;
     if (wanted && !onGuard) {
       if (guardAhead) {
         step(1);
@@ -99,10 +114,12 @@ function followNavigator(navigator: BackNavigator): () => void {
 
   window.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(align);
+  layerWatchers.add(align);
   align();
   return () => {
     if (stepTimer) clearTimeout(stepTimer);
     window.removeEventListener('popstate', onPopState);
+    layerWatchers.delete(align);
     unsubscribe();
   };
 }
@@ -110,12 +127,19 @@ function followNavigator(navigator: BackNavigator): () => void {
 /** The browser's back button, followed through the page's history. */
 export const systemBack = {
   /** The newest listener is asked first, until one takes the action; else the navigator pops. */
-  addListener(listener: SystemBackListener): SystemBackSubscription {
-    listeners.push(listener);
+  addListener(listener: SystemBackListener, options: SystemBackOptions = {}): SystemBackSubscription {
+    // Each subscription is a listener of its own, also when one function listens twice.
+    const own: SystemBackListener = () => listener();
+    listeners.push(own);
+    if (options.closesLayer) {
+      layers.add(own);
+      for (const watch of [...layerWatchers]) watch();
+    }
     return {
       remove: () => {
-        const at = listeners.lastIndexOf(listener);
+        const at = listeners.indexOf(own);
         if (at >= 0) listeners.splice(at, 1);
+        if (layers.delete(own)) for (const watch of [...layerWatchers]) watch();
       },
     };
   },

@@ -63,10 +63,13 @@ export function ToolsProgressIndicatorHost({
   );
   useEffect(() => {
     if (!visible) return;
-    const sub = systemBack.addListener(() => {
-      indicator.onUserTryCancelDialog();
-      return true;
-    });
+    const sub = systemBack.addListener(
+      () => {
+        indicator.onUserTryCancelDialog();
+        return true;
+      },
+      { closesLayer: true },
+    );
     return () => sub.remove();
   }, [visible, indicator]);
   return (
