@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { DevState } from '../DevState';
+import { dishTranslationsIn } from '../fixtures/dishTranslations';
 import {
   coupons,
   myAbonement,
@@ -215,7 +216,10 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
       };
     }),
   );
-  router.get(`${API}/v01/delivery/dish-and-category/`, () => ({ body: preorderTranslatesFixture }));
+  // The storefront's dishes are Russian; other languages get the dishes' and categories' names.
+  router.get(`${API}/v01/delivery/dish-and-category/`, (req) => ({
+    body: req.params.lang === 'ru' ? preorderTranslatesFixture : dishTranslationsIn(req.params.lang ?? 'ru'),
+  }));
   router.post(
     `${API}/v01/delivery/order-info/`,
     forMember(store(), (req, member) => {

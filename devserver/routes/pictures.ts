@@ -136,11 +136,14 @@ function paint(width: number, height: number, ground: Rgb, shapes: Shape[]): Buf
   });
 }
 
-/** A dish seen from above: a cup on its saucer, a plate with the dish, or a bag of beans. */
-function dishScene(w: number, h: number, p: Palette): Shape[] {
+/**
+ * A dish seen from above: a cup on its saucer, a plate with the dish, or a bag of beans. A cover
+ * keeps its lower half plain, where a promotion's card writes its texts.
+ */
+function dishScene(w: number, h: number, p: Palette, isCover = false): Shape[] {
   const cx = w / 2;
-  const cy = h / 2;
-  const r = Math.min(w, h) * 0.36;
+  const cy = isCover ? h * 0.27 : h / 2;
+  const r = Math.min(w, h) * (isCover ? 0.26 : 0.36);
   if (p.kind === 'drink') {
     return [
       disc(cx, cy, r, p.light),
@@ -241,7 +244,7 @@ function textSvg(text: string, w: number, h: number, p: Palette): string {
 function describe(
   host: string,
   path: string,
-): { palette: Palette; width: number; height: number; scene: 'dish' | 'shop' | 'avatar' } {
+): { palette: Palette; width: number; height: number; scene: 'dish' | 'cover' | 'shop' | 'avatar' } {
   const segments = path.split('/').filter(Boolean);
   const file = segments.at(-1) ?? '';
   if (host === 'cdn.example.test') {
@@ -263,7 +266,7 @@ function describe(
       palette: promotionPalette(segments[1] ?? ''),
       width: cover ? 420 : 256,
       height: cover ? 560 : 256,
-      scene: 'dish',
+      scene: cover ? 'cover' : 'dish',
     };
   }
   if (segments[0] === 'departments')
@@ -292,7 +295,7 @@ export function fixturePicture(host: string, path: string, text: string | null):
         ? shopScene(width, height)
         : scene === 'avatar'
           ? avatarScene(width, height)
-          : dishScene(width, height, p);
+          : dishScene(width, height, p, scene === 'cover');
     const ground = scene === 'shop' ? rgb('#F3E3C8') : scene === 'avatar' ? rgb('#E8E4F8') : p.ground;
     answer = { bytes: paint(width, height, ground, shapes), contentType: 'image/png' };
   }
