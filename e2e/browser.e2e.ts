@@ -220,6 +220,25 @@ async function back(page: Page): Promise<void> {
   await page.goBack();
 }
 
+/**
+ * Home never lets the system close it: the first back asks for a second one, which leaves the app
+ * for the page before it.
+ */
+async function leaveFromHome(page: Page): Promise<void> {
+  const app = page.url();
+  await back(page);
+  await page
+    .getByTestId('ToolsFlushbar.toast')
+    .getByText('Нажмите back, чтобы закрыть приложение')
+    .waitFor({ timeout: 5000 });
+  assert.deepEqual(await routes(page), ['ScreenHome']);
+  assert.equal(page.url(), app);
+  await page.waitForTimeout(600);
+  await h.screenshot(page, 'browser-back-exit-message');
+  await page.goBack();
+  await page.waitForURL(/\/__pages\/foreign$/, { timeout: 5000 });
+}
+
 /** Taps the first card of the promotion list where its picture shows (above its texts). */
 async function openFirstPromotion(page: Page): Promise<void> {
   await page
@@ -246,7 +265,7 @@ async function settledRoutes(page: Page): Promise<string[]> {
 }
 
 describe("the browser's back button", () => {
-  test('pops the top screen, the side menu too, and leaves the app only from its only screen', async () => {
+  test('pops the top screen, closes the side menu, and leaves the app only from home, at a second press', async () => {
     const opened = await openAfterAnotherPage();
     const { page } = opened;
 
@@ -288,9 +307,7 @@ describe("the browser's back button", () => {
     await visible(page, 'ScreenHome');
     await h.screenshot(page, 'browser-back-home');
 
-    // From the only screen, back leaves the app for the page before it.
-    await page.goBack();
-    await page.waitForURL(/\/__pages\/foreign$/, { timeout: 5000 });
+    await leaveFromHome(page);
     await close(opened);
   });
 
@@ -320,8 +337,7 @@ describe("the browser's back button", () => {
     await page.getByTestId('ScreenPromoList.appBar').getByRole('button').first().click();
     await waitForRoute(page, 'ScreenHome');
     assert.deepEqual(await settledRoutes(page), ['ScreenHome']);
-    await back(page);
-    await page.waitForURL(/\/__pages\/foreign$/, { timeout: 5000 });
+    await leaveFromHome(page);
     await close(opened);
   });
 });

@@ -1,16 +1,6 @@
-import type {
-  BackNavigator,
-  SystemBackListener,
-  SystemBackOptions,
-  SystemBackSubscription,
-} from './SystemBackCommon';
+import type { BackNavigator, SystemBackListener, SystemBackSubscription } from './SystemBackCommon';
 
-export type {
-  BackNavigator,
-  SystemBackListener,
-  SystemBackOptions,
-  SystemBackSubscription,
-} from './SystemBackCommon';
+export type { BackNavigator, SystemBackListener, SystemBackSubscription } from './SystemBackCommon';
 
 /** The mark of the history entry that stands above the app's own while a screen lies below. */
 const GUARD = '__tazzoBackGuard';
@@ -19,10 +9,10 @@ const GUARD = '__tazzoBackGuard';
 const STEP_TIMEOUT_MS = 1000;
 
 const listeners: SystemBackListener[] = [];
-/** The listeners that close a layer over the screen. */
-const layers = new Set<SystemBackListener>();
-/** Told when a layer opens or closes. */
-const layerWatchers = new Set<() => void>();
+/** Told when a listener comes or goes. */
+const listenerWatchers = new Set<() => void>();
+/** The app has asked to be left: the history is no longer kept in step. */
+let leaving = false;
 
 function isGuard(state: unknown): boolean {
   return !!state && typeof state === 'object' && (state as Record<string, unknown>)[GUARD] === true;
@@ -37,12 +27,13 @@ function runBack(navigator: BackNavigator): void {
 }
 
 /**
- * The browser's back button is the system's back action. While a screen lies below the top one (or
- * a layer over the screen listens), one history entry of the app's (the guard, with the page's
- * address unchanged) stands above the entry the app was opened with: the browser's back leaves the
- * guard, which runs the back action (the listeners, else a pop), and the app steps forward onto the
- * guard again while there is still something to go back from. Back from the only screen leaves the
- * app, as the browser would. The browser's forward
+ * The browser's back button is the system's back action. While the back action has something to do
+ * (a screen lies below the top one, or a listener takes it: a side menu, the progress overlay, a
+ * screen that never lets the system pop it), one history entry of the app's (the guard, with the
+ * page's address unchanged) stands above the entry the app was opened with: the browser's back
+ * leaves the guard, which runs the back action (the listeners, else a pop), and the app steps
+ * forward onto the guard again while there is still something to go back from. Otherwise back
+ * leaves the app, as the browser would, and so does the app's own exit. The browser's forward
  * never brings a closed screen back: the app steps back off the guard when nothing lies below,
  * and otherwise stays as it is. Every step the app takes itself is one of its known entries, so
  * the navigator's stack and the routes' results stay the navigator's own.
@@ -73,8 +64,8 @@ function followNavigator(navigator: BackNavigator): () => void {
   };
 
   const align = (): void => {
-    if (stepping) return;
-    const wanted = navigator.canGoBack() || layers.size > 0;
+    if (stepping || leaving) return;
+    const wanted = navigator.canGoBack() || listeners.length > 0;
     if (wanted && !onGuard) {
       if (guardAhead) {
         step(1);
@@ -114,12 +105,12 @@ function followNavigator(navigator: BackNavigator): () => void {
 
   window.addEventListener('popstate', onPopState);
   const unsubscribe = navigator.subscribe(align);
-  layerWatchers.add(align);
+  listenerWatchers.add(align);
   align();
   return () => {
     if (stepTimer) clearTimeout(stepTimer);
     window.removeEventListener('popstate', onPopState);
-    layerWatchers.delete(align);
+    listenerWatchers.delete(align);
     unsubscribe();
   };
 }
@@ -127,25 +118,30 @@ function followNavigator(navigator: BackNavigator): () => void {
 /** The browser's back button, followed through the page's history. */
 export const systemBack = {
   /** The newest listener is asked first, until one takes the action; else the navigator pops. */
-  addListener(listener: SystemBackListener, options: SystemBackOptions = {}): SystemBackSubscription {
+  addListener(listener: SystemBackListener): SystemBackSubscription {
     // Each subscription is a listener of its own, also when one function listens twice.
     const own: SystemBackListener = () => listener();
     listeners.push(own);
-    if (options.closesLayer) {
-      layers.add(own);
-      for (const watch of [...layerWatchers]) watch();
-    }
+    for (const watch of [...listenerWatchers]) watch();
     return {
       remove: () => {
         const at = listeners.indexOf(own);
-        if (at >= 0) listeners.splice(at, 1);
-        if (layers.delete(own)) for (const watch of [...layerWatchers]) watch();
+        if (at < 0) return;
+        listeners.splice(at, 1);
+        for (const watch of [...listenerWatchers]) watch();
       },
     };
   },
   /** Leaves the app for the page before it, as far as the browser lets a page go. */
   exitApp(): void {
-    if (typeof window !== 'undefined') window.history?.back();
+    if (typeof window === 'undefined' || !window.history) return;
+    leaving = true;
+    window.history.back();
+    // A page opened without one before it stays: the history is kept in step again.
+    setTimeout(() => {
+      leaving = false;
+      for (const watch of [...listenerWatchers]) watch();
+    }, STEP_TIMEOUT_MS);
   },
   followNavigator,
 };

@@ -5,14 +5,6 @@ export interface SystemBackSubscription {
   remove(): void;
 }
 
-export interface SystemBackOptions {
-  /**
-   * The listener closes a layer over the screen (a side menu, the progress overlay): while it
-   * listens, the back action has something to close even over the only screen.
-   */
-  closesLayer?: boolean;
-}
-
 /** The root navigator as the browser's history follows it. */
 export interface BackNavigator {
   /** Whether a screen lies below the top one. */

@@ -63,13 +63,10 @@ export function ToolsProgressIndicatorHost({
   );
   useEffect(() => {
     if (!visible) return;
-    const sub = systemBack.addListener(
-      () => {
-        indicator.onUserTryCancelDialog();
-        return true;
-      },
-      { closesLayer: true },
-    );
+    const sub = systemBack.addListener(() => {
+      indicator.onUserTryCancelDialog();
+      return true;
+    });
     return () => sub.remove();
   }, [visible, indicator]);
   return (

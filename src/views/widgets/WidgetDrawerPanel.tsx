@@ -32,13 +32,10 @@ export function WidgetDrawerPanel({ isOpen, onClose }: WidgetDrawerPanelProps): 
   const close = useLatest(onClose);
   useEffect(() => {
     if (!isOpen) return;
-    const sub = systemBack.addListener(
-      () => {
-        close.current();
-        return true;
-      },
-      { closesLayer: true },
-    );
+    const sub = systemBack.addListener(() => {
+      close.current();
+      return true;
+    });
     return () => sub.remove();
   }, [isOpen, close]);
 
