@@ -328,6 +328,37 @@ describe("the browser's back button", () => {
     await close(opened);
   });
 
+  test('a payment page that went on to another page closes at one back, without a result', async () => {
+    const opened = await openAfterAnotherPage();
+    const { page } = opened;
+    const entries = await page.evaluate(() => history.length);
+    await page.evaluate((url) => {
+      (globalThis as unknown as { __tazzo: { openPayPage(u: string): void } }).__tazzo.openPayPage(url);
+    }, `${h.url}/__pages/payment/pay-1`);
+    await waitForRoute(page, 'ScreenPayWebView');
+    const frame = page.frameLocator('[data-testid="ScreenPayWebView.page.frame"]');
+    await frame.locator('#success').waitFor();
+    // A link of the page leads to its next page, as a bank's check of the card would.
+    await frame.locator('main').evaluate((main) => {
+      const link = document.createElement('a');
+      link.id = 'next';
+      link.href = '/__pages/payment/pay-2';
+      link.textContent = 'next';
+      main.append(link);
+    });
+    await frame.locator('#next').click();
+    await frame.getByText('Платёж pay-2').waitFor();
+    // The page's next page took the place of the first: the history holds the app's entries only.
+    assert.equal(await page.evaluate(() => history.length), entries + 1);
+    await back(page);
+    await waitForRoute(page, 'ScreenHome');
+    assert.deepEqual(
+      await page.evaluate(() => (globalThis as { __tazzoPayResults?: unknown[] }).__tazzoPayResults),
+      [null],
+    );
+    await close(opened);
+  });
+
   test('a screen closed by its own back button leaves no entry behind: the next back leaves the app', async () => {
     const opened = await openAfterAnotherPage();
     const { page } = opened;
