@@ -348,8 +348,9 @@ describe("the browser's back button", () => {
     });
     await frame.locator('#next').click();
     await frame.getByText('Платёж pay-2').waitFor();
-    // The page's next page took the place of the first: the history holds the app's entries only.
-    assert.equal(await page.evaluate(() => history.length), entries + 1);
+    // The page's next page took the place of the first, and the screen over home took none: the
+    // history holds the app's two entries only (home keeps one above the page's first).
+    assert.equal(await page.evaluate(() => history.length), entries);
     await back(page);
     await waitForRoute(page, 'ScreenHome');
     assert.deepEqual(
