@@ -397,7 +397,7 @@ describe('a member’s walk in Russian', () => {
     await endWalk(walk);
   });
 
-  test('a photo uploaded in the profile shows there and in the side menu', async () => {
+  test('a photo uploaded in the profile shows there, served from the address the back end gave it', async () => {
     const walk = await newWalk();
     const { page } = walk;
     await signIn(page);
@@ -438,6 +438,7 @@ describe('a member’s walk in Russian', () => {
     assert.equal(served.headers.get('content-type'), 'image/png');
     await settle(page);
     await shot(page, 'walk-ru-avatar');
+
     assert.deepEqual(walk.brokenPictures, []);
     await endWalk(walk);
   });
