@@ -33,7 +33,6 @@ export async function run(): Promise<string[]> {
   try {
     for (let i = 0; i < runs; i++) {
       h.server.reset();
-      await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
       const secure = { 'ServiceAccount.keyStorageAuthData': await h.signInData() };
       const storage = { ...belarusChosen, 'ServiceAccount.Phone': stored(PHONE) };
       const opened = await h.newPage({ locale: 'ru-BY', storage, secure });

@@ -5,9 +5,12 @@ import { extname, join, normalize, resolve } from 'node:path';
 
 import { DevState } from './DevState';
 import { Faults, type FaultRule } from './Faults';
+import { INBOX_KINDS, inboxFixture, type InboxKind } from './fixtures/inbox';
+import { userAnna } from './fixtures/loyalty/members';
 import { multipartParts, type MultipartPart } from './Multipart';
 import { Router, sendJson, type DevRequest, type DevResponse } from './Router';
 import { routeFamilies } from './routes';
+import { PushInboxStore, type PushInboxMessage } from './routes/pushInbox';
 
 export interface DevServerOptions {
   host?: string;
@@ -237,9 +240,39 @@ export class DevServer {
         this.state.apply(body as Record<string, unknown>);
         sendJson(res, 200, this.state.snapshot());
         return;
+      case 'POST /__control/inbox':
+        this.seedInbox(body, res);
+        return;
+      case 'DELETE /__control/inbox':
+        PushInboxStore.of(this.state).inboxes.clear();
+        sendJson(res, 200, {});
+        return;
       default:
         sendJson(res, 404, { detail: 'Unknown control.' });
     }
+  }
+
+  /**
+   * Replaces a member's notification inbox (the fixture member's unless "phone" is given) with the
+   * fixture messages of the "kinds" given (every kind without them) or with the "messages" given.
+   */
+  private seedInbox(body: unknown, res: ServerResponse): void {
+    const given = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>;
+    const phone = typeof given.phone === 'string' ? given.phone.replace(/\D/g, '') : userAnna.phone;
+    let messages: PushInboxMessage[];
+    if (Array.isArray(given.messages)) {
+      messages = given.messages as PushInboxMessage[];
+    } else {
+      const kinds = given.kinds ?? [...INBOX_KINDS];
+      if (!Array.isArray(kinds) || kinds.some((k) => !(INBOX_KINDS as readonly unknown[]).includes(k))) {
+        sendJson(res, 400, { detail: `"kinds" lists some of: ${INBOX_KINDS.join(', ')}.` });
+        return;
+      }
+      messages = inboxFixture(kinds as InboxKind[]);
+    }
+    const store = PushInboxStore.of(this.state);
+    store.seedInbox(phone, messages);
+    sendJson(res, 200, { phone, messages: store.inboxOf(phone) });
   }
 
   private serveStatic(pathname: string, res: ServerResponse): boolean {

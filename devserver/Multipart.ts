@@ -8,13 +8,30 @@ export interface MultipartPart {
   head: string;
 }
 
+/** One part of a multipart form with its content. */
+export interface MultipartContent {
+  name: string;
+  filename: string | null;
+  contentType: string | null;
+  content: Buffer;
+}
+
 /** The parts of a multipart/form-data body; none for any other body. */
 export function multipartParts(contentType: string | undefined, raw: Buffer): MultipartPart[] {
+  return multipartContents(contentType, raw).map(({ content, ...part }) => ({
+    ...part,
+    size: content.length,
+    head: content.subarray(0, 24).toString('hex'),
+  }));
+}
+
+/** The parts of a multipart/form-data body with their contents; none for any other body. */
+export function multipartContents(contentType: string | undefined, raw: Buffer): MultipartContent[] {
   const type = contentType ?? '';
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
   if (!type.toLowerCase().startsWith('multipart/form-data') || !m) return [];
   const boundary = Buffer.from(`--${m[1] ?? m[2]}`);
-  const parts: MultipartPart[] = [];
+  const parts: MultipartContent[] = [];
   let start = raw.indexOf(boundary);
   while (start >= 0) {
     const next = raw.indexOf(boundary, start + boundary.length);
@@ -29,8 +46,7 @@ export function multipartParts(contentType: string | undefined, raw: Buffer): Mu
         name: /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '',
         filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? null,
         contentType: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1]?.trim() ?? null,
-        size: content.length,
-        head: content.subarray(0, 24).toString('hex'),
+        content,
       });
     }
     start = next;

@@ -12,20 +12,36 @@ export function pngChunk(type: string, data: Buffer): Buffer {
 
 /** A square RGBA picture of `size` pixels, each given by `pixel` as red, green, blue and alpha bytes. */
 export function squarePng(size: number, pixel: (x: number, y: number) => readonly number[]): Buffer {
-  const rows: number[] = [];
-  for (let y = 0; y < size; y += 1) {
-    rows.push(0);
-    for (let x = 0; x < size; x += 1) rows.push(...pixel(x, y));
+  return rgbaPng(size, size, pixel);
+}
+
+/** An RGBA picture of `width` × `height` pixels, each given by `pixel` as red, green, blue and alpha bytes. */
+export function rgbaPng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => readonly number[],
+): Buffer {
+  const stride = width * 4 + 1;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const [r, g, b, a] = pixel(x, y);
+      const at = y * stride + 1 + x * 4;
+      rows[at] = r ?? 0;
+      rows[at + 1] = g ?? 0;
+      rows[at + 2] = b ?? 0;
+      rows[at + 3] = a ?? 255;
+    }
   }
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
   ihdr[9] = 6;
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(Buffer.from(rows))),
+    pngChunk('IDAT', deflateSync(rows)),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -25,6 +25,13 @@ export interface DevResponse {
 
 export type Handler = (req: DevRequest) => DevResponse | Promise<DevResponse>;
 
+/** Changes the answers of the routes under a path (with the path's own ":name" parameters). */
+export type AnswerFilter = (
+  req: DevRequest,
+  answer: DevResponse,
+  params: Record<string, string>,
+) => DevResponse;
+
 interface Route {
   method: string;
   pattern: RegExp;
@@ -32,27 +39,56 @@ interface Route {
   handler: Handler;
 }
 
-/** Routes with ":name" segments; a "*" at the end matches the rest of the path. */
+interface Filter {
+  pattern: RegExp;
+  names: string[];
+  filter: AnswerFilter;
+}
+
+function compile(path: string): { pattern: RegExp; names: string[] } {
+  const names: string[] = [];
+  const source = path
+    .split('/')
+    .map((seg) => {
+      if (seg.startsWith(':')) {
+        names.push(seg.substring(1));
+        return '([^/]+)';
+      }
+      if (seg === '*') {
+        names.push('rest');
+        return '(.*)';
+      }
+      return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    })
+    .join('/');
+  return { pattern: new RegExp(`^${source}$`), names };
+}
+
+function paramsOf(names: string[], m: RegExpExecArray): Record<string, string> {
+  const params: Record<string, string> = {};
+  names.forEach((n, i) => {
+    params[n] = decodeURIComponent(m[i + 1]);
+  });
+  return params;
+}
+
+/**
+ * Routes with ":name" segments; a "*" at the end matches the rest of the path. Filters change the
+ * answers of every route under their path, in the order they were added.
+ */
 export class Router {
   private readonly routes: Route[] = [];
+  private readonly filters: Filter[] = [];
 
   add(method: string, path: string, handler: Handler): void {
-    const names: string[] = [];
-    const source = path
-      .split('/')
-      .map((seg) => {
-        if (seg.startsWith(':')) {
-          names.push(seg.substring(1));
-          return '([^/]+)';
-        }
-        if (seg === '*') {
-          names.push('rest');
-          return '(.*)';
-        }
-        return seg.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-      })
-      .join('/');
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}$`), names, handler });
+    const { pattern, names } = compile(path);
+    this.routes.push({ method: method.toUpperCase(), pattern, names, handler });
+  }
+
+  /** Passes every answer of the routes under `path` through `filter`. */
+  filter(path: string, filter: AnswerFilter): void {
+    const { pattern, names } = compile(path);
+    this.filters.push({ pattern, names, filter });
   }
 
   get(path: string, handler: Handler): void {
@@ -76,11 +112,19 @@ export class Router {
       if (r.method !== method.toUpperCase()) continue;
       const m = r.pattern.exec(path);
       if (!m) continue;
-      const params: Record<string, string> = {};
-      r.names.forEach((n, i) => {
-        params[n] = decodeURIComponent(m[i + 1]);
+      const filters = this.filters.flatMap((f) => {
+        const fm = f.pattern.exec(path);
+        return fm ? [{ filter: f.filter, params: paramsOf(f.names, fm) }] : [];
       });
-      return { handler: r.handler, params };
+      const handler: Handler =
+        filters.length === 0
+          ? r.handler
+          : async (req) => {
+              let answer = await r.handler(req);
+              for (const f of filters) answer = f.filter(req, answer, f.params);
+              return answer;
+            };
+      return { handler, params: paramsOf(r.names, m) };
     }
     return null;
   }

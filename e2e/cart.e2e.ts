@@ -33,7 +33,7 @@ const START_DRAFT = [
 beforeEach(async () => {
   h.server.reset();
   await h.control('POST', '/__control/state', {
-    values: { localStorefronts: true, yumbaStartDraft: START_DRAFT },
+    values: { yumbaStartDraft: START_DRAFT },
   });
 });
 

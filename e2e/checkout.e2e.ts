@@ -26,9 +26,8 @@ after(async () => {
   await h?.close();
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   h.server.reset();
-  await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
 });
 
 type Json = Record<string, unknown>;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { countryBy } from '../devserver/fixtures/configs';
 import { departmentFixtures } from '../devserver/fixtures/loyalty/departments';
+import { localStorefrontLink } from '../devserver/loyalty/localLinks';
 
 import {
   close,
@@ -37,14 +38,19 @@ const LANGUAGES: Record<string, { id: number; name: string; code: string }> = {
   by: { id: 3, name: 'Беларуская', code: 'by' },
 };
 
-/** The storefront the bar picks without a position: the last coffee shop's, else its city's. */
+/**
+ * The storefront the bar picks without a position: the last coffee shop's, else its city's, as the
+ * development back end serves it.
+ */
 function expectedStorefront(): string {
   type Shop = { city?: string; link_delivery_20?: string; with_pre_order?: boolean };
   const shops = departmentFixtures as unknown as Shop[];
   const isPreorder = (d: Shop) => !!d.link_delivery_20 && d.with_pre_order === true;
   const last = shops[shops.length - 1];
-  if (isPreorder(last)) return last.link_delivery_20!;
-  return shops.find((d) => d.city === last.city && isPreorder(d))?.link_delivery_20 ?? '';
+  const link = isPreorder(last)
+    ? last.link_delivery_20!
+    : (shops.find((d) => d.city === last.city && isPreorder(d))?.link_delivery_20 ?? '');
+  return localStorefrontLink(link, h.url);
 }
 
 async function openSignedIn(

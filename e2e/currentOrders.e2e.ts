@@ -17,10 +17,8 @@ after(async () => {
   await h?.close();
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   h.server.reset();
-  // The coffee shops' storefronts are this back end's own, so the details can load their menus.
-  await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
 });
 
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };

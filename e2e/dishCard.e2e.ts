@@ -17,10 +17,8 @@ after(async () => {
   await h?.close();
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   h.server.reset();
-  // The coffee shops' storefronts are this back end's own.
-  await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
 });
 
 const card = (suffix: string) => `WidgetMenuPositionDialog.${suffix}`;
@@ -117,7 +115,6 @@ describe('the dish card', () => {
   });
 
   test('the catalogue card is read-only and buys the coupon of the chosen size for points', async () => {
-    await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
     // Anna holds no coupon, so the catalogue offers the dish for points.
     LoyaltyStore.of(h.server.state).memberByPhone(PHONE)!.heldCoupon = null;
     const opened = await h.openSignedIn({ link: 'tazzo://dish/A-1091' });

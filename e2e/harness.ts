@@ -47,6 +47,8 @@ export interface Harness {
     secure?: Record<string, string>;
     /** The browser's time zone (the machine's when absent). */
     timezoneId?: string;
+    /** A touch screen (for touch gestures). */
+    hasTouch?: boolean;
   }): Promise<Opened>;
   fault(rule: FaultRule): void;
   /** A call of the development back end's control API; its JSON answer. */
@@ -105,6 +107,8 @@ export interface SignedInOptions {
   geolocation?: { latitude: number; longitude: number };
   /** Browser permissions granted to the app's origin ("clipboard-read"…). */
   permissions?: string[];
+  /** A touch screen (for touch gestures). */
+  hasTouch?: boolean;
 }
 
 /** The app's address, carrying an app link when one is given. */
@@ -234,6 +238,7 @@ export async function startHarness(): Promise<Harness> {
         deviceScaleFactor: 2,
         locale: options.locale ?? 'ru-RU',
         ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+        ...(options.hasTouch ? { hasTouch: true } : {}),
       });
       if (options.storage) {
         const entries = options.storage;
@@ -295,6 +300,7 @@ export async function startHarness(): Promise<Harness> {
         storage: { ...signedInMember, ...options.storage },
         secure: { 'ServiceAccount.keyStorageAuthData': await harness.signInData(), ...options.secure },
         timezoneId: options.timezoneId,
+        hasTouch: options.hasTouch,
       });
       if (options.geolocation) {
         await opened.context.grantPermissions(['geolocation']);

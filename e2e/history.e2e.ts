@@ -27,10 +27,8 @@ after(async () => {
   await h?.close();
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   h.server.reset();
-  // The coffee shops' storefronts are this back end's own.
-  await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
 });
 
 const HISTORY = '/ru/api/v01/user/order-history/';
@@ -116,7 +114,7 @@ describe('the order history', () => {
   });
 
   test('a failed page offers a retry that asks for it again', async () => {
-    await h.control('POST', '/__control/state', { values: { localStorefronts: true, historyFailPage: 1 } });
+    await h.control('POST', '/__control/state', { values: { historyFailPage: 1 } });
     const opened = await openHome();
     const { page } = opened;
     try {
@@ -124,7 +122,7 @@ describe('the order history', () => {
       await visible(page, 'ScreenHistory.retry');
       await page.getByText('ПОНЯТНО').click();
       assert.equal(await page.getByTestId('ScreenHistory.loading').count(), 0);
-      await h.control('POST', '/__control/state', { values: { localStorefronts: true, historyFailPage: 0 } });
+      await h.control('POST', '/__control/state', { values: { historyFailPage: 0 } });
       await page.getByTestId('ScreenHistory.retry').click();
       await visible(page, 'ScreenHistory.row.0');
       assert.deepEqual(

@@ -127,7 +127,6 @@ describe('the home screen', () => {
   });
 
   test('the choose-a-coffee-shop mode: a shop picked on the map closes it and opens that shop’s menu', async () => {
-    await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
     const opened = await openHome({ geolocation: true });
     const { page } = opened;
     await page.getByTestId('WidgetPreorderRow.preorder').click();

@@ -26,10 +26,8 @@ after(async () => {
   await h?.close();
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   h.server.reset();
-  // The coffee shops' storefronts are this back end's own.
-  await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
 });
 
 /** Whether the chip of the overlaid strip (or the strip row) at that index is the selected one. */

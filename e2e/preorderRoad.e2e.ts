@@ -26,10 +26,8 @@ after(async () => {
   await h?.close();
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   h.server.reset();
-  // The coffee shops' storefronts are this back end's own; the member's cart starts empty.
-  await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
 });
 
 type Json = Record<string, unknown>;

@@ -37,8 +37,9 @@ const openSignedIn = (link?: string): Promise<Opened> => h.openSignedIn({ link }
 
 // The second member holds points in the millions, the widest number the points line shows.
 const LANGUAGES = [
-  { id: 1, name: 'Русский', code: 'ru', points: 1240 },
-  { id: 4, name: 'Українська', code: 'uk', points: 9876543 },
+  { id: 1, name: 'Русский', code: 'ru', points: 1240, cashback: /^ДО 7%\s+БАЛЛАМИ$/ },
+  // The back end answers its cashback text in the language of its path.
+  { id: 4, name: 'Українська', code: 'uk', points: 9876543, cashback: /^ДО 7%\s+БАЛАМИ$/ },
 ];
 
 /** The element's box in the page. */
@@ -108,7 +109,7 @@ describe('the wallet', () => {
         body: meDishesWithRecommendations,
       });
       LoyaltyStore.of(h.server.state).memberByPhone(PHONE)!.points = language.points;
-      const { points, ...chosen } = language;
+      const { points, cashback, ...chosen } = language;
       const opened = await h.openSignedIn({
         storage: { 'ServiceCountry.language': stored(chosen) },
       });
@@ -138,13 +139,13 @@ describe('the wallet', () => {
         assert.deepEqual(await cutTexts(page, `ScreenWallet.${block}`), [], block);
       }
       // The cashback keeps its large type on at most two lines.
-      const cashback = await page.getByTestId('ScreenWallet.cashback.value').evaluate((el) => ({
+      const shownCashback = await page.getByTestId('ScreenWallet.cashback.value').evaluate((el) => ({
         lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
         size: parseFloat(getComputedStyle(el).fontSize),
         text: el.textContent,
       }));
-      assert.ok(cashback.lines <= 2 && cashback.size >= 24, JSON.stringify(cashback));
-      assert.match(cashback.text ?? '', /^ДО 7%\s+БАЛЛАМИ$/);
+      assert.ok(shownCashback.lines <= 2 && shownCashback.size >= 24, JSON.stringify(shownCashback));
+      assert.match(shownCashback.text ?? '', cashback);
       // The counters: perforated squares, their numbers in the middle below the titles.
       for (const counter of ['promotions', 'coupons']) {
         const tile = await boxOf(page, `ScreenWallet.${counter}`);

@@ -65,6 +65,8 @@ export class LoyaltyStore {
   codes = new Map<string, { code: string; requests: number; wrongInputs: number }>();
   emailCodes = new Map<number, { email: string; code: string }>();
   payments = new Map<string, { memberId: number; promotionId: number; gateway: string; reads: number }>();
+  /** The members' uploaded photos by the address the back end gives them ("/media/avatars/…"). */
+  avatarFiles = new Map<string, { bytes: Buffer; contentType: string }>();
   /** Every JWT and refresh token this server has issued, for checks that none leaks. */
   readonly issuedSecrets: string[] = [];
   /** Seconds a new JWT is valid; `state.values.jwtLifetimeSeconds` overrides it. */
@@ -99,6 +101,7 @@ export class LoyaltyStore {
     this.codes.clear();
     this.emailCodes.clear();
     this.payments.clear();
+    this.avatarFiles.clear();
     this.jwtLifetimeSeconds = 30 * DAY_S;
     this.nextMemberId = 1;
     const anna = this.createMember(userAnna.phone, 'BY');

@@ -1,11 +1,13 @@
 import type { DevState } from '../DevState';
 import type { Router } from '../Router';
 
+import { registerAnswers } from './answers';
 import { registerBankId } from './bankId';
 import { registerLoyaltyAccount } from './loyaltyAccount';
 import { registerLoyaltyCatalog } from './loyaltyCatalog';
 import { registerLoyaltyConfig } from './loyaltyConfig';
 import { registerLoyaltyHistory } from './loyaltyHistory';
+import { registerPictures } from './pictures';
 import { registerPromoPayments } from './promoPayments';
 import { registerPushInbox } from './pushInbox';
 import { registerStaticFlags } from './staticFlags';
@@ -28,4 +30,6 @@ export const routeFamilies: RouteFamily[] = [
   registerPushInbox,
   registerBankId,
   registerWebPages,
+  registerPictures,
+  registerAnswers,
 ];

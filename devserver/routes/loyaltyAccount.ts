@@ -3,6 +3,7 @@ import { meDishes as meDishesFixture, mePromotions, myAbonement } from '../fixtu
 import { meHistoryAnna, meHistoryNew } from '../fixtures/loyalty/members';
 import { bodyOf, forMember, NO_CONTENT, OK, text } from '../loyalty/guard';
 import { apiError, LoyaltyStore, type Member } from '../loyalty/LoyaltyStore';
+import { multipartContents } from '../Multipart';
 import type { DevRequest, Router } from '../Router';
 
 type Json = Record<string, unknown>;
@@ -31,25 +32,6 @@ function meBasic(m: Member): Json {
 
 function digits(phone: string): string {
   return phone.replace(/\D/g, '');
-}
-
-/** A multipart form's parts: name, file name and content. */
-function multipartParts(req: DevRequest): { name: string; filename: string | null; size: number }[] {
-  const type = String(req.headers['content-type'] ?? '');
-  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
-  if (!type.toLowerCase().startsWith('multipart/form-data') || !m) return [];
-  const boundary = `--${m[1] ?? m[2]}`;
-  const raw = req.rawBody.toString('latin1');
-  return raw
-    .split(boundary)
-    .slice(1, -1)
-    .map((chunk) => {
-      const [head, ...rest] = chunk.replace(/^\r\n/, '').split('\r\n\r\n');
-      const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
-      const name = /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '';
-      const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1] ?? null;
-      return { name, filename, size: rest.join('\r\n\r\n').replace(/\r\n$/, '').length };
-    });
 }
 
 /** Sign-in, the member's profile, the sign-in codes and the member's promotions and dishes. */
@@ -216,9 +198,15 @@ export function registerLoyaltyAccount(router: Router, state: DevState): void {
   router.post(
     `${API}/v01/user/set-avatar/`,
     forMember(store(), (req, member) => {
-      const file = multipartParts(req).find((p) => p.name === 'avatar' && p.filename);
-      if (!file || file.size === 0) return apiError(400, 'NotValidateData', 'Файл не передан');
+      const file = multipartContents(String(req.headers['content-type'] ?? ''), req.rawBody).find(
+        (p) => p.name === 'avatar' && p.filename,
+      );
+      if (!file || file.content.length === 0) return apiError(400, 'NotValidateData', 'Файл не передан');
       member.avatar = `/media/avatars/${member.id}/${encodeURIComponent(file.filename ?? 'img')}`;
+      store().avatarFiles.set(member.avatar, {
+        bytes: Buffer.from(file.content),
+        contentType: file.contentType ?? 'application/octet-stream',
+      });
       return OK;
     }),
   );
@@ -226,10 +214,19 @@ export function registerLoyaltyAccount(router: Router, state: DevState): void {
   router.delete(
     `${API}/v01/user/delete-avatar/`,
     forMember(store(), (_req, member) => {
+      store().avatarFiles.delete(member.avatar);
       member.avatar = '';
       return OK;
     }),
   );
+
+  // The uploaded photo at the address the profile gives it; a new upload under the same name
+  // replaces it, so it is never kept in a cache.
+  router.get('/media/avatars/:member/:file', (req) => {
+    const file = store().avatarFiles.get(req.path);
+    if (!file) return { status: 404, body: { detail: 'Не найдено.' } };
+    return { bytes: file.bytes, contentType: file.contentType, headers: { 'Cache-Control': 'no-cache' } };
+  });
 
   router.post(
     `${API}/v01/user/email-request-code/`,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { DevState } from '../DevState';
+import { dishTranslationsIn } from '../fixtures/dishTranslations';
 import {
   coupons,
   myAbonement,
@@ -14,6 +15,7 @@ import { faqFixtures, preorderTranslatesFixture } from '../fixtures/loyalty/cont
 import { departmentFixtures as departments } from '../fixtures/loyalty/departments';
 import { historyRepeatCart } from '../fixtures/loyalty/historyPages';
 import { bodyOf, forMember, NO_CONTENT, OK, text } from '../loyalty/guard';
+import { localStorefrontLink, originOf } from '../loyalty/localLinks';
 import { apiError, LoyaltyStore } from '../loyalty/LoyaltyStore';
 import type { Router } from '../Router';
 import { YumbaPlatform } from '../yumba/YumbaPlatform';
@@ -33,26 +35,11 @@ function promotionById(id: string): Json | undefined {
 export function registerLoyaltyCatalog(router: Router, state: DevState): void {
   const store = (): LoyaltyStore => LoyaltyStore.of(state);
 
-  /**
-   * With the switch `localStorefronts`, the coffee shops' storefront links point at this back end's
-   * own storefronts ("http://<host>/yumba/<the link's last path segment>"), so a browser can open
-   * their menus; without it they are the production-like links of the fixtures.
-   */
-  const served = (req: { headers: Record<string, string | string[] | undefined> }) => {
-    if (state.values.localStorefronts !== true) return departments;
-    const host = req.headers.host;
-    const origin = `http://${Array.isArray(host) ? host[0] : (host ?? '127.0.0.1')}`;
-    return departments.map((d) => {
-      const link = String(d.link_delivery_20 ?? '');
-      const slug = link ? link.split('/').filter(Boolean).pop() : '';
-      return slug ? { ...d, link_delivery_20: `${origin}/yumba/${slug.toLowerCase()}` } : d;
-    });
-  };
-
   // Coffee shops: open to everyone.
-  router.get(`${API}/v01/sail-play/department/`, (req) => ({ body: served(req) }));
+  // Their storefront links are this back end's own unless `localStorefronts` is false (answers.ts).
+  router.get(`${API}/v01/sail-play/department/`, () => ({ body: departments }));
   router.get(`${API}/v01/sail-play/department/:id/`, (req) => {
-    const found = served(req).find((d) => String(d.id) === req.params.id);
+    const found = departments.find((d) => String(d.id) === req.params.id);
     return found ? { body: found } : NOT_FOUND;
   });
 
@@ -139,7 +126,11 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
     `${API}/v02/sailplay/gift/link-delivery/`,
     forMember(store(), (req) => {
       const link = text(bodyOf(req).link_delivery_20);
-      const shop = served(req).find((d) => d.link_delivery_20 === link);
+      const origin = originOf(req);
+      const shop = departments.find(
+        (d) =>
+          d.link_delivery_20 === link || localStorefrontLink(String(d.link_delivery_20), origin) === link,
+      );
       return { body: shop || link === '' ? coupons : [] };
     }),
   );
@@ -225,7 +216,10 @@ export function registerLoyaltyCatalog(router: Router, state: DevState): void {
       };
     }),
   );
-  router.get(`${API}/v01/delivery/dish-and-category/`, () => ({ body: preorderTranslatesFixture }));
+  // The storefront's dishes are Russian; other languages get the dishes' and categories' names.
+  router.get(`${API}/v01/delivery/dish-and-category/`, (req) => ({
+    body: req.params.lang === 'ru' ? preorderTranslatesFixture : dishTranslationsIn(req.params.lang ?? 'ru'),
+  }));
   router.post(
     `${API}/v01/delivery/order-info/`,
     forMember(store(), (req, member) => {

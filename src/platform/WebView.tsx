@@ -65,6 +65,8 @@ export interface WebViewProps {
 /** The browser's Navigation API, where it exists (Chromium). */
 interface NavigateEvent extends Event {
   cancelable: boolean;
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  formData: FormData | null;
   destination: { url: string; sameDocument: boolean };
 }
 
@@ -126,6 +128,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const poll = useRef<ReturnType<typeof setInterval> | null>(null);
   /** The app loaded a page of the foreign origin; that page may stay though it cannot be read. */
   const foreignLoaded = useRef(false);
+  /** The frame has been given a page (its first page replaces the frame's empty one by itself). */
+  const shown = useRef(false);
   const foreign = props.foreignOrigin ? exactOrigin(props.foreignOrigin) : null;
 
   useEffect(() => {
@@ -178,6 +182,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         if (e.destination.sameDocument || !e.cancelable) return;
         if (!decide(e.destination.url)) {
           e.preventDefault();
+          return;
+        }
+        if (e.navigationType === 'push' && !e.formData) {
+          // The next page takes the place of this one in the browser's history, which keeps only
+          // the app's own entries: the browser's back button then closes the screen at once.
+          e.preventDefault();
+          approved.current = e.destination.url;
+          win.location.replace(e.destination.url);
           return;
         }
         current.current = e.destination.url;
@@ -257,8 +269,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     foreignLoaded.current = foreign !== null && originOf(url) === foreign;
     if (!foreignLoaded.current) startWatching();
     latest.current.onLoadStart?.(url);
-    // The page's navigation watch lets this one address through once.
-    el.src = url;
+    // The page's navigation watch lets this one address through once. A page after the first
+    // takes the place of the one before it in the browser's history.
+    try {
+      if (shown.current) el.contentWindow!.location.replace(url);
+      else el.src = url;
+    } catch {
+      el.src = url;
+    }
+    shown.current = true;
   };
 
   useImperativeHandle(ref, () => ({

@@ -1,19 +1,20 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { device } from '@/platform/Device';
 import { GestureRoot } from '@/platform/GestureRoot';
+import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
 import { DIALOG_ROUTE_NAMES, DialogRouteScreen } from '@/support/dialogs/DialogRoute';
 import { FALLBACK_FONT_FAMILIES } from '@/support/tools/CustomTextStyle';
 import { routeOptions } from '@/support/tools/RouteTransitions';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { ToolsFlushbarHost } from '@/support/tools/ToolsFlushbarHost';
-import { rootNavigationRef, type RootParamList } from '@/support/tools/ToolsNavigator';
+import { rootNavigationRef, ToolsNavigator, type RootParamList } from '@/support/tools/ToolsNavigator';
 import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
 import { ToolsProgressIndicatorHost } from '@/support/tools/ToolsProgressIndicatorHost';
 import { AppColors } from '@/views/theme/AppColors';
@@ -57,6 +58,16 @@ export class App {
 /** The root navigator: the first screen, every registered screen, and the shared dialog routes. */
 export function AppNavigator({ screens = SCREENS }: { screens?: ScreenEntry[] }): React.JSX.Element {
   const [theme] = useState(buildTheme);
+  // In the browser its back button is the system's back action; the page's history follows the stack.
+  useEffect(
+    () =>
+      systemBack.followNavigator({
+        canGoBack: () => di.get(ToolsNavigator).routeNames().length > 1,
+        goBack: () => di.get(ToolsNavigator).pop(),
+        subscribe: (listener) => App.navigatorKey.addListener('state', listener),
+      }),
+    [],
+  );
   return (
     // The container fills in the navigation ref itself; rendering only hands it over.
     // eslint-disable-next-line react-hooks/refs

@@ -297,6 +297,8 @@ describe('the member’s small facts', () => {
   });
 
   it('finds the franchise link and the showcase of a storefront in the held configuration', async () => {
+    // The storefront links of the production hosts, as the fixtures write them.
+    bed.server.state.apply({ values: { localStorefronts: false } });
     await signIn();
     await data().reload();
     di.get(ServiceCountry).setCountry(by);

@@ -33,6 +33,8 @@ const dishRequests = () =>
 
 beforeEach(async () => {
   bed = await ServicesTestBed.start();
+  // The showcases' links of the production hosts, as the fixtures write them.
+  bed.server.state.apply({ values: { localStorefronts: false } });
   nearest = new NearestLink();
   di.registerSingleton(DeliveryLinkProvider, nearest);
   await bed.startUp();

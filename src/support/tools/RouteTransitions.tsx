@@ -55,8 +55,21 @@ const dialogBase: StackNavigationOptions = {
   detachPreviousScreen: false,
 };
 
+/**
+ * Every route's page is exactly as tall as the navigator. In a browser the stack would otherwise let
+ * a page that fills the window grow to its content's height for the document to scroll, while the
+ * document itself never scrolls (the page's body hides its overflow): the screens' own scroll views
+ * would then never scroll, by wheel or by touch.
+ */
+const boundedPage: ViewStyle = { flex: 1, minHeight: 0, overflow: 'hidden' };
+
 /** The options of a route of the root navigator, by the transition it was pushed with. */
-export function routeOptions({ route }: { route: RouteProp<RootParamList, string> }): StackNavigationOptions {
+export function routeOptions(props: { route: RouteProp<RootParamList, string> }): StackNavigationOptions {
+  const options = transitionOptions(props);
+  return { ...options, cardStyle: [boundedPage, options.cardStyle] };
+}
+
+function transitionOptions({ route }: { route: RouteProp<RootParamList, string> }): StackNavigationOptions {
   const params = route.params as Record<string, unknown> | undefined;
   const barrierColor =
     typeof params?.[BARRIER_PARAM] === 'string' ? (params[BARRIER_PARAM] as string) : undefined;

@@ -1,5 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { systemBack } from '@/platform/SystemBack';
 
 import { AppSupport } from '../app/AppSupport';
 import { argbToCss } from '../utils/UtilsColor';
@@ -61,7 +63,7 @@ export function ToolsProgressIndicatorHost({
   );
   useEffect(() => {
     if (!visible) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = systemBack.addListener(() => {
       indicator.onUserTryCancelDialog();
       return true;
     });

@@ -3,7 +3,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   AppState,
-  BackHandler,
   Image,
   Platform,
   Pressable,
@@ -25,6 +24,7 @@ import { ServiceCoupons } from '@/app/services/ServiceCoupons';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { ServiceMap } from '@/app/services/ServiceMap';
 import { displayScale } from '@/platform/DisplayScale';
+import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
@@ -111,7 +111,7 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
       close: () => {
         const navigator = di.get(ToolsNavigator);
         if (navigator.routeNames().length > 1) navigator.pop();
-        else BackHandler.exitApp();
+        else systemBack.exitApp();
       },
     });
     const app = AppState.addEventListener('change', (s) => void state.onAppStateChanged(s === 'active'));
@@ -124,7 +124,7 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
   useEffect(() => {
     state.setCovered(!isFocused);
     if (!isFocused) return;
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    const back = systemBack.addListener(() => {
       state.onWillPop();
       return true;
     });

@@ -1,20 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import {
-  AppState,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { FitText } from '@/platform/FitText';
+import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
@@ -142,7 +134,7 @@ export function ScreenWallet({ route }: { route?: ScreenRouteProp<'ScreenWallet'
   useEffect(() => {
     state.setCovered(!isFocused);
     if (!isFocused) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = systemBack.addListener(() => {
       state.onBack();
       return true;
     });

@@ -1,8 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { systemBack } from '@/platform/SystemBack';
+
 import { AppColors } from '../theme/AppColors';
 
+import { useLatest } from './useLatest';
 import { WidgetDrawer } from './WidgetDrawer';
 
 const SLIDE_MS = 250;
@@ -15,7 +18,7 @@ export interface WidgetDrawerPanelProps {
 
 /**
  * The side menu sliding in from the left over the screen, most of the screen's width, with the
- * rest dimmed; a tap on the dimmed part closes it.
+ * rest dimmed; a tap on the dimmed part or the system's back action closes it.
  */
 export function WidgetDrawerPanel({ isOpen, onClose }: WidgetDrawerPanelProps): React.JSX.Element {
   const { width } = useWindowDimensions();
@@ -25,6 +28,16 @@ export function WidgetDrawerPanel({ isOpen, onClose }: WidgetDrawerPanelProps): 
   useEffect(() => {
     Animated.timing(progress, { toValue: isOpen ? 1 : 0, duration: SLIDE_MS, useNativeDriver }).start();
   }, [isOpen, progress]);
+
+  const close = useLatest(onClose);
+  useEffect(() => {
+    if (!isOpen) return;
+    const sub = systemBack.addListener(() => {
+      close.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [isOpen, close]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-panelWidth - 20, 0] });
   return (

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   PanResponder,
   Platform,
   Pressable,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
 import { openDialogRoute, useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
@@ -45,10 +45,6 @@ export const DEFAULT_TOP_PADDING = 84;
 const DRAG_CLOSE_DISTANCE = 80;
 const DRAG_CLOSE_VELOCITY = 0.8;
 
-function hasBackHandler(): boolean {
-  return Platform.OS === 'android';
-}
-
 /**
  * The app-wide bottom-sheet frame: a rounded white sheet with a drag handle over a dimmed screen.
  * The sheet is as tall as its content, at most the screen less the keyboard, the top safe area and
@@ -78,8 +74,7 @@ export function WidgetGeneralDialog({
   };
 
   useEffect(() => {
-    if (!hasBackHandler()) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const sub = systemBack.addListener(() => {
       // The progress overlay above takes the back action first; a dialog under another route lets it pass.
       if (di.get(ToolsProgressIndicator).isVisible) return false;
       if (route && !di.get(ToolsNavigator).isTop(route.routeId)) return false;
