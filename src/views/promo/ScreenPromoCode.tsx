@@ -21,12 +21,10 @@ export interface ScreenPromoCodeParams {
 /** Typing a promo code: the field, the last accepted codes and the member's promo-code promotions. */
 export function ScreenPromoCode({ route }: { route: ScreenRouteProp<'ScreenPromoCode'> }): React.JSX.Element {
   const state = useViewState(() => new ScreenPromoCodeState(route.params.code ?? ''));
-  // The browser's stack card grows with its content: the page keeps to the window, so the column
-  // scrolls inside it.
-  const { width, height: windowHeight } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const enabled = state.isButtonEnabled;
   return (
-    <View style={[styles.root, { maxHeight: windowHeight }]} testID="ScreenPromoCode">
+    <View style={styles.root} testID="ScreenPromoCode">
       <AppBarCollapsable
         title={AppTranslates.enterPromoCodeTitle.text}
         onBack={() => state.onBack()}
