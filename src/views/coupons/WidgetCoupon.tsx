@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Coupon } from '@/app/models/dishes/Coupon';
 import type { CouponGroup } from '@/app/models/dishes/CouponGroup';
@@ -9,6 +9,7 @@ import { showSheet } from '@/app/services/SheetRoutes';
 import { DishNameLayout } from '@/app/tools/DishNameLayout';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
 import { AppColors } from '../theme/AppColors';
@@ -216,7 +217,7 @@ export function WidgetCoupon({
         {!isEnabled ? (
           <Pressable
             style={styles.badge}
-            onPress={() => void showSheet(NOT_ENOUGH_POINTS)}
+            onPress={() => showSheet(NOT_ENOUGH_POINTS)}
             accessibilityRole="button"
             testID={`${testID}.badge`}
           >

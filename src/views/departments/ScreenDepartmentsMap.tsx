@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import {
   FlatList,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
 import { displayScale } from '@/platform/DisplayScale';
+import { Pressable } from '@/support/tools/Pressable';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';

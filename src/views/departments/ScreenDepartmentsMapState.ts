@@ -9,7 +9,7 @@ import { ServiceMap } from '@/app/services/ServiceMap';
 import { di } from '@/support/app/ServiceLocator';
 import { logE } from '@/support/libs/logger/LoggerWithTag';
 import { screenRoute } from '@/support/tools/ScreenRoute';
-import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { routeIdOfParams, ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../state/ViewState';
 
@@ -84,7 +84,7 @@ export class ScreenDepartmentsMapState extends ViewState {
 
   /** The option for the cards and screens opened from here: a choice closes this screen first. */
   get cardOption(): DepartmentSelectedOption | null {
-    return addNavigationPop(this.option);
+    return addNavigationPop(this.option, routeIdOfParams(this.params));
   }
 
   protected override initState(): void {
@@ -282,6 +282,6 @@ export class ScreenDepartmentsMapState extends ViewState {
   }
 
   onBackTap(): void {
-    if (this.mounted) di.get(ToolsNavigator).pop();
+    if (this.mounted) di.get(ToolsNavigator).closeRoute(routeIdOfParams(this.params));
   }
 }

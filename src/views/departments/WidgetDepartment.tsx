@@ -157,7 +157,7 @@ export function WidgetDepartment(props: WidgetDepartmentProps): React.JSX.Elemen
 
   return (
     <HapticWidget
-      onTap={params.isClickable ? () => void state.onTap() : undefined}
+      onTap={params.isClickable ? () => state.onTap() : undefined}
       testID={`department-card-${id}`}
     >
       <View
@@ -316,7 +316,7 @@ function DeliveryButton({ state }: { state: WidgetDepartmentState }): React.JSX.
       testID={`department-delivery-slot-${state.department.id}`}
     >
       <HapticWidget
-        onTap={() => void state.onDeliveryTap()}
+        onTap={() => state.onDeliveryTap()}
         testID={`department-delivery-${state.department.id}`}
       >
         <View style={[styles.button, styles.delivery]}>
@@ -341,7 +341,7 @@ function PreorderButton({
   const subText = option?.secondButtonText;
   return (
     <HapticWidget
-      onTap={() => void state.onPreorderTap()}
+      onTap={() => state.onPreorderTap()}
       testID={`department-preorder-${state.department.id}`}
     >
       <View style={[styles.button, state.isPickMode ? styles.buttonPick : styles.buttonOutlined]}>
@@ -366,7 +366,7 @@ function LostOrderButton({ state }: { state: WidgetDepartmentState }): React.JSX
   const id = state.department.id;
   const order = state.lostOrder!;
   return (
-    <HapticWidget onTap={() => void state.onPreorderTap()} testID={`department-lost-order-${id}`}>
+    <HapticWidget onTap={() => state.onPreorderTap()} testID={`department-lost-order-${id}`}>
       <View style={[styles.button, styles.buttonPick]}>
         <View style={styles.pill}>
           <Text style={styles.pillText} testID={`department-lost-order-count-${id}`}>

@@ -138,7 +138,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
   const isLive = isSettled && isPositionOk;
   // The city's caption stays clear of the pre-order tiles (square halves of the row) laid over the map.
   const cityTop = isPreorder ? Math.max(100, (windowWidth - 30) / 2 - mapTop + 15) : 100;
-  const openMap = () => void state.onMapTap({ isOpenOnMap: true });
+  const openMap = () => state.onMapTap({ isOpenOnMap: true });
   const isCarouselVisible = r.promoBar === 1;
   // In single mode the way to the current order's coffee shop stands beside the map's buttons.
   const routeButton =
@@ -262,7 +262,7 @@ export function ScreenHome({ route }: { route?: { params?: ScreenHomeParams } })
                       {isPositionOk ? routeButton : null}
                       {state.isDepartmentsLoaded ? (
                         <HapticWidget
-                          onTap={() => void state.onMapTap({ isOpenOnMap: false })}
+                          onTap={() => state.onMapTap({ isOpenOnMap: false })}
                           style={styles.outlined}
                           testID="ScreenHome.departmentsButton"
                         >

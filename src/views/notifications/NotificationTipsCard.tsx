@@ -55,11 +55,11 @@ export function NotificationTipsCard({
         <HapticWidget
           style={styles.half}
           testID="WidgetTips.cancel"
-          onTap={() => {
+          onTap={() =>
             tips()
               .hideTips(false, orderNum)
-              .catch((e: unknown) => logE('NotificationTipsCard.onCancelTap', 'tips not hidden', e));
-          }}
+              .catch((e: unknown) => logE('NotificationTipsCard.onCancelTap', 'tips not hidden', e))
+          }
         >
           <View style={[styles.button, styles.cancel]}>
             <Text style={[button, { color: AppColors.white }]}>{AppTranslates.tipsCancel.upper}</Text>

@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Category } from '@/app/libs/yumba/models/Category';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 
 import { ScrollablePositionedList } from '../coupons/scroll/ScrollablePositionedList';
 import { useViewState } from '../state/ViewState';

@@ -4,7 +4,7 @@ import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCar
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { di } from '@/support/app/ServiceLocator';
 import { screenRoute } from '@/support/tools/ScreenRoute';
-import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { routeIdOfParams, ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import type { ViewTimer } from '../state/ViewState';
 import { ViewState } from '../state/ViewState';
@@ -32,8 +32,11 @@ export class ScreenPreorderSearchState extends ViewState {
   results: MenuPosition[] = [];
   private pending: ViewTimer | null = null;
 
+  private readonly routeId: string | null;
+
   constructor(params: ScreenPreorderSearchParams) {
     super();
+    this.routeId = routeIdOfParams(params);
     this.dishes = params.dishes;
     this.cart = params.cart ?? null;
   }
@@ -112,8 +115,9 @@ export class ScreenPreorderSearchState extends ViewState {
     this.updateSearchList('');
   }
 
+  /** Closes this screen, once: a second back does not reach the menu beneath. */
   onBackTap(): void {
-    di.get(ToolsNavigator).pop();
+    di.get(ToolsNavigator).closeRoute(this.routeId);
   }
 
   onDishTap = (position: MenuPosition, color: ArgbColor | null): void => {

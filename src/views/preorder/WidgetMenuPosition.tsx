@@ -1,11 +1,12 @@
 import React, { useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { MenuItem } from '@/app/libs/yumba/models/MenuItem';
 import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { AppColors } from '../theme/AppColors';

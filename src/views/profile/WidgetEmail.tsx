@@ -1,8 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -93,7 +94,7 @@ export function WidgetEmail({
         <Pressable
           style={styles.button}
           testID="WidgetEmail.confirm"
-          onPress={() => void state.onRequestCode()}
+          onPress={() => state.onRequestCode()}
         >
           <Text style={buttonStyle.style}>{AppTranslates.questionnaireEmailConfirm.text}</Text>
         </Pressable>

@@ -16,6 +16,8 @@ import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { ToolsProgressIndicator, type ProgressKey } from '@/support/tools/ToolsProgressIndicator';
 
+import { InFlight } from '../state/InFlight';
+
 import { paymentPageAddress } from './PaymentPageAddress';
 
 /** Status requests after one successful page, at most. */
@@ -71,6 +73,8 @@ export class PromoPaymentSession {
   payment: Payment | null = null;
   /** Status requests sent since the last successful page. */
   pollCount = 0;
+  /** The payment being created: one at a time. */
+  private readonly creating = new InFlight();
   private progressKey: ProgressKey | null = null;
   private readonly listeners = new Set<() => void>();
   private viewCount = 0;
@@ -119,16 +123,21 @@ export class PromoPaymentSession {
 
   // ---- paying ---------------------------------------------------------------------------------
 
-  /** A pay type was tapped: a new payment is created and its page opened. */
+  /**
+   * A pay type was tapped: a new payment is created and its page opened. While one is being
+   * created, or its page is open, another tap creates nothing.
+   */
   async onPayClicked(payType: PayType): Promise<void> {
     if (this.isRunning) return;
-    const details = await new Request(
-      di.get(RestClient).postCreatePayment(new PostCreatePayment(this.promotion.id)),
-    )
-      .withProgressDialog()
-      .send();
-    if (details.isError) return;
-    await this.showPayView(details.data, payType);
+    await this.creating.run(async () => {
+      const details = await new Request(
+        di.get(RestClient).postCreatePayment(new PostCreatePayment(this.promotion.id)),
+      )
+        .withProgressDialog()
+        .send();
+      if (details.isError) return;
+      await this.showPayView(details.data, payType);
+    });
   }
 
   async showPayView(response: PostCreatePaymentResponse, payType: PayType): Promise<void> {

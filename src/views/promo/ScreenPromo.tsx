@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { argbToCss } from '@/support/utils/UtilsColor';
 
 import { useViewState } from '../state/ViewState';

@@ -11,6 +11,7 @@ import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
+import { InFlight } from '../state/InFlight';
 import { ViewState } from '../state/ViewState';
 
 /** The code as sent: without a leading "--". */
@@ -24,6 +25,8 @@ export class ScreenPromoCodeState extends ViewState {
   promotions: Promotion[] = [];
   text = '';
   errorText = '';
+  /** The apply on its way: one at a time. */
+  readonly applying = new InFlight();
   private subscriber: EventBusSubscriber<EventUpdateMe> | null = null;
 
   constructor(readonly initialCode: string) {
@@ -80,11 +83,20 @@ export class ScreenPromoCodeState extends ViewState {
     this.onButtonTap();
   }
 
-  onButtonTap(): void {
+  /**
+   * Applies the typed code; until its answer and the promotion it opens have arrived, another apply
+   * (a second tap, a history row) sends nothing.
+   */
+  onButtonTap(): Promise<void> {
+    return this.applying.run(() => this.apply()).then(() => undefined);
+  }
+
+  private async apply(): Promise<void> {
     const code = cleanPromoCode(this.text);
     this.errorText = '';
     this.notify();
-    void new Request(di.get(RestClient).postUserPromoCode(new PostUserPromoCode(code)))
+    let promotionId: number | null = null;
+    await new Request(di.get(RestClient).postUserPromoCode(new PostUserPromoCode(code)))
       .withProgressDialog(true)
       .onErrorApi({
         handler: () => {
@@ -94,7 +106,7 @@ export class ScreenPromoCodeState extends ViewState {
         },
       })
       .onResponse((answer) => {
-        this.openPromoScreen(code, answer.id);
+        promotionId = answer.id;
         if (!this.promoHistoryList.includes(code)) {
           this.promoHistoryList.push(code);
           di.get(ServicePromotions).setHistoryPromo(this.promoHistoryList);
@@ -102,10 +114,11 @@ export class ScreenPromoCodeState extends ViewState {
         this.notify();
       })
       .send();
+    if (promotionId !== null) await this.openPromoScreen(code, promotionId);
   }
 
-  openPromoScreen(code: string, promotionId: number): void {
-    void new Request(di.get(RestClient).getUserPromotion(promotionId))
+  async openPromoScreen(code: string, promotionId: number): Promise<void> {
+    await new Request(di.get(RestClient).getUserPromotion(promotionId))
       .withProgressDialog(true)
       .onResponse((promotion) => {
         const navigator = di.get(ToolsNavigator);

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -7,6 +7,7 @@ import type { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { di } from '@/support/app/ServiceLocator';
+import { Pressable } from '@/support/tools/Pressable';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 

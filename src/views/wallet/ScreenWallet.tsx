@@ -1,21 +1,13 @@
 import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import {
-  AppState,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AppState, BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { FitText } from '@/platform/FitText';
 import { di } from '@/support/app/ServiceLocator';
+import { Pressable } from '@/support/tools/Pressable';
 import type { RootParamList } from '@/support/tools/ToolsNavigator';
 
 import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';

@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Pressable } from '@/support/tools/Pressable';
 
 import { AppColors } from '../theme/AppColors';
 

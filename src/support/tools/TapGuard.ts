@@ -1,0 +1,78 @@
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useState } from 'react';
+
+import { di } from '../app/ServiceLocator';
+import { logE } from '../libs/logger/LoggerWithTag';
+
+import { ToolsNavigator } from './ToolsNavigator';
+
+export interface TapOptions {
+  /** Runs first (the press animation); the tap counts as running meanwhile. */
+  prelude?: () => Promise<void>;
+  /** Whether the target may still act: asked at the tap and again just before the action. */
+  isLive?: () => boolean;
+}
+
+function navigatorIfAny(): ToolsNavigator | null {
+  return di.isRegistered(ToolsNavigator) ? di.get(ToolsNavigator) : null;
+}
+
+/**
+ * One tap target's guard: a tap whose action is still running makes a second tap do nothing. The
+ * action runs from the tap (its prelude included) until the promise it returns has settled and
+ * any navigation it started meanwhile has finished its transition.
+ */
+export class TapGuard {
+  private running = false;
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** Runs the action unless the previous one still runs; false when the tap was ignored. */
+  tap(action: () => unknown, { prelude, isLive }: TapOptions = {}): boolean {
+    if (this.running || (isLive !== undefined && !isLive())) return false;
+    this.running = true;
+    let whole: Promise<void>;
+    try {
+      // Without a prelude the action runs within the tap itself (what a browser allows only
+      // during a click, such as opening a window, still works).
+      whole = prelude ? prelude().then(() => this.act(action, isLive)) : this.act(action, isLive);
+    } catch (e) {
+      whole = Promise.reject(e);
+    }
+    whole
+      .catch((e: unknown) => logE('TapGuard', 'the tap action failed', e))
+      .finally(() => {
+        this.running = false;
+      });
+    return true;
+  }
+
+  private async act(action: () => unknown, isLive: (() => boolean) | undefined): Promise<void> {
+    if (isLive !== undefined && !isLive()) return;
+    const navigator = navigatorIfAny();
+    const before = navigator?.navigationCount ?? 0;
+    await action();
+    if (navigator && navigator.navigationCount !== before) await navigator.whenSettled();
+  }
+}
+
+/** The guard of one tap target, kept for the target's lifetime. */
+export function useTapGuard(): TapGuard {
+  return useState(() => new TapGuard())[0];
+}
+
+/**
+ * Whether taps inside the route the calling view is shown in still act: the route is the top one
+ * and its screen has not started to leave. Outside a route (toasts, the progress overlay) always.
+ */
+export function useRouteIsLive(): () => boolean {
+  const route = useContext(NavigationRouteContext);
+  const key = route?.key;
+  return useState(() => () => {
+    if (key === undefined) return true;
+    const navigator = navigatorIfAny();
+    return navigator === null || navigator.isCurrent(key);
+  })[0];
+}
