@@ -33,13 +33,20 @@ export class TapGuard {
   tap(action: () => unknown, { prelude, isLive }: TapOptions = {}): boolean {
     if (this.running || (isLive !== undefined && !isLive())) return false;
     this.running = true;
-    let whole: Promise<void>;
+    let whole: Promise<void> | null;
     try {
       // Without a prelude the action runs within the tap itself (what a browser allows only
       // during a click, such as opening a window, still works).
-      whole = prelude ? prelude().then(() => this.act(action, isLive)) : this.act(action, isLive);
+      whole = prelude
+        ? prelude().then(() => this.act(action, isLive) ?? undefined)
+        : this.act(action, isLive);
     } catch (e) {
       whole = Promise.reject(e);
+    }
+    if (whole === null) {
+      // A plain action that opened nothing is over at once.
+      this.running = false;
+      return true;
     }
     whole
       .catch((e: unknown) => logE('TapGuard', 'the tap action failed', e))
@@ -49,12 +56,19 @@ export class TapGuard {
     return true;
   }
 
-  private async act(action: () => unknown, isLive: (() => boolean) | undefined): Promise<void> {
-    if (isLive !== undefined && !isLive()) return;
+  /** Runs the action; what is left to wait for, or null when it has finished already. */
+  private act(action: () => unknown, isLive: (() => boolean) | undefined): Promise<void> | null {
+    if (isLive !== undefined && !isLive()) return null;
     const navigator = navigatorIfAny();
     const before = navigator?.navigationCount ?? 0;
-    await action();
-    if (navigator && navigator.navigationCount !== before) await navigator.whenSettled();
+    const out = action();
+    const isPending = typeof (out as PromiseLike<unknown> | null)?.then === 'function';
+    const navigated = () => navigator !== null && navigator.navigationCount !== before;
+    if (!isPending && !navigated()) return null;
+    return (async () => {
+      await out;
+      if (navigated()) await navigator?.whenSettled();
+    })();
   }
 }
 

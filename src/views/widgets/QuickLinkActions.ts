@@ -19,8 +19,11 @@ const profile = () => push(screenRoute('ScreenProfile', { appCountry: di.get(Ser
 const history = () => push(screenRoute('ScreenHistory'));
 
 /** The coffee shops for a screen of shops; null when the member cancelled their load. */
-function departmentsUnlessCancelled(isOnlyStatusLaunched = false): Promise<Department[] | null> {
-  return di.get(ServiceDepartments).getDepartmentsUnlessCancelled({ isOnlyStatusLaunched });
+function departmentsUnlessCancelled(onlyLaunched = false): Promise<Department[] | null> {
+  const service = di.get(ServiceDepartments);
+  return onlyLaunched
+    ? service.getDepartmentsUnlessCancelled({ isOnlyStatusLaunched: true })
+    : service.getDepartmentsUnlessCancelled();
 }
 
 async function onPreorderClicked(): Promise<void> {
