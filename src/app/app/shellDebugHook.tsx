@@ -64,6 +64,8 @@ export function installShellDebugHook(): void {
     hideProgress: () => {
       for (const key of keys.splice(0)) void di.get(ToolsProgressIndicator).hide(key);
     },
+    // What the phone's back does while the progress overlay is shown: cancels its oldest request.
+    cancelProgress: () => di.get(ToolsProgressIndicator).onUserTryCancelDialog(),
     routes: () => di.get(ToolsNavigator).routeNames(),
     // A pop from outside the screen, as a back gesture makes it.
     pop: () => di.get(ToolsNavigator).pop(),
