@@ -32,13 +32,29 @@ beforeEach(() => {
   h.server.reset();
 });
 
+/** The target's place once it has come to rest inside the screen (the bars slide in first). */
+async function steadyBox(
+  page: Page,
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await target.scrollIntoViewIfNeeded();
+  let last = await target.boundingBox();
+  for (let i = 0; i < 60; i++) {
+    await page.waitForTimeout(100);
+    const now = await target.boundingBox();
+    const inside = now !== null && now.y >= 0 && now.y + now.height <= 844;
+    if (inside && last !== null && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  assert.fail('the target did not come to rest on the screen');
+}
+
 /** A member's quick double tap: two clicks 45 ms apart on the same spot, or the browser's double click. */
 const TAPS: [string, (page: Page, target: Locator) => Promise<void>][] = [
   [
     'two clicks 45 ms apart',
     async (page, target) => {
-      const box = await target.boundingBox();
-      assert.ok(box, 'the target is on the screen');
+      const box = await steadyBox(page, target);
       const x = box.x + box.width / 2;
       const y = box.y + box.height / 2;
       await page.mouse.click(x, y);
@@ -286,7 +302,7 @@ describe('one back closes one screen', () => {
       await visible(page, 'ScreenPreorderCart');
       await page.getByText('ВАШ ЗАКАЗ').waitFor();
       await page.waitForTimeout(1200);
-      await doubleTap(page, page.getByTestId('ScreenPreorderCart').getByTestId('AppBarCollapsable.back'));
+      await doubleTap(page, page.getByTestId('ScreenPreorderCart.appBar.back'));
       await waitForRoute(page, 'ScreenPreorderMenu');
       await page.waitForTimeout(1200);
       assert.deepEqual(await routes(page), ['ScreenHome', 'ScreenPreorderMenu']);
@@ -337,6 +353,25 @@ describe('one back closes one screen', () => {
   });
 });
 
+const MINSK = { latitude: 53.9023, longitude: 27.5619 };
+
+/** The map screen's list of the shops near the member (the position is taken on the map first). */
+async function listOfShops(page: Page): Promise<Locator> {
+  const shown = (id: string) => page.locator(`[data-testid="${id}"]:visible`);
+  await shown('tab-map').click();
+  await page.getByTestId('my-position').click();
+  await page.waitForTimeout(800);
+  await shown('tab-list').click();
+  await page.getByTestId('departments-list').waitFor();
+  const button = page
+    .getByTestId('departments-list')
+    .locator('[data-testid^="department-preorder-"]')
+    .first();
+  await button.waitFor({ timeout: 15000 });
+  await page.waitForTimeout(1500);
+  return button;
+}
+
 describe('one tap opens one pre-order', () => {
   beforeEach(async () => {
     await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
@@ -344,15 +379,13 @@ describe('one tap opens one pre-order', () => {
 
   for (const [how, doubleTap] of TAPS) {
     test(`a card's pre-order button in choose mode (${how}): one sign-in, one menu, the map gone`, async () => {
-      const opened = await openHome();
+      const opened = await openHome({ geolocation: MINSK });
       const { page } = opened;
       await visible(page, 'WidgetPreorderRow.preorder');
       await page.waitForTimeout(1500);
       await page.getByTestId('WidgetPreorderRow.preorder').click();
       await waitForRoute(page, 'ScreenDepartmentsMap');
-      const button = page.locator('[data-testid^="department-preorder-"]:visible').first();
-      await button.waitFor({ timeout: 15000 });
-      await page.waitForTimeout(1500);
+      const button = await listOfShops(page);
       const signIns = storefrontSignIns().length;
       await doubleTap(page, button);
       await waitForRoute(page, 'ScreenPreorderMenu', 20000);
@@ -363,15 +396,13 @@ describe('one tap opens one pre-order', () => {
     });
 
     test(`a card's pre-order button on the list (${how}): one sign-in, one menu`, async () => {
-      const opened = await openHome();
+      const opened = await openHome({ geolocation: MINSK });
       const { page } = opened;
       const row = page.getByTestId('WidgetQuickLinks.row2');
       await row.scrollIntoViewIfNeeded();
       await row.click();
       await waitForRoute(page, 'ScreenDepartmentsMap');
-      const button = page.locator('[data-testid^="department-preorder-"]:visible').first();
-      await button.waitFor({ timeout: 15000 });
-      await page.waitForTimeout(1500);
+      const button = await listOfShops(page);
       const signIns = storefrontSignIns().length;
       await doubleTap(page, button);
       await waitForRoute(page, 'ScreenPreorderMenu', 20000);
@@ -385,25 +416,31 @@ describe('one tap opens one pre-order', () => {
 
 describe('a cancelled progress overlay cancels', () => {
   /**
-   * Home with the coffee shops not loaded: the first load fails (its alert is closed), and the
-   * next one answers slowly.
+   * Home with the coffee shops not loaded (every load fails until the tap); the load the tap
+   * starts answers slowly.
    */
   async function homeWithoutShops(): Promise<Opened> {
-    h.fault({ path: DEPARTMENTS, status: 500, body: { detail: 'Server Error' }, times: 1 });
-    h.fault({ path: DEPARTMENTS, delayMs: 2500, times: 1 });
+    h.fault({ path: DEPARTMENTS, status: 500, body: { detail: 'Server Error' } });
     const opened = await openHome();
     const { page } = opened;
-    await visible(page, 'WidgetAlert.button', 15000);
-    await page.getByTestId('WidgetAlert.button').click();
-    await page.getByTestId('WidgetAlert.button').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(3500);
+    // The failed loads' error alert goes first.
+    while ((await routes(page)).at(-1) === 'WidgetGeneralDialog') {
+      await page.getByTestId('WidgetAlert.button').last().click();
+      await page.waitForTimeout(600);
+    }
     assert.deepEqual(await routes(page), ['ScreenHome']);
+    h.server.faults.clear();
+    h.fault({ path: DEPARTMENTS, delayMs: 2500, times: 1 });
+    loadsBefore = h.requestsTo(DEPARTMENTS).length;
     return opened;
   }
 
+  let loadsBefore = 0;
+
   /** After the slow answer has come, nothing more has opened. */
   async function nothingOpened(page: Page, expected: string[]): Promise<void> {
-    await waitUntil(() => h.requestsTo(DEPARTMENTS).length === 2, 'the slow load');
+    await waitUntil(() => h.requestsTo(DEPARTMENTS).length === loadsBefore + 1, 'the slow load');
     await page.waitForTimeout(3000);
     assert.deepEqual(await routes(page), expected);
   }
@@ -443,15 +480,17 @@ describe('a cancelled progress overlay cancels', () => {
   });
 
   test('a favourite toggle: the stored change shows once the answer comes, and the heart works again', async () => {
-    const opened = await openHome();
+    const opened = await openHome({ geolocation: MINSK });
     const { page } = opened;
     const row = page.getByTestId('WidgetQuickLinks.row2');
     await row.scrollIntoViewIfNeeded();
     await row.click();
     await waitForRoute(page, 'ScreenDepartmentsMap');
-    const heart = page.locator('[data-testid^="department-favorite-"]:visible').first();
-    await heart.waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1500);
+    await listOfShops(page);
+    const heart = page
+      .getByTestId('departments-list')
+      .locator('[data-testid^="department-favorite-"]')
+      .first();
     const id = Number((await heart.getAttribute('data-testid'))!.replace('department-favorite-', ''));
     const stored = () =>
       LoyaltyStore.of(h.server.state).memberByPhone(PHONE)!.favoriteDepartments.includes(id);

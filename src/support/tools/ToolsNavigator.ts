@@ -18,12 +18,13 @@ export const PAGE_TRANSITION_MS = 300;
 export const SHEET_TRANSITION_MS = 200;
 
 /**
- * How long after a navigation its transition has ended, by how the route comes in or goes: the
- * sideways slide follows a spring that comes to rest in about half a second.
+ * How long after a navigation its transition has ended, by how the route comes in or goes (the
+ * sideways slide's spring comes to rest in about the time of a fade). The browser's stack shows
+ * pages at once; there the same times keep a double tap from reaching the page beneath.
  */
 const SETTLE_MS: Readonly<Record<RouteTransition, number>> = {
   fade: PAGE_TRANSITION_MS,
-  cupertino: 500,
+  cupertino: PAGE_TRANSITION_MS,
   sheet: SHEET_TRANSITION_MS,
   progress: PAGE_TRANSITION_MS,
   overlay: 0,
@@ -94,6 +95,10 @@ export class ToolsNavigator {
   private readonly pending = new Map<string, Pending>();
   /** Keys of the routes whose screens have started their own way out (a delayed back). */
   private readonly closingKeys = new Set<string>();
+  /** The route uncovered by the removal of the one above it, inert until that transition has run. */
+  private revealed: { key: string; until: number } | null = null;
+  private lastTop: RouteLike | undefined;
+  private lastKeys = new Set<string>();
   private navigations = 0;
   private settledAt = 0;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
@@ -145,6 +150,7 @@ export class ToolsNavigator {
     if (entry) entry.result = result;
     this.noteNavigation(transitionOf(top));
     this.ref.dispatch(StackActions.pop());
+    this.trackTop(this.rootState());
   }
 
   /** Pops until only the first route remains. */
@@ -153,6 +159,7 @@ export class ToolsNavigator {
     if (!state || state.index <= 0) return;
     this.noteNavigation(transitionOf(state.routes[state.index]));
     this.ref.dispatch(StackActions.popToTop());
+    this.trackTop(this.rootState());
   }
 
   /**
@@ -190,7 +197,15 @@ export class ToolsNavigator {
     const state = this.rootState();
     if (!state) return true;
     const top = state.routes[state.index];
-    return top?.key === routeKey && !this.closingKeys.has(routeKey);
+    if (top?.key !== routeKey || this.closingKeys.has(routeKey)) return false;
+    // A screen uncovered by a closing route takes taps once the closing route has gone, as on the
+    // phone: a double tap on a back closes one screen.
+    return !(this.revealed?.key === routeKey && Date.now() < this.revealed.until);
+  }
+
+  /** Whether the transitions of the navigations dispatched so far have ended. */
+  get isSettled(): boolean {
+    return Date.now() >= this.settledAt;
   }
 
   /** Whether the route (by its id) has gone, or its screen has started its own way out. */
@@ -251,6 +266,7 @@ export class ToolsNavigator {
     if (state.routes.length <= 1) return;
     this.noteNavigation(transitionOf(route));
     this.ref.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+    this.trackTop(this.rootState());
   }
 
   /** Whether the route is the top one of the root navigator. */
@@ -310,6 +326,21 @@ export class ToolsNavigator {
     for (const id of [...this.pending.keys()]) if (!live.has(id)) this.resolve(id);
     const keys = new Set(state.routes.map((r) => r.key));
     for (const key of [...this.closingKeys]) if (!keys.has(key)) this.closingKeys.delete(key);
+    this.trackTop(state);
+  }
+
+  /** Notes when the top route has gone and uncovered one that was below it. */
+  private trackTop(state: NavigationState | undefined): void {
+    if (!state) return;
+    const top = state.routes[state.index];
+    const before = this.lastTop;
+    const below = this.lastKeys;
+    this.lastTop = top;
+    this.lastKeys = new Set(state.routes.map((r) => r.key));
+    if (!top || !before || before.key === top.key || this.lastKeys.has(before.key)) return;
+    if (!below.has(top.key)) return;
+    // Until the closing route's transition has ended: the moment it leaves the screen.
+    this.revealed = { key: top.key, until: Date.now() + SETTLE_MS[transitionOf(before)] };
   }
 
   /** A navigation is dispatched now: it has settled when its transition has run. */
