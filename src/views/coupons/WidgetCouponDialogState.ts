@@ -289,9 +289,7 @@ export class WidgetCouponDialogState extends ViewState {
       this.close();
       const iikoId = this.group.getDefaultCoupon().iikoId;
       await di.get(ServiceDepartments).selectDepartment((department) => {
-        void di
-          .get(ServiceYumba)
-          .showPreorder(department, { presetCart: [new OrderYumbaItem(iikoId, 1)] });
+        void di.get(ServiceYumba).showPreorder(department, { presetCart: [new OrderYumbaItem(iikoId, 1)] });
       });
     });
   }

@@ -315,10 +315,7 @@ function DeliveryButton({ state }: { state: WidgetDepartmentState }): React.JSX.
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       testID={`department-delivery-slot-${state.department.id}`}
     >
-      <HapticWidget
-        onTap={() => state.onDeliveryTap()}
-        testID={`department-delivery-${state.department.id}`}
-      >
+      <HapticWidget onTap={() => state.onDeliveryTap()} testID={`department-delivery-${state.department.id}`}>
         <View style={[styles.button, styles.delivery]}>
           <Text style={[styles.buttonText, styles.flexText]} numberOfLines={1}>
             {AppTranslates.departmentDelivery.text.toUpperCase()}
@@ -340,10 +337,7 @@ function PreorderButton({
   const label = option?.buttonText || AppTranslates.departmentPreorder.text;
   const subText = option?.secondButtonText;
   return (
-    <HapticWidget
-      onTap={() => state.onPreorderTap()}
-      testID={`department-preorder-${state.department.id}`}
-    >
+    <HapticWidget onTap={() => state.onPreorderTap()} testID={`department-preorder-${state.department.id}`}>
       <View style={[styles.button, state.isPickMode ? styles.buttonPick : styles.buttonOutlined]}>
         <Text style={styles.buttonText} numberOfLines={1}>
           {label.toUpperCase()}

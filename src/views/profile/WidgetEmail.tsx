@@ -91,11 +91,7 @@ export function WidgetEmail({
       </Animated.View>
       <Animated.View style={[styles.line, { transform: [{ scaleX: field }] }]} />
       {state.isButtonShown ? (
-        <Pressable
-          style={styles.button}
-          testID="WidgetEmail.confirm"
-          onPress={() => state.onRequestCode()}
-        >
+        <Pressable style={styles.button} testID="WidgetEmail.confirm" onPress={() => state.onRequestCode()}>
           <Text style={buttonStyle.style}>{AppTranslates.questionnaireEmailConfirm.text}</Text>
         </Pressable>
       ) : null}
