@@ -6,7 +6,7 @@ import {
   type View,
 } from 'react-native';
 
-import { useRouteIsLive, useTapGuard } from './TapGuard';
+import { useTapGuard, useTapRoute } from './TapGuard';
 
 export type PressableProps = Omit<NativePressableProps, 'onPress' | 'onLongPress'> & {
   /** The tap's action; a promise it returns keeps the target busy until it settles. */
@@ -23,13 +23,13 @@ export const Pressable = React.forwardRef<View, PressableProps>(function Pressab
   ref,
 ) {
   const guard = useTapGuard();
-  const isLive = useRouteIsLive();
+  const route = useTapRoute();
   return (
     <NativePressable
       ref={ref}
       {...rest}
-      onPress={onPress ? (e) => void guard.tap(() => onPress(e), { isLive }) : undefined}
-      onLongPress={onLongPress ? (e) => void guard.tap(() => onLongPress(e), { isLive }) : undefined}
+      onPress={onPress ? (e) => void guard.tap(() => onPress(e), route) : undefined}
+      onLongPress={onLongPress ? (e) => void guard.tap(() => onLongPress(e), route) : undefined}
     />
   );
 });

@@ -60,7 +60,11 @@ describe('TapGuard', () => {
 
   it('an action that navigates keeps the target busy until the navigation has come to rest', async () => {
     const settled = deferred<void>();
-    const navigator = { navigationCount: 0, whenSettled: () => settled.promise };
+    const navigator = {
+      navigationCount: 0,
+      whenSettled: () => settled.promise,
+      runTap: (_route: unknown, run: () => unknown) => run(),
+    };
     di.registerSingleton(ToolsNavigator, navigator as unknown as ToolsNavigator);
     const guard = new TapGuard();
     const action = jest.fn(() => {

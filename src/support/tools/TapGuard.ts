@@ -11,6 +11,8 @@ export interface TapOptions {
   prelude?: () => Promise<void>;
   /** Whether the target may still act: asked at the tap and again just before the action. */
   isLive?: () => boolean;
+  /** The key of the navigator route the target is shown in. */
+  routeKey?: string;
 }
 
 function navigatorIfAny(): ToolsNavigator | null {
@@ -30,7 +32,7 @@ export class TapGuard {
   }
 
   /** Runs the action unless the previous one still runs; false when the tap was ignored. */
-  tap(action: () => unknown, { prelude, isLive }: TapOptions = {}): boolean {
+  tap(action: () => unknown, { prelude, isLive, routeKey }: TapOptions = {}): boolean {
     if (this.running || (isLive !== undefined && !isLive())) return false;
     this.running = true;
     let whole: Promise<void> | null;
@@ -38,8 +40,8 @@ export class TapGuard {
       // Without a prelude the action runs within the tap itself (what a browser allows only
       // during a click, such as opening a window, still works).
       whole = prelude
-        ? prelude().then(() => this.act(action, isLive) ?? undefined)
-        : this.act(action, isLive);
+        ? prelude().then(() => this.act(action, isLive, routeKey) ?? undefined)
+        : this.act(action, isLive, routeKey);
     } catch (e) {
       whole = Promise.reject(e);
     }
@@ -57,11 +59,15 @@ export class TapGuard {
   }
 
   /** Runs the action; what is left to wait for, or null when it has finished already. */
-  private act(action: () => unknown, isLive: (() => boolean) | undefined): Promise<void> | null {
+  private act(
+    action: () => unknown,
+    isLive: (() => boolean) | undefined,
+    routeKey: string | undefined,
+  ): Promise<void> | null {
     if (isLive !== undefined && !isLive()) return null;
     const navigator = navigatorIfAny();
     const before = navigator?.navigationCount ?? 0;
-    const out = action();
+    const out = navigator ? navigator.runTap(routeKey, action) : action();
     const isPending = typeof (out as PromiseLike<unknown> | null)?.then === 'function';
     const navigated = () => navigator !== null && navigator.navigationCount !== before;
     if (!isPending && !navigated()) return null;
@@ -78,15 +84,19 @@ export function useTapGuard(): TapGuard {
 }
 
 /**
- * Whether taps inside the route the calling view is shown in still act: the route is the top one
- * and its screen has not started to leave. Outside a route (toasts, the progress overlay) always.
+ * The route the calling view is shown in, as the tap guard takes it: its key, and whether taps
+ * inside it still act (the route is the top one and its screen has not started to leave). Outside a
+ * route (toasts, the progress overlay) taps always act.
  */
-export function useRouteIsLive(): () => boolean {
+export function useTapRoute(): Pick<TapOptions, 'isLive' | 'routeKey'> {
   const route = useContext(NavigationRouteContext);
   const key = route?.key;
-  return useState(() => () => {
-    if (key === undefined) return true;
-    const navigator = navigatorIfAny();
-    return navigator === null || navigator.isCurrent(key);
-  })[0];
+  return useState(() => ({
+    routeKey: key,
+    isLive: () => {
+      if (key === undefined) return true;
+      const navigator = navigatorIfAny();
+      return navigator === null || navigator.isCurrent(key);
+    },
+  }))[0];
 }

@@ -168,6 +168,36 @@ describe('ToolsNavigator', () => {
     expect(nav.isCurrent(keyOf('ScreenFirst'))).toBe(true);
   });
 
+  it('a tap on a screen still being uncovered closes nothing; a sequence within one tap still runs', () => {
+    run(() => void nav.push(screenRoute('ScreenA')));
+    advance(400);
+    run(() => void nav.push(screenRoute('ScreenB')));
+    advance(400);
+    const keyOf = (name: string) =>
+      (rootNavigationRef.getRootState() as NavigationState).routes.find((r) => r.name === name)!.key;
+    const a = keyOf('ScreenA');
+    run(() => nav.runTap(keyOf('ScreenB'), () => nav.pop()));
+    // The second tap of a double tap lands on the screen that B uncovered.
+    run(() => nav.runTap(a, () => nav.pop()));
+    expect(nav.routeNames()).toEqual(['ScreenFirst', 'ScreenA']);
+    // Outside a tap the program's own pops act; and once A is uncovered, taps on it close it.
+    advance(300);
+    run(() => nav.runTap(a, () => nav.pop()));
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+
+    run(() => void nav.push(screenRoute('ScreenA')));
+    advance(400);
+    run(() => void nav.push(screenRoute('ScreenB')));
+    advance(400);
+    run(() =>
+      nav.runTap(keyOf('ScreenB'), () => {
+        nav.pop();
+        nav.pop();
+      }),
+    );
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+  });
+
   it('counts navigations and tells when their transitions have ended', async () => {
     const before = nav.navigationCount;
     let settled = false;

@@ -97,6 +97,8 @@ export class ToolsNavigator {
   private readonly closingKeys = new Set<string>();
   /** The route uncovered by the removal of the one above it, inert until that transition has run. */
   private revealed: { key: string; until: number } | null = null;
+  /** The route of the tap whose action runs now (its synchronous part); null outside taps. */
+  private tapRoute: string | null = null;
   private lastTop: RouteLike | undefined;
   private lastKeys = new Set<string>();
   private navigations = 0;
@@ -143,7 +145,7 @@ export class ToolsNavigator {
   /** Pops the top route with the result when the navigator can pop. */
   pop(result?: unknown): void {
     const state = this.rootState();
-    if (!state || state.index <= 0) return;
+    if (!state || state.index <= 0 || this.isTapOnUncovered()) return;
     const top = state.routes[state.index];
     const id = routeIdOf(top);
     const entry = id ? this.pending.get(id) : undefined;
@@ -197,10 +199,28 @@ export class ToolsNavigator {
     const state = this.rootState();
     if (!state) return true;
     const top = state.routes[state.index];
-    if (top?.key !== routeKey || this.closingKeys.has(routeKey)) return false;
-    // A screen uncovered by a closing route takes taps once the closing route has gone, as on the
-    // phone: a double tap on a back closes one screen.
-    return !(this.revealed?.key === routeKey && Date.now() < this.revealed.until);
+    return top?.key === routeKey && !this.closingKeys.has(routeKey);
+  }
+
+  /**
+   * Runs a tap's action, the tap made on the route `routeKey`. A screen just uncovered by a closing
+   * route (its transition still running) is not closed by a tap on it meanwhile, as on the phone,
+   * where it takes no taps until then: the second tap of a double tap on a back closes nothing.
+   */
+  runTap<T>(routeKey: string | undefined, action: () => T): T {
+    const before = this.tapRoute;
+    this.tapRoute = routeKey ?? null;
+    try {
+      return action();
+    } finally {
+      this.tapRoute = before;
+    }
+  }
+
+  /** Whether a close asked for now comes from a tap on a screen still being uncovered. */
+  private isTapOnUncovered(): boolean {
+    const revealed = this.revealed;
+    return this.tapRoute !== null && revealed?.key === this.tapRoute && Date.now() < revealed.until;
   }
 
   /** Whether the transitions of the navigations dispatched so far have ended. */
@@ -263,7 +283,7 @@ export class ToolsNavigator {
       this.resolve(routeId);
       return;
     }
-    if (state.routes.length <= 1) return;
+    if (state.routes.length <= 1 || this.isTapOnUncovered()) return;
     this.noteNavigation(transitionOf(route));
     this.ref.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
     this.trackTop(this.rootState());

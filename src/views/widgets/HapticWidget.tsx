@@ -10,7 +10,7 @@ import {
 
 import { haptics } from '@/platform/Haptics';
 import { Pressable } from '@/support/tools/Pressable';
-import { useRouteIsLive, useTapGuard } from '@/support/tools/TapGuard';
+import { useTapGuard, useTapRoute } from '@/support/tools/TapGuard';
 
 const PRESS_MS = 100;
 const SHRINK = 0.05;
@@ -56,7 +56,7 @@ export function HapticWidget({
   }, [value]);
 
   const guard = useTapGuard();
-  const isLive = useRouteIsLive();
+  const route = useTapRoute();
   const press = async (): Promise<void> => {
     await new Promise<void>((resolve) =>
       Animated.timing(value, { toValue: SHRINK, duration: PRESS_MS, useNativeDriver }).start(() => resolve()),
@@ -67,7 +67,7 @@ export function HapticWidget({
     }
   };
   // The element's own guard holds the tap through the animation as well as the action.
-  const onPress = onTap ? () => void guard.tap(onTap, { prelude: press, isLive }) : undefined;
+  const onPress = onTap ? () => void guard.tap(onTap, { prelude: press, ...route }) : undefined;
 
   const scale = value.interpolate({ inputRange: [0, SHRINK], outputRange: [1, 1 - SHRINK] });
   return (
