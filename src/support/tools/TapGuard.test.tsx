@@ -58,7 +58,7 @@ describe('TapGuard', () => {
     expect(guard.tap(action, { isLive: () => live })).toBe(false);
   });
 
-  it('an action that navigates keeps the target busy until the navigation has come to rest', async () => {
+  it('outside the screens, an action that navigates keeps the target busy until the navigation has come to rest', async () => {
     const settled = deferred<void>();
     const navigator = {
       navigationCount: 0,

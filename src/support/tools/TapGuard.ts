@@ -21,8 +21,9 @@ function navigatorIfAny(): ToolsNavigator | null {
 
 /**
  * One tap target's guard: a tap whose action is still running makes a second tap do nothing. The
- * action runs from the tap (its prelude included) until the promise it returns has settled and
- * any navigation it started meanwhile has finished its transition.
+ * action runs from the tap (its prelude included) until the promise it returns has settled; a
+ * navigation it started has settled when the target's screen is the top one again (`isLive`), or,
+ * for a target outside the screens, when its transition has run.
  */
 export class TapGuard {
   private running = false;
@@ -69,7 +70,11 @@ export class TapGuard {
     const before = navigator?.navigationCount ?? 0;
     const out = navigator ? navigator.runTap(routeKey, action) : action();
     const isPending = typeof (out as PromiseLike<unknown> | null)?.then === 'function';
-    const navigated = () => navigator !== null && navigator.navigationCount !== before;
+    // A target on a screen knows from its screen when a navigation has come to rest: the screen
+    // is covered or gone from the navigation's start, and takes taps again only once it is the
+    // top one. A target outside the screens waits for the transitions themselves.
+    const navigated = () =>
+      navigator !== null && routeKey === undefined && navigator.navigationCount !== before;
     if (!isPending && !navigated()) return null;
     return (async () => {
       await out;
