@@ -69,7 +69,7 @@ function HistoryRow({
     ? AppTranslates.historyOrderTypeDepartment.text
     : AppTranslates.historyOrderTypeWasPreorder.text;
   return (
-    <HapticWidget onTap={() => void state.onRowClicked(order)} testID={`ScreenHistory.row.${index}`}>
+    <HapticWidget onTap={() => state.onRowClicked(order)} testID={`ScreenHistory.row.${index}`}>
       <View style={styles.row}>
         <View style={styles.rowLine}>
           <View style={styles.rowStart}>

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -7,6 +7,7 @@ import type { Category } from '@/app/libs/yumba/models/Category';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
 import type { PromoBar } from '@/app/services/PromoBar';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import type { RootParamList } from '@/support/tools/ToolsNavigator';
 
