@@ -157,11 +157,28 @@ interface MenuSample {
   timeline: [number, number, string][];
 }
 
-async function wheelFast(page: Page, testId: string, steps: number, dy: number): Promise<void> {
-  const box = await page.getByTestId(testId).first().boundingBox();
-  if (!box) throw new Error(`${testId} is not shown`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < steps; i++) await page.mouse.wheel(0, dy);
+/**
+ * A fling: the list's scroll position moves by `px` every frame for `frames` frames (or to its end),
+ * as a fast swipe moves it, whatever the load of the machine does to input events.
+ */
+async function fling(page: Page, testId: string, px: number, frames: number): Promise<void> {
+  // A plain script: the test's helpers do not exist in the page.
+  await page.evaluate(`new Promise((done, fail) => {
+    const root = document.querySelector('[data-testid="${testId}"]');
+    const scrolls = (e) => e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY);
+    let scroller = root && scrolls(root) ? root : null;
+    if (!scroller && root) scroller = Array.from(root.querySelectorAll('*')).find(scrolls) || null;
+    for (let e = root ? root.parentElement : null; !scroller && e; e = e.parentElement) if (scrolls(e)) scroller = e;
+    if (!scroller) return fail(new Error('nothing scrolls in ${testId}'));
+    let left = ${frames};
+    const tick = () => {
+      scroller.scrollTop += ${px};
+      left -= 1;
+      if (left > 0 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) requestAnimationFrame(tick);
+      else done();
+    };
+    requestAnimationFrame(tick);
+  })`);
 }
 
 async function menu(h: Harness): Promise<MenuSample> {
@@ -215,7 +232,7 @@ async function menu(h: Harness): Promise<MenuSample> {
     await page.getByTestId('ScreenPreorderMenu.keyCategoriesOnTop.chip.0').click();
     await page.waitForTimeout(3000);
     await recordFrames(page);
-    await wheelFast(page, 'ScreenPreorderMenu.list', 25, 900);
+    await fling(page, 'ScreenPreorderMenu.list', 150, 60);
     await page.waitForTimeout(1500);
     const scrollFrame = await longestFrame(page);
     return {
@@ -249,7 +266,7 @@ async function history(h: Harness): Promise<number> {
     // Every page of the history in the list first, so that the fast scroll measures scrolling alone.
     const lastRow = page.getByTestId(`ScreenHistory.row.${HISTORY_ORDERS - 1}`);
     for (let i = 0; i < 40 && (await lastRow.count()) === 0; i++) {
-      await wheelFast(page, 'ScreenHistory.list', 3, 2000);
+      await fling(page, 'ScreenHistory.list', 400, 10);
       await page.waitForTimeout(400);
     }
     if ((await lastRow.count()) === 0) {
@@ -258,15 +275,11 @@ async function history(h: Harness): Promise<number> {
         `the history did not reach its last order (see ${join(tmpdir(), 'tazzo-bench-history.png')})`,
       );
     }
-    await page.getByTestId('ScreenHistory.list').evaluate((e) => {
-      let s: Element | null = e;
-      while (s && s.scrollHeight <= s.clientHeight) s = s.parentElement;
-      if (s) s.scrollTop = 0;
-    });
+    await fling(page, 'ScreenHistory.list', -1e6, 1);
     await page.waitForTimeout(1500);
     await throttle(cdp, CPU_THROTTLING);
     await recordFrames(page);
-    await wheelFast(page, 'ScreenHistory.list', 20, 600);
+    await fling(page, 'ScreenHistory.list', 150, 60);
     await page.waitForTimeout(1500);
     return await longestFrame(page);
   } finally {
