@@ -10,8 +10,8 @@
  *   tap on the delivery tile of the same screen → the partners' sheet (a light screen);
  * - the longest frame while the menu is scrolled fast, while the order history is scrolled fast and
  *   while a chip jumps the menu to its last section, beside one frame (16.7 ms);
- * - a stored sign-in: reload → the loyalty card shown, beside a blank Expo app's reload → its first
- *   element;
+ * - a stored sign-in: reload → the loyalty card fully shown (on the start screen or home; home's card
+ *   is listed with the runs), beside a blank Expo app's reload → its first element;
  * - the initial JavaScript (every script index.html loads), gzipped, beside the blank Expo app's;
  * - the heap after garbage collection over 100 open/close cycles of the menu: the growth per cycle
  *   over the last half (not throttled: throttling changes the time, not what is kept).
@@ -45,7 +45,7 @@ const TILE = '[data-testid^="ScreenPreorderMenu.dish."]';
 const PARTNERS = '[data-testid="WidgetDepartmentDelivery"] [data-testid^="WidgetDepartmentDelivery.logo."]';
 /** The orders of the development back end's member. */
 const HISTORY_ORDERS = 30;
-const CARD = '[data-testid="ScreenHome.barcode"] [data-testid="WidgetBarcode.code"] svg';
+const CARD = '[data-testid="WidgetBarcode.code"] svg';
 /** The answers the menu is built from: the storefront's and the dish translations of the loyalty back end. */
 const STOREFRONT_ANSWER = /\/yumba\/[^/]+\/api\/|\/delivery\/dish-and-category\//;
 
@@ -287,35 +287,44 @@ async function history(h: Harness): Promise<number> {
   }
 }
 
-/** Reload of the signed-in member's app → the loyalty card on home. */
-async function cardOnReload(h: Harness): Promise<number> {
+/**
+ * Reload of the signed-in member's app → the member's loyalty card (its barcode) fully shown, on
+ * the start screen or on home, whichever comes first; also → the card on home.
+ */
+async function cardOnReload(h: Harness): Promise<{ card: number; home: number }> {
   h.server.reset();
   const { page, context } = await h.newSignedInPage();
   try {
     await context.addInitScript(`(() => {
-      const selector = ${JSON.stringify(CARD)};
-      const look = () => {
-        const e = document.querySelector(selector);
-        if (!e) return false;
+      const shown = (e) => {
         const r = e.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0) return false;
-        window.__cardAt = performance.now();
-        return true;
+        if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+        let opacity = 1;
+        for (let a = e; a && a.nodeType === 1; a = a.parentElement) opacity *= Number(getComputedStyle(a).opacity);
+        return opacity >= 0.99;
+      };
+      const look = () => {
+        for (const e of document.querySelectorAll(${JSON.stringify(CARD)})) {
+          if (!shown(e)) continue;
+          if (window.__cardAt === undefined) window.__cardAt = performance.now();
+          if (e.closest('[data-testid="ScreenHome.barcode"]')) window.__homeCardAt = performance.now();
+        }
+        return window.__homeCardAt !== undefined;
       };
       new MutationObserver((_, o) => { if (look()) o.disconnect(); }).observe(document, { childList: true, subtree: true, attributes: true });
     })()`);
     const cdp = await context.newCDPSession(page);
+    const home = () => (window as { __homeCardAt?: number }).__homeCardAt !== undefined;
     await page.goto(h.url);
-    await page.waitForFunction(() => (window as { __cardAt?: number }).__cardAt !== undefined, null, {
-      timeout: 60000,
-    });
+    await page.waitForFunction(home, null, { timeout: 60000 });
     await page.waitForTimeout(1500);
     await throttle(cdp, CPU_THROTTLING);
     await page.reload({ waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __cardAt?: number }).__cardAt !== undefined, null, {
-      timeout: 90000,
-    });
-    return await page.evaluate(() => (window as unknown as { __cardAt: number }).__cardAt);
+    await page.waitForFunction(home, null, { timeout: 90000 });
+    return (await page.evaluate('({ card: window.__cardAt, home: window.__homeCardAt })')) as {
+      card: number;
+      home: number;
+    };
   } finally {
     await context.close();
   }
@@ -356,10 +365,18 @@ async function blankOnReload(h: Harness, url: string): Promise<number> {
 /** The used heap after garbage collection, every few of `cycles` openings and closings of the menu. */
 async function heapOverCycles(h: Harness, cycles: number): Promise<{ x: number; y: number }[]> {
   const { page, context, cdp } = await openShop(h);
+  // The least of three readings, each after collections a moment apart: a collection may leave
+  // what a pending task still holds.
   const heap = async (): Promise<number> => {
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-    const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return usage.usedSize;
+    let least = Infinity;
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await page.waitForTimeout(100);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+      least = Math.min(least, usage.usedSize);
+    }
+    return least;
   };
   const points: { x: number; y: number }[] = [];
   try {
@@ -431,6 +448,7 @@ export async function run(): Promise<string[]> {
       scroll: [] as number[],
       history: [] as number[],
       card: [] as number[],
+      homeCard: [] as number[],
       blank: [] as number[],
     };
     let timeline: [number, number, string][] = [];
@@ -448,12 +466,14 @@ export async function run(): Promise<string[]> {
       samples.scroll.push(m.scrollFrame);
       if (i === 0) timeline = m.timeline;
       samples.history.push(await history(h));
-      samples.card.push(await cardOnReload(h));
+      const card = await cardOnReload(h);
+      samples.card.push(card.card);
+      samples.homeCard.push(card.home);
       samples.blank.push(await blankOnReload(h, blankUrl));
     }
     const points = await heapOverCycles(h, cycles);
-    const lastHalf = points.filter((p) => p.x >= cycles / 2);
-    const growth = slope(lastHalf);
+    const growth = slope(points.filter((p) => p.x >= cycles / 2));
+    const early = slope(points.filter((p) => p.x <= cycles / 2));
 
     const m = (k: keyof typeof samples) => median(samples[k]);
     const appJs = initialGzipBytes(appDist);
@@ -501,9 +521,9 @@ export async function run(): Promise<string[]> {
         met: appJs <= 300 * 1024,
       },
       {
-        figure: `heap growth over ${cycles} menu open/close cycles`,
-        now: `${(growth / 1024).toFixed(1)} KB per cycle`,
-        anchor: `heap before the first cycle: ${kb(points[0]!.y)}`,
+        figure: `heap growth per menu open/close cycle, last ${cycles / 2} of ${cycles}`,
+        now: `${(growth / 1024).toFixed(1)} KB`,
+        anchor: `first ${cycles / 2}: ${(early / 1024).toFixed(1)} KB per cycle, from ${kb(points[0]!.y)}`,
         goal: 'flat (≤ 10 KB per cycle)',
         met: growth <= 10 * 1024,
       },
