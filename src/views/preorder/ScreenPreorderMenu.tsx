@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Category } from '@/app/libs/yumba/models/Category';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
+import { openMenus, type MenuRoute } from '@/app/libs/yumba/services/OpenMenus';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
 import { ScrollablePositionedList } from '../coupons/scroll/ScrollablePositionedList';
@@ -14,11 +15,7 @@ import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 
 import { MenuListLayout } from './MenuListLayout';
-import {
-  ScreenPreorderMenuState,
-  type MenuListItem,
-  type ScreenPreorderMenuParams,
-} from './ScreenPreorderMenuState';
+import { ScreenPreorderMenuState, type MenuListItem } from './ScreenPreorderMenuState';
 import { useFollowingValue } from './useFollowingValue';
 import { WidgetMenuPosition } from './WidgetMenuPosition';
 
@@ -92,12 +89,8 @@ function RoundButton({
 }
 
 /** The pre-order menu of a coffee shop, or the read-only catalogue without one. */
-export function ScreenPreorderMenu({
-  route,
-}: {
-  route: { params: ScreenPreorderMenuParams };
-}): React.JSX.Element {
-  const state = useViewState(() => new ScreenPreorderMenuState(route.params));
+export function ScreenPreorderMenu({ route }: { route: { params: MenuRoute } }): React.JSX.Element {
+  const state = useViewState(() => new ScreenPreorderMenuState(openMenus.paramsOf(route.params)));
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   useEffect(() => state.setScreenWidth(width), [state, width]);

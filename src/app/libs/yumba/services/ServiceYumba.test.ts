@@ -13,6 +13,7 @@ import { OrderYumbaModifier } from '../models/OrderYumbaModifier';
 import { dish, openPreorder } from '../testing/openPreorder';
 import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
 
+import { openMenus, type MenuRoute } from './OpenMenus';
 import { LOST_ORDER_FRESH_MS, SCREEN_PREORDER_MENU, ServiceYumba } from './ServiceYumba';
 import { POST_DELAY_MS, SYNC_POLL_DELAY_MS } from './ServiceYumbaCart';
 
@@ -135,7 +136,21 @@ describe('opening a pre-order', () => {
     expect(h.alerts.shown).toEqual([]);
   });
 
-  it("a repeated sign-in that names another pick-up point asks for that point's menu, which the screen gets", async () => {
+  it("the menu's route names its records, which go when the menu closes", async () => {
+    const opened = await openPreorder(h, 'nemiga');
+    const params = opened.route.params!;
+    // Ids and flags only: a route outlives its screen in the navigator's memory.
+    for (const value of Object.values(params)) expect(['string', 'boolean']).toContain(typeof value);
+    const records = openMenus.paramsOf(params as unknown as MenuRoute);
+    expect(records.serviceCart).toBe(opened.cart);
+    expect(records.department?.id).toBe(101);
+    const open = openMenus.size;
+    h.routes.pop();
+    await until(() => openMenus.size === open - 1, 'the records to go');
+    expect(openMenus.paramsOf(params as unknown as MenuRoute).serviceCart).toBeNull();
+  });
+
+  it("a repeated sign-in that names another pick-up point asks for that point's menu too", async () => {
     h.server.faults.add({
       path: `/ru/api${CREATE_URL}`,
       status: 200,
@@ -487,11 +502,10 @@ describe('the catalogue without sign-in', () => {
     h.departments.list = [h.department(102, 'galleria')];
     await h.yumba.showNativePreorderMenu({ dishIdentifier: 'm-cap-m' });
     await until(() => h.routes.named(SCREEN_PREORDER_MENU).length === 1);
-    expect(h.routes.named(SCREEN_PREORDER_MENU)[0].params).toMatchObject({
-      isCheckoutOnStart: false,
-      dishIdentifier: 'm-cap-m',
-      coupons: null,
-    });
+    const route = h.routes.named(SCREEN_PREORDER_MENU)[0].params as unknown as MenuRoute;
+    expect(route).toMatchObject({ isCheckoutOnStart: false, dishIdentifier: 'm-cap-m' });
+    expect(openMenus.paramsOf(route)).toMatchObject({ serviceCart: null, restClient: null, coupons: null });
+    expect(openMenus.paramsOf(route).serviceProducts.menu.menuItems.length).toBeGreaterThan(0);
 
     h.server.faults.add({ path: '/yumba/galleria/api/menu', drop: true });
     await h.yumba.showNativePreorderMenu();

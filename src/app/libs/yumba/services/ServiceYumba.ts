@@ -34,6 +34,7 @@ import { YumbaCoupons } from '../ports/YumbaCoupons';
 import { YumbaDepartments } from '../ports/YumbaDepartments';
 import { YumbaProgressRoute } from '../ports/YumbaProgressRoute';
 
+import { openMenus, type MenuRoute } from './OpenMenus';
 import type { LostOrderKeeper } from './ServiceYumbaCart';
 import { ServiceYumbaProducts } from './ServiceYumbaProducts';
 import { ServiceYumbaToken } from './ServiceYumbaToken';
@@ -180,20 +181,23 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
           for (const line of presetCart) this.addPresetLine(client, line);
         }
         opened = true;
+        const menuId = openMenus.open({
+          department,
+          restClient: rest,
+          serviceCart: cart,
+          serviceProducts: client.serviceProducts,
+          coupons: null,
+        });
+        const route: MenuRoute = { menuId, isCheckoutOnStart: presetCart.length > 0 || isOpenCart };
         void di
           .get(ToolsNavigator)
-          .pushCupertino(
-            screenRoute(SCREEN_PREORDER_MENU, {
-              department,
-              restClient: rest,
-              serviceCart: cart,
-              serviceProducts: client.serviceProducts,
-              isCheckoutOnStart: presetCart.length > 0 || isOpenCart,
-            }),
-          )
+          .pushCupertino(screenRoute(SCREEN_PREORDER_MENU, { ...route }))
           .catch((e: unknown) => this.log.e('the menu screen failed', e))
           // The pre-order screens share the cart while the menu is on the stack: it goes with them.
-          .finally(() => cart.dispose());
+          .finally(() => {
+            openMenus.close(menuId);
+            cart.dispose();
+          });
       })
       .onFinish(() => {
         progress.remove();
@@ -619,17 +623,19 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
       } catch (e) {
         this.log.e('the points menu for the catalogue failed', HttpInfo.describe(e));
       }
+      const menuId = openMenus.open({
+        department: null,
+        restClient: null,
+        serviceCart: null,
+        serviceProducts: products,
+        coupons,
+      });
+      const route: MenuRoute = { menuId, isCheckoutOnStart: false, dishIdentifier };
       void di
         .get(ToolsNavigator)
-        .push(
-          screenRoute(SCREEN_PREORDER_MENU, {
-            serviceProducts: products,
-            isCheckoutOnStart: false,
-            dishIdentifier,
-            coupons,
-          }),
-        )
-        .catch((e: unknown) => this.log.e('the menu screen failed', e));
+        .push(screenRoute(SCREEN_PREORDER_MENU, { ...route }))
+        .catch((e: unknown) => this.log.e('the menu screen failed', e))
+        .finally(() => openMenus.close(menuId));
     });
   }
 }
