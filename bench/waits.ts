@@ -7,7 +7,9 @@
  * - the pre-order menu: the storefront's answers in → its first tiles, beside `JSON.parse` of the
  *   same answers in the same page;
  * - the pre-order menu: the tap on the coffee shop's pre-order tile → its first tiles, beside the
- *   tap on the delivery tile of the same screen → the partners' sheet (a light screen);
+ *   tap on the delivery tile of the same screen → the partners' sheet (a light screen); listed with
+ *   the runs, the same tap with every answer of the back ends 150 ms late (tapNet), as over a phone's
+ *   network, where the requests' chaining shows;
  * - the longest frame while the menu is scrolled fast, while the order history is scrolled fast and
  *   while a chip jumps the menu to its last section, beside one frame (16.7 ms);
  * - a stored sign-in: reload → the loyalty card fully shown (on the start screen or home; home's card
@@ -38,6 +40,8 @@ const { initialGzipBytes } = require('../scripts/bundle-budget.js') as {
 };
 
 const CPU_THROTTLING = 4;
+/** A phone network's round trip, for the menu's opening over it (listed with the runs as tapNet). */
+const ROUND_TRIP_MS = 150;
 const ONE_FRAME_MS = 1000 / 60;
 /** The coffee shop with pre-orders and delivery partners. */
 const SHOP = departmentsMinsk.find((s) => s.id === 107)!;
@@ -179,6 +183,25 @@ async function fling(page: Page, testId: string, px: number, frames: number): Pr
     };
     requestAnimationFrame(tick);
   })`);
+}
+
+/** Every answer of the back ends this much later, as over a phone's network. */
+function withRoundTrips(h: Harness, ms: number): void {
+  for (const path of ['/ru/api/*', '/yumba/*']) h.fault({ path, delayMs: ms });
+}
+
+/** Tap → first tiles with the back ends' answers `roundTripMs` late. */
+async function menuOverNetwork(h: Harness, roundTripMs: number): Promise<number> {
+  const { page, context, cdp } = await openShop(h);
+  try {
+    withRoundTrips(h, roundTripMs);
+    await throttle(cdp, CPU_THROTTLING);
+    await page.getByTestId('department-tile-preorder').click();
+    await page.locator(TILE).first().waitFor({ timeout: 90000 });
+    return (await page.evaluate('window.__firstTileAt - window.__tapAt')) as number;
+  } finally {
+    await context.close();
+  }
 }
 
 async function menu(h: Harness): Promise<MenuSample> {
@@ -442,6 +465,7 @@ export async function run(): Promise<string[]> {
     const samples = {
       light: [] as number[],
       tap: [] as number[],
+      tapNet: [] as number[],
       data: [] as number[],
       parse: [] as number[],
       jump: [] as number[],
@@ -460,6 +484,7 @@ export async function run(): Promise<string[]> {
       samples.light.push(await lightScreen(h));
       const m = await menu(h);
       samples.tap.push(m.tapToTiles);
+      samples.tapNet.push(await menuOverNetwork(h, ROUND_TRIP_MS));
       samples.data.push(m.dataToTiles);
       samples.parse.push(m.parse);
       samples.jump.push(m.jumpFrame);

@@ -1,11 +1,11 @@
 // `npm run e2e [-- files…]`: exports the web app, makes sure Chromium is there and runs the
 // end-to-end tests (every e2e/*.e2e.ts when no file is named). The files run in parallel, each in a
 // process of its own with its own development back end on a free port and its own Chromium; the
-// longest (as the last run measured them) start first. E2E_CONCURRENCY sets how many run at once
+// longest (as the last run measured them; the biggest when unknown) start first. E2E_CONCURRENCY sets how many run at once
 // (default: half the cores this process may use, at least one); E2E_PORT fixes the development
 // back end's port, which only one file at a time can then have, so the files run one after another.
 const { spawn, spawnSync } = require('node:child_process');
-const { mkdirSync, readFileSync, readdirSync, writeFileSync } = require('node:fs');
+const { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } = require('node:fs');
 const { Buffer } = require('node:buffer');
 const os = require('node:os');
 const path = require('node:path');
@@ -44,10 +44,25 @@ function readDurations() {
   }
 }
 
-/** Longest first; a file without a known time counts as long, so that it does not end the run alone. */
-function ordered(files, durations) {
-  const time = (f) => (typeof durations[f] === 'number' ? durations[f] : Infinity);
-  return [...files].sort((a, b) => time(b) - time(a) || a.localeCompare(b));
+/** A file's size in bytes; 0 when it cannot be read. */
+function sizeOf(file) {
+  try {
+    return statSync(path.resolve(root, file)).size;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * Longest first. The files the last run did not time go before the others (so that a long one does
+ * not end the run alone), the biggest of them first.
+ */
+function ordered(files, durations, size = sizeOf) {
+  const known = (f) => typeof durations[f] === 'number';
+  const weight = (f) => (known(f) ? durations[f] : size(f));
+  return [...files].sort(
+    (a, b) => Number(known(a)) - Number(known(b)) || weight(b) - weight(a) || a.localeCompare(b),
+  );
 }
 
 /** One file in a process of its own; its output comes back whole, so files never interleave. */

@@ -130,7 +130,7 @@ test('the files run half the cores at a time, one at a time on a fixed port, the
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { concurrencyFor, ordered } = require('./run.js') as {
     concurrencyFor(files: number, env: Record<string, string>, cores: number): number;
-    ordered(files: string[], durations: Record<string, number>): string[];
+    ordered(files: string[], durations: Record<string, number>, size?: (file: string) => number): string[];
   };
   assert.equal(concurrencyFor(26, {}, 8), 4);
   assert.equal(concurrencyFor(26, {}, 1), 1);
@@ -138,6 +138,10 @@ test('the files run half the cores at a time, one at a time on a fixed port, the
   assert.equal(concurrencyFor(26, { E2E_PORT: '9123' }, 8), 1);
   assert.equal(concurrencyFor(26, { E2E_CONCURRENCY: '3' }, 8), 3);
   assert.throws(() => concurrencyFor(26, { E2E_CONCURRENCY: '0' }, 8), /E2E_CONCURRENCY/);
-  // A file the last run did not time goes first with the longest.
-  assert.deepEqual(ordered(['a', 'b', 'c', 'd'], { a: 5, c: 9, d: 1 }), ['b', 'c', 'a', 'd']);
+  // Files the last run did not time go first, the biggest first; then the longest.
+  const sizes: Record<string, number> = { e: 10, b: 20 };
+  assert.deepEqual(
+    ordered(['a', 'b', 'c', 'd', 'e'], { a: 5, c: 9, d: 1 }, (f) => sizes[f] ?? 0),
+    ['b', 'e', 'c', 'a', 'd'],
+  );
 });
