@@ -1,9 +1,10 @@
 // `npm run e2e [-- files…]`: exports the web app, makes sure Chromium is there and runs the
 // end-to-end tests (every e2e/*.e2e.ts when no file is named). The files run in parallel, each in a
 // process of its own with its own development back end on a free port and its own Chromium; the
-// longest (as the last run measured them; the biggest when unknown) start first. E2E_CONCURRENCY sets how many run at once
-// (default: half the cores this process may use, at least one); E2E_PORT fixes the development
-// back end's port, which only one file at a time can then have, so the files run one after another.
+// longest as the last run timed them (the biggest when it did not) start first. E2E_CONCURRENCY
+// sets how many run at once (default: half the cores this process may use, at least one); E2E_PORT
+// fixes the development back end's port, which only one file at a time can then have, so the files
+// run one after another.
 const { spawn, spawnSync } = require('node:child_process');
 const { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } = require('node:fs');
 const { Buffer } = require('node:buffer');
