@@ -65,9 +65,18 @@ async function main() {
   process.exit(code);
 }
 
-main().catch((e) => {
-  stopping = true;
-  for (const child of running) child.kill('SIGTERM');
-  console.error(`\nnpm test: ${e instanceof Error ? e.message : String(e)}`);
-  process.exit(1);
-});
+// Only as a command, and never inside its own steps: a test runner that loads the file runs
+// nothing, and a step that starts `npm test` again is refused rather than multiplied.
+if (require.main === module) {
+  if (process.env.TAZZO_CHECKS_RUNNING) {
+    console.error('npm test is already running: a step may not start it again');
+    process.exit(1);
+  }
+  process.env.TAZZO_CHECKS_RUNNING = '1';
+  main().catch((e) => {
+    stopping = true;
+    for (const child of running) child.kill('SIGTERM');
+    console.error(`\nnpm test: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  });
+}
