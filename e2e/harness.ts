@@ -218,8 +218,9 @@ export function e2ePort(env: Record<string, string | undefined> = process.env): 
   return port;
 }
 
-export async function startHarness(): Promise<Harness> {
-  const dist = resolve(__dirname, '..', 'dist');
+/** `distDir`: the web export to serve, dist/ unless given. */
+export async function startHarness({ distDir }: { distDir?: string } = {}): Promise<Harness> {
+  const dist = distDir ?? resolve(__dirname, '..', 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run export` first');
   }
