@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Category } from '@/app/libs/yumba/models/Category';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
-import { openMenus, type MenuRoute } from '@/app/libs/yumba/services/OpenMenus';
+import { openMenus } from '@/app/libs/yumba/services/OpenMenus';
 import type { PromoBar } from '@/app/services/PromoBar';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
