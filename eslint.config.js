@@ -70,6 +70,30 @@ module.exports = [
     rules: { 'import/no-cycle': 'off' },
   },
   {
+    // Every tap target goes through the tap guard: the app's Pressable, not react-native's.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/support/tools/Pressable.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+              ],
+              message: 'Use Pressable of src/support/tools/Pressable (one tap, one action).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Models, services and back-end clients reach the device only through src/platform.
     files: ['src/app/models/**', 'src/app/services/**', 'src/app/api/**', 'src/app/libs/**'],
     rules: {

@@ -37,7 +37,7 @@ function expoExport(projectDir: string, outputDir: string): void {
 }
 
 /** A one-component Expo app with the app's web settings, next to the app's node_modules. */
-function exportBlank(work: string): string {
+export function exportBlank(work: string): string {
   const project = join(work, 'blank');
   mkdirSync(project, { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');

@@ -10,6 +10,7 @@ import * as menuScreen from './menuScreen';
 import * as restClient from './restClient';
 import * as shopsAndCoupons from './shopsAndCoupons';
 import * as supportLibrary from './supportLibrary';
+import * as waits from './waits';
 import * as yumbaMenu from './yumbaMenu';
 
 const suites: [string, { run(): Promise<string[]> }][] = [
@@ -20,6 +21,7 @@ const suites: [string, { run(): Promise<string[]> }][] = [
   ['coffee shops and points menu', shopsAndCoupons],
   ['web start-up', firstElement],
   ['pre-order menu screen', menuScreen],
+  ['where members wait', waits],
   ['map marker clustering', clustering],
   ['dates in the locale', localeTexts],
 ];

@@ -123,11 +123,21 @@ export async function routes(page: Page): Promise<string[]> {
   return page.evaluate(() => (globalThis as unknown as { __tazzo: { routes(): string[] } }).__tazzo.routes());
 }
 
-/** Waits until the route is the top one. */
+/** Whether the app's page transitions have come to rest (a screen being uncovered takes no taps before). */
+async function navigationSettled(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      (
+        globalThis as unknown as { __tazzo: { isNavigationSettled?: () => boolean } }
+      ).__tazzo.isNavigationSettled?.() ?? true,
+  );
+}
+
+/** Waits until the route is the top one and the transition that brought it there has ended. */
 export async function waitForRoute(page: Page, name: string, timeout = 15000): Promise<void> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
-    if ((await routes(page)).at(-1) === name) return;
+    if ((await routes(page)).at(-1) === name && (await navigationSettled(page))) return;
     await page.waitForTimeout(100);
   }
   assert.fail(`${name} did not open: ${(await routes(page)).join(', ')}`);
@@ -208,8 +218,9 @@ export function e2ePort(env: Record<string, string | undefined> = process.env): 
   return port;
 }
 
-export async function startHarness(): Promise<Harness> {
-  const dist = resolve(__dirname, '..', 'dist');
+/** `distDir`: the web export to serve, dist/ unless given. */
+export async function startHarness({ distDir }: { distDir?: string } = {}): Promise<Harness> {
+  const dist = distDir ?? resolve(__dirname, '..', 'dist');
   if (!existsSync(join(dist, 'index.html'))) {
     throw new Error('No web export in dist/: run `npm run export` first');
   }

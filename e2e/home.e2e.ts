@@ -194,17 +194,24 @@ describe('the home screen', () => {
       await page.waitForTimeout(1500);
       await h.screenshot(page, `home-fit-${language.code}`);
       assert.deepEqual(await cutTexts(page, 'WidgetPreorderRow'), []);
-      // The last order's two lines, each a drawn picture: the dish's or, failing it, the stub.
-      const pictures = await page
-        .getByTestId('WidgetPreorderRow.dishes')
-        .locator('img')
-        .evaluateAll((images) =>
-          images.map((i) => {
-            const image = i as HTMLImageElement;
-            const box = image.getBoundingClientRect();
-            return image.complete && image.naturalWidth > 0 && box.width >= 29 && box.height >= 29;
-          }),
-        );
+      // The last order's two lines, each a drawn picture: the dish's or, failing it, the stub
+      // (pictures load at their own pace on a busy machine: their state is awaited, then checked).
+      const drawn = () =>
+        page
+          .getByTestId('WidgetPreorderRow.dishes')
+          .locator('img')
+          .evaluateAll((images) =>
+            images.map((i) => {
+              const image = i as HTMLImageElement;
+              const box = image.getBoundingClientRect();
+              return image.complete && image.naturalWidth > 0 && box.width >= 29 && box.height >= 29;
+            }),
+          );
+      let pictures = await drawn();
+      for (let i = 0; i < 50 && pictures.join() !== 'true,true'; i++) {
+        await page.waitForTimeout(200);
+        pictures = await drawn();
+      }
       assert.deepEqual(pictures, [true, true]);
       // Down to the social links: nothing cut on the way.
       for (const block of ['bottomContent', 'social']) {

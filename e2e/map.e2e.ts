@@ -410,7 +410,7 @@ describe('the coffee-shop map', () => {
     await page.getByTestId('ScreenDepartment.promotions').waitFor({ timeout: 20000 });
     await page.getByTestId('WidgetPromoCategories').scrollIntoViewIfNeeded();
     await page.waitForTimeout(1800);
-    await h.screenshot(page, 'department-screen-promotions');
+    await h.screenshot(page, 'map-department-screen-promotions');
     await page.getByTestId('ScreenDepartment.social').scrollIntoViewIfNeeded();
     await page.waitForTimeout(500);
     await h.screenshot(page, 'department-screen-social');

@@ -291,6 +291,33 @@ describe('the pre-order menu of a coffee shop', () => {
     }
   });
 
+  test("the shop's menu is asked for beside the storefront sign-in; the cards and the draft follow it", async () => {
+    // A slow sign-in shows what waits for it and what does not.
+    h.fault({ path: '/yumba/nemiga-5/api/auth/create_by_token', delayMs: 1500, times: 1 });
+    const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
+    try {
+      await visible(opened.page, 'ScreenPreorderMenu', 30000);
+      const at = (end: string) => {
+        const r = h.server.requests.find((q) => q.path.endsWith(end));
+        assert.ok(r, `${end} was asked for`);
+        return r.time;
+      };
+      const signIn = at('/api/auth/create_by_token');
+      for (const early of ['/api/root', '/api/menu', '/delivery/dish-and-category/']) {
+        assert.ok(at(early) < signIn + 1000, `${early} does not wait for the sign-in`);
+      }
+      for (const late of ['/api/cards', '/api/draft']) {
+        assert.ok(at(late) >= signIn + 1500, `${late} waits for the sign-in's token`);
+      }
+      const menu = h.requestsTo('/yumba/nemiga-5/api/menu');
+      assert.equal(menu.length, 1);
+      assert.equal(menu[0]!.query['scope[restaurant_id]'], 'r-102');
+      await visible(opened.page, 'ScreenPreorderMenu.dish.1002');
+    } finally {
+      await close(opened);
+    }
+  });
+
   test('the search finds a dish and keeps the query; the filters apply and dismiss', async () => {
     const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
     const { page } = opened;

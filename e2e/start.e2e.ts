@@ -125,3 +125,23 @@ test('the back end listens on E2E_PORT when it is set', () => {
   assert.equal(e2ePort({ E2E_PORT: ' 9123 ' }), 9123);
   for (const bad of ['x', '0', '70000', '80.5']) assert.throws(() => e2ePort({ E2E_PORT: bad }), /E2E_PORT/);
 });
+
+test('the files run half the cores at a time, one at a time on a fixed port, the longest first', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { concurrencyFor, ordered } = require('./run.js') as {
+    concurrencyFor(files: number, env: Record<string, string>, cores: number): number;
+    ordered(files: string[], durations: Record<string, number>, size?: (file: string) => number): string[];
+  };
+  assert.equal(concurrencyFor(26, {}, 8), 4);
+  assert.equal(concurrencyFor(26, {}, 1), 1);
+  assert.equal(concurrencyFor(2, {}, 15), 2);
+  assert.equal(concurrencyFor(26, { E2E_PORT: '9123' }, 8), 1);
+  assert.equal(concurrencyFor(26, { E2E_CONCURRENCY: '3' }, 8), 3);
+  assert.throws(() => concurrencyFor(26, { E2E_CONCURRENCY: '0' }, 8), /E2E_CONCURRENCY/);
+  // Files the last run did not time go first, the biggest first; then the longest.
+  const sizes: Record<string, number> = { e: 10, b: 20 };
+  assert.deepEqual(
+    ordered(['a', 'b', 'c', 'd', 'e'], { a: 5, c: 9, d: 1 }, (f) => sizes[f] ?? 0),
+    ['b', 'e', 'c', 'a', 'd'],
+  );
+});

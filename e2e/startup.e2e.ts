@@ -119,6 +119,32 @@ describe('signed out', () => {
   });
 });
 
+describe('the log on the web', () => {
+  test('a reload loses none of the log: every request of the page is in the log the next page starts with', async () => {
+    const opened = await h.newSignedInPage();
+    const { page, context } = opened;
+    // The stored log as the next page finds it, before the app writes anything.
+    await context.addInitScript(() => {
+      (window as unknown as { __logAtStart: string | null }).__logAtStart = localStorage.getItem(
+        'tazzo.file:documents/app_logs.txt',
+      );
+    });
+    const since = Date.now();
+    await page.goto(h.url);
+    await visible(page, 'ScreenHome', 30000);
+    const asked = h.server.requests.filter((r) => r.time >= since && r.path.includes('/api/'));
+    assert.ok(asked.length > 3, `the start asks the back end: ${asked.length}`);
+    // At once, while the latest lines still wait for their batch.
+    await page.reload();
+    const log = (await page.evaluate('window.__logAtStart')) as string | null;
+    assert.ok(log !== null, 'the log is stored');
+    for (const r of asked) {
+      assert.ok(log.includes(`=> [${r.method} ${h.url}${r.path}`), `${r.method} ${r.path} is in the log`);
+    }
+    await close(opened);
+  });
+});
+
 describe('signed in', () => {
   test('back end down with a stored phone: the offline card, whose taps within 5 s start one reload, and its barcode scans', async () => {
     h.fault({ path: '/ru/api/*', drop: true });

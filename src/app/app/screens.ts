@@ -1,3 +1,4 @@
+import type { MenuRoute } from '@/app/libs/yumba/services/OpenMenus';
 import { ScreenAuthChangedPhone } from '@/views/auth/ScreenAuthChangedPhone';
 import { ScreenAuthCode } from '@/views/auth/ScreenAuthCode';
 import type { ScreenAuthCodeParams } from '@/views/auth/ScreenAuthCodeState';
@@ -39,7 +40,6 @@ import type { ScreenPreorderCommentParams } from '@/views/preorder/checkout/Scre
 import type { ScreenPreorderOrderParams } from '@/views/preorder/checkout/ScreenPreorderOrderState';
 import type { ScreenPreorderWebViewParams } from '@/views/preorder/checkout/ScreenPreorderWebViewState';
 import type { ScreenPreorderCartParams } from '@/views/preorder/ScreenPreorderCartState';
-import type { ScreenPreorderMenuParams } from '@/views/preorder/ScreenPreorderMenuState';
 import type { ScreenPreorderPromoCodeParams } from '@/views/preorder/ScreenPreorderPromoCode';
 import type { ScreenPreorderSearchParams } from '@/views/preorder/ScreenPreorderSearchState';
 import type { WidgetCategoryDialogParams as WidgetCategoryDialogRouteParams } from '@/views/preorder/WidgetCategoryDialogState';
@@ -213,7 +213,7 @@ declare module '@/support/tools/ScreenRoute' {
     ScreenHome: ScreenHomeParams;
     ScreenWallet: ScreenWalletParams;
     WidgetCurrentOrderDetails: WidgetCurrentOrderDetailsRouteParams;
-    ScreenPreorderMenu: ScreenPreorderMenuParams;
+    ScreenPreorderMenu: MenuRoute;
     ScreenPreorderCart: ScreenPreorderCartParams;
     ScreenPreorderOrder: ScreenPreorderOrderParams;
     ScreenPreorderComment: ScreenPreorderCommentParams;

@@ -64,7 +64,11 @@ export function installShellDebugHook(): void {
     hideProgress: () => {
       for (const key of keys.splice(0)) void di.get(ToolsProgressIndicator).hide(key);
     },
+    // What the phone's back does while the progress overlay is shown: cancels its oldest request.
+    cancelProgress: () => di.get(ToolsProgressIndicator).onUserTryCancelDialog(),
     routes: () => di.get(ToolsNavigator).routeNames(),
+    // Whether the page transitions have come to rest, so that the top screen takes taps.
+    isNavigationSettled: () => di.get(ToolsNavigator).isSettled,
     // A pop from outside the screen, as a back gesture makes it.
     pop: () => di.get(ToolsNavigator).pop(),
     // Loaded on demand with the order screens, which show the same cards, so the start-up bundle

@@ -2,7 +2,7 @@
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsPosition, type Position } from '@/support/tools/ToolsPosition';
 import { WrapperPlatform } from '@/support/wrappers/WrapperPlatform';
-import { settle, until } from '@/testing/TestKit';
+import { pause, settle, until } from '@/testing/TestKit';
 
 import { departmentFixtures } from '../../../devserver/fixtures/loyalty/departments';
 import { Department } from '../models/departments/Department';
@@ -120,6 +120,21 @@ describe('favourites', () => {
     expect(di.get(ServiceAppData).getMeBasic().favoriteDepartment).toEqual([104, 102]);
     expect(h.store.memberByPhone('375291234567')!.favoriteDepartments).toEqual([104, 102]);
     expect(h.events.names).toEqual(['EventFavoriteDepartmentUpdate', 'EventFavoriteDepartmentUpdate']);
+  });
+
+  it('a cancelled overlay stops only the waiting: the stored change shows and the callback follows the answer', async () => {
+    h.server.faults.add({ method: 'POST', path: '/ru/api/v01/user/favorite-department/102/', delayMs: 300 });
+    const done = jest.fn();
+    service.toggleFavorite(102, done);
+    await until(() => h.progress.open.size === 1, 'the overlay');
+    h.progress.cancel();
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+    await pause(350);
+    await until(() => done.mock.calls.length === 1, 'the answer after the cancel');
+    expect(h.store.memberByPhone('375291234567')!.favoriteDepartments).toEqual([101, 104, 102]);
+    expect(service.isFavoriteDepartment(102)).toBe(true);
+    expect(h.events.names).toEqual(['EventFavoriteDepartmentUpdate']);
   });
 
   it('changes nothing with the network down, and still calls back', async () => {

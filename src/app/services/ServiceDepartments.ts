@@ -178,7 +178,8 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
   /**
    * Adds or removes the favourite on the back end; on success the member's favourite ids in memory
    * follow and `EventFavoriteDepartmentUpdate` is posted. `onFinish` is called when the request
-   * ends, unless the member cancelled its progress overlay.
+   * ends. A cancelled progress overlay stops the waiting only: the back end's answer still counts
+   * when it comes (a stored change shows as stored), and `onFinish` follows it.
    */
   toggleFavorite(id: number, onFinish: () => void): void {
     const isFavorite = this.isFavoriteDepartment(id);
@@ -186,8 +187,7 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
     const call = isFavorite
       ? rest.deleteUserFavoriteDepartment(String(id))
       : rest.postUserFavoriteDepartment(String(id));
-    const request = new Request(call).withProgressDialog(true);
-    request.onResponse(() => {
+    const stored = () => {
       // The profile held now, which a reload may have replaced meanwhile; it is not stored here.
       const ids = di.get(ServiceAppData).getMeBasic().favoriteDepartment;
       if (isFavorite) {
@@ -196,9 +196,20 @@ export class ServiceDepartments implements FavoriteDepartmentsProvider {
         ids.push(id);
       }
       di.get(ToolsEventBus).post(new EventFavoriteDepartmentUpdate());
-    });
+    };
+    const request = new Request(call).withProgressDialog(true);
+    request.onResponse(stored);
     request.onFinish(() => onFinish());
-    void request.send();
+    void request.send().then(async (details) => {
+      if (details.message !== WAS_SKIP) return;
+      // The overlay was cancelled; the call itself has ended by now.
+      const isStored = await call.then(
+        () => true,
+        () => false,
+      );
+      if (isStored) stored();
+      onFinish();
+    });
   }
 
   /** The geo link of the coffee shop, opened in the phone's map app; nothing without a position. */

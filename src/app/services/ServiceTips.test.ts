@@ -191,6 +191,23 @@ describe('the tips page', () => {
     );
   });
 
+  it('a second opening or hide of the same order while one is on its way sends nothing', async () => {
+    jest
+      .spyOn(di.get(ServiceDepartments), 'getDepartment')
+      .mockResolvedValue(new Department({ id: 7, vtbTipsId: 'tz-msq-107' }));
+    const opening = tips().openTipsWeb('K12/000871', SourceTips.appOrder);
+    await tips().openTipsWeb('K12/000871', SourceTips.appOrder);
+    await opening;
+    expect(bed.requestsTo('/v01/user/order/K12%7C000871/')).toHaveLength(1);
+    expect(bed.navigator.calls.map((c) => c.route?.name)).toEqual(['WidgetTipsWebView']);
+
+    const hiding = tips().hideTips(false, 'K12|000871');
+    const again = tips().hideTips(false, 'K12|000871');
+    expect(again).toBe(hiding);
+    await hiding;
+    expect(bed.requestsTo('/v01/sail-play/purchase/add-attribute/show-tips/')).toHaveLength(1);
+  });
+
   it('does not open the page when the order has no known coffee shop', async () => {
     jest.spyOn(di.get(ServiceDepartments), 'getDepartment').mockResolvedValue(null);
     tips().openTipsWeb('K12/000871', SourceTips.appOrder);

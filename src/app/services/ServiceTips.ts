@@ -51,6 +51,9 @@ export class ServiceTips {
   /** When polling stops (ms since the epoch); none while no polling runs. */
   _pollingEndTime: number | null = null;
   pollingCallbacks: PollingCallback[] = [];
+  /** The orders whose tips page is being opened, and the hides of the offer on their way. */
+  private readonly tipsOpening = new Set<string>();
+  private readonly tipsHiding = new Map<string, Promise<ResponseDetails<void>>>();
   private isSubscribed = false;
 
   constructor(
@@ -108,9 +111,20 @@ export class ServiceTips {
     );
   }
 
-  /** Loads the order and its coffee shop, then opens the order's tips page. */
-  openTipsWeb(orderNum: string, source: SourceTips): void {
-    this.runOpenTipsWeb(orderNum, source).catch((e: unknown) => this.log.e('openTipsWeb failed', e));
+  /**
+   * Loads the order and its coffee shop, then opens the order's tips page. While an opening of the
+   * order's page is on its way, another one does nothing; the promise settles when it has ended.
+   */
+  async openTipsWeb(orderNum: string, source: SourceTips): Promise<void> {
+    if (this.tipsOpening.has(orderNum)) return;
+    this.tipsOpening.add(orderNum);
+    try {
+      await this.runOpenTipsWeb(orderNum, source);
+    } catch (e) {
+      this.log.e('openTipsWeb failed', e);
+    } finally {
+      this.tipsOpening.delete(orderNum);
+    }
   }
 
   private async runOpenTipsWeb(orderNum: string, source: SourceTips): Promise<void> {
@@ -175,8 +189,19 @@ export class ServiceTips {
     void di.get(AlertPresenter).showAlert({ message: AppTranslates.errorUnknown.text });
   }
 
-  /** Tells the back end that the order's offer is done with; on success the offer is hidden. */
-  async hideTips(value: boolean, orderNum: string): Promise<ResponseDetails<void>> {
+  /**
+   * Tells the back end that the order's offer is done with; on success the offer is hidden. A
+   * second call for the order while one is on its way sends nothing and gives the same answer.
+   */
+  hideTips(value: boolean, orderNum: string): Promise<ResponseDetails<void>> {
+    const running = this.tipsHiding.get(orderNum);
+    if (running) return running;
+    const hiding = this.sendHideTips(value, orderNum).finally(() => this.tipsHiding.delete(orderNum));
+    this.tipsHiding.set(orderNum, hiding);
+    return hiding;
+  }
+
+  private async sendHideTips(value: boolean, orderNum: string): Promise<ResponseDetails<void>> {
     const details = await new Request(di.get(RestClient).setTips(new TipsPost(orderNum, value)))
       .withProgressDialog()
       .send();

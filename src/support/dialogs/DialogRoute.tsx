@@ -1,5 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useState } from 'react';
+import { BackHandler, Platform } from 'react-native';
 
 import { di } from '../app/ServiceLocator';
 import {
@@ -7,6 +8,7 @@ import {
   newRouteId,
   routeIdOf,
   ToolsNavigator,
+  transitionOf,
   type PushedRoute,
   type RootParamList,
   type RouteTransition,
@@ -83,6 +85,16 @@ export function DialogRouteScreen({
     // A dialog whose opener is gone (a reloaded bundle) has nothing to show: it leaves at once.
     if (!render) di.get(ToolsNavigator).removeRoute(routeId);
   }, [render, routeId]);
+  const isProgress = transitionOf(route) === 'progress';
+  useEffect(() => {
+    // A progress route leaves only when its owner removes it: the system back does nothing while
+    // it is on top, as with the app's progress overlay.
+    if (!isProgress || Platform.OS !== 'android') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+      di.get(ToolsNavigator).isTop(routeId),
+    );
+    return () => sub.remove();
+  }, [isProgress, routeId]);
   if (!render) return null;
   return <DialogRouteContext.Provider value={handle}>{render()}</DialogRouteContext.Provider>;
 }

@@ -7,11 +7,15 @@ import {
 import React from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BARRIER_PARAM, transitionOf, type RootParamList } from './ToolsNavigator';
+import {
+  BARRIER_PARAM,
+  PAGE_TRANSITION_MS,
+  SHEET_TRANSITION_MS,
+  transitionOf,
+  type RootParamList,
+} from './ToolsNavigator';
 
-/** Page transitions take 300 ms; sheets open and close in 200 ms. */
-export const PAGE_TRANSITION_MS = 300;
-export const SHEET_TRANSITION_MS = 200;
+export { PAGE_TRANSITION_MS, SHEET_TRANSITION_MS };
 
 const timing = (duration: number) => ({ animation: 'timing' as const, config: { duration } });
 

@@ -1,8 +1,9 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomTextStyle } from './CustomTextStyle';
+import { Pressable } from './Pressable';
 import { FLUSHBAR_SLIDE_MS, type FlushbarToast, type ToolsFlushbar } from './ToolsFlushbar';
 
 const textStyle = new CustomTextStyle({ color: '#FFFFFF', fontSize: 16, height: 1.5 });

@@ -1,3 +1,4 @@
+import type { NavigationState } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -8,7 +9,7 @@ import { advance, flush, renderAppShell, teardownShell } from '@/testing/renderA
 
 import { di } from '../app/ServiceLocator';
 
-import { ToolsNavigator } from './ToolsNavigator';
+import { rootNavigationRef, ToolsNavigator } from './ToolsNavigator';
 
 function page(name: string): ScreenEntry {
   function Page(): React.JSX.Element {
@@ -127,6 +128,89 @@ describe('ToolsNavigator', () => {
     advance(400);
     expect(nav.routeNames()).toEqual(['ScreenFirst', 'ScreenB']);
     await expect(pushed.result).resolves.toBe('removed');
+  });
+
+  it("a screen's own close runs once: the top route pops, a covered one goes alone, a gone one stays gone", async () => {
+    const a = run(() => nav.pushRoute<string>(standInRoute('ScreenA').name, undefined, 'fade'));
+    advance(400);
+    run(() => nav.closeRoute(a.routeId, 'first'));
+    run(() => nav.closeRoute(a.routeId, 'second'));
+    advance(400);
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+    await expect(a.result).resolves.toBe('first');
+
+    const b = run(() => nav.pushRoute(standInRoute('ScreenB').name, undefined, 'fade'));
+    advance(400);
+    run(() => nav.push(standInRoute('ScreenC')));
+    advance(400);
+    run(() => nav.closeRoute(b.routeId));
+    advance(400);
+    expect(nav.routeNames()).toEqual(['ScreenFirst', 'ScreenC']);
+    run(() => nav.closeRoute(null));
+    advance(400);
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+  });
+
+  it('a screen on its way out is no longer current; taps count as current only on the top route', () => {
+    const a = run(() => nav.pushRoute(standInRoute('ScreenA').name, undefined, 'fade'));
+    advance(400);
+    const keyOf = (name: string) =>
+      (rootNavigationRef.getRootState() as NavigationState).routes.find((r) => r.name === name)!.key;
+    expect(nav.isCurrent(keyOf('ScreenA'))).toBe(true);
+    expect(nav.isCurrent(keyOf('ScreenFirst'))).toBe(false);
+    expect(nav.isLeaving(a.routeId)).toBe(false);
+    nav.markClosing(a.routeId);
+    expect(nav.isCurrent(keyOf('ScreenA'))).toBe(false);
+    expect(nav.isLeaving(a.routeId)).toBe(true);
+    run(() => nav.closeRoute(a.routeId));
+    advance(400);
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+    expect(nav.isCurrent(keyOf('ScreenFirst'))).toBe(true);
+  });
+
+  it('a tap on a screen still being uncovered closes nothing; a sequence within one tap still runs', () => {
+    run(() => void nav.push(standInRoute('ScreenA')));
+    advance(400);
+    run(() => void nav.push(standInRoute('ScreenB')));
+    advance(400);
+    const keyOf = (name: string) =>
+      (rootNavigationRef.getRootState() as NavigationState).routes.find((r) => r.name === name)!.key;
+    const a = keyOf('ScreenA');
+    run(() => nav.runTap(keyOf('ScreenB'), () => nav.pop()));
+    // The second tap of a double tap lands on the screen that B uncovered.
+    run(() => nav.runTap(a, () => nav.pop()));
+    expect(nav.routeNames()).toEqual(['ScreenFirst', 'ScreenA']);
+    // Outside a tap the program's own pops act; and once A is uncovered, taps on it close it.
+    advance(300);
+    run(() => nav.runTap(a, () => nav.pop()));
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+
+    run(() => void nav.push(standInRoute('ScreenA')));
+    advance(400);
+    run(() => void nav.push(standInRoute('ScreenB')));
+    advance(400);
+    run(() =>
+      nav.runTap(keyOf('ScreenB'), () => {
+        nav.pop();
+        nav.pop();
+      }),
+    );
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+  });
+
+  it('counts navigations and tells when their transitions have ended', async () => {
+    const before = nav.navigationCount;
+    let settled = false;
+    run(() => void nav.push(standInRoute('ScreenA')));
+    expect(nav.navigationCount).toBe(before + 1);
+    void nav.whenSettled().then(() => (settled = true));
+    advance(300);
+    await flush();
+    expect(settled).toBe(false);
+    advance(60);
+    await flush();
+    expect(settled).toBe(true);
+    await expect(nav.whenSettled()).resolves.toBeUndefined();
   });
 
   it('opens nothing for a screen that is not registered', async () => {

@@ -1,10 +1,11 @@
 import type { NavigationProp } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import type { RootParamList } from '@/support/tools/ToolsNavigator';
 import { VersionInfo, VersionStatus } from '@/support/tools/ToolsVersionChecker';

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { AlternativeAuthType } from '@/app/models/localizations/AlternativeAuthType';
 import type { Country } from '@/app/models/localizations/Country';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
@@ -71,7 +72,7 @@ export function WidgetAuthTypesSheet({
     };
     void navigator.pushCupertino(screenRoute('ScreenAuthTinkoff', { ...params }));
   };
-  const onInfoClicked = () => void WidgetGeneralDialog.show(() => <WidgetAuthPolicy country={country} />);
+  const onInfoClicked = () => WidgetGeneralDialog.show(() => <WidgetAuthPolicy country={country} />);
 
   return (
     <View style={styles.sheet} testID="WidgetAuthTypes">

@@ -66,7 +66,7 @@ export function ScreenMyCoupons(): React.JSX.Element {
             </React.Suspense>
           </View>
           <HapticWidget
-            onTap={() => void state.onToMenuClicked()}
+            onTap={() => state.onToMenuClicked()}
             style={styles.toMenu}
             testID="ScreenMyCoupons.toMenu"
           >

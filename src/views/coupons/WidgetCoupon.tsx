@@ -3,7 +3,6 @@ import React, { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -18,6 +17,7 @@ import { showSheet } from '@/app/services/SheetRoutes';
 import { DishNameLayout } from '@/app/tools/DishNameLayout';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
 import { AppColors } from '../theme/AppColors';
@@ -232,7 +232,7 @@ export function WidgetCoupon({
         {!isEnabled ? (
           <Pressable
             style={styles.badge}
-            onPress={() => void showSheet(NOT_ENOUGH_POINTS)}
+            onPress={() => showSheet(NOT_ENOUGH_POINTS)}
             accessibilityRole="button"
             testID={`${testID}.badge`}
           >

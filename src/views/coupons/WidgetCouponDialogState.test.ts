@@ -186,6 +186,29 @@ describe('buying', () => {
   });
 });
 
+describe('one money action at a time', () => {
+  it.each([
+    ['buy, buy', 'buy', 'buy', 0, 1],
+    ['buy, cancel and buy', 'buy', 'cancelAndBuy', 0, 1],
+    ['cancel and buy twice', 'cancelAndBuy', 'cancelAndBuy', 1, 1],
+  ] as const)(
+    '%s: the second tap while the first is on its way sends nothing',
+    async (_, first, second, deletes, posts) => {
+      if (first === 'buy') await di.get(RestClient).deleteBonusDishes();
+      member(1240, first === 'buy' ? [] : [coupon(190)]);
+      const s = card(coupon(150));
+      const deletesBefore = paths('DELETE').length;
+      const running = s.onButtonTap(first);
+      expect(s.moneyAction.isRunning).toBe(true);
+      await s.onButtonTap(second);
+      await running;
+      expect(paths('DELETE')).toHaveLength(deletesBefore + deletes);
+      expect(paths('POST')).toHaveLength(posts);
+      expect(s.moneyAction.isRunning).toBe(false);
+    },
+  );
+});
+
 describe('cancel and buy', () => {
   it('gives the held coupon back, then buys this one', async () => {
     const s = card(coupon(150));

@@ -22,6 +22,7 @@ import { ToolsMapper } from '@/support/tools/ToolsMapper';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { cancelHeldCoupon } from '@/views/coupons/cancel/cancelHeldCoupon';
 
+import { InFlight } from '../state/InFlight';
 import { ViewState } from '../state/ViewState';
 import { WidgetDishImageController } from '../widgets/WidgetDishImageController';
 
@@ -75,6 +76,8 @@ export class WidgetCouponDialogState extends ViewState {
   isExtraInfoOpen: boolean;
   modeEPFC: ModeEPFC = 'mode100';
   readonly imageController = new WidgetDishImageController();
+  /** Buying, cancelling-and-buying and sending to a cart: one at a time. */
+  readonly moneyAction = new InFlight();
   private subscriber: EventBusSubscriber<EventUpdateMe> | null = null;
 
   constructor(
@@ -190,21 +193,19 @@ export class WidgetCouponDialogState extends ViewState {
     return [{ action: 'accept', text: t.dishPointsDialogButtonAccept.upper, isFilled: true }];
   }
 
-  onButtonTap(action: CouponDialogButton['action']): void {
+  /** A button's action; the promise settles when a money action has finished. */
+  onButtonTap(action: CouponDialogButton['action']): Promise<unknown> | void {
     switch (action) {
       case 'buy':
       case 'byPoints':
-        void this.onBuyByPointsTap();
-        return;
+        return this.onBuyByPointsTap();
       case 'toCart':
-        this.onBuyByMoneyTap();
-        return;
+        return this.onBuyByMoneyTap();
       case 'myCoupons':
         this.onMyCouponsTap();
         return;
       case 'cancelAndBuy':
-        void this.onCancelAndBuyTap();
-        return;
+        return this.onCancelAndBuyTap();
       case 'accept':
         this.onBackTap();
     }
@@ -238,8 +239,12 @@ export class WidgetCouponDialogState extends ViewState {
     return isValidGiftId(coupon.giftSailplayId) ? rest.buyBonusDish(coupon.giftSailplayId) : null;
   }
 
-  /** Buys the shown size; true when the purchase went through. */
+  /** Buys the shown size; true when the purchase went through (false while another action runs). */
   async onBuyByPointsTap(): Promise<boolean> {
+    return (await this.moneyAction.run(() => this.buy())) ?? false;
+  }
+
+  private async buy(): Promise<boolean> {
     if (this.isRecommendation) di.get(ServiceAnalytics).post('popup_recommend_Points');
     const coupon = this.currentCoupon;
     const call = this.buyCall(coupon);
@@ -262,23 +267,30 @@ export class WidgetCouponDialogState extends ViewState {
 
   /** Gives the held coupon back, then buys the shown size. */
   async onCancelAndBuyTap(): Promise<void> {
-    const refund = await cancelHeldCoupon(() => this.close());
-    if (refund === null) return;
-    const pointsTotal = refund.pointsTotal;
-    di.get(ServiceAppData).updateMeBasic((m) => m.copyWith({ pointsTotal }));
-    di.get(ServiceAppDataDishes).updateMeCoupons((d) => d.copyWith({ myCoupons: [] }));
-    // A failed purchase now leaves the refunded balance and no coupon, shown as such; the
-    // purchase's own error display tells the member why.
-    await this.onBuyByPointsTap();
+    await this.moneyAction.run(async () => {
+      const refund = await cancelHeldCoupon(() => this.close());
+      if (refund === null) return;
+      const pointsTotal = refund.pointsTotal;
+      di.get(ServiceAppData).updateMeBasic((m) => m.copyWith({ pointsTotal }));
+      di.get(ServiceAppDataDishes).updateMeCoupons((d) => d.copyWith({ myCoupons: [] }));
+      // A failed purchase now leaves the refunded balance and no coupon, shown as such; the
+      // purchase's own error display tells the member why.
+      await this.buy();
+    });
   }
 
-  /** Sends the dish to a pre-order cart of a coffee shop the member picks on the map. */
-  onBuyByMoneyTap(): void {
-    if (this.isRecommendation) di.get(ServiceAnalytics).post('popup_recommend_Cart');
-    this.close();
-    const iikoId = this.group.getDefaultCoupon().iikoId;
-    void di.get(ServiceDepartments).selectDepartment((department) => {
-      void di.get(ServiceYumba).showPreorder(department, { presetCart: [new OrderYumbaItem(iikoId, 1)] });
+  /**
+   * Sends the dish to a pre-order cart of a coffee shop the member picks on the map; the promise
+   * settles when the map has opened (or the shops' load was cancelled).
+   */
+  async onBuyByMoneyTap(): Promise<void> {
+    await this.moneyAction.run(async () => {
+      if (this.isRecommendation) di.get(ServiceAnalytics).post('popup_recommend_Cart');
+      this.close();
+      const iikoId = this.group.getDefaultCoupon().iikoId;
+      await di.get(ServiceDepartments).selectDepartment((department) => {
+        void di.get(ServiceYumba).showPreorder(department, { presetCart: [new OrderYumbaItem(iikoId, 1)] });
+      });
     });
   }
 

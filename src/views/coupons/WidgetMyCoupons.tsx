@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Coupon } from '@/app/models/dishes/Coupon';
 import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
@@ -78,7 +79,7 @@ export function WidgetMyCoupons({ color }: { color: string }): React.JSX.Element
               ) : cell.kind === 'all' ? (
                 <Pressable
                   style={styles.all}
-                  onPress={() => void di.get(ToolsNavigator).pushCupertino(screenRoute(MY_COUPONS))}
+                  onPress={() => di.get(ToolsNavigator).pushCupertino(screenRoute(MY_COUPONS))}
                   accessibilityRole="button"
                   testID="WidgetMyCoupons.all"
                 >

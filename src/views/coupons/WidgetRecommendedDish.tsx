@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { ServiceYumba } from '@/app/libs/yumba/services/ServiceYumba';
 import { CouponGroup } from '@/app/models/dishes/CouponGroup';
@@ -8,6 +8,7 @@ import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 
 import { AppColors } from '../theme/AppColors';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Order } from '@/app/libs/yumba/models/Order';
@@ -7,6 +7,7 @@ import type { Department } from '@/app/models/departments/Department';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { di } from '@/support/app/ServiceLocator';
+import { Pressable } from '@/support/tools/Pressable';
 import { argbToCss } from '@/support/utils/UtilsColor';
 
 import { AppColors } from '../theme/AppColors';

@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Order } from '@/app/libs/yumba/models/Order';
@@ -8,6 +8,7 @@ import type { MenuItemLookup, OrderItem } from '@/app/libs/yumba/models/OrderIte
 import { Department } from '@/app/models/departments/Department';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { di } from '@/support/app/ServiceLocator';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { argbToCss } from '@/support/utils/UtilsColor';
 

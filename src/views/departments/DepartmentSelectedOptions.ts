@@ -5,10 +5,13 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 /**
  * The option for one more screen of shops in choose-a-coffee-shop mode: a choice first closes that
- * screen, then runs the wrapped callback; an option without a callback stays without one.
+ * screen (the route `routeId`; the top route when it is not known), then runs the wrapped callback.
+ * The screen takes one choice: once it is closing, a second choice does nothing. An option without
+ * a callback stays without one.
  */
 export function addNavigationPop(
   option: DepartmentSelectedOption | null | undefined,
+  routeId: string | null = null,
 ): DepartmentSelectedOption | null {
   if (!option) return null;
   const wrapped = option.onDepartmentSelected as ((d: Department) => void) | undefined;
@@ -16,7 +19,13 @@ export function addNavigationPop(
   return {
     ...option,
     onDepartmentSelected: (department: Department) => {
-      di.get(ToolsNavigator).pop();
+      const navigator = di.get(ToolsNavigator);
+      if (routeId === null) {
+        navigator.pop();
+      } else {
+        if (navigator.isLeaving(routeId)) return;
+        navigator.closeRoute(routeId);
+      }
       wrapped(department);
     },
   };

@@ -1,15 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -18,8 +9,9 @@ import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { displayScale } from '@/platform/DisplayScale';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
-import type { RootParamList } from '@/support/tools/ToolsNavigator';
+import { routeIdOfParams, type RootParamList } from '@/support/tools/ToolsNavigator';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -54,7 +46,10 @@ export function ScreenDepartment({
   route: ScreenRouteProp<'ScreenDepartment'>;
   navigation?: NavigationProp<RootParamList>;
 }): React.JSX.Element {
-  const state = useViewState(() => new ScreenDepartmentState(route.params.department, route.params.clock));
+  const state = useViewState(
+    () =>
+      new ScreenDepartmentState(route.params.department, route.params.clock, routeIdOfParams(route.params)),
+  );
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -275,7 +270,7 @@ function DepartmentTiles({
         isActive={state.isPreorder}
         size={size}
         state={state}
-        onTap={() => void state.onPreorderClicked()}
+        onTap={() => state.onPreorderClicked()}
         testID="department-tile-preorder"
       />
       <DepartmentTile
@@ -284,7 +279,7 @@ function DepartmentTiles({
         isActive={state.isDelivery}
         size={size}
         state={state}
-        onTap={() => void state.onDeliveryClicked()}
+        onTap={() => state.onDeliveryClicked()}
         testID="department-tile-delivery"
       />
     </View>

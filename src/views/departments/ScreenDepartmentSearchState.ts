@@ -2,7 +2,7 @@ import type { Department } from '@/app/models/departments/Department';
 import { ServiceDepartments, type DepartmentSelectedOption } from '@/app/services/ServiceDepartments';
 import { ServiceTranslate } from '@/app/services/ServiceTranslate';
 import { di } from '@/support/app/ServiceLocator';
-import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { routeIdOfParams, ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../state/ViewState';
 
@@ -27,7 +27,7 @@ export class ScreenDepartmentSearchState extends ViewState {
   }
 
   get cardOption(): DepartmentSelectedOption | null {
-    return addNavigationPop(this.params.selectedOption);
+    return addNavigationPop(this.params.selectedOption, routeIdOfParams(this.params));
   }
 
   get isTimerPending(): boolean {
@@ -95,6 +95,6 @@ export class ScreenDepartmentSearchState extends ViewState {
   }
 
   onBackTap(): void {
-    if (this.mounted) di.get(ToolsNavigator).pop();
+    if (this.mounted) di.get(ToolsNavigator).closeRoute(routeIdOfParams(this.params));
   }
 }

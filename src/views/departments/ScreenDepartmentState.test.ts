@@ -263,6 +263,21 @@ describe('ScreenDepartmentState', () => {
     expect(pops()).toBe(1);
   });
 
+  it('with its route known, the back marks the screen leaving at once and then closes that route only', async () => {
+    jest.useFakeTimers();
+    const navigator = di.get(ToolsNavigator);
+    const closing = jest.spyOn(navigator, 'markClosing').mockImplementation(() => undefined);
+    const closed = jest.spyOn(navigator, 'closeRoute').mockImplementation(() => undefined);
+    const state = new ScreenDepartmentState(preorder, undefined, 'r12');
+    state.start();
+    state.onBackClicked();
+    state.onBackClicked();
+    expect(closing.mock.calls).toEqual([['r12']]);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(closed.mock.calls).toEqual([['r12']]);
+    state.dispose();
+  });
+
   it('refuses a back press, gesture or pop from outside and runs its own back; its own pop and other removals pass', async () => {
     jest.useFakeTimers();
     const state = new ScreenDepartmentState(preorder);

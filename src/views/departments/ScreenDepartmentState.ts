@@ -105,6 +105,8 @@ export class ScreenDepartmentState extends ViewState {
   constructor(
     readonly department: Department,
     readonly clock: TimeSource = systemTime,
+    /** This screen's route: its back closes exactly it. */
+    private readonly routeId: string | null = null,
   ) {
     super();
     this.promotions = departmentPromotions(di.get(ServiceAppData).getMePromotions().available, department.id);
@@ -256,16 +258,21 @@ export class ScreenDepartmentState extends ViewState {
     });
   }
 
-  /** The screen stays shown a moment, then closes if it is still shown. */
+  /**
+   * The screen stays shown a moment, then closes if it is still shown. From the back on, the
+   * screen is leaving: its taps do nothing, and the close takes away this screen's own route
+   * only, whatever is above it.
+   */
   onBackClicked(): void {
     if (this.isBackPending) return;
     this.isBackPending = true;
+    if (this.routeId !== null) di.get(ToolsNavigator).markClosing(this.routeId);
     this.later(DEPARTMENT_BACK_DELAY_MS, () => {
       this.isBackPending = false;
       // The navigator asks the guard while it pops.
       this.isPopping = true;
       try {
-        di.get(ToolsNavigator).pop();
+        di.get(ToolsNavigator).closeRoute(this.routeId);
       } finally {
         this.isPopping = false;
       }

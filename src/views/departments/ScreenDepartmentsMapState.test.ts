@@ -222,6 +222,25 @@ describe('addNavigationPop', () => {
   });
 });
 
+describe("addNavigationPop with the screen's route", () => {
+  it('closes exactly that route and takes one choice: a second choice does nothing', () => {
+    const picked = jest.fn();
+    const closed = new Set<string>();
+    jest.spyOn(bed.navigator, 'isLeaving').mockImplementation((id) => closed.has(id));
+    const close = jest.spyOn(bed.navigator, 'closeRoute').mockImplementation((id) => void closed.add(id!));
+    const pop = jest.spyOn(bed.navigator, 'pop');
+    pop.mockClear();
+    const wrapped = addNavigationPop({ onDepartmentSelected: picked }, 'r7')!;
+    wrapped.onDepartmentSelected(shop(1, 0, 0));
+    wrapped.onDepartmentSelected(shop(2, 0, 0));
+    // A fresh wrapper of the same screen (the view draws again) takes no second choice either.
+    addNavigationPop({ onDepartmentSelected: picked }, 'r7')!.onDepartmentSelected(shop(3, 0, 0));
+    expect(close.mock.calls).toEqual([['r7']]);
+    expect(pop).not.toHaveBeenCalled();
+    expect(picked.mock.calls.map(([d]) => (d as Department).id)).toEqual([1]);
+  });
+});
+
 describe('departmentListRows', () => {
   it('groups by city in the order cities are first met, and is empty when nothing is near', () => {
     di.get(ServiceMap).lastUserPosition = { latitude: 53.9, longitude: 27.5 } as never;

@@ -11,7 +11,7 @@ import { ServiceTools } from '@/app/services/ServiceTools';
 import { di } from '@/support/app/ServiceLocator';
 import { logE } from '@/support/libs/logger/LoggerWithTag';
 import { screenRoute } from '@/support/tools/ScreenRoute';
-import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { routeIdOfParams, ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { ViewState } from '../state/ViewState';
 
@@ -98,7 +98,7 @@ export class ScreenDepartmentsMapState extends ViewState {
           (d) => country.isActiveDelivery20 && d.linkDelivery20 !== '' && d.withPreOrder,
         )
       : params.departments.slice();
-    this.cardOption = addNavigationPop(this.option);
+    this.cardOption = addNavigationPop(this.option, routeIdOfParams(params));
     // The first drawing, before the start, shows the tab the caller asked for.
     this.isListSelected = !params.isOpenOnMap;
     this.wasListShown = this.isListSelected;
@@ -387,6 +387,6 @@ export class ScreenDepartmentsMapState extends ViewState {
   }
 
   onBackTap(): void {
-    if (this.mounted) di.get(ToolsNavigator).pop();
+    if (this.mounted) di.get(ToolsNavigator).closeRoute(routeIdOfParams(this.params));
   }
 }

@@ -165,7 +165,7 @@ export function WidgetDepartment(props: WidgetDepartmentProps): React.JSX.Elemen
 
   return (
     <HapticWidget
-      onTap={params.isClickable ? () => void state.onTap() : undefined}
+      onTap={params.isClickable ? () => state.onTap() : undefined}
       testID={`department-card-${id}`}
     >
       <View
@@ -333,10 +333,7 @@ function DeliveryButton({ state }: { state: WidgetDepartmentState }): React.JSX.
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       testID={`department-delivery-slot-${state.department.id}`}
     >
-      <HapticWidget
-        onTap={() => void state.onDeliveryTap()}
-        testID={`department-delivery-${state.department.id}`}
-      >
+      <HapticWidget onTap={() => state.onDeliveryTap()} testID={`department-delivery-${state.department.id}`}>
         <View style={[styles.button, styles.delivery]}>
           <Text style={[styles.buttonText, styles.flexText]} numberOfLines={1}>
             {AppTranslates.departmentDelivery.text.toUpperCase()}
@@ -358,10 +355,7 @@ function PreorderButton({
   const label = option?.buttonText || AppTranslates.departmentPreorder.text;
   const subText = option?.secondButtonText;
   return (
-    <HapticWidget
-      onTap={() => void state.onPreorderTap()}
-      testID={`department-preorder-${state.department.id}`}
-    >
+    <HapticWidget onTap={() => state.onPreorderTap()} testID={`department-preorder-${state.department.id}`}>
       <View style={[styles.button, state.isPickMode ? styles.buttonPick : styles.buttonOutlined]}>
         <Text style={styles.buttonText} numberOfLines={1}>
           {label.toUpperCase()}
@@ -384,7 +378,7 @@ function LostOrderButton({ state }: { state: WidgetDepartmentState }): React.JSX
   const id = state.department.id;
   const order = state.lostOrder!;
   return (
-    <HapticWidget onTap={() => void state.onPreorderTap()} testID={`department-lost-order-${id}`}>
+    <HapticWidget onTap={() => state.onPreorderTap()} testID={`department-lost-order-${id}`}>
       <View style={[styles.button, styles.buttonPick]}>
         <View style={styles.pill}>
           <Text style={styles.pillText} testID={`department-lost-order-count-${id}`}>

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { openAppSettings } from '@/platform/AppSettingsPage';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
+import { Pressable } from '@/support/tools/Pressable';
 
 import { AppColors } from '../theme/AppColors';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';

@@ -1,9 +1,10 @@
 import React, { useEffect } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
 import type { DepartmentSelectedOption } from '@/app/services/ServiceDepartments';
+import { Pressable } from '@/support/tools/Pressable';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Request } from '@/app/api/Request';
@@ -8,6 +8,7 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Faq } from '@/app/models/faq/Faq';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';

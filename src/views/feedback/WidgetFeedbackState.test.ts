@@ -183,23 +183,36 @@ describe('WidgetFeedbackState', () => {
     },
   );
 
-  it('a cancelled send does not leave the dialog stuck in sending', async () => {
-    const s = make(5);
-    const hanging = deferred<void>();
-    answers.push(() => hanging.promise);
-    const sending = s.onButtonSendTap();
-    expect(s.isSending).toBe(true);
-    await s.onButtonSendTap();
-    expect(posts).toHaveLength(1);
-    await jest.advanceTimersByTimeAsync(10);
-    kit.progress.cancel();
-    expect(s.isSending).toBe(false);
-    hanging.resolve();
-    await sending;
-    // The late answer of the abandoned send changes nothing.
-    expect(events).toEqual([]);
-    expect(close).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['accepted', () => Promise.resolve(), 1, ['123/45']],
+    ['refused', () => Promise.reject(new Error('Network Error')), 0, []],
+  ])(
+    'a cancelled send closes the dialog; a rating the back end %s then counts as the answer says',
+    async (_name, outcome, eventCount, cleaned) => {
+      const s = make(5);
+      s.showEmojis = jest.fn();
+      const answer = deferred<void>();
+      answers.push(() => answer.promise.then(outcome));
+      const sending = s.onButtonSendTap();
+      expect(s.isSending).toBe(true);
+      // A second tap while the first send is on its way sends nothing.
+      await s.onButtonSendTap();
+      expect(posts).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(10);
+      kit.progress.cancel();
+      expect(close).toHaveBeenCalledTimes(1);
+      s.dispose();
+      answer.resolve();
+      await sending;
+      await jest.advanceTimersByTimeAsync(2000);
+      // As for a dialog closed before the answer: the event and the inbox, no emoji, no tips.
+      expect(events).toHaveLength(eventCount);
+      expect(deleted).toEqual(cleaned);
+      expect(s.showEmojis).not.toHaveBeenCalled();
+      expect(tipsOffers).toEqual([]);
+      expect(close).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('closed before the answer: the event is still posted and the inbox cleaned, nothing more', async () => {
     const s = make(5);

@@ -175,13 +175,13 @@ export class WidgetFeedbackState extends ViewState {
     });
     this.isSending = true;
     this.notify();
-    // The overlay is the dialog's own: cancelling it gives the dialog back at once, even while the
-    // request is still on its way (its late answer is then ignored).
+    // Cancelling the overlay closes the dialog: the send goes on as for a dialog closed before
+    // the answer, so a rating the back end accepts still counts as sent (the event, the inbox).
     const progress = di.get(ToolsProgressIndicator);
     let isCancelled = false;
     const progressKey = progress.show(true, () => {
       isCancelled = true;
-      this.endSending();
+      this.close();
     });
     const details = await new Request(
       di
@@ -189,11 +189,10 @@ export class WidgetFeedbackState extends ViewState {
         .postFeedback(new FeedbackPost(orderNum, stars, [...this.selectedTags], this.comment)),
       { isShowDefaultErrors: false },
     ).send();
-    if (isCancelled) return;
-    void progress.hide(progressKey).catch(() => undefined);
+    if (!isCancelled) void progress.hide(progressKey).catch(() => undefined);
     if (details.isError) {
       // A failed send leaves the dialog as it was: the member can send again.
-      this.endSending();
+      if (!isCancelled) this.endSending();
       return;
     }
     di.get(ServicePushWoosh).deleteNotificationByDeeplinkPart(
@@ -201,7 +200,7 @@ export class WidgetFeedbackState extends ViewState {
       (n) => n instanceof NotificationFeedback,
     );
     di.get(ToolsEventBus).post(new EventFeedbackUpdate(orderDetails.sailPlayId, feedback));
-    if (!this.mounted) return;
+    if (isCancelled || !this.mounted) return;
     this.isSending = false;
     this.notify();
     this.later(100, () => {

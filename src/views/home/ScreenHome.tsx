@@ -5,7 +5,6 @@ import {
   AppState,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -26,6 +25,7 @@ import { ServiceMap } from '@/app/services/ServiceMap';
 import { displayScale } from '@/platform/DisplayScale';
 import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
@@ -152,7 +152,7 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
   const isLive = isSettled && isPositionOk;
   // The city's caption stays clear of the pre-order tiles (square halves of the row) laid over the map.
   const cityTop = isPreorder ? Math.max(100, (windowWidth - 30) / 2 - mapTop + 15) : 100;
-  const openMap = () => void state.onMapTap({ isOpenOnMap: true });
+  const openMap = () => state.onMapTap({ isOpenOnMap: true });
   const isCarouselVisible = r.promoBar === 1;
   // In single mode the way to the current order's coffee shop stands beside the map's buttons.
   const routeButton =
@@ -293,7 +293,7 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
                       {isPositionOk ? routeButton : null}
                       {state.isDepartmentsLoaded ? (
                         <HapticWidget
-                          onTap={() => void state.onMapTap({ isOpenOnMap: false })}
+                          onTap={() => state.onMapTap({ isOpenOnMap: false })}
                           style={styles.outlined}
                           testID="ScreenHome.departmentsButton"
                         >

@@ -466,11 +466,11 @@ export class ScreenHomeState extends ViewState {
     void this.mapController.moveCamera(position.latitude, position.longitude, { yOffset: 70 });
   }
 
-  onPreorderTap(onDepartmentSelected?: (department: Department) => void): void {
+  onPreorderTap(onDepartmentSelected?: (department: Department) => void): Promise<void> {
     di.get(ServiceAnalytics).post('bt_main_preorder');
     // Without a callback of its own, the chosen coffee shop's pre-order opens.
     const chosen = onDepartmentSelected ?? ((d: Department) => void di.get(PreorderEntry).showPreorder(d));
-    void di.get(ServiceDepartments).selectDepartment(chosen);
+    return di.get(ServiceDepartments).selectDepartment(chosen);
   }
 
   /** The way to the current order's coffee shop in the map app. */
@@ -478,7 +478,7 @@ export class ScreenHomeState extends ViewState {
     void di.get(ServiceDepartments).buildPath(department);
   }
 
-  onRepeatOrderTap(): void {
-    void di.get(ServiceLastOrder).repeatLastOrder();
+  onRepeatOrderTap(): Promise<unknown> {
+    return di.get(ServiceLastOrder).repeatLastOrder();
   }
 }

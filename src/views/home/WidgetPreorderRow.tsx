@@ -115,7 +115,7 @@ export function WidgetPreorderRow(props: WidgetPreorderRowProps): React.JSX.Elem
     leftTile = frame(
       'WidgetPreorderRow.promotion',
       AppColors.red,
-      () => void state.onPromotionClicked(),
+      () => state.onPromotionClicked(),
       <View style={[styles.fill, styles.sides]}>
         <Text style={[styles.small, styles.inSides]}>{p.getDisplayType().toUpperCase()}</Text>
         <Text style={[styles.large, styles.inSides, styles.fill]} testID="WidgetPreorderRow.promotion.name">

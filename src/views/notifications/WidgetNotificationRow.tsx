@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
 import { formatMonthDay } from '@/app/models/promotions/PromotionDateFormat';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { formatDate } from '@/support/tools/ToolsIntl';
 
 import { AppColors } from '../theme/AppColors';

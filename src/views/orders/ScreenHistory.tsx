@@ -4,8 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Order } from '@/app/models/history/Order';
-import { ServiceCountry } from '@/app/services/ServiceCountry';
-import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
@@ -16,7 +14,6 @@ import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { WidgetLoadingSpinner, WidgetLoadingSpinnerSate } from '../widgets/WidgetLoadingSpinner';
 
-import { toCapitalized, weekdayDayTimeText } from './HistoryDateFormat';
 import { moneyText } from './HistoryMoney';
 import { ScreenHistoryState, type HistoryMonthSection } from './ScreenHistoryState';
 
@@ -54,7 +51,8 @@ function HistoryHeader({ state }: { state: ScreenHistoryState }): React.JSX.Elem
   );
 }
 
-function HistoryRow({
+/** One order of the list; drawn again only when its order or its place changes. */
+const HistoryRow = React.memo(function HistoryRow({
   state,
   order,
   index,
@@ -63,19 +61,19 @@ function HistoryRow({
   order: Order;
   index: number;
 }): React.JSX.Element {
-  const locale = di.get(ServiceCountry).getLocaleName();
+  const texts = state.rowTexts(order);
   const isCoffeeShop = order.isCoffeeShop;
   const kind = isCoffeeShop
     ? AppTranslates.historyOrderTypeDepartment.text
     : AppTranslates.historyOrderTypeWasPreorder.text;
   return (
-    <HapticWidget onTap={() => void state.onRowClicked(order)} testID={`ScreenHistory.row.${index}`}>
+    <HapticWidget onTap={() => state.onRowClicked(order)} testID={`ScreenHistory.row.${index}`}>
       <View style={styles.row}>
         <View style={styles.rowLine}>
           <View style={styles.rowStart}>
             <AppIcon icon="assets/icons/promo_date_2.svg" width={16} color={AppColors.grey} />
             <Text style={dateStyle} numberOfLines={1}>
-              {toCapitalized(weekdayDayTimeText(state.dateOf(order), locale))}
+              {texts.date}
             </Text>
           </View>
           <View style={styles.rowKind} testID={`ScreenHistory.row.${index}.kind`}>
@@ -89,15 +87,15 @@ function HistoryRow({
         </View>
         <View style={styles.rowLine}>
           <Text style={[nameStyle, styles.name]} numberOfLines={2}>
-            {order.storeDepartment.getDisplayName().toUpperCase()}
+            {texts.shop}
           </Text>
-          <Text style={priceStyle}>{moneyText(order.price)}</Text>
+          <Text style={priceStyle}>{texts.price}</Text>
         </View>
       </View>
       <View style={styles.thinLine} />
     </HapticWidget>
   );
-}
+});
 
 function HistoryFooter({ state }: { state: ScreenHistoryState }): React.JSX.Element {
   if (state.isLoading)
@@ -130,9 +128,6 @@ export function ScreenHistory({ route }: { route: ScreenRouteProp<'ScreenHistory
   const insets = useSafeAreaInsets();
   const { attach, onScroll } = state.scrollController;
   const sections = state.sections;
-  let index = 0;
-  const rowIndex = new Map<Order, number>();
-  for (const s of sections) for (const o of s.data) rowIndex.set(o, index++);
   return (
     <View style={styles.root} testID="ScreenHistory">
       <AppBarCollapsable
@@ -171,7 +166,7 @@ export function ScreenHistory({ route }: { route: ScreenRouteProp<'ScreenHistory
             <Text style={monthStyle}>{section.month}</Text>
           </View>
         )}
-        renderItem={({ item }) => <HistoryRow state={state} order={item} index={rowIndex.get(item) ?? 0} />}
+        renderItem={({ item }) => <HistoryRow state={state} order={item} index={state.rowIndexOf(item)} />}
         testID="ScreenHistory.list"
       />
     </View>

@@ -10,12 +10,22 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { ViewState } from '../state/ViewState';
 import { ScrollController } from '../widgets/ScrollController';
 
-import { monthText } from './HistoryDateFormat';
+import { monthText, toCapitalized, weekdayDayTimeText } from './HistoryDateFormat';
+import { moneyText } from './HistoryMoney';
 
 /** The orders of one month heading, in the list's order. */
 export interface HistoryMonthSection {
   month: string;
   data: Order[];
+}
+
+/** What a row of the list shows of its order, in the screen's language. */
+export interface HistoryRowTexts {
+  /** Day of the week, day, month and time, capitalised. */
+  date: string;
+  /** The coffee shop's name in upper case. */
+  shop: string;
+  price: string;
 }
 
 /** The answer's total paid as a number; none when the text is not a number. */
@@ -41,6 +51,18 @@ export class ScreenHistoryState extends ViewState {
   totalCount: number | null = null;
   totalAmount: number | null = null;
   readonly scrollController = new ScrollController();
+  /**
+   * The sections and the rows' texts, worked out once per list of orders and language: the list
+   * asks for them at every drawing and for every row it builds while it scrolls.
+   */
+  private shown: {
+    orders: Order[];
+    count: number;
+    locale: string;
+    sections: HistoryMonthSection[];
+    rows: Map<Order, number>;
+    texts: Map<Order, HistoryRowTexts>;
+  } | null = null;
 
   constructor(
     /** The back end's source marker every page is asked with ("ZEB": the app's orders); none: all. */
@@ -112,14 +134,47 @@ export class ScreenHistoryState extends ViewState {
 
   /** Consecutive orders of one month heading form a section; a month that comes again starts a new one. */
   get sections(): HistoryMonthSection[] {
-    const out: HistoryMonthSection[] = [];
-    for (const order of this.orders) {
-      const month = this.getMonth(order);
-      const last = out[out.length - 1];
-      if (last && last.month === month) last.data.push(order);
-      else out.push({ month, data: [order] });
+    return this.shownOrders().sections;
+  }
+
+  /** The order's place in the whole list, counted over the sections. */
+  rowIndexOf(order: Order): number {
+    return this.shownOrders().rows.get(order) ?? 0;
+  }
+
+  /** What the order's row shows. */
+  rowTexts(order: Order): HistoryRowTexts {
+    const { texts, locale } = this.shownOrders();
+    let held = texts.get(order);
+    if (!held) {
+      held = {
+        date: toCapitalized(weekdayDayTimeText(this.dateOf(order), locale)),
+        shop: order.storeDepartment.getDisplayName().toUpperCase(),
+        price: moneyText(order.price),
+      };
+      texts.set(order, held);
     }
-    return out;
+    return held;
+  }
+
+  private shownOrders(): NonNullable<ScreenHistoryState['shown']> {
+    const locale = di.get(ServiceCountry).getLocaleName();
+    const held = this.shown;
+    if (held && held.orders === this.orders && held.count === this.orders.length && held.locale === locale) {
+      return held;
+    }
+    const sections: HistoryMonthSection[] = [];
+    const rows = new Map<Order, number>();
+    for (const order of this.orders) {
+      rows.set(order, rows.size);
+      const month = this.getMonth(order);
+      const last = sections[sections.length - 1];
+      if (last && last.month === month) last.data.push(order);
+      else sections.push({ month, data: [order] });
+    }
+    const texts = held && held.locale === locale ? held.texts : new Map<Order, HistoryRowTexts>();
+    this.shown = { orders: this.orders, count: this.orders.length, locale, sections, rows, texts };
+    return this.shown;
   }
 
   /** The order's details and its coffee shop, then the order's screen. */

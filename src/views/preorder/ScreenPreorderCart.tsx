@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -9,6 +9,7 @@ import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
 import { useGestureKit, type GestureKit } from '@/platform/useGestureKit';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
@@ -100,7 +101,7 @@ export function ScreenPreorderCart({
           <Fade value={r.filter2}>
             <Pressable
               style={styles.pill}
-              onPress={() => void state.onOrderTap()}
+              onPress={() => state.onOrderTap()}
               accessibilityRole="button"
               testID="ScreenPreorderCart.tabOrder"
             >
@@ -171,7 +172,7 @@ export function ScreenPreorderCart({
       </ScrollView>
       {state.isOrderButtonShown ? (
         <View style={[styles.orderBar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 10 }]}>
-          <HapticWidget onTap={() => void state.onOrderTap()} testID="ScreenPreorderCart.order">
+          <HapticWidget onTap={() => state.onOrderTap()} testID="ScreenPreorderCart.order">
             <View style={styles.orderButton}>
               <View style={styles.orderLeft}>
                 {unavailable > 0 ? (
@@ -292,7 +293,7 @@ function CartLine({
   const isCoupon = line.orderItem?.source === 'coupon';
 
   const content = (
-    <Pressable onPress={() => void state.onDishTap(line)} style={styles.line} testID={id}>
+    <Pressable onPress={() => state.onDishTap(line)} style={styles.line} testID={id}>
       <View style={styles.lineMain}>
         {isDish ? (
           <View

@@ -1,12 +1,14 @@
 import React, { useEffect, useMemo } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Category } from '@/app/libs/yumba/models/Category';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
+import { openMenus } from '@/app/libs/yumba/services/OpenMenus';
 import type { PromoBar } from '@/app/services/PromoBar';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import type { RootParamList } from '@/support/tools/ToolsNavigator';
 
@@ -217,7 +219,7 @@ export function ScreenPreorderMenu({
   route: ScreenRouteProp<'ScreenPreorderMenu'>;
   navigation?: MenuNavigation | RootParamList;
 }): React.JSX.Element {
-  const state = useViewState(() => new ScreenPreorderMenuState(route.params));
+  const state = useViewState(() => new ScreenPreorderMenuState(openMenus.paramsOf(route.params)));
   useEffect(() => {
     const nav = navigation as MenuNavigation | undefined;
     if (!nav?.addListener) return;

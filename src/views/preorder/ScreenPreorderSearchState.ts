@@ -3,7 +3,7 @@ import { ServiceYumba } from '@/app/libs/yumba/services/ServiceYumba';
 import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { di } from '@/support/app/ServiceLocator';
-import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { routeIdOfParams, ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import type { ViewTimer } from '../state/ViewState';
 import { ViewState } from '../state/ViewState';
@@ -31,8 +31,11 @@ export class ScreenPreorderSearchState extends ViewState {
   results: MenuPosition[] = [];
   private pending: ViewTimer | null = null;
 
+  private readonly routeId: string | null;
+
   constructor(params: ScreenPreorderSearchParams) {
     super();
+    this.routeId = routeIdOfParams(params);
     this.dishes = params.dishes;
     this.cart = params.cart ?? null;
   }
@@ -111,8 +114,9 @@ export class ScreenPreorderSearchState extends ViewState {
     this.updateSearchList('');
   }
 
+  /** Closes this screen, once: a second back does not reach the menu beneath. */
   onBackTap(): void {
-    di.get(ToolsNavigator).pop();
+    di.get(ToolsNavigator).closeRoute(this.routeId);
   }
 
   onDishTap = (position: MenuPosition, color: ArgbColor | null): void => {

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
 import { di } from '@/support/app/ServiceLocator';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { AppColors } from '../theme/AppColors';

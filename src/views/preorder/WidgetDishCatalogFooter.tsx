@@ -86,7 +86,7 @@ export function WidgetDishCatalogFooter({
         <FooterActionButton
           label={AppTranslates.dishPointsBuyByMoney.upper}
           isPoints={false}
-          onTap={() => void state.onAddToCartTap()}
+          onTap={() => state.onAddToCartTap()}
           value={state.unitPriceText}
           fill={fill}
           outline={outline}

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { MenuItem } from '@/app/libs/yumba/models/MenuItem';
@@ -7,6 +7,7 @@ import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
 import { DishNameLayout } from '@/app/tools/DishNameLayout';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { useAnimatedColor } from '../coupons/useAnimatedColor';

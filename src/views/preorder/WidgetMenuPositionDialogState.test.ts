@@ -452,6 +452,19 @@ describe('WidgetMenuPositionDialogState: the catalogue card', () => {
     expect((sheet?.route?.params?.coupon as Coupon).giftSailplayId).toBe(90022);
   });
 
+  it('a second buy tap while the purchase is on its way sends nothing', async () => {
+    let answer: () => void = () => undefined;
+    buy.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    const { state } = catalogue({ coupons: RAF_COUPONS, linkDelivery: '' });
+    size(state, 'm-rafl-m');
+    const first = state.onBuyByPointsTap();
+    await state.onBuyByPointsTap();
+    answer();
+    await first;
+    expect(buy).toHaveBeenCalledTimes(1);
+    expect(dishes.myCoupons).toHaveLength(1);
+  });
+
   it('a failed purchase changes nothing and the card stays', async () => {
     buy.mockImplementation(() => Promise.reject(new Error('offline')));
     const { state, close } = catalogue();

@@ -25,6 +25,7 @@ import { logE } from '@/support/libs/logger/LoggerWithTag';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
+import { InFlight } from '../state/InFlight';
 import { ViewState } from '../state/ViewState';
 import { WidgetDishImageController, type ArgbColor } from '../widgets/WidgetDishImageController';
 
@@ -95,6 +96,8 @@ export function couponsOf(value: unknown): Coupon[] | null {
  */
 export class WidgetMenuPositionDialogState extends ViewState {
   readonly menuPosition: MenuPosition;
+  /** The purchase for points on its way: one at a time. */
+  readonly buying = new InFlight();
   readonly cart: ServiceYumbaCart | null;
   readonly coupons: Coupon[] | null;
   readonly color: ArgbColor | null;
@@ -472,10 +475,15 @@ export class WidgetMenuPositionDialogState extends ViewState {
   }
 
   /** Buys the chosen size's coupon for points; the card and the catalogue then close. */
-  onBuyByPointsTap(): void {
+  /** Buys the dish's coupon for points; a purchase on its way takes no second tap. */
+  async onBuyByPointsTap(): Promise<void> {
+    await this.buying.run(() => this.buyByPoints());
+  }
+
+  private async buyByPoints(): Promise<void> {
     const coupon = this.coupon;
     if (coupon === null || !this.isBuyByPointsShown) return;
-    void new Request(di.get(RestClient).buyBonusDish(coupon.giftSailplayId))
+    await new Request(di.get(RestClient).buyBonusDish(coupon.giftSailplayId))
       .withProgressDialog(true)
       .onResponse(() => {
         di.get(ServiceAppData).updateMeBasic((me) =>

@@ -1,11 +1,12 @@
 import React, { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Mask, Rect } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { useGestureKit } from '@/platform/useGestureKit';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
@@ -99,7 +100,7 @@ export function ScreenCrop({ route }: { route: ScreenRouteProp<'ScreenCrop'> }):
         area
       )}
       <View style={styles.buttons}>
-        <HapticWidget onTap={() => void state.onSave()}>
+        <HapticWidget onTap={() => state.onSave()}>
           <View style={styles.save} testID="ScreenCrop.save">
             <Text style={saveStyle.style}>{AppTranslates.profileSavePhoto.upper}</Text>
           </View>

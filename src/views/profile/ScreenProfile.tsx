@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -7,6 +7,7 @@ import type { Country } from '@/app/models/localizations/Country';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
@@ -174,7 +175,7 @@ export function ScreenProfile({ route }: { route?: ScreenRouteProp<'ScreenProfil
             <Pressable
               style={styles.button}
               testID="ScreenProfile.phoneConfirm"
-              onPress={() => void state.onPhoneConfirm()}
+              onPress={() => state.onPhoneConfirm()}
             >
               <Text style={buttonStyle.style}>{AppTranslates.questionnaireEmailConfirm.text}</Text>
             </Pressable>

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { Pressable } from '@/support/tools/Pressable';
 
 import { useViewState } from '../state/ViewState';
 
@@ -20,7 +21,7 @@ export function ScreenProfileRemove(): React.JSX.Element {
       <View style={removeStyles.buttons}>
         <Pressable
           style={removeStyles.filled}
-          onPress={() => void state.onRemove()}
+          onPress={() => state.onRemove()}
           testID="ScreenProfileRemove.remove"
         >
           <Text style={removeButtonText.style}>{AppTranslates.profileRemoveButton.upper}</Text>

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
@@ -81,7 +82,7 @@ export function ScreenQuestionnaire({
           <Animated.View style={[styles.saveFrame, { opacity: button }]}>
             <Pressable
               disabled={!state.isReady}
-              onPress={() => void state.onSave()}
+              onPress={() => state.onSave()}
               style={styles.save}
               testID={state.isReady ? 'ScreenQuestionnaire.save' : 'ScreenQuestionnaire.save.disabled'}
             >

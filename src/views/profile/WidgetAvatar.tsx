@@ -1,5 +1,7 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Pressable } from '@/support/tools/Pressable';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';

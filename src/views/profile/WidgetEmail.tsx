@@ -1,8 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
@@ -122,7 +123,7 @@ function EmailArea({
             testID="WidgetEmail.confirm"
             disabled={!state.isButtonShown || !state.isConfirmEnabled}
             accessibilityState={{ disabled: !state.isButtonShown || !state.isConfirmEnabled }}
-            onPress={() => void state.onRequestCode()}
+            onPress={() => state.onRequestCode()}
           >
             <Animated.Text style={[buttonStyle.style, { opacity: buttonLabel }]} numberOfLines={1}>
               {AppTranslates.questionnaireEmailConfirm.text}

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { WidgetSupport } from '../support/WidgetSupport';
@@ -36,7 +37,7 @@ export function WidgetRemoveFrame({
       <View style={removeStyles.content}>
         <Text style={bodyStyle.style}>{text.toUpperCase()}</Text>
         <Pressable
-          onPress={() => void WidgetSupport.show(false)}
+          onPress={() => WidgetSupport.show(false)}
           testID={`${testID}.help`}
           style={removeStyles.link}
         >

@@ -127,7 +127,10 @@ export class PromoPaymentSession {
 
   // ---- paying ---------------------------------------------------------------------------------
 
-  /** A pay type was tapped: a new payment is created and its page opened. */
+  /**
+   * A pay type was tapped: a new payment is created and its page opened. While one is being
+   * created, or its page is open, another tap creates nothing.
+   */
   async onPayClicked(payType: PayType): Promise<void> {
     if (this.isRunning) return;
     this.setStage('creating');

@@ -14,6 +14,7 @@ import { apiError } from '@/testing/HttpErrors';
 
 import { PROMO_IMAGE_STUB } from './PromoStub';
 import { ScreenPromo, type ScreenPromoParams } from './ScreenPromo';
+import { ScreenPromoState } from './ScreenPromoState';
 import { promo, settle, startPromoBed, type PromoBed } from './testing/PromoTestBed';
 
 const metrics = {
@@ -155,6 +156,30 @@ describe('ScreenPromo', () => {
       await act(settle);
       expect(screen.queryByTestId('ScreenPromo.joined')).toBeNull();
       expect(bed.alerts.shown.length).toBe(1);
+    });
+
+    it.each([
+      ['join', 'onButtonTap', { type: 'iwant' }, 'postUserIWant'],
+      ['apply', 'onApplyPromoCodeTap', { type: 'promocode', tag_name: 't' }, 'postUserIWant'],
+      [
+        'apply of a product code',
+        'onApplyPromoCodeTap',
+        { type: 'promocode', tag_name: 't', sku: '1' },
+        'postUserPromoCodePurchase',
+      ],
+    ] as const)('a second %s while the first is on its way sends nothing', async (_, tap, attribute, op) => {
+      let answer: () => void = () => undefined;
+      bed.rest.queue(op, () => new Promise<void>((resolve) => (answer = resolve)));
+      const state = new ScreenPromoState(promo({ id: 7, promocode: 'TAZZO10' }, attribute));
+      state.start();
+      const first = state[tap]();
+      await state.onButtonTap();
+      await state.onApplyPromoCodeTap();
+      answer();
+      await first;
+      await settle();
+      expect(bed.rest.ops(op)).toHaveLength(1);
+      state.dispose();
     });
 
     it('the link button opens the link through the allow-listed launcher unless the promotion joins', async () => {

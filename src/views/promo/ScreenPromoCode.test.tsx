@@ -9,7 +9,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { apiError, noAnswer } from '@/testing/HttpErrors';
 
 import { ScreenPromoCode } from './ScreenPromoCode';
-import { cleanPromoCode, PROMO_CODE_MAX_LENGTH } from './ScreenPromoCodeState';
+import { cleanPromoCode, PROMO_CODE_MAX_LENGTH, ScreenPromoCodeState } from './ScreenPromoCodeState';
 import { promo, settle, startPromoBed, type PromoBed } from './testing/PromoTestBed';
 
 let bed: PromoBed;
@@ -77,6 +77,20 @@ describe('ScreenPromoCode', () => {
     expect((opened.promotion as Promotion).promocode).toBe('AB');
     expect(opened.isApplyPromoCode).toBeUndefined();
     expect(di.get(ServicePromotions).getHistoryPromo()).toEqual(['AB']);
+  });
+
+  it('a second apply while the first is on its way sends nothing and opens one promotion', async () => {
+    const state = new ScreenPromoCodeState('GOOD');
+    state.start();
+    state.onTextChanged('GOOD');
+    const first = state.onButtonTap();
+    await state.onButtonTap();
+    state.onHistoryTap('OTHER');
+    await first;
+    await settle();
+    expect(bed.rest.ops('postUserPromoCode')).toEqual([{ promo_code: 'GOOD' }]);
+    expect(bed.navigator.named('ScreenPromo')).toHaveLength(1);
+    state.dispose();
   });
 
   it('a rejected code shows the hint’s error without an alert; typing removes it', async () => {

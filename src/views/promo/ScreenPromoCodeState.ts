@@ -11,6 +11,7 @@ import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEventBus';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
+import { InFlight } from '../state/InFlight';
 import { ViewState } from '../state/ViewState';
 import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 
@@ -30,6 +31,8 @@ export class ScreenPromoCodeState extends ViewState {
   promotions: Promotion[] = [];
   text = '';
   errorText = '';
+  /** The apply on its way: one at a time. */
+  readonly applying = new InFlight();
   private subscriber: EventBusSubscriber<EventUpdateMe> | null = null;
 
   constructor(readonly initialCode: string) {
@@ -86,14 +89,23 @@ export class ScreenPromoCodeState extends ViewState {
     this.onButtonTap();
   }
 
-  onButtonTap(): void {
+  /**
+   * Applies the typed code; until its answer and the promotion it opens have arrived, another apply
+   * (a second tap, a history row) sends nothing.
+   */
+  onButtonTap(): Promise<void> {
+    return this.applying.run(() => this.apply()).then(() => undefined);
+  }
+
+  private async apply(): Promise<void> {
     const code = cleanPromoCode(this.text);
     this.errorText = '';
     // Blanks alone are no code: the back end is not asked.
     if (code === '') this.errorText = AppTranslates.enterPromoErrorWrong.text;
     this.notify();
     if (code === '') return;
-    void new Request(di.get(RestClient).postUserPromoCode(new PostUserPromoCode(code)))
+    let promotionId: number | null = null;
+    await new Request(di.get(RestClient).postUserPromoCode(new PostUserPromoCode(code)))
       .withProgressDialog(true)
       .onErrorApi({
         handler: () => {
@@ -103,7 +115,7 @@ export class ScreenPromoCodeState extends ViewState {
         },
       })
       .onResponse((answer) => {
-        this.openPromoScreen(code, answer.id);
+        promotionId = answer.id;
         if (!this.promoHistoryList.includes(code)) {
           this.promoHistoryList.push(code);
           di.get(ServicePromotions).setHistoryPromo(this.promoHistoryList);
@@ -111,10 +123,11 @@ export class ScreenPromoCodeState extends ViewState {
         this.notify();
       })
       .send();
+    if (promotionId !== null) await this.openPromoScreen(code, promotionId);
   }
 
-  openPromoScreen(code: string, promotionId: number): void {
-    void new Request(di.get(RestClient).getUserPromotion(promotionId))
+  async openPromoScreen(code: string, promotionId: number): Promise<void> {
+    await new Request(di.get(RestClient).getUserPromotion(promotionId))
       .withProgressDialog(true)
       .onResponse((promotion) => {
         const navigator = di.get(ToolsNavigator);

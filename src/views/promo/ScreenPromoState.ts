@@ -25,6 +25,7 @@ import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEve
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
+import { InFlight } from '../state/InFlight';
 import { ViewState } from '../state/ViewState';
 import { ScrollController } from '../widgets/ScrollController';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
@@ -54,6 +55,8 @@ export class ScreenPromoState extends ViewState {
   isCoverLoadFailed = false;
   /** The member joined here; the join footer shows it. */
   isJoined = false;
+  /** Joining and applying the promotion's code: one at a time. */
+  readonly joining = new InFlight();
   animationCover = 0;
   animationInfo = 0;
   animationTitle = 0;
@@ -181,21 +184,25 @@ export class ScreenPromoState extends ViewState {
     di.get(ToolsNavigator).pop();
   }
 
-  /** The join footer and the link button. */
-  onButtonTap(): void {
+  /** The join footer and the link button; a join on its way takes no second tap. */
+  async onButtonTap(): Promise<void> {
     const p = this.promotion;
     const promotions = di.get(ServicePromotions);
     if (p.isIWant()) {
-      void promotions
-        .onIWantJoin(String(p.id), { relatedPromoId: p.getRelatedPromoId(), isUseReplaceForNavigate: true })
-        .then((joined) => this.onJoined(joined));
+      await this.joining.run(async () => {
+        const joined = await promotions.onIWantJoin(String(p.id), {
+          relatedPromoId: p.getRelatedPromoId(),
+          isUseReplaceForNavigate: true,
+        });
+        this.onJoined(joined);
+      });
       return;
     }
     if (!p.isTagName()) {
       di.get(ServiceTools).launch(p.getButtonLink());
       return;
     }
-    void promotions.onIWantJoin(String(p.id)).then((joined) => this.onJoined(joined));
+    await this.joining.run(async () => this.onJoined(await promotions.onIWantJoin(String(p.id))));
   }
 
   private onJoined(joined: boolean): void {
@@ -248,19 +255,24 @@ export class ScreenPromoState extends ViewState {
     di.get(ServiceTools).launch(PromoRules.activationLink(this.promotion), { mode: 'externalApplication' });
   }
 
-  onApplyPromoCodeTap(): void {
+  /** The apply button; an apply (or a join) on its way takes no second tap. */
+  async onApplyPromoCodeTap(): Promise<void> {
     const p = this.promotion;
     if (!p.isPromocode() || !p.isTagName()) {
-      void WidgetGeneralDialog.show(() =>
+      await WidgetGeneralDialog.show(() =>
         React.createElement(WidgetPromoCodeDialog, { promoCode: p.getPromoCode() ?? '' }),
       );
       return;
     }
+    await this.joining.run(() => this.applyPromoCode(p));
+  }
+
+  private async applyPromoCode(p: Promotion): Promise<void> {
     const pointsBefore = di.get(ServiceAppData).getMeBasic().pointsTotal;
     if (p.isSku()) {
       this.isApplyButtonVisible = false;
       this.notify();
-      void new Request(
+      await new Request(
         di
           .get(RestClient)
           .postUserPromoCodePurchase(new RequestUserPromoCodePurchase(String(p.id), p.promocode)),
@@ -273,14 +285,12 @@ export class ScreenPromoState extends ViewState {
         .send();
       return;
     }
-    void di
+    const joined = await di
       .get(ServicePromotions)
-      .onIWantJoin(String(p.id), { relatedPromoId: p.getRelatedPromoId(), isOnlyPostIwant: true })
-      .then((joined) => {
-        this.isApplyButtonVisible = false;
-        this.notify();
-        if (joined && this.mounted) void this.onPromoCodeApplied(pointsBefore);
-      });
+      .onIWantJoin(String(p.id), { relatedPromoId: p.getRelatedPromoId(), isOnlyPostIwant: true });
+    this.isApplyButtonVisible = false;
+    this.notify();
+    if (joined && this.mounted) void this.onPromoCodeApplied(pointsBefore);
   }
 
   /** After an apply: fresh member data, then the award when the promotion gives one. */

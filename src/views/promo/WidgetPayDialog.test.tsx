@@ -3,6 +3,7 @@ import React from 'react';
 
 import { Payment } from '@/app/models/payments/Payment';
 import { PaymentGateway } from '@/app/models/payments/PaymentGateway';
+import { PayType } from '@/app/models/payments/PayType';
 import { PostCreatePaymentResponse } from '@/app/models/requests/PostCreatePaymentResponse';
 import { di } from '@/support/app/ServiceLocator';
 import { Logger } from '@/support/libs/logger/Logger';
@@ -79,6 +80,21 @@ describe('WidgetPayDialog', () => {
     // A bare path lands on the loyalty web host.
     expect(pages).toEqual(['https://api.tazzo.by/pay/1']);
     expect(alertTexts()).toEqual([]);
+  });
+
+  it('creates one payment for two taps while the first is being created, without the view', async () => {
+    let answer: () => void = () => undefined;
+    const created = new PostCreatePaymentResponse('pay-1', '/pay/1', PaymentGateway.b2p);
+    bed.rest.queue('postCreatePayment', () => new Promise((resolve) => (answer = () => resolve(created))));
+    const session = PromoPayments.create(subscription, PayType.getDebugPayTypes());
+    const [card] = PayType.getDebugPayTypes();
+    pageResults.push('nothing');
+    const first = session.onPayClicked(card);
+    await session.onPayClicked(card);
+    answer();
+    await first;
+    expect(bed.rest.ops('postCreatePayment')).toHaveLength(1);
+    expect(pages).toHaveLength(1);
   });
 
   it('polls at once and then each second until the purchase is confirmed, then shows the success page', async () => {

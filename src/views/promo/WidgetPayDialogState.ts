@@ -92,8 +92,8 @@ export class WidgetPayDialogState extends ViewState {
     this.notify();
   }
 
-  onPayClicked(payType: PayType): void {
-    void this.session.onPayClicked(payType);
+  onPayClicked(payType: PayType): Promise<void> {
+    return this.session.onPayClicked(payType);
   }
 
   replayAnimation(): void {

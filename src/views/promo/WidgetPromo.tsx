@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
 import { di } from '@/support/app/ServiceLocator';
+import { Pressable } from '@/support/tools/Pressable';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -7,6 +7,7 @@ import type { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { FitText } from '@/platform/FitText';
 import { di } from '@/support/app/ServiceLocator';
+import { Pressable } from '@/support/tools/Pressable';
 
 import { useAnimatedColor } from '../coupons/useAnimatedColor';
 import { useViewState } from '../state/ViewState';

@@ -15,6 +15,7 @@ import { ToolsEventBus, type EventBusSubscriber } from '@/support/tools/ToolsEve
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
+import { InFlight } from '../state/InFlight';
 import { ViewState, type ViewTimer } from '../state/ViewState';
 
 import { PromoRules } from './PromoRules';
@@ -23,6 +24,8 @@ import { WidgetPromoAnimationState } from './WidgetPromoAnimationState';
 /** One promotion card: its counter from the push tags, its staged reveal and its taps. */
 export class WidgetPromoState extends ViewState {
   counter: number | null = null;
+  /** The join on its way: one at a time. */
+  readonly joining = new InFlight();
   animationBody: number;
   animationLabels: number;
   animationTitle: number;
@@ -121,10 +124,13 @@ export class WidgetPromoState extends ViewState {
       .send();
   }
 
-  onBottomButtonTap(): void {
+  /** The card's button; a join on its way takes no second tap. */
+  async onBottomButtonTap(): Promise<void> {
     const p = this.promotion;
     if (p.isIWant() || p.getAttribute('tag_name') !== '') {
-      void di.get(ServicePromotions).onIWantJoin(String(p.id), { relatedPromoId: p.getRelatedPromoId() });
+      await this.joining.run(() =>
+        di.get(ServicePromotions).onIWantJoin(String(p.id), { relatedPromoId: p.getRelatedPromoId() }),
+      );
       return;
     }
     if (p.getButtonLink() !== '') {

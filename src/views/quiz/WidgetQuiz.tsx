@@ -71,7 +71,7 @@ export function WidgetQuiz({ quiz, orderNum, close }: WidgetQuizProps): React.JS
       ))}
       <View style={styles.gap50} />
       <HapticWidget
-        onTap={enabled ? () => void state.onEnterTap() : undefined}
+        onTap={enabled ? () => state.onEnterTap() : undefined}
         style={[styles.enter, enabled ? styles.enterOn : styles.enterOff]}
         testID="WidgetQuiz.enter"
       >

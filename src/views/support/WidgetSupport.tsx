@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CountrySupportLink } from '@/app/models/localizations/CountrySupportLink';
@@ -9,6 +9,7 @@ import { ServiceTools } from '@/app/services/ServiceTools';
 import { di } from '@/support/app/ServiceLocator';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 

@@ -59,7 +59,7 @@ export function WidgetTips({
   const [orderNumDisplay] = useState(() => tipsOrderNumDisplay(orderNum));
   const isInbox = source === SourceTips.inbox;
   const onYesTap = () => di.get(ServiceTips).openTipsWeb(orderNum, source);
-  const onCancelTap = () => void di.get(ServiceTips).hideTips(false, orderNum);
+  const onCancelTap = () => di.get(ServiceTips).hideTips(false, orderNum);
   return (
     <View style={isInbox ? null : styles.panel} testID="WidgetTips">
       {!isInbox ? (

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { AppState, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -8,6 +8,7 @@ import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { FitText } from '@/platform/FitText';
 import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';

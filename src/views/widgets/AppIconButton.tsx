@@ -1,5 +1,7 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Pressable } from '@/support/tools/Pressable';
 
 import { AppIcon, type AppIconName } from './AppIcon';
 

@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
-  Pressable,
   type AccessibilityState,
   type GestureResponderEvent,
   type StyleProp,
@@ -10,6 +9,8 @@ import {
 } from 'react-native';
 
 import { haptics } from '@/platform/Haptics';
+import { Pressable } from '@/support/tools/Pressable';
+import { useTapGuard, useTapRoute } from '@/support/tools/TapGuard';
 
 const PRESS_MS = 100;
 const SHRINK = 0.05;
@@ -17,7 +18,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 export interface HapticWidgetProps {
   children: React.ReactNode;
-  onTap?: () => void;
+  /** The action; a promise it returns keeps the element busy (further taps ignored) until it settles. */
+  onTap?: () => unknown;
   onTapDown?: (event: GestureResponderEvent) => void;
   onTapUp?: (event: GestureResponderEvent) => void;
   style?: StyleProp<ViewStyle>;
@@ -29,7 +31,9 @@ export interface HapticWidgetProps {
 /**
  * The app's tap wrapper: a tap shrinks the child to 95 % in 100 ms, gives a heavy haptic impact,
  * lets the child spring back and runs the action. Without an action a tap does nothing (the
- * press-in and press-out callbacks still fire).
+ * press-in and press-out callbacks still fire). One tap is one action: from the tap until the
+ * action has finished (its promise settled, the navigation it started come to rest) further taps
+ * are ignored, and so are taps on a screen that is covered or on its way out.
  */
 export function HapticWidget({
   children,
@@ -51,20 +55,19 @@ export function HapticWidget({
     };
   }, [value]);
 
-  const onPress = onTap
-    ? async () => {
-        await new Promise<void>((resolve) =>
-          Animated.timing(value, { toValue: SHRINK, duration: PRESS_MS, useNativeDriver }).start(() =>
-            resolve(),
-          ),
-        );
-        void haptics.heavyImpact();
-        if (mounted.current) {
-          Animated.timing(value, { toValue: 0, duration: PRESS_MS, useNativeDriver }).start();
-        }
-        onTap();
-      }
-    : undefined;
+  const guard = useTapGuard();
+  const route = useTapRoute();
+  const press = async (): Promise<void> => {
+    await new Promise<void>((resolve) =>
+      Animated.timing(value, { toValue: SHRINK, duration: PRESS_MS, useNativeDriver }).start(() => resolve()),
+    );
+    void haptics.heavyImpact();
+    if (mounted.current) {
+      Animated.timing(value, { toValue: 0, duration: PRESS_MS, useNativeDriver }).start();
+    }
+  };
+  // The element's own guard holds the tap through the animation as well as the action.
+  const onPress = onTap ? () => void guard.tap(onTap, { prelude: press, ...route }) : undefined;
 
   const scale = value.interpolate({ inputRange: [0, SHRINK], outputRange: [1, 1 - SHRINK] });
   return (

@@ -1,3 +1,4 @@
+import type { Department } from '@/app/models/departments/Department';
 import type { QuickLink } from '@/app/models/payments/QuickLink';
 import { PreorderEntry } from '@/app/services/ports/PreorderEntry';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
@@ -17,9 +18,17 @@ function push(route: ScreenRoute): void {
 const profile = () => push(screenRoute('ScreenProfile', { appCountry: di.get(ServiceCountry).getCountry() }));
 const history = () => push(screenRoute('ScreenHistory'));
 
+/** The coffee shops for a screen of shops; null when the member cancelled their load. */
+function departmentsUnlessCancelled(onlyLaunched = false): Promise<Department[] | null> {
+  const service = di.get(ServiceDepartments);
+  return onlyLaunched
+    ? service.getDepartmentsUnlessCancelled({ isOnlyStatusLaunched: true })
+    : service.getDepartmentsUnlessCancelled();
+}
+
 async function onPreorderClicked(): Promise<void> {
-  const departments = await di.get(ServiceDepartments).getDepartments();
-  push(screenRoute('ScreenDepartmentList', { departments }));
+  const departments = await departmentsUnlessCancelled();
+  if (departments !== null) push(screenRoute('ScreenDepartmentList', { departments }));
 }
 
 /** What each kind of quick link opens; kinds are compared exactly, letter case included. */
@@ -39,14 +48,15 @@ const ACTIONS: Readonly<Record<string, () => void | Promise<void>>> = {
   badges: () => undefined,
   shops_list: onPreorderClicked,
   shops_map: async () => {
-    const departments = await di.get(ServiceDepartments).getDepartments();
+    const departments = await departmentsUnlessCancelled();
+    if (departments === null) return;
     push(
       screenRoute('ScreenDepartmentsMap', { departments, isOpenOnMap: false, filters: emptyFiltersState() }),
     );
   },
   favorites: async () => {
-    const departments = await di.get(ServiceDepartments).getDepartments({ isOnlyStatusLaunched: true });
-    push(screenRoute('ScreenFavorite', { departments }));
+    const departments = await departmentsUnlessCancelled(true);
+    if (departments !== null) push(screenRoute('ScreenFavorite', { departments }));
   },
 };
 

@@ -10,6 +10,7 @@ import { ServiceCoupons } from '@/app/services/ServiceCoupons';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { ServiceTools } from '@/app/services/ServiceTools';
 import { di } from '@/support/app/ServiceLocator';
+import { deferred } from '@/testing/TestKit';
 
 import { startSignInKit, type SignInKit } from '../auth/testing/SignInTestKit';
 import { ScreenFaq } from '../faq/ScreenFaq';
@@ -42,7 +43,10 @@ beforeEach(async () => {
   getDepartments = jest.fn(async () => SHOPS);
   showNativePreorderMenu = jest.fn(async () => undefined);
   coupons = new LoadCouponsDetails([], 'x');
-  di.registerSingleton(ServiceDepartments, { getDepartments } as unknown as ServiceDepartments);
+  di.registerSingleton(ServiceDepartments, {
+    getDepartments,
+    getDepartmentsUnlessCancelled: getDepartments,
+  } as unknown as ServiceDepartments);
   di.registerSingleton(PreorderEntry, { showNativePreorderMenu } as unknown as PreorderEntry);
   di.registerSingleton(ServiceCoupons, { loadCoupons: async () => coupons } as unknown as ServiceCoupons);
   faq = jest.spyOn(ScreenFaq, 'openWithProgressDialog').mockImplementation(() => undefined);
@@ -96,6 +100,38 @@ describe('WidgetQuickLinks', () => {
     await tapKind('favorites');
     expect(getDepartments).toHaveBeenLastCalledWith({ isOnlyStatusLaunched: true });
     expect(kit.navigator.summary()).toEqual(['push ScreenDepartmentsMap', 'push ScreenFavorite']);
+  });
+
+  it.each(['shops_list', 'shops_map', 'favorites'])(
+    '"%s" opens nothing when the member cancelled the shops\' load',
+    async (kind) => {
+      getDepartments.mockImplementation(async () => null);
+      await tapKind(kind);
+      expect(getDepartments).toHaveBeenCalledTimes(1);
+      expect(kit.navigator.calls).toEqual([]);
+    },
+  );
+
+  it('a second tap while the shops still load does nothing; once the screen is open the row works again', async () => {
+    const loading = deferred<Department[]>();
+    getDepartments.mockImplementationOnce(() => loading.promise);
+    render(
+      <WidgetQuickLinks
+        links={[new QuickLink({ title: 'Кофейни', kind: 'shops_map' })]}
+        dividerColor="#888888"
+      />,
+    );
+    fireEvent.press(screen.getByTestId('WidgetQuickLinks.row0'));
+    await settle();
+    fireEvent.press(screen.getByTestId('WidgetQuickLinks.row0'));
+    await settle();
+    loading.resolve(SHOPS);
+    await settle();
+    expect(getDepartments).toHaveBeenCalledTimes(1);
+    expect(kit.navigator.summary()).toEqual(['push ScreenDepartmentsMap']);
+    fireEvent.press(screen.getByTestId('WidgetQuickLinks.row0'));
+    await settle();
+    expect(kit.navigator.summary()).toEqual(['push ScreenDepartmentsMap', 'push ScreenDepartmentsMap']);
   });
 
   it('"menu" opens the catalogue and "faq" the FAQ', async () => {

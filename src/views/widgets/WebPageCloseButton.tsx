@@ -1,5 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Pressable } from '@/support/tools/Pressable';
 
 import { AppColors } from '../theme/AppColors';
 

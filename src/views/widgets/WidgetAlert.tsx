@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { di } from '@/support/app/ServiceLocator';
@@ -7,6 +7,7 @@ import type { AlertOptions } from '@/support/dialogs/AlertPresenter';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { Logger } from '@/support/libs/logger/Logger';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { AppColors } from '../theme/AppColors';

@@ -71,7 +71,10 @@ beforeEach(async () => {
   coupons = new LoadCouponsDetails([], 'https://shop.test');
   posted.length = 0;
   getDepartments.mockClear();
-  di.registerSingleton(ServiceDepartments, { getDepartments } as unknown as ServiceDepartments);
+  di.registerSingleton(ServiceDepartments, {
+    getDepartments,
+    getDepartmentsUnlessCancelled: getDepartments,
+  } as unknown as ServiceDepartments);
   di.registerSingleton(ServiceMap, { awaitForUserPosition: async () => null } as unknown as ServiceMap);
   di.registerSingleton(ServiceYumba, {
     getNearestOrGlobalDeliveryLink: () => link,
@@ -153,6 +156,14 @@ describe('WidgetBottomBar', () => {
     act(() => di.get(ToolsEventBus).post(new EventYumbaLostOrderUpdated()));
     await settle();
     expect(screen.getByTestId('WidgetBottomBar.badge')).toBeTruthy();
+  });
+
+  it("the pre-order button opens nothing when the member cancelled the shops' load", async () => {
+    await show(1);
+    getDepartments.mockImplementationOnce(async () => null as never);
+    await tap('keyHome');
+    expect(posted).toEqual(['bt_main_tapbar_preorder']);
+    expect(kit.navigator.calls).toEqual([]);
   });
 
   it('the pre-order button posts its event and opens the map with the launched coffee shops', async () => {

@@ -76,7 +76,7 @@ export function WidgetBottomBar(params: WidgetBottomBarParams): React.JSX.Elemen
       <HapticWidget
         testID={WidgetBottomBarState.keyCoupons}
         style={styles.half}
-        onTap={state.isCouponsEnabled ? () => void state.onCouponsTap() : undefined}
+        onTap={state.isCouponsEnabled ? () => state.onCouponsTap() : undefined}
       >
         <View style={styles.menuContent}>
           <Text style={labelStyle.style}>{AppTranslates.bottomBarDishPoints.upper}</Text>

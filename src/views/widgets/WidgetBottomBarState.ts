@@ -111,22 +111,25 @@ export class WidgetBottomBarState extends ViewState {
       .set(screenRoute('ScreenWallet', { isScrollToPurchased: false, isExpandBarcode: false }));
   }
 
-  onHomeTap(): void {
+  /**
+   * The coffee-shop map with the launched shops; nothing opens when the member cancelled the load's
+   * progress overlay. The promise settles once the map has been asked for.
+   */
+  async onHomeTap(): Promise<void> {
     di.get(ServiceAnalytics).post('bt_main_tapbar_preorder');
     this.notify();
-    void di
+    const departments = await di
       .get(ServiceDepartments)
-      .getDepartments({ isOnlyStatusLaunched: true })
-      .then((departments) => {
-        this.notify();
-        void di.get(ToolsNavigator).push(
-          screenRoute('ScreenDepartmentsMap', {
-            departments,
-            isOpenOnMap: true,
-            filters: emptyFiltersState(),
-          }),
-        );
-      });
+      .getDepartmentsUnlessCancelled({ isOnlyStatusLaunched: true });
+    this.notify();
+    if (departments === null) return;
+    void di.get(ToolsNavigator).push(
+      screenRoute('ScreenDepartmentsMap', {
+        departments,
+        isOpenOnMap: true,
+        filters: emptyFiltersState(),
+      }),
+    );
   }
 
   async onCouponsTap(): Promise<void> {

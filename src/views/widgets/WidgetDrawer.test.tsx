@@ -183,19 +183,28 @@ describe('WidgetDrawer', () => {
     expect(onClose).toHaveBeenCalledTimes(4);
   });
 
-  it('favourites keep the menu open while the coffee shops load, then close it and open over the home screen', async () => {
-    const loading = deferred<Department[]>();
-    di.registerSingleton(ServiceDepartments, {
-      getLoadedOrCashDepartments: () => SHOPS,
-      getDepartments: jest.fn(() => loading.promise),
-    } as unknown as ServiceDepartments);
-    show();
-    await tap('WidgetDrawer.favorites');
-    expect(onClose).not.toHaveBeenCalled();
-    loading.resolve(SHOPS);
-    await settle();
-    expect(onClose).toHaveBeenCalledTimes(1);
-    expect(kit.navigator.summary()).toEqual(['pop', 'push ScreenFavorite']);
-    expect(kit.navigator.calls[1]?.route?.params).toEqual({ departments: SHOPS });
-  });
+  it.each([
+    ['loaded', SHOPS, 1, ['pop', 'push ScreenFavorite']],
+    ['cancelled', null, 0, []],
+  ])(
+    'favourites keep the menu open while the coffee shops load; %s: %s',
+    async (_name, answer, closes, navigation) => {
+      const loading = deferred<Department[] | null>();
+      const getDepartmentsUnlessCancelled = jest.fn(() => loading.promise);
+      di.registerSingleton(ServiceDepartments, {
+        getLoadedOrCashDepartments: () => SHOPS,
+        getDepartmentsUnlessCancelled,
+      } as unknown as ServiceDepartments);
+      show();
+      await tap('WidgetDrawer.favorites');
+      expect(getDepartmentsUnlessCancelled).toHaveBeenCalledWith({ isOnlyStatusLaunched: true });
+      expect(onClose).not.toHaveBeenCalled();
+      loading.resolve(answer);
+      await settle();
+      // A cancelled load opens nothing and pops nothing: the menu stays as it was.
+      expect(onClose).toHaveBeenCalledTimes(closes);
+      expect(kit.navigator.summary()).toEqual(navigation);
+      if (answer !== null) expect(kit.navigator.calls[1]?.route?.params).toEqual({ departments: SHOPS });
+    },
+  );
 });

@@ -156,7 +156,7 @@ export function WidgetDrawer({ onClose }: WidgetDrawerProps): React.JSX.Element 
         {content.favoritesCount > 0 ? (
           <Item
             text={AppTranslates.favoriteTitle.text}
-            onTap={() => void actions.onFavoriteClicked()}
+            onTap={() => actions.onFavoriteClicked()}
             testID="WidgetDrawer.favorites"
           />
         ) : null}

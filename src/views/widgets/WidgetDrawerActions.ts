@@ -96,9 +96,9 @@ export class WidgetDrawerActions {
     void this.navigator.push(screenRoute('ScreenPromoCode', { code: '' }));
   }
 
-  onMenuClicked(): void {
+  onMenuClicked(): Promise<void> {
     this.closeNavigation();
-    void di.get(PreorderEntry).showNativePreorderMenu();
+    return di.get(PreorderEntry).showNativePreorderMenu();
   }
 
   onProfile(): void {
@@ -108,15 +108,16 @@ export class WidgetDrawerActions {
     );
   }
 
-  onFaq(): void {
+  async onFaq(): Promise<void> {
     this.closeNavigation();
     // The FAQ screen's code is loaded when it is first opened.
-    void import('../faq/ScreenFaq').then(({ ScreenFaq }) => ScreenFaq.openWithProgressDialog());
+    const { ScreenFaq } = await import('../faq/ScreenFaq');
+    ScreenFaq.openWithProgressDialog();
   }
 
-  onSupportTap(): void {
+  onSupportTap(): Promise<unknown> {
     this.closeNavigation();
-    void di.get(ServiceSupport).openSupport();
+    return di.get(ServiceSupport).openSupport();
   }
 
   onFranchiseClicked(franchise: string): void {
@@ -125,9 +126,15 @@ export class WidgetDrawerActions {
     di.get(ServiceTools).launch(franchise, { mode: 'externalApplication' });
   }
 
-  /** The menu stays open while the coffee shops load; then it closes and the favourites open. */
+  /**
+   * The menu stays open while the coffee shops load; then it closes and the favourites open. When
+   * the member cancelled the load's progress overlay, the menu stays and nothing else happens.
+   */
   async onFavoriteClicked(): Promise<void> {
-    const departments = await di.get(ServiceDepartments).getDepartments({ isOnlyStatusLaunched: true });
+    const departments = await di
+      .get(ServiceDepartments)
+      .getDepartmentsUnlessCancelled({ isOnlyStatusLaunched: true });
+    if (departments === null) return;
     this.closeNavigation();
     // The screen under the menu goes too, unless it is the only one.
     this.navigator.pop();

@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { systemBack } from '@/platform/SystemBack';
+import { Pressable } from '@/support/tools/Pressable';
 
 import { AppColors } from '../theme/AppColors';
 

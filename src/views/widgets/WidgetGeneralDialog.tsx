@@ -3,7 +3,6 @@ import {
   Animated,
   PanResponder,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
 import { openDialogRoute, useDialogRoute } from '@/support/dialogs/DialogRoute';
+import { Pressable } from '@/support/tools/Pressable';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
 

@@ -23,7 +23,7 @@ export function WidgetQuickLinks({ links, dividerColor }: WidgetQuickLinksProps)
     <View style={styles.column} testID="WidgetQuickLinks">
       {links.map((link, i) => (
         <View key={i}>
-          <HapticWidget onTap={() => void onQuickLinkClick(link)} testID={`WidgetQuickLinks.row${i}`}>
+          <HapticWidget onTap={() => onQuickLinkClick(link)} testID={`WidgetQuickLinks.row${i}`}>
             <Text style={[rowStyle.style, styles.row]}>{link.title.toUpperCase()}</Text>
           </HapticWidget>
           {i < links.length - 1 ? (

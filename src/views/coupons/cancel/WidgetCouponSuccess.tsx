@@ -79,7 +79,7 @@ export function WidgetCouponSuccess({
         </Growing>
         <Growing width={r.cancelWidth} height={r.cancelHeight} fullHeight={50} style={styles.gap}>
           <HapticWidget
-            onTap={() => void state.onCancelTap()}
+            onTap={() => state.onCancelTap()}
             style={[styles.button, styles.cancel]}
             testID="WidgetCouponSuccess.cancel"
           >

@@ -47,6 +47,17 @@ describe('cancelling the bought coupon', () => {
     ]);
   });
 
+  it('a second tap while the cancellation is on its way sends no second one', async () => {
+    const first = state.onCancelTap();
+    await state.onCancelTap();
+    await first;
+    expect(
+      bed.server.requests.filter((r) => r.method === 'DELETE' && r.path.endsWith('/sail-play/gift/')),
+    ).toHaveLength(1);
+    expect(points()).toBe(1240 + 190);
+    expect(bed.navigator.calls.map((c) => c.route?.name)).toEqual(['WidgetDishCancelSuccess']);
+  });
+
   it('refused while the coupon is in an order: closes with the alert and keeps the coupon', async () => {
     bed.server.state.values.couponInOrder = true;
     await state.onCancelTap();

@@ -6,6 +6,7 @@ import { showSheet } from '@/app/services/SheetRoutes';
 import { di } from '@/support/app/ServiceLocator';
 import { cancelHeldCoupon } from '@/views/coupons/cancel/cancelHeldCoupon';
 
+import { InFlight } from '../../state/InFlight';
 import { ViewState } from '../../state/ViewState';
 import { DISH_CANCEL_SUCCESS } from '../CouponRoutes';
 
@@ -75,14 +76,19 @@ export class WidgetCouponSuccessState extends ViewState {
 
   onAcceptTap = (): void => this.close();
 
+  /** The cancellation on its way: a second tap sends no second one. */
+  readonly cancelling = new InFlight();
+
   onCancelTap = async (): Promise<void> => {
-    const refund = await cancelHeldCoupon(() => this.close());
-    if (refund === null) return;
-    const previousPointsTotal = di.get(ServiceAppData).getMeBasic().pointsTotal;
-    const pointsTotal = refund.pointsTotal;
-    di.get(ServiceAppData).updateMeBasic((m) => m.copyWith({ pointsTotal }));
-    di.get(ServiceAppDataDishes).updateMeCoupons((d) => d.copyWith({ myCoupons: [] }));
-    this.close();
-    void showSheet(DISH_CANCEL_SUCCESS, { previousPointsTotal });
+    await this.cancelling.run(async () => {
+      const refund = await cancelHeldCoupon(() => this.close());
+      if (refund === null) return;
+      const previousPointsTotal = di.get(ServiceAppData).getMeBasic().pointsTotal;
+      const pointsTotal = refund.pointsTotal;
+      di.get(ServiceAppData).updateMeBasic((m) => m.copyWith({ pointsTotal }));
+      di.get(ServiceAppDataDishes).updateMeCoupons((d) => d.copyWith({ myCoupons: [] }));
+      this.close();
+      void showSheet(DISH_CANCEL_SUCCESS, { previousPointsTotal });
+    });
   };
 }

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Department } from '@/app/models/departments/Department';
+import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../../state/ViewState';
@@ -52,7 +53,7 @@ export function ScreenDepartmentList({
           {departments.map((d, i) => (
             <View key={`${d.id}.${i}`}>
               {i > 0 ? <View style={styles.bar} /> : null}
-              <DepartmentRow department={d} onTap={() => void state.onDepartmentClicked(d)} />
+              <DepartmentRow department={d} onTap={() => state.onDepartmentClicked(d)} />
             </View>
           ))}
         </View>

@@ -1,9 +1,10 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
+import { Pressable } from '@/support/tools/Pressable';
 import { AppColors } from '@/views/theme/AppColors';
 import { WidgetGeneralDialog } from '@/views/widgets/WidgetGeneralDialog';
 

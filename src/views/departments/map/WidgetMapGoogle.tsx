@@ -1,10 +1,11 @@
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Image, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Image, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { MarkerImage } from '@/app/services/MarkerImage';
 import { ServiceMap } from '@/app/services/ServiceMap';
 import { di } from '@/support/app/ServiceLocator';
+import { Pressable } from '@/support/tools/Pressable';
 import { useViewState } from '@/views/state/ViewState';
 import { AppColors } from '@/views/theme/AppColors';
 

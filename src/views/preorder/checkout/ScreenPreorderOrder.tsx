@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
@@ -160,7 +161,7 @@ export function ScreenPreorderOrder({
             <Pressable
               testID="ScreenPreorderOrder.date"
               accessibilityRole="button"
-              onPress={() => void state.onDateTap()}
+              onPress={() => state.onDateTap()}
               style={[styles.pill, state.isOtherDay ? styles.pillFilled : styles.pillOutlined]}
             >
               <Text style={[pillStyle.style, { color: state.isOtherDay ? AppColors.white : AppColors.ink }]}>
@@ -172,7 +173,7 @@ export function ScreenPreorderOrder({
             <Pressable
               testID="ScreenPreorderOrder.time"
               accessibilityRole="button"
-              onPress={() => void state.onTimeTap()}
+              onPress={() => state.onTimeTap()}
               style={[styles.pill, styles.pillFilled]}
             >
               <Text style={[pillStyle.style, { color: AppColors.white }]}>
@@ -200,7 +201,7 @@ export function ScreenPreorderOrder({
           <Pressable
             testID="ScreenPreorderOrder.comment"
             accessibilityRole="button"
-            onPress={() => void state.onCommentTap()}
+            onPress={() => state.onCommentTap()}
             style={styles.row}
           >
             <Text

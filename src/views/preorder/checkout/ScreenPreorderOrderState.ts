@@ -328,10 +328,10 @@ export class ScreenPreorderOrderState extends ViewState {
   // ---- paying -------------------------------------------------------------------------------
 
   /** The carousel's pay callback. */
-  onPayTap(paymentType: PaymentType, cardId: string | null, rememberCard: boolean | null): void {
-    if (this.isPaying) return;
+  onPayTap(paymentType: PaymentType, cardId: string | null, rememberCard: boolean | null): Promise<void> {
+    if (this.isPaying) return Promise.resolve();
     di.get(ServiceAnalytics).post('bt_payment_newcard_bt');
-    void this.performPay({ paymentType, cardId, rememberCard });
+    return this.performPay({ paymentType, cardId, rememberCard });
   }
 
   /** One pay: the platform's checkout under the progress route, then the payment page or the finish. */

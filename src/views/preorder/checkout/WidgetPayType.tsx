@@ -86,7 +86,7 @@ export function WidgetPayType(props: WidgetPayTypeProps): React.JSX.Element | nu
             <View key={page} style={[styles.page, { width }]}>
               <Animated.View style={{ width: buttonWidth, height: buttonHeight, marginBottom: margin }}>
                 <HapticWidget
-                  onTap={() => void state.onPayClicked(item)}
+                  onTap={() => state.onPayClicked(item)}
                   testID={page < n ? `WidgetPayType.item.${index}` : undefined}
                   style={styles.fill}
                 >

@@ -1,5 +1,6 @@
 import { CartItem } from '@/app/libs/yumba/models/CartItem';
 import { CartSyncState } from '@/app/libs/yumba/models/CartSyncState';
+import { openMenus, type MenuRoute } from '@/app/libs/yumba/services/OpenMenus';
 import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
 import { extendDebugHook } from '@/platform/DebugHook';
 import { di } from '@/support/app/ServiceLocator';
@@ -8,18 +9,24 @@ import { rootNavigationRef, ToolsNavigator } from '@/support/tools/ToolsNavigato
 
 import type { ScreenPreorderOrderParams } from './ScreenPreorderOrderState';
 
-/** The pre-order connection the screen on top was opened with (the menu hands it on). */
+/**
+ * The pre-order connection the screen on top was opened with (the menu hands it on; the menu's own
+ * route names its records).
+ */
 function preorderOnTop(): ScreenPreorderOrderParams | null {
-  const params = rootNavigationRef.isReady()
-    ? (rootNavigationRef.getCurrentRoute()?.params as Partial<ScreenPreorderOrderParams> | undefined)
+  const route = rootNavigationRef.isReady()
+    ? (rootNavigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined)
     : undefined;
+  const params = (
+    typeof route?.menuId === 'string' ? openMenus.paramsOf(route as unknown as MenuRoute) : route
+  ) as Partial<Record<keyof ScreenPreorderOrderParams, unknown>> | undefined;
   const cart = params?.serviceCart as ServiceYumbaCart | undefined;
   if (!params || !cart) return null;
   return {
-    department: params.department ?? null,
+    department: (params.department ?? null) as ScreenPreorderOrderParams['department'],
     serviceCart: cart,
-    serviceProducts: params.serviceProducts ?? null,
-    restClient: params.restClient ?? null,
+    serviceProducts: (params.serviceProducts ?? null) as ScreenPreorderOrderParams['serviceProducts'],
+    restClient: (params.restClient ?? null) as ScreenPreorderOrderParams['restClient'],
   };
 }
 

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 
 import { useViewState } from '../../state/ViewState';
 import { AppColors } from '../../theme/AppColors';

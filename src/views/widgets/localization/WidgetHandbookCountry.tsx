@@ -1,8 +1,9 @@
 import React from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { Pressable } from '@/support/tools/Pressable';
 import { AppColors } from '@/views/theme/AppColors';
 
 import { IconArrowDown } from '../IconArrowDown';

@@ -13,6 +13,7 @@ import { OrderYumbaModifier } from '../models/OrderYumbaModifier';
 import { dish, openPreorder } from '../testing/openPreorder';
 import { startPlatformHarness, type PlatformHarness } from '../testing/PlatformHarness';
 
+import { openMenus, type MenuRoute } from './OpenMenus';
 import { LOST_ORDER_FRESH_MS, SCREEN_PREORDER_MENU, ServiceYumba } from './ServiceYumba';
 import { POST_DELAY_MS, SYNC_POLL_DELAY_MS } from './ServiceYumbaCart';
 
@@ -56,43 +57,51 @@ describe('the delivery partners', () => {
 });
 
 describe('opening a pre-order', () => {
-  it('asks for a one-time token, signs in, reports the token, then loads five things together with the platform bearer', async () => {
-    h.server.faults.add({ path: '/yumba/nemiga/api/root', delayMs: 500, times: 1 });
+  it('asks for the one-time token and the translations at once, the root data and the menu beside the sign-in, the cards and the draft with the platform bearer after it', async () => {
+    const signIn = '/yumba/nemiga/api/auth/create_by_token';
+    h.server.faults.add({ path: signIn, delayMs: 400, times: 1 });
+    h.server.faults.add({ path: '/yumba/nemiga/api/root', delayMs: 900, times: 1 });
     void h.yumba.showPreorder(h.department(101, 'nemiga'));
-    await until(() => h.server.requests.length === 8, 'the five loads');
     expect(h.progressRoutes.open).toBe(1);
+    const seen = () => h.server.requests.map((r) => `${r.method} ${shortPath(r.path)}`);
 
-    const seen = h.server.requests.map((r) => `${r.method} ${shortPath(r.path)}`);
-    expect(seen.slice(0, 3)).toEqual([
-      `GET ${CREATE_URL}`,
-      'POST /yumba/nemiga/api/auth/create_by_token',
-      `POST ${REPORT}`,
-    ]);
-    expect(seen.slice(3).sort()).toEqual(
-      [
-        `GET ${TRANSLATIONS}`,
-        'GET /yumba/nemiga/api/root',
-        'GET /yumba/nemiga/api/cards',
-        'GET /yumba/nemiga/api/menu',
-        'GET /yumba/nemiga/api/draft',
-      ].sort(),
+    // While the platform sign-in is on its way, nothing of the member's storefront is asked for.
+    await until(() => h.server.requests.length === 5, 'the sign-in with the loads beside it');
+    await settle();
+    expect(seen().slice(0, 2).sort()).toEqual([`GET ${CREATE_URL}`, `GET ${TRANSLATIONS}`].sort());
+    expect(seen().slice(2).sort()).toEqual(
+      [signIn, '/yumba/nemiga/api/root', '/yumba/nemiga/api/menu']
+        .map((p) => `${p === signIn ? 'POST' : 'GET'} ${p}`)
+        .sort(),
     );
     expect(h.requestsTo(CREATE_URL)[0].query).toEqual({ department_id: '101' });
-    const token = h.tokens.getToken(h.link('nemiga'))!;
-    const loads = h.storefrontRequests('nemiga').filter((r) => r.method === 'GET');
-    expect(loads.map((r) => r.headers.authorization)).toEqual(Array(4).fill(`Bearer ${token.authToken}`));
     expect(h.storefrontRequests('nemiga', '/api/menu')[0].query).toEqual({ 'scope[restaurant_id]': 'r-101' });
+    // No token is stored yet: the storefront's own data goes with the platform's "null" bearer.
+    for (const path of ['/api/root', '/api/menu']) {
+      expect(h.storefrontRequests('nemiga', path)[0].headers.authorization).toBe('Bearer null');
+    }
+
+    jest.advanceTimersByTime(400);
+    await until(() => h.server.requests.length === 8, 'the token report, the cards and the draft');
+    expect(seen().slice(5).sort()).toEqual(
+      [`POST ${REPORT}`, 'GET /yumba/nemiga/api/cards', 'GET /yumba/nemiga/api/draft'].sort(),
+    );
+    const token = h.tokens.getToken(h.link('nemiga'))!;
+    for (const path of ['/api/cards', '/api/draft']) {
+      expect(h.storefrontRequests('nemiga', path)[0].headers.authorization).toBe(`Bearer ${token.authToken}`);
+    }
     expect(h.requestsTo(REPORT)[0].body).toMatchObject({
       url: h.link('nemiga'),
       token: { auth_token: token.authToken },
     });
 
-    // The menu waits for all five answers.
+    // The menu waits for all five answers, the slow root data too.
     await settle();
     expect(h.routes.named(SCREEN_PREORDER_MENU)).toHaveLength(0);
     jest.advanceTimersByTime(500);
     await until(() => h.routes.named(SCREEN_PREORDER_MENU).length === 1, 'the menu screen');
     expect(h.progressRoutes.open).toBe(0);
+    expect(h.server.requests).toHaveLength(8);
     const params = h.routes.named(SCREEN_PREORDER_MENU)[0].params!;
     expect(params.isCheckoutOnStart).toBe(false);
     expect(h.routes.pushed.find((p) => p.route.name === SCREEN_PREORDER_MENU)!.how).toBe('pushCupertino');
@@ -120,7 +129,50 @@ describe('opening a pre-order', () => {
       .map((r) => (r.body as Json).access_token);
     expect(tokens).toBe(3);
     expect(new Set(oneTime).size).toBe(3);
+    // The storefront's data of the first access serves the repeated sign-ins of the same point.
+    expect(h.storefrontRequests('nemiga', '/api/root')).toHaveLength(1);
+    expect(h.storefrontRequests('nemiga', '/api/menu')).toHaveLength(1);
     expect(h.platform.sessions.has(h.tokens.getToken(h.link('nemiga'))!.authToken)).toBe(true);
+    expect(h.alerts.shown).toEqual([]);
+  });
+
+  it("the menu's route names its records, which go when the menu closes", async () => {
+    const opened = await openPreorder(h, 'nemiga');
+    const params = opened.route.params!;
+    // Ids and flags only: a route outlives its screen in the navigator's memory.
+    for (const value of Object.values(params)) expect(['string', 'boolean']).toContain(typeof value);
+    const records = openMenus.paramsOf(params as unknown as MenuRoute);
+    expect(records.serviceCart).toBe(opened.cart);
+    expect(records.department?.id).toBe(101);
+    const open = openMenus.size;
+    h.routes.pop();
+    await until(() => openMenus.size === open - 1, 'the records to go');
+    expect(openMenus.paramsOf(params as unknown as MenuRoute).serviceCart).toBeNull();
+  });
+
+  it("a repeated sign-in that names another pick-up point asks for that point's menu too", async () => {
+    h.server.faults.add({
+      path: `/ru/api${CREATE_URL}`,
+      status: 200,
+      body: { authentication_token: 'one-time-1', preset_self_pickup_id: 'r-old', cart: [] },
+      times: 1,
+    });
+    h.server.faults.add({
+      path: '/yumba/nemiga/api/auth/create_by_token',
+      status: 503,
+      body: { errors: [] },
+      times: 1,
+    });
+    void h.yumba.showPreorder(h.department(101, 'nemiga'));
+    await until(() => h.storefrontRequests('nemiga', '/api/auth/create_by_token').length === 1);
+    await settle();
+    jest.advanceTimersByTime(300);
+    await until(() => h.routes.named(SCREEN_PREORDER_MENU).length === 1, 'the menu screen');
+    expect(h.storefrontRequests('nemiga', '/api/menu').map((r) => r.query['scope[restaurant_id]'])).toEqual([
+      'r-old',
+      'r-101',
+    ]);
+    expect(h.storefrontRequests('nemiga', '/api/root')).toHaveLength(1);
     expect(h.alerts.shown).toEqual([]);
   });
 
@@ -133,14 +185,23 @@ describe('opening a pre-order', () => {
     ['a storefront failing every time is tried six times', { status: 502, body: { errors: [] } }, 6],
   ])('%s, and the member sees the alert', async (_what, fault, attempts) => {
     h.server.faults.add({ path: '/yumba/nemiga/api/auth/create_by_token', ...fault });
+    const signIns = () => h.storefrontRequests('nemiga', '/api/auth/create_by_token');
     const opening = h.yumba.showPreorder(h.department(101, 'nemiga'));
     for (let i = 0; i < attempts; i++) {
-      await until(() => h.storefrontRequests('nemiga').length === i + 1);
+      await until(() => signIns().length === i + 1);
       await settle();
       jest.advanceTimersByTime(300 * (i + 1));
     }
     await opening;
-    expect(h.storefrontRequests('nemiga')).toHaveLength(attempts);
+    expect(signIns()).toHaveLength(attempts);
+    // Beside the sign-ins only the storefront's own data was asked for, once; nothing of the member's.
+    expect(
+      h
+        .storefrontRequests('nemiga')
+        .filter((r) => !r.path.endsWith('/create_by_token'))
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/yumba/nemiga/api/menu', '/yumba/nemiga/api/root']);
     expect(h.alerts.shown).toEqual([
       {
         title: 'Ошибка создания заказа',
@@ -441,11 +502,10 @@ describe('the catalogue without sign-in', () => {
     h.departments.list = [h.department(102, 'galleria')];
     await h.yumba.showNativePreorderMenu({ dishIdentifier: 'm-cap-m' });
     await until(() => h.routes.named(SCREEN_PREORDER_MENU).length === 1);
-    expect(h.routes.named(SCREEN_PREORDER_MENU)[0].params).toMatchObject({
-      isCheckoutOnStart: false,
-      dishIdentifier: 'm-cap-m',
-      coupons: null,
-    });
+    const route = h.routes.named(SCREEN_PREORDER_MENU)[0].params as unknown as MenuRoute;
+    expect(route).toMatchObject({ isCheckoutOnStart: false, dishIdentifier: 'm-cap-m' });
+    expect(openMenus.paramsOf(route)).toMatchObject({ serviceCart: null, restClient: null, coupons: null });
+    expect(openMenus.paramsOf(route).serviceProducts.menu.menuItems.length).toBeGreaterThan(0);
 
     h.server.faults.add({ path: '/yumba/galleria/api/menu', drop: true });
     await h.yumba.showNativePreorderMenu();

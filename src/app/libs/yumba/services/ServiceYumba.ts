@@ -25,13 +25,16 @@ import { YumbaRestClient } from '../api/YumbaRestClient';
 import { CachedLostOrder } from '../models/CachedLostOrder';
 import { CartItem } from '../models/CartItem';
 import { EventYumbaLostOrderUpdated } from '../models/events/EventYumbaLostOrderUpdated';
+import type { Menu } from '../models/Menu';
 import { Order } from '../models/Order';
 import type { OrderYumbaItem } from '../models/OrderYumbaItem';
+import type { RootInfo } from '../models/RootInfo';
 import type { Token } from '../models/Token';
 import { YumbaCoupons } from '../ports/YumbaCoupons';
 import { YumbaDepartments } from '../ports/YumbaDepartments';
 import { YumbaProgressRoute } from '../ports/YumbaProgressRoute';
 
+import { openMenus, type MenuRoute } from './OpenMenus';
 import type { LostOrderKeeper } from './ServiceYumbaCart';
 import { ServiceYumbaProducts } from './ServiceYumbaProducts';
 import { ServiceYumbaToken } from './ServiceYumbaToken';
@@ -74,6 +77,16 @@ function copyOfOrder(order: Order): Order {
   return JsonReader.parse(order.toJson(), Order.fromJson);
 }
 
+/** The loads of an opening pre-order that start before its sign-in ends. */
+interface EarlyLoads {
+  readonly translations: Promise<void>;
+  readonly onAccess: (restClient: YumbaRestClient, restaurantId: string) => void;
+  /** The root data asked for at the first access; none before. */
+  root(): Promise<RootInfo> | null;
+  /** The menu asked for with that pick-up point; none when it was not. */
+  menuOf(restaurantId: string): Promise<Menu> | null;
+}
+
 interface LostOrderCheck {
   readonly done: Promise<void>;
   readonly finish: () => void;
@@ -114,14 +127,21 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     void di.get(ToolsNavigator).pushRoute('WidgetDepartmentDelivery', { department }, 'sheet').result;
   }
 
-  /** Signs in to the coffee shop's storefront and starts the loads; the menu opens when they end. */
+  /**
+   * Signs in to the coffee shop's storefront and loads its data; the menu opens when every load has
+   * answered. What does not wait for the platform sign-in is asked for early: the dish translations
+   * with the tap; the storefront's root data and the menu of the pick-up
+   * point as soon as the storefront access names the point, beside the platform sign-in; the saved
+   * cards and the draft, which are the member's, once the sign-in has given the platform token.
+   */
   async showPreorder(
     department: Department,
     { isOpenCart = false, presetCart = [], presetOrder = null }: ShowPreorderOptions = {},
   ): Promise<void> {
     this.log.i('showPreorder, вызван');
     const progress = YumbaProgressRoute.show();
-    const client = await this._auth({ department });
+    const early = this.startEarlyLoads();
+    const client = await this._auth({ department, onAccess: early.onAccess });
     if (client === null) {
       this.log.i('showPreorder, yumbaClient == null, показываю ошибку');
       progress.remove();
@@ -138,11 +158,11 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     const cart = client.serviceCart;
     let opened = false;
     const loads = Promise.all([
-      rest.getRoot(),
+      early.root() ?? rest.getRoot(),
       rest.getCards(),
-      rest.getMenu({ restaurantId: client.restaurantId }),
+      early.menuOf(client.restaurantId) ?? rest.getMenu({ restaurantId: client.restaurantId }),
       cart.getDraft({ isShowDefaultErrors: false, processResponse: false }),
-      di.get(ServiceYumbaTranslate).updateTranslates(),
+      early.translations,
     ]);
     void new Request(loads, {
       isAutoCatchTokenError: false,
@@ -161,26 +181,56 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
           for (const line of presetCart) this.addPresetLine(client, line);
         }
         opened = true;
+        const menuId = openMenus.open({
+          department,
+          restClient: rest,
+          serviceCart: cart,
+          serviceProducts: client.serviceProducts,
+          coupons: null,
+        });
+        const route: MenuRoute = { menuId, isCheckoutOnStart: presetCart.length > 0 || isOpenCart };
         void di
           .get(ToolsNavigator)
-          .pushCupertino(
-            screenRoute(SCREEN_PREORDER_MENU, {
-              department,
-              restClient: rest,
-              serviceCart: cart,
-              serviceProducts: client.serviceProducts,
-              isCheckoutOnStart: presetCart.length > 0 || isOpenCart,
-            }),
-          )
+          .pushCupertino(screenRoute(SCREEN_PREORDER_MENU, { ...route }))
           .catch((e: unknown) => this.log.e('the menu screen failed', e))
           // The pre-order screens share the cart while the menu is on the stack: it goes with them.
-          .finally(() => cart.dispose());
+          .finally(() => {
+            openMenus.close(menuId);
+            cart.dispose();
+          });
       })
       .onFinish(() => {
         progress.remove();
         if (!opened) cart.dispose();
       })
       .send();
+  }
+
+  /**
+   * The loads of a pre-order that need no platform token, started before the sign-in ends: the dish
+   * translations now; the storefront's root data and the pick-up point's menu as soon as a
+   * storefront access names the point, beside its sign-in (the menu again should a repeated
+   * sign-in name another point). A load left unused, because the sign-in failed, fails silently.
+   */
+  private startEarlyLoads(): EarlyLoads {
+    const quiet = <T>(load: Promise<T>): Promise<T> => {
+      load.catch(() => undefined);
+      return load;
+    };
+    const translations = quiet(di.get(ServiceYumbaTranslate).updateTranslates());
+    let root: Promise<RootInfo> | null = null;
+    let menu: { restaurantId: string; load: Promise<Menu> } | null = null;
+    return {
+      translations,
+      onAccess: (restClient, restaurantId) => {
+        root ??= quiet(restClient.getRoot());
+        if (menu?.restaurantId !== restaurantId) {
+          menu = { restaurantId, load: quiet(restClient.getMenu({ restaurantId })) };
+        }
+      },
+      root: () => root,
+      menuOf: (restaurantId) => (menu?.restaurantId === restaurantId ? menu.load : null),
+    };
   }
 
   /** One line of a preset cart: the dish by point-of-sale id or code, with its listed options. */
@@ -214,7 +264,13 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   async _auth({
     department = null,
     retryCount = 5,
-  }: { department?: Department | null; retryCount?: number } = {}): Promise<YumbaClient | null> {
+    onAccess,
+  }: {
+    department?: Department | null;
+    retryCount?: number;
+    /** Told of each storefront access as it comes, before its sign-in is sent. */
+    onAccess?: (restClient: YumbaRestClient, restaurantId: string) => void;
+  } = {}): Promise<YumbaClient | null> {
     const shop = department ?? (await this.chooseDepartment());
     if (shop === null) return null;
     for (let attempt = 0; ; attempt++) {
@@ -230,6 +286,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
         isShowDefaultErrors: false,
       }).send();
       if (access.isError || access.data === null) return null;
+      onAccess?.(restClient, access.data.presetSelfPickupId);
       const signIn = await new Request<Token>(restClient.postCreateByToken(access.data.authenticationToken), {
         isAutoCatchTokenError: false,
         isShowDefaultErrors: false,
@@ -566,17 +623,19 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
       } catch (e) {
         this.log.e('the points menu for the catalogue failed', HttpInfo.describe(e));
       }
+      const menuId = openMenus.open({
+        department: null,
+        restClient: null,
+        serviceCart: null,
+        serviceProducts: products,
+        coupons,
+      });
+      const route: MenuRoute = { menuId, isCheckoutOnStart: false, dishIdentifier };
       void di
         .get(ToolsNavigator)
-        .push(
-          screenRoute(SCREEN_PREORDER_MENU, {
-            serviceProducts: products,
-            isCheckoutOnStart: false,
-            dishIdentifier,
-            coupons,
-          }),
-        )
-        .catch((e: unknown) => this.log.e('the menu screen failed', e));
+        .push(screenRoute(SCREEN_PREORDER_MENU, { ...route }))
+        .catch((e: unknown) => this.log.e('the menu screen failed', e))
+        .finally(() => openMenus.close(menuId));
     });
   }
 }

@@ -3,6 +3,7 @@ import { until } from '@/testing/TestKit';
 
 import type { YumbaRestClient } from '../api/YumbaRestClient';
 import { CartItem } from '../models/CartItem';
+import { openMenus, type MenuRoute } from '../services/OpenMenus';
 import { SCREEN_PREORDER_MENU, type ShowPreorderOptions } from '../services/ServiceYumba';
 import type { ServiceYumbaCart } from '../services/ServiceYumbaCart';
 import type { ServiceYumbaProducts } from '../services/ServiceYumbaProducts';
@@ -27,12 +28,13 @@ export async function openPreorder(
   await h.yumba.showPreorder(h.department(departmentId, store), options);
   await until(() => h.routes.named(SCREEN_PREORDER_MENU).length > before, 'the menu screen');
   const route = h.routes.named(SCREEN_PREORDER_MENU)[before];
-  const params = route.params as Record<string, unknown>;
+  // The route names the menu's records, which stay while the menu is open.
+  const records = openMenus.paramsOf(route.params as unknown as MenuRoute);
   return {
     route,
-    cart: params.serviceCart as ServiceYumbaCart,
-    products: params.serviceProducts as ServiceYumbaProducts,
-    restClient: params.restClient as YumbaRestClient,
+    cart: records.serviceCart!,
+    products: records.serviceProducts,
+    restClient: records.restClient!,
   };
 }
 
