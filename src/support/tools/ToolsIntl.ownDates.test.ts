@@ -39,6 +39,11 @@ function loadLacking<T>(lacks: (language: string) => boolean, load: () => T): T 
   return loaded as T;
 }
 
+function requireToolsIntl(): ToolsIntlModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./ToolsIntl') as ToolsIntlModule;
+}
+
 afterEach(() => {
   Intl.DateTimeFormat = RealDateTimeFormat;
 });
@@ -181,17 +186,14 @@ describe("the app's own names and patterns", () => {
     (language) => {
       const tag = language === 'by' ? 'be' : language;
       const expected = OPTIONS.map((o) => DATES.map((d) => new RealDateTimeFormat(tag, o).format(d)));
-      const intl = loadLacking(
-        () => true,
-        () => require('./ToolsIntl') as ToolsIntlModule,
-      );
+      const intl = loadLacking(() => true, requireToolsIntl);
       expect(intl.hasIntlDateData(language)).toBe(false);
       expect(OPTIONS.map((o) => DATES.map((d) => intl.formatDate(d, language, o)))).toEqual(expected);
     },
   );
 
   it('options of no own pattern go to the platform, even without its data', () => {
-    const intl = loadLacking(BE_HY, () => require('./ToolsIntl') as ToolsIntlModule);
+    const intl = loadLacking(BE_HY, requireToolsIntl);
     const options: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
     expect(intl.formatDate(EVENING, 'by_BY', options)).toBe(
       new Intl.DateTimeFormat('be', options).format(EVENING),
@@ -199,7 +201,7 @@ describe("the app's own names and patterns", () => {
   });
 
   it('an engine without Intl writes English dates instead of failing', () => {
-    const intl = loadLacking(BE_HY, () => require('./ToolsIntl') as ToolsIntlModule);
+    const intl = loadLacking(BE_HY, requireToolsIntl);
     Intl.DateTimeFormat = undefined as unknown as typeof Intl.DateTimeFormat;
     expect(intl.hasDateData('de_DE')).toBe(false);
     expect(intl.formatDate(EVENING, 'de_DE', { month: 'long', day: 'numeric' })).toBe('December 7');
