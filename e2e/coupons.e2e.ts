@@ -162,8 +162,8 @@ describe('the points menu', () => {
     await page.waitForTimeout(1000);
     await page.getByTestId('ScreenCoupons.header.filterPrice').click();
     await waitForRoute(page, 'WidgetCouponsPriceDialog');
-    // Every coffee size of the menu.
-    await page.getByText('ПОКАЗАТЬ 12').waitFor();
+    // Every coffee size of the menu and the member's three recommended dishes.
+    await page.getByText('ПОКАЗАТЬ 15').waitFor();
     await page.getByTestId('WidgetPriceDialog.price.190').click();
     await page.getByText('ПОКАЗАТЬ 2').waitFor();
     await page.getByTestId('WidgetPriceDialog.show').click();
@@ -318,7 +318,12 @@ describe('the coupon search', () => {
     const field = page.getByTestId('ScreenCouponSearch.field');
     await field.fill('капучино');
     await visible(page, 'ScreenCouponSearch.result.0');
-    await page.getByTestId('ScreenCouponSearch.result.0.tap').click();
+    // The cappuccino of the points menu (the member's oat-milk cappuccino recommendation is found too).
+    const cappuccino = page
+      .getByTestId('ScreenCouponSearch')
+      .locator('[aria-label="Капучино"][data-testid^="ScreenCouponSearch.result."]');
+    assert.equal(await cappuccino.count(), 1);
+    await cappuccino.click();
     await waitForRoute(page, 'WidgetCouponDialog');
     await visible(page, 'WidgetCouponDialog.buy');
     await page.waitForTimeout(500);

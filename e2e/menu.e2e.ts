@@ -4,7 +4,6 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
-import { buildStorefrontFixture } from '../devserver/fixtures/yumba/storefrontFixture';
 
 import { appAddress, close, routes, startHarness, visible, waitForRoute, type Harness } from './harness';
 import {
@@ -52,29 +51,53 @@ async function tapChip(page: Page, index: number): Promise<void> {
 }
 
 /**
- * The member's recommended dishes (the cash desk's numbers as their POS ids) and a storefront
- * whose products carry those numbers, so that the menu can sell them.
+ * The POS ids of the recommendation carousel's dishes in the menu's first section that the page
+ * holds (the pages near the shown one), in order.
  */
-function storefrontSellingTheRecommendations(store: string): void {
-  h.fault({ path: '/ru/api/v02/user/dish/*', status: 200, body: meDishesWithRecommendations });
-  const { root } = buildStorefrontFixture();
-  const products = (root as { products: Record<string, unknown>[] }).products;
-  // The flat white, the almond croissant and the oat cappuccino of the recommendations.
-  const sold: [number, string][] = [
-    [1001, '10231'],
-    [1091, '10487'],
-    [1092, '10112'],
+async function recommendedPosIds(page: Page): Promise<string[]> {
+  const ids = await page
+    .getByTestId('ScreenPreorderMenu.section.0')
+    .locator('[data-testid^="WidgetPromoDish."]')
+    .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-testid') ?? ''));
+  return [
+    ...new Set(ids.map((id) => /^WidgetPromoDish\.(\d+)$/.exec(id)?.[1]).filter((id) => id !== undefined)),
   ];
-  for (const [id, posId] of sold) {
-    const product = products.find((p) => p.id === id);
-    if (product) product.iiko_id = posId;
-  }
-  h.fault({ path: `/yumba/${store}/api/root`, status: 200, body: root });
+}
+
+/** The carousel's dishes are the sold ones in the recommendations' order, the croissant first. */
+function assertSoldFirst(ids: string[]): void {
+  const sold = ['10487', '10112', '10356'];
+  assert.equal(ids[0], sold[0]);
+  assert.deepEqual(ids, sold.slice(0, ids.length));
 }
 
 describe("the menu's recommendations, catalogue header and dish card", () => {
+  test('the fixture member sees "РЕКОМЕНДУЕМ" first: the dishes recommended to her that the shop sells', async () => {
+    // No faults: the back end's recommendations name dishes of the storefront by their POS ids.
+    const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
+    const { page } = opened;
+    try {
+      await visible(page, 'ScreenPreorderMenu.categories.chip.0', 30000);
+      assert.equal(await page.getByTestId('ScreenPreorderMenu.categories.chip.0').innerText(), 'РЕКОМЕНДУЕМ');
+      assert.equal(await selectedChip(page), 0);
+      const section = page.getByTestId('ScreenPreorderMenu.section.0');
+      await section.getByTestId('WidgetPromoBar').waitFor();
+      // The almond croissant, the oat-milk cappuccino and the matcha latte, the croissant first; the
+      // two recommendations with UUIDs as their POS ids are left out.
+      assert.equal(await section.locator('[data-testid^="WidgetPromoBar.dot."]').count(), 3);
+      assertSoldFirst(await recommendedPosIds(page));
+      await page.waitForTimeout(1300);
+      await h.screenshot(page, 'menu-recommendations-fixture');
+      assert.deepEqual(opened.errors, []);
+    } finally {
+      await close(opened);
+    }
+  });
+
   test('"РЕКОМЕНДУЕМ" is the first chip and its section the carousel of the dishes the shop sells', async () => {
-    storefrontSellingTheRecommendations('nemiga-5');
+    // Five recommendations, of which the storefront sells the almond croissant, the oat-milk
+    // cappuccino and the matcha latte (it has no flat white or cheesecake of these POS ids).
+    h.fault({ path: '/ru/api/v02/user/dish/*', status: 200, body: meDishesWithRecommendations });
     const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
     const { page } = opened;
     try {
@@ -85,6 +108,7 @@ describe("the menu's recommendations, catalogue header and dish card", () => {
       await section.getByTestId('WidgetPromoBar').waitFor();
       // Of the five recommended dishes the storefront sells three: three pages, three dots.
       assert.equal(await section.locator('[data-testid^="WidgetPromoBar.dot."]').count(), 3);
+      assertSoldFirst(await recommendedPosIds(page));
       await page.waitForTimeout(1300);
       await h.screenshot(page, 'menu-recommendations');
       // The next chip is the storefront's first category, its section after the carousel.

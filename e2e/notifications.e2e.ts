@@ -7,7 +7,7 @@ import type { PlatformRecord } from '@/platform/PlatformRecorder';
 
 import { PushInboxStore, type PushInboxMessage } from '../devserver/routes/pushInbox';
 
-import { close, PHONE, startHarness, visible, type Harness, type Opened } from './harness';
+import { close, PHONE, startHarness, stored, visible, type Harness, type Opened } from './harness';
 
 let h: Harness;
 
@@ -245,6 +245,35 @@ describe('the feed', () => {
     assert.equal((await readCodes(page)).length, readBefore);
     await close(opened);
   });
+});
+
+describe('the feed in a language the browser has no dates of', () => {
+  // Debian's Chromium has no Belarusian or Armenian date data: its own formatter writes "M12 27".
+  for (const [language, locale, expected] of [
+    [{ id: 2, name: 'Беларуская', code: 'by' }, 'be-BY', ['3 студзеня, 18:40', '27 снежня, 9:05']],
+    [{ id: 4, name: 'Հայերեն', code: 'hy' }, 'hy-AM', ['հունվարի 3, 18:40', 'դեկտեմբերի 27, 9:05']],
+  ] as const) {
+    test(`writes the send dates with ${language.name} month names`, async () => {
+      await h.control('POST', '/__control/inbox', {
+        messages: [
+          { code: 'd1', isRead: true, sendDate: '2025-12-27T09:05:00', title: 'Снежань', message: '1' },
+          { code: 'd2', isRead: true, sendDate: '2026-01-03T18:40:00', title: 'Студзень', message: '2' },
+        ],
+      });
+      const opened = await h.openSignedIn({
+        locale,
+        storage: { 'ServiceCountry.language': stored(language) },
+        permissions: ['notifications'],
+      });
+      const { page } = opened;
+      await openFeedByBell(page);
+      await visible(page, 'ScreenNotifications.read.1');
+      assert.deepEqual(await page.getByTestId('Notification.date').allInnerTexts(), expected);
+      assert.doesNotMatch(await page.evaluate(() => document.body.innerText), /\bM\d{1,2}\b/);
+      await h.screenshot(page, `notifications-feed-${language.code}`);
+      await close(opened);
+    });
+  }
 });
 
 describe('the start pop-ups', () => {

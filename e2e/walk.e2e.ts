@@ -455,6 +455,12 @@ async function foreignWords(page: Page, language: 'en' | 'by'): Promise<string[]
   return [...new Set(text.split(/\s+/).filter((w) => foreign.test(w)))];
 }
 
+/** A feed message's send date: day and month, then the time. */
+const FEED_DATE = {
+  en: /^(January|February|March|April|May|June|July|August|September|October|November|December) \d{1,2}, \d{1,2}:\d{2} [AP]M$/,
+  by: /^\d{1,2} (студзеня|лютага|сакавіка|красавіка|мая|чэрвеня|ліпеня|жніўня|верасня|кастрычніка|лістапада|снежня), \d{1,2}:\d{2}$/,
+};
+
 for (const [language, name, city] of [
   ['en', 'English', 'MINSK'],
   ['by', 'Беларуская', 'МІНСК'],
@@ -511,6 +517,10 @@ for (const [language, name, city] of [
       await visible(page, 'ScreenNotifications', 15000);
       await visible(page, 'ScreenNotifications.new.0');
       await check('feed');
+      // The send dates name their months in the language, even where the browser has no such dates.
+      const dates = await page.getByTestId('Notification.date').allInnerTexts();
+      assert.ok(dates.length > 0);
+      for (const date of dates) assert.match(date, FEED_DATE[language]);
       await backByBrowser(page, 'ScreenHome');
 
       await page.getByTestId('keyWallet').first().click();

@@ -1,4 +1,5 @@
-import { hasIntlDateData } from '../support/tools/ToolsIntl';
+import { hasDateData } from '../support/tools/ToolsIntl';
+
 /** One of the device's preferred locales. */
 export interface DeviceLocale {
   /** BCP 47 tag, such as "ru-BY". */
@@ -25,7 +26,10 @@ export function localeNameOf(tag: string): string {
   return tag.replace(/-/g, '_');
 }
 
-/** Whether the date formatter has data for a locale given as "ru_BY", "by_BY" or "ru". */
+/**
+ * Whether the date formatter has data for a locale given as "ru_BY", "by_BY" or "ru": the
+ * platform's, or the app's own names of the language.
+ */
 export function hasDateFormatData(locale: string): boolean {
-  return hasIntlDateData(locale);
+  return hasDateData(locale);
 }

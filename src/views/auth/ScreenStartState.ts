@@ -26,6 +26,7 @@ import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { withTimeout } from '@/support/tools/ToolsDelay';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
+import { initializeDateFormats } from '@/support/tools/ToolsIntl';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { ToolsVersionChecker } from '@/support/tools/ToolsVersionChecker';
 
@@ -105,7 +106,7 @@ export class ScreenStartState extends ViewState {
    * one broken service does not leave the member on the logo.
    */
   async initSupportLibs(): Promise<void> {
-    // Date formats: the platform's Intl carries the data of every locale; nothing to load.
+    await this.step('date formats', () => initializeDateFormats());
     await this.step('AppSupport.init', () => AppSupport.init());
     await this.step('ServiceTranslate.init', () => di.get(ServiceTranslate).init());
     await this.step('ServiceAnalytics.init', () => di.get(ServiceAnalytics).init());

@@ -2,12 +2,12 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
-import { formatMonthDay } from '@/app/models/promotions/PromotionDateFormat';
 import { SourceTips } from '@/app/models/tips/SourceTips';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceTips } from '@/app/services/ServiceTips';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { formatDatePattern } from '@/support/tools/ToolsIntl';
 
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
@@ -41,11 +41,9 @@ export interface WidgetTipsProps {
   orderDate?: Date | null;
 }
 
-/** "d MMMM, HH:mm" in the interface language. */
+/** The day, the month's name as a date writes it, and the 24-hour time: "27 снежня, 09:05". */
 export function tipsDateText(date: Date, localeName: string): string {
-  const hh = String(date.getHours()).padStart(2, '0');
-  const mm = String(date.getMinutes()).padStart(2, '0');
-  return `${formatMonthDay(date, localeName)}, ${hh}:${mm}`;
+  return formatDatePattern(date, localeName, 'd MMMM, HH:mm');
 }
 
 /**
