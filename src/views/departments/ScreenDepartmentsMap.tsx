@@ -13,6 +13,7 @@ import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
+import { MIN_TAP } from '../widgets/HitArea';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { useClickGuard } from '../widgets/useClickGuard';
 import { WidgetAnimatedCounter } from '../widgets/WidgetAnimatedCounter';
@@ -203,14 +204,16 @@ function Indicator({
     return (
       <View style={styles.indicator}>
         {[0, 1].map((i) => (
+          // Each dot takes taps on the 40 × 40 beside it, the two boxes meeting between the dots.
           <Pressable
             key={i}
-            style={[styles.dot, i === index && styles.dotOn]}
+            style={[styles.dotTap, i === 0 ? styles.dotTapFirst : styles.dotTapSecond]}
             onPress={() => onDotTap(i)}
-            hitSlop={8}
             testID={`pager-dot-${i}`}
             accessibilityRole="button"
-          />
+          >
+            <View style={[styles.dot, i === index && styles.dotOn]} />
+          </Pressable>
         ))}
       </View>
     );
@@ -511,8 +514,11 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     borderWidth: 2,
     borderColor: AppColors.white,
-    marginLeft: 6,
   },
+  // The dots stand 6 apart; their tap boxes reach out to 40 × 40 around them without moving them.
+  dotTap: { width: MIN_TAP, height: MIN_TAP, marginVertical: -(MIN_TAP - 14) / 2, justifyContent: 'center' },
+  dotTapFirst: { alignItems: 'flex-end', paddingRight: 3 },
+  dotTapSecond: { alignItems: 'flex-start', paddingLeft: 3 },
   dotOn: { backgroundColor: AppColors.white },
   indicatorText: { color: AppColors.white, fontSize: 14 },
   optionRow: {
