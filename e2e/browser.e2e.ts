@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -8,26 +8,13 @@ import {
   PHONE_VIEWPORT,
   pushScreen,
   routes,
-  startHarness,
   visible,
   waitForRoute,
-  type Harness,
   type Opened,
+  fileHarness,
 } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };
 

@@ -1,28 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  close,
-  routes,
-  startHarness,
-  visible,
-  waitForRoute,
-  waitUntil,
-  type Harness,
-  type Opened,
-} from './harness';
-
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
+import { close, routes, visible, waitForRoute, waitUntil, type Opened, fileHarness } from './harness';
 
 /** The member left a cappuccino with oat milk and two croissants in the coffee shop's cart. */
 const START_DRAFT = [
@@ -30,8 +11,7 @@ const START_DRAFT = [
   { menu_item_id: 'm-croissant', quantity: 2, modifiers: [] },
 ];
 
-beforeEach(async () => {
-  h.server.reset();
+const h = fileHarness(async () => {
   await h.control('POST', '/__control/state', {
     values: { yumbaStartDraft: START_DRAFT },
   });

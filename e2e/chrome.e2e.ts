@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,30 +7,9 @@ import { countryBy } from '../devserver/fixtures/configs';
 import { departmentFixtures } from '../devserver/fixtures/loyalty/departments';
 import { localStorefrontLink } from '../devserver/loyalty/localLinks';
 
-import {
-  close,
-  routes,
-  startHarness,
-  stored,
-  visible,
-  waitForRoute,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, routes, stored, visible, waitForRoute, type Opened, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const LANGUAGES: Record<string, { id: number; name: string; code: string }> = {
   ru: { id: 1, name: 'Русский', code: 'ru' },

@@ -1,35 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
 import { Code39Encoder } from '../src/views/barcode/Code39Encoder';
 
-import {
-  close,
-  PHONE,
-  routes,
-  startHarness,
-  visible,
-  waitForRoute,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, PHONE, routes, visible, waitForRoute, type Opened, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const GIFT = '/api/v01/sail-play/gift/';
 

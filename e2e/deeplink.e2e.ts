@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -8,21 +8,9 @@ import type { PlatformRecord } from '@/platform/PlatformRecorder';
 import { countryBy } from '../devserver/fixtures/configs';
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
-import { close, PHONE, startHarness, visible, type Harness, type Opened } from './harness';
+import { close, PHONE, visible, type Opened, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const openSignedIn = (link?: string): Promise<Opened> => h.openSignedIn({ link });
 

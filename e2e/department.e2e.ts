@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { departmentsMinsk } from '../devserver/fixtures/loyalty/departments';
 
-import { close, routes, startHarness, visible, waitForRoute, type Harness } from './harness';
+import { close, routes, visible, waitForRoute, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 /** Near the Minsk shops of the development back end. */
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };

@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
 
-import { close, PHONE, routes, startHarness, visible, type Harness } from './harness';
+import { close, PHONE, routes, visible, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const card = (suffix: string) => `WidgetMenuPositionDialog.${suffix}`;
 const topping = (option: string) => card(`group.mod-topping.option.${option}`);

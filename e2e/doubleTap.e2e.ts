@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { beforeEach, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -10,27 +10,15 @@ import {
   close,
   PHONE,
   routes,
-  startHarness,
   visible,
   waitForRoute,
   waitUntil,
   type Harness,
   type Opened,
+  fileHarness,
 } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 /** The target's place once it has come to rest inside the screen (the bars slide in first). */
 async function steadyBox(

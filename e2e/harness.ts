@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -216,6 +217,31 @@ export function e2ePort(env: Record<string, string | undefined> = process.env): 
     throw new Error(`E2E_PORT must be a port number (1-65535), not "${given}"`);
   }
   return port;
+}
+
+/**
+ * The harness of one test file: started before the file's tests and closed after them, with the
+ * development back end reset before each test (then `beforeEachTest`, when given). The object
+ * returned stands for the started harness.
+ */
+export function fileHarness(beforeEachTest?: (h: Harness) => unknown): Harness {
+  let started: Harness | undefined;
+  before(async () => {
+    started = await startHarness();
+  });
+  after(async () => {
+    await started?.close();
+  });
+  beforeEach(async () => {
+    started?.server.reset();
+    if (started && beforeEachTest) await beforeEachTest(started);
+  });
+  return new Proxy({} as Harness, {
+    get(_, key) {
+      if (!started) throw new Error('The harness is used before the file has started it');
+      return started[key as keyof Harness];
+    },
+  });
 }
 
 /** `distDir`: the web export to serve, dist/ unless given. */

@@ -1,35 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { departmentFixtures } from '../devserver/fixtures/loyalty/departments';
 import { meHistoryNew } from '../devserver/fixtures/loyalty/members';
 
-import {
-  close,
-  pushScreen,
-  routes,
-  startHarness,
-  visible,
-  waitForRoute,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, pushScreen, routes, visible, waitForRoute, type Opened, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const HISTORY = '/ru/api/v01/user/order-history/';
 

@@ -1,40 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { departmentFixtures } from '../devserver/fixtures/loyalty/departments';
 import { meHistoryNew } from '../devserver/fixtures/loyalty/members';
 import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
-import {
-  close,
-  PHONE,
-  routes,
-  startHarness,
-  stored,
-  visible,
-  waitForRoute,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, PHONE, routes, stored, visible, waitForRoute, type Opened, fileHarness } from './harness';
 import { Code39Reader } from './tools/Code39Reader';
 import { PngImage } from './tools/PngImage';
 import { promoLayoutFaults } from './tools/promoLayout';
 import { cutTexts } from './tools/textFit';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };
 

@@ -1,34 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
-import {
-  close,
-  PHONE,
-  routes,
-  startHarness,
-  visible,
-  waitForRoute,
-  type Harness,
-  type Opened,
-} from './harness';
+import { close, PHONE, routes, visible, waitForRoute, type Opened, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };
 

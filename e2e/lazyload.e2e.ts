@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appAddress, close, signedInMember, startHarness, stored, visible, type Harness } from './harness';
+import { appAddress, close, signedInMember, stored, visible, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const LANGUAGE_FILE = /\/_expo\/static\/js\/web\/(pl|en|uk|by|hy|zh)-[0-9a-f]+\.js$/;
 

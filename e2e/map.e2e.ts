@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { manyDepartments } from '../devserver/fixtures/loyalty/manyDepartments';
 
-import { close, routes, startHarness, type Harness, type Opened } from './harness';
-
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
+import { close, routes, type Opened, fileHarness } from './harness';
 
 const SHOPS = manyDepartments(2000);
 
-beforeEach(() => {
-  h.server.reset();
+const h = fileHarness(() => {
   h.fault({ path: '/ru/api/v01/sail-play/department/', status: 200, body: SHOPS });
 });
 

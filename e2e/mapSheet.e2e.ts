@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { manyDepartments } from '../devserver/fixtures/loyalty/manyDepartments';
 
-import { close, startHarness, type Harness, type Opened } from './harness';
-
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
+import { close, type Opened, fileHarness } from './harness';
 
 const SHOPS = manyDepartments(2000);
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };
 
-beforeEach(() => {
-  h.server.reset();
+const h = fileHarness(() => {
   h.fault({ path: '/ru/api/v01/sail-play/department/', status: 200, body: SHOPS });
 });
 

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
 
-import { appAddress, close, routes, startHarness, visible, waitForRoute, type Harness } from './harness';
+import { appAddress, close, routes, visible, waitForRoute, fileHarness } from './harness';
 import {
   firstTilesAfterData,
   firstTilesAfterScreen,
@@ -15,19 +15,7 @@ import {
   sectionLanding,
 } from './menuProbe';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 /** Whether the chip of the overlaid strip (or the strip row) at that index is the selected one. */
 async function selectedChip(page: Page): Promise<number | null> {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,21 +7,9 @@ import type { PlatformRecord } from '@/platform/PlatformRecorder';
 
 import { PushInboxStore, type PushInboxMessage } from '../devserver/routes/pushInbox';
 
-import { close, PHONE, startHarness, stored, visible, type Harness, type Opened } from './harness';
+import { close, PHONE, stored, visible, type Opened, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 /**
  * The signed-in member's app over the seeded inbox. With the notifications permitted only a

@@ -1,34 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { RecordedRequest } from '../devserver/DevServer';
 
-import {
-  close,
-  routes,
-  slotDayText,
-  startHarness,
-  visible,
-  waitForRoute,
-  waitUntil,
-  type Harness,
-} from './harness';
+import { close, routes, slotDayText, visible, waitForRoute, waitUntil, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,22 +7,10 @@ import { Code39Encoder } from '@/views/barcode/Code39Encoder';
 
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
-import { close, PHONE, startHarness, stored, visible, waitUntil, type Harness, type Opened } from './harness';
+import { close, PHONE, stored, visible, waitUntil, type Opened, fileHarness } from './harness';
 import { promoLayoutFaults } from './tools/promoLayout';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const openSignedIn = (link?: string): Promise<Opened> =>
   h.openSignedIn({ link, permissions: ['clipboard-read', 'clipboard-write'] });

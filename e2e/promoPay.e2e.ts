@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
-import { close, PHONE, startHarness, visible, waitUntil, type Harness, type Opened } from './harness';
+import { close, PHONE, visible, waitUntil, type Opened, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const STATUS = '/v01/b2p/payment/';
 const FAILED = 'Оплата не прошла. Попробуй еще раз.';

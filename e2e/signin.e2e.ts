@@ -1,25 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
 
-import { close, startHarness, visible, waitUntil, type Harness, type Opened } from './harness';
+import { close, visible, waitUntil, type Opened, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 async function openApp(locale: 'ru-BY' | 'ru-RU'): Promise<Opened> {
   const opened = await h.newPage({ locale });

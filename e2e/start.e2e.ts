@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { e2ePort, startHarness, type Harness } from './harness';
+import { e2ePort, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
+const h = fileHarness();
 
 test('the app opens in the browser without a page error, a missing file or a GET without its type', async () => {
   const { page, errors, context } = await h.newPage();

@@ -1,32 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  belarusChosen,
-  close,
-  PHONE,
-  startHarness,
-  stored,
-  visible,
-  type Harness,
-  type Opened,
-} from './harness';
+import { belarusChosen, close, PHONE, stored, visible, type Opened, fileHarness } from './harness';
 import { Code39Reader } from './tools/Code39Reader';
 import { PngImage } from './tools/PngImage';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(async () => {
-  await h.control('POST', '/__control/reset');
-});
+const h = fileHarness();
 
 const useConfig = (configName: string) => h.control('POST', '/__control/state', { configName });
 

@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { close, startHarness, visible, type Harness } from './harness';
+import { close, visible, fileHarness } from './harness';
 import { smallTapTargets } from './tools/tapTargets';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(async () => {
-  h.server.reset();
+const h = fileHarness(async () => {
   await h.control('POST', '/__control/state', { values: { localStorefronts: true } });
 });
 

@@ -1,23 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import type { Route } from 'playwright-core';
 
-import { appAddress, close, startHarness, visible, waitUntil, type Harness } from './harness';
+import { appAddress, close, visible, waitUntil, fileHarness } from './harness';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const PLAYER = 'https://www.youtube-nocookie.com';
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
 import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
@@ -9,29 +9,16 @@ import {
   PHONE,
   PHONE_VIEWPORT,
   routes,
-  startHarness,
   stored,
   visible,
   waitForRoute,
-  type Harness,
   type Opened,
+  fileHarness,
 } from './harness';
 import { promoLayoutFaults } from './tools/promoLayout';
 import { cutTexts } from './tools/textFit';
 
-let h: Harness;
-
-before(async () => {
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-});
-
-beforeEach(() => {
-  h.server.reset();
-});
+const h = fileHarness(() => {});
 
 const openSignedIn = (link?: string): Promise<Opened> => h.openSignedIn({ link });
 
