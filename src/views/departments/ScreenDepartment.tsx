@@ -2,7 +2,6 @@ import type { NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
@@ -17,6 +16,7 @@ import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
+import { MAP_TOP_SHADE_HEIGHT, MapTopShade } from '../widgets/MapTopShade';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { DepartmentRoundButtons } from './DepartmentRoundButtons';
@@ -36,7 +36,6 @@ const smallStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12, h
 const addressStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 20, height: 1 });
 const tileLabelStyle = new CustomTextStyle({ fontSize: 14, height: 1 });
 /** The shade over the map's top, under the address. */
-const SHADE_HEIGHT = 240;
 
 /** One coffee shop in full: name, hours, a small map with the tiles, its promotions and social links. */
 export function ScreenDepartment({
@@ -233,15 +232,7 @@ function DepartmentMap({
         testID="department-map-cover"
       />
       <View style={styles.shade} pointerEvents="none">
-        <Svg width="100%" height={SHADE_HEIGHT}>
-          <Defs>
-            <LinearGradient id="departmentMapShade" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor={AppColors.black} stopOpacity={0.6} />
-              <Stop offset="1" stopColor={AppColors.black} stopOpacity={0} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height={SHADE_HEIGHT} fill="url(#departmentMapShade)" />
-        </Svg>
+        <MapTopShade id="departmentMapShade" />
       </View>
       <WidgetRouteButton
         onRouteTap={() => state.onBuildPathClicked()}
@@ -383,7 +374,7 @@ const styles = StyleSheet.create({
   mapOverlay: { position: 'absolute', top: 0, left: 0, right: 0 },
   addressLabel: { paddingLeft: 25, paddingTop: 20, paddingRight: 25 },
   cover: { backgroundColor: AppColors.background },
-  shade: { position: 'absolute', top: 0, left: 0, right: 0, height: SHADE_HEIGHT },
+  shade: { position: 'absolute', top: 0, left: 0, right: 0, height: MAP_TOP_SHADE_HEIGHT },
   routePill: { position: 'absolute', left: 23, right: 23, bottom: 26 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10 },
   tileCell: { alignItems: 'center' },

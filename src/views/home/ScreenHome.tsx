@@ -13,7 +13,6 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
@@ -37,6 +36,7 @@ import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
+import { MAP_TOP_SHADE_HEIGHT, MapTopShade } from '../widgets/MapTopShade';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
@@ -65,7 +65,6 @@ const HomeMap = React.lazy(() =>
 /** The map block's picture while the live map is not shown. */
 const STATIC_MAP = require('../../../assets/images/map.png') as number;
 /** The dark band over the map's top. */
-const MAP_SHADE_HEIGHT = 240;
 
 export interface ScreenHomeParams {
   /** The bottom bar slides in with the last reveal stage instead of standing in place. */
@@ -242,15 +241,7 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
                 ) : null}
                 {/* The shade over the map's top: a tap on it opens the map too. */}
                 <Pressable onPress={openMap} style={styles.shade} testID="ScreenHome.mapShade">
-                  <Svg width="100%" height={MAP_SHADE_HEIGHT}>
-                    <Defs>
-                      <LinearGradient id="homeMapShade" x1="0" y1="0" x2="0" y2="1">
-                        <Stop offset="0" stopColor={AppColors.black} stopOpacity={0.6} />
-                        <Stop offset="1" stopColor={AppColors.black} stopOpacity={0} />
-                      </LinearGradient>
-                    </Defs>
-                    <Rect x="0" y="0" width="100%" height={MAP_SHADE_HEIGHT} fill="url(#homeMapShade)" />
-                  </Svg>
+                  <MapTopShade id="homeMapShade" />
                 </Pressable>
                 {order === null && state.cityName !== '' ? (
                   <Text style={[styles.city, { top: cityTop }]}>{state.cityName.toUpperCase()}</Text>
@@ -428,7 +419,7 @@ const styles = StyleSheet.create({
     height: '100%',
     backgroundColor: AppColors.greyDark,
   },
-  shade: { position: 'absolute', top: 0, left: 0, right: 0, height: MAP_SHADE_HEIGHT },
+  shade: { position: 'absolute', top: 0, left: 0, right: 0, height: MAP_TOP_SHADE_HEIGHT },
   city: { position: 'absolute', top: 100, left: 25, right: 25, color: AppColors.white, fontSize: 14 },
   disc: {
     position: 'absolute',
