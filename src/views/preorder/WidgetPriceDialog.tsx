@@ -10,6 +10,7 @@ import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
 import { closeSheetRoute } from '../widgets/SheetRouteFrame';
+import { HapticWidget } from '../widgets/HapticWidget';
 import { WidgetActionDialog } from '../widgets/WidgetActionDialog';
 
 import { WidgetPriceDialogState, type WidgetPriceDialogParams } from './WidgetPriceDialogState';
@@ -77,16 +78,13 @@ export function WidgetPriceDialog({
   );
   const footer = (
     <View style={styles.footer}>
-      <Pressable
-        onPress={() => state.onTapSelect(close)}
-        accessibilityRole="button"
-        style={styles.button}
-        testID="WidgetPriceDialog.show"
-      >
-        <Text style={buttonStyle.style}>
-          {`${AppTranslates.dishPointsButtonShow.text} ${state.matchCount}`.toUpperCase()}
-        </Text>
-      </Pressable>
+      <HapticWidget onTap={() => state.onTapSelect(close)} testID="WidgetPriceDialog.show">
+        <View style={styles.button}>
+          <Text style={buttonStyle.style}>
+            {`${AppTranslates.dishPointsButtonShow.text} ${state.matchCount}`.toUpperCase()}
+          </Text>
+        </View>
+      </HapticWidget>
     </View>
   );
   return <WidgetActionDialog body={body} footer={footer} testID="WidgetPriceDialog" />;
