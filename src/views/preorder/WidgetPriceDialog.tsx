@@ -9,8 +9,8 @@ import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
-import { closeSheetRoute } from '../widgets/SheetRouteFrame';
 import { HapticWidget } from '../widgets/HapticWidget';
+import { closeSheetRoute } from '../widgets/SheetRouteFrame';
 import { WidgetActionDialog } from '../widgets/WidgetActionDialog';
 
 import { WidgetPriceDialogState, type WidgetPriceDialogParams } from './WidgetPriceDialogState';
