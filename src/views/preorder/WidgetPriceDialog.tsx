@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: AppColors.ink, borderColor: AppColors.ink },
   footerRoom: { height: 86 },
-  footer: { paddingHorizontal: 15, paddingBottom: 20 },
+  footer: { backgroundColor: AppColors.white, paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
   button: {
     height: 56,
     borderRadius: 28,
