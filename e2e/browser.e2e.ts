@@ -14,7 +14,7 @@ import {
   fileHarness,
 } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };
 

@@ -9,7 +9,7 @@ import { localStorefrontLink } from '../devserver/loyalty/localLinks';
 
 import { close, routes, stored, visible, waitForRoute, type Opened, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const LANGUAGES: Record<string, { id: number; name: string; code: string }> = {
   ru: { id: 1, name: 'Русский', code: 'ru' },

@@ -8,7 +8,7 @@ import { Code39Encoder } from '../src/views/barcode/Code39Encoder';
 
 import { close, PHONE, routes, visible, waitForRoute, type Opened, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const GIFT = '/api/v01/sail-play/gift/';
 

@@ -7,7 +7,7 @@ import { changeCurrentOrder, seedCurrentOrder } from '../devserver/fixtures/loya
 
 import { close, PHONE, visible, waitUntil, type Opened, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };
 /** The current orders are asked for again 15 s after each poll ended. */

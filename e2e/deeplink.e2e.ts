@@ -10,7 +10,7 @@ import { PushInboxStore } from '../devserver/routes/pushInbox';
 
 import { close, PHONE, visible, type Opened, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const openSignedIn = (link?: string): Promise<Opened> => h.openSignedIn({ link });
 

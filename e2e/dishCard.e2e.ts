@@ -3,11 +3,13 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { configFixtures, countryBy } from '../devserver/fixtures/configs';
+import { configIn } from '../devserver/fixtures/configTranslations';
 import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
 
-import { close, PHONE, routes, visible, fileHarness } from './harness';
+import { close, fileHarness, PHONE, routes, stored, visible } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const card = (suffix: string) => `WidgetMenuPositionDialog.${suffix}`;
 const topping = (option: string) => card(`group.mod-topping.option.${option}`);
@@ -139,6 +141,34 @@ describe('the dish card', () => {
       const now = await routes(page);
       assert.ok(now.includes('WidgetCouponSuccess'), `the bought coupon is shown: ${now.join(', ')}`);
       assert.ok(!now.includes('ScreenPreorderMenu'), `the catalogue closed: ${now.join(', ')}`);
+      assert.deepEqual(opened.errors, []);
+    } finally {
+      await close(opened);
+    }
+  });
+
+  test('in a country without pre-orders the catalogue card still offers the way to a coffee shop when points cannot buy it', async () => {
+    // Anna holds a coupon, so the points button is not shown; the to-cart button then stands alone.
+    const country = { ...countryBy, preorder_enable: false };
+    const config = configIn(configFixtures.default, 'ru') as { country: Record<string, unknown>[] };
+    const body = { ...config, country: config.country.map((c) => ({ ...c, preorder_enable: false })) };
+    h.fault({ method: 'GET', path: '/ru/api/v02/config/', status: 200, body });
+    const opened = await h.openSignedIn({
+      link: 'tazzo://dish/A-1091',
+      storage: { 'ServiceCountry.country': stored(country) },
+    });
+    const { page } = opened;
+    try {
+      await visible(page, 'WidgetMenuPositionDialog', 30000);
+      await page.waitForTimeout(800);
+      assert.equal(await page.getByTestId(card('buyByPoints')).count(), 0);
+      assert.equal(await page.getByTestId(card('toCart.value')).innerText(), '8.50 BYN');
+      await h.screenshot(page, 'dish-card-catalogue-no-preorders');
+      await page.getByTestId(card('toCart')).click();
+      for (let i = 0; i < 40 && !(await routes(page)).includes('ScreenDepartmentsMap'); i++) {
+        await page.waitForTimeout(200);
+      }
+      assert.ok((await routes(page)).includes('ScreenDepartmentsMap'), 'the coffee-shop map opens');
       assert.deepEqual(opened.errors, []);
     } finally {
       await close(opened);

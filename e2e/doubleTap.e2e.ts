@@ -18,7 +18,7 @@ import {
   fileHarness,
 } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 /** The target's place once it has come to rest inside the screen (the bars slide in first). */
 async function steadyBox(

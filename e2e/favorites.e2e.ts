@@ -5,7 +5,7 @@ import promotions from '../devserver/fixtures/loyalty/promotions.json';
 
 import { close, routes, visible, waitForRoute, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 /** Near the Minsk shops of the development back end. */
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };

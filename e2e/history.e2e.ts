@@ -8,7 +8,7 @@ import { meHistoryNew } from '../devserver/fixtures/loyalty/members';
 
 import { close, pushScreen, routes, visible, waitForRoute, type Opened, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const HISTORY = '/ru/api/v01/user/order-history/';
 

@@ -12,7 +12,7 @@ import { PngImage } from './tools/PngImage';
 import { promoLayoutFaults } from './tools/promoLayout';
 import { cutTexts } from './tools/textFit';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };
 

@@ -7,7 +7,7 @@ import { PushInboxStore } from '../devserver/routes/pushInbox';
 
 import { close, PHONE, routes, visible, waitForRoute, type Opened, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };
 

@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { appAddress, close, signedInMember, stored, visible, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const LANGUAGE_FILE = /\/_expo\/static\/js\/web\/(pl|en|uk|by|hy|zh)-[0-9a-f]+\.js$/;
 

@@ -15,7 +15,7 @@ import {
   sectionLanding,
 } from './menuProbe';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 /** Whether the chip of the overlaid strip (or the strip row) at that index is the selected one. */
 async function selectedChip(page: Page): Promise<number | null> {
@@ -344,6 +344,13 @@ describe('the pre-order menu of a coffee shop', () => {
       await chip.click();
       await page.waitForTimeout(400);
       await h.screenshot(page, 'menu-price-dialog');
+      // The pinned footer is opaque: the chips that scroll beneath it do not show around its button.
+      const footer = await page.evaluate(() => {
+        const button = document.querySelector('[data-testid="WidgetPriceDialog.show"]');
+        const box = button?.parentElement;
+        return box ? [getComputedStyle(box).backgroundColor, box.getBoundingClientRect().bottom] : null;
+      });
+      assert.deepEqual(footer, ['rgb(255, 255, 255)', 844]);
       await page.getByTestId('WidgetActionDialog.freeArea').click();
       await page.getByTestId('WidgetPriceDialog').waitFor({ state: 'detached' });
       assert.equal(

@@ -9,7 +9,7 @@ import { PushInboxStore, type PushInboxMessage } from '../devserver/routes/pushI
 
 import { close, PHONE, stored, visible, type Opened, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 /**
  * The signed-in member's app over the seeded inbox. With the notifications permitted only a

@@ -7,7 +7,7 @@ import type { RecordedRequest } from '../devserver/DevServer';
 
 import { close, routes, slotDayText, visible, waitForRoute, waitUntil, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 type Json = Record<string, unknown>;
 

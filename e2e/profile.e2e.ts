@@ -8,7 +8,7 @@ import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
 
 import { close, PHONE, pushScreen, visible, waitUntil, type Opened, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 /** Anna's app on her profile, once its staged reveal has ended; the requests so far forgotten. */
 async function openProfile(timezoneId?: string): Promise<Opened> {

@@ -5,12 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { Code39Encoder } from '@/views/barcode/Code39Encoder';
 
+import promotions from '../devserver/fixtures/loyalty/promotions.json';
 import { PushInboxStore } from '../devserver/routes/pushInbox';
 
 import { close, PHONE, stored, visible, waitUntil, type Opened, fileHarness } from './harness';
 import { promoLayoutFaults } from './tools/promoLayout';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const openSignedIn = (link?: string): Promise<Opened> =>
   h.openSignedIn({ link, permissions: ['clipboard-read', 'clipboard-write'] });
@@ -186,6 +187,40 @@ describe('promotions', () => {
     await list.getByTestId('WidgetPromo.320').waitFor({ state: 'detached' });
     await list.getByTestId('WidgetPromo.307').waitFor();
     assert.equal(await list.getByTestId(/^WidgetPromo\.\d+$/).count(), 1);
+    await close(opened);
+  });
+
+  test('an instruction step of several lines stands at the top of its number; a one-line step at its middle', async () => {
+    const joinPromo = (promotions.available as Record<string, unknown>[]).find((p) => p.id === 320)!;
+    const description =
+      '@list@header Как участвовать @header\n||Нажмите «Участвую»|\n' +
+      '||Покупайте фильтр-кофе каждый день недели в любой кофейне сети и копите двойные баллы|@list';
+    h.fault({
+      method: 'GET',
+      path: '/ru/api/v01/sail-play/promotion/320/',
+      status: 200,
+      body: { ...joinPromo, description },
+    });
+    const opened = await openSignedIn('tazzo://promo/320');
+    const { page } = opened;
+    const block = page.getByTestId('WidgetInstructions');
+    await block.waitFor({ timeout: 20000 });
+    await block.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    const boxes = async (i: number) => {
+      const row = page.getByTestId(`WidgetInstructions.row.${i}`);
+      const text = (await page.getByTestId(`WidgetInstructions.text.${i}`).boundingBox())!;
+      const number = (await row.locator(':scope > div').first().boundingBox())!;
+      return { text, number };
+    };
+    const one = await boxes(0);
+    const more = await boxes(1);
+    assert.ok(one.text.height < 30, `the first step takes one line (${one.text.height})`);
+    assert.ok(more.text.height >= 59, `the second step takes three lines or more (${more.text.height})`);
+    const middle = (b: { y: number; height: number }) => b.y + b.height / 2;
+    assert.ok(Math.abs(middle(one.text) - middle(one.number)) <= 1, 'one line: centred on its number');
+    assert.ok(Math.abs(more.text.y - more.number.y) <= 1, 'several lines: tops aligned');
+    await h.screenshot(page, 'promo-instructions');
     await close(opened);
   });
 

@@ -7,7 +7,7 @@ import { PushInboxStore } from '../devserver/routes/pushInbox';
 
 import { close, PHONE, visible, waitUntil, type Opened, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const STATUS = '/v01/b2p/payment/';
 const FAILED = 'Оплата не прошла. Попробуй еще раз.';

@@ -7,7 +7,7 @@ import { LoyaltyStore } from '../devserver/loyalty/LoyaltyStore';
 
 import { close, visible, waitUntil, type Opened, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 async function openApp(locale: 'ru-BY' | 'ru-RU'): Promise<Opened> {
   const opened = await h.newPage({ locale });

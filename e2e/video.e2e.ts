@@ -5,7 +5,7 @@ import type { Route } from 'playwright-core';
 
 import { appAddress, close, visible, waitUntil, fileHarness } from './harness';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const PLAYER = 'https://www.youtube-nocookie.com';
 

@@ -18,7 +18,7 @@ import {
 import { promoLayoutFaults } from './tools/promoLayout';
 import { cutTexts } from './tools/textFit';
 
-const h = fileHarness(() => {});
+const h = fileHarness();
 
 const openSignedIn = (link?: string): Promise<Opened> => h.openSignedIn({ link });
 

@@ -421,6 +421,8 @@ describe('WidgetMenuPositionDialogState: the catalogue card', () => {
     ['too few points', 239, false, true, false, true],
     ['a member who holds a coupon', 1000, true, true, false, true],
     ['a country without pre-orders', 1000, false, false, true, false],
+    ['a country without pre-orders, too few points', 239, false, false, false, true],
+    ['a country without pre-orders, a coupon held', 1000, true, false, false, true],
   ])('footer buttons: %s', (_name, points, holds, preorders, pointsButton, cartButton) => {
     me = new MeBasic({ pointsTotal: points });
     dishes = new MeDishes({ myCoupons: holds ? [RAF_COUPONS[2]!] : [] });

@@ -469,12 +469,14 @@ export class WidgetMenuPositionDialogState extends ViewState {
     return this.coupon !== null && !this.hasCoupons && this.isEnoughPoints;
   }
 
-  /** The to-cart button: only where the member's country takes pre-orders. */
+  /**
+   * The to-cart button: beside the points button only where the member's country takes
+   * pre-orders; without the points button it is the footer's one button in every country.
+   */
   get isAddToCartShown(): boolean {
-    return di.get(ServiceCountry).isPreorderEnabled;
+    return !this.isBuyByPointsShown || di.get(ServiceCountry).isPreorderEnabled;
   }
 
-  /** Buys the chosen size's coupon for points; the card and the catalogue then close. */
   /** Buys the dish's coupon for points; a purchase on its way takes no second tap. */
   async onBuyByPointsTap(): Promise<void> {
     await this.buying.run(() => this.buyByPoints());

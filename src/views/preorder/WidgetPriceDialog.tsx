@@ -9,6 +9,7 @@ import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
+import { HapticWidget } from '../widgets/HapticWidget';
 import { closeSheetRoute } from '../widgets/SheetRouteFrame';
 import { WidgetActionDialog } from '../widgets/WidgetActionDialog';
 
@@ -77,16 +78,13 @@ export function WidgetPriceDialog({
   );
   const footer = (
     <View style={styles.footer}>
-      <Pressable
-        onPress={() => state.onTapSelect(close)}
-        accessibilityRole="button"
-        style={styles.button}
-        testID="WidgetPriceDialog.show"
-      >
-        <Text style={buttonStyle.style}>
-          {`${AppTranslates.dishPointsButtonShow.text} ${state.matchCount}`.toUpperCase()}
-        </Text>
-      </Pressable>
+      <HapticWidget onTap={() => state.onTapSelect(close)} testID="WidgetPriceDialog.show">
+        <View style={styles.button}>
+          <Text style={buttonStyle.style}>
+            {`${AppTranslates.dishPointsButtonShow.text} ${state.matchCount}`.toUpperCase()}
+          </Text>
+        </View>
+      </HapticWidget>
     </View>
   );
   return <WidgetActionDialog body={body} footer={footer} testID="WidgetPriceDialog" />;
@@ -116,7 +114,7 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: AppColors.ink, borderColor: AppColors.ink },
   footerRoom: { height: 86 },
-  footer: { paddingHorizontal: 15, paddingBottom: 20 },
+  footer: { backgroundColor: AppColors.white, paddingHorizontal: 15, paddingTop: 10, paddingBottom: 20 },
   button: {
     height: 56,
     borderRadius: 28,

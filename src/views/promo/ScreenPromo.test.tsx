@@ -313,10 +313,12 @@ describe('ScreenPromo', () => {
       expect(screen.getByTestId('ScreenPromo.getPromoCode').props.accessibilityState).toEqual({
         disabled: true,
       });
+      expect(screen.queryByTestId('WidgetSelectChildren.tick')).toBeNull();
       fireEvent.press(screen.getByTestId('WidgetSelectChildren.check.12'));
       expect(screen.getByTestId('ScreenPromo.getPromoCode').props.accessibilityState).toEqual({
         disabled: false,
       });
+      expect(screen.getAllByTestId('WidgetSelectChildren.tick')).toHaveLength(1);
       fireEvent.press(screen.getByTestId('ScreenPromo.getPromoCode'));
       await act(settle);
       expect(bed.rest.ops('getPromoCodeByPromotion')).toEqual([12]);

@@ -1,14 +1,21 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
 
 import { parseInstructions } from './InstructionsMarkup';
 
+const STEP_LINE_HEIGHT = 20;
+
+/** The lines a step's text takes, from its laid-out height (the browser reports no line metrics). */
+export function stepLines(height: number): number {
+  return Math.max(1, Math.round(height / STEP_LINE_HEIGHT));
+}
+
 function Step({ index, text, isLast }: { index: number; text: string; isLast: boolean }): React.JSX.Element {
   const [lines, setLines] = useState(1);
   const isOneLine = lines <= 1;
-  const onLayout = (e: NativeSyntheticEvent<TextLayoutEventData>) => setLines(e.nativeEvent.lines.length);
+  const onLayout = (e: LayoutChangeEvent) => setLines(stepLines(e.nativeEvent.layout.height));
   const divider = isLast ? null : (
     <View testID={`WidgetInstructions.divider.${index}`}>
       <View style={styles.gap20} />
@@ -18,12 +25,15 @@ function Step({ index, text, isLast }: { index: number; text: string; isLast: bo
   );
   return (
     <View testID={`WidgetInstructions.step.${index}`}>
-      <View style={[styles.step, { alignItems: isOneLine ? 'center' : 'flex-start' }]}>
+      <View
+        style={[styles.step, { alignItems: isOneLine ? 'center' : 'flex-start' }]}
+        testID={`WidgetInstructions.row.${index}`}
+      >
         <View style={styles.number}>
           <Text style={styles.numberText}>{index + 1}</Text>
         </View>
         <View style={styles.textColumn}>
-          <Text style={styles.text} onTextLayout={onLayout}>
+          <Text style={styles.text} onLayout={onLayout} testID={`WidgetInstructions.text.${index}`}>
             {text.toUpperCase()}
           </Text>
           {isOneLine ? null : divider}
@@ -70,7 +80,7 @@ const styles = StyleSheet.create({
   },
   numberText: { color: AppColors.ink, fontSize: 20 },
   textColumn: { flex: 1, marginLeft: 35 },
-  text: { color: AppColors.white, fontSize: 14, lineHeight: 20 },
+  text: { color: AppColors.white, fontSize: 14, lineHeight: STEP_LINE_HEIGHT },
   oneLineDivider: { marginLeft: 75 },
   line: { height: 2, borderRadius: 1, backgroundColor: AppColors.white },
   gap14: { height: 14 },

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { NetworkImage } from '@/platform/NetworkImage';
 
 import { AppColors } from '../theme/AppColors';
 
@@ -16,7 +18,14 @@ function Page({ uri, width }: { uri: string; width: number }): React.JSX.Element
   return (
     <View style={{ width, paddingHorizontal: 10 }}>
       <View style={styles.box}>
-        <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <NetworkImage
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          contentPosition="bottom"
+          cachePolicy="disk"
+          testID="WidgetPromoDescriptionImages.image"
+        />
       </View>
     </View>
   );

@@ -14,10 +14,10 @@ import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { AppColors } from '../theme/AppColors';
+import { AppIcon } from '../widgets/AppIcon';
 
 import { nameWithoutCode, sortPartners } from './PartnerRank';
 import { PromoDivider } from './PromoDivider';
-import { PromoIcon } from './PromoIcon';
 import { PromoRules } from './PromoRules';
 import { asTextItems } from './RichItems';
 
@@ -104,7 +104,14 @@ export function WidgetSelectChildren({
                 <View
                   style={[styles.check, { backgroundColor: isSelected ? AppColors.green : AppColors.grey }]}
                 >
-                  {isSelected ? <PromoIcon icon="check" size={20} color={AppColors.white} /> : null}
+                  {isSelected ? (
+                    <AppIcon
+                      icon="assets/icons/checkbox_circle.svg"
+                      width={20}
+                      color={AppColors.white}
+                      testID="WidgetSelectChildren.tick"
+                    />
+                  ) : null}
                 </View>
               </Pressable>
             </Pressable>

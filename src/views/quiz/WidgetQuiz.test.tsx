@@ -151,10 +151,12 @@ describe('WidgetQuiz', () => {
     expect(screen.queryByTestId('WidgetQuizAnswer.counter')?.props.children ?? null).toBe(counter);
   });
 
-  it('cannot be sent without questions', () => {
+  it('a quiz with no question shown can be sent at once, with no answers', async () => {
     open(quiz({ id: 'q', points: 5, questions: [{ id: 'x', kind: 'photo' }] }));
     expect(screen.queryByTestId('WidgetQuiz.question.0')).toBeNull();
-    expect(isEnabled()).toBe(false);
+    expect(isEnabled()).toBe(true);
+    await send();
+    expect(bed.rest.ops('quizPost')).toMatchObject([{ quiz_id: 'q', response: [] }]);
   });
 
   it('cannot be sent with a choice question that takes none', () => {
@@ -167,7 +169,7 @@ describe('WidgetQuiz', () => {
     expect(isEnabled()).toBe(false);
   });
 
-  it('gives the quiz back after a failed send and after a cancelled progress overlay', async () => {
+  it('gives the quiz back after a failed send; after a cancelled progress overlay it takes no second send', async () => {
     bed.rest.queue('quizPost', () => Promise.reject(noAnswer()));
     const hanging = deferred<null>();
     bed.rest.queue('quizPost', () => hanging.promise);
@@ -181,7 +183,9 @@ describe('WidgetQuiz', () => {
     expect(screen.getByTestId('WidgetQuiz').props.pointerEvents).toBe('none');
     await act(async () => bed.progress.cancel());
     await act(() => pause(50));
-    expect(screen.getByTestId('WidgetQuiz').props.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('WidgetQuiz').props.pointerEvents).toBe('none');
+    tap('WidgetQuiz.enter');
+    await act(() => pause(300));
     expect(bed.rest.ops('quizPost')).toHaveLength(2);
     expect(points).toBe(1000);
   });

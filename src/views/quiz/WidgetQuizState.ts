@@ -50,9 +50,9 @@ export class WidgetQuizState extends ViewState {
     this.notify();
   }
 
-  /** Sending needs at least one question, each of them answered. */
+  /** Sending needs every shown question answered; a quiz with none shown can be sent at once. */
   get isEnterEnabled(): boolean {
-    return this.states.length > 0 && QuizQuestionAbstract.isAllFilled(this.states);
+    return QuizQuestionAbstract.isAllFilled(this.states);
   }
 
   buildBody(): QuizPost {
@@ -70,10 +70,12 @@ export class WidgetQuizState extends ViewState {
     const request = new QuizSendRequest(di.get(RestClient).quizPost(this.buildBody())).withProgressDialog();
     const cancelled = new Promise<null>((resolve) => (request.onCancelled = () => resolve(null)));
     const details = await Promise.race([request.send(), cancelled]);
-    // Whatever the outcome, a cancelled progress overlay too, the quiz takes taps again.
+    // A cancelled progress overlay leaves the send without an outcome: the answers may have
+    // reached the back end, so the quiz takes no further taps (no second send) until it is closed.
+    if (details === null) return;
     this.isSending = false;
     this.notify();
-    if (details === null || details.isError) return;
+    if (details.isError) return;
     di.get(ServicePushWoosh).deleteNotificationByDeeplinkPart(this.orderNum, isMysteryShopper);
     // The points the back end booked when its answer names them, else the quiz's own.
     const award = details.data ?? this.quiz.points;

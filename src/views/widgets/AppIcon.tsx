@@ -39,7 +39,8 @@ export type AppIconName =
   | 'assets/icons/metro.svg'
   | 'assets/icons/geo.svg'
   | 'assets/icons/info.svg'
-  | 'assets/icons/like.svg';
+  | 'assets/icons/like.svg'
+  | 'assets/icons/checkbox_circle.svg';
 
 export interface AppIconProps {
   icon: AppIconName;
@@ -221,6 +222,8 @@ function drawing(icon: AppIconName, color: string): React.ReactNode {
           <Circle cx={12} cy={7.6} r={1.3} fill={color} />
         </>
       );
+    case 'assets/icons/checkbox_circle.svg':
+      return <Path d="M6 12.5 L10 16.5 L18 7.5" {...line} strokeWidth={2.5} />;
     case 'assets/icons/like.svg':
       return (
         <>
