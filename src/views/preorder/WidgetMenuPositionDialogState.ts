@@ -530,7 +530,7 @@ export class WidgetMenuPositionDialogState extends ViewState {
         selectedOption: {
           onDepartmentSelected,
           buttonText: AppTranslates.preorderActionSelect.upper,
-          secondButtonText: this.unitPriceText,
+          buttonSubText: this.unitPriceText,
         },
       }),
     );
