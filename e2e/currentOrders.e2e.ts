@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { changeCurrentOrder, seedCurrentOrder } from '../devserver/fixtures/loyalty/currentOrders';
 
-import { close, PHONE, visible, waitUntil, type Opened, fileHarness } from './harness';
+import { appAddress, close, fileHarness, PHONE, visible, waitUntil, type Opened } from './harness';
 
 const h = fileHarness();
 
@@ -83,6 +83,47 @@ describe('the current orders on home', () => {
     );
     await page.getByTestId(`WidgetCurrentOrder-${id}`).waitFor({ state: 'detached' });
     await visible(page, 'WidgetPreorderRow.preorder');
+    await close(opened);
+  });
+
+  test("the card's title and texts fade in with home's reveal, frame by frame", async () => {
+    seedCurrentOrder(h.server.state, PHONE, { departmentId: 101, status: 'COOKING', orderNum: '37' });
+    const opened = await h.newSignedInPage({ geolocation: MINSK });
+    const { page } = opened;
+    // From the page's start: the opacities of the card's title and of its sum, every frame.
+    await page.addInitScript(`(() => {
+      const frames = [];
+      window.__cardFrames = frames;
+      const opacity = (el) => {
+        let o = 1;
+        for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+        return o;
+      };
+      const step = () => {
+        const title = document.querySelector('[data-testid="WidgetCurrentOrder.title"]');
+        const sum = document.querySelector('[data-testid="WidgetCurrentOrder.sum"]');
+        if (title && sum) frames.push([opacity(title), opacity(sum)]);
+        if (frames.length < 2000) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    })()`);
+    await page.goto(appAddress(h.url));
+    await visible(page, 'WidgetCurrentOrder.title');
+    await page.waitForTimeout(2500);
+    const frames = (await page.evaluate('window.__cardFrames')) as [number, number][];
+    assert.ok(frames.length > 0, 'the card was drawn');
+    assert.deepEqual(
+      frames.at(-1)!.map((o) => Math.round(o * 100) / 100),
+      [1, 1],
+    );
+    assert.ok(
+      frames.some(([title]) => title > 0.01 && title < 0.99),
+      'the title fades in over several frames',
+    );
+    assert.ok(
+      frames.some(([, sum]) => sum > 0.01 && sum < 0.99),
+      'the texts fade in over several frames',
+    );
     await close(opened);
   });
 

@@ -86,8 +86,30 @@ describe('profile fields', () => {
     await visible(page, 'WidgetGenderRowItem.MALE.chosen');
     await page.getByTestId('WidgetGenderRow.saved').getByText('Сохранено').waitFor();
 
+    // The knob's colour, every frame from the tap on: it goes from grey to green over the move.
+    await page.getByTestId('WidgetMailingSettings.sms.off').scrollIntoViewIfNeeded();
+    const knobColours = page.evaluate(`new Promise((resolve) => {
+      const out = [];
+      const started = performance.now();
+      const step = () => {
+        const knob = document.querySelector(
+          '[data-testid^="WidgetMailingSettings.sms"] [data-testid="WidgetSwitchButton.knob"]',
+        );
+        if (knob) out.push(getComputedStyle(knob).backgroundColor);
+        if (performance.now() - started < 900) requestAnimationFrame(step);
+        else resolve(out);
+      };
+      requestAnimationFrame(step);
+    })`) as Promise<string[]>;
     await page.getByTestId('WidgetMailingSettings.sms.off').click();
     await visible(page, 'WidgetMailingSettings.sms.on');
+    const colours = await knobColours;
+    assert.equal(colours[0], 'rgb(136, 136, 136)');
+    assert.equal(colours.at(-1), 'rgb(143, 192, 86)');
+    assert.ok(
+      colours.some((c) => c !== colours[0] && c !== colours.at(-1)),
+      `the knob changes colour over several frames: ${[...new Set(colours)].join(' ')}`,
+    );
     await waitUntil(() => h.requestsTo('/user/settings/').length === 1, 'the SMS switch');
     assert.deepEqual(h.bodiesTo('/user/settings/'), [{ attribute: 'sms', value: true }]);
     assert.equal(LoyaltyStore.of(h.server.state).memberByPhone(PHONE)?.subscriptionSms, true);

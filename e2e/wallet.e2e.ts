@@ -70,6 +70,59 @@ describe('the wallet', () => {
     await close(opened);
   });
 
+  test('the reveal eases in: the buy button and the lines widen, the counters fade in, frame by frame', async () => {
+    const opened = await openSignedIn();
+    const { page } = opened;
+    await visible(page, 'WidgetBottomBar');
+    // Every frame from the tap until the reveal has settled: the buy button's width, the first
+    // line's width and the promotions counter's opacity.
+    const sampling = page.evaluate(`new Promise((resolve) => {
+      const out = [];
+      const started = performance.now();
+      const read = (id, what) => {
+        const el = document.querySelector('[data-testid="' + id + '"]');
+        if (!el) return null;
+        if (what === 'opacity') {
+          let o = 1;
+          for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+          return o;
+        }
+        return el.getBoundingClientRect().width;
+      };
+      const step = () => {
+        out.push([
+          read('ScreenWallet.buyFrame', 'width'),
+          read('ScreenWallet.cashback.divider', 'width'),
+          read('ScreenWallet.promotions', 'opacity'),
+        ]);
+        if (performance.now() - started < 3500) requestAnimationFrame(step);
+        else resolve(out);
+      };
+      requestAnimationFrame(step);
+    })`) as Promise<[number | null, number | null, number | null][]>;
+    await page.getByTestId('keyWallet').first().click();
+    const frames = (await sampling).filter((f) => f.every((v) => v !== null)) as [number, number, number][];
+    assert.ok(frames.length > 0, 'the wallet was drawn while sampling');
+    const [buy, line, counter] = frames.at(-1)!;
+    // At rest: 500 wide at most, as far as the content goes (390 less the 20-pixel margins).
+    assert.ok(Math.abs(buy - 350) < 1 && Math.abs(line - 350) < 1, JSON.stringify(frames.at(-1)));
+    assert.ok(Math.abs(counter - 1) < 0.01);
+    // On the way there, frames of the changes themselves: none of them jumps.
+    assert.ok(
+      frames.some(([w]) => w > 1 && w < buy - 1),
+      'the buy button widens over several frames',
+    );
+    assert.ok(
+      frames.some(([, w]) => w > 1 && w < line - 1),
+      'the lines widen over several frames',
+    );
+    assert.ok(
+      frames.some(([, , o]) => o > 0.01 && o < 0.99),
+      'the counters fade in over several frames',
+    );
+    await close(opened);
+  });
+
   test('the start link tazzo://wallet opens the loyalty card by itself; back leads to a new home', async () => {
     const opened = await openSignedIn('tazzo://wallet');
     const { page } = opened;

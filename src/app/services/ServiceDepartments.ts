@@ -59,7 +59,7 @@ export interface DepartmentsFilters {
 export interface DepartmentSelectedOption {
   onDepartmentSelected: (department: Department) => void;
   buttonText?: string;
-  secondButtonText?: string;
+  buttonSubText?: string;
 }
 
 interface LoadListener {

@@ -54,6 +54,9 @@ export function WidgetCurrentOrder({
   const fullHeight = CARD_HEIGHT + bottomInset;
   const horizontal = useAnimatedNumber(animationHorizontal);
   const vertical = useAnimatedNumber(animationVertical);
+  // The texts, the picture and the address come in over 300 ms, each from its own stage.
+  const content = useAnimatedNumber(animationContent);
+  const titleOpacity = useAnimatedNumber(animationTitleOpacity);
   const { status, caption } = statusLine(order);
   const dismiss = dismissText(order);
 
@@ -85,28 +88,28 @@ export function WidgetCurrentOrder({
           onPress={() => onTap()}
           testID="WidgetCurrentOrder.card"
         >
-          <View style={[styles.top, { opacity: animationContent }]}>
+          <Animated.View style={[styles.top, { opacity: content }]}>
             {status !== '' ? <Text style={styles.status}>{status}</Text> : null}
             {caption !== '' ? (
               <Text style={styles.caption} numberOfLines={2}>
                 {caption}
               </Text>
             ) : null}
-          </View>
-          <View style={[styles.icon, { transform: [{ scale: animationContent }] }]}>
+          </Animated.View>
+          <Animated.View style={[styles.icon, { transform: [{ scale: content }] }]}>
             <AppIcon icon={order.getIcon() as AppIconName} width={40} color={AppColors.white} />
-          </View>
+          </Animated.View>
           <View style={styles.titleBox}>
-            <Text
-              style={[styles.title, { opacity: animationTitleOpacity }]}
+            <Animated.Text
+              style={[styles.title, { opacity: titleOpacity }]}
               numberOfLines={3}
               adjustsFontSizeToFit
               testID="WidgetCurrentOrder.title"
             >
               {orderTitle(order, department.id, { isCard: true })}
-            </Text>
+            </Animated.Text>
           </View>
-          <View style={[styles.info, { opacity: animationContent }]}>
+          <Animated.View style={[styles.info, { opacity: content }]}>
             <View style={styles.half}>
               <Text style={styles.infoLabel}>{AppTranslates.currentOrderPrice.text}</Text>
               <Text style={styles.infoValue} testID="WidgetCurrentOrder.sum">
@@ -119,8 +122,8 @@ export function WidgetCurrentOrder({
                 {order.items.length}
               </Text>
             </View>
-          </View>
-          <View style={{ opacity: animationContent }}>
+          </Animated.View>
+          <Animated.View style={{ opacity: content }}>
             {dismiss !== null ? (
               <Pressable style={styles.button} onPress={onHideClicked} testID="WidgetCurrentOrder.dismiss">
                 <Text style={styles.buttonText}>{dismiss}</Text>
@@ -130,18 +133,16 @@ export function WidgetCurrentOrder({
                 <Text style={styles.pillText}>{readyTimeText(order.plannedTime)}</Text>
               </Pressable>
             )}
-          </View>
+          </Animated.View>
         </Pressable>
       </Animated.View>
-      <Pressable
-        onPress={onOpenMap}
-        style={{ opacity: animationContent }}
-        testID="WidgetCurrentOrder.address"
-      >
-        <Text style={styles.address} numberOfLines={1}>
-          {department.getDisplayAddress().toUpperCase()}
-        </Text>
-      </Pressable>
+      <Animated.View style={{ opacity: content }}>
+        <Pressable onPress={onOpenMap} testID="WidgetCurrentOrder.address">
+          <Text style={styles.address} numberOfLines={1}>
+            {department.getDisplayAddress().toUpperCase()}
+          </Text>
+        </Pressable>
+      </Animated.View>
     </View>
   );
 }

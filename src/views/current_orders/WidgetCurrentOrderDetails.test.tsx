@@ -132,12 +132,17 @@ describe('WidgetCurrentOrderDetails', () => {
     expect(screen.queryByText(/^—/)).toBeNull();
   });
 
-  it('the ready time carries its day when it is not today', () => {
-    const tomorrow = new Date();
-    tomorrow.setDate(tomorrow.getDate() + 1);
-    tomorrow.setHours(9, 5);
-    show(order({ planned: tomorrow }));
-    expect(screen.getByText(/^ЗАВТРА 9:05$/)).toBeTruthy();
+  it.each([
+    ['today', 0],
+    ['tomorrow', 1],
+    ['in three days', 3],
+  ])('the ready time of an order planned %s is its hour and minute alone', (_when, days) => {
+    const planned = new Date();
+    planned.setDate(planned.getDate() + days);
+    planned.setHours(9, 5);
+    show(order({ planned }));
+    expect(screen.getByText(/^9:05$/)).toBeTruthy();
+    expect(screen.queryByText(/ЗАВТРА|СЕГОДНЯ/)).toBeNull();
   });
 
   it('a cooking order has no dismiss button', () => {

@@ -6,6 +6,7 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Order } from '@/app/libs/yumba/models/Order';
 import type { MenuItemLookup, OrderItem } from '@/app/libs/yumba/models/OrderItem';
 import { Department } from '@/app/models/departments/Department';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { di } from '@/support/app/ServiceLocator';
 import { Pressable } from '@/support/tools/Pressable';
@@ -17,14 +18,7 @@ import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 
-import {
-  dismissText,
-  isNumbered,
-  orderTitle,
-  priceText,
-  readyTimeText,
-  statusLine,
-} from './CurrentOrderTexts';
+import { dismissText, formatTime, isNumbered, orderTitle, priceText, statusLine } from './CurrentOrderTexts';
 
 export interface WidgetCurrentOrderDetailsProps {
   /** The order as it stood when the sheet opened; a later poll does not change it. */
@@ -172,9 +166,10 @@ export function WidgetCurrentOrderDetails({
         <Line />
         <Row label={AppTranslates.currentOrderDetailsAddress.text} value={department.getDisplayAddress()} />
         <Line />
+        {/* The hour and minute alone: the card behind the sheet names the day. */}
         <Row
           label={AppTranslates.currentOrderDetailsReadyTime.text}
-          value={readyTimeText(order.plannedTime)}
+          value={formatTime(order.plannedTime, di.get(ServiceCountry).getLocaleName())}
         />
         <Text style={styles.heading}>{AppTranslates.currentOrderDetailsOrderTitle.upper}</Text>
         {order.items.map((item, i) => (

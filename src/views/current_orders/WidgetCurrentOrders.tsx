@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import {
+  Animated,
   FlatList,
   StyleSheet,
   View,
@@ -12,6 +13,7 @@ import type { CurrentOrder } from '@/app/models/orders/CurrentOrder';
 
 import { useViewState } from '../state/ViewState';
 import { AppColors } from '../theme/AppColors';
+import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { WidgetCurrentOrder } from './WidgetCurrentOrder';
 import { WidgetCurrentOrdersState, type CurrentOrderPage } from './WidgetCurrentOrdersState';
@@ -41,6 +43,7 @@ export function WidgetCurrentOrders({
 }: WidgetCurrentOrdersProps): React.JSX.Element {
   const state = useViewState(() => new WidgetCurrentOrdersState(onViewOrder));
   const [width, setWidth] = useState(0);
+  const dotsOpacity = useAnimatedNumber(animationContent);
   const pages = state.pages;
   const bottomInset = state.bottomInset;
 
@@ -82,11 +85,11 @@ export function WidgetCurrentOrders({
         />
       ) : null}
       {pages.length > 1 ? (
-        <View style={[styles.dots, { opacity: animationContent }]} testID="WidgetCurrentOrders.dots">
+        <Animated.View style={[styles.dots, { opacity: dotsOpacity }]} testID="WidgetCurrentOrders.dots">
           {pages.map((p, i) => (
             <View key={i} style={i === state.page ? styles.dotOn : styles.dot} />
           ))}
-        </View>
+        </Animated.View>
       ) : null}
     </View>
   );

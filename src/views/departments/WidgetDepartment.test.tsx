@@ -335,7 +335,7 @@ describe('WidgetDepartment buttons', () => {
   it('choose mode: no unfinished order, an orange button with the option texts, and both taps only pick', async () => {
     lost = orderOf(1);
     const picked = jest.fn();
-    const option = { onDepartmentSelected: picked, buttonText: 'Выбрать', secondButtonText: '9.50 BYN' };
+    const option = { onDepartmentSelected: picked, buttonText: 'Выбрать', buttonSubText: '9.50 BYN' };
     const { getByTestId, queryByTestId } = card({
       department: preorderShop,
       isLoadLostOrder: true,

@@ -353,7 +353,7 @@ function PreorderButton({
   option: DepartmentSelectedOption | null;
 }): React.JSX.Element {
   const label = option?.buttonText || AppTranslates.departmentPreorder.text;
-  const subText = option?.secondButtonText;
+  const subText = option?.buttonSubText;
   return (
     <HapticWidget onTap={() => state.onPreorderTap()} testID={`department-preorder-${state.department.id}`}>
       <View style={[styles.button, state.isPickMode ? styles.buttonPick : styles.buttonOutlined]}>

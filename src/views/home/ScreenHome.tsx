@@ -12,7 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
@@ -98,6 +98,7 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
   const [ratio] = useState(() => displayScale());
   const isFocused = useIsFocused();
   const { height: windowHeight, width: windowWidth } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     state.attachView({
@@ -149,8 +150,10 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
   const mapHeight = order === null ? (isPositionOk ? 590 : 472) : isPositionOk ? 400 : 590;
   const mapTop = !isPreorder ? 220 : order === null ? 70 : 210;
   const isLive = isSettled && isPositionOk;
-  // The city's caption stays clear of the pre-order tiles (square halves of the row) laid over the map.
-  const cityTop = isPreorder ? Math.max(100, (windowWidth - 30) / 2 - mapTop + 15) : 100;
+  // The city's caption stands 100 below the block's top plus the system's top inset, and clear of
+  // the pre-order tiles (square halves of the row) laid over the map.
+  const cityBase = 100 + insets.top;
+  const cityTop = isPreorder ? Math.max(cityBase, (windowWidth - 30) / 2 - mapTop + 15) : cityBase;
   const openMap = () => state.onMapTap({ isOpenOnMap: true });
   const isCarouselVisible = r.promoBar === 1;
   // In single mode the way to the current order's coffee shop stands beside the map's buttons.
@@ -408,7 +411,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1, overflow: 'hidden' },
   barcodeSlot: { height: BARCODE_COLLAPSED_OFFSET + 60, justifyContent: 'flex-end', padding: 10 },
-  barcodeCard: { backgroundColor: AppColors.white, borderRadius: 20, overflow: 'hidden' },
+  // The card grows upwards from its bottom edge.
+  barcodeCard: {
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    overflow: 'hidden',
+    transformOrigin: 'bottom',
+  } as object,
   hidden: { opacity: 0 },
   // The picture's own size must not stand: it fills the block, cut to it.
   staticMap: {
@@ -424,7 +433,9 @@ const styles = StyleSheet.create({
   disc: {
     position: 'absolute',
     alignSelf: 'center',
+    // Its centre is the block's middle.
     top: '50%',
+    marginTop: -25,
     width: 50,
     height: 50,
     borderRadius: 25,

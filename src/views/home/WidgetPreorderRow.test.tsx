@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Animated } from 'react-native';
 
 import { OrderDetails } from '@/app/models/history/OrderDetails';
 import { OrderPosition } from '@/app/models/history/OrderPosition';
@@ -12,7 +13,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { registerModelFakes, type ModelFakes } from '@/testing/ModelFakes';
 
-import { WidgetPreorderRow } from './WidgetPreorderRow';
+import { tileSide, WidgetPreorderRow } from './WidgetPreorderRow';
 
 const lastOrder = { isLoading: false, details: null as OrderDetails | null };
 const member = { hasLastOrder: true, available: [] as Promotion[] };
@@ -114,5 +115,26 @@ describe('the promotion tile', () => {
     expect(screen.getByText(offer.getDisplayType().toUpperCase())).toBeTruthy();
     expect(screen.getByTestId('WidgetPreorderRow.promotion.name')).toHaveTextContent(title);
     expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+});
+
+describe("the tiles' growth", () => {
+  // A tile is 500 × its reveal value wide and 500 × its value + 20 high, held to its square cell.
+  it.each([
+    // cell, value, width, height
+    [175, 0, 0, 20],
+    [175, 0.1, 50, 70],
+    [175, 0.31, 155, 175],
+    [175, 0.35, 175, 175],
+    [175, 0.6, 175, 175],
+    [175, 1, 175, 175],
+    [600, 0.5, 250, 270],
+    [600, 1, 500, 520],
+  ])('in a cell of %s at %s: %s wide, %s high', (cell, value, width, height) => {
+    const v = new Animated.Value(value);
+    const read = (a: Animated.AnimatedInterpolation<number>) =>
+      (a as unknown as { __getValue(): number }).__getValue();
+    expect(read(tileSide(v, cell, 0))).toBeCloseTo(width, 6);
+    expect(read(tileSide(v, cell, 20))).toBeCloseTo(Math.min(height, Math.max(cell, 20)), 6);
   });
 });

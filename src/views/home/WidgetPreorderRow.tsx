@@ -52,6 +52,22 @@ export interface WidgetPreorderRowProps {
   currentOrders?: React.ReactNode;
 }
 
+/**
+ * A tile's side as it grows: `base` + 500 × the reveal value, never beyond the cell. So a tile
+ * reaches the cell's edge well before its value reaches 1, as a box of 500 held in its cell does.
+ */
+export function tileSide(
+  value: Animated.Value,
+  cell: number,
+  base: number,
+): Animated.AnimatedInterpolation<number> {
+  const full = Math.max(cell, base);
+  const reach = (full - base) / 500;
+  return reach < 1
+    ? value.interpolate({ inputRange: [0, reach, 1], outputRange: [base, full, full], extrapolate: 'clamp' })
+    : value.interpolate({ inputRange: [0, 1], outputRange: [base, base + 500] });
+}
+
 /** The two pre-order tiles over the home map, or the current orders while there are some. */
 export function WidgetPreorderRow(props: WidgetPreorderRowProps): React.JSX.Element {
   const state = useViewState(() => new WidgetPreorderRowState());
@@ -70,8 +86,8 @@ export function WidgetPreorderRow(props: WidgetPreorderRowProps): React.JSX.Elem
         style={[
           styles.tileBox,
           {
-            width: tileWidth.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
-            height: tileHeight.interpolate({ inputRange: [0, 1], outputRange: ['12%', '100%'] }),
+            width: tileSide(tileWidth, cellSize, 0),
+            height: tileSide(tileHeight, cellSize, 20),
           },
         ]}
       >

@@ -485,9 +485,9 @@ describe('WidgetMenuPositionDialogState: the catalogue card', () => {
     const option = map!.params!.selectedOption as {
       onDepartmentSelected: (d: Department) => void;
       buttonText: string;
-      secondButtonText: string;
+      buttonSubText: string;
     };
-    expect([option.buttonText, option.secondButtonText]).toEqual(['ВЫБРАТЬ', '9.50 ₽']);
+    expect([option.buttonText, option.buttonSubText]).toEqual(['ВЫБРАТЬ', '9.50 ₽']);
     option.onDepartmentSelected(new Department({ id: 5102 }));
     const [department, options] = showPreorder.mock.calls[0] as [
       Department,

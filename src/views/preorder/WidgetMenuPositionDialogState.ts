@@ -532,7 +532,7 @@ export class WidgetMenuPositionDialogState extends ViewState {
         selectedOption: {
           onDepartmentSelected,
           buttonText: AppTranslates.preorderActionSelect.upper,
-          secondButtonText: this.unitPriceText,
+          buttonSubText: this.unitPriceText,
         },
       }),
     );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MeBasic } from '@/app/models/me/MeBasic';
@@ -6,6 +6,8 @@ import { User } from '@/app/models/me/User';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { di } from '@/support/app/ServiceLocator';
 
+import { WidgetFieldsItem } from './WidgetFieldsItem';
+import { WidgetGenderRow } from './WidgetGenderRow';
 import { WidgetGenderRowItem } from './WidgetGenderRowItem';
 import { WidgetPhoneFieldLabel } from './WidgetPhoneFieldLabel';
 import { WidgetSwitchRow } from './WidgetSwitchRow';
@@ -60,5 +62,59 @@ describe('profile rows', () => {
     rerender(<WidgetSwitchRow testID="row" label="Email" value={true} />);
     fireEvent.press(screen.getByTestId('row.on'));
     expect(asked).toEqual([true]);
+  });
+});
+
+describe('the "Сохранено" marks', () => {
+  beforeEach(() => {
+    withGender('FEMALE');
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const field = (saved: number) => (
+    <WidgetFieldsItem
+      testID="field"
+      label="Имя"
+      labelReveal={1}
+      fieldReveal={1}
+      value="АННА"
+      onChangeText={() => undefined}
+      onFocusChanged={() => undefined}
+      savedReveal={saved}
+    />
+  );
+  const gender = (saved: number) => (
+    <WidgetGenderRow
+      labelReveal={1}
+      savedReveal={saved}
+      femaleText="ЖЕНСКИЙ"
+      maleText="МУЖСКОЙ"
+      labelText="Пол"
+      savedText="Сохранено"
+      item1Reveal={1}
+      item2Reveal={1}
+      onTap={() => undefined}
+    />
+  );
+
+  // The mark keeps its text while it fades out, then gives it up.
+  it.each([
+    ['a text field', field],
+    ['the gender row', gender],
+  ])('of %s fades out before its text goes', (_name, view) => {
+    render(view(1));
+    expect(screen.getByText('Сохранено')).toBeTruthy();
+    screen.rerender(view(0));
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.getByText('Сохранено')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('Сохранено')).toBeNull();
+  });
+
+  it('is never written before a save', () => {
+    render(field(0));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Сохранено')).toBeNull();
   });
 });

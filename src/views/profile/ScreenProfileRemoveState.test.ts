@@ -32,7 +32,8 @@ async function toCode(): Promise<(code: string) => void> {
     { phone: '375291234567', country_phone: 'BY', country: 'BY' },
   ]);
   const call = bed.navigator.calls[0];
-  expect(call.op).toBe('push');
+  // The code screen slides in from the side, as it does on the sign-in road.
+  expect(call.op).toBe('pushCupertino');
   expect(call.route?.name).toBe('ScreenAuthCode');
   const params = call.route?.params as { mode: string; phone: string; onCodeEntered: (c: string) => void };
   expect([params.mode, params.phone]).toEqual([ScreenAuthCodeMode.callback, '291234567']);

@@ -33,7 +33,7 @@ export class ScreenProfileRemoveState extends ViewState {
       .withProgressDialog(false)
       .send();
     if (details.isError || !this.mounted) return;
-    void di.get(ToolsNavigator).push(
+    void di.get(ToolsNavigator).pushCupertino(
       screenRoute('ScreenAuthCode', {
         mode: ScreenAuthCodeMode.callback,
         country,

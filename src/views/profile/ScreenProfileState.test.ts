@@ -221,7 +221,7 @@ describe('ScreenProfileState phone', () => {
     expect(state.isPhoneConfirmShown).toBe(true);
     await state.onPhoneConfirm();
     expect(bodies('/call-request/')).toEqual([{ phone: '375297654321', country_phone: 'BY', country: 'BY' }]);
-    expect(bed.navigator.summary()).toEqual(['push ScreenAuthCode']);
+    expect(bed.navigator.summary()).toEqual(['pushCupertino ScreenAuthCode']);
     expect(state.confirmedNewPhone).toBe('297654321');
   });
 
@@ -235,6 +235,13 @@ describe('ScreenProfileState phone', () => {
     state.onCountrySelectedNumber(ru);
     expect(state.phone).toBe('');
     expect(state.country).toBe(ru);
+  });
+});
+
+describe('ScreenProfileState footer', () => {
+  it('"Удалить аккаунт" slides the removal screen in from the side', () => {
+    state.onDeleteAccount();
+    expect(bed.navigator.summary()).toEqual(['pushCupertino ScreenProfileRemove']);
   });
 });
 

@@ -403,7 +403,7 @@ export class ScreenProfileState extends ViewState {
     if (details.isError || !this.mounted) return;
     this.confirmedNewPhone = phone;
     this.notify();
-    void di.get(ToolsNavigator).push(
+    void di.get(ToolsNavigator).pushCupertino(
       screenRoute('ScreenAuthCode', {
         mode: ScreenAuthCodeMode.changePhone,
         country: di.get(ServiceCountry).getCountry(),
@@ -496,7 +496,7 @@ export class ScreenProfileState extends ViewState {
   }
 
   onDeleteAccount(): void {
-    void di.get(ToolsNavigator).push(screenRoute('ScreenProfileRemove'));
+    void di.get(ToolsNavigator).pushCupertino(screenRoute('ScreenProfileRemove'));
   }
 
   onBack(): void {

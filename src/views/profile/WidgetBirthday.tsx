@@ -11,6 +11,7 @@ import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import type { BirthdayController } from './BirthdayController';
+import { useSavedMarkText } from './useSavedMarkText';
 import { WidgetBirthdaySate } from './WidgetBirthdaySate';
 import { WidgetBirthdayState, type BirthdayPart } from './WidgetBirthdayState';
 
@@ -55,6 +56,10 @@ export function WidgetBirthday({
   const label = useAnimatedNumber(shown);
   const line = useAnimatedNumber(shown);
   const saved = useAnimatedNumber(view === WidgetBirthdaySate.introWithSaved ? 1 : 0);
+  const savedText = useSavedMarkText(
+    AppTranslates.profileSaved.text,
+    view === WidgetBirthdaySate.introWithSaved,
+  );
   const order: BirthdayPart[] = di.get(ServiceCountry).getCountry().isFirstDay
     ? ['day', 'month', 'year']
     : ['month', 'day', 'year'];
@@ -67,7 +72,7 @@ export function WidgetBirthday({
           style={[savedStyle.style, styles.saved, { opacity: saved }]}
           testID="WidgetBirthday.saved"
         >
-          {view === WidgetBirthdaySate.introWithSaved ? AppTranslates.profileSaved.text : ''}
+          {savedText}
         </Animated.Text>
       </Animated.View>
       <View style={styles.fields}>

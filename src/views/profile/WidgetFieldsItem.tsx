@@ -7,6 +7,8 @@ import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
+import { useSavedMarkText } from './useSavedMarkText';
+
 export interface WidgetFieldsItemProps {
   label: string;
   labelReveal: number;
@@ -41,6 +43,7 @@ export function WidgetFieldsItem({
   const labelOpacity = useAnimatedNumber(labelReveal);
   const field = useAnimatedNumber(fieldReveal);
   const saved = useAnimatedNumber(savedReveal);
+  const savedText = useSavedMarkText(AppTranslates.profileSaved.text, savedReveal > 0);
   return (
     <View style={styles.root} testID={testID}>
       <Animated.View style={[styles.row, { opacity: labelOpacity }]}>
@@ -50,7 +53,7 @@ export function WidgetFieldsItem({
           style={[savedStyle.style, styles.saved, { opacity: saved }]}
           testID={`${testID}.saved`}
         >
-          {savedReveal > 0 ? AppTranslates.profileSaved.text : ''}
+          {savedText}
         </Animated.Text>
       </Animated.View>
       <Animated.View style={{ opacity: field }}>

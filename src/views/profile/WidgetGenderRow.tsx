@@ -6,6 +6,7 @@ import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
+import { useSavedMarkText } from './useSavedMarkText';
 import { WidgetGenderRowItem } from './WidgetGenderRowItem';
 
 export const GENDER_FEMALE = 'FEMALE';
@@ -32,6 +33,7 @@ const savedStyle = new CustomTextStyle({ color: AppColors.green, fontSize: 12 })
 export function WidgetGenderRow(props: WidgetGenderRowProps): React.JSX.Element {
   const label = useAnimatedNumber(props.labelReveal);
   const saved = useAnimatedNumber(props.savedReveal);
+  const savedText = useSavedMarkText(props.savedText, props.savedReveal > 0);
   const chosen = (value: string) => (props.chosen === undefined ? undefined : props.chosen === value);
   return (
     <View style={styles.root} testID="WidgetGenderRow">
@@ -41,7 +43,7 @@ export function WidgetGenderRow(props: WidgetGenderRowProps): React.JSX.Element 
           style={[savedStyle.style, styles.saved, { opacity: saved }]}
           testID="WidgetGenderRow.saved"
         >
-          {props.savedReveal > 0 ? props.savedText : ''}
+          {savedText}
         </Animated.Text>
       </Animated.View>
       <View style={styles.items}>

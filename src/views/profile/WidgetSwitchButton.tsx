@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
@@ -8,12 +8,16 @@ import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 export function WidgetSwitchButton({ value }: { value: boolean }): React.JSX.Element {
   const on = useAnimatedNumber(value ? 1 : 0, 200);
   const left = on.interpolate({ inputRange: [0, 1], outputRange: [5, 35] });
+  // The border and the knob change colour along with the knob's move.
+  const borderColor = on.interpolate({ inputRange: [0, 1], outputRange: [AppColors.grey, AppColors.white] });
+  const knobColor = on.interpolate({ inputRange: [0, 1], outputRange: [AppColors.grey, AppColors.green] });
   return (
-    <View style={[styles.frame, { borderColor: value ? AppColors.white : AppColors.grey }]}>
+    <Animated.View style={[styles.frame, { borderColor }]} testID="WidgetSwitchButton.frame">
       <Animated.View
-        style={[styles.knob, { left, backgroundColor: value ? AppColors.green : AppColors.grey }]}
+        style={[styles.knob, { left, backgroundColor: knobColor }]}
+        testID="WidgetSwitchButton.knob"
       />
-    </View>
+    </Animated.View>
   );
 }
 

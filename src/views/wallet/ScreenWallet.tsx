@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { AppState, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, AppState, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -19,6 +19,7 @@ import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { ClipPathPerforation, ClipPathPerforationSide } from '../widgets/ClipPathPerforation';
 import { HapticWidget } from '../widgets/HapticWidget';
+import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetAppbar } from '../widgets/WidgetAppbar';
 import { WidgetBottomBar } from '../widgets/WidgetBottomBar';
 import { WidgetPerforatedBackground } from '../widgets/WidgetPerforatedBackground';
@@ -56,24 +57,34 @@ function InfoRow({
   onTap?: () => void;
   testID: string;
 }): React.JSX.Element {
+  // The line grows to 500 wide (as far as the row goes) and the texts fade in, each over 300 ms.
+  const shown = useAnimatedNumber(opacity);
+  const line = useAnimatedNumber(dividerWidth);
   return (
     <View style={styles.info}>
-      <View style={[styles.divider, { width: `${Math.round(dividerWidth * 100)}%` }]} />
-      <Pressable style={[styles.infoRow, { opacity }]} onPress={onTap} disabled={!onTap} testID={testID}>
-        <Text style={[styles.infoTitle, isLarge && styles.infoTitleMedium]}>{title.toUpperCase()}</Text>
-        {/* The value takes the rest of the row; a long one wraps (the cashback to two lines) and
+      <Animated.View
+        style={[styles.divider, { width: line.interpolate({ inputRange: [0, 1], outputRange: [0, 500] }) }]}
+        testID={`${testID}.divider`}
+      />
+      <Animated.View style={{ opacity: shown }}>
+        <Pressable style={styles.infoRow} onPress={onTap} disabled={!onTap} testID={testID}>
+          <Text style={[styles.infoTitle, isLarge && styles.infoTitleMedium]}>{title.toUpperCase()}</Text>
+          {/* The value takes the rest of the row; a long one wraps (the cashback to two lines) and
             shrinks until it fits. */}
-        <View style={styles.infoValueBox}>
-          <FitText
-            style={[styles.infoValue, isLarge && styles.infoValueLarge]}
-            maxLines={isLarge ? 2 : 1}
-            testID={`${testID}.value`}
-          >
-            {value.toUpperCase()}
-          </FitText>
-          {withPoints ? <AppIcon icon="assets/icons/points.svg" width={20} color={AppColors.white} /> : null}
-        </View>
-      </Pressable>
+          <View style={styles.infoValueBox}>
+            <FitText
+              style={[styles.infoValue, isLarge && styles.infoValueLarge]}
+              maxLines={isLarge ? 2 : 1}
+              testID={`${testID}.value`}
+            >
+              {value.toUpperCase()}
+            </FitText>
+            {withPoints ? (
+              <AppIcon icon="assets/icons/points.svg" width={20} color={AppColors.white} />
+            ) : null}
+          </View>
+        </Pressable>
+      </Animated.View>
     </View>
   );
 }
@@ -94,26 +105,29 @@ function Counter({
   testID: string;
 }): React.JSX.Element {
   const color = isRed ? AppColors.white : AppColors.ink;
+  const shown = useAnimatedNumber(isVisible ? 1 : 0);
   return (
-    <HapticWidget onTap={onTap} style={[styles.counter, { opacity: isVisible ? 1 : 0 }]} testID={testID}>
-      {/* The press feedback wraps its child in a box of the child's own size: the square is that
+    <Animated.View style={[styles.counter, { opacity: shown }]}>
+      <HapticWidget onTap={onTap} testID={testID}>
+        {/* The press feedback wraps its child in a box of the child's own size: the square is that
           child, so that the number can stand in its middle. */}
-      <View style={styles.counterBody}>
-        <WidgetPerforatedBackground
-          clip={COUNTER_CLIP}
-          color={isRed ? AppColors.red : AppColors.white}
-          testID={`${testID}.background`}
-        />
-        <Text style={[styles.counterTitle, { color }]} numberOfLines={2}>
-          {title.toUpperCase()}
-        </Text>
-        <View style={styles.counterMiddle}>
-          <FitText style={[styles.counterValue, { color }]} maxLines={1} testID={`${testID}.value`}>
-            {String(count)}
-          </FitText>
+        <View style={styles.counterBody}>
+          <WidgetPerforatedBackground
+            clip={COUNTER_CLIP}
+            color={isRed ? AppColors.red : AppColors.white}
+            testID={`${testID}.background`}
+          />
+          <Text style={[styles.counterTitle, { color }]} numberOfLines={2}>
+            {title.toUpperCase()}
+          </Text>
+          <View style={styles.counterMiddle}>
+            <FitText style={[styles.counterValue, { color }]} maxLines={1} testID={`${testID}.value`}>
+              {String(count)}
+            </FitText>
+          </View>
         </View>
-      </View>
-    </HapticWidget>
+      </HapticWidget>
+    </Animated.View>
   );
 }
 
@@ -130,6 +144,13 @@ export function ScreenWallet({ route }: { route?: ScreenRouteProp<'ScreenWallet'
   const meBasic = appData.getMeBasic();
   const config = appData.getConfig();
   const { height: windowHeight } = useWindowDimensions();
+  // The reveal's values move to each new stage over 300 ms with an ease curve.
+  const barcodeBody = useAnimatedNumber(state.animationBarcodeBody);
+  const barcodeSlide = barcodeBody.interpolate({ inputRange: [-1, 0], outputRange: [-BARCODE_OFFSET, 0] });
+  const pointsOpacity = useAnimatedNumber(state.animationPointsOpacity);
+  const buyWidth = useAnimatedNumber(state.animationBuyWidth);
+  const buyHeight = useAnimatedNumber(state.animationBuyHeight);
+  const buyOpacity = useAnimatedNumber(state.animationBuyOpacity);
 
   const isFocused = useIsFocused();
   useEffect(() => {
@@ -165,21 +186,20 @@ export function ScreenWallet({ route }: { route?: ScreenRouteProp<'ScreenWallet'
           contentContainerStyle={styles.content}
           testID="ScreenWallet.scroll"
         >
-          <Pressable
-            onPress={state.toggleBarcodeExpanded}
-            style={[
-              styles.barcode,
-              { transform: [{ translateY: state.animationBarcodeBody * BARCODE_OFFSET }] },
-            ]}
-            testID="ScreenWallet.barcode"
-          >
-            <WidgetBarcode
-              isDrawText
-              barcodeStyle={BarcodeStyle.card}
-              barcodeCardHeight={BARCODE_OFFSET - 80}
-            />
-          </Pressable>
-          <View style={[styles.points, { opacity: state.animationPointsOpacity }]}>
+          <Animated.View style={[styles.barcode, { transform: [{ translateY: barcodeSlide }] }]}>
+            <Pressable
+              onPress={state.toggleBarcodeExpanded}
+              style={styles.barcodeTap}
+              testID="ScreenWallet.barcode"
+            >
+              <WidgetBarcode
+                isDrawText
+                barcodeStyle={BarcodeStyle.card}
+                barcodeCardHeight={BARCODE_OFFSET - 80}
+              />
+            </Pressable>
+          </Animated.View>
+          <Animated.View style={[styles.points, { opacity: pointsOpacity }]}>
             <Text style={styles.pointsTitle}>{AppTranslates.walletTitlePoints.upper}</Text>
             <View style={styles.pointsRow}>
               <FitText style={styles.pointsValue} maxLines={1} minScale={0.3} testID="ScreenWallet.points">
@@ -187,23 +207,25 @@ export function ScreenWallet({ route }: { route?: ScreenRouteProp<'ScreenWallet'
               </FitText>
               <AppIcon icon="assets/icons/points.svg" width={30} color={AppColors.white} />
             </View>
-          </View>
-          <HapticWidget
-            onTap={state.onBuyClicked}
+          </Animated.View>
+          {/* 500 wide at most (as far as the content goes), 50 high; it unfolds from a thin strip. */}
+          <Animated.View
             style={[
               styles.buy,
               {
-                width: `${Math.round(state.animationBuyWidth * 100)}%`,
-                height: 50 * state.animationBuyHeight,
-                marginBottom: 50 - 50 * state.animationBuyHeight,
+                width: buyWidth.interpolate({ inputRange: [0, 1], outputRange: [0, 500] }),
+                height: buyHeight.interpolate({ inputRange: [0, 1], outputRange: [0, 50] }),
+                marginBottom: buyHeight.interpolate({ inputRange: [0, 1], outputRange: [50, 0] }),
               },
             ]}
-            testID="ScreenWallet.buy"
+            testID="ScreenWallet.buyFrame"
           >
-            <Text style={[styles.buyText, { opacity: state.animationBuyOpacity }]}>
-              {AppTranslates.walletButtonBuyForPoints.upper}
-            </Text>
-          </HapticWidget>
+            <HapticWidget onTap={state.onBuyClicked} style={styles.buyTap} testID="ScreenWallet.buy">
+              <Animated.Text style={[styles.buyText, { opacity: buyOpacity }]} numberOfLines={1}>
+                {AppTranslates.walletButtonBuyForPoints.upper}
+              </Animated.Text>
+            </HapticWidget>
+          </Animated.View>
           <InfoRow
             title={AppTranslates.walletTitleCashback.text}
             value={appData.getDisplayCashback()}
@@ -333,17 +355,17 @@ const styles = StyleSheet.create({
   pointsTitle: { color: AppColors.white, fontSize: 14, fontWeight: '700' },
   pointsRow: { flexDirection: 'row', alignItems: 'flex-start' },
   pointsValue: { color: AppColors.white, fontSize: 120, lineHeight: 120, fontWeight: '900', flexShrink: 1 },
+  barcodeTap: { flex: 1, justifyContent: 'center' },
   buy: {
-    maxWidth: 500,
+    maxWidth: '100%',
     borderRadius: 25,
     backgroundColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
     marginTop: 10,
     overflow: 'hidden',
   },
+  buyTap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buyText: { color: AppColors.ink, fontSize: 14, fontWeight: '700' },
-  divider: { height: 2, backgroundColor: AppColors.white, alignSelf: 'center' },
+  divider: { height: 2, maxWidth: '100%', backgroundColor: AppColors.white, alignSelf: 'center' },
   infoRow: {
     width: '100%',
     maxWidth: 500,
