@@ -4,13 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { PromoBar } from '@/app/services/PromoBar';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { routeIdOf } from '@/support/tools/ToolsNavigator';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';

@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Coupon } from '@/app/models/dishes/Coupon';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { HapticWidget } from '../widgets/HapticWidget';
 

@@ -7,13 +7,13 @@ import type { Order } from '@/app/libs/yumba/models/Order';
 import type { MenuItemLookup, OrderItem } from '@/app/libs/yumba/models/OrderItem';
 import { Department } from '@/app/models/departments/Department';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { argbToCss } from '@/support/utils/UtilsColor';
 
 import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 

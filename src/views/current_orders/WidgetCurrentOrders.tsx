@@ -9,9 +9,9 @@ import {
 } from 'react-native';
 
 import type { CurrentOrder } from '@/app/models/orders/CurrentOrder';
+import { AppColors } from '@/app/theme/AppColors';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 
 import { WidgetCurrentOrder } from './WidgetCurrentOrder';
 import { WidgetCurrentOrdersState, type CurrentOrderPage } from './WidgetCurrentOrdersState';

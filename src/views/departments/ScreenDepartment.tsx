@@ -6,6 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { AppColors } from '@/app/theme/AppColors';
 import { displayScale } from '@/platform/DisplayScale';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
@@ -14,7 +15,6 @@ import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { routeIdOfParams, type RootParamList } from '@/support/tools/ToolsNavigator';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';

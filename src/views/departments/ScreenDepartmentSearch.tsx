@@ -3,11 +3,11 @@ import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 

@@ -22,6 +22,7 @@ import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceCoupons } from '@/app/services/ServiceCoupons';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { ServiceMap } from '@/app/services/ServiceMap';
+import { AppColors } from '@/app/theme/AppColors';
 import { displayScale } from '@/platform/DisplayScale';
 import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
@@ -34,7 +35,6 @@ import { WidgetBarcode } from '../barcode/WidgetBarcode';
 import { WidgetCurrentOrders } from '../current_orders/WidgetCurrentOrders';
 import type { WidgetMapProps } from '../departments/map/WidgetMapProps';
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
@@ -53,7 +53,7 @@ const HomePromoPlan = React.lazy(() =>
 
 // The member's coupons block comes with the points menu, in the ordering platform's file.
 const MyCoupons = React.lazy(() =>
-  import('@/app/di/setupYumbaDI').then((m) => ({ default: m.WidgetMyCoupons })),
+  import('@/views/preorder/PreorderRoutes').then((m) => ({ default: m.WidgetMyCoupons })),
 );
 
 const HomeMap = React.lazy(() =>

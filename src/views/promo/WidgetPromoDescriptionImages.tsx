@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
 
 import { EndlessPager } from './EndlessPager';
 

@@ -6,10 +6,10 @@ import { formatMonthDay } from '@/app/models/promotions/PromotionDateFormat';
 import { SourceTips } from '@/app/models/tips/SourceTips';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceTips } from '@/app/services/ServiceTips';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 
 import { TipsCancelButton, TipsYesButton } from './TipsButtons';

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { AppColors } from '@/app/theme/AppColors';
 import { FitText } from '@/platform/FitText';
 import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
@@ -15,7 +16,6 @@ import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';
 import { BarcodeStyle, WidgetBarcode } from '../barcode/WidgetBarcode';
 import { LazyPromoCards, LazyPromoCarousel, LazySocialNetwork } from '../home/LazyPromoBlocks';
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { ClipPathPerforation, ClipPathPerforationSide } from '../widgets/ClipPathPerforation';
 import { HapticWidget } from '../widgets/HapticWidget';
@@ -28,7 +28,7 @@ import { BARCODE_OFFSET, ScreenWalletState, type ScreenWalletParams } from './Sc
 
 // The member's coupons block comes with the points menu, in the ordering platform's file.
 const MyCoupons = React.lazy(() =>
-  import('@/app/di/setupYumbaDI').then((m) => ({ default: m.WidgetMyCoupons })),
+  import('@/views/preorder/PreorderRoutes').then((m) => ({ default: m.WidgetMyCoupons })),
 );
 
 // The counters' tickets: holes along both side edges.

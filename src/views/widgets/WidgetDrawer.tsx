@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
-
-import { AppColors } from '../theme/AppColors';
 
 import { HapticWidget } from './HapticWidget';
 import { readDrawerContent, WidgetDrawerActions } from './WidgetDrawerActions';

@@ -66,11 +66,11 @@ import { lazyScreen, type ScreenEntry } from './lazyScreen';
 
 export type { ScreenEntry } from './lazyScreen';
 
-type YumbaModule = typeof import('../di/setupYumbaDI');
+type PreorderModule = typeof import('@/views/preorder/PreorderRoutes');
 
-/** A sheet of the points menu, in the ordering platform's file with the menu. */
-const couponSheet = (name: string, pick: (m: YumbaModule) => React.ComponentType<{ route: never }>) =>
-  lazyScreen(name, () => import('../di/setupYumbaDI'), {
+/** A sheet of the points menu, in the file of the pre-order screens. */
+const couponSheet = (name: string, pick: (m: PreorderModule) => React.ComponentType<{ route: never }>) =>
+  lazyScreen(name, () => import('@/views/preorder/PreorderRoutes'), {
     pick,
     options: sheetRouteOptions,
     fallback: 'transparent',
@@ -95,26 +95,36 @@ export const SCREENS: ScreenEntry[] = [
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
-  lazyScreen('ScreenPreorderCart', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderCart }),
-  lazyScreen('ScreenPreorderOrder', () => import('../di/setupYumbaDI'), {
+  lazyScreen('ScreenPreorderMenu', () => import('@/views/preorder/PreorderRoutes'), {
+    pick: (m) => m.ScreenPreorderMenu,
+  }),
+  lazyScreen('ScreenPreorderCart', () => import('@/views/preorder/PreorderRoutes'), {
+    pick: (m) => m.ScreenPreorderCart,
+  }),
+  lazyScreen('ScreenPreorderOrder', () => import('@/views/preorder/PreorderRoutes'), {
     pick: (m) => m.ScreenPreorderOrder,
   }),
-  lazyScreen('ScreenPreorderComment', () => import('../di/setupYumbaDI'), {
+  lazyScreen('ScreenPreorderComment', () => import('@/views/preorder/PreorderRoutes'), {
     pick: (m) => m.ScreenPreorderComment,
   }),
-  lazyScreen('ScreenPreorderWebView', () => import('../di/setupYumbaDI'), {
+  lazyScreen('ScreenPreorderWebView', () => import('@/views/preorder/PreorderRoutes'), {
     pick: (m) => m.ScreenPreorderWebView,
   }),
-  lazyScreen('WidgetMenuPositionDialog', () => import('../di/setupYumbaDI'), {
+  lazyScreen('WidgetMenuPositionDialog', () => import('@/views/preorder/PreorderRoutes'), {
     pick: (m) => m.WidgetMenuPositionDialog,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
   // The points menu and the member's coupons share the positioned list and tiles with the menu.
-  lazyScreen('ScreenCoupons', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenCoupons }),
-  lazyScreen('ScreenMyCoupons', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenMyCoupons }),
-  lazyScreen('ScreenCouponSearch', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenCouponSearch }),
+  lazyScreen('ScreenCoupons', () => import('@/views/preorder/PreorderRoutes'), {
+    pick: (m) => m.ScreenCoupons,
+  }),
+  lazyScreen('ScreenMyCoupons', () => import('@/views/preorder/PreorderRoutes'), {
+    pick: (m) => m.ScreenMyCoupons,
+  }),
+  lazyScreen('ScreenCouponSearch', () => import('@/views/preorder/PreorderRoutes'), {
+    pick: (m) => m.ScreenCouponSearch,
+  }),
   couponSheet('WidgetCouponDialog', (m) => m.WidgetCouponDialogRoute),
   couponSheet('WidgetCouponSuccess', (m) => m.WidgetCouponSuccessRoute),
   couponSheet('WidgetDishCancelSuccess', (m) => m.WidgetDishCancelSuccessRoute),
@@ -122,20 +132,20 @@ export const SCREENS: ScreenEntry[] = [
   couponSheet('WidgetCouponsPriceDialog', (m) => m.WidgetCouponsPriceDialogRoute),
   couponSheet('WidgetCouponsCategoryDialog', (m) => m.WidgetCouponsCategoryDialogRoute),
 
-  lazyScreen('ScreenPreorderPromoCode', () => import('../di/setupYumbaDI'), {
+  lazyScreen('ScreenPreorderPromoCode', () => import('@/views/preorder/PreorderRoutes'), {
     pick: (m) => m.ScreenPreorderPromoCode,
   }),
   lazyScreen('ScreenHistory', () => import('@/views/orders/HistoryRoutes')),
   lazyScreen('ScreenHistoryOrder', () => import('@/views/orders/HistoryRoutes')),
-  lazyScreen('ScreenPreorderSearch', () => import('../di/setupYumbaDI'), {
+  lazyScreen('ScreenPreorderSearch', () => import('@/views/preorder/PreorderRoutes'), {
     pick: (m) => m.ScreenPreorderSearch,
   }),
-  lazyScreen('WidgetPriceDialog', () => import('../di/setupYumbaDI'), {
+  lazyScreen('WidgetPriceDialog', () => import('@/views/preorder/PreorderRoutes'), {
     pick: (m) => m.WidgetPriceDialogRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('WidgetCategoryDialog', () => import('../di/setupYumbaDI'), {
+  lazyScreen('WidgetCategoryDialog', () => import('@/views/preorder/PreorderRoutes'), {
     pick: (m) => m.WidgetCategoryDialogRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
