@@ -104,7 +104,6 @@ export class ScreenPromoCodeState extends ViewState {
     if (code === '') this.errorText = AppTranslates.enterPromoErrorWrong.text;
     this.notify();
     if (code === '') return;
-    void new Request(di.get(RestClient).postUserPromoCode(new PostUserPromoCode(code)));
     let promotionId: number | null = null;
     await new Request(di.get(RestClient).postUserPromoCode(new PostUserPromoCode(code)))
       .withProgressDialog(true)
