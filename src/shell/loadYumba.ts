@@ -1,6 +1,8 @@
 import type { YumbaServices } from '@/app/libs/yumba/ports/YumbaLoader';
 
-type YumbaModule = typeof import('@/views/preorder/PreorderRoutes');
+import { ROUTE_FILES } from './routeFiles';
+
+type YumbaModule = Awaited<ReturnType<typeof ROUTE_FILES.preorder>>;
 
 let importing: Promise<YumbaModule> | null = null;
 
@@ -11,7 +13,7 @@ let importing: Promise<YumbaModule> | null = null;
  * next call.
  */
 export async function loadYumba(): Promise<YumbaServices> {
-  importing ??= import('@/views/preorder/PreorderRoutes');
+  importing ??= ROUTE_FILES.preorder();
   let yumba: YumbaModule;
   try {
     yumba = await importing;

@@ -63,14 +63,15 @@ import type { ScreenPayWebViewParams } from '@/views/widgets/ScreenPayWebView';
 import { sheetRouteOptions } from '@/views/widgets/SheetRouteFrame';
 
 import { lazyScreen, type ScreenEntry } from './lazyScreen';
+import { ROUTE_FILES } from './routeFiles';
 
 export type { ScreenEntry } from './lazyScreen';
 
-type PreorderModule = typeof import('@/views/preorder/PreorderRoutes');
+type PreorderModule = Awaited<ReturnType<typeof ROUTE_FILES.preorder>>;
 
 /** A sheet of the points menu, in the file of the pre-order screens. */
 const couponSheet = (name: string, pick: (m: PreorderModule) => React.ComponentType<{ route: never }>) =>
-  lazyScreen(name, () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen(name, ROUTE_FILES.preorder, {
     pick,
     options: sheetRouteOptions,
     fallback: 'transparent',
@@ -88,41 +89,41 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenUpdate', component: ScreenUpdate },
   { name: 'ScreenLight', component: ScreenLight },
   // Opened by the services by name; each is replaced by its screen when that is built.
-  lazyScreen('ScreenHome', () => import('@/views/home/MainRoutes')),
-  lazyScreen('ScreenWallet', () => import('@/views/home/MainRoutes')),
-  lazyScreen('WidgetCurrentOrderDetails', () => import('@/views/home/MainRoutes'), {
+  lazyScreen('ScreenHome', ROUTE_FILES.main),
+  lazyScreen('ScreenWallet', ROUTE_FILES.main),
+  lazyScreen('WidgetCurrentOrderDetails', ROUTE_FILES.main, {
     pick: (m) => m.WidgetCurrentOrderDetailsRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('ScreenPreorderMenu', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('ScreenPreorderMenu', ROUTE_FILES.preorder, {
     pick: (m) => m.ScreenPreorderMenu,
   }),
-  lazyScreen('ScreenPreorderCart', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('ScreenPreorderCart', ROUTE_FILES.preorder, {
     pick: (m) => m.ScreenPreorderCart,
   }),
-  lazyScreen('ScreenPreorderOrder', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('ScreenPreorderOrder', ROUTE_FILES.preorder, {
     pick: (m) => m.ScreenPreorderOrder,
   }),
-  lazyScreen('ScreenPreorderComment', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('ScreenPreorderComment', ROUTE_FILES.preorder, {
     pick: (m) => m.ScreenPreorderComment,
   }),
-  lazyScreen('ScreenPreorderWebView', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('ScreenPreorderWebView', ROUTE_FILES.preorder, {
     pick: (m) => m.ScreenPreorderWebView,
   }),
-  lazyScreen('WidgetMenuPositionDialog', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('WidgetMenuPositionDialog', ROUTE_FILES.preorder, {
     pick: (m) => m.WidgetMenuPositionDialog,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
   // The points menu and the member's coupons share the positioned list and tiles with the menu.
-  lazyScreen('ScreenCoupons', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('ScreenCoupons', ROUTE_FILES.preorder, {
     pick: (m) => m.ScreenCoupons,
   }),
-  lazyScreen('ScreenMyCoupons', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('ScreenMyCoupons', ROUTE_FILES.preorder, {
     pick: (m) => m.ScreenMyCoupons,
   }),
-  lazyScreen('ScreenCouponSearch', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('ScreenCouponSearch', ROUTE_FILES.preorder, {
     pick: (m) => m.ScreenCouponSearch,
   }),
   couponSheet('WidgetCouponDialog', (m) => m.WidgetCouponDialogRoute),
@@ -132,57 +133,57 @@ export const SCREENS: ScreenEntry[] = [
   couponSheet('WidgetCouponsPriceDialog', (m) => m.WidgetCouponsPriceDialogRoute),
   couponSheet('WidgetCouponsCategoryDialog', (m) => m.WidgetCouponsCategoryDialogRoute),
 
-  lazyScreen('ScreenPreorderPromoCode', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('ScreenPreorderPromoCode', ROUTE_FILES.preorder, {
     pick: (m) => m.ScreenPreorderPromoCode,
   }),
-  lazyScreen('ScreenHistory', () => import('@/views/orders/HistoryRoutes')),
-  lazyScreen('ScreenHistoryOrder', () => import('@/views/orders/HistoryRoutes')),
-  lazyScreen('ScreenPreorderSearch', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('ScreenHistory', ROUTE_FILES.history),
+  lazyScreen('ScreenHistoryOrder', ROUTE_FILES.history),
+  lazyScreen('ScreenPreorderSearch', ROUTE_FILES.preorder, {
     pick: (m) => m.ScreenPreorderSearch,
   }),
-  lazyScreen('WidgetPriceDialog', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('WidgetPriceDialog', ROUTE_FILES.preorder, {
     pick: (m) => m.WidgetPriceDialogRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('WidgetCategoryDialog', () => import('@/views/preorder/PreorderRoutes'), {
+  lazyScreen('WidgetCategoryDialog', ROUTE_FILES.preorder, {
     pick: (m) => m.WidgetCategoryDialogRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
-  lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
-  lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),
+  lazyScreen('ScreenPromo', ROUTE_FILES.promo),
+  lazyScreen('ScreenPromoList', ROUTE_FILES.promo),
+  lazyScreen('ScreenPromoCode', ROUTE_FILES.promo),
   ...(['WidgetPayDialog', 'WidgetSuccessQuiz', 'WidgetQuiz', 'WidgetPromoPlanSuccessDialog'] as const).map(
     (name) =>
-      lazyScreen(name, () => import('@/views/promo/PromoScreens'), {
+      lazyScreen(name, ROUTE_FILES.promo, {
         pick: (m) => m[`${name}Route`],
         options: sheetRouteOptions,
         fallback: 'transparent',
       }),
   ),
-  lazyScreen('ScreenProfile', () => import('@/views/profile/ProfileRoutes')),
-  lazyScreen('ScreenQuestionnaire', () => import('@/views/profile/ProfileRoutes')),
-  lazyScreen('ScreenCrop', () => import('@/views/profile/ProfileRoutes')),
-  lazyScreen('ScreenProfileRemove', () => import('@/views/profile/ProfileRoutes')),
-  lazyScreen('ScreenProfileRemoveError', () => import('@/views/profile/ProfileRoutes')),
-  lazyScreen('ScreenDepartmentsMap', () => import('@/views/departments/DepartmentRoutes')),
-  lazyScreen('ScreenDepartment', () => import('@/views/departments/DepartmentRoutes')),
-  lazyScreen('ScreenDepartmentSearch', () => import('@/views/departments/DepartmentRoutes')),
-  lazyScreen('ScreenFavorite', () => import('@/views/departments/DepartmentRoutes')),
-  lazyScreen('ScreenDepartmentList', () => import('@/views/departments/DepartmentRoutes')),
-  lazyScreen('WidgetDepartmentDelivery', () => import('@/views/departments/DepartmentRoutes'), {
+  lazyScreen('ScreenProfile', ROUTE_FILES.profile),
+  lazyScreen('ScreenQuestionnaire', ROUTE_FILES.profile),
+  lazyScreen('ScreenCrop', ROUTE_FILES.profile),
+  lazyScreen('ScreenProfileRemove', ROUTE_FILES.profile),
+  lazyScreen('ScreenProfileRemoveError', ROUTE_FILES.profile),
+  lazyScreen('ScreenDepartmentsMap', ROUTE_FILES.departments),
+  lazyScreen('ScreenDepartment', ROUTE_FILES.departments),
+  lazyScreen('ScreenDepartmentSearch', ROUTE_FILES.departments),
+  lazyScreen('ScreenFavorite', ROUTE_FILES.departments),
+  lazyScreen('ScreenDepartmentList', ROUTE_FILES.departments),
+  lazyScreen('WidgetDepartmentDelivery', ROUTE_FILES.departments, {
     pick: (m) => m.WidgetDepartmentDeliveryRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('ScreenNotifications', () => import('@/views/notifications/NotificationRoutes')),
-  lazyScreen('WidgetInAppNotification', () => import('@/views/notifications/NotificationRoutes'), {
+  lazyScreen('ScreenNotifications', ROUTE_FILES.notifications),
+  lazyScreen('WidgetInAppNotification', ROUTE_FILES.notifications, {
     pick: (m) => m.WidgetInAppNotificationRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('WidgetInAppAntifraud', () => import('@/views/notifications/NotificationRoutes'), {
+  lazyScreen('WidgetInAppAntifraud', ROUTE_FILES.notifications, {
     pick: (m) => m.WidgetInAppAntifraudRoute,
     fallback: 'transparent',
   }),

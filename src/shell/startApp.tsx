@@ -11,9 +11,11 @@ import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
 import { ToolsDevice } from '@/support/tools/ToolsDevice';
 import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
 import { loadTestHooks } from '@/testHooks/loadTestHooks';
+import { registerLazyParts } from '@/views/lazyParts';
 import { WidgetAlertPresenter } from '@/views/widgets/WidgetAlertPresenter';
 
 import { AppProgressContent } from './AppProgressContent';
+import { ROUTE_FILES } from './routeFiles';
 import { setupDI } from './setupDI';
 
 /** How long after the first screen is mounted the crash reporter's SDK is loaded, where it is loaded on demand. */
@@ -35,6 +37,7 @@ export function startApp(config: Config, Root: React.ComponentType): React.Compo
   AppSupport.color_accent = 0xffff8a00;
   AppSupport.color_flushbar_message = 0xff8fc056;
   di.registerSingleton(Config, config);
+  registerLazyParts(ROUTE_FILES);
   const ready = (async () => {
     // Where they are on, the test hooks' file is fetched while the services are registered; the
     // app starts without them when it fails to load.

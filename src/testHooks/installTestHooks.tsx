@@ -5,6 +5,7 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { SourceTips } from '@/app/models/tips/SourceTips';
 import { AppColors } from '@/app/theme/AppColors';
 import { installDebugHook } from '@/platform/DebugHook';
+import { ROUTE_FILES } from '@/shell/routeFiles';
 import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
@@ -86,9 +87,6 @@ function WidgetSamples({ image }: { image: string }): React.JSX.Element {
   );
 }
 
-/** The pre-order screens' file, which carries the checkout's test actions. */
-const preorderFile = () => import('@/views/preorder/PreorderRoutes');
-
 /**
  * The browser build's test hooks (`globalThis.__tazzo`): the end-to-end tests bring up the shell's
  * layers (alert, toast, sheet, progress overlay) with them, read and drive the navigator, show the
@@ -119,9 +117,10 @@ export function installTestHooks(): void {
     showWidgetSamples: (image: string) =>
       void WidgetGeneralDialog.show(() => <WidgetSamples image={image} />, { isClear: true }),
     // The dishes of the storefront open on top into its cart; true once the platform has the draft.
-    seedPreorderCart: async (menuItemIds: string[]) => (await preorderFile()).seedPreorderCart(menuItemIds),
+    seedPreorderCart: async (menuItemIds: string[]) =>
+      (await ROUTE_FILES.preorder()).seedPreorderCart(menuItemIds),
     // The checkout of the pre-order open on top.
-    openPreorderCheckout: async () => (await preorderFile()).openPreorderCheckout(),
+    openPreorderCheckout: async () => (await ROUTE_FILES.preorder()).openPreorderCheckout(),
     // The loyalty payment page as a promotion's payment opens it; its result is kept for the test.
     openPayPage: (url: string) => {
       const g = globalThis as { __tazzoPayResults?: (string | null)[] };

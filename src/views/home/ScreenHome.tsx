@@ -30,6 +30,7 @@ import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { lazyPart, loadPart } from '@/views/lazyParts';
 
 import { WidgetBarcode } from '../barcode/WidgetBarcode';
 import { WidgetCurrentOrders } from '../current_orders/WidgetCurrentOrders';
@@ -47,18 +48,14 @@ import { LazyPromoCards, LazyPromoCarousel, LazySocialNetwork } from './LazyProm
 import { BARCODE_COLLAPSED_OFFSET, ScreenHomeState } from './ScreenHomeState';
 import { WidgetPreorderRow } from './WidgetPreorderRow';
 
-const HomePromoPlan = React.lazy(() =>
-  import('../promo/PromoScreens').then((m) => ({ default: m.HomePromoPlan })),
-);
+const HomePromoPlan = lazyPart('promo', 'HomePromoPlan');
 
 // The member's coupons block comes with the points menu, in the ordering platform's file.
-const MyCoupons = React.lazy(() =>
-  import('@/views/preorder/PreorderRoutes').then((m) => ({ default: m.WidgetMyCoupons })),
-);
+const MyCoupons = lazyPart('preorder', 'WidgetMyCoupons');
 
 const HomeMap = React.lazy(() =>
-  import('../departments/DepartmentRoutes').then((m) => ({
-    default: (props: WidgetMapProps) => m.MapsProviderGoogle.instanceMapWidget(props),
+  loadPart('departments', 'MapsProviderGoogle').then((maps) => ({
+    default: (props: WidgetMapProps) => maps.instanceMapWidget(props),
   })),
 );
 
@@ -87,8 +84,8 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
         isReloadData: params.isReloadData ?? false,
         // The map's code is loaded on demand, apart from the screens that open at start.
         makeMapController: (onMapCreated) =>
-          import('../departments/DepartmentRoutes').then((m) =>
-            m.MapsProviderGoogle.instanceMapController({ onMapCreated }),
+          loadPart('departments', 'MapsProviderGoogle').then((maps) =>
+            maps.instanceMapController({ onMapCreated }),
           ),
       }),
   );
@@ -269,9 +266,7 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
                           onTap={() =>
                             void state.onGeoErrorButton(
                               async () =>
-                                (await (
-                                  await import('../departments/DepartmentRoutes')
-                                ).WidgetGeoError.show()) === true,
+                                (await (await loadPart('departments', 'WidgetGeoError')).show()) === true,
                             )
                           }
                           style={styles.geoButton}

@@ -1,16 +1,8 @@
 /**
  * The screens and sheets of the pre-order road and of the points menu, which share the positioned
- * list and the tiles, loaded the first time one of them is shown. The ordering platform's services
- * come in the same file: they share its records and the money type with these screens, and the web
- * build puts whatever two files loaded on demand share into its first files.
+ * list and the tiles, loaded together the first time one of them is shown (the start-up fetches
+ * them with the ordering platform's services, `src/shell/PreorderBundle.ts`).
  */
-export {
-  isYumbaRegistered,
-  serviceYumba,
-  serviceYumbaToken,
-  setupYumbaDI,
-} from '@/app/libs/yumba/setupYumbaDI';
-
 export { ScreenPreorderMenu } from './ScreenPreorderMenu';
 export { ScreenPreorderCart } from './ScreenPreorderCart';
 export { ScreenPreorderOrder } from './checkout/ScreenPreorderOrder';

@@ -23,6 +23,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
+import { lazyPart } from '@/views/lazyParts';
 
 import { useViewState } from '../state/ViewState';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
@@ -47,9 +48,7 @@ export interface ScreenPromoParams extends ScreenPromoOptions {
 }
 
 // The focus dishes' tiles travel with the points menu, in the ordering platform's file.
-const RecommendedDish = React.lazy(() =>
-  import('@/views/preorder/PreorderRoutes').then((m) => ({ default: m.WidgetRecommendedDish })),
-);
+const RecommendedDish = lazyPart('preorder', 'WidgetRecommendedDish');
 
 /** A promotion's "discount_%" as a fraction; 0 when it is missing or not a positive number. */
 function promotionDiscount(value: unknown): number {

@@ -11,6 +11,7 @@ import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
+import { lazyPart } from '@/views/lazyParts';
 
 import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';
 import { BarcodeStyle, WidgetBarcode } from '../barcode/WidgetBarcode';
@@ -27,9 +28,7 @@ import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
 import { BARCODE_OFFSET, ScreenWalletState, type ScreenWalletParams } from './ScreenWalletState';
 
 // The member's coupons block comes with the points menu, in the ordering platform's file.
-const MyCoupons = React.lazy(() =>
-  import('@/views/preorder/PreorderRoutes').then((m) => ({ default: m.WidgetMyCoupons })),
-);
+const MyCoupons = lazyPart('preorder', 'WidgetMyCoupons');
 
 // The counters' tickets: holes along both side edges.
 const COUNTER_CLIP = [

@@ -20,9 +20,9 @@ import { ServiceYumbaToken } from './services/ServiceYumbaToken';
 import { ServiceYumbaTranslate } from './services/ServiceYumbaTranslate';
 
 /**
- * The ordering platform's services and what they take from the app's services. The web build loads
- * them with the pre-order screens (`PreorderRoutes`) through `loadYumba` while the start screen
- * plays its intro. The progress route that covers a pre-order's opening (`YumbaProgressRoute`)
+ * The ordering platform's services and what they take from the app's services. The app's start-up
+ * loads them with the pre-order screens, in one file of the web build, while the start screen plays
+ * its intro (`YumbaLoader`). The progress route that covers a pre-order's opening (`YumbaProgressRoute`)
  * comes from the app's start-up, which owns the screens.
  */
 export function setupYumbaDI(): void {
