@@ -82,7 +82,7 @@ module.exports = [
           zones: [
             {
               target: './src/app',
-              from: ['./src/views', './src/shell', './src/testHooks', './src/testing'],
+              from: ['./src/views', './src/shell', './src/testHooks'],
               message: 'Services reach screens only through ports or navigation by name.',
             },
             {

@@ -68,10 +68,8 @@ export function loadPart<F extends FileName, K extends keyof LazyPartFiles[F]>(
   file: F,
   name: K,
 ): Promise<LazyPartFiles[F][K]> {
-  // Before the registration (no screen is shown then) the promise fails with a TypeError.
-  return Promise.resolve(file)
-    .then((f) => loaders![f]())
-    .then((m) => m[name]);
+  if (loaders === undefined) return Promise.reject(new Error(`no file is registered for ${String(name)}`));
+  return loaders[file]().then((m) => m[name]);
 }
 
 /** A component of another feature's file, drawn under a `Suspense` once that file is fetched. */
