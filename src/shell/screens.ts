@@ -67,11 +67,13 @@ import { ROUTE_FILES } from './routeFiles';
 
 export type { ScreenEntry } from './lazyScreen';
 
-type PreorderModule = Awaited<ReturnType<typeof ROUTE_FILES.preorder>>;
+const { departments, history, main, notifications, preorder, profile, promo } = ROUTE_FILES;
+
+type PreorderModule = Awaited<ReturnType<typeof preorder>>;
 
 /** A sheet of the points menu, in the file of the pre-order screens. */
 const couponSheet = (name: string, pick: (m: PreorderModule) => React.ComponentType<{ route: never }>) =>
-  lazyScreen(name, ROUTE_FILES.preorder, {
+  lazyScreen(name, preorder, {
     pick,
     options: sheetRouteOptions,
     fallback: 'transparent',
@@ -89,41 +91,41 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenUpdate', component: ScreenUpdate },
   { name: 'ScreenLight', component: ScreenLight },
   // Opened by the services by name; each is replaced by its screen when that is built.
-  lazyScreen('ScreenHome', ROUTE_FILES.main),
-  lazyScreen('ScreenWallet', ROUTE_FILES.main),
-  lazyScreen('WidgetCurrentOrderDetails', ROUTE_FILES.main, {
+  lazyScreen('ScreenHome', main),
+  lazyScreen('ScreenWallet', main),
+  lazyScreen('WidgetCurrentOrderDetails', main, {
     pick: (m) => m.WidgetCurrentOrderDetailsRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('ScreenPreorderMenu', ROUTE_FILES.preorder, {
+  lazyScreen('ScreenPreorderMenu', preorder, {
     pick: (m) => m.ScreenPreorderMenu,
   }),
-  lazyScreen('ScreenPreorderCart', ROUTE_FILES.preorder, {
+  lazyScreen('ScreenPreorderCart', preorder, {
     pick: (m) => m.ScreenPreorderCart,
   }),
-  lazyScreen('ScreenPreorderOrder', ROUTE_FILES.preorder, {
+  lazyScreen('ScreenPreorderOrder', preorder, {
     pick: (m) => m.ScreenPreorderOrder,
   }),
-  lazyScreen('ScreenPreorderComment', ROUTE_FILES.preorder, {
+  lazyScreen('ScreenPreorderComment', preorder, {
     pick: (m) => m.ScreenPreorderComment,
   }),
-  lazyScreen('ScreenPreorderWebView', ROUTE_FILES.preorder, {
+  lazyScreen('ScreenPreorderWebView', preorder, {
     pick: (m) => m.ScreenPreorderWebView,
   }),
-  lazyScreen('WidgetMenuPositionDialog', ROUTE_FILES.preorder, {
+  lazyScreen('WidgetMenuPositionDialog', preorder, {
     pick: (m) => m.WidgetMenuPositionDialog,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
   // The points menu and the member's coupons share the positioned list and tiles with the menu.
-  lazyScreen('ScreenCoupons', ROUTE_FILES.preorder, {
+  lazyScreen('ScreenCoupons', preorder, {
     pick: (m) => m.ScreenCoupons,
   }),
-  lazyScreen('ScreenMyCoupons', ROUTE_FILES.preorder, {
+  lazyScreen('ScreenMyCoupons', preorder, {
     pick: (m) => m.ScreenMyCoupons,
   }),
-  lazyScreen('ScreenCouponSearch', ROUTE_FILES.preorder, {
+  lazyScreen('ScreenCouponSearch', preorder, {
     pick: (m) => m.ScreenCouponSearch,
   }),
   couponSheet('WidgetCouponDialog', (m) => m.WidgetCouponDialogRoute),
@@ -133,57 +135,57 @@ export const SCREENS: ScreenEntry[] = [
   couponSheet('WidgetCouponsPriceDialog', (m) => m.WidgetCouponsPriceDialogRoute),
   couponSheet('WidgetCouponsCategoryDialog', (m) => m.WidgetCouponsCategoryDialogRoute),
 
-  lazyScreen('ScreenPreorderPromoCode', ROUTE_FILES.preorder, {
+  lazyScreen('ScreenPreorderPromoCode', preorder, {
     pick: (m) => m.ScreenPreorderPromoCode,
   }),
-  lazyScreen('ScreenHistory', ROUTE_FILES.history),
-  lazyScreen('ScreenHistoryOrder', ROUTE_FILES.history),
-  lazyScreen('ScreenPreorderSearch', ROUTE_FILES.preorder, {
+  lazyScreen('ScreenHistory', history),
+  lazyScreen('ScreenHistoryOrder', history),
+  lazyScreen('ScreenPreorderSearch', preorder, {
     pick: (m) => m.ScreenPreorderSearch,
   }),
-  lazyScreen('WidgetPriceDialog', ROUTE_FILES.preorder, {
+  lazyScreen('WidgetPriceDialog', preorder, {
     pick: (m) => m.WidgetPriceDialogRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('WidgetCategoryDialog', ROUTE_FILES.preorder, {
+  lazyScreen('WidgetCategoryDialog', preorder, {
     pick: (m) => m.WidgetCategoryDialogRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('ScreenPromo', ROUTE_FILES.promo),
-  lazyScreen('ScreenPromoList', ROUTE_FILES.promo),
-  lazyScreen('ScreenPromoCode', ROUTE_FILES.promo),
+  lazyScreen('ScreenPromo', promo),
+  lazyScreen('ScreenPromoList', promo),
+  lazyScreen('ScreenPromoCode', promo),
   ...(['WidgetPayDialog', 'WidgetSuccessQuiz', 'WidgetQuiz', 'WidgetPromoPlanSuccessDialog'] as const).map(
     (name) =>
-      lazyScreen(name, ROUTE_FILES.promo, {
+      lazyScreen(name, promo, {
         pick: (m) => m[`${name}Route`],
         options: sheetRouteOptions,
         fallback: 'transparent',
       }),
   ),
-  lazyScreen('ScreenProfile', ROUTE_FILES.profile),
-  lazyScreen('ScreenQuestionnaire', ROUTE_FILES.profile),
-  lazyScreen('ScreenCrop', ROUTE_FILES.profile),
-  lazyScreen('ScreenProfileRemove', ROUTE_FILES.profile),
-  lazyScreen('ScreenProfileRemoveError', ROUTE_FILES.profile),
-  lazyScreen('ScreenDepartmentsMap', ROUTE_FILES.departments),
-  lazyScreen('ScreenDepartment', ROUTE_FILES.departments),
-  lazyScreen('ScreenDepartmentSearch', ROUTE_FILES.departments),
-  lazyScreen('ScreenFavorite', ROUTE_FILES.departments),
-  lazyScreen('ScreenDepartmentList', ROUTE_FILES.departments),
-  lazyScreen('WidgetDepartmentDelivery', ROUTE_FILES.departments, {
+  lazyScreen('ScreenProfile', profile),
+  lazyScreen('ScreenQuestionnaire', profile),
+  lazyScreen('ScreenCrop', profile),
+  lazyScreen('ScreenProfileRemove', profile),
+  lazyScreen('ScreenProfileRemoveError', profile),
+  lazyScreen('ScreenDepartmentsMap', departments),
+  lazyScreen('ScreenDepartment', departments),
+  lazyScreen('ScreenDepartmentSearch', departments),
+  lazyScreen('ScreenFavorite', departments),
+  lazyScreen('ScreenDepartmentList', departments),
+  lazyScreen('WidgetDepartmentDelivery', departments, {
     pick: (m) => m.WidgetDepartmentDeliveryRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('ScreenNotifications', ROUTE_FILES.notifications),
-  lazyScreen('WidgetInAppNotification', ROUTE_FILES.notifications, {
+  lazyScreen('ScreenNotifications', notifications),
+  lazyScreen('WidgetInAppNotification', notifications, {
     pick: (m) => m.WidgetInAppNotificationRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('WidgetInAppAntifraud', ROUTE_FILES.notifications, {
+  lazyScreen('WidgetInAppAntifraud', notifications, {
     pick: (m) => m.WidgetInAppAntifraudRoute,
     fallback: 'transparent',
   }),
