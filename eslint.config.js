@@ -106,6 +106,16 @@ module.exports = [
     },
   },
   {
+    // The tests below the screens do without them too.
+    files: ['src/app/**/*.test.ts', 'src/app/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/app', from: ['./src/views', './src/shell', './src/testHooks'] }] },
+      ],
+    },
+  },
+  {
     // Every tap target goes through the tap guard: the app's Pressable, not react-native's.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/support/tools/Pressable.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
