@@ -47,13 +47,12 @@ module.exports = [
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    // No import circles in the app. Imports of types only are erased from the build and are not
-    // followed; tests are imported by nothing, so they cannot close a circle; a file loaded on
-    // demand (a dynamic import) runs after every file that asks for it, so it closes none either.
+    // No import circles in the app, dynamic imports included. Imports of types only are erased from
+    // the build and are not followed; tests are imported by nothing, so they cannot close a circle.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
@@ -68,6 +67,53 @@ module.exports = [
       'src/app/services/ServiceTranslate.ts',
     ],
     rules: { 'import/no-cycle': 'off' },
+  },
+  {
+    // The house is built from the screens down. Nothing below the screens (back-end client, records,
+    // services, the ordering platform, texts) imports a screen, the shell above them or the test
+    // hooks; and a screen takes another feature's parts through `lazyPart`, never by importing the
+    // file of that feature's screens, which only the shell loads.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/app',
+              from: ['./src/views', './src/shell', './src/testHooks'],
+              message: 'Services reach screens only through ports or navigation by name.',
+            },
+            {
+              target: './src/views',
+              from: [
+                './src/shell',
+                './src/testHooks',
+                './src/views/home/MainRoutes.ts',
+                './src/views/preorder/PreorderRoutes.ts',
+                './src/views/promo/PromoScreens.ts',
+                './src/views/departments/DepartmentRoutes.ts',
+                './src/views/notifications/NotificationRoutes.ts',
+                './src/views/profile/ProfileRoutes.ts',
+                './src/views/orders/HistoryRoutes.ts',
+              ],
+              message: "Take another feature's parts through lazyPart (src/views/lazyParts.tsx).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The tests below the screens do without them too.
+    files: ['src/app/**/*.test.ts', 'src/app/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './src/app', from: ['./src/views', './src/shell', './src/testHooks'] }] },
+      ],
+    },
   },
   {
     // Every tap target goes through the tap guard: the app's Pressable, not react-native's.

@@ -233,3 +233,6 @@ jest.mock('expo-image-manipulator', () => ({
 require('./src/app/app_translates/AppTranslates').registerAppTranslateDefaults(
   require('./src/app/app_translates/AppTranslateDefaults').APP_TRANSLATE_DEFAULTS,
 );
+
+// The screens find the parts of other features' files where the app's start-up says they are.
+require('./src/views/lazyParts').registerLazyParts(require('./src/shell/routeFiles').ROUTE_FILES);

@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './app/app/App';
-import { startApp } from './app/app/startApp';
 import { ServiceCountry } from './app/services/ServiceCountry';
 import { ConfigProductBy } from './configs/ConfigProductBy';
 import { editionSettings } from './platform/Settings';
+import { AppRoot } from './shell/App';
+import { startApp } from './shell/startApp';
 import { di } from './support/app/ServiceLocator';
 
 /** The language of the back end's address: the one selected in the country service. */

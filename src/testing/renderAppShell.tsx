@@ -2,12 +2,14 @@ import { act, cleanup, render } from '@testing-library/react-native';
 import React from 'react';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import { AppShell } from '../app/app/App';
-import type { ScreenEntry } from '../app/app/screens';
+import { AppShell } from '../shell/App';
+import type { ScreenEntry } from '../shell/lazyScreen';
 import { di } from '../support/app/ServiceLocator';
 import { setupSupportDI } from '../support/app/setupSupportDI';
 import { AlertPresenter } from '../support/dialogs/AlertPresenter';
 import { WidgetAlertPresenter } from '../views/widgets/WidgetAlertPresenter';
+
+export type { ScreenEntry } from '../shell/lazyScreen';
 
 /** A phone's window (390 × 844) with a notch and a home indicator. */
 export const PHONE_METRICS: Metrics = {

@@ -6,6 +6,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 import { waitFor } from '@/testing/TestKit';
 
 import { countryBy } from '../../../devserver/fixtures/configs';
@@ -23,7 +24,6 @@ import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceAuth } from './ServiceAuth';
 import { ServiceCountry } from './ServiceCountry';
-import { ServicesTestBed } from './testing/ServicesTestBed';
 
 const API = '/ru/api';
 let bed: ServicesTestBed;

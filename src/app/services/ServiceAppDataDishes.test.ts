@@ -4,6 +4,7 @@
 import { di } from '@/support/app/ServiceLocator';
 import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 import { waitFor } from '@/testing/TestKit';
 
 import { RestClient } from '../api/RestClient';
@@ -16,7 +17,6 @@ import { DeliveryLinkProvider } from './ports/DeliveryLinkProvider';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceAppDataDishes } from './ServiceAppDataDishes';
 import { ServiceAuth } from './ServiceAuth';
-import { ServicesTestBed } from './testing/ServicesTestBed';
 
 class NearestLink extends DeliveryLinkProvider {
   link = '';

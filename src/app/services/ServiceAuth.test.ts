@@ -5,6 +5,7 @@ import { crashReporter } from '@/platform/CrashReporter';
 import { di } from '@/support/app/ServiceLocator';
 import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import { ToolsStorage } from '@/support/tools/ToolsStorage';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 import { plainStorageValues, secureStoreValues, waitFor } from '@/testing/TestKit';
 
 import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
@@ -23,7 +24,6 @@ import { ServiceAppData } from './ServiceAppData';
 import { CLEAR_APP_ORDER, KEY_AUTH_DATA, KEY_TOKEN, ServiceAuth, type ClearAppContext } from './ServiceAuth';
 import { ServiceCountry } from './ServiceCountry';
 import { ServiceQuestionnaire } from './ServiceQuestionnaire';
-import { ServicesTestBed } from './testing/ServicesTestBed';
 
 const by = JsonReader.parse(countryBy, Country.fromJson);
 const ru = JsonReader.parse(countryRu, Country.fromJson);

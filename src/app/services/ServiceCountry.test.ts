@@ -7,6 +7,7 @@ import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { ToolsStorage } from '@/support/tools/ToolsStorage';
 import { WrapperPlatform } from '@/support/wrappers/WrapperPlatform';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
 import { RestClient } from '../api/RestClient';
@@ -21,7 +22,6 @@ import { PushInitializer } from './ports/PushInitializer';
 import { ServiceAppData } from './ServiceAppData';
 import { ServiceCountry } from './ServiceCountry';
 import { ServiceTranslate } from './ServiceTranslate';
-import { ServicesTestBed } from './testing/ServicesTestBed';
 
 const country = (json: Record<string, unknown>) => JsonReader.parse(json, Country.fromJson);
 const config = (countries: Record<string, unknown>[]) =>

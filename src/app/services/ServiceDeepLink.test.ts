@@ -4,6 +4,8 @@
 import { di } from '@/support/app/ServiceLocator';
 import type { RecordedRoute } from '@/testing/FakeNavigator';
 import { captureTaggedLogs } from '@/testing/LogCapture';
+import { type ServicesTestBed } from '@/testing/ServicesTestBed';
+import { startSignedInBed } from '@/testing/SignedInBed';
 import { pause, settle, waitFor } from '@/testing/TestKit';
 
 import { ServiceYumba } from '../libs/yumba/services/ServiceYumba';
@@ -18,8 +20,6 @@ import { ServiceDeepLink } from './ServiceDeepLink';
 import { ServiceFeedback } from './ServiceFeedback';
 import { ServiceMysteryShopper } from './ServiceMysteryShopper';
 import { ServiceSupport } from './ServiceSupport';
-import { type ServicesTestBed } from './testing/ServicesTestBed';
-import { startSignedInBed } from './testing/SignedInBed';
 
 let bed: ServicesTestBed;
 let logs: string[];

@@ -12,7 +12,7 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { Request } from '../api/Request';
 import { RestClient } from '../api/RestClient';
 import { AppTranslates } from '../app_translates/AppTranslates';
-import { loadYumba } from '../di/loadYumba';
+import { loadYumba } from '../libs/yumba/ports/YumbaLoader';
 import { Department } from '../models/departments/Department';
 import { Order } from '../models/history/Order';
 

@@ -2,6 +2,8 @@
  * @jest-environment node
  */
 import { di } from '@/support/app/ServiceLocator';
+import { type ServicesTestBed } from '@/testing/ServicesTestBed';
+import { startSignedInBed } from '@/testing/SignedInBed';
 import { pause, waitFor } from '@/testing/TestKit';
 
 import { MePromotions } from '../models/me/MePromotions';
@@ -13,8 +15,6 @@ import { ServiceFeedback } from './ServiceFeedback';
 import { ServiceMysteryShopper } from './ServiceMysteryShopper';
 import { ServicePushWoosh } from './ServicePushWoosh';
 import { inboxMessage, type FakePushClient } from './testing/FakePushClient';
-import { type ServicesTestBed } from './testing/ServicesTestBed';
-import { startSignedInBed } from './testing/SignedInBed';
 
 let bed: ServicesTestBed;
 let push: FakePushClient;

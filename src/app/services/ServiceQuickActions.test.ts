@@ -3,6 +3,8 @@
  */
 import type { QuickActionItem, QuickActionsClient } from '@/platform/QuickActions';
 import { di } from '@/support/app/ServiceLocator';
+import { type ServicesTestBed } from '@/testing/ServicesTestBed';
+import { startSignedInBed } from '@/testing/SignedInBed';
 import { waitFor } from '@/testing/TestKit';
 
 import { AppTranslates } from '../app_translates/AppTranslates';
@@ -16,8 +18,6 @@ import { ServiceCountry } from './ServiceCountry';
 import { ServiceDeepLink } from './ServiceDeepLink';
 import { orderLink, ServiceQuickActions } from './ServiceQuickActions';
 import { ServiceTranslate } from './ServiceTranslate';
-import { type ServicesTestBed } from './testing/ServicesTestBed';
-import { startSignedInBed } from './testing/SignedInBed';
 
 class RecordingQuickActions implements QuickActionsClient {
   readonly lists: QuickActionItem[][] = [];

@@ -6,6 +6,8 @@ import { di } from '@/support/app/ServiceLocator';
 import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { captureTaggedLogs } from '@/testing/LogCapture';
+import { type ServicesTestBed } from '@/testing/ServicesTestBed';
+import { ANNA_PHONE, startSignedInBed } from '@/testing/SignedInBed';
 import { pause, waitFor } from '@/testing/TestKit';
 
 import { countryRu } from '../../../devserver/fixtures/configs';
@@ -17,8 +19,6 @@ import { ServiceCountry } from './ServiceCountry';
 import { helpDeskAddress, ServiceSupport } from './ServiceSupport';
 import { ServiceSupportIntercom } from './ServiceSupportIntercom';
 import { ServiceTools } from './ServiceTools';
-import { type ServicesTestBed } from './testing/ServicesTestBed';
-import { ANNA_PHONE, startSignedInBed } from './testing/SignedInBed';
 
 const HELP_DESK_HOSTS = ['tazzo.zendesk.com'];
 const KEYS: SupportChatKeys = {

@@ -5,6 +5,8 @@ import { di } from '@/support/app/ServiceLocator';
 import { setupSupportDI } from '@/support/app/setupSupportDI';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { type ServicesTestBed } from '@/testing/ServicesTestBed';
+import { startSignedInBed } from '@/testing/SignedInBed';
 import { pause, waitFor } from '@/testing/TestKit';
 
 import { RestClient } from '../api/RestClient';
@@ -18,8 +20,6 @@ import { ServicePushWoosh } from './ServicePushWoosh';
 import { POLLING_PAUSE_MS, POLLING_WINDOW_MS, ServiceTips } from './ServiceTips';
 import { ServiceTools } from './ServiceTools';
 import { inboxMessage, type FakePushClient } from './testing/FakePushClient';
-import { type ServicesTestBed } from './testing/ServicesTestBed';
-import { startSignedInBed } from './testing/SignedInBed';
 
 const TIPS_BASE = 'https://tips.tazzo.by/';
 

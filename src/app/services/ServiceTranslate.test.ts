@@ -4,6 +4,7 @@
 import { di } from '@/support/app/ServiceLocator';
 import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { countryBy } from '../../../devserver/fixtures/configs';
 import { AppTranslates } from '../app_translates/AppTranslates';
@@ -12,7 +13,6 @@ import { Language } from '../models/localizations/Language';
 
 import { ServiceCountry } from './ServiceCountry';
 import { ServiceTranslate, type TranslateTableReader } from './ServiceTranslate';
-import { ServicesTestBed } from './testing/ServicesTestBed';
 
 /** A table with the English texts of "errorUnknown" and an empty "buttonReload"; no other language. */
 function tableReader(): TranslateTableReader & { loadLanguage: jest.Mock } {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
-import { AppColors } from '@/views/theme/AppColors';
 
 import { ServiceTools } from '../services/ServiceTools';
 

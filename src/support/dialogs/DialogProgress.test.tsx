@@ -2,8 +2,7 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Platform, Text } from 'react-native';
 
-import type { ScreenEntry } from '@/app/app/screens';
-import { advance, renderAppShell, teardownShell } from '@/testing/renderAppShell';
+import { advance, renderAppShell, type ScreenEntry, teardownShell } from '@/testing/renderAppShell';
 
 import { di } from '../app/ServiceLocator';
 import { ToolsNavigator } from '../tools/ToolsNavigator';

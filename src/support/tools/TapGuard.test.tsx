@@ -2,9 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenEntry } from '@/app/app/screens';
 import { standInRoute } from '@/testing/FakeNavigator';
-import { advance, flush, renderAppShell, setupShellDI, teardownShell } from '@/testing/renderAppShell';
+import {
+  advance,
+  flush,
+  renderAppShell,
+  type ScreenEntry,
+  setupShellDI,
+  teardownShell,
+} from '@/testing/renderAppShell';
 import { deferred } from '@/testing/TestKit';
 
 import { di } from '../app/ServiceLocator';

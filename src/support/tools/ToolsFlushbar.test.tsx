@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { ScreenEntry } from '@/app/app/screens';
-import { advance, renderAppShell, teardownShell } from '@/testing/renderAppShell';
+import { advance, renderAppShell, type ScreenEntry, teardownShell } from '@/testing/renderAppShell';
 
 import { AppSupport } from '../app/AppSupport';
 import { di } from '../app/ServiceLocator';

@@ -3,9 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenEntry } from '@/app/app/screens';
 import { standInRoute } from '@/testing/FakeNavigator';
-import { advance, flush, renderAppShell, teardownShell } from '@/testing/renderAppShell';
+import { advance, flush, renderAppShell, type ScreenEntry, teardownShell } from '@/testing/renderAppShell';
 
 import { di } from '../app/ServiceLocator';
 

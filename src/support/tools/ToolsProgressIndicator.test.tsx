@@ -2,9 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, StyleSheet, Text } from 'react-native';
 
-import { AppProgressContent } from '@/app/app/AppProgressContent';
-import type { ScreenEntry } from '@/app/app/screens';
-import { advance, flush, renderAppShell, teardownShell } from '@/testing/renderAppShell';
+import { AppProgressContent } from '@/shell/AppProgressContent';
+import { advance, flush, renderAppShell, type ScreenEntry, teardownShell } from '@/testing/renderAppShell';
 import { WidgetGeneralDialog } from '@/views/widgets/WidgetGeneralDialog';
 
 import { di } from '../app/ServiceLocator';

@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
 
 /** The 80 × 80 picture of a sign-in tile: the bank's ("auth_type_tinkoff.png") or the phone's ("auth_type_phone.png"). */
 export function AuthTypeTile({

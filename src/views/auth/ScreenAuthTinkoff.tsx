@@ -4,10 +4,10 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 
 import { ScreenAuthTinkoffState, type AppLifecycleState } from './ScreenAuthTinkoffState';
 import { TinkoffWebView } from './TinkoffWebView';

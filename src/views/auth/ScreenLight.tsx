@@ -3,13 +3,13 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { IconPoints } from '@/app/tools/IconPoints';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
 import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';
 import { BARCODE_TRANSPARENT_HEIGHT, WidgetBarcode } from '../barcode/WidgetBarcode';
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { ImageLogoText } from '../widgets/ImageLogoText';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetButton } from '../widgets/WidgetButton';

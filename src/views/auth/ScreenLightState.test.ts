@@ -3,12 +3,6 @@ import { ServiceAuth } from '@/app/services/ServiceAuth';
 import { di } from '@/support/app/ServiceLocator';
 import { type FakeNavigator } from '@/testing/FakeNavigator';
 import { noAnswer } from '@/testing/HttpErrors';
-import { deferred } from '@/testing/TestKit';
-
-import { countryBy } from '../../../devserver/fixtures/configs';
-import { WidgetButtonAnimationState } from '../widgets/WidgetButton';
-
-import { ScreenLightState } from './ScreenLightState';
 import {
   handbookBy,
   memberProfile,
@@ -17,7 +11,13 @@ import {
   startStartupTestBed,
   type FakeRest,
   type Seed,
-} from './testing/StartupTestBed';
+} from '@/testing/StartupTestBed';
+import { deferred } from '@/testing/TestKit';
+
+import { countryBy } from '../../../devserver/fixtures/configs';
+import { WidgetButtonAnimationState } from '../widgets/WidgetButton';
+
+import { ScreenLightState } from './ScreenLightState';
 
 let rest: FakeRest;
 let navigator: FakeNavigator;

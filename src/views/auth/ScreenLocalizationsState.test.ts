@@ -9,11 +9,6 @@ import { di } from '@/support/app/ServiceLocator';
 import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import { type FakeNavigator } from '@/testing/FakeNavigator';
 import { type FakeProgress } from '@/testing/FakeProgress';
-
-import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
-import type { DialogItem } from '../widgets/localization/DialogItem';
-
-import { ScreenLocalizationsState } from './ScreenLocalizationsState';
 import {
   configJson,
   languages,
@@ -22,7 +17,12 @@ import {
   startStartupTestBed,
   type FakeRest,
   type Json,
-} from './testing/StartupTestBed';
+} from '@/testing/StartupTestBed';
+
+import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
+import type { DialogItem } from '../widgets/localization/DialogItem';
+
+import { ScreenLocalizationsState } from './ScreenLocalizationsState';
 
 let rest: FakeRest;
 let navigator: FakeNavigator;

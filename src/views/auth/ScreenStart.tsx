@@ -4,13 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Country } from '@/app/models/localizations/Country';
 import { ServiceDebug } from '@/app/services/ServiceDebug';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { WidgetBarcode } from '../barcode/WidgetBarcode';
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { ImageLogoText } from '../widgets/ImageLogoText';
 import { TextScroll, TextScrollMode } from '../widgets/TextScroll';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';

@@ -13,12 +13,6 @@ import { type FakeAlert } from '@/testing/FakeAlert';
 import { type FakeNavigator } from '@/testing/FakeNavigator';
 import { answerError, noAnswer } from '@/testing/HttpErrors';
 import { country } from '@/testing/ModelFakes';
-import { secureStoreValues, deferred } from '@/testing/TestKit';
-
-import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
-import { WidgetLoadingSpinnerSate } from '../widgets/WidgetLoadingSpinner';
-
-import { ScreenStartState } from './ScreenStartState';
 import {
   handbookBy,
   serverConfig,
@@ -26,7 +20,13 @@ import {
   type FakeRest,
   type Outcome,
   type Seed,
-} from './testing/StartupTestBed';
+} from '@/testing/StartupTestBed';
+import { secureStoreValues, deferred } from '@/testing/TestKit';
+
+import { countryBy, countryRu } from '../../../devserver/fixtures/configs';
+import { WidgetLoadingSpinnerSate } from '../widgets/WidgetLoadingSpinner';
+
+import { ScreenStartState } from './ScreenStartState';
 
 let rest: FakeRest;
 let navigator: FakeNavigator;

@@ -1,7 +1,7 @@
 import { Request, STATUS_CODE_401 } from '@/app/api/Request';
 import { RestClient } from '@/app/api/RestClient';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
-import { loadYumba } from '@/app/di/loadYumba';
+import { loadYumba } from '@/app/libs/yumba/ports/YumbaLoader';
 import type { Country } from '@/app/models/localizations/Country';
 import type { ServerConfig } from '@/app/models/me/ServerConfig';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
@@ -12,7 +13,6 @@ import { VersionInfo, VersionStatus } from '@/support/tools/ToolsVersionChecker'
 
 import { WidgetBarcode } from '../barcode/WidgetBarcode';
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { ImageLogoText } from '../widgets/ImageLogoText';
 
 import { ScreenUpdateState } from './ScreenUpdateState';

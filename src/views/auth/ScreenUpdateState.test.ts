@@ -4,11 +4,11 @@ import { di } from '@/support/app/ServiceLocator';
 import { VersionInfo, VersionStatus } from '@/support/tools/ToolsVersionChecker';
 import { WrapperPlatform } from '@/support/wrappers/WrapperPlatform';
 import { type FakeNavigator } from '@/testing/FakeNavigator';
+import { handbookBy, runStartUp, startStartupTestBed, type Json } from '@/testing/StartupTestBed';
 
 import { countryBy } from '../../../devserver/fixtures/configs';
 
 import { ScreenUpdateState } from './ScreenUpdateState';
-import { handbookBy, runStartUp, startStartupTestBed, type Json } from './testing/StartupTestBed';
 
 let navigator: FakeNavigator;
 

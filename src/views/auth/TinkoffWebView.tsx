@@ -1,10 +1,10 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { WebView, type WebViewHandle } from '@/platform/WebView';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 
 import { TinkoffWebViewState, type TinkoffWebViewParams } from './TinkoffWebViewState';
 

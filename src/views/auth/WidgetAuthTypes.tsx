@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { AlternativeAuthType } from '@/app/models/localizations/AlternativeAuthType';
 import type { Country } from '@/app/models/localizations/Country';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
@@ -11,7 +12,6 @@ import { screenRoute } from '@/support/tools/ScreenRoute';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
-import { AppColors } from '../theme/AppColors';
 import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 

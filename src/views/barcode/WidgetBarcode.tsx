@@ -4,11 +4,11 @@ import { SvgXml } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { logW } from '@/support/libs/logger/LoggerWithTag';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
-import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { BarcodeStyle } from './BarcodeStyle';

@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { CouponGroup } from '@/app/models/dishes/CouponGroup';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
+import { lazyPart } from '@/views/lazyParts';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { AppIconButton } from '../widgets/AppIconButton';
 import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
@@ -19,9 +20,7 @@ import { ScreenCouponSearchState } from './ScreenCouponSearchState';
 import { WidgetCoupon } from './WidgetCoupon';
 
 // The empty state's picture comes with the notifications' file, which shows it too.
-const ImageDropCup = React.lazy(() =>
-  import('../notifications/NotificationRoutes').then((m) => ({ default: m.ImageDropCup })),
-);
+const ImageDropCup = lazyPart('notifications', 'ImageDropCup');
 
 const emptyStyle = new CustomTextStyle({
   color: AppColors.ink,

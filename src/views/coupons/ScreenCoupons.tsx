@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { PromoBar } from '@/app/services/PromoBar';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { routeIdOf } from '@/support/tools/ToolsNavigator';
+import { loadPart } from '@/views/lazyParts';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
@@ -22,22 +23,24 @@ import { ScrollablePositionedList } from './scroll/ScrollablePositionedList';
 import { WidgetCoupon } from './WidgetCoupon';
 
 // The promo bar comes with the promotion screens' file.
-const CouponsPromoBar = React.lazy(() =>
-  import('../promo/PromoScreens').then((m) => ({
+const CouponsPromoBar = React.lazy(async () => {
+  const [WidgetPromoBar, animation] = await Promise.all([
+    loadPart('promo', 'WidgetPromoBar'),
+    loadPart('promo', 'WidgetPromoAnimationState'),
+  ]);
+  return {
     default: ({ promoBar, isVisible }: { promoBar: PromoBar; isVisible: boolean }) => (
-      <m.WidgetPromoBar
+      <WidgetPromoBar
         promoBar={promoBar}
-        animationState={
-          isVisible ? m.WidgetPromoAnimationState.visible : m.WidgetPromoAnimationState.invisible
-        }
+        animationState={isVisible ? animation.visible : animation.invisible}
         isShowPoints
         analyticsSwipe="pointsmenu_bl_recommend_swipe"
         analyticsCheck="pointsmenu_bl_recommend_check"
         analyticsClick="pointsmenu_bl_recommend_click"
       />
     ),
-  })),
-);
+  };
+});
 
 const balanceLabel = new CustomTextStyle({
   color: AppColors.ink,

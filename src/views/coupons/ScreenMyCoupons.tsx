@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Coupon } from '@/app/models/dishes/Coupon';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
+import { lazyPart } from '@/views/lazyParts';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { HapticWidget } from '../widgets/HapticWidget';
 
@@ -15,14 +16,10 @@ import { MyCouponTile } from './MyCouponTile';
 import { ScreenMyCouponsState } from './ScreenMyCouponsState';
 
 // The empty state's picture comes with the notifications' file, which shows it too.
-const ImageDropCup = React.lazy(() =>
-  import('../notifications/NotificationRoutes').then((m) => ({ default: m.ImageDropCup })),
-);
+const ImageDropCup = lazyPart('notifications', 'ImageDropCup');
 
 // The bottom bar comes with the home screen's file.
-const BottomBar = React.lazy(() =>
-  import('../home/MainRoutes').then((m) => ({ default: m.WidgetBottomBar })),
-);
+const BottomBar = lazyPart('main', 'WidgetBottomBar');
 
 const emptyStyle = new CustomTextStyle({
   color: AppColors.white,

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Coupon } from '@/app/models/dishes/Coupon';
 import { ServiceCoupons } from '@/app/services/ServiceCoupons';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
-import { AppColors } from '../theme/AppColors';
 import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 
 import { memberPoints } from './CouponRoutes';

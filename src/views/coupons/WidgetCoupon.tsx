@@ -14,13 +14,13 @@ import type { Coupon } from '@/app/models/dishes/Coupon';
 import type { CouponGroup } from '@/app/models/dishes/CouponGroup';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { showSheet } from '@/app/services/SheetRoutes';
+import { AppColors } from '@/app/theme/AppColors';
 import { DishNameLayout } from '@/app/tools/DishNameLayout';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { ClipPathPerforation, ClipPathPerforationSide } from '../widgets/ClipPathPerforation';
 import { couponIconPicture, PackagedPicture } from '../widgets/PackagedPictures';

@@ -4,12 +4,12 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { CouponGroup } from '@/app/models/dishes/CouponGroup';
 import type { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { FadeSizeBox } from '../widgets/FadeSizeBox';
 import { HapticWidget } from '../widgets/HapticWidget';

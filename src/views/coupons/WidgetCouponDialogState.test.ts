@@ -13,10 +13,10 @@ import { Country } from '@/app/models/localizations/Country';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
-import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
-import { startSignedInBed } from '@/app/services/testing/SignedInBed';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import type { ServicesTestBed } from '@/testing/ServicesTestBed';
+import { startSignedInBed } from '@/testing/SignedInBed';
 import { pause, waitFor } from '@/testing/TestKit';
 
 import { routeClosedByPurchase } from './CouponRoutes';

@@ -4,13 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Coupon } from '@/app/models/dishes/Coupon';
 import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
-
-import { AppColors } from '../theme/AppColors';
 
 import { MY_COUPONS, showCouponSuccess } from './CouponRoutes';
 import { MyCouponTile } from './MyCouponTile';

@@ -5,12 +5,12 @@ import { ServiceYumba } from '@/app/libs/yumba/services/ServiceYumba';
 import { CouponGroup } from '@/app/models/dishes/CouponGroup';
 import type { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { AppColors } from '@/app/theme/AppColors';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 
-import { AppColors } from '../theme/AppColors';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';
 import { argbToCss, WidgetDishImageController } from '../widgets/WidgetDishImageController';
 

@@ -6,11 +6,11 @@ import type { Order } from '@/app/libs/yumba/models/Order';
 import type { Department } from '@/app/models/departments/Department';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { Pressable } from '@/support/tools/Pressable';
 import { argbToCss } from '@/support/utils/UtilsColor';
 
-import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 

@@ -8,13 +8,13 @@ import type { MenuItemLookup, OrderItem } from '@/app/libs/yumba/models/OrderIte
 import { Department } from '@/app/models/departments/Department';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { argbToCss } from '@/support/utils/UtilsColor';
 
 import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 

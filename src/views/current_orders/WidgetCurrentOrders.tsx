@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import type { CurrentOrder } from '@/app/models/orders/CurrentOrder';
+import { AppColors } from '@/app/theme/AppColors';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { WidgetCurrentOrder } from './WidgetCurrentOrder';

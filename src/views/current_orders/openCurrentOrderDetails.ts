@@ -1,5 +1,5 @@
-import { loadYumba } from '@/app/di/loadYumba';
 import type { Order } from '@/app/libs/yumba/models/Order';
+import { loadYumba } from '@/app/libs/yumba/ports/YumbaLoader';
 import type { Department } from '@/app/models/departments/Department';
 import { showSheet } from '@/app/services/SheetRoutes';
 import { logE } from '@/support/libs/logger/LoggerWithTag';

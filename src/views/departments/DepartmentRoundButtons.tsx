@@ -1,7 +1,8 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
+
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
 

@@ -5,15 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { AppColors } from '@/app/theme/AppColors';
 import { displayScale } from '@/platform/DisplayScale';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { routeIdOfParams, type RootParamList } from '@/support/tools/ToolsNavigator';
+import { lazyPart } from '@/views/lazyParts';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { MAP_TOP_SHADE_HEIGHT, MapTopShade } from '../widgets/MapTopShade';
@@ -25,12 +26,8 @@ import { DEPARTMENT_COLLAPSE_DISTANCE, ScreenDepartmentState } from './ScreenDep
 import { WidgetRouteButton } from './WidgetRouteButton';
 
 // The promotions' cards and the social links come with the promotion screens, loaded when first shown.
-const DepartmentPromotions = React.lazy(() =>
-  import('../promo/PromoScreens').then((m) => ({ default: m.DepartmentPromotions })),
-);
-const WidgetSocialNetwork = React.lazy(() =>
-  import('../promo/PromoScreens').then((m) => ({ default: m.WidgetSocialNetwork })),
-);
+const DepartmentPromotions = lazyPart('promo', 'DepartmentPromotions');
+const WidgetSocialNetwork = lazyPart('promo', 'WidgetSocialNetwork');
 
 const smallStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12, height: 1.25 });
 const addressStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 20, height: 1 });

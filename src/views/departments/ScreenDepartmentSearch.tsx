@@ -3,11 +3,12 @@ import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
+import { lazyPart } from '@/views/lazyParts';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { upperCaseFormatter } from '../widgets/formatters/UpperCaseTextFormatter';
 
@@ -15,9 +16,7 @@ import { ScreenDepartmentSearchState } from './ScreenDepartmentSearchState';
 import { WidgetDepartment } from './WidgetDepartment';
 
 // The empty state's picture comes with the notifications' file, which shows it too.
-const ImageDropCup = React.lazy(() =>
-  import('../notifications/NotificationRoutes').then((m) => ({ default: m.ImageDropCup })),
-);
+const ImageDropCup = lazyPart('notifications', 'ImageDropCup');
 
 /** The coffee-shop search: a field, the last queries as chips and the matching cards. */
 export function ScreenDepartmentSearch({

@@ -1,8 +1,8 @@
 import { Department } from '@/app/models/departments/Department';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { ServiceTranslate } from '@/app/services/ServiceTranslate';
-import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { ScreenDepartmentSearchState } from './ScreenDepartmentSearchState';
 

@@ -6,9 +6,9 @@ import { PromoType } from '@/app/models/promotions/PromoType';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
-import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { WidgetPromoAnimationState } from '../promo/WidgetPromoAnimationState';
 

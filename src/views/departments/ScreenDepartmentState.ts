@@ -1,4 +1,4 @@
-import { loadYumba } from '@/app/di/loadYumba';
+import { loadYumba } from '@/app/libs/yumba/ports/YumbaLoader';
 import type { Department } from '@/app/models/departments/Department';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { PromoType } from '@/app/models/promotions/PromoType';

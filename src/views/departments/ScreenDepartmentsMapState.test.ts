@@ -7,8 +7,8 @@ import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceMap } from '@/app/services/ServiceMap';
 import { ServiceTools } from '@/app/services/ServiceTools';
-import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { departmentListRows, emptyListNearestDistance } from './DepartmentListRows';
 import { addNavigationPop } from './DepartmentSelectedOptions';

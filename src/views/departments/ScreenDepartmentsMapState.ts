@@ -1,5 +1,5 @@
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
-import { loadYumba } from '@/app/di/loadYumba';
+import { loadYumba } from '@/app/libs/yumba/ports/YumbaLoader';
 import type { Department } from '@/app/models/departments/Department';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
 import { ServiceAppData } from '@/app/services/ServiceAppData';

@@ -15,10 +15,10 @@ import { Country } from '@/app/models/localizations/Country';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceTools } from '@/app/services/ServiceTools';
-import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { answerError, noAnswer } from '@/testing/HttpErrors';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { departmentDistanceText } from './DepartmentDistanceText';
 import { WidgetDepartment, type WidgetDepartmentProps } from './WidgetDepartment';

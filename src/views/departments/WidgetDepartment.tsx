@@ -4,10 +4,10 @@ import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
 import type { DepartmentSelectedOption } from '@/app/services/ServiceDepartments';
+import { AppColors } from '@/app/theme/AppColors';
 import { NetworkImage } from '@/platform/NetworkImage';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
 

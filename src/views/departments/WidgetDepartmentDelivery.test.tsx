@@ -4,8 +4,8 @@ import React from 'react';
 import { Department } from '@/app/models/departments/Department';
 import { Country } from '@/app/models/localizations/Country';
 import { ServiceTools } from '@/app/services/ServiceTools';
-import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { deliveryPartnerAddress, WidgetDepartmentDelivery } from './WidgetDepartmentDelivery';
 

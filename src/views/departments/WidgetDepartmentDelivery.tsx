@@ -7,12 +7,12 @@ import { Department } from '@/app/models/departments/Department';
 import type { Country } from '@/app/models/localizations/Country';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceTools } from '@/app/services/ServiceTools';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { logW } from '@/support/libs/logger/LoggerWithTag';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
-import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 

@@ -1,8 +1,8 @@
 import { Request } from '@/app/api/Request';
 import { RestClient } from '@/app/api/RestClient';
-import { loadYumba } from '@/app/di/loadYumba';
 import { EventYumbaLostOrderUpdated } from '@/app/libs/yumba/models/events/EventYumbaLostOrderUpdated';
 import type { Order } from '@/app/libs/yumba/models/Order';
+import { loadYumba } from '@/app/libs/yumba/ports/YumbaLoader';
 import type { Department } from '@/app/models/departments/Department';
 import { EventFavoriteDepartmentUpdate } from '@/app/models/events/Events';
 import { ModelServices } from '@/app/models/ports/ModelServices';

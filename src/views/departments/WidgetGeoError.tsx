@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { openAppSettings } from '@/platform/AppSettingsPage';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { Pressable } from '@/support/tools/Pressable';
 
-import { AppColors } from '../theme/AppColors';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 
 /** The location-error dialog: the map does not know where the member is; a way to the settings. */

@@ -4,10 +4,10 @@ import { Animated, FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
 import type { DepartmentSelectedOption } from '@/app/services/ServiceDepartments';
+import { AppColors } from '@/app/theme/AppColors';
 import { Pressable } from '@/support/tools/Pressable';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { ImageDropCup } from '../widgets/ImageDropCup';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 

@@ -14,12 +14,12 @@ import { ServiceTips } from '@/app/services/ServiceTips';
 import { ServiceTools } from '@/app/services/ServiceTools';
 import { ServiceTranslate } from '@/app/services/ServiceTranslate';
 import { showSheet } from '@/app/services/SheetRoutes';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
 
 import { ViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 
 export const COMMENT_MAX_LENGTH = 200;
 /** A dialog without stars is replaced by a rated one this long after a star tap. */

@@ -2,17 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SocialNetwork } from '@/app/models/payments/SocialNetwork';
+import { lazyPart } from '@/views/lazyParts';
 
 import type { PromoCardsProps, PromoCarouselProps } from '../promo/PromoBlocks';
 
 // The promotion cards come with the promotion screens' file, loaded when first shown.
-const Carousel = React.lazy(() =>
-  import('../promo/PromoScreens').then((m) => ({ default: m.PromoCarousel })),
-);
-const Cards = React.lazy(() => import('../promo/PromoScreens').then((m) => ({ default: m.PromoCards })));
-const Social = React.lazy(() =>
-  import('../promo/PromoScreens').then((m) => ({ default: m.WidgetSocialNetwork })),
-);
+const Carousel = lazyPart('promo', 'PromoCarousel');
+const Cards = lazyPart('promo', 'PromoCards');
+const Social = lazyPart('promo', 'WidgetSocialNetwork');
 
 /** A promotion carousel of home or the wallet; nothing while its code loads or it is empty. */
 export function LazyPromoCarousel(props: PromoCarouselProps): React.JSX.Element | null {

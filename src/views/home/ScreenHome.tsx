@@ -21,6 +21,7 @@ import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceCoupons } from '@/app/services/ServiceCoupons';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { ServiceMap } from '@/app/services/ServiceMap';
+import { AppColors } from '@/app/theme/AppColors';
 import { displayScale } from '@/platform/DisplayScale';
 import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
@@ -28,12 +29,12 @@ import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
+import { lazyPart, loadPart } from '@/views/lazyParts';
 
 import { WidgetBarcode } from '../barcode/WidgetBarcode';
 import { WidgetCurrentOrders } from '../current_orders/WidgetCurrentOrders';
 import type { WidgetMapProps } from '../departments/map/WidgetMapProps';
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { MAP_TOP_SHADE_HEIGHT, MapTopShade } from '../widgets/MapTopShade';
@@ -47,18 +48,14 @@ import { LazyPromoCards, LazyPromoCarousel, LazySocialNetwork } from './LazyProm
 import { BARCODE_COLLAPSED_OFFSET, ScreenHomeState } from './ScreenHomeState';
 import { WidgetPreorderRow } from './WidgetPreorderRow';
 
-const HomePromoPlan = React.lazy(() =>
-  import('../promo/PromoScreens').then((m) => ({ default: m.HomePromoPlan })),
-);
+const HomePromoPlan = lazyPart('promo', 'HomePromoPlan');
 
 // The member's coupons block comes with the points menu, in the ordering platform's file.
-const MyCoupons = React.lazy(() =>
-  import('@/app/di/setupYumbaDI').then((m) => ({ default: m.WidgetMyCoupons })),
-);
+const MyCoupons = lazyPart('preorder', 'WidgetMyCoupons');
 
 const HomeMap = React.lazy(() =>
-  import('../departments/DepartmentRoutes').then((m) => ({
-    default: (props: WidgetMapProps) => m.MapsProviderGoogle.instanceMapWidget(props),
+  loadPart('departments', 'MapsProviderGoogle').then((maps) => ({
+    default: (props: WidgetMapProps) => maps.instanceMapWidget(props),
   })),
 );
 
@@ -86,8 +83,8 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
         isReloadData: params.isReloadData ?? false,
         // The map's code is loaded on demand, apart from the screens that open at start.
         makeMapController: (onMapCreated) =>
-          import('../departments/DepartmentRoutes').then((m) =>
-            m.MapsProviderGoogle.instanceMapController({ onMapCreated }),
+          loadPart('departments', 'MapsProviderGoogle').then((maps) =>
+            maps.instanceMapController({ onMapCreated }),
           ),
       }),
   );
@@ -263,9 +260,7 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
                           onTap={() =>
                             void state.onGeoErrorButton(
                               async () =>
-                                (await (
-                                  await import('../departments/DepartmentRoutes')
-                                ).WidgetGeoError.show()) === true,
+                                (await (await loadPart('departments', 'WidgetGeoError')).show()) === true,
                             )
                           }
                           style={styles.geoButton}

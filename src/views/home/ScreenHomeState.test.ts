@@ -4,11 +4,11 @@ import { EventCurrentOrdersWasError } from '@/app/models/events/Events';
 import { Promotion } from '@/app/models/promotions/Promotion';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { ServiceTools } from '@/app/services/ServiceTools';
-import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { answerError } from '@/testing/HttpErrors';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import type { WidgetMapController } from '../departments/map/WidgetMapController';
 

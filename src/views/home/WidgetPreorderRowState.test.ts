@@ -3,8 +3,8 @@ import { OrderPosition } from '@/app/models/history/OrderPosition';
 import { Country } from '@/app/models/localizations/Country';
 import { Promotion } from '@/app/models/promotions/Promotion';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
-import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { repeatOrderDishes, WidgetPreorderRowState } from './WidgetPreorderRowState';
 

@@ -18,11 +18,11 @@ import {
 import { parseWholeNumber } from '@/app/models/NumberText';
 import { SourceTips } from '@/app/models/tips/SourceTips';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { AppColors } from '@/app/theme/AppColors';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
-import { AppColors } from '../theme/AppColors';
 import { WidgetTipsLazy } from '../tips/WidgetTipsLazy';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';

@@ -4,9 +4,8 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
+import { AppColors } from '@/app/theme/AppColors';
 import { PHONE_METRICS } from '@/testing/renderAppShell';
-
-import { AppColors } from '../theme/AppColors';
 
 import { notification, startNotificationsBed, type NotificationsBed } from './testing/NotificationsBed';
 import { WidgetInAppAntifraud } from './WidgetInAppAntifraud';

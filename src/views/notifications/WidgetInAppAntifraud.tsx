@@ -6,10 +6,10 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
 import { NotificationAbstract as Notification } from '@/app/models/notifications/NotificationAbstract';
 import type { SheetOptions } from '@/app/services/SheetRoutes';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
-import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { ImageAntifraud } from '../widgets/ImageAntifraud';
 import { ImageLogoText } from '../widgets/ImageLogoText';

@@ -5,13 +5,13 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
 import { NotificationAbstract as Notification } from '@/app/models/notifications/NotificationAbstract';
 import type { SheetOptions } from '@/app/services/SheetRoutes';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { SheetRouteFrame } from '../widgets/SheetRouteFrame';

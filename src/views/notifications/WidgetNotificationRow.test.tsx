@@ -7,9 +7,8 @@ import {
   NotificationDiscount,
   type NotificationAbstract,
 } from '@/app/models/notifications/NotificationAbstract';
+import { AppColors } from '@/app/theme/AppColors';
 import { PHONE_METRICS } from '@/testing/renderAppShell';
-
-import { AppColors } from '../theme/AppColors';
 
 import { NOTIFICATION_LINK_HOST } from './NotificationActions';
 import {

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
 import { formatMonthDay } from '@/app/models/promotions/PromotionDateFormat';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import { formatDate } from '@/support/tools/ToolsIntl';
 
-import { AppColors } from '../theme/AppColors';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 
 import { onRowTap } from './NotificationActions';

@@ -7,6 +7,7 @@ import type { OrderPosition } from '@/app/models/history/OrderPosition';
 import type { OrderPositionModifier } from '@/app/models/history/OrderPositionModifier';
 import { SourceTips } from '@/app/models/tips/SourceTips';
 import { ServiceDebug } from '@/app/services/ServiceDebug';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
@@ -14,7 +15,6 @@ import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
 import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { WidgetTipsLazy } from '../tips/WidgetTipsLazy';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon } from '../widgets/AppIcon';

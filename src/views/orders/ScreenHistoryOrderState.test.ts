@@ -13,10 +13,10 @@ import { Feedback } from '@/app/models/payments/Feedback';
 import { PreorderEntry } from '@/app/services/ports/PreorderEntry';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceFeedback } from '@/app/services/ServiceFeedback';
-import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
-import { startSignedInBed } from '@/app/services/testing/SignedInBed';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import type { ServicesTestBed } from '@/testing/ServicesTestBed';
+import { startSignedInBed } from '@/testing/SignedInBed';
 import { until } from '@/testing/TestKit';
 
 import { moneyText } from './HistoryMoney';

@@ -2,9 +2,9 @@
 import { Department } from '@/app/models/departments/Department';
 import { Order } from '@/app/models/history/Order';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
-import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
-import { startSignedInBed } from '@/app/services/testing/SignedInBed';
 import { di } from '@/support/app/ServiceLocator';
+import type { ServicesTestBed } from '@/testing/ServicesTestBed';
+import { startSignedInBed } from '@/testing/SignedInBed';
 import { until } from '@/testing/TestKit';
 
 import { HISTORY_PAGE_SIZE } from '../../../devserver/routes/loyaltyHistory';

@@ -6,6 +6,7 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { CartItems } from '@/app/libs/yumba/models/CartItems';
 import type { MenuItem } from '@/app/libs/yumba/models/MenuItem';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
+import { AppColors } from '@/app/theme/AppColors';
 import { useGestureKit, type GestureKit } from '@/platform/useGestureKit';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
@@ -15,7 +16,6 @@ import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
 import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon } from '../widgets/AppIcon';
 import { ClipPathPerforation, ClipPathPerforationSide } from '../widgets/ClipPathPerforation';

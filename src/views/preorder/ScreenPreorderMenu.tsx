@@ -7,15 +7,16 @@ import type { Category } from '@/app/libs/yumba/models/Category';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
 import { openMenus } from '@/app/libs/yumba/services/OpenMenus';
 import type { PromoBar } from '@/app/services/PromoBar';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import type { RootParamList } from '@/support/tools/ToolsNavigator';
+import { loadPart } from '@/views/lazyParts';
 
 import { ScrollablePositionedList } from '../coupons/scroll/ScrollablePositionedList';
 import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon, type AppIconName } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
@@ -31,18 +32,20 @@ import { useFollowingValue } from './useFollowingValue';
 import { WidgetMenuPosition } from './WidgetMenuPosition';
 
 // The carousel comes with the promotion screens' file, loaded when a menu first shows it.
-const MenuPromoBar = React.lazy(() =>
-  import('../promo/PromoScreens').then((m) => ({
+const MenuPromoBar = React.lazy(async () => {
+  const [WidgetPromoBar, animation] = await Promise.all([
+    loadPart('promo', 'WidgetPromoBar'),
+    loadPart('promo', 'WidgetPromoAnimationState'),
+  ]);
+  return {
     default: ({ promoBar, isVisible }: { promoBar: PromoBar; isVisible: boolean }) => (
-      <m.WidgetPromoBar
+      <WidgetPromoBar
         promoBar={promoBar}
-        animationState={
-          isVisible ? m.WidgetPromoAnimationState.visible : m.WidgetPromoAnimationState.invisible
-        }
+        animationState={isVisible ? animation.visible : animation.invisible}
       />
     ),
-  })),
-);
+  };
+});
 
 /** The navigation handle the screen reads: its back is its own. */
 interface MenuNavigation {

@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Modifier } from '@/app/libs/yumba/models/Modifier';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
-
-import { AppColors } from '../theme/AppColors';
 
 import type { WidgetMenuPositionDialogState } from './WidgetMenuPositionDialogState';
 

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { MenuItem } from '@/app/libs/yumba/models/MenuItem';
 import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
+import { AppColors } from '@/app/theme/AppColors';
 import { DishNameLayout } from '@/app/tools/DishNameLayout';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
@@ -11,7 +12,6 @@ import { Pressable } from '@/support/tools/Pressable';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { useAnimatedColor } from '../coupons/useAnimatedColor';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { badgePicture, PackagedPicture } from '../widgets/PackagedPictures';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';

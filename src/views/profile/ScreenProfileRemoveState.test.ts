@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
-import { startSignedInBed } from '@/app/services/testing/SignedInBed';
+import type { ServicesTestBed } from '@/testing/ServicesTestBed';
+import { startSignedInBed } from '@/testing/SignedInBed';
 import { pause, waitFor } from '@/testing/TestKit';
 
 import { ScreenAuthCodeMode } from '../auth/ScreenAuthCodeMode';

@@ -4,9 +4,9 @@
 import { UserInfo } from '@/app/models/auth/UserInfo';
 import { localDateTime } from '@/app/models/json/DateTimeJson';
 import { ServiceQuestionnaire } from '@/app/services/ServiceQuestionnaire';
-import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
-import { startSignedInBed } from '@/app/services/testing/SignedInBed';
 import { di } from '@/support/app/ServiceLocator';
+import type { ServicesTestBed } from '@/testing/ServicesTestBed';
+import { startSignedInBed } from '@/testing/SignedInBed';
 import { pause } from '@/testing/TestKit';
 
 import { ScreenQuestionnaireState } from './ScreenQuestionnaireState';

@@ -4,8 +4,6 @@
 import { User } from '@/app/models/me/User';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceAuth } from '@/app/services/ServiceAuth';
-import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
-import { startSignedInBed } from '@/app/services/testing/SignedInBed';
 import {
   photoFiles,
   PhotoAccessDenied,
@@ -14,6 +12,8 @@ import {
   type PickedImage,
 } from '@/platform/PhotoFiles';
 import { di } from '@/support/app/ServiceLocator';
+import type { ServicesTestBed } from '@/testing/ServicesTestBed';
+import { startSignedInBed } from '@/testing/SignedInBed';
 import { pause } from '@/testing/TestKit';
 
 import { AVATAR_MAX_BYTES, WidgetAvatarState } from './WidgetAvatarState';

@@ -2,11 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
-
-import { AppColors } from '../theme/AppColors';
 
 const smallStyle = new CustomTextStyle({ color: AppColors.background, fontSize: 14, fontWeight: '500' });
 const largeStyle = new CustomTextStyle({ color: AppColors.background, fontSize: 30, height: 1.0 });

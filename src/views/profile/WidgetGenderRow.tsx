@@ -1,9 +1,9 @@
 import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
-import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { useSavedMarkText } from './useSavedMarkText';

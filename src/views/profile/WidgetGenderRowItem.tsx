@@ -2,11 +2,11 @@ import React from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 
-import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 export interface WidgetGenderRowItemProps {

@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 
 import { WidgetMailingSettingsState } from './WidgetMailingSettingsState';
 import { WidgetSwitchRow } from './WidgetSwitchRow';

@@ -2,11 +2,11 @@ import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { AppColors } from '@/app/theme/AppColors';
 import { MaskedTextInput } from '@/support/libs/mask_text_input_formatter/MaskedTextInput';
 import type { MaskTextInputFormatter } from '@/support/libs/mask_text_input_formatter/MaskTextInputFormatter';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
-import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 const phoneStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 24, height: 1.2 });

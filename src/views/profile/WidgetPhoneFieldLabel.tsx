@@ -2,9 +2,9 @@ import React from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
-import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 const labelStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 12 });

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { WidgetSupport } from '../support/WidgetSupport';
-import { AppColors } from '../theme/AppColors';
 import { ScreenHeader } from '../widgets/ScreenHeader';
 
 const bodyStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 30, height: 1.0 });

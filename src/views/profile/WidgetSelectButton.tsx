@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 
-import { AppColors } from '../theme/AppColors';
 import { IconArrowDown } from '../widgets/IconArrowDown';
 
 const textStyle = new CustomTextStyle({ color: AppColors.white, fontSize: 24, height: 1.2 });

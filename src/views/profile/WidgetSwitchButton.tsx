@@ -1,7 +1,8 @@
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
+
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 /** A 60 × 30 switch: the knob green at the right when on, grey at the left when off. */

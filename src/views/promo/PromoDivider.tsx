@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
 
 /** The 2-px rounded line in white at 40 % that separates the promotion's blocks. */
 export function PromoDivider(): React.JSX.Element {

@@ -2,7 +2,8 @@ import React, { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Image, Path, Rect } from 'react-native-svg';
 
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
+
 import { ClipPathPerforation, ClipPathPerforationSide } from '../widgets/ClipPathPerforation';
 
 import { PROMO_IMAGE_STUB } from './PromoStub';

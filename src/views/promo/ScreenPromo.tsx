@@ -16,15 +16,16 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { PayType } from '@/app/models/payments/PayType';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { AppColors } from '@/app/theme/AppColors';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
 import { FitText } from '@/platform/FitText';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
+import { lazyPart } from '@/views/lazyParts';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
@@ -47,9 +48,7 @@ export interface ScreenPromoParams extends ScreenPromoOptions {
 }
 
 // The focus dishes' tiles travel with the points menu, in the ordering platform's file.
-const RecommendedDish = React.lazy(() =>
-  import('@/app/di/setupYumbaDI').then((m) => ({ default: m.WidgetRecommendedDish })),
-);
+const RecommendedDish = lazyPart('preorder', 'WidgetRecommendedDish');
 
 /** A promotion's "discount_%" as a fraction; 0 when it is missing or not a positive number. */
 function promotionDiscount(value: unknown): number {

@@ -4,11 +4,11 @@ import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import type { PromoType } from '@/app/models/promotions/PromoType';
+import { AppColors } from '@/app/theme/AppColors';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 

@@ -5,12 +5,11 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { PayType } from '@/app/models/payments/PayType';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import { ToolsMapper } from '@/support/tools/ToolsMapper';
-
-import { AppColors } from '../theme/AppColors';
 
 import { EndlessPager } from './EndlessPager';
 

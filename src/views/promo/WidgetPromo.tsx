@@ -4,12 +4,12 @@ import { SvgUri } from 'react-native-svg';
 
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
+import { AppColors } from '@/app/theme/AppColors';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
 import { di } from '@/support/app/ServiceLocator';
 import { Pressable } from '@/support/tools/Pressable';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { PromoIcon } from './PromoIcon';

@@ -4,9 +4,9 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
 import type { PromoBarItem } from '@/app/models/promotions/PromoBarItem';
 import type { PromoBar } from '@/app/services/PromoBar';
+import { AppColors } from '@/app/theme/AppColors';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
 import { EndlessPager } from './EndlessPager';

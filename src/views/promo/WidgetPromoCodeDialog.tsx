@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
 
 import { Code39Encoder } from '../barcode/Code39Encoder';
-import { AppColors } from '../theme/AppColors';
 
 const titleStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 14, height: 1.0 });
 const messageStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 24, height: 30 / 24 });

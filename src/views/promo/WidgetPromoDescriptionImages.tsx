@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { NetworkImage } from '@/platform/NetworkImage';
-
-import { AppColors } from '../theme/AppColors';
 
 import { EndlessPager } from './EndlessPager';
 

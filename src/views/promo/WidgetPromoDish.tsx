@@ -5,13 +5,13 @@ import Svg, { Path } from 'react-native-svg';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { AppColors } from '@/app/theme/AppColors';
 import { FitText } from '@/platform/FitText';
 import { di } from '@/support/app/ServiceLocator';
 import { Pressable } from '@/support/tools/Pressable';
 
 import { useAnimatedColor } from '../coupons/useAnimatedColor';
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';

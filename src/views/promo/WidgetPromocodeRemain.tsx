@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Promotion } from '@/app/models/promotions/Promotion';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
-
-import { AppColors } from '../theme/AppColors';
 
 import { PromoDivider } from './PromoDivider';
 

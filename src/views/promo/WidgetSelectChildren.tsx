@@ -7,13 +7,13 @@ import { RestClient } from '@/app/api/RestClient';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { ServicePromotions } from '@/app/services/ServicePromotions';
+import { AppColors } from '@/app/theme/AppColors';
 import { ToolsRichText } from '@/app/tools/ToolsRichText';
 import { di } from '@/support/app/ServiceLocator';
 import { Pressable } from '@/support/tools/Pressable';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 
 import { nameWithoutCode, sortPartners } from './PartnerRank';

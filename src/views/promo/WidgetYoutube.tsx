@@ -2,11 +2,11 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { embedderOrigin, WebView, type WebViewHandle } from '@/platform/WebView';
 import { Pressable } from '@/support/tools/Pressable';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 
 import { PLAYER_ORIGIN } from './VideoId';
 import { WidgetYoutubeState } from './WidgetYoutubeState';

@@ -1,10 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
-
-import { AppColors } from '../theme/AppColors';
 
 const textStyle = new CustomTextStyle({ fontSize: 14, fontWeight: '500', height: 18 / 14 });
 

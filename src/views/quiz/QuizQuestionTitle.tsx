@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
-
-import { AppColors } from '../theme/AppColors';
 
 const titleStyle = new CustomTextStyle({
   color: AppColors.white,

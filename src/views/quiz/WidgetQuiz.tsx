@@ -10,11 +10,11 @@ import {
   QuizQuestionOpen,
   type QuizQuestionAbstract,
 } from '@/app/models/quiz/QuizQuestionAbstract';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 

@@ -3,8 +3,7 @@ import { Image } from 'react-native';
 import Svg, { Circle, Path, SvgUri } from 'react-native-svg';
 
 import type { CountrySupportLink } from '@/app/models/localizations/CountrySupportLink';
-
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
 
 const SIZE = 40;
 

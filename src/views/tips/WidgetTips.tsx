@@ -5,11 +5,11 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { SourceTips } from '@/app/models/tips/SourceTips';
 import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceTips } from '@/app/services/ServiceTips';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { formatDatePattern } from '@/support/tools/ToolsIntl';
 
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 
 import { TipsCancelButton, TipsYesButton } from './TipsButtons';

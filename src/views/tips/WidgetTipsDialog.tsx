@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { SourceTips } from '@/app/models/tips/SourceTips';
 import { ServiceTips } from '@/app/services/ServiceTips';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
-import { AppColors } from '../theme/AppColors';
 import { SheetRouteFrame } from '../widgets/SheetRouteFrame';
 
 import { TipsCancelButton, TipsYesButton } from './TipsButtons';

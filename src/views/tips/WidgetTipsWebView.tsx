@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { WebView } from '@/platform/WebView';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { WebPageCloseButton } from '../widgets/WebPageCloseButton';
 
 import { WidgetTipsWebViewState, type WidgetTipsWebViewParams } from './WidgetTipsWebViewState';

@@ -5,17 +5,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { AppColors } from '@/app/theme/AppColors';
 import { FitText } from '@/platform/FitText';
 import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
+import { lazyPart } from '@/views/lazyParts';
 
 import { ScreenBarcodeWrapper } from '../barcode/ScreenBarcodeWrapper';
 import { BarcodeStyle, WidgetBarcode } from '../barcode/WidgetBarcode';
 import { LazyPromoCards, LazyPromoCarousel, LazySocialNetwork } from '../home/LazyPromoBlocks';
 import { useViewState } from '../state/ViewState';
-import { AppColors } from '../theme/AppColors';
 import { AppIcon } from '../widgets/AppIcon';
 import { ClipPathPerforation, ClipPathPerforationSide } from '../widgets/ClipPathPerforation';
 import { HapticWidget } from '../widgets/HapticWidget';
@@ -28,9 +29,7 @@ import { WidgetQuickLinks } from '../widgets/WidgetQuickLinks';
 import { BARCODE_OFFSET, ScreenWalletState, type ScreenWalletParams } from './ScreenWalletState';
 
 // The member's coupons block comes with the points menu, in the ordering platform's file.
-const MyCoupons = React.lazy(() =>
-  import('@/app/di/setupYumbaDI').then((m) => ({ default: m.WidgetMyCoupons })),
-);
+const MyCoupons = lazyPart('preorder', 'WidgetMyCoupons');
 
 // The counters' tickets: holes along both side edges.
 const COUNTER_CLIP = [

@@ -2,11 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenEntry } from '@/app/app/screens';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { standInRoute } from '@/testing/FakeNavigator';
-import { advance, renderAppShell, teardownShell } from '@/testing/renderAppShell';
+import { advance, renderAppShell, type ScreenEntry, teardownShell } from '@/testing/renderAppShell';
 
 import { DialogAppProgress } from './DialogAppProgress';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
 
 /** A shield with a warning mark ("assets/images/antifraud.svg"), drawn for a dark panel. */
 export function ImageAntifraud({

@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Ellipse, Path } from 'react-native-svg';
 
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
 
 /** A dropped coffee cup with its spill ("assets/images/drop_cup.svg"): nothing here yet. */
 export function ImageDropCup({

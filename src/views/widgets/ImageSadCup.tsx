@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Ellipse, Path } from 'react-native-svg';
 
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
 
 /** The picture of a sad coffee cup that the alert shows ("assets/images/sad_cup.svg"). */
 export function ImageSadCup({ width = 120, testID }: { width?: number; testID?: string }): React.JSX.Element {

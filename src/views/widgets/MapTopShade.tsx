@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
 
 /** The height of the shade over a map's top. */
 export const MAP_TOP_SHADE_HEIGHT = 240;

@@ -2,10 +2,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { routeIdOf, ToolsNavigator } from '@/support/tools/ToolsNavigator';
-
-import { AppColors } from '../theme/AppColors';
 
 import { WidgetGeneralDialog, type WidgetGeneralDialogOptions } from './WidgetGeneralDialog';
 

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { Pressable } from '@/support/tools/Pressable';
-
-import { AppColors } from '../theme/AppColors';
 
 import { AppIcon } from './AppIcon';
 

@@ -2,12 +2,11 @@ import React, { useRef, useState } from 'react';
 import { Animated, PanResponder, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { openDialogRoute, useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { Pressable } from '@/support/tools/Pressable';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
-
-import { AppColors } from '../theme/AppColors';
 
 import { useLatest } from './useLatest';
 

@@ -2,12 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenEntry } from '@/app/app/screens';
 import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
 import { Logger } from '@/support/libs/logger/Logger';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
-import { advance, renderAppShell, setupShellDI, teardownShell } from '@/testing/renderAppShell';
+import {
+  advance,
+  renderAppShell,
+  type ScreenEntry,
+  setupShellDI,
+  teardownShell,
+} from '@/testing/renderAppShell';
 
 import { alertLogLine, WidgetAlert } from './WidgetAlert';
 

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import type { AlertOptions } from '@/support/dialogs/AlertPresenter';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
@@ -9,8 +10,6 @@ import { Logger } from '@/support/libs/logger/Logger';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
-
-import { AppColors } from '../theme/AppColors';
 
 import { ImageSadCup } from './ImageSadCup';
 

@@ -4,14 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { EventNotificationsUpdate } from '@/app/models/events/Events';
 import { NotificationAbstract } from '@/app/models/notifications/NotificationAbstract';
 import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
-
-import { AppColors } from '../theme/AppColors';
 
 import { AppIcon, type AppIconName } from './AppIcon';
 import { AppIconButton } from './AppIconButton';

@@ -1,6 +1,6 @@
-import { loadYumba } from '@/app/di/loadYumba';
 import { EventYumbaLostOrderUpdated } from '@/app/libs/yumba/models/events/EventYumbaLostOrderUpdated';
 import type { Order } from '@/app/libs/yumba/models/Order';
+import { loadYumba } from '@/app/libs/yumba/ports/YumbaLoader';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';

@@ -1,10 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
-
-import { AppColors } from '../theme/AppColors';
 
 export enum WidgetButtonAnimationState {
   visible = 'WidgetButtonAnimationState.visible',

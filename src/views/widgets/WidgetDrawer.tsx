@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
-
-import { AppColors } from '../theme/AppColors';
+import { lazyPart } from '@/views/lazyParts';
 
 import { HapticWidget } from './HapticWidget';
 import { readDrawerContent, WidgetDrawerActions } from './WidgetDrawerActions';
@@ -62,9 +62,7 @@ function Item({
 }
 
 // The profile's avatar view comes with the profile's screens, in their own file.
-const ProfileAvatar = React.lazy(() =>
-  import('../profile/ProfileRoutes').then((m) => ({ default: m.WidgetAvatar })),
-);
+const ProfileAvatar = lazyPart('profile', 'WidgetAvatar');
 
 /** The member's photo (the profile's avatar view, 50 × 50); an empty circle while it loads. */
 function Avatar(): React.JSX.Element {

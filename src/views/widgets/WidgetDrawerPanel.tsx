@@ -1,10 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { systemBack } from '@/platform/SystemBack';
 import { Pressable } from '@/support/tools/Pressable';
-
-import { AppColors } from '../theme/AppColors';
 
 import { useLatest } from './useLatest';
 import { WidgetDrawer } from './WidgetDrawer';

@@ -2,10 +2,9 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import type { ScreenEntry } from '@/app/app/screens';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
-import { advance, flush, renderAppShell, teardownShell } from '@/testing/renderAppShell';
+import { advance, flush, renderAppShell, type ScreenEntry, teardownShell } from '@/testing/renderAppShell';
 
 import { placeEmojis, WidgetEmojisDialog } from './WidgetEmojisDialog';
 

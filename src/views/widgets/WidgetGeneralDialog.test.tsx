@@ -2,11 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { ScreenEntry } from '@/app/app/screens';
 import { di } from '@/support/app/ServiceLocator';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
-import { advance, flush, PHONE_METRICS, renderAppShell, teardownShell } from '@/testing/renderAppShell';
+import {
+  advance,
+  flush,
+  PHONE_METRICS,
+  renderAppShell,
+  type ScreenEntry,
+  teardownShell,
+} from '@/testing/renderAppShell';
 
 import { WidgetAlert } from './WidgetAlert';
 import { WidgetGeneralDialog, type WidgetGeneralDialogOptions } from './WidgetGeneralDialog';

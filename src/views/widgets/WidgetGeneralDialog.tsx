@@ -10,14 +10,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
 import { openDialogRoute, useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { Pressable } from '@/support/tools/Pressable';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
-
-import { AppColors } from '../theme/AppColors';
 
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { useLatest } from './useLatest';

@@ -1,9 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { animationDuration } from '@/support/app/AppSupport';
-
-import { AppColors } from '../theme/AppColors';
 
 export enum WidgetLoadingSpinnerSate {
   process = 'WidgetLoadingSpinnerSate.process',

@@ -2,9 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { QuickLink } from '@/app/models/payments/QuickLink';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
-
-import { AppColors } from '../theme/AppColors';
 
 import { HapticWidget } from './HapticWidget';
 import { onQuickLinkClick } from './QuickLinkActions';

@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { SocialNetwork } from '@/app/models/payments/SocialNetwork';
 import { ServiceTools } from '@/app/services/ServiceTools';
+import { AppColors } from '@/app/theme/AppColors';
 import { NetworkImage } from '@/platform/NetworkImage';
 import { di } from '@/support/app/ServiceLocator';
-
-import { AppColors } from '../theme/AppColors';
 
 import { HapticWidget } from './HapticWidget';
 import { isSvgAddress } from './localization/FlagImageCache';

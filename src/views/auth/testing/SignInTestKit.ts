@@ -1,4 +1,11 @@
 import { RestClient } from '@/app/api/RestClient';
+import { YumbaLoader } from '@/app/libs/yumba/ports/YumbaLoader';
+import {
+  isYumbaRegistered,
+  serviceYumba,
+  serviceYumbaToken,
+  setupYumbaDI,
+} from '@/app/libs/yumba/setupYumbaDI';
 import { AuthData } from '@/app/models/auth/AuthData';
 import { PromotionsUpdater } from '@/app/services/ports/PromotionsUpdater';
 import { PushInitializer } from '@/app/services/ports/PushInitializer';
@@ -85,5 +92,13 @@ export async function startSignInKit(): Promise<SignInKit> {
   // The promotions and the push service are not part of the sign-in: they start nothing here.
   di.registerSingleton(PromotionsUpdater, { updateData: async () => undefined });
   di.registerSingleton(PushInitializer, { initialize: async () => undefined });
+  // The ordering platform comes as the app's start-up brings it: the services a test registered
+  // first, otherwise its own.
+  di.registerSingleton(YumbaLoader, {
+    load: async () => {
+      if (!isYumbaRegistered()) setupYumbaDI();
+      return { serviceYumba, serviceYumbaToken };
+    },
+  });
   return kit;
 }

@@ -4,12 +4,12 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Coupon } from '@/app/models/dishes/Coupon';
 import { CouponGroup } from '@/app/models/dishes/CouponGroup';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { WidgetBarcode } from '../../barcode/WidgetBarcode';
 import { useViewState } from '../../state/ViewState';
-import { AppColors } from '../../theme/AppColors';
 import { HapticWidget } from '../../widgets/HapticWidget';
 import { SheetRouteFrame } from '../../widgets/SheetRouteFrame';
 import { WidgetCoupon } from '../WidgetCoupon';

@@ -3,9 +3,9 @@
  */
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
-import type { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
-import { startSignedInBed } from '@/app/services/testing/SignedInBed';
 import { di } from '@/support/app/ServiceLocator';
+import type { ServicesTestBed } from '@/testing/ServicesTestBed';
+import { startSignedInBed } from '@/testing/SignedInBed';
 import { pause, waitFor } from '@/testing/TestKit';
 
 import { WidgetCouponSuccessState } from './WidgetCouponSuccessState';

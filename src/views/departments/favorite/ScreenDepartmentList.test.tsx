@@ -3,7 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Department } from '@/app/models/departments/Department';
-import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { ScreenDepartmentList } from './ScreenDepartmentList';
 

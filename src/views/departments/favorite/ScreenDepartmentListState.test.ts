@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { Department } from '@/app/models/departments/Department';
 import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
-import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { ScreenDepartmentListState } from './ScreenDepartmentListState';
 

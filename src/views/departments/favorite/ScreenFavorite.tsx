@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
+import { AppColors } from '@/app/theme/AppColors';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 
 import { useViewState } from '../../state/ViewState';
-import { AppColors } from '../../theme/AppColors';
 import { AppBarCollapsable } from '../../widgets/AppBarCollapsable';
 import { WidgetDepartment } from '../WidgetDepartment';
 

@@ -4,9 +4,9 @@ import { EventLastUserPositionChanged } from '@/app/models/events/Events';
 import { MeBasic } from '@/app/models/me/MeBasic';
 import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceMap } from '@/app/services/ServiceMap';
-import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { favoriteDepartments, ScreenFavoriteState } from './ScreenFavoriteState';
 

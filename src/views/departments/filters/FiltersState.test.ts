@@ -1,5 +1,5 @@
 import { Department } from '@/app/models/departments/Department';
-import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { FiltersState } from './FiltersState';
 

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
+import { AppColors } from '@/app/theme/AppColors';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { Pressable } from '@/support/tools/Pressable';
-import { AppColors } from '@/views/theme/AppColors';
 import { WidgetGeneralDialog } from '@/views/widgets/WidgetGeneralDialog';
 
 import { FiltersState } from './FiltersState';

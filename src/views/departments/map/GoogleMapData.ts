@@ -1,8 +1,8 @@
 import type { Department } from '@/app/models/departments/Department';
 import { MarkerImage } from '@/app/services/MarkerImage';
 import { ServiceMap } from '@/app/services/ServiceMap';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
-import { AppColors } from '@/views/theme/AppColors';
 
 /** Badge colours of the shop markers that open or close soon. */
 export const BADGE_OPENS_SOON = 0xff8fc056;

@@ -4,10 +4,10 @@ import { SvgXml } from 'react-native-svg';
 
 import { MarkerImage } from '@/app/services/MarkerImage';
 import { ServiceMap } from '@/app/services/ServiceMap';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { Pressable } from '@/support/tools/Pressable';
 import { useViewState } from '@/views/state/ViewState';
-import { AppColors } from '@/views/theme/AppColors';
 
 import type { MapMarker } from './MapMarker';
 import { markerUri } from './markerSource';

@@ -1,8 +1,8 @@
 import { Department } from '@/app/models/departments/Department';
 import { ServiceMap } from '@/app/services/ServiceMap';
-import { ServicesTestBed } from '@/app/services/testing/ServicesTestBed';
 import { di } from '@/support/app/ServiceLocator';
 import { captureTaggedLogs } from '@/testing/LogCapture';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
 
 import { GoogleMapData } from './GoogleMapData';
 import { MoveCameraRequest } from './MoveCameraRequest';

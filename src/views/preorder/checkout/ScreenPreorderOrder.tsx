@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
@@ -12,7 +13,6 @@ import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { useViewState } from '../../state/ViewState';
-import { AppColors } from '../../theme/AppColors';
 import { AppBarCollapsable } from '../../widgets/AppBarCollapsable';
 import { AppIcon } from '../../widgets/AppIcon';
 import { DialogAppProgress } from '../../widgets/DialogAppProgress';

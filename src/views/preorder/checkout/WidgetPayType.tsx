@@ -4,10 +4,10 @@ import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 
 import type { Card } from '@/app/libs/yumba/models/Card';
 import type { PaymentType } from '@/app/libs/yumba/models/PaymentType';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
 import { useViewState } from '../../state/ViewState';
-import { AppColors } from '../../theme/AppColors';
 import { HapticWidget } from '../../widgets/HapticWidget';
 
 import { WidgetPayTypeState, type OnPay } from './WidgetPayTypeState';

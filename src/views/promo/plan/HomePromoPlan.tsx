@@ -5,10 +5,10 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { EventPromoPlanWillShowProgressUpdated } from '@/app/models/events/Events';
 import type { Promotion } from '@/app/models/promotions/Promotion';
 import { ServicePromoPlan } from '@/app/services/ServicePromoPlan';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 
-import { AppColors } from '../../theme/AppColors';
 import { useClickGuard } from '../../widgets/useClickGuard';
 
 import { WidgetPromoPlanMini } from './WidgetPromoPlanMini';

@@ -2,9 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Promotion } from '@/app/models/promotions/Promotion';
+import { AppColors } from '@/app/theme/AppColors';
 import { NetworkImage } from '@/platform/NetworkImage';
-
-import { AppColors } from '../../theme/AppColors';
 
 import { PlanBadgeIcon } from './PlanBadgeIcon';
 

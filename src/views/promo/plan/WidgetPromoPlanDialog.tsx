@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Promotion } from '@/app/models/promotions/Promotion';
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { useViewState } from '../../state/ViewState';
-import { AppColors } from '../../theme/AppColors';
 
 import { PlanDialogButtons } from './PlanDialogButtons';
 import { WidgetPromoPlanDialogState } from './WidgetPromoPlanDialogState';

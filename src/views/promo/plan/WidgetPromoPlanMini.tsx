@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Promotion } from '@/app/models/promotions/Promotion';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 
 import { useViewState } from '../../state/ViewState';
-import { AppColors } from '../../theme/AppColors';
 import { WidgetGeneralDialog } from '../../widgets/WidgetGeneralDialog';
 
 import { PlanPicture } from './PlanPicture';

@@ -2,8 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Promotion } from '@/app/models/promotions/Promotion';
-
-import { AppColors } from '../../theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
 
 import { PLAN_DONE_ICON, PlanBadgeIcon } from './PlanBadgeIcon';
 import { PlanPicture } from './PlanPicture';

@@ -2,9 +2,9 @@ import React from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
-import { AppColors } from '@/views/theme/AppColors';
 
 import { WidgetFlagImage } from './WidgetFlagImage';
 

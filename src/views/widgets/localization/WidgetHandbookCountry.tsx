@@ -2,9 +2,9 @@ import React from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { HandbookCountry } from '@/app/models/localizations/HandbookCountry';
+import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
-import { AppColors } from '@/views/theme/AppColors';
 
 import { IconArrowDown } from '../IconArrowDown';
 import { useAnimatedNumber } from '../useAnimatedNumber';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { di } from '@/support/app/ServiceLocator';
 import { useDialogRoute } from '@/support/dialogs/DialogRoute';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
-import { AppColors } from '@/views/theme/AppColors';
 
 import { WidgetGeneralDialog } from '../WidgetGeneralDialog';
 

@@ -1,3 +1,53 @@
+import { _RestClient } from '@/app/api/_RestClient';
+import { AuthSession } from '@/app/api/ports/AuthSession';
+import { RestClient } from '@/app/api/RestClient';
+import { YumbaLoader } from '@/app/libs/yumba/ports/YumbaLoader';
+import { YumbaProgressRoute } from '@/app/libs/yumba/ports/YumbaProgressRoute';
+import { Department } from '@/app/models/departments/Department';
+import { CurrentCountryProvider } from '@/app/models/ports/CurrentCountryProvider';
+import { CurrentOrderDepartments } from '@/app/models/ports/CurrentOrderDepartments';
+import { FavoriteDepartmentsProvider } from '@/app/models/ports/FavoriteDepartmentsProvider';
+import { InterfaceLanguagePort } from '@/app/models/ports/InterfaceLanguagePort';
+import { MemberDishesPort } from '@/app/models/ports/MemberDishesPort';
+import { PlatformProvider } from '@/app/models/ports/PlatformProvider';
+import { PushTagsPort } from '@/app/models/ports/PushTagsPort';
+import { RichTextPort } from '@/app/models/ports/RichTextPort';
+import { TranslationProvider } from '@/app/models/ports/TranslationProvider';
+import { UserPositionProvider } from '@/app/models/ports/UserPositionProvider';
+import { DeepLinkOpener } from '@/app/services/ports/DeepLinkOpener';
+import { MapsProvider } from '@/app/services/ports/MapsProvider';
+import { PromotionsUpdater } from '@/app/services/ports/PromotionsUpdater';
+import { PushInitializer } from '@/app/services/ports/PushInitializer';
+import { PushTagsReloader } from '@/app/services/ports/PushTagsReloader';
+import { ServiceAnalytics } from '@/app/services/ServiceAnalytics';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceCoupons } from '@/app/services/ServiceCoupons';
+import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
+import { ServiceDebug } from '@/app/services/ServiceDebug';
+import { ServiceDeepLink } from '@/app/services/ServiceDeepLink';
+import { ServiceDepartments } from '@/app/services/ServiceDepartments';
+import { ServiceDevice } from '@/app/services/ServiceDevice';
+import { ServiceFeedback } from '@/app/services/ServiceFeedback';
+import { ServiceLastOrder } from '@/app/services/ServiceLastOrder';
+import { ServiceMap } from '@/app/services/ServiceMap';
+import { ServiceMysteryShopper } from '@/app/services/ServiceMysteryShopper';
+import { ServiceNavigator } from '@/app/services/ServiceNavigator';
+import { ServicePromoPlan } from '@/app/services/ServicePromoPlan';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
+import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { ServiceQuestionnaire } from '@/app/services/ServiceQuestionnaire';
+import { ServiceQuickActions } from '@/app/services/ServiceQuickActions';
+import { ServiceSensors } from '@/app/services/ServiceSensors';
+import { ServiceSentry } from '@/app/services/ServiceSentry';
+import { ServiceSupport } from '@/app/services/ServiceSupport';
+import { ServiceSupportIntercom } from '@/app/services/ServiceSupportIntercom';
+import { ServiceTips } from '@/app/services/ServiceTips';
+import { ServiceTools } from '@/app/services/ServiceTools';
+import { ServiceTranslate } from '@/app/services/ServiceTranslate';
+import { RichTextAdapter } from '@/app/tools/RichTextAdapter';
 import { di } from '@/support/app/ServiceLocator';
 import { setupSupportDI } from '@/support/app/setupSupportDI';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
@@ -6,55 +56,7 @@ import { ToolsStorage } from '@/support/tools/ToolsStorage';
 import { WrapperPackageInfo } from '@/support/wrappers/WrapperPackageInfo';
 import { WrapperPlatform } from '@/support/wrappers/WrapperPlatform';
 import { MapsPlatformGoogle } from '@/views/departments/map/MapsPlatformGoogle';
-
-import { _RestClient } from '../api/_RestClient';
-import { AuthSession } from '../api/ports/AuthSession';
-import { RestClient } from '../api/RestClient';
-import { Department } from '../models/departments/Department';
-import { CurrentCountryProvider } from '../models/ports/CurrentCountryProvider';
-import { CurrentOrderDepartments } from '../models/ports/CurrentOrderDepartments';
-import { FavoriteDepartmentsProvider } from '../models/ports/FavoriteDepartmentsProvider';
-import { InterfaceLanguagePort } from '../models/ports/InterfaceLanguagePort';
-import { MemberDishesPort } from '../models/ports/MemberDishesPort';
-import { PlatformProvider } from '../models/ports/PlatformProvider';
-import { PushTagsPort } from '../models/ports/PushTagsPort';
-import { RichTextPort } from '../models/ports/RichTextPort';
-import { TranslationProvider } from '../models/ports/TranslationProvider';
-import { UserPositionProvider } from '../models/ports/UserPositionProvider';
-import { DeepLinkOpener } from '../services/ports/DeepLinkOpener';
-import { MapsProvider } from '../services/ports/MapsProvider';
-import { PromotionsUpdater } from '../services/ports/PromotionsUpdater';
-import { PushInitializer } from '../services/ports/PushInitializer';
-import { PushTagsReloader } from '../services/ports/PushTagsReloader';
-import { ServiceAnalytics } from '../services/ServiceAnalytics';
-import { ServiceAppData } from '../services/ServiceAppData';
-import { ServiceAppDataDishes } from '../services/ServiceAppDataDishes';
-import { ServiceAuth } from '../services/ServiceAuth';
-import { ServiceCountry } from '../services/ServiceCountry';
-import { ServiceCoupons } from '../services/ServiceCoupons';
-import { ServiceCurrentOrders } from '../services/ServiceCurrentOrders';
-import { ServiceDebug } from '../services/ServiceDebug';
-import { ServiceDeepLink } from '../services/ServiceDeepLink';
-import { ServiceDepartments } from '../services/ServiceDepartments';
-import { ServiceDevice } from '../services/ServiceDevice';
-import { ServiceFeedback } from '../services/ServiceFeedback';
-import { ServiceLastOrder } from '../services/ServiceLastOrder';
-import { ServiceMap } from '../services/ServiceMap';
-import { ServiceMysteryShopper } from '../services/ServiceMysteryShopper';
-import { ServiceNavigator } from '../services/ServiceNavigator';
-import { ServicePromoPlan } from '../services/ServicePromoPlan';
-import { ServicePromotions } from '../services/ServicePromotions';
-import { ServicePushWoosh } from '../services/ServicePushWoosh';
-import { ServiceQuestionnaire } from '../services/ServiceQuestionnaire';
-import { ServiceQuickActions } from '../services/ServiceQuickActions';
-import { ServiceSensors } from '../services/ServiceSensors';
-import { ServiceSentry } from '../services/ServiceSentry';
-import { ServiceSupport } from '../services/ServiceSupport';
-import { ServiceSupportIntercom } from '../services/ServiceSupportIntercom';
-import { ServiceTips } from '../services/ServiceTips';
-import { ServiceTools } from '../services/ServiceTools';
-import { ServiceTranslate } from '../services/ServiceTranslate';
-import { RichTextAdapter } from '../tools/RichTextAdapter';
+import { DialogAppProgress } from '@/views/widgets/DialogAppProgress';
 
 import { loadYumba } from './loadYumba';
 
@@ -107,6 +109,7 @@ export async function setupDI(): Promise<void> {
   di.registerLazySingleton(ServicePromoPlan, () => new ServicePromoPlan(new LoggerWithTag('Стимуляторы')));
   registerRecordPorts();
   registerServicePorts();
+  registerYumbaPorts();
   joinSignOut();
   // The ordering platform's services come in while the start screen plays its intro.
   loadYumba().catch((e: unknown) => log.e('the ordering platform was not loaded', e));
@@ -151,6 +154,18 @@ function registerServicePorts(): void {
   // The map's marker pictures are drawn once at start; the map view itself comes with its screens.
   di.registerLazySingleton(MapsProvider, () => new MapsPlatformGoogle());
   di.registerLazySingleton(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
+}
+
+/** How the ordering platform's services come in, and what they take from the screens. */
+function registerYumbaPorts(): void {
+  di.registerLazySingleton(YumbaLoader, () => ({ load: loadYumba }));
+  di.registerLazySingleton(YumbaProgressRoute, () => ({
+    show: () => {
+      const route = new DialogAppProgress();
+      route.push();
+      return route;
+    },
+  }));
 }
 
 /** The services without a sign-out step of their own in `ServiceAuth` take their places in its order. */

@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { device } from '@/platform/Device';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { systemBack } from '@/platform/SystemBack';
@@ -17,7 +18,6 @@ import { ToolsFlushbarHost } from '@/support/tools/ToolsFlushbarHost';
 import { rootNavigationRef, ToolsNavigator, type RootParamList } from '@/support/tools/ToolsNavigator';
 import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
 import { ToolsProgressIndicatorHost } from '@/support/tools/ToolsProgressIndicatorHost';
-import { AppColors } from '@/views/theme/AppColors';
 
 import { SCREENS, type ScreenEntry } from './screens';
 

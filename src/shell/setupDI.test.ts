@@ -1,21 +1,21 @@
 /**
  * @jest-environment node
  */
-import { di } from '@/support/app/ServiceLocator';
-import { pause } from '@/testing/TestKit';
 
-import { AuthSession } from '../api/ports/AuthSession';
-import { YumbaTokenSource } from '../libs/yumba/ports/YumbaTokenSource';
-import { ServiceYumbaToken } from '../libs/yumba/services/ServiceYumbaToken';
-import { UserPositionProvider } from '../models/ports/UserPositionProvider';
-import { DeepLinkOpener } from '../services/ports/DeepLinkOpener';
-import { ServiceAuth } from '../services/ServiceAuth';
-import { ServiceDeepLink } from '../services/ServiceDeepLink';
-import { ServiceMap } from '../services/ServiceMap';
-import { ServicePromotions } from '../services/ServicePromotions';
-import { ServicePushWoosh } from '../services/ServicePushWoosh';
-import { ServicesTestBed } from '../services/testing/ServicesTestBed';
-import { startSignedInBed } from '../services/testing/SignedInBed';
+import { AuthSession } from '@/app/api/ports/AuthSession';
+import { YumbaTokenSource } from '@/app/libs/yumba/ports/YumbaTokenSource';
+import { ServiceYumbaToken } from '@/app/libs/yumba/services/ServiceYumbaToken';
+import { UserPositionProvider } from '@/app/models/ports/UserPositionProvider';
+import { DeepLinkOpener } from '@/app/services/ports/DeepLinkOpener';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { ServiceDeepLink } from '@/app/services/ServiceDeepLink';
+import { ServiceMap } from '@/app/services/ServiceMap';
+import { ServicePromotions } from '@/app/services/ServicePromotions';
+import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { di } from '@/support/app/ServiceLocator';
+import { ServicesTestBed } from '@/testing/ServicesTestBed';
+import { startSignedInBed } from '@/testing/SignedInBed';
+import { pause } from '@/testing/TestKit';
 
 describe('setupDI', () => {
   let bed: ServicesTestBed;

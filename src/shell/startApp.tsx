@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { AppColors } from '@/app/theme/AppColors';
 import { Config } from '@/configs/Config';
 import { crashReporter, tracesSampleRate } from '@/platform/CrashReporter';
 import { editionSettings } from '@/platform/Settings';
@@ -9,13 +10,13 @@ import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
 import { ToolsDevice } from '@/support/tools/ToolsDevice';
 import { ToolsProgressIndicator } from '@/support/tools/ToolsProgressIndicator';
-import { AppColors } from '@/views/theme/AppColors';
+import { loadTestHooks } from '@/testHooks/loadTestHooks';
+import { registerLazyParts } from '@/views/lazyParts';
 import { WidgetAlertPresenter } from '@/views/widgets/WidgetAlertPresenter';
 
-import { setupDI } from '../di/setupDI';
-
 import { AppProgressContent } from './AppProgressContent';
-import { installShellDebugHook } from './shellDebugHook';
+import { ROUTE_FILES } from './routeFiles';
+import { setupDI } from './setupDI';
 
 /** How long after the first screen is mounted the crash reporter's SDK is loaded, where it is loaded on demand. */
 export const FIRST_SCREEN_SETTLE_MS = 500;
@@ -36,12 +37,19 @@ export function startApp(config: Config, Root: React.ComponentType): React.Compo
   AppSupport.color_accent = 0xffff8a00;
   AppSupport.color_flushbar_message = 0xff8fc056;
   di.registerSingleton(Config, config);
+  registerLazyParts(ROUTE_FILES);
   const ready = (async () => {
+    // Where they are on, the test hooks' file is fetched while the services are registered; the
+    // app starts without them when it fails to load. It is asked for once the entry file has run:
+    // the web build's loader of files on demand is set up by then, not while `startApp` runs.
+    const testHooks = Promise.resolve()
+      .then(loadTestHooks)
+      .catch((e: unknown) => crashReporter.captureException(e));
     await setupDI();
     di.registerLazySingleton(AlertPresenter, () => new WidgetAlertPresenter());
     await di.get(ToolsDevice).lockScreenPortrait();
     di.get(ToolsProgressIndicator).contentBuilder = () => <AppProgressContent />;
-    installShellDebugHook();
+    await testHooks;
   })();
   ready.catch((e: unknown) => crashReporter.captureException(e));
 

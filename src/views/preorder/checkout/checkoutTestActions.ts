@@ -2,7 +2,6 @@ import { CartItem } from '@/app/libs/yumba/models/CartItem';
 import { CartSyncState } from '@/app/libs/yumba/models/CartSyncState';
 import { openMenus, type MenuRoute } from '@/app/libs/yumba/services/OpenMenus';
 import type { ServiceYumbaCart } from '@/app/libs/yumba/services/ServiceYumbaCart';
-import { extendDebugHook } from '@/platform/DebugHook';
 import { di } from '@/support/app/ServiceLocator';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { rootNavigationRef, ToolsNavigator } from '@/support/tools/ToolsNavigator';
@@ -31,30 +30,28 @@ function preorderOnTop(): ScreenPreorderOrderParams | null {
 }
 
 /**
- * The browser build's test actions of the checkout: put dishes of the opened storefront into its
- * cart (resolving once the platform has the draft) and open the checkout with that pre-order.
+ * Test action of the browser build: puts dishes of the opened storefront into its cart; true once
+ * the platform has the draft.
  */
-export function installCheckoutDebugHook(): void {
-  extendDebugHook({
-    seedPreorderCart: async (menuItemIds: string[]) => {
-      const preorder = preorderOnTop();
-      if (!preorder) return false;
-      const cart = preorder.serviceCart;
-      for (const id of menuItemIds) {
-        const menuItem = cart.products.getMenuItemById(id);
-        if (menuItem) cart.add(new CartItem(menuItem));
-      }
-      for (let i = 0; i < 200; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        if (cart.syncState === CartSyncState.synced && cart.changeCount > 0) return true;
-      }
-      return false;
-    },
-    openPreorderCheckout: () => {
-      const preorder = preorderOnTop();
-      if (!preorder) return false;
-      void di.get(ToolsNavigator).pushCupertino(screenRoute('ScreenPreorderOrder', { ...preorder }));
-      return true;
-    },
-  });
+export async function seedPreorderCart(menuItemIds: string[]): Promise<boolean> {
+  const preorder = preorderOnTop();
+  if (!preorder) return false;
+  const cart = preorder.serviceCart;
+  for (const id of menuItemIds) {
+    const menuItem = cart.products.getMenuItemById(id);
+    if (menuItem) cart.add(new CartItem(menuItem));
+  }
+  for (let i = 0; i < 200; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (cart.syncState === CartSyncState.synced && cart.changeCount > 0) return true;
+  }
+  return false;
+}
+
+/** Test action of the browser build: opens the checkout with the pre-order on top. */
+export function openPreorderCheckout(): boolean {
+  const preorder = preorderOnTop();
+  if (!preorder) return false;
+  void di.get(ToolsNavigator).pushCupertino(screenRoute('ScreenPreorderOrder', { ...preorder }));
+  return true;
 }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '@/views/theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
 
 import { lazyScreen } from './lazyScreen';
 

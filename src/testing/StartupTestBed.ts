@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { RestClient } from '@/app/api/RestClient';
-import { loadYumba } from '@/app/di/loadYumba';
-import { setupDI } from '@/app/di/setupDI';
+import { loadYumba } from '@/app/libs/yumba/ports/YumbaLoader';
 import { MeBasic } from '@/app/models/me/MeBasic';
 import { MeDishes } from '@/app/models/me/MeDishes';
 import { MePromotions } from '@/app/models/me/MePromotions';
@@ -15,17 +14,19 @@ import { ServiceDevice } from '@/app/services/ServiceDevice';
 import { ServiceTranslate } from '@/app/services/ServiceTranslate';
 import { Config } from '@/configs/Config';
 import { ConfigProductBy } from '@/configs/ConfigProductBy';
+import { setupDI } from '@/shell/setupDI';
 import { di } from '@/support/app/ServiceLocator';
 import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import { ToolsStorage } from '@/support/tools/ToolsStorage';
 import { ToolsVersionChecker } from '@/support/tools/ToolsVersionChecker';
-import type { FakeAlert } from '@/testing/FakeAlert';
-import type { FakeNavigator } from '@/testing/FakeNavigator';
-import type { FakeProgress } from '@/testing/FakeProgress';
-import { registerScreenFakes, secureStoreValues, type Deferred } from '@/testing/TestKit';
 
-import { configFixtures, countryBy, countryRu } from '../../../../devserver/fixtures/configs';
-import { authDataPhone, meBasicAnna } from '../../../../devserver/fixtures/loyalty/members';
+import { configFixtures, countryBy, countryRu } from '../../devserver/fixtures/configs';
+import { authDataPhone, meBasicAnna } from '../../devserver/fixtures/loyalty/members';
+
+import type { FakeAlert } from './FakeAlert';
+import type { FakeNavigator } from './FakeNavigator';
+import type { FakeProgress } from './FakeProgress';
+import { registerScreenFakes, secureStoreValues, type Deferred } from './TestKit';
 
 export type Json = Record<string, unknown>;
 

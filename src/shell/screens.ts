@@ -63,14 +63,17 @@ import type { ScreenPayWebViewParams } from '@/views/widgets/ScreenPayWebView';
 import { sheetRouteOptions } from '@/views/widgets/SheetRouteFrame';
 
 import { lazyScreen, type ScreenEntry } from './lazyScreen';
+import { ROUTE_FILES } from './routeFiles';
 
 export type { ScreenEntry } from './lazyScreen';
 
-type YumbaModule = typeof import('../di/setupYumbaDI');
+const { departments, history, main, notifications, preorder, profile, promo } = ROUTE_FILES;
 
-/** A sheet of the points menu, in the ordering platform's file with the menu. */
-const couponSheet = (name: string, pick: (m: YumbaModule) => React.ComponentType<{ route: never }>) =>
-  lazyScreen(name, () => import('../di/setupYumbaDI'), {
+type PreorderModule = Awaited<ReturnType<typeof preorder>>;
+
+/** A sheet of the points menu, in the file of the pre-order screens. */
+const couponSheet = (name: string, pick: (m: PreorderModule) => React.ComponentType<{ route: never }>) =>
+  lazyScreen(name, preorder, {
     pick,
     options: sheetRouteOptions,
     fallback: 'transparent',
@@ -88,33 +91,43 @@ export const SCREENS: ScreenEntry[] = [
   { name: 'ScreenUpdate', component: ScreenUpdate },
   { name: 'ScreenLight', component: ScreenLight },
   // Opened by the services by name; each is replaced by its screen when that is built.
-  lazyScreen('ScreenHome', () => import('@/views/home/MainRoutes')),
-  lazyScreen('ScreenWallet', () => import('@/views/home/MainRoutes')),
-  lazyScreen('WidgetCurrentOrderDetails', () => import('@/views/home/MainRoutes'), {
+  lazyScreen('ScreenHome', main),
+  lazyScreen('ScreenWallet', main),
+  lazyScreen('WidgetCurrentOrderDetails', main, {
     pick: (m) => m.WidgetCurrentOrderDetailsRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('ScreenPreorderMenu', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderMenu }),
-  lazyScreen('ScreenPreorderCart', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenPreorderCart }),
-  lazyScreen('ScreenPreorderOrder', () => import('../di/setupYumbaDI'), {
+  lazyScreen('ScreenPreorderMenu', preorder, {
+    pick: (m) => m.ScreenPreorderMenu,
+  }),
+  lazyScreen('ScreenPreorderCart', preorder, {
+    pick: (m) => m.ScreenPreorderCart,
+  }),
+  lazyScreen('ScreenPreorderOrder', preorder, {
     pick: (m) => m.ScreenPreorderOrder,
   }),
-  lazyScreen('ScreenPreorderComment', () => import('../di/setupYumbaDI'), {
+  lazyScreen('ScreenPreorderComment', preorder, {
     pick: (m) => m.ScreenPreorderComment,
   }),
-  lazyScreen('ScreenPreorderWebView', () => import('../di/setupYumbaDI'), {
+  lazyScreen('ScreenPreorderWebView', preorder, {
     pick: (m) => m.ScreenPreorderWebView,
   }),
-  lazyScreen('WidgetMenuPositionDialog', () => import('../di/setupYumbaDI'), {
+  lazyScreen('WidgetMenuPositionDialog', preorder, {
     pick: (m) => m.WidgetMenuPositionDialog,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
   // The points menu and the member's coupons share the positioned list and tiles with the menu.
-  lazyScreen('ScreenCoupons', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenCoupons }),
-  lazyScreen('ScreenMyCoupons', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenMyCoupons }),
-  lazyScreen('ScreenCouponSearch', () => import('../di/setupYumbaDI'), { pick: (m) => m.ScreenCouponSearch }),
+  lazyScreen('ScreenCoupons', preorder, {
+    pick: (m) => m.ScreenCoupons,
+  }),
+  lazyScreen('ScreenMyCoupons', preorder, {
+    pick: (m) => m.ScreenMyCoupons,
+  }),
+  lazyScreen('ScreenCouponSearch', preorder, {
+    pick: (m) => m.ScreenCouponSearch,
+  }),
   couponSheet('WidgetCouponDialog', (m) => m.WidgetCouponDialogRoute),
   couponSheet('WidgetCouponSuccess', (m) => m.WidgetCouponSuccessRoute),
   couponSheet('WidgetDishCancelSuccess', (m) => m.WidgetDishCancelSuccessRoute),
@@ -122,57 +135,57 @@ export const SCREENS: ScreenEntry[] = [
   couponSheet('WidgetCouponsPriceDialog', (m) => m.WidgetCouponsPriceDialogRoute),
   couponSheet('WidgetCouponsCategoryDialog', (m) => m.WidgetCouponsCategoryDialogRoute),
 
-  lazyScreen('ScreenPreorderPromoCode', () => import('../di/setupYumbaDI'), {
+  lazyScreen('ScreenPreorderPromoCode', preorder, {
     pick: (m) => m.ScreenPreorderPromoCode,
   }),
-  lazyScreen('ScreenHistory', () => import('@/views/orders/HistoryRoutes')),
-  lazyScreen('ScreenHistoryOrder', () => import('@/views/orders/HistoryRoutes')),
-  lazyScreen('ScreenPreorderSearch', () => import('../di/setupYumbaDI'), {
+  lazyScreen('ScreenHistory', history),
+  lazyScreen('ScreenHistoryOrder', history),
+  lazyScreen('ScreenPreorderSearch', preorder, {
     pick: (m) => m.ScreenPreorderSearch,
   }),
-  lazyScreen('WidgetPriceDialog', () => import('../di/setupYumbaDI'), {
+  lazyScreen('WidgetPriceDialog', preorder, {
     pick: (m) => m.WidgetPriceDialogRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('WidgetCategoryDialog', () => import('../di/setupYumbaDI'), {
+  lazyScreen('WidgetCategoryDialog', preorder, {
     pick: (m) => m.WidgetCategoryDialogRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('ScreenPromo', () => import('@/views/promo/PromoScreens')),
-  lazyScreen('ScreenPromoList', () => import('@/views/promo/PromoScreens')),
-  lazyScreen('ScreenPromoCode', () => import('@/views/promo/PromoScreens')),
+  lazyScreen('ScreenPromo', promo),
+  lazyScreen('ScreenPromoList', promo),
+  lazyScreen('ScreenPromoCode', promo),
   ...(['WidgetPayDialog', 'WidgetSuccessQuiz', 'WidgetQuiz', 'WidgetPromoPlanSuccessDialog'] as const).map(
     (name) =>
-      lazyScreen(name, () => import('@/views/promo/PromoScreens'), {
+      lazyScreen(name, promo, {
         pick: (m) => m[`${name}Route`],
         options: sheetRouteOptions,
         fallback: 'transparent',
       }),
   ),
-  lazyScreen('ScreenProfile', () => import('@/views/profile/ProfileRoutes')),
-  lazyScreen('ScreenQuestionnaire', () => import('@/views/profile/ProfileRoutes')),
-  lazyScreen('ScreenCrop', () => import('@/views/profile/ProfileRoutes')),
-  lazyScreen('ScreenProfileRemove', () => import('@/views/profile/ProfileRoutes')),
-  lazyScreen('ScreenProfileRemoveError', () => import('@/views/profile/ProfileRoutes')),
-  lazyScreen('ScreenDepartmentsMap', () => import('@/views/departments/DepartmentRoutes')),
-  lazyScreen('ScreenDepartment', () => import('@/views/departments/DepartmentRoutes')),
-  lazyScreen('ScreenDepartmentSearch', () => import('@/views/departments/DepartmentRoutes')),
-  lazyScreen('ScreenFavorite', () => import('@/views/departments/DepartmentRoutes')),
-  lazyScreen('ScreenDepartmentList', () => import('@/views/departments/DepartmentRoutes')),
-  lazyScreen('WidgetDepartmentDelivery', () => import('@/views/departments/DepartmentRoutes'), {
+  lazyScreen('ScreenProfile', profile),
+  lazyScreen('ScreenQuestionnaire', profile),
+  lazyScreen('ScreenCrop', profile),
+  lazyScreen('ScreenProfileRemove', profile),
+  lazyScreen('ScreenProfileRemoveError', profile),
+  lazyScreen('ScreenDepartmentsMap', departments),
+  lazyScreen('ScreenDepartment', departments),
+  lazyScreen('ScreenDepartmentSearch', departments),
+  lazyScreen('ScreenFavorite', departments),
+  lazyScreen('ScreenDepartmentList', departments),
+  lazyScreen('WidgetDepartmentDelivery', departments, {
     pick: (m) => m.WidgetDepartmentDeliveryRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('ScreenNotifications', () => import('@/views/notifications/NotificationRoutes')),
-  lazyScreen('WidgetInAppNotification', () => import('@/views/notifications/NotificationRoutes'), {
+  lazyScreen('ScreenNotifications', notifications),
+  lazyScreen('WidgetInAppNotification', notifications, {
     pick: (m) => m.WidgetInAppNotificationRoute,
     options: sheetRouteOptions,
     fallback: 'transparent',
   }),
-  lazyScreen('WidgetInAppAntifraud', () => import('@/views/notifications/NotificationRoutes'), {
+  lazyScreen('WidgetInAppAntifraud', notifications, {
     pick: (m) => m.WidgetInAppAntifraudRoute,
     fallback: 'transparent',
   }),

@@ -1,14 +1,13 @@
 import { RestClient } from '@/app/api/RestClient';
 import { PostUserGetOrCreate } from '@/app/models/requests/PostUserGetOrCreate';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { ServicePushWoosh } from '@/app/services/ServicePushWoosh';
+import { FakePushClient } from '@/app/services/testing/FakePushClient';
 import { di } from '@/support/app/ServiceLocator';
-import { belarus } from '@/testing/ModelFakes';
-import { waitFor } from '@/testing/TestKit';
 
-import { ServiceAuth } from '../ServiceAuth';
-import { ServicePushWoosh } from '../ServicePushWoosh';
-
-import { FakePushClient } from './FakePushClient';
+import { belarus } from './ModelFakes';
 import { ServicesTestBed } from './ServicesTestBed';
+import { waitFor } from './TestKit';
 
 /** The member of the development back end who has past orders. */
 export const ANNA_PHONE = '375291234567';

@@ -1,30 +1,26 @@
-import { loadYumba } from '@/app/di/loadYumba';
-import { setupDI } from '@/app/di/setupDI';
+import { loadYumba } from '@/app/libs/yumba/ports/YumbaLoader';
+import { ServiceAppData } from '@/app/services/ServiceAppData';
+import { ServiceAppDataDishes } from '@/app/services/ServiceAppDataDishes';
+import { ServiceAuth } from '@/app/services/ServiceAuth';
+import { ServiceCountry } from '@/app/services/ServiceCountry';
+import { ServiceDebug } from '@/app/services/ServiceDebug';
+import { ServiceDevice } from '@/app/services/ServiceDevice';
+import { ServiceTranslate } from '@/app/services/ServiceTranslate';
 import { Config } from '@/configs/Config';
 import { ConfigProductBy } from '@/configs/ConfigProductBy';
+import { setupDI } from '@/shell/setupDI';
 import { di } from '@/support/app/ServiceLocator';
 import { TranslatorService } from '@/support/libs/translator/TranslatorService';
 import { ToolsStorage } from '@/support/tools/ToolsStorage';
 import { ToolsVersionChecker } from '@/support/tools/ToolsVersionChecker';
-import type { FakeAlert } from '@/testing/FakeAlert';
-import type { FakeFlushbar } from '@/testing/FakeFlushbar';
-import type { FakeNavigator } from '@/testing/FakeNavigator';
-import type { FakeProgress } from '@/testing/FakeProgress';
-import {
-  registerScreenFakes,
-  resetPlainStorage,
-  secureStoreValues,
-  type ScreenFakes,
-} from '@/testing/TestKit';
 
-import { DevServer } from '../../../../devserver/DevServer';
-import { ServiceAppData } from '../ServiceAppData';
-import { ServiceAppDataDishes } from '../ServiceAppDataDishes';
-import { ServiceAuth } from '../ServiceAuth';
-import { ServiceCountry } from '../ServiceCountry';
-import { ServiceDebug } from '../ServiceDebug';
-import { ServiceDevice } from '../ServiceDevice';
-import { ServiceTranslate } from '../ServiceTranslate';
+import { DevServer } from '../../devserver/DevServer';
+
+import type { FakeAlert } from './FakeAlert';
+import type { FakeFlushbar } from './FakeFlushbar';
+import type { FakeNavigator } from './FakeNavigator';
+import type { FakeProgress } from './FakeProgress';
+import { registerScreenFakes, resetPlainStorage, secureStoreValues, type ScreenFakes } from './TestKit';
 
 /**
  * The services registered as the app registers them, against an in-process development back end,

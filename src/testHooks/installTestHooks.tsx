@@ -1,7 +1,11 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppTranslates } from '@/app/app_translates/AppTranslates';
+import { SourceTips } from '@/app/models/tips/SourceTips';
+import { AppColors } from '@/app/theme/AppColors';
 import { installDebugHook } from '@/platform/DebugHook';
+import { ROUTE_FILES } from '@/shell/routeFiles';
 import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
@@ -9,11 +13,13 @@ import { screenRoute, type ScreenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { rootNavigationRef, ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { ToolsProgressIndicator, type ProgressKey } from '@/support/tools/ToolsProgressIndicator';
-import { AppColors } from '@/views/theme/AppColors';
+import { WidgetTipsLazy } from '@/views/tips/WidgetTipsLazy';
+import { ClipPathPerforation, ClipPathPerforationSide } from '@/views/widgets/ClipPathPerforation';
 import { WidgetActionDialog } from '@/views/widgets/WidgetActionDialog';
+import { WidgetDishImage } from '@/views/widgets/WidgetDishImage';
+import { argbToCss, WidgetDishImageController } from '@/views/widgets/WidgetDishImageController';
 import { WidgetGeneralDialog } from '@/views/widgets/WidgetGeneralDialog';
-
-import { AppTranslates } from '../app_translates/AppTranslates';
+import { WidgetPerforatedBackground } from '@/views/widgets/WidgetPerforatedBackground';
 
 const titleStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 20, fontWeight: '500' });
 const rowStyle = new CustomTextStyle({ color: AppColors.ink, fontSize: 24, height: 1.25 });
@@ -45,11 +51,48 @@ function SampleSheet({ title, rows }: { title: string; rows: string[] }): React.
   );
 }
 
+const COUPON_CLIP = new ClipPathPerforation(ClipPathPerforationSide.bottom, 10, 5, 6);
+const GREY = 0xffd0d0d0;
+
 /**
- * The hook the end-to-end tests use to bring up the shell's layers (alert, toast, sheet, progress
- * overlay) on the browser build. It reaches nothing but those views.
+ * The shared cards that no built screen shows yet, for the end-to-end tests' screenshots: a coupon
+ * card painted in its dish picture's colour with the perforated edge, and the tips card.
  */
-export function installShellDebugHook(): void {
+function WidgetSamples({ image }: { image: string }): React.JSX.Element {
+  const [controller] = useState(() => new WidgetDishImageController(GREY));
+  const [, redraw] = useState(0);
+  const color = argbToCss(controller.color ?? controller.defaultColor ?? GREY);
+  return (
+    <View style={styles.samples} testID="WidgetSamples">
+      <View style={styles.card} testID="WidgetSamples.card">
+        <WidgetPerforatedBackground clip={COUPON_CLIP} color={color} testID="WidgetSamples.cardBackground" />
+        <View style={styles.picture}>
+          <WidgetDishImage
+            image={image}
+            controller={controller}
+            onColorChanged={() => redraw((n) => n + 1)}
+            padding={10}
+            testID="WidgetSamples.dish"
+          />
+        </View>
+      </View>
+      <View style={styles.gap} />
+      <WidgetTipsLazy
+        departmentName="Tazzo на Немиге"
+        orderNum="MSQ-101/004990"
+        source={SourceTips.appOrder}
+        orderDate={new Date(2026, 11, 24, 9, 5)}
+      />
+    </View>
+  );
+}
+
+/**
+ * The browser build's test hooks (`globalThis.__tazzo`): the end-to-end tests bring up the shell's
+ * layers (alert, toast, sheet, progress overlay) with them, read and drive the navigator, show the
+ * sample cards and fill a pre-order's cart. Loaded only where the test hooks are on.
+ */
+export function installTestHooks(): void {
   const keys: ProgressKey[] = [];
   installDebugHook({
     showAlert: (message: string) => void di.get(AlertPresenter).showAlert({ message }),
@@ -71,12 +114,13 @@ export function installShellDebugHook(): void {
     isNavigationSettled: () => di.get(ToolsNavigator).isSettled,
     // A pop from outside the screen, as a back gesture makes it.
     pop: () => di.get(ToolsNavigator).pop(),
-    // Loaded on demand with the order screens, which show the same cards, so the start-up bundle
-    // does not carry them.
     showWidgetSamples: (image: string) =>
-      void import('@/views/orders/HistoryRoutes').then(({ WidgetSamples }) =>
-        WidgetGeneralDialog.show(() => <WidgetSamples image={image} />, { isClear: true }),
-      ),
+      void WidgetGeneralDialog.show(() => <WidgetSamples image={image} />, { isClear: true }),
+    // The dishes of the storefront open on top into its cart; true once the platform has the draft.
+    seedPreorderCart: async (menuItemIds: string[]) =>
+      (await ROUTE_FILES.preorder()).seedPreorderCart(menuItemIds),
+    // The checkout of the pre-order open on top.
+    openPreorderCheckout: async () => (await ROUTE_FILES.preorder()).openPreorderCheckout(),
     // The loyalty payment page as a promotion's payment opens it; its result is kept for the test.
     openPayPage: (url: string) => {
       const g = globalThis as { __tazzoPayResults?: (string | null)[] };
@@ -110,6 +154,10 @@ export function installShellDebugHook(): void {
 }
 
 const styles = StyleSheet.create({
+  samples: { backgroundColor: AppColors.background, paddingVertical: 20 },
+  card: { marginHorizontal: 10, height: 220 },
+  picture: { height: 200 },
+  gap: { height: 20 },
   body: { backgroundColor: AppColors.white, paddingHorizontal: 25, paddingTop: 20 },
   row: { paddingVertical: 14, borderBottomWidth: 2, borderBottomColor: 'rgba(24, 24, 24, 0.1)' },
   footerSpace: { height: 86 },

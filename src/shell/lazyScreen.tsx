@@ -2,7 +2,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '@/views/theme/AppColors';
+import { AppColors } from '@/app/theme/AppColors';
 
 /** A screen of the root navigator, registered under its class's name. */
 export interface ScreenEntry {

@@ -1,0 +1,26 @@
+import type { YumbaServices } from '@/app/libs/yumba/ports/YumbaLoader';
+
+import { ROUTE_FILES } from './routeFiles';
+
+type YumbaModule = Awaited<ReturnType<typeof ROUTE_FILES.preorder>>;
+
+let importing: Promise<YumbaModule> | null = null;
+
+/**
+ * The ordering platform's services, registered the first time they are asked for (`YumbaLoader`).
+ * The start-up asks for them while the start screen plays its intro; the web build keeps them out
+ * of its first files, in the file of the pre-order screens. A failed load is tried again at the
+ * next call.
+ */
+export async function loadYumba(): Promise<YumbaServices> {
+  importing ??= ROUTE_FILES.preorder();
+  let yumba: YumbaModule;
+  try {
+    yumba = await importing;
+  } catch (e) {
+    importing = null;
+    throw e;
+  }
+  if (!yumba.isYumbaRegistered()) yumba.setupYumbaDI();
+  return yumba;
+}
