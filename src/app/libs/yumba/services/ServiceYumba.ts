@@ -141,7 +141,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     this.log.i('showPreorder, вызван');
     const progress = YumbaProgressRoute.show();
     const early = this.startEarlyLoads();
-    const client = await this._auth({ department, onAccess: early.onAccess });
+    const [client] = await Promise.all([this._auth({ department, onAccess: early.onAccess }), this.init()]);
     if (client === null) {
       this.log.i('showPreorder, yumbaClient == null, показываю ошибку');
       progress.remove();
@@ -318,14 +318,24 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     return chosen;
   }
 
+  private restoring: Promise<void> | null = null;
+
   private departments(): YumbaDepartments {
     return di.get(YumbaDepartments);
   }
 
   // ---- the unfinished order -----------------------------------------------------------------
 
-  /** Reads the stored unfinished order; a failure leaves the cached one as it was. */
-  async init(): Promise<void> {
+  /**
+   * Reads the stored unfinished order, once: later calls wait for the same read. A failure leaves
+   * the cached one as it was. The start asks for it once home is drawn; a menu opened before then
+   * asks for it itself, so the order is never passed over.
+   */
+  init(): Promise<void> {
+    return (this.restoring ??= this.restoreStoredOrder());
+  }
+
+  private async restoreStoredOrder(): Promise<void> {
     const changes = this.lostOrderChanges;
     let text: string | null = null;
     let readable = true;
