@@ -18,7 +18,7 @@
  * - the heap after garbage collection over 100 open/close cycles of the menu: the growth per cycle
  *   over the last half (not throttled: throttling changes the time, not what is kept).
  *
- * Needs a web export in dist/ (`npm run export`), or BENCH_APP_DIST naming another. BENCH_HEAP_CYCLES sets the number of menu cycles
+ * Needs a web export in dist/ (`npm run export`), or BENCH_APP_DIST naming another. BENCH_START_ONLY=1 measures only the start figures; BENCH_HEAP_CYCLES sets the number of menu cycles
  * (default 100); BENCH_TRACE=1 also prints when each request of the first menu opening was sent and answered.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -451,6 +451,8 @@ function table(rows: Row[]): string[] {
 
 export async function run(): Promise<string[]> {
   const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+  // BENCH_START_ONLY=1: only the start figures (the reload to the card, the first page's weight).
+  const startOnly = process.env.BENCH_START_ONLY === '1';
   const cycles = Math.max(10, Number(process.env.BENCH_HEAP_CYCLES) || 100);
   const work = mkdtempSync(join(tmpdir(), 'tazzo-waits-'));
   const appDist = process.env.BENCH_APP_DIST
@@ -477,10 +479,17 @@ export async function run(): Promise<string[]> {
     };
     let timeline: [number, number, string][] = [];
     // A warm-up of each road (the bundler's files in the browser's cache, the back end's first answers).
-    await lightScreen(h);
-    await menu(h);
+    if (!startOnly) {
+      await lightScreen(h);
+      await menu(h);
+    }
     await blankOnReload(h, blankUrl);
     for (let i = 0; i < runs; i++) {
+      if (startOnly) {
+        samples.card.push((await cardOnReload(h)).card);
+        samples.blank.push(await blankOnReload(h, blankUrl));
+        continue;
+      }
       samples.light.push(await lightScreen(h));
       const m = await menu(h);
       samples.tap.push(m.tapToTiles);
@@ -496,7 +505,7 @@ export async function run(): Promise<string[]> {
       samples.homeCard.push(card.home);
       samples.blank.push(await blankOnReload(h, blankUrl));
     }
-    const points = await heapOverCycles(h, cycles);
+    const points = startOnly ? [{ x: 0, y: 0 }] : await heapOverCycles(h, cycles);
     const growth = slope(points.filter((p) => p.x >= cycles / 2));
     const early = slope(points.filter((p) => p.x <= cycles / 2));
 
@@ -553,6 +562,7 @@ export async function run(): Promise<string[]> {
         met: growth <= 10 * 1024,
       },
     ];
+    if (startOnly) rows.splice(0, rows.length, ...rows.filter((r) => /reload|JavaScript/.test(r.figure)));
     const list = (k: keyof typeof samples) => samples[k].map((v) => Math.round(v)).join(', ');
     return [
       `${CPU_THROTTLING}× CPU throttling, 390×844, median of ${runs} runs (each figure alternating with its anchor)`,

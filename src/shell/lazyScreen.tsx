@@ -3,6 +3,7 @@ import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/theme/AppColors';
+import { registerScreenLoader } from '@/support/tools/ScreenPreload';
 
 /** A screen of the root navigator, registered under its class's name. */
 export interface ScreenEntry {
@@ -34,6 +35,7 @@ export function lazyScreen<M extends object>(
   load: () => Promise<M>,
   { pick, options, fallback = 'background' }: LazyScreenOptions<M> = {},
 ): ScreenEntry {
+  registerScreenLoader(name, load);
   const choose = pick ?? ((m: M) => (m as Record<string, React.ComponentType<any>>)[name]);
   const Lazy = React.lazy(async () => {
     const component = choose(await load());

@@ -3,6 +3,7 @@ import { AuthSession } from '@/app/api/ports/AuthSession';
 import { RestClient } from '@/app/api/RestClient';
 import { YumbaLoader } from '@/app/libs/yumba/ports/YumbaLoader';
 import { YumbaProgressRoute } from '@/app/libs/yumba/ports/YumbaProgressRoute';
+import { NearestStorefront } from '@/app/libs/yumba/services/NearestStorefront';
 import { Department } from '@/app/models/departments/Department';
 import { CurrentCountryProvider } from '@/app/models/ports/CurrentCountryProvider';
 import { CurrentOrderDepartments } from '@/app/models/ports/CurrentOrderDepartments';
@@ -15,6 +16,7 @@ import { RichTextPort } from '@/app/models/ports/RichTextPort';
 import { TranslationProvider } from '@/app/models/ports/TranslationProvider';
 import { UserPositionProvider } from '@/app/models/ports/UserPositionProvider';
 import { DeepLinkOpener } from '@/app/services/ports/DeepLinkOpener';
+import { DeliveryLinkProvider } from '@/app/services/ports/DeliveryLinkProvider';
 import { MapsProvider } from '@/app/services/ports/MapsProvider';
 import { PromotionsUpdater } from '@/app/services/ports/PromotionsUpdater';
 import { PushInitializer } from '@/app/services/ports/PushInitializer';
@@ -59,8 +61,6 @@ import { MapsPlatformGoogle } from '@/views/departments/map/MapsPlatformGoogle';
 import { DialogAppProgress } from '@/views/widgets/DialogAppProgress';
 
 import { loadYumba } from './loadYumba';
-
-const log = new LoggerWithTag('setupDI');
 
 /**
  * The support library first, then the application services, each a lazy singleton, in this
@@ -111,8 +111,6 @@ export async function setupDI(): Promise<void> {
   registerServicePorts();
   registerYumbaPorts();
   joinSignOut();
-  // The ordering platform's services come in while the start screen plays its intro.
-  loadYumba().catch((e: unknown) => log.e('the ordering platform was not loaded', e));
 }
 
 /** What the records consult: the platform, the markup parser and the services behind their ports. */
@@ -154,6 +152,12 @@ function registerServicePorts(): void {
   // The map's marker pictures are drawn once at start; the map view itself comes with its screens.
   di.registerLazySingleton(MapsProvider, () => new MapsPlatformGoogle());
   di.registerLazySingleton(CurrentOrderDepartments, () => new DepartmentsOfCurrentOrders());
+  // The member's dishes are asked for at start with the nearest storefront's link, before the
+  // ordering platform's code is loaded.
+  di.registerLazySingleton(
+    DeliveryLinkProvider,
+    () => new NearestStorefront(() => di.get(ServiceDepartments), new LoggerWithTag('ServicePreorder')),
+  );
 }
 
 /** How the ordering platform's services come in, and what they take from the screens. */

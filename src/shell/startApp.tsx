@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { loadAppTranslateDefaults } from '@/app/app_translates/AppTranslates';
 import { AppColors } from '@/app/theme/AppColors';
 import { Config } from '@/configs/Config';
 import { crashReporter, tracesSampleRate } from '@/platform/CrashReporter';
@@ -38,6 +39,11 @@ export function startApp(config: Config, Root: React.ComponentType): React.Compo
   AppSupport.color_flushbar_message = 0xff8fc056;
   di.registerSingleton(Config, config);
   registerLazyParts(ROUTE_FILES);
+  // The texts' file is fetched while the services are registered; the start screen waits for it.
+  // The bundle loader is in place once the root component is registered, after this call returns.
+  Promise.resolve()
+    .then(loadAppTranslateDefaults)
+    .catch(() => undefined);
   const ready = (async () => {
     // Where they are on, the test hooks' file is fetched while the services are registered; the
     // app starts without them when it fails to load. It is asked for once the entry file has run:

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { loadYumba, YumbaLoader } from '@/app/libs/yumba/ports/YumbaLoader';
 import type { Country } from '@/app/models/localizations/Country';
 import type { MeBasic } from '@/app/models/me/MeBasic';
 import type { ServerConfig } from '@/app/models/me/ServerConfig';
@@ -8,6 +9,7 @@ import { ServiceCountry } from '@/app/services/ServiceCountry';
 import { ServiceTranslate } from '@/app/services/ServiceTranslate';
 import { di } from '@/support/app/ServiceLocator';
 import { TranslatorService } from '@/support/libs/translator/TranslatorService';
+import { firstContentShown, resetFirstContentForTests } from '@/support/tools/FirstContent';
 import { ToolsStorage } from '@/support/tools/ToolsStorage';
 import { type FakeAlert } from '@/testing/FakeAlert';
 import { type FakeNavigator } from '@/testing/FakeNavigator';
@@ -191,6 +193,24 @@ describe('signed in', () => {
     await untilNavigation();
     expect(navigator.summary()).toEqual(['set ScreenHome']);
     expect(navigator.calls[0].route?.params).toEqual({ isAnimateBottomBar: true, isReloadData: true });
+  });
+
+  it('goes home without the ordering platform’s code, which comes with its unfinished order once home has drawn its content', async () => {
+    await setUp(known);
+    const loaded = await loadYumba();
+    const init = jest.spyOn(loaded.serviceYumba(), 'init');
+    const load = jest.fn(async () => loaded);
+    di.registerLazySingleton(YumbaLoader, () => ({ load }));
+    resetFirstContentForTests();
+    startScreen();
+    await untilNavigation();
+    expect(navigator.summary()).toEqual(['set ScreenHome']);
+    expect(rest.meCalls).toBe(1);
+    expect(load).not.toHaveBeenCalled();
+    firstContentShown();
+    await elapse(100);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(init).toHaveBeenCalledTimes(1);
   });
 
   it('a slow read of the stored credentials still takes the signed-in road and keeps them', async () => {

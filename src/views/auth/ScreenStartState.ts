@@ -23,6 +23,8 @@ import { AppSupport } from '@/support/app/AppSupport';
 import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { afterFirstContent } from '@/support/tools/FirstContent';
+import { preloadScreen } from '@/support/tools/ScreenPreload';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { withTimeout } from '@/support/tools/ToolsDelay';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
@@ -86,6 +88,8 @@ export class ScreenStartState extends ViewState {
 
   readonly targetCountry: Country | null;
   private readonly random: () => number;
+  /** The current language's texts; the roads wait for them before anything they show. */
+  private textsIn: Promise<void> = Promise.resolve();
 
   constructor(options: ScreenStartStateOptions = {}) {
     super();
@@ -118,7 +122,12 @@ export class ScreenStartState extends ViewState {
     void this.step('ServiceAppDataDishes.init', () => di.get(ServiceAppDataDishes).init());
     void this.step('ServiceCountry.init', () => di.get(ServiceCountry).init());
     void this.step('ServiceDebug.init', () => di.get(ServiceDebug).init());
-    void this.step('ServiceYumba.init', async () => (await loadYumba()).serviceYumba().init());
+    // The ordering platform's code and its cached unfinished order come once home's first content
+    // is drawn: nothing before home needs them.
+    void this.step('ServiceYumba.init', async () => {
+      await afterFirstContent();
+      await (await loadYumba()).serviceYumba().init();
+    });
     void this.step('ServiceLastOrder.init', () => di.get(ServiceLastOrder).init());
     await this.step('ServiceDevice.init', () => di.get(ServiceDevice).init());
     await this.step('ToolsVersionChecker.init', () => di.get(ToolsVersionChecker).init());
@@ -126,11 +135,9 @@ export class ScreenStartState extends ViewState {
     // Starts the polling of current orders without waiting for its first answer.
     await this.step('ServiceCurrentOrders.init', () => di.get(ServiceCurrentOrders).init());
     void this.step('ServiceTips.init', () => di.get(ServiceTips).init());
-    // The stored (or the device's) language's texts arrive while the intro plays, before any
-    // screen shows a text.
-    await this.step('ServiceTranslate.loaded', () => di.get(ServiceTranslate).loaded());
-    // So are the ordering platform's services, which the screens after this one expect.
-    await this.step('ServiceYumba.load', async () => void (await loadYumba()));
+    // The stored (or the device's) language's texts arrive while the member's data are asked for;
+    // each road waits for them before it shows a text or opens the next screen.
+    this.textsIn = this.step('ServiceTranslate.loaded', () => di.get(ServiceTranslate).loaded());
     await authInit;
     this.afterNextFrame(() => {
       this.pickLoaderText();
@@ -171,6 +178,9 @@ export class ScreenStartState extends ViewState {
       withProgressDialog: false,
       timeout: RELOAD_TIMEOUT_MS,
     });
+    // Home's code comes while the texts arrive and the start screen fades out.
+    if (details !== null && !details.isError) preloadScreen('ScreenHome');
+    await this.textsIn;
     if (!this.mounted) return;
     const serviceCountry = di.get(ServiceCountry);
     const handbook = serviceCountry.getHandbookCountry();
@@ -211,11 +221,12 @@ export class ScreenStartState extends ViewState {
 
   async loadLocalizations(): Promise<void> {
     di.get(ServiceAuth).clear();
-    await this.requestLocalizations((isLoaded) => {
-      if (!this.mounted) return;
-      if (isLoaded) this.toNextScreen();
-      else void this.toLightScreenOrError();
-    });
+    let isLoaded = false;
+    await this.requestLocalizations((loaded) => (isLoaded = loaded));
+    await this.textsIn;
+    if (!this.mounted) return;
+    if (isLoaded) this.toNextScreen();
+    else void this.toLightScreenOrError();
   }
 
   /** Fetches the configuration within 21 s, without alerts; stores it on success. */

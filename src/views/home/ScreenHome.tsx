@@ -25,6 +25,7 @@ import { AppColors } from '@/app/theme/AppColors';
 import { displayScale } from '@/platform/DisplayScale';
 import { systemBack } from '@/platform/SystemBack';
 import { di } from '@/support/app/ServiceLocator';
+import { firstContentShown } from '@/support/tools/FirstContent';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
@@ -96,6 +97,9 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
   const isFocused = useIsFocused();
   const { height: windowHeight, width: windowWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+
+  // Work that waited for the member's first screen starts once this one is drawn.
+  useEffect(() => firstContentShown(), []);
 
   useEffect(() => {
     state.attachView({

@@ -44,7 +44,10 @@ export function setupYumbaDI(): void {
   // The ordering platform's entry serves the others' storefront links and pre-orders, and takes
   // the coffee shops, the points menu and the dish translations from their services.
   di.registerLazySingleton(PreorderEntry, () => di.get(ServiceYumba));
-  di.registerLazySingleton(DeliveryLinkProvider, () => di.get(ServiceYumba));
+  // The start-up registers the nearest storefront's link before this code is loaded.
+  if (!di.isRegistered(DeliveryLinkProvider)) {
+    di.registerLazySingleton(DeliveryLinkProvider, () => di.get(ServiceYumba));
+  }
   di.registerLazySingleton(YumbaDepartments, () => di.get(ServiceDepartments));
   di.registerLazySingleton(YumbaCoupons, () => di.get(ServiceCoupons));
   di.registerLazySingleton(YumbaPlacedOrders, () => new PlacedOrders());

@@ -412,6 +412,25 @@ describe('the unfinished order', () => {
     await broken.init();
     expect(broken.getCashedLostOrder()).toBeNull();
   });
+  it('is read once, and a menu opened before the start read it reads it first', async () => {
+    await accepted();
+    await until(() => h.secure.values.has('ServicePreorder.keyStorageLostOrder'));
+    const read = jest.spyOn(ToolsSecureStorage.prototype, 'read');
+    const restarted = new ServiceYumba(undefined, { secure: new ToolsSecureStorage(h.secure) });
+    const reads = () =>
+      read.mock.calls.filter(([key]) => key === 'ServicePreorder.keyStorageLostOrder').length;
+    await Promise.all([restarted.init(), restarted.init()]);
+    await restarted.init();
+    expect(reads()).toBe(1);
+
+    // The registered service has not been asked to read yet: its menu waits for the read.
+    const init = jest.spyOn(h.yumba, 'init');
+    await h.yumba.showPreorder(h.department(101, 'nemiga'));
+    expect(init).toHaveBeenCalledTimes(1);
+    read.mockRestore();
+    init.mockRestore();
+  });
+
   it('an order an earlier install kept in the plain storage moves, unless one set meanwhile replaced it', async () => {
     const KEY = 'ServicePreorder.keyStorageLostOrder';
     await accepted();

@@ -4,7 +4,6 @@ import type { ResponseDetails } from '@/app/api/ResponseDetails';
 import { RestClient } from '@/app/api/RestClient';
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Department } from '@/app/models/departments/Department';
-import { ModelServices } from '@/app/models/ports/ModelServices';
 import { DeliveryLinkProvider } from '@/app/services/ports/DeliveryLinkProvider';
 import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
@@ -34,6 +33,7 @@ import { YumbaCoupons } from '../ports/YumbaCoupons';
 import { YumbaDepartments } from '../ports/YumbaDepartments';
 import { YumbaProgressRoute } from '../ports/YumbaProgressRoute';
 
+import { countryLink, NearestStorefront } from './NearestStorefront';
 import { openMenus, type MenuRoute } from './OpenMenus';
 import type { LostOrderKeeper } from './ServiceYumbaCart';
 import { ServiceYumbaProducts } from './ServiceYumbaProducts';
@@ -141,7 +141,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     this.log.i('showPreorder, вызван');
     const progress = YumbaProgressRoute.show();
     const early = this.startEarlyLoads();
-    const client = await this._auth({ department, onAccess: early.onAccess });
+    const [client] = await Promise.all([this._auth({ department, onAccess: early.onAccess }), this.init()]);
     if (client === null) {
       this.log.i('showPreorder, yumbaClient == null, показываю ошибку');
       progress.remove();
@@ -318,14 +318,24 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     return chosen;
   }
 
+  private restoring: Promise<void> | null = null;
+
   private departments(): YumbaDepartments {
     return di.get(YumbaDepartments);
   }
 
   // ---- the unfinished order -----------------------------------------------------------------
 
-  /** Reads the stored unfinished order; a failure leaves the cached one as it was. */
-  async init(): Promise<void> {
+  /**
+   * Reads the stored unfinished order, once: later calls wait for the same read. A failure leaves
+   * the cached one as it was. The start asks for it once home is drawn; a menu opened before then
+   * asks for it itself, so the order is never passed over.
+   */
+  init(): Promise<void> {
+    return (this.restoring ??= this.restoreStoredOrder());
+  }
+
+  private async restoreStoredOrder(): Promise<void> {
     const changes = this.lostOrderChanges;
     let text: string | null = null;
     let readable = true;
@@ -524,41 +534,17 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   // ---- storefront links ---------------------------------------------------------------------
 
   /** The storefront of the nearest coffee shop, else of its city; empty when there is none. */
-  getNearestDeliveryLink({
-    departmentsList = null,
-  }: { departmentsList?: readonly Department[] | null } = {}): string {
-    const departments = this.departments();
-    const list = departmentsList ?? departments.getLoadedOrCashDepartments();
-    this.log.i(`Поиск ближайшей витрины. Всего кофеин[${list.length}]`);
-    const nearest = departments.getNearestDepartment(list);
-    if (nearest === null) {
-      const position = ModelServices.lastUserPosition();
-      const text = position ? `${position.latitude}, ${position.longitude}` : 'null';
-      this.log.i(`Не удалось получить ближайшую кофейню. Геолокация пользователя[${text}]`);
-      return '';
-    }
-    this.log.i(`Ближайшая кофейня[${nearest.name}] город[${nearest.city}]`);
-    if (nearest.isPreorder()) {
-      this.log.i(`Будет использована витрина[${nearest.linkDelivery20}]`);
-      return nearest.linkDelivery20;
-    }
-    return this.getDeliveryLinkByCity(nearest.city, list);
+  getNearestDeliveryLink(options: { departmentsList?: readonly Department[] | null } = {}): string {
+    return this.nearestStorefront().getNearestDeliveryLink(options);
   }
 
   /** The storefront of the first coffee shop of the city that takes pre-orders; empty when none. */
   getDeliveryLinkByCity(city: string | null, departments: readonly Department[]): string {
-    if (city) {
-      for (const d of departments) {
-        if (d.city === city && d.isPreorder()) {
-          this.log.i(`Используется витрина города[${city}][${d.linkDelivery20}]`);
-          return d.linkDelivery20;
-        }
-      }
-    }
-    this.log.i(
-      `Не найдена витрина в городе[${city ?? 'null'}] будет использована дефолтная[${this.countryLink()}]`,
-    );
-    return '';
+    return this.nearestStorefront().getDeliveryLinkByCity(city, departments);
+  }
+
+  private nearestStorefront(): NearestStorefront {
+    return new NearestStorefront(() => this.departments(), this.log);
   }
 
   getNearestOrGlobalDeliveryLink({
@@ -580,7 +566,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   }
 
   private countryLink(): string {
-    return ModelServices.country()?.linkDelivery20 ?? '';
+    return countryLink();
   }
 
   // ---- the catalogue without sign-in --------------------------------------------------------
