@@ -351,8 +351,11 @@ describe('the checkout and the payment of a pre-order', () => {
       assert.equal((checkout[0].body as Json).coupon, 'TAZZO10');
       await payFrame(page).locator('#pay').click();
       await visible(page, 'WidgetFinishDialog');
-      const report = h.bodiesTo('/delivery/order-info/').at(-1) as Json | undefined;
-      assert.ok(report, 'the order is reported');
+      // The paid order's report to the loyalty back end may still be on its way as the dialog shows.
+      await waitUntil(
+        () => h.requestsTo('/delivery/order-info/').some((r) => r.method === 'POST'),
+        'the order reported',
+      );
     } finally {
       await close(opened);
     }
