@@ -12,4 +12,5 @@ export const ROUTE_FILES = {
   notifications: () => import('@/views/notifications/NotificationRoutes'),
   profile: () => import('@/views/profile/ProfileRoutes'),
   history: () => import('@/views/orders/HistoryRoutes'),
+  auth: () => import('@/views/auth/AuthRoutes'),
 } satisfies LazyPartLoaders & Record<string, () => Promise<unknown>>;

@@ -1,10 +1,6 @@
 import type { MenuRoute } from '@/app/libs/yumba/services/OpenMenus';
-import { ScreenAuthChangedPhone } from '@/views/auth/ScreenAuthChangedPhone';
-import { ScreenAuthCode } from '@/views/auth/ScreenAuthCode';
 import type { ScreenAuthCodeParams } from '@/views/auth/ScreenAuthCodeState';
-import { ScreenAuthPhone } from '@/views/auth/ScreenAuthPhone';
 import type { ScreenAuthPhoneParams } from '@/views/auth/ScreenAuthPhone';
-import { ScreenAuthTinkoff } from '@/views/auth/ScreenAuthTinkoff';
 import type { ScreenAuthTinkoffParams } from '@/views/auth/ScreenAuthTinkoffState';
 import { ScreenLight } from '@/views/auth/ScreenLight';
 import { ScreenLocalizations } from '@/views/auth/ScreenLocalizations';
@@ -13,7 +9,6 @@ import type { ScreenStartParams } from '@/views/auth/ScreenStart';
 import { ScreenStart } from '@/views/auth/ScreenStart';
 import { ScreenUpdate } from '@/views/auth/ScreenUpdate';
 import type { ScreenUpdateParams } from '@/views/auth/ScreenUpdate';
-import { WidgetAuthTypes } from '@/views/auth/WidgetAuthTypes';
 import type { WidgetAuthTypesParams } from '@/views/auth/WidgetAuthTypes';
 import type { WidgetCouponSuccessParams } from '@/views/coupons/cancel/WidgetCouponSuccess';
 import type { WidgetDishCancelSuccessParams } from '@/views/coupons/cancel/WidgetDishCancelSuccess';
@@ -67,7 +62,7 @@ import { ROUTE_FILES } from './routeFiles';
 
 export type { ScreenEntry } from './lazyScreen';
 
-const { departments, history, main, notifications, preorder, profile, promo } = ROUTE_FILES;
+const { auth, departments, history, main, notifications, preorder, profile, promo } = ROUTE_FILES;
 
 type PreorderModule = Awaited<ReturnType<typeof preorder>>;
 
@@ -82,7 +77,7 @@ const couponSheet = (name: string, pick: (m: PreorderModule) => React.ComponentT
 /**
  * Every screen the app navigates to, by name (`ToolsNavigator.push(screenRoute('ScreenHome'))`).
  * The first one is the root navigator's first page. The start-up road (start, countries and
- * languages, update, offline card, sign-in) is part of the app's first bundle; every other screen
+ * languages, update, offline card) is part of the app's first bundle; every other screen
  * is registered with `lazyScreen` and loaded the first time it is shown.
  */
 export const SCREENS: ScreenEntry[] = [
@@ -202,12 +197,12 @@ export const SCREENS: ScreenEntry[] = [
     fallback: 'transparent',
   }),
   // Sign-in.
-  { name: 'ScreenAuthPhone', component: ScreenAuthPhone },
-  { name: 'ScreenAuthCode', component: ScreenAuthCode },
-  { name: 'ScreenAuthChangedPhone', component: ScreenAuthChangedPhone },
-  { name: 'ScreenAuthTinkoff', component: ScreenAuthTinkoff },
+  lazyScreen('ScreenAuthPhone', auth),
+  lazyScreen('ScreenAuthCode', auth),
+  lazyScreen('ScreenAuthChangedPhone', auth),
+  lazyScreen('ScreenAuthTinkoff', auth),
   // Bottom sheets that are routes of their own, over a dimmed screen.
-  { name: 'WidgetAuthTypes', component: WidgetAuthTypes, options: sheetRouteOptions },
+  lazyScreen('WidgetAuthTypes', auth, { options: sheetRouteOptions, fallback: 'transparent' }),
   lazyScreen('WidgetSupport', () => import('@/views/support/WidgetSupport'), {
     pick: (m) => m.WidgetSupportRoute,
     options: sheetRouteOptions,
