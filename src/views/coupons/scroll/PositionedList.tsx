@@ -99,9 +99,11 @@ export function PositionedList({
             ref={ref}
             style={style}
             accessibilityLabel={undefined}
+            // With known places the virtualised list reads them from the lengths: a cell is not
+            // observed for its size, which in the browser measures the page after each build.
             onLayout={
               hasExtents
-                ? onLayout
+                ? undefined
                 : (event) => {
                     onLayout?.(event);
                     const { x, y, width, height } = event.nativeEvent.layout;
