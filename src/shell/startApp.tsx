@@ -37,8 +37,11 @@ export function startApp(config: Config, Root: React.ComponentType): React.Compo
   di.registerSingleton(Config, config);
   const ready = (async () => {
     // Where they are on, the test hooks' file is fetched while the services are registered; the
-    // app starts without them when it fails to load.
-    const testHooks = loadTestHooks().catch((e: unknown) => crashReporter.captureException(e));
+    // app starts without them when it fails to load. It is asked for once the entry file has run:
+    // the web build's loader of files on demand is set up by then, not while `startApp` runs.
+    const testHooks = Promise.resolve()
+      .then(loadTestHooks)
+      .catch((e: unknown) => crashReporter.captureException(e));
     await setupDI();
     di.registerLazySingleton(AlertPresenter, () => new WidgetAlertPresenter());
     await di.get(ToolsDevice).lockScreenPortrait();
