@@ -16,7 +16,8 @@
  *   is listed with the runs), beside a blank Expo app's reload → its first element;
  * - the initial JavaScript (every script index.html loads), gzipped, beside the blank Expo app's;
  * - the heap after garbage collection over 100 open/close cycles of the menu: the growth per cycle
- *   over the last half (not throttled: throttling changes the time, not what is kept).
+ *   over the last half, and over the last fifth, when the log's memory buffer is full (not
+ *   throttled: throttling changes the time, not what is kept).
  *
  * Needs a web export in dist/ (`npm run export`), or BENCH_APP_DIST naming another. BENCH_START_ONLY=1 measures only the start figures; BENCH_HEAP_CYCLES sets the number of menu cycles
  * (default 100); BENCH_TRACE=1 also prints when each request of the first menu opening was sent and answered.
@@ -508,6 +509,9 @@ export async function run(): Promise<string[]> {
     const points = startOnly ? [{ x: 0, y: 0 }] : await heapOverCycles(h, cycles);
     const growth = slope(points.filter((p) => p.x >= cycles / 2));
     const early = slope(points.filter((p) => p.x <= cycles / 2));
+    // The logger keeps its last 1,000 events in memory: once that buffer is full (about 80
+    // openings), what is left of the growth is what the menu itself keeps.
+    const lastFifth = slope(points.filter((p) => p.x >= cycles * 0.8));
 
     const m = (k: keyof typeof samples) => median(samples[k]);
     const appJs = initialGzipBytes(appDist);
@@ -560,6 +564,13 @@ export async function run(): Promise<string[]> {
         anchor: `first ${cycles / 2}: ${(early / 1024).toFixed(1)} KB per cycle, from ${kb(points[0]!.y)}`,
         goal: 'flat (≤ 10 KB per cycle)',
         met: growth <= 10 * 1024,
+      },
+      {
+        figure: `(extra) heap growth per cycle, cycles ${cycles * 0.8}–${cycles} (the log's memory buffer full)`,
+        now: `${(lastFifth / 1024).toFixed(1)} KB`,
+        anchor: '—',
+        goal: 'flat (≤ 10 KB per cycle)',
+        met: lastFifth <= 10 * 1024,
       },
     ];
     if (startOnly) rows.splice(0, rows.length, ...rows.filter((r) => /reload|JavaScript/.test(r.figure)));

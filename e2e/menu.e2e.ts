@@ -279,7 +279,7 @@ describe('the pre-order menu of a coffee shop', () => {
     }
   });
 
-  test("the shop's menu is asked for beside the storefront sign-in; the cards and the draft follow it", async () => {
+  test("the dish translations do not wait for the storefront sign-in; the storefront's loads follow its token", async () => {
     // A slow sign-in shows what waits for it and what does not.
     h.fault({ path: '/yumba/nemiga-5/api/auth/create_by_token', delayMs: 1500, times: 1 });
     const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
@@ -291,11 +291,14 @@ describe('the pre-order menu of a coffee shop', () => {
         return r.time;
       };
       const signIn = at('/api/auth/create_by_token');
-      for (const early of ['/api/root', '/api/menu', '/delivery/dish-and-category/']) {
-        assert.ok(at(early) < signIn + 1000, `${early} does not wait for the sign-in`);
-      }
-      for (const late of ['/api/cards', '/api/draft']) {
+      assert.ok(
+        at('/delivery/dish-and-category/') < signIn + 1000,
+        'the translations do not wait for the sign-in',
+      );
+      for (const late of ['/api/root', '/api/cards', '/api/menu', '/api/draft']) {
         assert.ok(at(late) >= signIn + 1500, `${late} waits for the sign-in's token`);
+        const sent = h.requestsTo(`/yumba/nemiga-5${late}`)[0]!;
+        assert.notEqual(sent.headers.authorization, 'Bearer null', `${late} carries the platform token`);
       }
       const menu = h.requestsTo('/yumba/nemiga-5/api/menu');
       assert.equal(menu.length, 1);

@@ -51,7 +51,9 @@ export function lazyScreen<M extends object>(
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return { name, component: LazyScreen, options };
+  // The navigator draws every screen of its stack again at each push and pop; a screen whose route
+  // and navigation are the same as before has nothing new to draw.
+  return { name, component: React.memo(LazyScreen), options };
 }
 
 const styles = StyleSheet.create({

@@ -234,7 +234,6 @@ export class ScreenDepartmentState extends ViewState {
     } catch (e) {
       log.e('the pre-order did not open', e);
     }
-    this.notify();
   }
 
   /** The sheet of the shop's delivery partners. */

@@ -377,13 +377,26 @@ export class ScreenPreorderMenuState extends ViewState {
 
   /** The dishes of a category's section. */
   dishesOf(category: Category): MenuPosition[] {
-    return this.products.getDishes({
-      categoryName: category.getDisplayName(),
-      subcategoryName: this.selectedSubcategory,
-      prices: this.selectedPrices,
-      hideCategory: this.hiddenCategories,
-    });
+    const key = [
+      this.products.positions,
+      this.selectedSubcategory,
+      this.selectedPrices,
+      this.hiddenCategories,
+    ];
+    if (this.dishesByName === null || key.some((k, i) => k !== this.dishesByNameOf[i])) {
+      // Every section's dishes from one pass over the menu, while the filters stay the same.
+      this.dishesByName = this.products.getDishesByCategoryName({
+        subcategoryName: this.selectedSubcategory,
+        prices: this.selectedPrices,
+        hideCategory: this.hiddenCategories,
+      });
+      this.dishesByNameOf = key;
+    }
+    return this.dishesByName(category.getDisplayName());
   }
+
+  private dishesByName: ((categoryName: string) => MenuPosition[]) | null = null;
+  private dishesByNameOf: unknown[] = [];
 
   /** With a price filter, the size of the position at the lowest chosen price; else none. */
   preferredMenuItem(position: MenuPosition): MenuItem | null {

@@ -58,6 +58,11 @@ function DishImageForAddress({
   const [pixel, setPixel] = useState<ArgbColor | null>(null);
   const [cachedColor] = useState(() => {
     controller.checkCash(address);
+    // A picture whose colour is remembered is shown in it at once: its card is built in it, and
+    // nothing is drawn again when the same colour is found anew.
+    if (controller.color === null && controller.cachedColor !== null) {
+      controller.setColor(address, controller.cachedColor);
+    }
     return controller.cachedColor;
   });
   const [, redraw] = useState(0);
@@ -98,9 +103,9 @@ function DishImageForAddress({
   const onNetworkLoad = useCallback(() => {
     latest.current.onImageLoaded?.();
     void imagePixel.readTopLeft(address).then((value) => {
-      if (mounted.current && value !== null) setPixel(value);
+      if (mounted.current && value !== null && value !== controller.color) setPixel(value);
     });
-  }, [address, latest]);
+  }, [address, latest, controller]);
   const onStubLoad = useCallback(() => latest.current.onImageLoaded?.(), [latest]);
   const onError = useCallback(() => {
     if (mounted.current) setError(true);

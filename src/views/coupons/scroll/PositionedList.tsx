@@ -51,6 +51,38 @@ const WINDOW_SIZE = 5;
 
 const keyOf = (index: number): string => String(index);
 
+/** The list's item renderer over a builder: each index is built at its first call only. */
+function builtOnce(
+  itemBuilder: (index: number) => React.ReactElement | null,
+): (info: ListRenderItemInfo<number>) => React.ReactElement | null {
+  const built = new Map<number, React.ReactElement | null>();
+  return ({ item }) => {
+    let element = built.get(item);
+    if (element === undefined) {
+      element = itemBuilder(item);
+      built.set(item, element);
+    }
+    return element;
+  };
+}
+
+/** Equal values, or lists (a cell's children, its style) of the same values in order. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((x, i) => x === b[i]);
+}
+
+/**
+ * A cell is drawn again only when what it was given changed: the virtualised list hands every cell
+ * of its window new lists of the same children and styles each time its window moves.
+ */
+function sameCellProps(a: Readonly<CellProps>, b: Readonly<CellProps>): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof CellProps>;
+  for (const key of keys) if (!sameValue(a[key], b[key])) return false;
+  return true;
+}
+
 /**
  * One inner list of a positioned list: a virtualised list built around its centre item whose built
  * cells are measured and registered, so the list can report where each of them lies.
@@ -82,7 +114,7 @@ export function PositionedList({
   const hasExtents = itemExtents !== null;
   const Cell = useMemo(
     () =>
-      function RegisteredCell({ index, style, onLayout, children }: CellProps) {
+      React.memo(function RegisteredCell({ index, style, onLayout, children }: CellProps) {
         const ref = useRef<View>(null);
         useEffect(() => {
           if (hasExtents) {
@@ -99,9 +131,11 @@ export function PositionedList({
             ref={ref}
             style={style}
             accessibilityLabel={undefined}
+            // With known places the virtualised list reads them from the lengths: a cell is not
+            // observed for its size, which in the browser measures the page after each build.
             onLayout={
               hasExtents
-                ? onLayout
+                ? undefined
                 : (event) => {
                     onLayout?.(event);
                     const { x, y, width, height } = event.nativeEvent.layout;
@@ -112,17 +146,17 @@ export function PositionedList({
             {children}
           </View>
         );
-      },
+      }, sameCellProps),
     [details, horizontal, hasExtents],
   );
 
   // With `extraData` the builder is taken anew only when the owner says the items changed, so the
   // list (a pure component) is not drawn again with its owner.
+  // The same holds for each item: while the key stays, an item's element is built once and handed
+  // back as it is, so a move of the list's window draws only the items that came into it.
   const builderKey = extraData === undefined ? itemBuilder : extraData;
   const renderItem = useMemo(
-    () =>
-      ({ item }: ListRenderItemInfo<number>) =>
-        itemBuilder(item),
+    () => builtOnce(itemBuilder),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [builderKey, itemCount],
   );

@@ -57,7 +57,7 @@ describe('the delivery partners', () => {
 });
 
 describe('opening a pre-order', () => {
-  it('asks for the one-time token and the translations at once, the root data and the menu beside the sign-in, the cards and the draft with the platform bearer after it', async () => {
+  it('asks for the one-time token and the translations at once, then the storefront sign-in, then the root data, the cards, the menu and the draft, each with the platform bearer', async () => {
     const signIn = '/yumba/nemiga/api/auth/create_by_token';
     h.server.faults.add({ path: signIn, delayMs: 400, times: 1 });
     h.server.faults.add({ path: '/yumba/nemiga/api/root', delayMs: 900, times: 1 });
@@ -65,29 +65,27 @@ describe('opening a pre-order', () => {
     expect(h.progressRoutes.open).toBe(1);
     const seen = () => h.server.requests.map((r) => `${r.method} ${shortPath(r.path)}`);
 
-    // While the platform sign-in is on its way, nothing of the member's storefront is asked for.
-    await until(() => h.server.requests.length === 5, 'the sign-in with the loads beside it');
+    // While the platform sign-in is on its way, nothing of the storefront is asked for.
+    await until(() => h.server.requests.length === 3, 'the sign-in');
     await settle();
     expect(seen().slice(0, 2).sort()).toEqual([`GET ${CREATE_URL}`, `GET ${TRANSLATIONS}`].sort());
-    expect(seen().slice(2).sort()).toEqual(
-      [signIn, '/yumba/nemiga/api/root', '/yumba/nemiga/api/menu']
-        .map((p) => `${p === signIn ? 'POST' : 'GET'} ${p}`)
-        .sort(),
-    );
+    expect(seen().slice(2)).toEqual([`POST ${signIn}`]);
     expect(h.requestsTo(CREATE_URL)[0].query).toEqual({ department_id: '101' });
-    expect(h.storefrontRequests('nemiga', '/api/menu')[0].query).toEqual({ 'scope[restaurant_id]': 'r-101' });
-    // No token is stored yet: the storefront's own data goes with the platform's "null" bearer.
-    for (const path of ['/api/root', '/api/menu']) {
-      expect(h.storefrontRequests('nemiga', path)[0].headers.authorization).toBe('Bearer null');
-    }
 
     jest.advanceTimersByTime(400);
-    await until(() => h.server.requests.length === 8, 'the token report, the cards and the draft');
-    expect(seen().slice(5).sort()).toEqual(
-      [`POST ${REPORT}`, 'GET /yumba/nemiga/api/cards', 'GET /yumba/nemiga/api/draft'].sort(),
+    await until(() => h.server.requests.length === 8, 'the token report and the four storefront loads');
+    expect(seen().slice(3).sort()).toEqual(
+      [
+        `POST ${REPORT}`,
+        'GET /yumba/nemiga/api/root',
+        'GET /yumba/nemiga/api/cards',
+        'GET /yumba/nemiga/api/menu',
+        'GET /yumba/nemiga/api/draft',
+      ].sort(),
     );
+    expect(h.storefrontRequests('nemiga', '/api/menu')[0].query).toEqual({ 'scope[restaurant_id]': 'r-101' });
     const token = h.tokens.getToken(h.link('nemiga'))!;
-    for (const path of ['/api/cards', '/api/draft']) {
+    for (const path of ['/api/root', '/api/cards', '/api/menu', '/api/draft']) {
       expect(h.storefrontRequests('nemiga', path)[0].headers.authorization).toBe(`Bearer ${token.authToken}`);
     }
     expect(h.requestsTo(REPORT)[0].body).toMatchObject({
@@ -97,8 +95,10 @@ describe('opening a pre-order', () => {
 
     // The menu waits for all five answers, the slow root data too.
     await settle();
+    jest.advanceTimersByTime(899);
+    await settle();
     expect(h.routes.named(SCREEN_PREORDER_MENU)).toHaveLength(0);
-    jest.advanceTimersByTime(500);
+    jest.advanceTimersByTime(1);
     await until(() => h.routes.named(SCREEN_PREORDER_MENU).length === 1, 'the menu screen');
     expect(h.progressRoutes.open).toBe(0);
     expect(h.server.requests).toHaveLength(8);
@@ -129,7 +129,7 @@ describe('opening a pre-order', () => {
       .map((r) => (r.body as Json).access_token);
     expect(tokens).toBe(3);
     expect(new Set(oneTime).size).toBe(3);
-    // The storefront's data of the first access serves the repeated sign-ins of the same point.
+    // The storefront's data is asked for once, after the sign-in that succeeded.
     expect(h.storefrontRequests('nemiga', '/api/root')).toHaveLength(1);
     expect(h.storefrontRequests('nemiga', '/api/menu')).toHaveLength(1);
     expect(h.platform.sessions.has(h.tokens.getToken(h.link('nemiga'))!.authToken)).toBe(true);
@@ -150,7 +150,7 @@ describe('opening a pre-order', () => {
     expect(openMenus.paramsOf(params as unknown as MenuRoute).serviceCart).toBeNull();
   });
 
-  it("a repeated sign-in that names another pick-up point asks for that point's menu too", async () => {
+  it('the menu is asked for the pick-up point of the sign-in that succeeded', async () => {
     h.server.faults.add({
       path: `/ru/api${CREATE_URL}`,
       status: 200,
@@ -169,7 +169,6 @@ describe('opening a pre-order', () => {
     jest.advanceTimersByTime(300);
     await until(() => h.routes.named(SCREEN_PREORDER_MENU).length === 1, 'the menu screen');
     expect(h.storefrontRequests('nemiga', '/api/menu').map((r) => r.query['scope[restaurant_id]'])).toEqual([
-      'r-old',
       'r-101',
     ]);
     expect(h.storefrontRequests('nemiga', '/api/root')).toHaveLength(1);
@@ -194,14 +193,13 @@ describe('opening a pre-order', () => {
     }
     await opening;
     expect(signIns()).toHaveLength(attempts);
-    // Beside the sign-ins only the storefront's own data was asked for, once; nothing of the member's.
+    // Nothing but the sign-ins was asked of the storefront.
     expect(
       h
         .storefrontRequests('nemiga')
         .filter((r) => !r.path.endsWith('/create_by_token'))
-        .map((r) => r.path)
-        .sort(),
-    ).toEqual(['/yumba/nemiga/api/menu', '/yumba/nemiga/api/root']);
+        .map((r) => r.path),
+    ).toEqual([]);
     expect(h.alerts.shown).toEqual([
       {
         title: 'Ошибка создания заказа',

@@ -24,10 +24,8 @@ import { YumbaRestClient } from '../api/YumbaRestClient';
 import { CachedLostOrder } from '../models/CachedLostOrder';
 import { CartItem } from '../models/CartItem';
 import { EventYumbaLostOrderUpdated } from '../models/events/EventYumbaLostOrderUpdated';
-import type { Menu } from '../models/Menu';
 import { Order } from '../models/Order';
 import type { OrderYumbaItem } from '../models/OrderYumbaItem';
-import type { RootInfo } from '../models/RootInfo';
 import type { Token } from '../models/Token';
 import { YumbaCoupons } from '../ports/YumbaCoupons';
 import { YumbaDepartments } from '../ports/YumbaDepartments';
@@ -77,16 +75,6 @@ function copyOfOrder(order: Order): Order {
   return JsonReader.parse(order.toJson(), Order.fromJson);
 }
 
-/** The loads of an opening pre-order that start before its sign-in ends. */
-interface EarlyLoads {
-  readonly translations: Promise<void>;
-  readonly onAccess: (restClient: YumbaRestClient, restaurantId: string) => void;
-  /** The root data asked for at the first access; none before. */
-  root(): Promise<RootInfo> | null;
-  /** The menu asked for with that pick-up point; none when it was not. */
-  menuOf(restaurantId: string): Promise<Menu> | null;
-}
-
 interface LostOrderCheck {
   readonly done: Promise<void>;
   readonly finish: () => void;
@@ -129,10 +117,9 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
 
   /**
    * Signs in to the coffee shop's storefront and loads its data; the menu opens when every load has
-   * answered. What does not wait for the platform sign-in is asked for early: the dish translations
-   * with the tap; the storefront's root data and the menu of the pick-up
-   * point as soon as the storefront access names the point, beside the platform sign-in; the saved
-   * cards and the draft, which are the member's, once the sign-in has given the platform token.
+   * answered. The dish translations come from the loyalty back end and are asked for with the tap;
+   * every storefront request (root data, cards, the pick-up point's menu, the draft) carries the
+   * member's platform token, so they all go once the sign-in has stored it.
    */
   async showPreorder(
     department: Department,
@@ -140,8 +127,10 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   ): Promise<void> {
     this.log.i('showPreorder, вызван');
     const progress = YumbaProgressRoute.show();
-    const early = this.startEarlyLoads();
-    const [client] = await Promise.all([this._auth({ department, onAccess: early.onAccess }), this.init()]);
+    // A load left unused, because the sign-in failed, fails silently.
+    const translations = di.get(ServiceYumbaTranslate).updateTranslates();
+    translations.catch(() => undefined);
+    const [client] = await Promise.all([this._auth({ department }), this.init()]);
     if (client === null) {
       this.log.i('showPreorder, yumbaClient == null, показываю ошибку');
       progress.remove();
@@ -158,11 +147,11 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
     const cart = client.serviceCart;
     let opened = false;
     const loads = Promise.all([
-      early.root() ?? rest.getRoot(),
+      rest.getRoot(),
       rest.getCards(),
-      early.menuOf(client.restaurantId) ?? rest.getMenu({ restaurantId: client.restaurantId }),
+      rest.getMenu({ restaurantId: client.restaurantId }),
       cart.getDraft({ isShowDefaultErrors: false, processResponse: false }),
-      early.translations,
+      translations,
     ]);
     void new Request(loads, {
       isAutoCatchTokenError: false,
@@ -206,33 +195,6 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
       .send();
   }
 
-  /**
-   * The loads of a pre-order that need no platform token, started before the sign-in ends: the dish
-   * translations now; the storefront's root data and the pick-up point's menu as soon as a
-   * storefront access names the point, beside its sign-in (the menu again should a repeated
-   * sign-in name another point). A load left unused, because the sign-in failed, fails silently.
-   */
-  private startEarlyLoads(): EarlyLoads {
-    const quiet = <T>(load: Promise<T>): Promise<T> => {
-      load.catch(() => undefined);
-      return load;
-    };
-    const translations = quiet(di.get(ServiceYumbaTranslate).updateTranslates());
-    let root: Promise<RootInfo> | null = null;
-    let menu: { restaurantId: string; load: Promise<Menu> } | null = null;
-    return {
-      translations,
-      onAccess: (restClient, restaurantId) => {
-        root ??= quiet(restClient.getRoot());
-        if (menu?.restaurantId !== restaurantId) {
-          menu = { restaurantId, load: quiet(restClient.getMenu({ restaurantId })) };
-        }
-      },
-      root: () => root,
-      menuOf: (restaurantId) => (menu?.restaurantId === restaurantId ? menu.load : null),
-    };
-  }
-
   /** One line of a preset cart: the dish by point-of-sale id or code, with its listed options. */
   private addPresetLine(client: YumbaClient, line: OrderYumbaItem): void {
     const id = line.iikoId;
@@ -264,12 +226,9 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   async _auth({
     department = null,
     retryCount = 5,
-    onAccess,
   }: {
     department?: Department | null;
     retryCount?: number;
-    /** Told of each storefront access as it comes, before its sign-in is sent. */
-    onAccess?: (restClient: YumbaRestClient, restaurantId: string) => void;
   } = {}): Promise<YumbaClient | null> {
     const shop = department ?? (await this.chooseDepartment());
     if (shop === null) return null;
@@ -286,7 +245,6 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
         isShowDefaultErrors: false,
       }).send();
       if (access.isError || access.data === null) return null;
-      onAccess?.(restClient, access.data.presetSelfPickupId);
       const signIn = await new Request<Token>(restClient.postCreateByToken(access.data.authenticationToken), {
         isAutoCatchTokenError: false,
         isShowDefaultErrors: false,

@@ -188,6 +188,24 @@ describe('ServiceYumbaProducts queries', () => {
     ).toBe(true);
   });
 
+  it.each([
+    ['no filter', {}],
+    ['a subcategory', { subcategoryName: 'Напитки' }],
+    ['hidden categories', { hideCategory: ['НАПИТКИ//КОФЕ'] }],
+    ['a price', { prices: [d(230)] }],
+  ])('gives every category its own dishes at once, as one by one, under %s', (_what, filters) => {
+    const byName = service.getDishesByCategoryName(filters);
+    const names = [
+      ...new Set(service.positions.map((p) => p.product.category.getDisplayName())),
+      'ПОПУЛЯРНЫЕ',
+      'популярные',
+      'no such category',
+    ];
+    for (const categoryName of names) {
+      expect(byName(categoryName)).toEqual(service.getDishes({ ...filters, categoryName }));
+    }
+  });
+
   it('offers the categories of a subcategory, or those without one with the popular pseudo-category', () => {
     const drinks = service.getMenuCategories({ subcategory: 'Напитки' }).map((c) => c.getDisplayName());
     expect(drinks).toEqual(['Кофе', 'Чай', 'Холодные напитки']);

@@ -317,6 +317,35 @@ export class ServiceYumbaProducts {
       .map((x) => x.position);
   }
 
+  /**
+   * `getDishes` for every category name at once under the same filters: the filtered dishes are
+   * gone through once and grouped by their category's display name (the popular category's name
+   * takes the popular dishes), each group in `getDishes`' order.
+   */
+  getDishesByCategoryName(
+    q: Omit<DishesQuery, 'categoryName'> = {},
+  ): (categoryName: string) => MenuPosition[] {
+    const all = this.getDishes(q);
+    let byName: Map<string, MenuPosition[]> | null = null;
+    let popular: MenuPosition[] | null = null;
+    return (categoryName) => {
+      if (ServiceYumbaProducts.isPopularName(categoryName)) {
+        popular ??= all.filter((p) => p.product.isPopular());
+        return popular;
+      }
+      if (byName === null) {
+        byName = new Map();
+        for (const position of all) {
+          const name = position.product.category.getDisplayName();
+          const list = byName.get(name);
+          if (list) list.push(position);
+          else byName.set(name, [position]);
+        }
+      }
+      return byName.get(categoryName) ?? [];
+    };
+  }
+
   /** The categories that still have dishes at those prices, each once. */
   getCategories(isCombineSame: boolean, prices: readonly Decimal[], subcategory?: string | null): Category[] {
     const out: Category[] = [];
