@@ -1,6 +1,7 @@
 import { RestClient } from '@/app/api/RestClient';
 import { Department } from '@/app/models/departments/Department';
-import { EventCurrentOrdersWasError } from '@/app/models/events/Events';
+import { EventCurrentOrdersChanged, EventCurrentOrdersWasError } from '@/app/models/events/Events';
+import type { CurrentOrder } from '@/app/models/orders/CurrentOrder';
 import { Promotion } from '@/app/models/promotions/Promotion';
 import { ServiceCurrentOrders } from '@/app/services/ServiceCurrentOrders';
 import { ServiceTools } from '@/app/services/ServiceTools';
@@ -80,6 +81,35 @@ describe('ScreenHomeState', () => {
     bus.post(new EventCurrentOrdersWasError());
     await Promise.resolve();
     expect(bed.alerts.shown).toHaveLength(2);
+  });
+
+  it('draws again on a poll only when the current orders it shows changed', () => {
+    const orders = di.get(ServiceCurrentOrders);
+    const listed = (...pairs: [string, string][]) =>
+      pairs.map(([id, departmentId]) => ({ id, departmentId }) as unknown as CurrentOrder);
+    const visible = jest.spyOn(orders, 'getVisibleCurrentOrders').mockReturnValue(listed(['7', '101']));
+    try {
+      const { state } = makeState({ t: 0 });
+      state.start();
+      const drawn = jest.fn();
+      state.subscribe(drawn);
+      const bus = di.get(ToolsEventBus);
+      const poll = (list: CurrentOrder[]) => {
+        visible.mockReturnValue(list);
+        bus.post(new EventCurrentOrdersChanged());
+      };
+      poll(listed(['7', '101']));
+      poll(listed(['7', '101']));
+      expect(drawn).not.toHaveBeenCalled();
+      poll(listed(['7', '101'], ['8', '102']));
+      expect(drawn).toHaveBeenCalledTimes(1);
+      poll(listed(['8', '102'], ['7', '101']));
+      poll([]);
+      expect(drawn).toHaveBeenCalledTimes(3);
+      state.dispose();
+    } finally {
+      visible.mockRestore();
+    }
   });
 
   it('shows the alert once for an order that failed before home listened', async () => {

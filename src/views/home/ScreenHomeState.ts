@@ -99,6 +99,7 @@ export interface ScreenHomeOptions {
  * the resume after the location settings, and the start dialogs 2300 ms after its first frame.
  */
 export class ScreenHomeState extends ViewState {
+  private currentOrdersDrawn = currentOrdersShown();
   // The promotion carousels; read again on every change of the member's data.
   /** The top carousel: the promo bar's promotions and the first two recommended dishes. */
   promoBar: PromoBar = new PromoBar([]);
@@ -191,7 +192,7 @@ export class ScreenHomeState extends ViewState {
     const bus = di.get(ToolsEventBus);
     this.subscriptions.push(
       bus.subscribe(EventLastUserPositionChanged, () => void this.initMapPositionIfNeed()),
-      bus.subscribe(EventCurrentOrdersChanged, () => this.rebuild()),
+      bus.subscribe(EventCurrentOrdersChanged, () => this.onCurrentOrdersChanged()),
       bus.subscribe(EventUpdateMe, () => {
         this.readPromoBars();
         this.rebuild();
@@ -243,6 +244,17 @@ export class ScreenHomeState extends ViewState {
 
   private rebuild(): void {
     if (this.mounted) this.notify();
+  }
+
+  /**
+   * Each poll of the current orders says they changed; home draws again only when what it shows of
+   * them did (which orders, in which order, at which coffee shops), not under a screen every 15 s.
+   */
+  private onCurrentOrdersChanged(): void {
+    const shown = currentOrdersShown();
+    if (shown === this.currentOrdersDrawn) return;
+    this.currentOrdersDrawn = shown;
+    this.rebuild();
   }
 
   // ---- the reveal ----------------------------------------------------------------------------
@@ -481,4 +493,13 @@ export class ScreenHomeState extends ViewState {
   onRepeatOrderTap(): Promise<unknown> {
     return di.get(ServiceLastOrder).repeatLastOrder();
   }
+}
+
+/** What home draws of the current orders, as one text to compare. */
+function currentOrdersShown(): string {
+  return di
+    .get(ServiceCurrentOrders)
+    .getVisibleCurrentOrders()
+    .map((o) => `${o.id}@${o.departmentId}`)
+    .join(',');
 }
