@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { manyDepartments } from '../devserver/fixtures/loyalty/manyDepartments';
 
 import { close, routes, type Opened, fileHarness } from './harness';
+import { hook, type Camera, type HookMarker } from './tools/mapHook';
 
 const SHOPS = manyDepartments(2000);
 
@@ -32,31 +33,6 @@ async function openMap(
     return !!maps?.mapKey;
   });
   return opened;
-}
-
-interface Camera {
-  latitude: number;
-  longitude: number;
-  zoom: number;
-}
-interface HookMarker {
-  id: string;
-  latitude: number;
-  longitude: number;
-  x: number;
-  y: number;
-}
-
-function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => {
-      const maps = (
-        globalThis as unknown as { __tazzoMaps: Record<string, Record<string, (...x: unknown[]) => unknown>> }
-      ).__tazzoMaps;
-      return maps.mapKey[n as string](...(a as unknown[])) as never;
-    },
-    [name, args] as const,
-  ) as Promise<T>;
 }
 
 /** The one element of a test id that is shown (the hidden tab keeps its own copy of the row). */

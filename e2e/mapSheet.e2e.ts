@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { manyDepartments } from '../devserver/fixtures/loyalty/manyDepartments';
 
 import { close, type Opened, fileHarness } from './harness';
+import { hook, type Camera, type HookMarker } from './tools/mapHook';
 
 const SHOPS = manyDepartments(2000);
 const MINSK = { latitude: 53.9023, longitude: 27.5619 };
@@ -13,31 +14,6 @@ const MINSK = { latitude: 53.9023, longitude: 27.5619 };
 const h = fileHarness(() => {
   h.fault({ path: '/ru/api/v01/sail-play/department/', status: 200, body: SHOPS });
 });
-
-interface Camera {
-  latitude: number;
-  longitude: number;
-  zoom: number;
-}
-interface HookMarker {
-  id: string;
-  latitude: number;
-  longitude: number;
-  x: number;
-  y: number;
-}
-
-function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([n, a]) => {
-      const maps = (
-        globalThis as unknown as { __tazzoMaps: Record<string, Record<string, (...x: unknown[]) => unknown>> }
-      ).__tazzoMaps;
-      return maps.mapKey[n as string](...(a as unknown[])) as never;
-    },
-    [name, args] as const,
-  ) as Promise<T>;
-}
 
 async function openMap(link: string, geolocation: boolean): Promise<Opened> {
   const opened = await h.openSignedIn({ link, geolocation: geolocation ? MINSK : undefined });

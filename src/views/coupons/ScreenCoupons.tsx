@@ -3,13 +3,12 @@ import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
-import type { PromoBar } from '@/app/services/PromoBar';
 import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import { routeIdOf } from '@/support/tools/ToolsNavigator';
-import { loadPart } from '@/views/lazyParts';
+import { LazyPromoBar } from '@/views/widgets/LazyPromoBar';
 
 import { useViewState } from '../state/ViewState';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
@@ -21,26 +20,6 @@ import { isCouponEnabled } from './CouponRoutes';
 import { ScreenCouponsState } from './ScreenCouponsState';
 import { ScrollablePositionedList } from './scroll/ScrollablePositionedList';
 import { WidgetCoupon } from './WidgetCoupon';
-
-// The promo bar comes with the promotion screens' file.
-const CouponsPromoBar = React.lazy(async () => {
-  const [WidgetPromoBar, animation] = await Promise.all([
-    loadPart('promo', 'WidgetPromoBar'),
-    loadPart('promo', 'WidgetPromoAnimationState'),
-  ]);
-  return {
-    default: ({ promoBar, isVisible }: { promoBar: PromoBar; isVisible: boolean }) => (
-      <WidgetPromoBar
-        promoBar={promoBar}
-        animationState={isVisible ? animation.visible : animation.invisible}
-        isShowPoints
-        analyticsSwipe="pointsmenu_bl_recommend_swipe"
-        analyticsCheck="pointsmenu_bl_recommend_check"
-        analyticsClick="pointsmenu_bl_recommend_click"
-      />
-    ),
-  };
-});
 
 const balanceLabel = new CustomTextStyle({
   color: AppColors.ink,
@@ -231,7 +210,14 @@ export function ScreenCoupons({ route }: { route: ScreenRouteProp<'ScreenCoupons
         </Faded>
         {isRecommended && state.promoBar ? (
           <React.Suspense fallback={null}>
-            <CouponsPromoBar promoBar={state.promoBar} isVisible={r.promoBarVisible} />
+            <LazyPromoBar
+              promoBar={state.promoBar}
+              isVisible={r.promoBarVisible}
+              isShowPoints
+              analyticsSwipe="pointsmenu_bl_recommend_swipe"
+              analyticsCheck="pointsmenu_bl_recommend_check"
+              analyticsClick="pointsmenu_bl_recommend_click"
+            />
           </React.Suspense>
         ) : (
           rows.map((row, k) => (

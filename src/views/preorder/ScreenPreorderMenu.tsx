@@ -6,13 +6,12 @@ import { AppTranslates } from '@/app/app_translates/AppTranslates';
 import type { Category } from '@/app/libs/yumba/models/Category';
 import { displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
 import { openMenus } from '@/app/libs/yumba/services/OpenMenus';
-import type { PromoBar } from '@/app/services/PromoBar';
 import { AppColors } from '@/app/theme/AppColors';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 import { Pressable } from '@/support/tools/Pressable';
 import type { ScreenRouteProp } from '@/support/tools/ScreenRoute';
 import type { RootParamList } from '@/support/tools/ToolsNavigator';
-import { loadPart } from '@/views/lazyParts';
+import { LazyPromoBar } from '@/views/widgets/LazyPromoBar';
 
 import { ScrollablePositionedList } from '../coupons/scroll/ScrollablePositionedList';
 import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
@@ -30,22 +29,6 @@ import {
 } from './ScreenPreorderMenuState';
 import { useFollowingValue } from './useFollowingValue';
 import { WidgetMenuPosition } from './WidgetMenuPosition';
-
-// The carousel comes with the promotion screens' file, loaded when a menu first shows it.
-const MenuPromoBar = React.lazy(async () => {
-  const [WidgetPromoBar, animation] = await Promise.all([
-    loadPart('promo', 'WidgetPromoBar'),
-    loadPart('promo', 'WidgetPromoAnimationState'),
-  ]);
-  return {
-    default: ({ promoBar, isVisible }: { promoBar: PromoBar; isVisible: boolean }) => (
-      <WidgetPromoBar
-        promoBar={promoBar}
-        animationState={isVisible ? animation.visible : animation.invisible}
-      />
-    ),
-  };
-});
 
 /** The navigation handle the screen reads: its back is its own. */
 interface MenuNavigation {
@@ -332,7 +315,7 @@ export function ScreenPreorderMenu({
           >
             {state.promoBar ? (
               <React.Suspense fallback={null}>
-                <MenuPromoBar promoBar={state.promoBar} isVisible={state.reveal.promoBar} />
+                <LazyPromoBar promoBar={state.promoBar} isVisible={state.reveal.promoBar} />
               </React.Suspense>
             ) : null}
           </View>
