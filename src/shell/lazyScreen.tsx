@@ -31,6 +31,17 @@ export interface LazyScreenOptions<M> {
  * `lazyScreen('ScreenFaq', () => import('@/views/faq/ScreenFaq'))`.
  */
 export function lazyScreen<M extends object>(
+  name: NoInfer<Extract<keyof M, string>>,
+  load: () => Promise<M>,
+  options?: Omit<LazyScreenOptions<M>, 'pick'>,
+): ScreenEntry;
+/** A screen under another name than its export's, which `pick` takes from the loaded module. */
+export function lazyScreen<M extends object>(
+  name: string,
+  load: () => Promise<M>,
+  options: LazyScreenOptions<M> & Required<Pick<LazyScreenOptions<M>, 'pick'>>,
+): ScreenEntry;
+export function lazyScreen<M extends object>(
   name: string,
   load: () => Promise<M>,
   { pick, options, fallback = 'background' }: LazyScreenOptions<M> = {},

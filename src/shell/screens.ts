@@ -64,15 +64,30 @@ export type { ScreenEntry } from './lazyScreen';
 
 const { auth, departments, history, main, notifications, preorder, profile, promo } = ROUTE_FILES;
 
-type PreorderModule = Awaited<ReturnType<typeof preorder>>;
-
-/** A sheet of the points menu, in the file of the pre-order screens. */
-const couponSheet = (name: string, pick: (m: PreorderModule) => React.ComponentType<{ route: never }>) =>
-  lazyScreen(name, preorder, {
-    pick,
-    options: sheetRouteOptions,
-    fallback: 'transparent',
-  });
+/**
+ * A sheet over the dimmed screen, loaded the first time it is shown; nothing shows in its place
+ * while it loads. `pick` takes it from its file when it is exported under another name.
+ */
+function lazySheet<M extends object>(
+  name: NoInfer<Extract<keyof M, string>>,
+  load: () => Promise<M>,
+): ScreenEntry;
+function lazySheet<M extends object>(
+  name: string,
+  load: () => Promise<M>,
+  pick: (module: M) => React.ComponentType<any>,
+): ScreenEntry;
+function lazySheet<M extends object>(
+  name: string,
+  load: () => Promise<M>,
+  pick?: (module: M) => React.ComponentType<any>,
+): ScreenEntry {
+  const options = { options: sheetRouteOptions, fallback: 'transparent' as const };
+  // Without `pick` the overload above has checked that the file exports the sheet by its name.
+  return pick
+    ? lazyScreen(name, load, { ...options, pick })
+    : lazyScreen(name as Extract<keyof M, string>, load, options);
+}
 
 /**
  * Every screen the app navigates to, by name (`ToolsNavigator.push(screenRoute('ScreenHome'))`).
@@ -88,76 +103,34 @@ export const SCREENS: ScreenEntry[] = [
   // Opened by the services by name; each is replaced by its screen when that is built.
   lazyScreen('ScreenHome', main),
   lazyScreen('ScreenWallet', main),
-  lazyScreen('WidgetCurrentOrderDetails', main, {
-    pick: (m) => m.WidgetCurrentOrderDetailsRoute,
-    options: sheetRouteOptions,
-    fallback: 'transparent',
-  }),
-  lazyScreen('ScreenPreorderMenu', preorder, {
-    pick: (m) => m.ScreenPreorderMenu,
-  }),
-  lazyScreen('ScreenPreorderCart', preorder, {
-    pick: (m) => m.ScreenPreorderCart,
-  }),
-  lazyScreen('ScreenPreorderOrder', preorder, {
-    pick: (m) => m.ScreenPreorderOrder,
-  }),
-  lazyScreen('ScreenPreorderComment', preorder, {
-    pick: (m) => m.ScreenPreorderComment,
-  }),
-  lazyScreen('ScreenPreorderWebView', preorder, {
-    pick: (m) => m.ScreenPreorderWebView,
-  }),
-  lazyScreen('WidgetMenuPositionDialog', preorder, {
-    pick: (m) => m.WidgetMenuPositionDialog,
-    options: sheetRouteOptions,
-    fallback: 'transparent',
-  }),
+  lazySheet('WidgetCurrentOrderDetails', main, (m) => m.WidgetCurrentOrderDetailsRoute),
+  lazyScreen('ScreenPreorderMenu', preorder),
+  lazyScreen('ScreenPreorderCart', preorder),
+  lazyScreen('ScreenPreorderOrder', preorder),
+  lazyScreen('ScreenPreorderComment', preorder),
+  lazyScreen('ScreenPreorderWebView', preorder),
+  lazySheet('WidgetMenuPositionDialog', preorder),
   // The points menu and the member's coupons share the positioned list and tiles with the menu.
-  lazyScreen('ScreenCoupons', preorder, {
-    pick: (m) => m.ScreenCoupons,
-  }),
-  lazyScreen('ScreenMyCoupons', preorder, {
-    pick: (m) => m.ScreenMyCoupons,
-  }),
-  lazyScreen('ScreenCouponSearch', preorder, {
-    pick: (m) => m.ScreenCouponSearch,
-  }),
-  couponSheet('WidgetCouponDialog', (m) => m.WidgetCouponDialogRoute),
-  couponSheet('WidgetCouponSuccess', (m) => m.WidgetCouponSuccessRoute),
-  couponSheet('WidgetDishCancelSuccess', (m) => m.WidgetDishCancelSuccessRoute),
-  couponSheet('WidgetNotEnoughPoints', (m) => m.WidgetNotEnoughPointsRoute),
-  couponSheet('WidgetCouponsPriceDialog', (m) => m.WidgetCouponsPriceDialogRoute),
-  couponSheet('WidgetCouponsCategoryDialog', (m) => m.WidgetCouponsCategoryDialogRoute),
-
-  lazyScreen('ScreenPreorderPromoCode', preorder, {
-    pick: (m) => m.ScreenPreorderPromoCode,
-  }),
+  lazyScreen('ScreenCoupons', preorder),
+  lazyScreen('ScreenMyCoupons', preorder),
+  lazyScreen('ScreenCouponSearch', preorder),
+  lazySheet('WidgetCouponDialog', preorder, (m) => m.WidgetCouponDialogRoute),
+  lazySheet('WidgetCouponSuccess', preorder, (m) => m.WidgetCouponSuccessRoute),
+  lazySheet('WidgetDishCancelSuccess', preorder, (m) => m.WidgetDishCancelSuccessRoute),
+  lazySheet('WidgetNotEnoughPoints', preorder, (m) => m.WidgetNotEnoughPointsRoute),
+  lazySheet('WidgetCouponsPriceDialog', preorder, (m) => m.WidgetCouponsPriceDialogRoute),
+  lazySheet('WidgetCouponsCategoryDialog', preorder, (m) => m.WidgetCouponsCategoryDialogRoute),
+  lazyScreen('ScreenPreorderPromoCode', preorder),
   lazyScreen('ScreenHistory', history),
   lazyScreen('ScreenHistoryOrder', history),
-  lazyScreen('ScreenPreorderSearch', preorder, {
-    pick: (m) => m.ScreenPreorderSearch,
-  }),
-  lazyScreen('WidgetPriceDialog', preorder, {
-    pick: (m) => m.WidgetPriceDialogRoute,
-    options: sheetRouteOptions,
-    fallback: 'transparent',
-  }),
-  lazyScreen('WidgetCategoryDialog', preorder, {
-    pick: (m) => m.WidgetCategoryDialogRoute,
-    options: sheetRouteOptions,
-    fallback: 'transparent',
-  }),
+  lazyScreen('ScreenPreorderSearch', preorder),
+  lazySheet('WidgetPriceDialog', preorder, (m) => m.WidgetPriceDialogRoute),
+  lazySheet('WidgetCategoryDialog', preorder, (m) => m.WidgetCategoryDialogRoute),
   lazyScreen('ScreenPromo', promo),
   lazyScreen('ScreenPromoList', promo),
   lazyScreen('ScreenPromoCode', promo),
   ...(['WidgetPayDialog', 'WidgetSuccessQuiz', 'WidgetQuiz', 'WidgetPromoPlanSuccessDialog'] as const).map(
-    (name) =>
-      lazyScreen(name, promo, {
-        pick: (m) => m[`${name}Route`],
-        options: sheetRouteOptions,
-        fallback: 'transparent',
-      }),
+    (name) => lazySheet(name, promo, (m) => m[`${name}Route`]),
   ),
   lazyScreen('ScreenProfile', profile),
   lazyScreen('ScreenQuestionnaire', profile),
@@ -169,45 +142,37 @@ export const SCREENS: ScreenEntry[] = [
   lazyScreen('ScreenDepartmentSearch', departments),
   lazyScreen('ScreenFavorite', departments),
   lazyScreen('ScreenDepartmentList', departments),
-  lazyScreen('WidgetDepartmentDelivery', departments, {
-    pick: (m) => m.WidgetDepartmentDeliveryRoute,
-    options: sheetRouteOptions,
-    fallback: 'transparent',
-  }),
+  lazySheet('WidgetDepartmentDelivery', departments, (m) => m.WidgetDepartmentDeliveryRoute),
   lazyScreen('ScreenNotifications', notifications),
-  lazyScreen('WidgetInAppNotification', notifications, {
-    pick: (m) => m.WidgetInAppNotificationRoute,
-    options: sheetRouteOptions,
-    fallback: 'transparent',
-  }),
+  lazySheet('WidgetInAppNotification', notifications, (m) => m.WidgetInAppNotificationRoute),
   lazyScreen('WidgetInAppAntifraud', notifications, {
     pick: (m) => m.WidgetInAppAntifraudRoute,
     fallback: 'transparent',
   }),
   lazyScreen('WidgetTipsWebView', () => import('@/views/tips/WidgetTipsWebView')),
   lazyScreen('ScreenPayWebView', () => import('@/views/widgets/ScreenPayWebView')),
-  lazyScreen('WidgetTipsDialog', () => import('@/views/tips/WidgetTipsDialog'), {
-    pick: (m) => m.WidgetTipsDialogRoute,
-    options: sheetRouteOptions,
-    fallback: 'transparent',
-  }),
-  lazyScreen('WidgetFeedbackDialog', () => import('@/views/feedback/WidgetFeedbackDialog'), {
-    pick: (m) => m.WidgetFeedbackDialogRoute,
-    options: sheetRouteOptions,
-    fallback: 'transparent',
-  }),
+  lazySheet(
+    'WidgetTipsDialog',
+    () => import('@/views/tips/WidgetTipsDialog'),
+    (m) => m.WidgetTipsDialogRoute,
+  ),
+  lazySheet(
+    'WidgetFeedbackDialog',
+    () => import('@/views/feedback/WidgetFeedbackDialog'),
+    (m) => m.WidgetFeedbackDialogRoute,
+  ),
   // Sign-in.
   lazyScreen('ScreenAuthPhone', auth),
   lazyScreen('ScreenAuthCode', auth),
   lazyScreen('ScreenAuthChangedPhone', auth),
   lazyScreen('ScreenAuthTinkoff', auth),
   // Bottom sheets that are routes of their own, over a dimmed screen.
-  lazyScreen('WidgetAuthTypes', auth, { options: sheetRouteOptions, fallback: 'transparent' }),
-  lazyScreen('WidgetSupport', () => import('@/views/support/WidgetSupport'), {
-    pick: (m) => m.WidgetSupportRoute,
-    options: sheetRouteOptions,
-    fallback: 'transparent',
-  }),
+  lazySheet('WidgetAuthTypes', auth),
+  lazySheet(
+    'WidgetSupport',
+    () => import('@/views/support/WidgetSupport'),
+    (m) => m.WidgetSupportRoute,
+  ),
   lazyScreen('ScreenFaq', () => import('@/views/faq/ScreenFaq')),
 ];
 
