@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { meDishesWithRecommendations } from '../devserver/fixtures/loyalty/recommendedDishes';
 
@@ -59,23 +59,32 @@ function assertSoldFirst(ids: string[]): void {
   assert.deepEqual(ids, sold.slice(0, ids.length));
 }
 
+/**
+ * The menu opens on "РЕКОМЕНДУЕМ", its first chip and the selected one, whose section is the
+ * carousel of the three recommended dishes the shop sells, sold ones first; returns that section.
+ */
+async function seeRecommendationsFirst(page: Page, screenshot: string): Promise<Locator> {
+  await visible(page, 'ScreenPreorderMenu.categories.chip.0', 30000);
+  assert.equal(await page.getByTestId('ScreenPreorderMenu.categories.chip.0').innerText(), 'РЕКОМЕНДУЕМ');
+  assert.equal(await selectedChip(page), 0);
+  const section = page.getByTestId('ScreenPreorderMenu.section.0');
+  await section.getByTestId('WidgetPromoBar').waitFor();
+  assert.equal(await section.locator('[data-testid^="WidgetPromoBar.dot."]').count(), 3);
+  assertSoldFirst(await recommendedPosIds(page));
+  await page.waitForTimeout(1300);
+  await h.screenshot(page, screenshot);
+  return section;
+}
+
 describe("the menu's recommendations, catalogue header and dish card", () => {
   test('the fixture member sees "РЕКОМЕНДУЕМ" first: the dishes recommended to her that the shop sells', async () => {
     // No faults: the back end's recommendations name dishes of the storefront by their POS ids.
     const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
     const { page } = opened;
     try {
-      await visible(page, 'ScreenPreorderMenu.categories.chip.0', 30000);
-      assert.equal(await page.getByTestId('ScreenPreorderMenu.categories.chip.0').innerText(), 'РЕКОМЕНДУЕМ');
-      assert.equal(await selectedChip(page), 0);
-      const section = page.getByTestId('ScreenPreorderMenu.section.0');
-      await section.getByTestId('WidgetPromoBar').waitFor();
       // The almond croissant, the oat-milk cappuccino and the matcha latte, the croissant first; the
       // two recommendations with UUIDs as their POS ids are left out.
-      assert.equal(await section.locator('[data-testid^="WidgetPromoBar.dot."]').count(), 3);
-      assertSoldFirst(await recommendedPosIds(page));
-      await page.waitForTimeout(1300);
-      await h.screenshot(page, 'menu-recommendations-fixture');
+      await seeRecommendationsFirst(page, 'menu-recommendations-fixture');
       assert.deepEqual(opened.errors, []);
     } finally {
       await close(opened);
@@ -89,16 +98,8 @@ describe("the menu's recommendations, catalogue header and dish card", () => {
     const opened = await h.openSignedIn({ link: 'tazzo://cart/5102' });
     const { page } = opened;
     try {
-      await visible(page, 'ScreenPreorderMenu.categories.chip.0', 30000);
-      assert.equal(await page.getByTestId('ScreenPreorderMenu.categories.chip.0').innerText(), 'РЕКОМЕНДУЕМ');
-      assert.equal(await selectedChip(page), 0);
-      const section = page.getByTestId('ScreenPreorderMenu.section.0');
-      await section.getByTestId('WidgetPromoBar').waitFor();
       // Of the five recommended dishes the storefront sells three: three pages, three dots.
-      assert.equal(await section.locator('[data-testid^="WidgetPromoBar.dot."]').count(), 3);
-      assertSoldFirst(await recommendedPosIds(page));
-      await page.waitForTimeout(1300);
-      await h.screenshot(page, 'menu-recommendations');
+      const section = await seeRecommendationsFirst(page, 'menu-recommendations');
       // The next chip is the storefront's first category, its section after the carousel.
       await tapChip(page, 1);
       await page.waitForTimeout(900);
