@@ -4,7 +4,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const BUDGET_KB = 390;
+const BUDGET_KB = 300;
 
 /** The scripts index.html loads, as files of the export folder. */
 function initialScripts(dist) {

@@ -1,20 +1,11 @@
 import { registerRootComponent } from 'expo';
 
-import { ServiceCountry } from './app/services/ServiceCountry';
-import { ConfigProductBy } from './configs/ConfigProductBy';
-import { editionSettings } from './platform/Settings';
-import { AppRoot } from './shell/App';
-import { startApp } from './shell/startApp';
-import { di } from './support/app/ServiceLocator';
+import { bootApp } from './shell/bootApp';
 
-/** The language of the back end's address: the one selected in the country service. */
-function currentLanguageCode(): string | null {
-  return di.get(ServiceCountry).getLanguageCode();
-}
-
-/** Entry of the Tazzo edition. */
+/**
+ * Entry of the Tazzo edition: the start-up file holds only what draws the start screen's background;
+ * the app's code is fetched at once behind it.
+ */
 export function main(): void {
-  const config = new ConfigProductBy(editionSettings().apiOrigin, currentLanguageCode);
-  const root = startApp(config, AppRoot);
-  registerRootComponent(root);
+  registerRootComponent(bootApp(() => import('./startProductBy').then((m) => m.startProductBy())));
 }

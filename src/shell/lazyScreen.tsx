@@ -26,9 +26,8 @@ export interface LazyScreenOptions<M> {
 }
 
 /**
- * A screen whose code is loaded the first time it is shown; the web build makes it a file of its
- * own, outside the start-up bundle:
- * `lazyScreen('ScreenFaq', () => import('@/views/faq/ScreenFaq'))`.
+ * A screen whose code is evaluated the first time it is shown:
+ * `lazyScreen('ScreenFaq', async () => require('@/views/faq/ScreenFaq') as typeof import('@/views/faq/ScreenFaq'))`.
  */
 export function lazyScreen<M extends object>(
   name: NoInfer<Extract<keyof M, string>>,

@@ -8,9 +8,8 @@ let importing: Promise<YumbaModule> | null = null;
 
 /**
  * The ordering platform's services, registered the first time they are asked for (`YumbaLoader`).
- * The start-up asks for them while the start screen plays its intro; the web build keeps them out
- * of its first files, in the file of the pre-order screens. A failed load is tried again at the
- * next call.
+ * They ride with the pre-order screens (`PreorderBundle`), evaluated the first time either is asked
+ * for. A failed load is tried again at the next call.
  */
 export async function loadYumba(): Promise<YumbaServices> {
   importing ??= ROUTE_FILES.preorder();

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a screen's file is evaluated when it is first shown */
 import type { MenuRoute } from '@/app/libs/yumba/services/OpenMenus';
 import type { ScreenAuthCodeParams } from '@/views/auth/ScreenAuthCodeState';
 import type { ScreenAuthPhoneParams } from '@/views/auth/ScreenAuthPhone';
@@ -149,16 +150,24 @@ export const SCREENS: ScreenEntry[] = [
     pick: (m) => m.WidgetInAppAntifraudRoute,
     fallback: 'transparent',
   }),
-  lazyScreen('WidgetTipsWebView', () => import('@/views/tips/WidgetTipsWebView')),
-  lazyScreen('ScreenPayWebView', () => import('@/views/widgets/ScreenPayWebView')),
+  lazyScreen(
+    'WidgetTipsWebView',
+    async () => require('@/views/tips/WidgetTipsWebView') as typeof import('@/views/tips/WidgetTipsWebView'),
+  ),
+  lazyScreen(
+    'ScreenPayWebView',
+    async () =>
+      require('@/views/widgets/ScreenPayWebView') as typeof import('@/views/widgets/ScreenPayWebView'),
+  ),
   lazySheet(
     'WidgetTipsDialog',
-    () => import('@/views/tips/WidgetTipsDialog'),
+    async () => require('@/views/tips/WidgetTipsDialog') as typeof import('@/views/tips/WidgetTipsDialog'),
     (m) => m.WidgetTipsDialogRoute,
   ),
   lazySheet(
     'WidgetFeedbackDialog',
-    () => import('@/views/feedback/WidgetFeedbackDialog'),
+    async () =>
+      require('@/views/feedback/WidgetFeedbackDialog') as typeof import('@/views/feedback/WidgetFeedbackDialog'),
     (m) => m.WidgetFeedbackDialogRoute,
   ),
   // Sign-in.
@@ -170,10 +179,13 @@ export const SCREENS: ScreenEntry[] = [
   lazySheet('WidgetAuthTypes', auth),
   lazySheet(
     'WidgetSupport',
-    () => import('@/views/support/WidgetSupport'),
+    async () => require('@/views/support/WidgetSupport') as typeof import('@/views/support/WidgetSupport'),
     (m) => m.WidgetSupportRoute,
   ),
-  lazyScreen('ScreenFaq', () => import('@/views/faq/ScreenFaq')),
+  lazyScreen(
+    'ScreenFaq',
+    async () => require('@/views/faq/ScreenFaq') as typeof import('@/views/faq/ScreenFaq'),
+  ),
 ];
 
 // The parameters each route's screen reads; `screenRoute` and the navigator take nothing else.

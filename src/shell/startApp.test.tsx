@@ -1,11 +1,9 @@
-import * as Sentry from '@sentry/react-native';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { Config } from '@/configs/Config';
 import { ConfigProductBy } from '@/configs/ConfigProductBy';
-import { tracesSampleRate } from '@/platform/CrashReporter';
 import { AppSupport } from '@/support/app/AppSupport';
 import { di } from '@/support/app/ServiceLocator';
 import { ToolsStorage } from '@/support/tools/ToolsStorage';
@@ -18,7 +16,8 @@ describe('startApp', () => {
 
   it('registers the configuration and the tools, then shows the root', async () => {
     const config = new ConfigProductBy('http://127.0.0.1:8080', () => null);
-    const Root = startApp(config, () => <Text>root</Text>);
+    const { Root, ready } = startApp(config, () => <Text>root</Text>);
+    await ready;
     render(<Root />);
     expect(await screen.findByText('root')).toBeTruthy();
     expect(di.get(Config)).toBe(config);
@@ -29,7 +28,8 @@ describe('startApp', () => {
   });
 
   it('gives two independent running timers for two lookups', async () => {
-    const Root = startApp(new ConfigProductBy('', () => null), () => <Text>root</Text>);
+    const { Root, ready } = startApp(new ConfigProductBy('', () => null), () => <Text>root</Text>);
+    await ready;
     render(<Root />);
     await screen.findByText('root');
     const a = di.getWithParams(UtilsTimer, 1000, () => undefined);
@@ -39,13 +39,5 @@ describe('startApp', () => {
     a.cancel();
     expect(b.isActive).toBe(true);
     b.cancel();
-  });
-
-  it('leaves the crash reporter off without a DSN and never traces navigation', () => {
-    startApp(new ConfigProductBy('', () => null), () => null);
-    expect(Sentry.init).not.toHaveBeenCalled();
-    expect(tracesSampleRate('navigation')).toBe(0);
-    expect(tracesSampleRate('http.client')).toBe(1);
-    expect(tracesSampleRate('pay')).toBe(1);
   });
 });

@@ -13,7 +13,7 @@ import { screenRoute, type ScreenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { rootNavigationRef, ToolsNavigator } from '@/support/tools/ToolsNavigator';
 import { ToolsProgressIndicator, type ProgressKey } from '@/support/tools/ToolsProgressIndicator';
-import { WidgetTipsLazy } from '@/views/tips/WidgetTipsLazy';
+import { WidgetTips } from '@/views/tips/WidgetTips';
 import { ClipPathPerforation, ClipPathPerforationSide } from '@/views/widgets/ClipPathPerforation';
 import { WidgetActionDialog } from '@/views/widgets/WidgetActionDialog';
 import { WidgetDishImage } from '@/views/widgets/WidgetDishImage';
@@ -77,7 +77,7 @@ function WidgetSamples({ image }: { image: string }): React.JSX.Element {
         </View>
       </View>
       <View style={styles.gap} />
-      <WidgetTipsLazy
+      <WidgetTips
         departmentName="Tazzo на Немиге"
         orderNum="MSQ-101/004990"
         source={SourceTips.appOrder}

@@ -16,11 +16,10 @@ import type { WidgetBottomBar } from './widgets/WidgetBottomBar';
 import type { WidgetSocialNetwork } from './widgets/WidgetSocialNetwork';
 
 /**
- * The parts a screen shows from another feature's file (the file of a group of screens, fetched the
- * first time one of them is shown), by file and name. A screen asks for them here and never imports
- * that file itself: the app's start-up says where each file is (`registerLazyParts`), so the
- * screens' files do not import one another, and the web build keeps each part in the one file it
- * rides in.
+ * The parts a screen shows from another feature's file (the file of a group of screens, evaluated
+ * the first time one of them is shown), by file and name. A screen asks for them here and never
+ * imports that file itself: the app's start-up says where each file is (`registerLazyParts`), so
+ * the screens' files do not import one another.
  */
 export interface LazyPartFiles {
   /** The home screen, the wallet and the current order. */
@@ -63,7 +62,7 @@ export function registerLazyParts(files: LazyPartLoaders): void {
   loaders = files;
 }
 
-/** A part of a file, fetched the first time something of that file is asked for. */
+/** A part of a file, evaluated the first time something of that file is asked for. */
 export function loadPart<F extends FileName, K extends keyof LazyPartFiles[F]>(
   file: F,
   name: K,

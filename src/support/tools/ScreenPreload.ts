@@ -1,7 +1,7 @@
 /**
- * Screens whose code is loaded on demand register how it is loaded; a road that knows which screen
- * comes next asks for that code ahead (`preloadScreen('ScreenHome')`), so the screen draws at once
- * when it opens. Asking again, or for a screen that is part of the first bundle, does nothing.
+ * Screens whose code is evaluated on demand register how it is loaded; a road that knows which
+ * screen comes next asks for that code ahead (`preloadScreen('ScreenHome')`), so the screen draws
+ * at once when it opens. Asking again, or for a screen that is always loaded, does nothing.
  */
 const loaders = new Map<string, () => Promise<unknown>>();
 

@@ -1,6 +1,6 @@
 /**
- * The sign-in screens and the sign-in choice sheet, loaded the first time one of them is shown: a
- * member who is signed in never needs them, so they stay out of the app's first files.
+ * The sign-in screens and the sign-in choice sheet, evaluated the first time one of them is shown:
+ * a member who is signed in never needs them.
  */
 export { ScreenAuthChangedPhone } from './ScreenAuthChangedPhone';
 export { ScreenAuthCode } from './ScreenAuthCode';

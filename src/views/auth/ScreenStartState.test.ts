@@ -10,6 +10,7 @@ import { ServiceTranslate } from '@/app/services/ServiceTranslate';
 import { di } from '@/support/app/ServiceLocator';
 import { TranslatorService } from '@/support/libs/translator/TranslatorService';
 import { firstContentShown, resetFirstContentForTests } from '@/support/tools/FirstContent';
+import { markStartScreenDrawn, resetStartScreenClockForTests } from '@/support/tools/StartScreenClock';
 import { ToolsStorage } from '@/support/tools/ToolsStorage';
 import { type FakeAlert } from '@/testing/FakeAlert';
 import { type FakeNavigator } from '@/testing/FakeNavigator';
@@ -326,6 +327,25 @@ describe('signed in', () => {
 // ---- timings --------------------------------------------------------------------------------------
 
 describe('timings', () => {
+  it('the first start screen counts its second from the background the start-up file drew; later ones from their own start', async () => {
+    await setUp();
+    rest.configOutcomes = [{ pending: deferred<ServerConfig>() }, { pending: deferred<ServerConfig>() }];
+    resetStartScreenClockForTests();
+    markStartScreenDrawn();
+    await elapse(600);
+    const first = startScreen();
+    await elapse(399);
+    expect(first.animationOpacity).toBe(0);
+    await elapse(1);
+    expect(first.animationOpacity).toBe(1);
+    first.dispose();
+    const second = startScreen();
+    await elapse(999);
+    expect(second.animationOpacity).toBe(0);
+    await elapse(1);
+    expect(second.animationOpacity).toBe(1);
+  });
+
   it('the logo comes in after 1 s, the spinner 300 ms later', async () => {
     await setUp();
     rest.configOutcomes = [{ pending: deferred<ServerConfig>() }];

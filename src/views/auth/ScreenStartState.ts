@@ -26,6 +26,7 @@ import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { afterFirstContent } from '@/support/tools/FirstContent';
 import { preloadScreen } from '@/support/tools/ScreenPreload';
 import { screenRoute } from '@/support/tools/ScreenRoute';
+import { takeStartScreenWait } from '@/support/tools/StartScreenClock';
 import { withTimeout } from '@/support/tools/ToolsDelay';
 import { ToolsFlushbar } from '@/support/tools/ToolsFlushbar';
 import { initializeDateFormats } from '@/support/tools/ToolsIntl';
@@ -322,9 +323,13 @@ export class ScreenStartState extends ViewState {
 
   // ---- intro and fade-out -----------------------------------------------------------------------
 
+  /**
+   * The intro 1 s after the reset. The first start screen's reset is the background the start-up
+   * file drew before this screen's code came in, so its second counts from then.
+   */
   replayAnimation(): void {
     this.animateReset();
-    this.later(INTRO_DELAY_MS, () => this.animateIntro());
+    this.later(Math.max(0, INTRO_DELAY_MS - takeStartScreenWait()), () => this.animateIntro());
   }
 
   animateReset(): void {

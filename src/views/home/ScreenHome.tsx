@@ -82,7 +82,7 @@ export function ScreenHome({ route }: { route?: ScreenRouteProp<'ScreenHome'> })
       new ScreenHomeState({
         isAnimateBottomBar: params.isAnimateBottomBar ?? true,
         isReloadData: params.isReloadData ?? false,
-        // The map's code is loaded on demand, apart from the screens that open at start.
+        // The map comes with the coffee-shop screens' group, evaluated when the map is first drawn.
         makeMapController: (onMapCreated) =>
           loadPart('departments', 'MapsProviderGoogle').then((maps) =>
             maps.instanceMapController({ onMapCreated }),

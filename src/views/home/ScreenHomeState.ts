@@ -22,6 +22,7 @@ import { ServiceMap } from '@/app/services/ServiceMap';
 import { ServicePromotions } from '@/app/services/ServicePromotions';
 import { di } from '@/support/app/ServiceLocator';
 import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
+import { DialogProgress } from '@/support/dialogs/DialogProgress';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsBrightness } from '@/support/tools/ToolsBrightness';
@@ -367,7 +368,6 @@ export class ScreenHomeState extends ViewState {
   async onMapTap({ isOpenOnMap = false }: { isOpenOnMap?: boolean } = {}): Promise<void> {
     const map = di.get(ServiceMap);
     if (map.lastUserPosition !== null) return this.openMap(null, isOpenOnMap);
-    const { DialogProgress } = await import('@/support/dialogs/DialogProgress');
     const progress = new DialogProgress();
     progress.push();
     await map.updateMyPosition();
@@ -418,7 +418,6 @@ export class ScreenHomeState extends ViewState {
 
   /** The geo-error button: a new try, and the location dialog when it fails too. */
   async onGeoErrorButton(showGeoError: () => Promise<boolean>): Promise<void> {
-    const { DialogProgress } = await import('@/support/dialogs/DialogProgress');
     const progress = new DialogProgress();
     progress.push();
     const position = await di.get(ServiceMap).updateMyPosition();
@@ -438,7 +437,6 @@ export class ScreenHomeState extends ViewState {
     this.isGeoSettingsOpened = false;
     const map = di.get(ServiceMap);
     if (!map.isGeoError) return;
-    const { DialogProgress } = await import('@/support/dialogs/DialogProgress');
     const progress = new DialogProgress();
     progress.push();
     await map.updateMyPosition();

@@ -23,7 +23,7 @@ import { ToolsRichText } from '@/app/tools/ToolsRichText';
 import { di } from '@/support/app/ServiceLocator';
 import { CustomTextStyle } from '@/support/tools/CustomTextStyle';
 
-import { WidgetTipsLazy } from '../tips/WidgetTipsLazy';
+import { WidgetTips } from '../tips/WidgetTips';
 import { AppIcon } from '../widgets/AppIcon';
 import { HapticWidget } from '../widgets/HapticWidget';
 import { hitArea } from '../widgets/HitArea';
@@ -272,7 +272,7 @@ export function NotificationKindView({
   if (n instanceof NotificationFeedback) return <FeedbackContent n={n} onChanged={onChanged} />;
   if (n instanceof NotificationTips) {
     return (
-      <WidgetTipsLazy
+      <WidgetTips
         departmentName={n.getDepartmentIdTips()}
         orderNum={n.getOrderNumTips()}
         source={SourceTips.inbox}

@@ -15,7 +15,7 @@ import { ToolsMapper } from '@/support/tools/ToolsMapper';
 
 import { WidgetDepartmentLazy } from '../departments/WidgetDepartmentLazy';
 import { useViewState } from '../state/ViewState';
-import { WidgetTipsLazy } from '../tips/WidgetTipsLazy';
+import { WidgetTips } from '../tips/WidgetTips';
 import { AppBarCollapsable } from '../widgets/AppBarCollapsable';
 import { AppIcon } from '../widgets/AppIcon';
 import { ClipPathPerforation, ClipPathPerforationSide } from '../widgets/ClipPathPerforation';
@@ -228,7 +228,7 @@ export function ScreenHistoryOrder({
         />
         {state.isShowTips ? (
           <View style={styles.tips} testID="ScreenHistoryOrder.tips">
-            <WidgetTipsLazy
+            <WidgetTips
               departmentName={department.name}
               orderNum={order.orderNum}
               source={SourceTips.appOrder}

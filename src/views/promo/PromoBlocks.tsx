@@ -30,7 +30,7 @@ const stateOf = (isVisible: boolean) =>
 
 /**
  * A promotion carousel of the home and wallet screens; nothing when its bar has nothing to show.
- * The screens load it with the promotion screens, so the cards stay out of the app's first files.
+ * The screens take it from the promotion screens' group, which is evaluated with it.
  */
 export function PromoCarousel({
   isVisible,

@@ -11,8 +11,8 @@ type PromoBarProps = Omit<React.ComponentProps<typeof WidgetPromoBar>, 'promoBar
 export type LazyPromoBarProps = PromoBarProps & { promoBar: PromoBar; isVisible: boolean };
 
 /**
- * The promo bar for screens outside the promotion screens' file, which brings it: that file is
- * fetched the first time a bar is drawn.
+ * The promo bar for screens outside the promotion screens' group, which brings it: that group is
+ * evaluated the first time a bar is drawn.
  */
 export const LazyPromoBar = React.lazy(async () => {
   const [WidgetPromoBarPart, animation] = await Promise.all([

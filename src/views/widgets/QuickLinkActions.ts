@@ -8,6 +8,7 @@ import { screenRoute, type ScreenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { pushScreenCoupons } from '../coupons/ScreenCouponsOpener';
+import { ScreenFaq } from '../faq/ScreenFaq';
 
 import { emptyFiltersState } from './WidgetBottomBarState';
 
@@ -66,8 +67,6 @@ export async function onQuickLinkClick(link: QuickLink): Promise<void> {
   await action?.();
 }
 
-/** The FAQ screen's code is loaded when it is first opened. */
-async function openFaq(): Promise<void> {
-  const { ScreenFaq } = await import('../faq/ScreenFaq');
+function openFaq(): void {
   ScreenFaq.openWithProgressDialog();
 }

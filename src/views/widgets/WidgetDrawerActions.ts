@@ -11,6 +11,8 @@ import { MaskTextInputFormatter } from '@/support/libs/mask_text_input_formatter
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
+import { ScreenFaq } from '../faq/ScreenFaq';
+
 const log = new LoggerWithTag('WidgetDrawer');
 
 /**
@@ -108,10 +110,8 @@ export class WidgetDrawerActions {
     );
   }
 
-  async onFaq(): Promise<void> {
+  onFaq(): void {
     this.closeNavigation();
-    // The FAQ screen's code is loaded when it is first opened.
-    const { ScreenFaq } = await import('../faq/ScreenFaq');
     ScreenFaq.openWithProgressDialog();
   }
 

@@ -11,8 +11,8 @@ export interface YumbaServices {
 
 /**
  * Loads the ordering platform's services the first time they are asked for and registers them.
- * The web build keeps them out of its first files; the app's start-up registers how they are
- * loaded under this type.
+ * They ride with the pre-order screens; the app's start-up registers how they are loaded under
+ * this type.
  */
 export abstract class YumbaLoader {
   abstract load(): Promise<YumbaServices>;
