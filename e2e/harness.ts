@@ -119,9 +119,11 @@ export function appAddress(url: string, link?: string): string {
 
 // ---- the page ---------------------------------------------------------------------------------
 
-/** The names of the navigator's routes, the top one last. */
+/** The names of the navigator's routes, the top one last; none while the app's code is still coming. */
 export async function routes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (globalThis as unknown as { __tazzo: { routes(): string[] } }).__tazzo.routes());
+  return page.evaluate(
+    () => (globalThis as unknown as { __tazzo?: { routes(): string[] } }).__tazzo?.routes() ?? [],
+  );
 }
 
 /** Whether the app's page transitions have come to rest (a screen being uncovered takes no taps before). */
@@ -129,8 +131,8 @@ async function navigationSettled(page: Page): Promise<boolean> {
   return page.evaluate(
     () =>
       (
-        globalThis as unknown as { __tazzo: { isNavigationSettled?: () => boolean } }
-      ).__tazzo.isNavigationSettled?.() ?? true,
+        globalThis as unknown as { __tazzo?: { isNavigationSettled?: () => boolean } }
+      ).__tazzo?.isNavigationSettled?.() ?? true,
   );
 }
 
