@@ -13,7 +13,8 @@
  * - the longest frame while the menu is scrolled fast, while the order history is scrolled fast and
  *   while a chip jumps the menu to its last section, beside one frame (16.7 ms);
  * - a stored sign-in: reload → the loyalty card fully shown (on the start screen or home; home's card
- *   is listed with the runs), beside a blank Expo app's reload → its first element;
+ *   is listed with the runs), beside a blank Expo app's reload → its first element; and, as an
+ *   extra row, the reload → the start screen's first frame, from which the card's intro takes 1.3 s;
  * - the initial JavaScript (every script index.html loads), gzipped, beside the blank Expo app's;
  * - the heap after garbage collection over 100 open/close cycles of the menu: the growth per cycle
  *   over the last half, and over the last fifth, when the log's memory buffer is full (not
@@ -44,6 +45,8 @@ const CPU_THROTTLING = 4;
 /** A phone network's round trip, for the menu's opening over it (listed with the runs as tapNet). */
 const ROUND_TRIP_MS = 150;
 const ONE_FRAME_MS = 1000 / 60;
+/** The start screen's intro: the logo and the card come 1 s after its first frame and fade in over 300 ms. */
+const INTRO_FLOOR_MS = 1300;
 /** The coffee shop with pre-orders and delivery partners. */
 const SHOP = departmentsMinsk.find((s) => s.id === 107)!;
 const TILE = '[data-testid^="ScreenPreorderMenu.dish."]';
@@ -315,7 +318,7 @@ async function history(h: Harness): Promise<number> {
  * Reload of the signed-in member's app → the member's loyalty card (its barcode) fully shown, on
  * the start screen or on home, whichever comes first; also → the card on home.
  */
-async function cardOnReload(h: Harness): Promise<{ card: number; home: number }> {
+async function cardOnReload(h: Harness): Promise<{ card: number; home: number; first: number }> {
   h.server.reset();
   const { page, context } = await h.newSignedInPage();
   try {
@@ -328,6 +331,9 @@ async function cardOnReload(h: Harness): Promise<{ card: number; home: number }>
         return opacity >= 0.99;
       };
       const look = () => {
+        if (window.__firstAt === undefined && document.getElementById('root')?.firstElementChild) {
+          window.__firstAt = performance.now();
+        }
         for (const e of document.querySelectorAll(${JSON.stringify(CARD)})) {
           if (!shown(e)) continue;
           if (window.__cardAt === undefined) window.__cardAt = performance.now();
@@ -345,9 +351,12 @@ async function cardOnReload(h: Harness): Promise<{ card: number; home: number }>
     await throttle(cdp, CPU_THROTTLING);
     await page.reload({ waitUntil: 'commit' });
     await page.waitForFunction(home, null, { timeout: 90000 });
-    return (await page.evaluate('({ card: window.__cardAt, home: window.__homeCardAt })')) as {
+    return (await page.evaluate(
+      '({ card: window.__cardAt, home: window.__homeCardAt, first: window.__firstAt })',
+    )) as {
       card: number;
       home: number;
+      first: number;
     };
   } finally {
     await context.close();
@@ -476,6 +485,7 @@ export async function run(): Promise<string[]> {
       history: [] as number[],
       card: [] as number[],
       homeCard: [] as number[],
+      first: [] as number[],
       blank: [] as number[],
     };
     let timeline: [number, number, string][] = [];
@@ -487,7 +497,9 @@ export async function run(): Promise<string[]> {
     await blankOnReload(h, blankUrl);
     for (let i = 0; i < runs; i++) {
       if (startOnly) {
-        samples.card.push((await cardOnReload(h)).card);
+        const card = await cardOnReload(h);
+        samples.card.push(card.card);
+        samples.first.push(card.first);
         samples.blank.push(await blankOnReload(h, blankUrl));
         continue;
       }
@@ -504,6 +516,7 @@ export async function run(): Promise<string[]> {
       const card = await cardOnReload(h);
       samples.card.push(card.card);
       samples.homeCard.push(card.home);
+      samples.first.push(card.first);
       samples.blank.push(await blankOnReload(h, blankUrl));
     }
     const points = startOnly ? [{ x: 0, y: 0 }] : await heapOverCycles(h, cycles);
@@ -550,6 +563,14 @@ export async function run(): Promise<string[]> {
         anchor: `blank Expo app's reload → first element: ${ms(m('blank'))}`,
         goal: '≤ 3×',
         met: m('card') <= 3 * m('blank'),
+      },
+      {
+        // The start screen's logo and card come in 1 s after its first frame and take 300 ms.
+        figure: `(extra) stored sign-in: reload → the start screen's first frame; the card can show no sooner than ${ms(INTRO_FLOOR_MS)} after it`,
+        now: ms(m('first')),
+        anchor: `blank Expo app's reload → first element: ${ms(m('blank'))}`,
+        goal: `card ≤ first frame + ${ms(INTRO_FLOOR_MS + 200)}`,
+        met: m('card') - m('first') <= INTRO_FLOOR_MS + 200,
       },
       {
         figure: 'initial JavaScript, gzipped',
