@@ -51,8 +51,8 @@ async function open(
   return opened;
 }
 
-describe('screens loaded on demand', () => {
-  test('a link at the start opens a screen outside the first bundle, whose file comes after the start', async () => {
+describe('the app’s code after the start-up file', () => {
+  test('a link at the start opens its screen from the app’s code, which the page fetches after its own files', async () => {
     const opened = await open({
       plain: member({ id: 1, name: 'Русский', code: 'ru' }),
       signedIn: true,
@@ -61,10 +61,12 @@ describe('screens loaded on demand', () => {
     const { page } = opened;
     await visible(page, 'ScreenNotifications');
     const later = laterScripts(opened);
+    const appCode = /\/startProductBy-[0-9a-f]+\.js$/;
     assert.ok(
-      later.some((p) => /\/MainRoutes-[0-9a-f]+\.js$/.test(p)),
-      `the home screen's file is loaded on demand: ${later.join(', ')}`,
+      later.some((p) => appCode.test(p)),
+      `the app’s code comes after the page: ${later.join(', ')}`,
     );
+    assert.ok(!initialScripts().some((p) => appCode.test(p)), 'the page’s own files leave it out');
     // A Russian member loads no language file: the Russian texts are the code's defaults, whose
     // bulk comes after the start.
     assert.deepEqual(

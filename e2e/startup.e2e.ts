@@ -213,7 +213,9 @@ describe('signed in', () => {
       secure: { 'ServiceAccount.token.v2': LEGACY_TOKEN },
     });
     const { page } = opened;
-    await page.getByText('Не удалось войти в аккаунт', { exact: true }).waitFor({ timeout: 15000 });
+    // The member's dishes, refused for the old token, sign out with the same toast, which lies over
+    // the start screen's.
+    await page.getByText('Не удалось войти в аккаунт', { exact: true }).first().waitFor({ timeout: 15000 });
     await visible(page, 'ScreenLocalizations');
     await page.waitForTimeout(400);
     await h.screenshot(page, 'startup-sign-in-failed');
