@@ -20,7 +20,46 @@ function pixelContext(): CanvasRenderingContext2D | null {
   return context;
 }
 
-function read(uri: string): Promise<number | null> {
+const argb = (ctx: CanvasRenderingContext2D): number => {
+  const [r = 0, g = 0, b = 0, a = 0] = ctx.getImageData(0, 0, 1, 1).data;
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+};
+
+/**
+ * The top-left pixel cut out of the picture's file as it is decoded, away from the page's main
+ * thread: the page only draws one pixel. None where the browser cannot (an SVG picture, no
+ * `createImageBitmap`): the picture is then drawn on the page.
+ */
+async function readDecodedAside(uri: string): Promise<number | null | undefined> {
+  if (typeof createImageBitmap !== 'function' || typeof fetch !== 'function') return undefined;
+  let blob: Blob;
+  try {
+    const response = await fetch(uri, { mode: 'cors', credentials: 'same-origin' });
+    if (!response.ok) return null;
+    blob = await response.blob();
+  } catch {
+    return null;
+  }
+  if (blob.type.includes('svg')) return undefined;
+  try {
+    const bitmap = await createImageBitmap(blob, 0, 0, 1, 1);
+    const ctx = pixelContext();
+    if (!ctx) return null;
+    ctx.clearRect(0, 0, 1, 1);
+    ctx.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return argb(ctx);
+  } catch {
+    return undefined;
+  }
+}
+
+async function read(uri: string): Promise<number | null> {
+  const aside = await readDecodedAside(uri);
+  return aside !== undefined ? aside : readOnPage(uri);
+}
+
+function readOnPage(uri: string): Promise<number | null> {
   return new Promise((resolve) => {
     const img = new window.Image();
     img.crossOrigin = 'anonymous';
@@ -35,8 +74,7 @@ function read(uri: string): Promise<number | null> {
         // Only the picture's top-left pixel is drawn.
         ctx.clearRect(0, 0, 1, 1);
         ctx.drawImage(img, 0, 0, 1, 1, 0, 0, 1, 1);
-        const [r = 0, g = 0, b = 0, a = 0] = ctx.getImageData(0, 0, 1, 1).data;
-        resolve(((a << 24) | (r << 16) | (g << 8) | b) >>> 0);
+        resolve(argb(ctx));
       } catch {
         resolve(null);
       }

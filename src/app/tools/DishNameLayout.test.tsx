@@ -4,6 +4,12 @@ import { Text } from 'react-native';
 
 import { clearDishNameCache, DishNameLayout } from './DishNameLayout';
 
+/** The platform's measurement of a text on one line: none (the phone) unless a test says. */
+const mockMeasure = jest.fn((_text: string, _style: unknown): number | null => null);
+jest.mock('@/platform/TextWidth', () => ({
+  textWidth: { measure: (text: string, style: unknown) => mockMeasure(text, style) },
+}));
+
 function layout(height: number): void {
   act(() => {
     fireEvent(screen.getByTestId('DishNameLayout.measure', { includeHiddenElements: true }), 'layout', {
@@ -25,7 +31,10 @@ function card(name: string, width = 360) {
 }
 
 describe('DishNameLayout', () => {
-  beforeEach(clearDishNameCache);
+  beforeEach(() => {
+    clearDishNameCache();
+    mockMeasure.mockImplementation(() => null);
+  });
 
   it('measures the name in half the width less 30 with the card style', () => {
     render(card('Капучино большой'));
@@ -68,5 +77,26 @@ describe('DishNameLayout', () => {
     render(card('Флэт уайт', 500));
     expect(shownName()).toBe('Флэт уайт');
     expect(screen.getByTestId('DishNameLayout.measure', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['a name narrower than half the width less 30 is broken at once', 149.5, 'Раф\nкокосовый'],
+    ['a wider one stays', 150.5, 'Раф кокосовый'],
+  ])('where texts are measured without a layout: %s, with no copy laid out', (_case, width, expected) => {
+    mockMeasure.mockImplementation(() => width);
+    render(card('Раф кокосовый'));
+    expect(shownName()).toBe(expected);
+    expect(mockMeasure).toHaveBeenCalledWith(
+      'Раф кокосовый',
+      expect.objectContaining({ fontSize: 14, fontWeight: '500' }),
+    );
+    expect(screen.queryByTestId('DishNameLayout.measure', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('a name the platform cannot measure yet (its font still loading) is laid out by the copy', () => {
+    render(card('Раф кокосовый'));
+    expect(screen.getByTestId('DishNameLayout.measure', { includeHiddenElements: true })).toBeTruthy();
+    layout(20);
+    expect(shownName()).toBe('Раф\nкокосовый');
   });
 });

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+
+import { textWidth } from '@/platform/TextWidth';
 
 import { ToolsRichText } from './ToolsRichText';
 
@@ -30,18 +32,30 @@ export function clearDishNameCache(): void {
 }
 
 /**
+ * Whether a name fits on one line at a width, measured at once where the platform can measure a
+ * text without laying it out (the browser's canvas, in the page's fonts); kept for the next card.
+ */
+function measuredFit(name: string, maxWidth: number, style: TextStyle): boolean | undefined {
+  const width = textWidth.measure(name, style);
+  if (width === null) return undefined;
+  const fits = width <= maxWidth;
+  fitsCache.set(cacheKey(name, maxWidth), fits);
+  return fits;
+}
+
+/**
  * Lays a dish name out the way the coupon and menu cards show it: a name of two words or more that
  * fits on one line in half the width gets a line break before its last word. The name is measured
- * once per width by an invisible copy laid out beside it (a text's own line metrics are not
- * reported in the browser); until that copy is measured the name is shown as it is. A change of
- * the width (another screen size) measures it again.
+ * once per width: in the browser on a canvas as the card is built; elsewhere (or while a web font
+ * is still loading) by an invisible copy laid out beside it, and until that copy is measured the
+ * name is shown as it is. A change of the width (another screen size) measures it again.
  */
 export function DishNameLayout({ name, width, children }: DishNameLayoutProps): React.JSX.Element {
   const maxWidth = ToolsRichText.dishNameMaxWidth(width);
   const style = ToolsRichText.dishNameStyle();
   const lineHeight = style.lineHeight ?? 20;
   const [, setMeasured] = useState(0);
-  const known = cachedFit(name, maxWidth);
+  const known = cachedFit(name, maxWidth) ?? measuredFit(name, maxWidth, style);
 
   const onLayout = (event: LayoutChangeEvent): void => {
     fitsCache.set(cacheKey(name, maxWidth), event.nativeEvent.layout.height < lineHeight * 1.5);

@@ -1,10 +1,17 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-/** A background colour that eases from the previous one to a new one over the duration. */
-export function useAnimatedColor(color: string, duration: number): Animated.AnimatedInterpolation<string> {
+/**
+ * A background colour that eases from the previous one to a new one over the duration; from
+ * `initial` to the first one when given.
+ */
+export function useAnimatedColor(
+  color: string,
+  duration: number,
+  initial: string = color,
+): Animated.AnimatedInterpolation<string> {
   const [progress] = useState(() => new Animated.Value(1));
-  const [pair, setPair] = useState({ from: color, to: color });
+  const [pair, setPair] = useState({ from: initial, to: color });
   // A new colour starts a new transition from the one shown before (set while rendering).
   if (pair.to !== color) setPair({ from: pair.to, to: color });
   useEffect(() => {

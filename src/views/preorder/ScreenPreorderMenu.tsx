@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -166,6 +166,90 @@ function SectionTitle({ text, opacity }: { text: string; opacity: number }) {
   );
 }
 
+/**
+ * A row of the category strip and the two filter buttons. It follows the screen's state by itself:
+ * as one of the dish list's items it is drawn again when the selected chip changes, while the rest
+ * of the list is not.
+ */
+function CategoryStripRow({
+  state,
+  controller,
+  stripKey,
+}: {
+  state: ScreenPreorderMenuState;
+  controller: ScreenPreorderMenuState['listController'];
+  stripKey: string;
+}) {
+  useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
+  const { categories, selectedCategory, reveal, selectedPrices } = state;
+  const stripContent = useMemo(
+    () => [
+      categories,
+      selectedCategory,
+      reveal.chips,
+      reveal.filterLine,
+      reveal.filterButtons,
+      selectedPrices,
+    ],
+    [categories, selectedCategory, reveal.chips, reveal.filterLine, reveal.filterButtons, selectedPrices],
+  );
+  return (
+    <View style={styles.stripRow}>
+      <ScrollablePositionedList
+        horizontal
+        bounces={false}
+        style={styles.strip}
+        itemCount={state.categories.length}
+        itemScrollController={controller}
+        extraData={stripContent}
+        testID={`ScreenPreorderMenu.${stripKey}`}
+        itemBuilder={(i) => {
+          const category = state.categories[i] as Category;
+          const selected = state.selectedCategory !== null && category.equals(state.selectedCategory);
+          return (
+            <Faded value={state.chipOpacity(i)} duration={200}>
+              <Pressable
+                onPress={() => state.onCategoryClicked(category, true)}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                testID={`ScreenPreorderMenu.${stripKey}.chip.${i}`}
+                style={[
+                  styles.chip,
+                  i === 0 ? { marginLeft: 25 } : null,
+                  selected ? styles.chipSelected : null,
+                ]}
+              >
+                <Text
+                  style={[chipStyle.style, { color: selected ? AppColors.white : AppColors.ink }]}
+                  testID={selected ? `ScreenPreorderMenu.${stripKey}.selected` : undefined}
+                >
+                  {category.getDisplayName().toUpperCase()}
+                </Text>
+              </Pressable>
+            </Faded>
+          );
+        }}
+      />
+      <Faded value={state.reveal.filterLine} duration={200} style={styles.filterLine}>
+        <View />
+      </Faded>
+      <Faded value={state.reveal.filterButtons} duration={200} style={styles.filters}>
+        <RoundButton
+          icon="assets/icons/categories.svg"
+          onTap={() => state.onFilterCategoryTap()}
+          testID={`ScreenPreorderMenu.${stripKey}.filterCategory`}
+        />
+        <RoundButton
+          icon="assets/icons/settings.svg"
+          isActive={state.selectedPrices.length > 0}
+          onTap={() => state.onFilterPricesTap()}
+          testID={`ScreenPreorderMenu.${stripKey}.filterPrice`}
+        />
+      </Faded>
+    </View>
+  );
+}
+
 /** The overlaid header's row of subcategory circles, scrolling sideways. */
 function SubcategoryChips({ state }: { state: ScreenPreorderMenuState }) {
   return (
@@ -224,87 +308,25 @@ export function ScreenPreorderMenu({
   const extents = state.listExtents(listWidth, insets.bottom);
   const rowHeight = MenuListLayout.rowHeight(listWidth);
   // What the list's items show beyond their place: they are built again only when it changes.
-  const { reveal, selectedPrices, minSelectedPrice, cartVersion, selectedCategory, categories } = state;
-  const stripContent = useMemo(
-    () => [
-      categories,
-      selectedCategory,
-      reveal.chips,
-      reveal.filterLine,
-      reveal.filterButtons,
-      selectedPrices,
-    ],
-    [categories, selectedCategory, reveal.chips, reveal.filterLine, reveal.filterButtons, selectedPrices],
-  );
-  // The strip row is one of the list's items.
+  // The strip row follows the state by itself, so a new selected chip rebuilds only the strips.
+  const { reveal, minSelectedPrice, cartVersion } = state;
   const listContent = useMemo(
-    () => [items, reveal, minSelectedPrice, cartVersion, rowHeight, insets.bottom, stripContent],
-    [items, reveal, minSelectedPrice, cartVersion, rowHeight, insets.bottom, stripContent],
+    () => [items, reveal, minSelectedPrice, cartVersion, rowHeight, insets.bottom],
+    [items, reveal, minSelectedPrice, cartVersion, rowHeight, insets.bottom],
   );
+  // The list's first build reaches down to the first row of dishes (below the header, the strip
+  // and the recommendations); the rest of the screenful follows in the next steps.
+  const firstBuilt = Math.max(4, items.findIndex((item) => item.kind === 'row') + 1);
   const overlayShown = state.isCatalog || state.isCategoriesOnTopVisible;
-
-  const strip = (controller: typeof state.listController, key: string) => (
-    <View style={styles.stripRow} key={key}>
-      <ScrollablePositionedList
-        horizontal
-        bounces={false}
-        style={styles.strip}
-        itemCount={state.categories.length}
-        itemScrollController={controller}
-        extraData={stripContent}
-        testID={`ScreenPreorderMenu.${key}`}
-        itemBuilder={(i) => {
-          const category = state.categories[i] as Category;
-          const selected = state.selectedCategory !== null && category.equals(state.selectedCategory);
-          return (
-            <Faded value={state.chipOpacity(i)} duration={200}>
-              <Pressable
-                onPress={() => state.onCategoryClicked(category, true)}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                testID={`ScreenPreorderMenu.${key}.chip.${i}`}
-                style={[
-                  styles.chip,
-                  i === 0 ? { marginLeft: 25 } : null,
-                  selected ? styles.chipSelected : null,
-                ]}
-              >
-                <Text
-                  style={[chipStyle.style, { color: selected ? AppColors.white : AppColors.ink }]}
-                  testID={selected ? `ScreenPreorderMenu.${key}.selected` : undefined}
-                >
-                  {category.getDisplayName().toUpperCase()}
-                </Text>
-              </Pressable>
-            </Faded>
-          );
-        }}
-      />
-      <Faded value={state.reveal.filterLine} duration={200} style={styles.filterLine}>
-        <View />
-      </Faded>
-      <Faded value={state.reveal.filterButtons} duration={200} style={styles.filters}>
-        <RoundButton
-          icon="assets/icons/categories.svg"
-          onTap={() => state.onFilterCategoryTap()}
-          testID={`ScreenPreorderMenu.${key}.filterCategory`}
-        />
-        <RoundButton
-          icon="assets/icons/settings.svg"
-          isActive={state.selectedPrices.length > 0}
-          onTap={() => state.onFilterPricesTap()}
-          testID={`ScreenPreorderMenu.${key}.filterPrice`}
-        />
-      </Faded>
-    </View>
-  );
 
   const renderItem = (item: MenuListItem): React.ReactElement => {
     switch (item.kind) {
       case 'header':
         return <MenuHeader state={state} listWidth={listWidth} />;
       case 'strip':
-        return strip(state.categoriesController, 'categories');
+        return (
+          <CategoryStripRow state={state} controller={state.categoriesController} stripKey="categories" />
+        );
       case 'end':
         return <View style={{ height: MenuListLayout.end + insets.bottom }} />;
       case 'promoBar':
@@ -387,7 +409,7 @@ export function ScreenPreorderMenu({
           itemCount={items.length}
           itemExtents={extents}
           extraData={listContent}
-          initialNumToRender={4}
+          initialNumToRender={firstBuilt}
           maxToRenderPerBatch={3}
           itemScrollController={state.listController}
           itemPositionsNotifier={state.listPositions}
@@ -404,7 +426,11 @@ export function ScreenPreorderMenu({
             onLayout={(e) => state.onCategoriesOnTopLaidOut(e.nativeEvent.layout.height)}
           >
             {state.subcategories.length > 0 ? <SubcategoryChips state={state} /> : null}
-            {strip(state.categoriesOnTopController, 'keyCategoriesOnTop')}
+            <CategoryStripRow
+              state={state}
+              controller={state.categoriesOnTopController}
+              stripKey="keyCategoriesOnTop"
+            />
           </View>
         ) : null}
       </View>

@@ -83,4 +83,30 @@ describe('WidgetMenuPosition', () => {
     expect(screen.getByText(`${first}\n${last}`)).toBeTruthy();
     expect(screen.queryByTestId('DishNameLayout.measure', { includeHiddenElements: true })).toBeNull();
   });
+
+  it('of many tiles built at once, the first two are drawn in full and the rest filled in over the next frames', async () => {
+    // A frame gone by: this test's tiles start with the frame's budget whole.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    const positions = products.positions.filter((p) => p.isAvailable()).slice(0, 5);
+    render(
+      <>
+        {positions.map((p, i) => (
+          <WidgetMenuPosition
+            key={p.product.id}
+            menuPosition={p}
+            countInCart={0}
+            isCatalog={false}
+            onTap={jest.fn()}
+            testID={`tile.${i}`}
+          />
+        ))}
+      </>,
+    );
+    const built = () => positions.map((_, i) => screen.queryByTestId(`tile.${i}.price`) !== null);
+    expect(built()).toEqual([true, true, false, false, false]);
+    expect(screen.queryByTestId('tile.2')).toBeNull();
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    expect(built()).toEqual([true, true, true, true, true]);
+    expect(screen.getByTestId('tile.4')).toBeTruthy();
+  });
 });

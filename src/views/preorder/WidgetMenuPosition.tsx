@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -13,13 +13,14 @@ import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { useAnimatedColor } from '../coupons/useAnimatedColor';
 import { AppIcon } from '../widgets/AppIcon';
+import { FrameBudget } from '../widgets/FrameBudget';
 import { badgePicture, PackagedPicture } from '../widgets/PackagedPictures';
 import { WidgetDishImage } from '../widgets/WidgetDishImage';
 import { argbToCss, WidgetDishImageController, type ArgbColor } from '../widgets/WidgetDishImageController';
 import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 
-import { useFollowingValue } from './useFollowingValue';
-import { menuPositionTexts } from './WidgetMenuPositionTexts';
+import { useFollowingValue, useFollowingValueOnceMoved } from './useFollowingValue';
+import { keptMenuPositionTexts } from './WidgetMenuPositionTexts';
 
 export interface WidgetMenuPositionProps {
   menuPosition: MenuPosition;
@@ -72,9 +73,125 @@ function UnavailableNotice(): React.JSX.Element {
 }
 
 /**
+ * Dish tiles built in full at once per frame (more mounted together are filled in over the next
+ * frames).
+ */
+const tileBudget = new FrameBudget(2);
+
+/**
+ * The tile's background: the colour as it is while it stays the one the tile was built with, and
+ * eased over 100 ms from the first change on.
+ */
+function TileBackground({ color }: { color: string }): React.JSX.Element {
+  const [start] = useState(color);
+  const [changed, setChanged] = useState(false);
+  if (!changed && color !== start) setChanged(true);
+  return changed || color !== start ? (
+    <EasedBackground color={color} from={start} />
+  ) : (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: color }]} />
+  );
+}
+
+function EasedBackground({ color, from }: { color: string; from: string }): React.JSX.Element {
+  const background = useAnimatedColor(color, 100, from);
+  return <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: background }]} />;
+}
+
+/** The in-cart count's square: plain until the count first shows or hides, then faded over 300 ms. */
+function CountBadge({ count, testID }: { count: number; testID?: string }): React.JSX.Element {
+  const opacity = useFollowingValueOnceMoved(count > 0 ? 1 : 0, 300);
+  const text = <Text style={countStyle.style}>{count > 0 ? String(count) : ''}</Text>;
+  return typeof opacity === 'number' ? (
+    <View style={[styles.count, { opacity }]} testID={testID}>
+      {text}
+    </View>
+  ) : (
+    <Animated.View style={[styles.count, { opacity }]} testID={testID}>
+      {text}
+    </Animated.View>
+  );
+}
+
+interface FrameProps {
+  widthFactor: number;
+  heightFactor: number;
+  contentOpacity: number;
+  sizeDuration: number;
+  opacityDuration: number;
+  isAvailable: boolean;
+  onClick: () => void;
+  name: string;
+  background: string;
+  testID?: string;
+  /** Drawn over the dimmed part at full strength. */
+  mark: React.ReactNode;
+  children: React.ReactNode;
+}
+
+/** The box of a tile built during its owner's entrance: it grows and its content fades in. */
+function RevealFrame(props: FrameProps): React.JSX.Element {
+  const width = useFollowingValue(props.widthFactor, props.sizeDuration);
+  const height = useFollowingValue(props.heightFactor, props.sizeDuration);
+  const content = useFollowingValue(props.contentOpacity, props.opacityDuration);
+  return (
+    <View style={styles.space}>
+      <Animated.View
+        style={[
+          styles.box,
+          {
+            width: width.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+            height: height.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
+          },
+        ]}
+      >
+        <FramePress {...props}>
+          <Animated.View style={[styles.fill, { opacity: content }]}>{props.children}</Animated.View>
+        </FramePress>
+        {props.mark}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The box of a tile built once the entrance is over: plain views at their full size. */
+function StillFrame(props: FrameProps): React.JSX.Element {
+  return (
+    <View style={styles.space}>
+      <View style={[styles.box, styles.fullBox]}>
+        <FramePress {...props}>
+          <View style={styles.fill}>{props.children}</View>
+        </FramePress>
+        {props.mark}
+      </View>
+    </View>
+  );
+}
+
+/** The tappable face; a dish that has run out is dimmed. */
+function FramePress({ isAvailable, onClick, name, background, testID, children }: FrameProps) {
+  return (
+    <Pressable
+      style={[styles.fill, { opacity: isAvailable ? 1 : 0.4 }]}
+      onPress={onClick}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={testID}
+    >
+      <TileBackground color={background} />
+      {children}
+    </Pressable>
+  );
+}
+
+/**
  * The tile of one dish in the menu's and the search's grids: its picture on the picture's own
  * colour, badges, the units in the cart, name, price from the cheapest size and weight. A dish that
  * has run out is dimmed and marked; its tap shows a notice instead of the dish card.
+ *
+ * A tile built after the owner's entrance is drawn in plain views; only what moves is animated.
+ * When many tiles are built at once (a fast scroll), those past the frame's budget show their box
+ * in its colour first and their content a frame or two later.
  */
 export const WidgetMenuPosition = React.memo(MenuPositionTile);
 
@@ -103,98 +220,40 @@ function MenuPositionTile({
     controller = new WidgetDishImageController();
     setControllerOf({ name, controller });
   }
+  const [isStill] = useState(() => widthFactor === 1 && heightFactor === 1 && contentOpacity === 1);
+  const [isBuilt, setBuilt] = useState(() => tileBudget.take());
+  useEffect(() => (isBuilt ? undefined : tileBudget.queue(() => setBuilt(true))), [isBuilt]);
   const [, redraw] = useState(0);
   const isAvailable = isCatalog || menuPosition.isAvailable();
   const image = (preferredMenuItem ? preferredMenuItem.getImage() : menuPosition.getImage()).medium;
   controller.checkCash(image);
   const color = controller.color ?? controller.cachedColor;
   const { price, weight } = useMemo(
-    () => menuPositionTexts(menuPosition, preferredMenuItem),
+    () => keptMenuPositionTexts(menuPosition, preferredMenuItem),
     [menuPosition, preferredMenuItem],
   );
-
-  // A colour the picture reports eases in over 100 ms.
-  const background = useAnimatedColor(color !== null ? argbToCss(color) : AppColors.white, 100);
-  const width = useFollowingValue(widthFactor, sizeDuration);
-  const height = useFollowingValue(heightFactor, sizeDuration);
-  const content = useFollowingValue(contentOpacity, opacityDuration);
-  const count = useFollowingValue(isAvailable && countInCart > 0 ? 1 : 0, 300);
 
   const onClick = () => {
     if (isAvailable) onTap(menuPosition, controller.color);
     else void WidgetGeneralDialog.show(() => <UnavailableNotice />);
   };
 
+  const Frame = isStill ? StillFrame : RevealFrame;
   return (
-    <View style={styles.space}>
-      <Animated.View
-        style={[
-          styles.box,
-          {
-            width: width.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
-            height: height.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
-          },
-        ]}
-      >
-        {/* A dish that has run out is dimmed; its mark is drawn over it at full strength. */}
-        <Pressable
-          style={[styles.fill, { opacity: isAvailable ? 1 : 0.4 }]}
-          onPress={onClick}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          testID={testID}
-        >
-          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: background }]} />
-          <Animated.View style={[styles.fill, { opacity: content }]}>
-            <View style={StyleSheet.absoluteFill}>
-              <WidgetDishImage
-                key={image}
-                image={image}
-                controller={controller}
-                padding={image === '' ? 40 : 10}
-                onColorChanged={() => redraw((n) => n + 1)}
-              />
-            </View>
-            <View style={styles.badges}>
-              {menuPosition.getBadgesIcons().map((icon, i) => {
-                const picture = badgePicture(icon);
-                return picture === null ? null : (
-                  <PackagedPicture
-                    key={`${i}.${icon}`}
-                    source={picture}
-                    size={12}
-                    testID={testID ? `${testID}.badge.${icon.split('/').pop()}` : undefined}
-                  />
-                );
-              })}
-            </View>
-            <Animated.View
-              style={[styles.count, { opacity: count }]}
-              testID={testID ? `${testID}.count` : undefined}
-            >
-              <Text style={countStyle.style}>
-                {isAvailable && countInCart > 0 ? String(countInCart) : ''}
-              </Text>
-            </Animated.View>
-            <View style={styles.bottom}>
-              <DishNameLayout name={name} width={screenWidth}>
-                {(prepared) => (
-                  <Text style={nameStyle.style} numberOfLines={2} ellipsizeMode="tail">
-                    {prepared.toUpperCase()}
-                  </Text>
-                )}
-              </DishNameLayout>
-              <View style={styles.line} />
-              <View style={styles.priceRow}>
-                <Text style={priceStyle.style} testID={testID ? `${testID}.price` : undefined}>
-                  {price}
-                </Text>
-                <Text style={priceStyle.style}>{weight}</Text>
-              </View>
-            </View>
-          </Animated.View>
-        </Pressable>
-        {!isAvailable ? (
+    <Frame
+      widthFactor={widthFactor}
+      heightFactor={heightFactor}
+      contentOpacity={contentOpacity}
+      sizeDuration={sizeDuration}
+      opacityDuration={opacityDuration}
+      isAvailable={isAvailable}
+      onClick={onClick}
+      name={name}
+      background={color !== null ? argbToCss(color) : AppColors.white}
+      // A tile is found by its id once its content is there.
+      testID={isBuilt ? testID : undefined}
+      mark={
+        isBuilt && !isAvailable ? (
           <View
             style={styles.unavailable}
             pointerEvents="none"
@@ -202,15 +261,60 @@ function MenuPositionTile({
           >
             <AppIcon icon="assets/icons/promo_date_2.svg" width={18} color={AppColors.white} />
           </View>
-        ) : null}
-      </Animated.View>
-    </View>
+        ) : null
+      }
+    >
+      {isBuilt ? (
+        <>
+          <View style={StyleSheet.absoluteFill}>
+            <WidgetDishImage
+              key={image}
+              image={image}
+              controller={controller}
+              padding={image === '' ? 40 : 10}
+              onColorChanged={() => redraw((n) => n + 1)}
+            />
+          </View>
+          <View style={styles.badges}>
+            {menuPosition.getBadgesIcons().map((icon, i) => {
+              const picture = badgePicture(icon);
+              return picture === null ? null : (
+                <PackagedPicture
+                  key={`${i}.${icon}`}
+                  source={picture}
+                  size={12}
+                  testID={testID ? `${testID}.badge.${icon.split('/').pop()}` : undefined}
+                />
+              );
+            })}
+          </View>
+          <CountBadge count={isAvailable ? countInCart : 0} testID={testID ? `${testID}.count` : undefined} />
+          <View style={styles.bottom}>
+            <DishNameLayout name={name} width={screenWidth}>
+              {(prepared) => (
+                <Text style={nameStyle.style} numberOfLines={2} ellipsizeMode="tail">
+                  {prepared.toUpperCase()}
+                </Text>
+              )}
+            </DishNameLayout>
+            <View style={styles.line} />
+            <View style={styles.priceRow}>
+              <Text style={priceStyle.style} testID={testID ? `${testID}.price` : undefined}>
+                {price}
+              </Text>
+              <Text style={priceStyle.style}>{weight}</Text>
+            </View>
+          </View>
+        </>
+      ) : null}
+    </Frame>
   );
 }
 
 const styles = StyleSheet.create({
   space: { width: '100%', aspectRatio: 180 / 240, alignItems: 'center', justifyContent: 'flex-start' },
   box: { borderRadius: 20, overflow: 'hidden' },
+  fullBox: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   badges: { position: 'absolute', top: 12, left: 12, flexDirection: 'row', gap: 4 },
   count: {

@@ -3,6 +3,7 @@ import { CartItem } from '@/app/libs/yumba/models/CartItem';
 import type { MenuItem } from '@/app/libs/yumba/models/MenuItem';
 import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
 import { displayNumber, displayPrice } from '@/app/libs/yumba/models/YumbaDisplay';
+import { currentCurrencySymbol } from '@/app/libs/yumba/ports/YumbaCurrentCountry';
 
 /**
  * A line that holds no option group at all gets one unit of the first option of the last group
@@ -47,4 +48,34 @@ export function menuPositionTexts(
       : '';
   addMandatoryFallback(line);
   return { price: `${prefix}${displayPrice(line.getCoast())}`, weight: line.getWeightText().toUpperCase() };
+}
+
+interface KeptTexts {
+  preferred: MenuItem | null;
+  /** The words the texts were made with: the language's prefix and the country's currency. */
+  words: string;
+  texts: { price: string; weight: string };
+}
+
+const kept = new WeakMap<MenuPosition, KeptTexts>();
+
+/**
+ * `menuPositionTexts`, made once per position (and preferred size) while the language and the
+ * currency stay: a tile built again for the same dish (a list scrolled back) takes them at once.
+ */
+export function keptMenuPositionTexts(
+  position: MenuPosition,
+  preferred: MenuItem | null,
+): { price: string; weight: string } {
+  const words = [
+    AppTranslates.preorderPriceWeightFrom.text,
+    AppTranslates.globalGram.text,
+    AppTranslates.globalMilliliters.text,
+    currentCurrencySymbol(),
+  ].join('\u0000');
+  const known = kept.get(position);
+  if (known !== undefined && known.preferred === preferred && known.words === words) return known.texts;
+  const texts = menuPositionTexts(position, preferred);
+  kept.set(position, { preferred, words, texts });
+  return texts;
 }

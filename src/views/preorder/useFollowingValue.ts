@@ -18,3 +18,27 @@ export function useFollowingValue(value: number, duration: number): Animated.Val
   }, [animated, value, duration]);
   return animated;
 }
+
+/**
+ * As `useFollowingValue`, but plain while the value stays where it started: the number itself
+ * until the value first moves, and from then on the animated value, which starts where the
+ * number was. A cell built after its owner's entrance is over draws plain views.
+ */
+export function useFollowingValueOnceMoved(value: number, duration: number): number | Animated.Value {
+  const [start] = useState(value);
+  const [animated, setAnimated] = useState<Animated.Value | null>(null);
+  let current = animated;
+  if (current === null && value !== start) {
+    current = new Animated.Value(start);
+    setAnimated(current);
+  }
+  const shown = useRef(start);
+  useEffect(() => {
+    if (current === null || shown.current === value) return;
+    shown.current = value;
+    const animation = Animated.timing(current, { toValue: value, duration, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [current, value, duration]);
+  return current ?? value;
+}
