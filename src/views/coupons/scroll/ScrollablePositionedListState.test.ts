@@ -178,11 +178,6 @@ describe('ScrollablePositionedList', () => {
     const before = state.primary;
     let finished = false;
     const done = controller.scrollTo({ index: 60, duration: 500 }).then(() => (finished = true));
-    // The second list is built once the request's own frame is drawn, not in it.
-    expect(state.isTransitioning).toBe(false);
-    frame();
-    expect(state.isTransitioning).toBe(false);
-    frame();
     expect(state.isTransitioning).toBe(true);
     expect(state.secondary.index).toBe(60);
     frame();
@@ -209,27 +204,6 @@ describe('ScrollablePositionedList', () => {
     frame();
     expect(leading(60)).toBe(0);
   });
-
-  it.each([
-    ['a touch', (state: ScrollablePositionedListState) => state.onPanDown()],
-    ['a jump to an item', (state: ScrollablePositionedListState) => state.jumpTo(3)],
-  ])(
-    'a far jump stopped by %s before its second list is built ends at once and builds none',
-    async (_case, stop) => {
-      const { frame, controller, state } = setUp();
-      frame();
-      frame();
-      let finished = false;
-      const done = controller.scrollTo({ index: 60, duration: 500 }).then(() => (finished = true));
-      stop(state);
-      await done;
-      expect(finished).toBe(true);
-      frame();
-      frame();
-      expect(state.isTransitioning).toBe(false);
-      expect(state.primary.key).toBe('Ping');
-    },
-  );
 
   it('without the cross-fade, reaches a far item by a timed scroll that corrects its aim', async () => {
     const frames = new ManualFrames();
@@ -290,8 +264,6 @@ describe('ScrollablePositionedList', () => {
     expect(state.primary.isBuilt(84)).toBe(false);
     let finished = false;
     const done = state.scrollTo(84, 500, 0.1).then(() => (finished = true));
-    frame();
-    frame();
     expect(state.isTransitioning).toBe(true);
     for (let n = 0; n < 60 && !finished; n++) {
       frame();

@@ -199,7 +199,6 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
   }
 
   private startScroll(index: number, durationMs: number, alignment: number): Promise<void> {
-    this.stopJump(true);
     this.scrollAnimation?.cancel();
     const primary = this.primary;
     const direction = index > primary.index ? 1 : -1;
@@ -222,23 +221,16 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
       // built and in place (a few frames at most).
       return animation.done.then(() => this.settleOn(index, aligned, animation, 30));
     }
+    const distance = 2 * primary.viewport;
     return new Promise<void>((resolve) => {
       const jump: RunningJump = { animations: [], resolve };
       this.jump = jump;
-      // The second list is built once the request's own frame is drawn (a tap that also redraws
-      // what it selected; its input is handled within that frame), so that frame does not build it
-      // as well.
-      const build = () => {
-        if (this.jump !== jump) return;
-        const distance = 2 * primary.viewport;
-        this.secondary.reset(index, alignment, () =>
-          this.onNextFrame(() => this.startCrossFade(jump, direction, distance, durationMs)),
-        );
-        this.opacity = 0;
-        this.isTransitioning = true;
-        this.notify();
-      };
-      this.onNextFrame(() => this.onNextFrame(build));
+      this.secondary.reset(index, alignment, () =>
+        this.onNextFrame(() => this.startCrossFade(jump, direction, distance, durationMs)),
+      );
+      this.opacity = 0;
+      this.isTransitioning = true;
+      this.notify();
     });
   }
 
@@ -276,13 +268,8 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
   /** Ends a running jump; the new list stays when it was at least half shown. */
   private stopJump(cancelled: boolean): void {
     const jump = this.jump;
-    if (jump === null) return;
+    if (!this.isTransitioning || jump === null) return;
     this.jump = null;
-    if (!this.isTransitioning) {
-      // Its second list was not built yet: nothing was shown of it.
-      jump.resolve();
-      return;
-    }
     if (cancelled) for (const animation of jump.animations) animation.cancel();
     if (this.opacity >= 0.5) {
       const shown = this.secondary;
