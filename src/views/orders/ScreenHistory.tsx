@@ -153,7 +153,6 @@ export function ScreenHistory({ route }: { route: ScreenRouteProp<'ScreenHistory
         bounces
         onEndReached={() => state.onEndReached()}
         onEndReachedThreshold={0.3}
-        windowSize={5}
         ListHeaderComponent={<HistoryHeader state={state} />}
         ListFooterComponent={
           <>
