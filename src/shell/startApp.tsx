@@ -30,8 +30,8 @@ export function startApp(config: Config, Root: React.ComponentType): StartedApp 
   // The texts' file is fetched while the services are registered; the start screen waits for it.
   loadAppTranslateDefaults().catch(() => undefined);
   const ready = (async () => {
-    // Where they are on, the test hooks' file is fetched while the services are registered; the
-    // app starts without them when it fails to load.
+    // Where they are on, the test hooks are published before the root is shown; the app starts
+    // without them when they fail.
     const testHooks = loadTestHooks().catch((e: unknown) => crashReporter.captureException(e));
     await setupDI();
     di.registerLazySingleton(AlertPresenter, () => new WidgetAlertPresenter());
