@@ -264,6 +264,11 @@ export async function startHarness({ distDir }: { distDir?: string } = {}): Prom
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Pages of other sites in a web view (a gateway's card step, a player) stay in the page's own
+      // process. In a process of their own, a click sent just after such a page came in could
+      // still be routed to the app's iframe and lost. Origins stay apart either way.
+      '--disable-features=IsolateOrigins,site-per-process',
+      '--disable-site-isolation-trials',
     ],
   });
   mkdirSync(OUT_DIR, { recursive: true });
