@@ -167,6 +167,45 @@ function SectionTitle({ text, opacity }: { text: string; opacity: number }) {
 }
 
 /**
+ * One chip of a category strip. It is drawn again only when what it shows changes: a new selected
+ * category redraws the two chips that change in each strip, not every chip.
+ */
+const CategoryChip = React.memo(function CategoryChip({
+  state,
+  category,
+  index,
+  selected,
+  opacity,
+  stripKey,
+}: {
+  state: ScreenPreorderMenuState;
+  category: Category;
+  index: number;
+  selected: boolean;
+  opacity: number;
+  stripKey: string;
+}) {
+  return (
+    <Faded value={opacity} duration={200}>
+      <Pressable
+        onPress={() => state.onCategoryClicked(category, true)}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        testID={`ScreenPreorderMenu.${stripKey}.chip.${index}`}
+        style={[styles.chip, index === 0 ? { marginLeft: 25 } : null, selected ? styles.chipSelected : null]}
+      >
+        <Text
+          style={[chipStyle.style, { color: selected ? AppColors.white : AppColors.ink }]}
+          testID={selected ? `ScreenPreorderMenu.${stripKey}.selected` : undefined}
+        >
+          {category.getDisplayName().toUpperCase()}
+        </Text>
+      </Pressable>
+    </Faded>
+  );
+});
+
+/**
  * A row of the category strip and the two filter buttons. It follows the screen's state by itself:
  * as one of the dish list's items it is drawn again when the selected chip changes, while the rest
  * of the list is not.
@@ -205,28 +244,15 @@ function CategoryStripRow({
         testID={`ScreenPreorderMenu.${stripKey}`}
         itemBuilder={(i) => {
           const category = state.categories[i] as Category;
-          const selected = state.selectedCategory !== null && category.equals(state.selectedCategory);
           return (
-            <Faded value={state.chipOpacity(i)} duration={200}>
-              <Pressable
-                onPress={() => state.onCategoryClicked(category, true)}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                testID={`ScreenPreorderMenu.${stripKey}.chip.${i}`}
-                style={[
-                  styles.chip,
-                  i === 0 ? { marginLeft: 25 } : null,
-                  selected ? styles.chipSelected : null,
-                ]}
-              >
-                <Text
-                  style={[chipStyle.style, { color: selected ? AppColors.white : AppColors.ink }]}
-                  testID={selected ? `ScreenPreorderMenu.${stripKey}.selected` : undefined}
-                >
-                  {category.getDisplayName().toUpperCase()}
-                </Text>
-              </Pressable>
-            </Faded>
+            <CategoryChip
+              state={state}
+              category={category}
+              index={i}
+              selected={state.selectedCategory !== null && category.equals(state.selectedCategory)}
+              opacity={state.chipOpacity(i)}
+              stripKey={stripKey}
+            />
           );
         }}
       />
