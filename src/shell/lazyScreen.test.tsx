@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/app/theme/AppColors';
+import { preloadScreen } from '@/support/tools/ScreenPreload';
 
 import { lazyScreen } from './lazyScreen';
 
@@ -49,5 +50,18 @@ describe('lazyScreen', () => {
     );
     module.resolve({ build: (name) => () => <Text>{name}</Text> });
     expect(await screen.findByText('WidgetSample')).toBeTruthy();
+  });
+
+  it('draws a screen whose code was asked for ahead in its first pass, without the fallback', async () => {
+    const module = deferredModule<{ ScreenAhead: typeof ScreenSample }>();
+    const Component = lazyScreen('ScreenAhead', module.load).component;
+    preloadScreen('ScreenAhead');
+    module.resolve({ ScreenAhead: ScreenSample });
+    await Promise.resolve();
+    await Promise.resolve();
+    render(<Component label="at once" />);
+    expect(screen.queryByTestId('ScreenAheadLoading')).toBeNull();
+    expect(screen.getByText('at once')).toBeTruthy();
+    expect(module.load).toHaveBeenCalledTimes(1);
   });
 });

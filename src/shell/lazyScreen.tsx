@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/app/theme/AppColors';
@@ -45,18 +45,27 @@ export function lazyScreen<M extends object>(
   load: () => Promise<M>,
   { pick, options, fallback = 'background' }: LazyScreenOptions<M> = {},
 ): ScreenEntry {
-  registerScreenLoader(name, load);
   const choose = pick ?? ((m: M) => (m as Record<string, React.ComponentType<any>>)[name]);
-  const Lazy = React.lazy(async () => {
+  /** The screen's component once its code is in; a screen shown after that draws it at once. */
+  let loaded: React.ComponentType<any> | null = null;
+  const loadComponent = async (): Promise<React.ComponentType<any>> => {
     const component = choose(await load());
     if (!component) throw new Error(`${name}: the loaded module has no such screen`);
-    return { default: component };
-  });
+    loaded = component;
+    return component;
+  };
+  registerScreenLoader(name, loadComponent);
+  const Lazy = React.lazy(async () => ({ default: await loadComponent() }));
   const style = fallback === 'background' ? styles.background : styles.transparent;
   function LazyScreen(props: object): React.JSX.Element {
+    // A screen whose code was asked for ahead draws in the same pass as its push. Waiting for the
+    // code instead shows the fallback first and draws the screen in a second, sliced pass, which
+    // made a heavy screen (the menu) come hundreds of milliseconds later. Each screen keeps the
+    // component it started with.
+    const [Screen] = useState(() => loaded ?? Lazy);
     return (
       <Suspense fallback={<View style={style} testID={`${name}Loading`} />}>
-        <Lazy {...props} />
+        <Screen {...props} />
       </Suspense>
     );
   }

@@ -10,6 +10,7 @@ import { AlertPresenter } from '@/support/dialogs/AlertPresenter';
 import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
 import { moveToSecureStorage } from '@/support/tools/moveToSecureStorage';
+import { preloadScreen } from '@/support/tools/ScreenPreload';
 import { screenRoute } from '@/support/tools/ScreenRoute';
 import { StoredTypeError } from '@/support/tools/StoredTypeError';
 import { delay } from '@/support/tools/ToolsDelay';
@@ -127,6 +128,8 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
   ): Promise<void> {
     this.log.i('showPreorder, вызван');
     const progress = YumbaProgressRoute.show();
+    // The menu's code is made ready while the loads run, so the menu draws as soon as they answer.
+    preloadScreen(SCREEN_PREORDER_MENU);
     // A load left unused, because the sign-in failed, fails silently.
     const translations = di.get(ServiceYumbaTranslate).updateTranslates();
     translations.catch(() => undefined);
@@ -544,6 +547,7 @@ export class ServiceYumba extends DeliveryLinkProvider implements LostOrderKeepe
       departments.getNearestDepartment(list);
     const link = this.getDeliveryLinkByCityOrGlobal(shop?.city ?? null, list);
     const client = new YumbaRestClient(link);
+    preloadScreen(SCREEN_PREORDER_MENU);
     const details = await new Request(
       Promise.all([client.getRoot(), client.getMenu(), di.get(ServiceYumbaTranslate).updateTranslates()]),
       { isAutoCatchTokenError: false },
