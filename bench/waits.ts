@@ -20,8 +20,9 @@
  *   over the last half, and over the last fifth, when the log's memory buffer is full (not
  *   throttled: throttling changes the time, not what is kept).
  *
- * Needs a web export in dist/ (`npm run export`), or BENCH_APP_DIST naming another. BENCH_START_ONLY=1 measures only the start figures; BENCH_HEAP_CYCLES sets the number of menu cycles
- * (default 100); BENCH_TRACE=1 also prints when each request of the first menu opening was sent and answered.
+ * Needs a web export in dist/ (`npm run export`), or BENCH_APP_DIST naming another. BENCH_START_ONLY=1 measures only the start figures,
+ * BENCH_MENU_ONLY=1 only the menu's (its opening, the chip jump, its scroll); BENCH_HEAP_CYCLES sets
+ * the number of menu cycles (default 100); BENCH_TRACE=1 also prints when each request of the first menu opening was sent and answered.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -463,6 +464,7 @@ export async function run(): Promise<string[]> {
   const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
   // BENCH_START_ONLY=1: only the start figures (the reload to the card, the first page's weight).
   const startOnly = process.env.BENCH_START_ONLY === '1';
+  const menuOnly = !startOnly && process.env.BENCH_MENU_ONLY === '1';
   const cycles = Math.max(10, Number(process.env.BENCH_HEAP_CYCLES) || 100);
   const work = mkdtempSync(join(tmpdir(), 'tazzo-waits-'));
   const appDist = process.env.BENCH_APP_DIST
@@ -494,7 +496,7 @@ export async function run(): Promise<string[]> {
       await lightScreen(h);
       await menu(h);
     }
-    await blankOnReload(h, blankUrl);
+    if (!menuOnly) await blankOnReload(h, blankUrl);
     for (let i = 0; i < runs; i++) {
       if (startOnly) {
         const card = await cardOnReload(h);
@@ -503,15 +505,16 @@ export async function run(): Promise<string[]> {
         samples.blank.push(await blankOnReload(h, blankUrl));
         continue;
       }
-      samples.light.push(await lightScreen(h));
+      if (!menuOnly) samples.light.push(await lightScreen(h));
       const m = await menu(h);
       samples.tap.push(m.tapToTiles);
-      samples.tapNet.push(await menuOverNetwork(h, ROUND_TRIP_MS));
+      if (!menuOnly) samples.tapNet.push(await menuOverNetwork(h, ROUND_TRIP_MS));
       samples.data.push(m.dataToTiles);
       samples.parse.push(m.parse);
       samples.jump.push(m.jumpFrame);
       samples.scroll.push(m.scrollFrame);
       if (i === 0) timeline = m.timeline;
+      if (menuOnly) continue;
       samples.history.push(await history(h));
       const card = await cardOnReload(h);
       samples.card.push(card.card);
@@ -519,7 +522,7 @@ export async function run(): Promise<string[]> {
       samples.first.push(card.first);
       samples.blank.push(await blankOnReload(h, blankUrl));
     }
-    const points = startOnly ? [{ x: 0, y: 0 }] : await heapOverCycles(h, cycles);
+    const points = startOnly || menuOnly ? [{ x: 0, y: 0 }] : await heapOverCycles(h, cycles);
     const growth = slope(points.filter((p) => p.x >= cycles / 2));
     const early = slope(points.filter((p) => p.x <= cycles / 2));
     // The logger keeps its last 1,000 events in memory: once that buffer is full (about 80
@@ -595,6 +598,12 @@ export async function run(): Promise<string[]> {
       },
     ];
     if (startOnly) rows.splice(0, rows.length, ...rows.filter((r) => /reload|JavaScript/.test(r.figure)));
+    if (menuOnly)
+      rows.splice(
+        0,
+        rows.length,
+        ...rows.filter((r) => /menu|chip/.test(r.figure) && !/heap|tap/.test(r.figure)),
+      );
     const list = (k: keyof typeof samples) => samples[k].map((v) => Math.round(v)).join(', ');
     return [
       `${CPU_THROTTLING}× CPU throttling, 390×844, median of ${runs} runs (each figure alternating with its anchor)`,

@@ -3,18 +3,36 @@ import { Decimal } from 'decimal.js';
 import type { JsonValue } from './JsonSerializableModel';
 
 /** Money and other exact numbers: read from integers or numeric texts, written without exponent. */
+/**
+ * The decimals read lately, by their text. A menu repeats the same few prices hundreds of times,
+ * and a `Decimal` never changes once made, so one value serves every field that spells it alike.
+ */
+const readDecimals = new Map<string, Decimal>();
+const READ_DECIMALS_KEPT = 2048;
+
+function decimalOf(text: string): Decimal {
+  let value = readDecimals.get(text);
+  if (value === undefined) {
+    value = new Decimal(text);
+    if (readDecimals.size >= READ_DECIMALS_KEPT) readDecimals.clear();
+    readDecimals.set(text, value);
+  }
+  return value;
+}
+
 export const DecimalConverter = {
   fromJson(value: JsonValue | undefined): Decimal {
     if (value === null || value === undefined) return new Decimal(0);
     if (typeof value === 'number') {
       if (!Number.isFinite(value)) throw new Error(`not a decimal: ${value}`);
       // The shortest text of a floating number is the value the back end meant.
-      return new Decimal(String(value));
+      return decimalOf(String(value));
     }
     if (typeof value === 'string') {
+      if (readDecimals.has(value)) return readDecimals.get(value) as Decimal;
       const t = value.trim();
       if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) throw new Error(`not a decimal: "${value}"`);
-      return new Decimal(t);
+      return decimalOf(t);
     }
     throw new Error(`not a decimal: ${typeof value}`);
   },

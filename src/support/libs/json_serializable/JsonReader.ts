@@ -23,10 +23,28 @@ export const MAX_RAW_JSON_DEPTH = 64;
  * takes the field's default; a value of the wrong JSON type fails with the key path.
  */
 export class JsonReader {
+  /** The key path, spelled out only when it is asked for (an error names it); null until then. */
+  private pathText: string | null;
+  /** Where a nested record sits: the reader holding it, its key and its place in a list (-1: none). */
+  private parent: JsonReader | null = null;
+  private key: string = '';
+  private index = -1;
+
   constructor(
     readonly json: JsonObject,
-    readonly path = '',
-  ) {}
+    path = '',
+  ) {
+    this.pathText = path;
+  }
+
+  /** The key path of this record inside the decoded answer ("" at its root). */
+  get path(): string {
+    if (this.pathText === null) {
+      const base = (this.parent as JsonReader).pathOf(this.key);
+      this.pathText = this.index < 0 ? base : joinPath(base, this.index);
+    }
+    return this.pathText;
+  }
 
   /** Reads a record from an arbitrary JSON value that must be an object. */
   static object(value: unknown, path = ''): JsonReader {
@@ -34,6 +52,23 @@ export class JsonReader {
       throw new JsonReadError(path, `expected an object, got ${describe(value)}`);
     }
     return new JsonReader(value as JsonObject, path);
+  }
+
+  /** The record under `key` (at `index` of its list), whose path is spelled out only if needed. */
+  private nested(value: unknown, key: string, index = -1): JsonReader {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      const base = this.pathOf(key);
+      throw new JsonReadError(
+        index < 0 ? base : joinPath(base, index),
+        `expected an object, got ${describe(value)}`,
+      );
+    }
+    const reader = new JsonReader(value as JsonObject);
+    reader.pathText = null;
+    reader.parent = this;
+    reader.key = key;
+    reader.index = index;
+    return reader;
   }
 
   /** Runs a reader on a decoded JSON value, turning any failure into a `JsonReadError`. */
@@ -170,13 +205,13 @@ export class JsonReader {
   object<T>(key: string, read: (r: JsonReader) => T, def: () => T): T {
     const v = this.present(key);
     if (v === undefined) return def();
-    return read(JsonReader.object(v, this.pathOf(key)));
+    return read(this.nested(v, key));
   }
 
   objectNullable<T>(key: string, read: (r: JsonReader) => T): T | null {
     const v = this.present(key);
     if (v === undefined) return null;
-    return read(JsonReader.object(v, this.pathOf(key)));
+    return read(this.nested(v, key));
   }
 
   /** A list of records; missing gives an empty list. */
@@ -184,8 +219,7 @@ export class JsonReader {
     const v = this.present(key);
     if (v === undefined) return def();
     if (!Array.isArray(v)) this.fail(key, `expected a list, got ${describe(v)}`);
-    const base = this.pathOf(key);
-    return v.map((item, i) => read(JsonReader.object(item, joinPath(base, i))));
+    return v.map((item, i) => read(this.nested(item, key, i)));
   }
 
   listNullable<T>(key: string, read: (r: JsonReader) => T): T[] | null {

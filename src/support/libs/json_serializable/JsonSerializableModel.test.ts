@@ -89,11 +89,28 @@ describe('JsonReader', () => {
     expect(item.toJson()).toEqual({ id: 0, name: '' });
   });
 
-  it('names the key path of a value of the wrong type', () => {
+  it.each([
+    ['{"items":[{"id":1},{"id":"2"}]}', 'items[1].id: expected a number'],
+    ['{"items":[{"id":1},7]}', 'items[1]: expected an object, got number'],
+    ['{"shop":{"items":[{"id":1},{"id":true}]}}', 'shop.items[1].id: expected a number'],
+    ['{"shop":{"best":{"id":"x"}}}', 'shop.best.id: expected a number'],
+    ['{"shop":[]}', 'shop: expected an object, got list'],
+  ])('names the key path of a value of the wrong type in %s', (text, message) => {
     const read = () =>
-      parseJsonText('{"items":[{"id":1},{"id":"2"}]}', (r) => r.list('items', Item.fromJson));
+      parseJsonText(text, (r) =>
+        r.has('items')
+          ? r.list('items', Item.fromJson)
+          : r.object(
+              'shop',
+              (shop) =>
+                shop.has('best')
+                  ? [shop.object('best', Item.fromJson, () => Item.fromJson(shop))]
+                  : shop.list('items', Item.fromJson),
+              () => [],
+            ),
+      );
     expect(read).toThrow(JsonReadError);
-    expect(read).toThrow('items[1].id');
+    expect(read).toThrow(message);
   });
 
   it('reads identifiers as text whether numbers or texts', () => {
