@@ -57,6 +57,12 @@ describe('the bottom bar', () => {
     assert.equal(await page.getByTestId('WidgetBottomBar.badge').count(), 0);
     await h.screenshot(page, 'chrome-bottom-bar');
     // Both halves start 25 below the bar's top: the points menu's label level with the wallet's first line.
+    // The bar slides up with home's entrance: it is measured in its place.
+    await page.waitForFunction(`(() => {
+      const bar = document.querySelector('[data-testid="ScreenHome.bottomBar"]');
+      const t = bar ? getComputedStyle(bar).transform : '';
+      return t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)';
+    })()`);
     const top = (await bar.boundingBox())!.y;
     const wallet = (await bar.getByText('МОЙ КОШЕЛЕК').boundingBox())!;
     const menu = (await bar.getByText('МЕНЮ ЗА БАЛЛЫ').boundingBox())!;
