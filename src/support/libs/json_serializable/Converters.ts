@@ -10,7 +10,8 @@ import type { JsonValue } from './JsonSerializableModel';
 const readDecimals = new Map<string, Decimal>();
 const READ_DECIMALS_KEPT = 2048;
 
-function decimalOf(text: string): Decimal {
+/** The decimal a checked numeric text spells, shared with the other fields that spell it alike. */
+export function decimalOf(text: string): Decimal {
   let value = readDecimals.get(text);
   if (value === undefined) {
     value = new Decimal(text);

@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import { DecimalConverter } from '@/support/libs/json_serializable/Converters';
+import { DecimalConverter, decimalOf } from '@/support/libs/json_serializable/Converters';
 import type { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
 import type { JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
@@ -25,12 +25,12 @@ const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 /** A decimal from its plain text form ("150.00", "-1", ".5"), or null. */
 export function parseDecimalText(text: string): Decimal | null {
   const t = text.trim();
-  return DECIMAL_TEXT.test(t) ? new Decimal(t) : null;
+  return DECIMAL_TEXT.test(t) ? decimalOf(t) : null;
 }
 
 function decimalFromNumber(v: number): Decimal | null {
   // The shortest text of a floating number is the value the back end meant.
-  return Number.isFinite(v) ? new Decimal(String(v)) : null;
+  return Number.isFinite(v) ? decimalOf(String(v)) : null;
 }
 
 /** A price: a JSON text holding a decimal. A JSON number makes the answer unreadable. */
