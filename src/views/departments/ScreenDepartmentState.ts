@@ -7,6 +7,7 @@ import { ServiceAppData } from '@/app/services/ServiceAppData';
 import { ServiceDepartments } from '@/app/services/ServiceDepartments';
 import { di } from '@/support/app/ServiceLocator';
 import { LoggerWithTag } from '@/support/libs/logger/LoggerWithTag';
+import { preloadScreen } from '@/support/tools/ScreenPreload';
 import { ToolsNavigator } from '@/support/tools/ToolsNavigator';
 
 import { WidgetPromoAnimationState } from '../promo/WidgetPromoAnimationState';
@@ -73,6 +74,9 @@ export interface ScreenDepartmentParams {
   clock?: TimeSource;
 }
 
+/** When the menu's code is asked for: after the screen's entrance (its last step comes at 1.5 s). */
+const MENU_CODE_AHEAD_MS = 1600;
+
 const log = new LoggerWithTag('ScreenDepartment');
 
 /**
@@ -117,6 +121,9 @@ export class ScreenDepartmentState extends ViewState {
 
   protected override initState(): void {
     this.replayAnimation();
+    // Once the entrance is over, the menu's code is made ready: a tap on the pre-order tile then
+    // waits only for the ordering platform.
+    if (this.isPreorder) this.later(MENU_CODE_AHEAD_MS, () => preloadScreen('ScreenPreorderMenu'));
   }
 
   protected override onDispose(): void {
