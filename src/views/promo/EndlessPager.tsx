@@ -33,6 +33,13 @@ export function EndlessPager({
   testID,
 }: EndlessPagerProps): React.JSX.Element {
   const [page, setPage] = useState(0);
+  // The pages beside the shown one come a frame after the pager's first: they are off screen, and
+  // the screen that opens with a pager (a menu with its carousel) draws its first frame sooner.
+  const [isBesideMade, setBesideMade] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setBesideMade(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const position = useRef(0);
   const restingPage = useRef(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -64,7 +71,7 @@ export function EndlessPager({
       settle();
     }, REST_MS);
   };
-  const shown = [page - 1, page, page + 1].filter((p) => p >= 0 && p < PAGE_COUNT);
+  const shown = (isBesideMade ? [page - 1, page, page + 1] : [page]).filter((p) => p >= 0 && p < PAGE_COUNT);
   return (
     <ScrollView
       horizontal

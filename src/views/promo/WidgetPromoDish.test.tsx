@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Decimal } from 'decimal.js';
 import React from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { RecommendedDish } from '@/app/models/dishes/RecommendedDish';
 
@@ -157,5 +157,26 @@ describe('the endless pager', () => {
     act(() => scrollTo(200));
     act(() => jest.advanceTimersByTime(200));
     expect(settled).toEqual([1, 2]);
+  });
+
+  it('makes the shown page at once and the pages beside it a frame later', () => {
+    render(
+      <EndlessPager
+        width={100}
+        height={50}
+        renderPage={(p) => <Text testID={`page.${p}`}>{p}</Text>}
+        testID="pager"
+      />,
+    );
+    expect(screen.getByTestId('page.0')).toBeTruthy();
+    expect(screen.queryByTestId('page.1')).toBeNull();
+    act(() => jest.advanceTimersByTime(20));
+    expect(screen.getByTestId('page.1')).toBeTruthy();
+    act(() => scrollTo(100));
+    expect(['page.0', 'page.1', 'page.2'].map((id) => screen.queryByTestId(id) !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
   });
 });
