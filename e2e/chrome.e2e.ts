@@ -55,7 +55,6 @@ describe('the bottom bar', () => {
     await bar.getByText('МОЙ КОШЕЛЕК').waitFor();
     await bar.getByText('МЕНЮ ЗА БАЛЛЫ').waitFor();
     assert.equal(await page.getByTestId('WidgetBottomBar.badge').count(), 0);
-    await h.screenshot(page, 'chrome-bottom-bar');
     // Both halves start 25 below the bar's top: the points menu's label level with the wallet's first line.
     // The bar slides up with home's entrance: it is measured in its place.
     await page.waitForFunction(`(() => {
@@ -63,6 +62,7 @@ describe('the bottom bar', () => {
       const t = bar ? getComputedStyle(bar).transform : '';
       return t === 'none' || t === 'matrix(1, 0, 0, 1, 0, 0)';
     })()`);
+    await h.screenshot(page, 'chrome-bottom-bar');
     const top = (await bar.boundingBox())!.y;
     const wallet = (await bar.getByText('МОЙ КОШЕЛЕК').boundingBox())!;
     const menu = (await bar.getByText('МЕНЮ ЗА БАЛЛЫ').boundingBox())!;

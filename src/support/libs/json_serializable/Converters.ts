@@ -30,7 +30,8 @@ export const DecimalConverter = {
       return decimalOf(String(value));
     }
     if (typeof value === 'string') {
-      if (readDecimals.has(value)) return readDecimals.get(value) as Decimal;
+      const known = readDecimals.get(value);
+      if (known !== undefined) return known;
       const t = value.trim();
       if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) throw new Error(`not a decimal: "${value}"`);
       return decimalOf(t);
