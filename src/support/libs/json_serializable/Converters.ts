@@ -2,7 +2,6 @@ import { Decimal } from 'decimal.js';
 
 import type { JsonValue } from './JsonSerializableModel';
 
-/** Money and other exact numbers: read from integers or numeric texts, written without exponent. */
 /**
  * The decimals read lately, by their text. A menu repeats the same few prices hundreds of times,
  * and a `Decimal` never changes once made, so one value serves every field that spells it alike.
@@ -21,6 +20,7 @@ export function decimalOf(text: string): Decimal {
   return value;
 }
 
+/** Money and other exact numbers: read from integers or numeric texts, written without exponent. */
 export const DecimalConverter = {
   fromJson(value: JsonValue | undefined): Decimal {
     if (value === null || value === undefined) return new Decimal(0);
