@@ -8,6 +8,7 @@
 //   feedback packages, which the app does not use; react-native-web's FlatList and SectionList,
 //   loaded the first time a list is drawn; and axios's fetch adapter, as requests go through its
 //   XMLHttpRequest adapter.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,11 +23,28 @@ config.transformer.minifierConfig = {
 
 // In the browser a module runs when one of its exports is first used rather than when the bundle
 // loads, so the first screen is drawn before the code it does not need has run.
+// The pre-order screens' own files are the exception: their code is asked for while the storefront
+// loads (the group's index stays lazy, so asking for one screen runs that screen's files only), and
+// a file of theirs that ran then has run what it uses too, instead of in the menu's first drawing.
+const PREORDER_VIEWS = path.join(__dirname, 'src', 'views', 'preorder');
+function eagerFiles() {
+  const files = {};
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) files[file] = true;
+    }
+  };
+  walk(PREORDER_VIEWS);
+  delete files[path.join(PREORDER_VIEWS, 'PreorderRoutes.ts')];
+  return files;
+}
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = getTransformOptions ? await getTransformOptions(entryPoints, options, getDependenciesOf) : {};
   if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList: eagerFiles() } } };
 };
 
 const SHIMS = path.join(__dirname, 'src', 'platform', 'webShims');

@@ -431,17 +431,19 @@ export function ScreenPreorderMenu({
         style={styles.listArea}
         onLayout={(e) => state.onListLaidOut(e.nativeEvent.layout.height, e.nativeEvent.layout.width)}
       >
-        <ScrollablePositionedList
-          itemCount={items.length}
-          itemExtents={extents}
-          extraData={listContent}
-          initialNumToRender={firstBuilt}
-          maxToRenderPerBatch={3}
-          itemScrollController={state.listController}
-          itemPositionsNotifier={state.listPositions}
-          itemBuilder={(i) => renderItem(items[i] as MenuListItem)}
-          testID="ScreenPreorderMenu.list"
-        />
+        {state.isContentBuilt ? (
+          <ScrollablePositionedList
+            itemCount={items.length}
+            itemExtents={extents}
+            extraData={listContent}
+            initialNumToRender={firstBuilt}
+            maxToRenderPerBatch={3}
+            itemScrollController={state.listController}
+            itemPositionsNotifier={state.listPositions}
+            itemBuilder={(i) => renderItem(items[i] as MenuListItem)}
+            testID="ScreenPreorderMenu.list"
+          />
+        ) : null}
         {(overlayShown || state.isCategoriesOnTopBuilt) && state.hasStrip ? (
           <View
             style={[styles.overlay, overlayShown ? null : styles.overlayHidden]}

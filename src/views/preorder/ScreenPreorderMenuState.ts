@@ -141,6 +141,11 @@ export class ScreenPreorderMenuState extends ViewState {
   isCategoriesOnTopVisible = false;
   /** The overlaid strip exists (shown or not); in a coffee shop's menu, from the end of the entrance. */
   isCategoriesOnTopBuilt = false;
+  /**
+   * The dish list is built from the frame after the screen's first: the screen comes in with its
+   * bar at once, and its content, hidden until the entrance shows it, follows before it does.
+   */
+  isContentBuilt = false;
   /** Counts the cart's changes: the tiles' in-cart counts follow it. */
   cartVersion = 0;
   isListAtTop = true;
@@ -351,6 +356,10 @@ export class ScreenPreorderMenuState extends ViewState {
       this.notify();
     });
     this.listPositions.itemPositions.addListener(this.followScroll);
+    this.afterNextFrame(() => {
+      this.isContentBuilt = true;
+      this.notify();
+    });
     this.replayAnimation();
     this.updateOrderButtonVisible();
     if (this.isCheckoutOnStart) {
