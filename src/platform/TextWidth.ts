@@ -1,6 +1,9 @@
 import type { TextStyle } from 'react-native';
 
 let context: CanvasRenderingContext2D | null | undefined;
+/** What the context was last set to: setting a font parses its text again, even the same one. */
+let contextFont = '';
+let contextSpacing = '0px';
 
 function measuringContext(): CanvasRenderingContext2D | null {
   if (context === undefined) {
@@ -33,16 +36,19 @@ export const textWidth = {
     } catch {
       return null;
     }
-    ctx.font = font;
+    if (font !== contextFont) {
+      ctx.font = font;
+      contextFont = font;
+    }
     const spacing = style.letterSpacing ?? 0;
     // The canvas spaces letters itself where it can; otherwise every letter's spacing is added.
     const canvas = ctx as CanvasRenderingContext2D & { letterSpacing?: string };
     let added = 0;
-    if (spacing !== 0) {
-      if (canvas.letterSpacing !== undefined) canvas.letterSpacing = `${spacing}px`;
-      else added = spacing * Array.from(text).length;
-    } else if (canvas.letterSpacing !== undefined) {
-      canvas.letterSpacing = '0px';
+    if (canvas.letterSpacing === undefined) {
+      added = spacing * Array.from(text).length;
+    } else if (`${spacing}px` !== contextSpacing) {
+      contextSpacing = `${spacing}px`;
+      canvas.letterSpacing = contextSpacing;
     }
     return ctx.measureText(text).width + added;
   },
