@@ -235,40 +235,44 @@ export class JsonReader {
     return v.map((x, i) => item(x, joinPath(base, i)));
   }
 
+  /**
+   * A list of plain values, each taken by `take` or refused with `undefined`; the path of a refused
+   * value is spelled out only then.
+   */
+  private plainList<T>(
+    key: string,
+    def: () => T[],
+    expected: string,
+    take: (value: JsonValue) => T | undefined,
+  ): T[] {
+    const v = this.present(key);
+    if (v === undefined) return def();
+    if (!Array.isArray(v)) this.fail(key, `expected a list, got ${describe(v)}`);
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i++) {
+      const taken = take(v[i] as JsonValue);
+      if (taken === undefined) {
+        throw new JsonReadError(joinPath(this.pathOf(key), i), `expected ${expected}, got ${describe(v[i])}`);
+      }
+      out[i] = taken;
+    }
+    return out;
+  }
+
   stringList(key: string, def: () => string[] = () => []): string[] {
-    return this.values(
-      key,
-      (x, p) => {
-        if (typeof x !== 'string') throw new JsonReadError(p, `expected a text, got ${describe(x)}`);
-        return x;
-      },
-      def,
-    );
+    return this.plainList(key, def, 'a text', (x) => (typeof x === 'string' ? x : undefined));
   }
 
   intList(key: string, def: () => number[] = () => []): number[] {
-    return this.values(
-      key,
-      (x, p) => {
-        if (typeof x !== 'number' || !Number.isFinite(x)) {
-          throw new JsonReadError(p, `expected a number, got ${describe(x)}`);
-        }
-        return Math.trunc(x);
-      },
-      def,
+    return this.plainList(key, def, 'a number', (x) =>
+      typeof x === 'number' && Number.isFinite(x) ? Math.trunc(x) : undefined,
     );
   }
 
   /** Identifiers as texts whether the list holds numbers or texts. */
   listStringFromInt(key: string, def: () => string[] = () => []): string[] {
-    return this.values(
-      key,
-      (x, p) => {
-        if (typeof x === 'string') return x;
-        if (typeof x === 'number') return String(x);
-        throw new JsonReadError(p, `expected an identifier, got ${describe(x)}`);
-      },
-      def,
+    return this.plainList(key, def, 'an identifier', (x) =>
+      typeof x === 'string' ? x : typeof x === 'number' ? String(x) : undefined,
     );
   }
 

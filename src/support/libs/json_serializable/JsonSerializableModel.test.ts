@@ -113,6 +113,31 @@ describe('JsonReader', () => {
     expect(read).toThrow(message);
   });
 
+  it.each<[string, (r: JsonReader) => unknown, string]>([
+    [
+      '{"items":[{"ids":[1]},{"ids":[2,"x"]}]}',
+      (r: JsonReader) => r.list('items', (i) => i.intList('ids')),
+      'items[1].ids[1]: expected a number, got string',
+    ],
+    [
+      '{"shop":{"tags":["a",null]}}',
+      (r: JsonReader) =>
+        r.object(
+          'shop',
+          (s) => s.stringList('tags'),
+          () => [],
+        ),
+      'shop.tags[1]: expected a text, got null',
+    ],
+    [
+      '{"items":[{"ids":[true]}]}',
+      (r: JsonReader) => r.list('items', (i) => i.listStringFromInt('ids')),
+      'items[0].ids[0]: expected an identifier, got boolean',
+    ],
+  ])('names the path of a wrong value inside a list of plain values in %s', (text, read, message) => {
+    expect(() => parseJsonText(text, read)).toThrow(message);
+  });
+
   it('reads identifiers as text whether numbers or texts', () => {
     const r = JsonReader.object({ a: 7, b: '7', list: [1, '2'] });
     expect([r.stringFromInt('a'), r.stringFromInt('b')]).toEqual(['7', '7']);
