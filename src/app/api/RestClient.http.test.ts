@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -122,7 +122,11 @@ describe('what every request carries', () => {
     const dir = mkdtempSync(join(tmpdir(), 'avatar-'));
     const file = join(dir, 'img');
     writeFileSync(file, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]));
-    await h.client.postUserSetAvatar(file);
+    try {
+      await h.client.postUserSetAvatar(file);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
     const upload = last();
     expect(upload.path).toBe('/ru/api/v01/user/set-avatar/');
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
