@@ -53,14 +53,14 @@ describe('lazyScreen', () => {
   });
 
   it('draws a screen whose code was asked for ahead in its first pass, without the fallback', async () => {
-    const module = deferredModule<{ ScreenAhead: typeof ScreenSample }>();
-    const Component = lazyScreen('ScreenAhead', module.load).component;
-    preloadScreen('ScreenAhead');
-    module.resolve({ ScreenAhead: ScreenSample });
+    const module = deferredModule<{ ScreenFaq: typeof ScreenSample }>();
+    const Component = lazyScreen('ScreenFaq', module.load).component;
+    preloadScreen('ScreenFaq');
+    module.resolve({ ScreenFaq: ScreenSample });
     await Promise.resolve();
     await Promise.resolve();
     render(<Component label="at once" />);
-    expect(screen.queryByTestId('ScreenAheadLoading')).toBeNull();
+    expect(screen.queryByTestId('ScreenFaqLoading')).toBeNull();
     expect(screen.getByText('at once')).toBeTruthy();
     expect(module.load).toHaveBeenCalledTimes(1);
   });

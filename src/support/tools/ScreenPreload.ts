@@ -1,3 +1,5 @@
+import type { ScreenName } from './ScreenRoute';
+
 /**
  * Screens whose code is evaluated on demand register how it is loaded; a road that knows which
  * screen comes next asks for that code ahead (`preloadScreen('ScreenHome')`), so the screen draws
@@ -9,7 +11,7 @@ export function registerScreenLoader(name: string, load: () => Promise<unknown>)
   loaders.set(name, load);
 }
 
-export function preloadScreen(name: string): void {
+export function preloadScreen(name: ScreenName): void {
   const load = loaders.get(name);
   // A failed load is tried again when the screen is shown.
   if (load) load().catch(() => undefined);

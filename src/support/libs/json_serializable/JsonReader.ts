@@ -39,11 +39,14 @@ export class JsonReader {
 
   /** The key path of this record inside the decoded answer ("" at its root). */
   get path(): string {
-    if (this.pathText === null) {
-      const base = (this.parent as JsonReader).pathOf(this.key);
-      this.pathText = this.index < 0 ? base : joinPath(base, this.index);
-    }
+    if (this.pathText === null) this.pathText = (this.parent as JsonReader).pathAt(this.key, this.index);
     return this.pathText;
+  }
+
+  /** The key path of the value under `key`, at `index` of its list (-1: none). */
+  private pathAt(key: string, index: number): string {
+    const base = this.pathOf(key);
+    return index < 0 ? base : joinPath(base, index);
   }
 
   /** Reads a record from an arbitrary JSON value that must be an object. */
@@ -57,11 +60,7 @@ export class JsonReader {
   /** The record under `key` (at `index` of its list), whose path is spelled out only if needed. */
   private nested(value: unknown, key: string, index = -1): JsonReader {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      const base = this.pathOf(key);
-      throw new JsonReadError(
-        index < 0 ? base : joinPath(base, index),
-        `expected an object, got ${describe(value)}`,
-      );
+      throw new JsonReadError(this.pathAt(key, index), `expected an object, got ${describe(value)}`);
     }
     const reader = new JsonReader(value as JsonObject);
     reader.pathText = null;
@@ -252,7 +251,7 @@ export class JsonReader {
     for (let i = 0; i < v.length; i++) {
       const taken = take(v[i] as JsonValue);
       if (taken === undefined) {
-        throw new JsonReadError(joinPath(this.pathOf(key), i), `expected ${expected}, got ${describe(v[i])}`);
+        throw new JsonReadError(this.pathAt(key, i), `expected ${expected}, got ${describe(v[i])}`);
       }
       out[i] = taken;
     }
