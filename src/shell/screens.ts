@@ -66,6 +66,17 @@ export type { ScreenEntry } from './lazyScreen';
 const { auth, departments, history, main, notifications, preorder, profile, promo } = ROUTE_FILES;
 
 /**
+ * The menu's file, with the coffee-shop card its header shows (from the coffee-shop screens' file)
+ * made ready beside it, so that neither is evaluated in the menu's first drawing.
+ */
+function preorderMenu(): ReturnType<typeof preorder> {
+  departments()
+    .then((m) => m.WidgetDepartment)
+    .catch(() => undefined);
+  return preorder();
+}
+
+/**
  * A sheet over the dimmed screen, loaded the first time it is shown; nothing shows in its place
  * while it loads. `pick` takes it from its file when it is exported under another name.
  */
@@ -105,7 +116,7 @@ export const SCREENS: ScreenEntry[] = [
   lazyScreen('ScreenHome', main),
   lazyScreen('ScreenWallet', main),
   lazySheet('WidgetCurrentOrderDetails', main, (m) => m.WidgetCurrentOrderDetailsRoute),
-  lazyScreen('ScreenPreorderMenu', preorder),
+  lazyScreen('ScreenPreorderMenu', preorderMenu),
   lazyScreen('ScreenPreorderCart', preorder),
   lazyScreen('ScreenPreorderOrder', preorder),
   lazyScreen('ScreenPreorderComment', preorder),

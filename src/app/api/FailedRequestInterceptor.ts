@@ -45,14 +45,20 @@ function reportedObject(value: unknown): string | undefined {
 export class FailedRequestInterceptor {
   constructor(private readonly reporter: CrashReporterEntry = crashReporter) {}
 
-  /** Starts the report and returns at once; the report is sent in the background. */
+  /**
+   * Starts the report and returns at once; the report is built and sent in the background, in a
+   * task of its own, so that the answer's own handling (a screen that opens on it) comes first.
+   */
   onError(error: unknown): Promise<void> {
-    return Promise.resolve().then(() => {
-      try {
-        this.report(error);
-      } catch {
-        // a failed report changes nothing for the request
-      }
+    return new Promise((done) => {
+      setTimeout(() => {
+        try {
+          this.report(error);
+        } catch {
+          // a failed report changes nothing for the request
+        }
+        done();
+      }, 0);
     });
   }
 

@@ -84,10 +84,16 @@ describe('error answers of the back end', () => {
     await new Request(h.client.getMeBasic()).send();
     // The second report is sent once the failure has been mapped, which may end after the call.
     const end = Date.now() + 10_000;
-    while (crashReporter.recorded().length < before + 2 && Date.now() < end) {
+    // Reports are sent in the background: one of the test before may still come in meanwhile.
+    const ours = () =>
+      crashReporter
+        .recorded()
+        .slice(before)
+        .filter((r) => r.message.includes('503'));
+    while (ours().length < 2 && Date.now() < end) {
       await new Promise((r) => setTimeout(r, 2));
     }
-    const reports = crashReporter.recorded().slice(before);
+    const reports = ours();
     expect(reports.map((r) => r.message)).toEqual([
       `HttpClientError: HTTP Client Error with status code: 503 GET ${h.url}/ru/api/v02/user/me/basic/`,
       `HttpClientError: Failed GET ${h.url}/ru/api/v02/user/me/basic/,  status code: 503`,

@@ -62,22 +62,23 @@ export function DishNameLayout({ name, width, children }: DishNameLayoutProps): 
     setMeasured((n) => n + 1);
   };
 
+  const shown = children(ToolsRichText.prepareDishName(name, known ?? false));
+  // A name measured already is drawn alone; one still to measure has its invisible copy beside it.
+  if (known !== undefined) return <>{shown}</>;
   return (
     <View>
-      {children(ToolsRichText.prepareDishName(name, known ?? false))}
-      {known === undefined ? (
-        <View
-          style={[styles.measure, { width: maxWidth }]}
-          pointerEvents="none"
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <Text key={`${maxWidth}:${name}`} testID="DishNameLayout.measure" style={style} onLayout={onLayout}>
-            {name}
-          </Text>
-        </View>
-      ) : null}
+      {shown}
+      <View
+        style={[styles.measure, { width: maxWidth }]}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Text key={`${maxWidth}:${name}`} testID="DishNameLayout.measure" style={style} onLayout={onLayout}>
+          {name}
+        </Text>
+      </View>
     </View>
   );
 }

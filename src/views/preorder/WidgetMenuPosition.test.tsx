@@ -46,7 +46,7 @@ describe('WidgetMenuPosition', () => {
     const onTap = tile(soldOut(), false, 3);
     expect(StyleSheet.flatten(screen.getByTestId('tile').props.style).opacity).toBe(0.4);
     expect(screen.getByTestId('tile.unavailable')).toBeTruthy();
-    expect(screen.getByTestId('tile.count').props.children.props.children).toBe('');
+    expect(screen.queryByTestId('tile.count')).toBeNull();
     fireEvent.press(screen.getByTestId('tile'));
     expect(onTap).not.toHaveBeenCalled();
     expect(fakes.navigator.calls.some((c) => c.route?.name === 'WidgetGeneralDialog')).toBe(true);
@@ -58,6 +58,26 @@ describe('WidgetMenuPosition', () => {
     expect(screen.queryByTestId('tile.unavailable')).toBeNull();
     fireEvent.press(screen.getByTestId('tile'));
     expect(onTap).toHaveBeenCalledWith(soldOut(), null);
+  });
+
+  it('the in-cart count shows once the dish is in the cart and stays while it fades out', () => {
+    const position = products.positions.find((p) => p.isAvailable())!;
+    const draw = (count: number) => (
+      <WidgetMenuPosition
+        menuPosition={position}
+        countInCart={count}
+        isCatalog={false}
+        onTap={jest.fn()}
+        testID="tile"
+      />
+    );
+    render(draw(0));
+    expect(screen.queryByTestId('tile.count')).toBeNull();
+    screen.rerender(draw(2));
+    expect(screen.getByTestId('tile.count')).toHaveTextContent('2');
+    screen.rerender(draw(0));
+    expect(screen.getByTestId('tile.count')).toBeTruthy();
+    expect(screen.queryByText('2')).toBeNull();
   });
 
   it('draws its badges as their pictures, by name', () => {

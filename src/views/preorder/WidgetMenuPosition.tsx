@@ -79,18 +79,16 @@ function UnavailableNotice(): React.JSX.Element {
 const tileBudget = new FrameBudget(2);
 
 /**
- * The tile's background: the colour as it is while it stays the one the tile was built with, and
- * eased over 100 ms from the first change on.
+ * The tile's background colour: the colour as it is while it stays the one the tile was built
+ * with, painted on the tile's face itself; an eased layer over 100 ms from the first change on.
  */
-function TileBackground({ color }: { color: string }): React.JSX.Element {
+function useTileBackground(color: string): { plain: string | null; eased: React.ReactNode } {
   const [start] = useState(color);
   const [changed, setChanged] = useState(false);
   if (!changed && color !== start) setChanged(true);
-  return changed || color !== start ? (
-    <EasedBackground color={color} from={start} />
-  ) : (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: color }]} />
-  );
+  return changed || color !== start
+    ? { plain: null, eased: <EasedBackground color={color} from={start} /> }
+    : { plain: color, eased: null };
 }
 
 function EasedBackground({ color, from }: { color: string; from: string }): React.JSX.Element {
@@ -98,9 +96,13 @@ function EasedBackground({ color, from }: { color: string; from: string }): Reac
   return <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: background }]} />;
 }
 
-/** The in-cart count's square: plain until the count first shows or hides, then faded over 300 ms. */
-function CountBadge({ count, testID }: { count: number; testID?: string }): React.JSX.Element {
+/**
+ * The in-cart count's square: absent while no unit of the dish has been in the cart since the tile
+ * was built, then faded over 300 ms as the count shows or hides.
+ */
+function CountBadge({ count, testID }: { count: number; testID?: string }): React.JSX.Element | null {
   const opacity = useFollowingValueOnceMoved(count > 0 ? 1 : 0, 300);
+  if (opacity === 0) return null;
   const text = <Text style={countStyle.style}>{count > 0 ? String(count) : ''}</Text>;
   return typeof opacity === 'number' ? (
     <View style={[styles.count, { opacity }]} testID={testID}>
@@ -154,31 +156,35 @@ function RevealFrame(props: FrameProps): React.JSX.Element {
   );
 }
 
-/** The box of a tile built once the entrance is over: plain views at their full size. */
+/**
+ * The box of a tile built once the entrance is over: plain views at their full size, the face
+ * holding the content itself.
+ */
 function StillFrame(props: FrameProps): React.JSX.Element {
   return (
-    <View style={styles.space}>
-      <View style={[styles.box, styles.fullBox]}>
-        <FramePress {...props}>
-          <View style={styles.fill}>{props.children}</View>
-        </FramePress>
-        {props.mark}
-      </View>
+    <View style={styles.stillBox}>
+      <FramePress {...props}>{props.children}</FramePress>
+      {props.mark}
     </View>
   );
 }
 
-/** The tappable face; a dish that has run out is dimmed. */
+/** The tappable face, in the tile's colour; a dish that has run out is dimmed. */
 function FramePress({ isAvailable, onClick, name, background, testID, children }: FrameProps) {
+  const { plain, eased } = useTileBackground(background);
   return (
     <Pressable
-      style={[styles.fill, { opacity: isAvailable ? 1 : 0.4 }]}
+      style={[
+        styles.fill,
+        { opacity: isAvailable ? 1 : 0.4 },
+        plain !== null ? { backgroundColor: plain } : null,
+      ]}
       onPress={onClick}
       accessibilityRole="button"
       accessibilityLabel={name}
       testID={testID}
     >
-      <TileBackground color={background} />
+      {eased}
       {children}
     </Pressable>
   );
@@ -266,15 +272,14 @@ function MenuPositionTile({
     >
       {isBuilt ? (
         <>
-          <View style={StyleSheet.absoluteFill}>
-            <WidgetDishImage
-              key={image}
-              image={image}
-              controller={controller}
-              padding={image === '' ? 40 : 10}
-              onColorChanged={() => redraw((n) => n + 1)}
-            />
-          </View>
+          <WidgetDishImage
+            key={image}
+            image={image}
+            controller={controller}
+            padding={image === '' ? 40 : 10}
+            style={StyleSheet.absoluteFill}
+            onColorChanged={() => redraw((n) => n + 1)}
+          />
           <View style={styles.badges}>
             {menuPosition.getBadgesIcons().map((icon, i) => {
               const picture = badgePicture(icon);
@@ -297,7 +302,6 @@ function MenuPositionTile({
                 </Text>
               )}
             </DishNameLayout>
-            <View style={styles.line} />
             <View style={styles.priceRow}>
               <Text style={priceStyle.style} testID={testID ? `${testID}.price` : undefined}>
                 {price}
@@ -313,8 +317,8 @@ function MenuPositionTile({
 
 const styles = StyleSheet.create({
   space: { width: '100%', aspectRatio: 180 / 240, alignItems: 'center', justifyContent: 'flex-start' },
+  stillBox: { width: '100%', aspectRatio: 180 / 240, borderRadius: 20, overflow: 'hidden' },
   box: { borderRadius: 20, overflow: 'hidden' },
-  fullBox: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   badges: { position: 'absolute', top: 12, left: 12, flexDirection: 'row', gap: 4 },
   count: {
@@ -330,8 +334,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   bottom: { position: 'absolute', left: 12, right: 12, bottom: 12 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.whiteSoft, marginVertical: 6 },
-  priceRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  // The hairline above the price row, 6 from the name and from the row.
+  priceRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 6,
+    paddingTop: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.whiteSoft,
+  },
   unavailable: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { imagePixel } from '@/platform/ImagePixel';
 import { NetworkImage } from '@/platform/NetworkImage';
@@ -24,6 +24,8 @@ export interface WidgetDishImageProps {
   /** Called when the picture has been decoded. */
   onImageLoaded?: () => void;
   padding?: ViewStyle['padding'];
+  /** The picture's own place, where its owner lays it out (by default it fills its parent). */
+  style?: StyleProp<ViewStyle>;
   controller: WidgetDishImageController;
   /** The small picture of cart and history rows: its own stub, transparent colours reported too. */
   isMini?: boolean;
@@ -49,6 +51,7 @@ function DishImageForAddress({
   onColorChanged,
   onImageLoaded,
   padding = 0,
+  style,
   controller,
   isMini = false,
   testID,
@@ -115,7 +118,7 @@ function DishImageForAddress({
     [showsNetwork, address, isMini],
   );
   return (
-    <View style={[styles.fill, { padding }]} testID={testID}>
+    <View style={[styles.fill, { padding }, style]} testID={testID}>
       <View
         style={[styles.fill, { opacity: shownColor === null ? 0.01 : 1 }]}
         testID={testID ? `${testID}.shown` : undefined}
