@@ -1,7 +1,7 @@
 import React from 'react';
-import type { StyleProp, ImageStyle } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
-import { NetworkImage } from '@/platform/NetworkImage';
+import { PackagedImage } from '@/platform/PackagedImage';
 
 /** The badges' pictures of the menu's dish tiles, by the names the badges give. */
 const BADGES: Record<string, number> = {
@@ -49,13 +49,5 @@ export function PackagedPicture({
   style?: StyleProp<ImageStyle>;
   testID?: string;
 }): React.JSX.Element {
-  return (
-    <NetworkImage
-      source={source}
-      style={[{ width: size, height: size }, style]}
-      contentFit="contain"
-      transition={0}
-      testID={testID}
-    />
-  );
+  return <PackagedImage source={source} size={size} style={style} testID={testID} />;
 }

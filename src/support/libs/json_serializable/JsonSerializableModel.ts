@@ -17,6 +17,8 @@ export abstract class JsonSerializableModel {
   }
 
   equals(other: unknown): boolean {
+    // A record is equal to itself without writing it out (the menu compares its categories so).
+    if (other === this) return true;
     return other instanceof JsonSerializableModel && other.toJsonString() === this.toJsonString();
   }
 }

@@ -216,6 +216,24 @@ export class ListDisplayDetails {
   }
 
   /**
+   * Moves the list's place as its positions report it without scrolling its view: the owner moves
+   * the view itself (the list that fades out of a jump slides as a whole, and builds nothing on the
+   * way). `settle` then scrolls the view to that place.
+   */
+  glideTo(offset: number): void {
+    const next = this.clamp(offset);
+    if (next === this.offset) return;
+    this.offset = next;
+    this.lastSetOffset = next;
+    this.scheduleReport();
+  }
+
+  /** Scrolls the view to the place the list reports (after `glideTo`). */
+  settle(): void {
+    this.target?.scrollToOffset({ offset: this.offset, animated: false });
+  }
+
+  /**
    * Once the centre item and the viewport are measured, the list is moved so that the centre item's
    * leading edge lies at the alignment; then the owner is told that the list is in place.
    */

@@ -69,21 +69,30 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
   const state = useViewState(() => new ScrollablePositionedListState(config, props.frames));
   useEffect(() => state.configure(config));
 
+  const horizontal = props.horizontal ?? false;
+  const slide = horizontal ? { translateX: state.slide } : { translateY: state.slide };
   const inner = (
     details: typeof state.primary,
     opacity: Animated.AnimatedInterpolation<number>,
-    role: string,
+    role: 'primary' | 'secondary' | 'retiring',
   ) => (
     <Animated.View
       key={`${details.key}.${details.generation}`}
-      style={[StyleSheet.absoluteFill, { opacity }]}
+      style={[
+        StyleSheet.absoluteFill,
+        // The list fading in lies over the one fading out, and the one that faded out under the
+        // shown one (which takes the touches), whichever comes first in the page.
+        { opacity, zIndex: role === 'secondary' ? 1 : role === 'retiring' ? -1 : 0 },
+        role === 'primary' ? { transform: [slide] } : null,
+      ]}
       pointerEvents="auto"
+      aria-hidden={role === 'retiring' ? true : undefined}
     >
       <PositionedList
         details={details}
         itemCount={props.itemCount}
         itemBuilder={props.itemBuilder}
-        horizontal={props.horizontal ?? false}
+        horizontal={horizontal}
         bounces={props.bounces ?? true}
         padding={props.padding}
         itemExtents={props.itemExtents ?? null}
@@ -96,10 +105,16 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
     </Animated.View>
   );
 
+  const lists = [inner(state.primary, state.fadeOut, 'primary')];
+  if (state.isTransitioning) lists.push(inner(state.secondary, state.fadeIn, 'secondary'));
+  else if (state.retiring) lists.push(inner(state.retiring, state.fadeIn, 'retiring'));
+  // The two inner lists keep their order in the page when they swap roles: the shown one is not
+  // moved in front of the other at the end of a jump.
+  lists.sort((a, b) => String(a.key).localeCompare(String(b.key)));
+
   return (
     <View style={[styles.stack, props.style]} testID={props.testID} onTouchStart={state.onPanDown}>
-      {inner(state.primary, state.fadeOut, 'primary')}
-      {state.isTransitioning ? inner(state.secondary, state.fadeIn, 'secondary') : null}
+      {lists}
     </View>
   );
 }

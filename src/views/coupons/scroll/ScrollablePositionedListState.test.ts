@@ -43,7 +43,14 @@ const COUNT = 100;
  * viewports before and after the viewport, measured and registered after each frame.
  */
 function fakeList(details: ListDisplayDetails, count = COUNT) {
-  details.attach({ scrollToOffset: ({ offset }) => details.scrolled(offset) });
+  /** Where the list's view was last scrolled to. */
+  const view = { offset: 0 };
+  details.attach({
+    scrollToOffset: ({ offset }) => {
+      view.offset = offset;
+      details.scrolled(offset);
+    },
+  });
   const built = new Set<number>();
   const layOut = () => {
     details.viewportLaidOut(VIEWPORT);
@@ -66,7 +73,7 @@ function fakeList(details: ListDisplayDetails, count = COUNT) {
       details.cellLaidOut(i, i * ITEM, ITEM);
     }
   };
-  return { layOut, built };
+  return { layOut, built, view };
 }
 
 function setUp({ count = COUNT, key }: { count?: number; key?: string } = {}) {
@@ -172,12 +179,15 @@ describe('ScrollablePositionedList', () => {
   });
 
   it('reaches a far item by a cross-faded jump to a second list built around it', async () => {
-    const { frame, run, controller, state, leading } = setUp();
+    const { frame, run, controller, state, leading, lists } = setUp();
     frame();
     frame();
     const before = state.primary;
     let finished = false;
     const done = controller.scrollTo({ index: 60, duration: 500 }).then(() => (finished = true));
+    // The tap's own frame builds nothing of the jump; the new list comes in the next one.
+    expect(state.isTransitioning).toBe(false);
+    frame();
     expect(state.isTransitioning).toBe(true);
     expect(state.secondary.index).toBe(60);
     frame();
@@ -194,13 +204,23 @@ describe('ScrollablePositionedList', () => {
     run(80);
     expect(state.opacity).toBeGreaterThan(0);
     expect(state.opacity).toBeLessThan(1);
+    // The old list reports its way down but slides instead of scrolling: its view stays put and
+    // builds nothing past what it had.
+    const moved = before.offset;
+    expect(moved).toBeGreaterThan(VIEWPORT);
+    expect(lists.get(before)?.view.offset).toBe(0);
+    expect((state.slide as unknown as { __getValue(): number }).__getValue()).toBe(-moved);
     run(400);
     await done;
     expect(finished).toBe(true);
     expect(state.isTransitioning).toBe(false);
     expect(state.primary).not.toBe(before);
     expect(state.primary.key).toBe('Pong');
+    // The old list is drawn hidden for one more frame, then taken down.
+    expect(state.retiring).toBe(before);
+    expect((state.slide as unknown as { __getValue(): number }).__getValue()).toBe(0);
     frame();
+    expect(state.retiring).toBeNull();
     frame();
     expect(leading(60)).toBe(0);
   });
@@ -264,6 +284,7 @@ describe('ScrollablePositionedList', () => {
     expect(state.primary.isBuilt(84)).toBe(false);
     let finished = false;
     const done = state.scrollTo(84, 500, 0.1).then(() => (finished = true));
+    frame();
     expect(state.isTransitioning).toBe(true);
     for (let n = 0; n < 60 && !finished; n++) {
       frame();
@@ -317,7 +338,7 @@ describe('ScrollablePositionedList', () => {
     ['before the new list is half shown, the old list stays', 200, 'Ping'],
     ['once the new list is half shown, it stays', 340, 'Pong'],
   ])('a touch during a jump stops it: %s', async (_what, ms, kept) => {
-    const { frame, run, controller, state } = setUp();
+    const { frame, run, controller, state, lists } = setUp();
     frame();
     frame();
     const done = controller.scrollTo({ index: 70, duration: 500 });
@@ -329,9 +350,25 @@ describe('ScrollablePositionedList', () => {
     await done;
     expect(state.isTransitioning).toBe(false);
     expect(state.primary.key).toBe(kept);
-    // The list stays where the touch stopped it.
+    // The list stays where the touch stopped it, its view too (the old list had slid there).
     run(200);
     expect(state.primary.offset).toBe(offset);
+    expect(lists.get(state.primary)?.view.offset).toBe(offset);
+    expect((state.slide as unknown as { __getValue(): number }).__getValue()).toBe(0);
+  });
+
+  it('a touch before the new list is built calls the jump off: nothing of it is built', async () => {
+    const { frame, controller, state } = setUp();
+    frame();
+    frame();
+    const done = controller.scrollTo({ index: 70, duration: 500 });
+    state.onPanDown();
+    await done;
+    frame();
+    frame();
+    expect(state.isTransitioning).toBe(false);
+    expect(state.secondary.index).not.toBe(70);
+    expect(state.primary.offset).toBe(0);
   });
 
   it('a second scroll during a jump cancels it and starts from there after the next frame', async () => {

@@ -58,6 +58,13 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
   readonly fade = new Animated.Value(0);
   readonly fadeIn = this.fade.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
   readonly fadeOut = this.fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  /**
+   * How far the shown list's view is moved along the list's axis. During a jump the list that fades
+   * out slides as a whole instead of scrolling, so it builds no items on its way out.
+   */
+  readonly slide = new Animated.Value(0);
+  /** The list that faded out of the last jump, drawn hidden until the next frame takes it down. */
+  retiring: ListDisplayDetails | null = null;
 
   private jump: RunningJump | null = null;
   private scrollAnimation: FrameAnimation | null = null;
@@ -144,7 +151,7 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
   scrollTo(index: number, durationMs: number, alignment: number): Promise<void> {
     if (this.itemCount === 0) return Promise.resolve();
     const target = Math.min(index, this.itemCount - 1);
-    if (this.isTransitioning) {
+    if (this.jump !== null) {
       this.stopJump(true);
       this.onNextFrame(() => void this.startScroll(target, durationMs, alignment));
       return Promise.resolve();
@@ -225,12 +232,18 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
     return new Promise<void>((resolve) => {
       const jump: RunningJump = { animations: [], resolve };
       this.jump = jump;
-      this.secondary.reset(index, alignment, () =>
-        this.onNextFrame(() => this.startCrossFade(jump, direction, distance, durationMs)),
-      );
-      this.opacity = 0;
-      this.isTransitioning = true;
-      this.notify();
+      // The list around the target is built in the next frame: the frame of the tap that asked for
+      // the jump draws only what the tap itself changed.
+      this.onNextFrame(() => {
+        if (this.jump !== jump) return;
+        this.retiring = null;
+        this.secondary.reset(index, alignment, () =>
+          this.onNextFrame(() => this.startCrossFade(jump, direction, distance, durationMs)),
+        );
+        this.opacity = 0;
+        this.isTransitioning = true;
+        this.notify();
+      });
     });
   }
 
@@ -254,7 +267,9 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
         this.fade.setValue(this.opacity);
       }),
       animateFrames(this.frames, durationMs, (t) => {
-        primary.jumpToOffset(primaryFrom + direction * distance * t);
+        // The old list slides rather than scrolls: what it shows on its way is built already.
+        primary.glideTo(primaryFrom + direction * distance * t);
+        this.slide.setValue(primaryFrom - primary.offset);
       }),
       animateFrames(this.frames, durationMs, (t) => {
         secondary.jumpToOffset(base() - lead * (1 - t));
@@ -268,14 +283,31 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
   /** Ends a running jump; the new list stays when it was at least half shown. */
   private stopJump(cancelled: boolean): void {
     const jump = this.jump;
-    if (!this.isTransitioning || jump === null) return;
+    if (jump === null) return;
     this.jump = null;
+    if (!this.isTransitioning) {
+      // Asked for, not begun: nothing of it was shown.
+      jump.resolve();
+      return;
+    }
     if (cancelled) for (const animation of jump.animations) animation.cancel();
     if (this.opacity >= 0.5) {
       const shown = this.secondary;
       this.secondary = this.primary;
       this.primary = shown;
+      // The list that faded out is taken down in a frame of its own, hidden until then.
+      const retired = this.secondary;
+      this.retiring = retired;
+      this.onNextFrame(() => {
+        if (this.retiring !== retired) return;
+        this.retiring = null;
+        this.notify();
+      });
+    } else {
+      // The old list stays: its view is scrolled to where it slid.
+      this.primary.settle();
     }
+    this.slide.setValue(0);
     this.isTransitioning = false;
     this.opacity = 0;
     this.fade.setValue(0);

@@ -1,0 +1,47 @@
+import React from 'react';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+
+export interface PackagedImageProps {
+  /** The bundled picture: in the browser the bundler gives its address. */
+  source: number | string | { uri: string };
+  /** The side of the square it is drawn in. */
+  size: number;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+function addressOf(source: PackagedImageProps['source']): string {
+  if (typeof source === 'string') return source;
+  if (typeof source === 'object' && source !== null && typeof source.uri === 'string') return source.uri;
+  return '';
+}
+
+const IMAGE_STYLE = { display: 'block', width: '100%', height: '100%', objectFit: 'contain' } as const;
+
+/**
+ * A small bundled picture (a badge, a coupon's icon) in a square. The browser draws it as one image
+ * element: it is drawn often (every dish tile carries its badges) and never changes, so it needs none
+ * of a network picture's loading, caching or fading.
+ */
+export const PackagedImage = React.memo(function PackagedImage({
+  source,
+  size,
+  style,
+  testID,
+}: PackagedImageProps): React.JSX.Element {
+  return (
+    <View style={[styles.box, { width: size, height: size }, style]} testID={testID}>
+      {React.createElement('img', {
+        src: addressOf(source),
+        alt: '',
+        draggable: false,
+        decoding: 'async',
+        style: IMAGE_STYLE,
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});
