@@ -70,7 +70,7 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
   useEffect(() => state.configure(config));
 
   const horizontal = props.horizontal ?? false;
-  const along = (value: Animated.Value) => (horizontal ? { translateX: value } : { translateY: value });
+  const slide = horizontal ? { translateX: state.slide } : { translateY: state.slide };
   const inner = (
     details: typeof state.primary,
     opacity: Animated.AnimatedInterpolation<number>,
@@ -83,7 +83,7 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
         // The list fading in lies over the one fading out, and the one that faded out under the
         // shown one (which takes the touches), whichever comes first in the page.
         { opacity, zIndex: role === 'secondary' ? 1 : role === 'retiring' ? -1 : 0 },
-        role === 'retiring' ? null : { transform: [along(role === 'primary' ? state.slide : state.slideIn)] },
+        role === 'primary' ? { transform: [slide] } : null,
       ]}
       pointerEvents="auto"
       aria-hidden={role === 'retiring' ? true : undefined}

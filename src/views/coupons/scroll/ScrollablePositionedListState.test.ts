@@ -34,9 +34,6 @@ class ManualFrames implements FrameScheduler {
   }
 }
 
-/** The current number of an animated value. */
-const value = (animated: unknown): number => (animated as { __getValue(): number }).__getValue();
-
 const ITEM = 100;
 const VIEWPORT = 800;
 const COUNT = 100;
@@ -198,9 +195,6 @@ describe('ScrollablePositionedList', () => {
     // The new list starts two viewports before its target and is not yet shown.
     expect(state.secondary.offset).toBeGreaterThanOrEqual(6000 - 2 * VIEWPORT);
     expect(state.secondary.offset).toBeLessThan(6000 - 2 * VIEWPORT + 100);
-    // ...as it reports it: its view is where the jump ends, slid back by the difference.
-    expect(lists.get(state.secondary)?.view.offset).toBe(6000);
-    expect(value(state.slideIn)).toBe(6000 - state.secondary.offset);
     expect(state.opacity).toBe(0);
     // Items between the two lists are never built.
     expect(state.primary.isBuilt(26)).toBe(false);
@@ -215,7 +209,7 @@ describe('ScrollablePositionedList', () => {
     const moved = before.offset;
     expect(moved).toBeGreaterThan(VIEWPORT);
     expect(lists.get(before)?.view.offset).toBe(0);
-    expect(value(state.slide)).toBe(-moved);
+    expect((state.slide as unknown as { __getValue(): number }).__getValue()).toBe(-moved);
     run(400);
     await done;
     expect(finished).toBe(true);
@@ -224,7 +218,7 @@ describe('ScrollablePositionedList', () => {
     expect(state.primary.key).toBe('Pong');
     // The old list is drawn hidden for one more frame, then taken down.
     expect(state.retiring).toBe(before);
-    expect(value(state.slide)).toBe(0);
+    expect((state.slide as unknown as { __getValue(): number }).__getValue()).toBe(0);
     frame();
     expect(state.retiring).toBeNull();
     frame();
@@ -360,7 +354,7 @@ describe('ScrollablePositionedList', () => {
     run(200);
     expect(state.primary.offset).toBe(offset);
     expect(lists.get(state.primary)?.view.offset).toBe(offset);
-    expect(value(state.slide)).toBe(0);
+    expect((state.slide as unknown as { __getValue(): number }).__getValue()).toBe(0);
   });
 
   it('a touch before the new list is built calls the jump off: nothing of it is built', async () => {

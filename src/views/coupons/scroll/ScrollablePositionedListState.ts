@@ -59,12 +59,10 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
   readonly fadeIn = this.fade.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
   readonly fadeOut = this.fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   /**
-   * How far the shown list's view, and the view of the list fading in, are moved along the list's
-   * axis. During a jump neither list scrolls: the one fading out slides on from where it was and the
-   * new one slides in to where it ends, so neither builds items on the way.
+   * How far the shown list's view is moved along the list's axis. During a jump the list that fades
+   * out slides as a whole instead of scrolling, so it builds no items on its way out.
    */
   readonly slide = new Animated.Value(0);
-  readonly slideIn = new Animated.Value(0);
   /** The list that faded out of the last jump, drawn hidden until the next frame takes it down. */
   retiring: ListDisplayDetails | null = null;
 
@@ -261,14 +259,7 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
       return cell ? secondary.clamp(cell.offset - leadPx) : secondary.offset;
     };
     const lead = direction * (distance - alignment * secondary.viewport);
-    // The new list's view is put where the jump ends; its place runs from two viewports short of it.
-    const place = base();
-    secondary.jumpToOffset(place);
-    const slideIn = (offset: number) => {
-      secondary.glideTo(offset);
-      this.slideIn.setValue(place - secondary.offset);
-    };
-    slideIn(place - lead);
+    secondary.jumpToOffset(base() - lead);
     const primaryFrom = primary.offset;
     jump.animations = [
       animateFrames(this.frames, durationMs, (t) => {
@@ -280,7 +271,9 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
         primary.glideTo(primaryFrom + direction * distance * t);
         this.slide.setValue(primaryFrom - primary.offset);
       }),
-      animateFrames(this.frames, durationMs, (t) => slideIn(base() - lead * (1 - t))),
+      animateFrames(this.frames, durationMs, (t) => {
+        secondary.jumpToOffset(base() - lead * (1 - t));
+      }),
     ];
     void Promise.all(jump.animations.map((a) => a.done)).then(() => {
       if (this.jump === jump) this.stopJump(false);
@@ -299,8 +292,6 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
     }
     if (cancelled) for (const animation of jump.animations) animation.cancel();
     if (this.opacity >= 0.5) {
-      // The new list stays: its view is scrolled to where it slid.
-      this.secondary.settle();
       const shown = this.secondary;
       this.secondary = this.primary;
       this.primary = shown;
@@ -317,7 +308,6 @@ export class ScrollablePositionedListState extends ViewState implements ItemScro
       this.primary.settle();
     }
     this.slide.setValue(0);
-    this.slideIn.setValue(0);
     this.isTransitioning = false;
     this.opacity = 0;
     this.fade.setValue(0);
