@@ -19,8 +19,22 @@ function storefront(pathEnd: string, method: string): RecordedRequest[] {
 }
 
 /** The member's app on the coffee shop's menu with two croissants in the synced cart, then the checkout. */
-async function openCheckout(): Promise<Opened> {
-  const opened = await h.openSignedIn({ link: 'tazzo://cart/5102', timezoneId: 'Europe/Minsk' });
+/**
+ * A time zone in which the platform's pick-up slots (the next two and a half hours) all fall on the
+ * member's today: Minsk, or Tokyo while Minsk is near midnight, so that the grid offers several.
+ */
+function zoneAwayFromMidnight(now = new Date()): string {
+  for (const zone of ['Europe/Minsk', 'Asia/Tokyo']) {
+    const hour = Number(
+      new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: '2-digit', hourCycle: 'h23' }).format(now),
+    );
+    if (hour >= 1 && hour < 21) return zone;
+  }
+  return 'Europe/Minsk';
+}
+
+async function openCheckout(timezoneId = 'Europe/Minsk'): Promise<Opened> {
+  const opened = await h.openSignedIn({ link: 'tazzo://cart/5102', timezoneId });
   const { page } = opened;
   await visible(page, 'ScreenPreorderMenu', 30000);
   const seeded = await page.evaluate(
@@ -233,7 +247,8 @@ describe('the checkout and the payment of a pre-order', () => {
   });
 
   test('another time from the grid and a comment go with the draft', async () => {
-    const opened = await openCheckout();
+    // Late in the evening today has one slot left: the test runs where it has several.
+    const opened = await openCheckout(zoneAwayFromMidnight());
     const { page } = opened;
     try {
       await page.getByTestId('ScreenPreorderOrder.time').click();
