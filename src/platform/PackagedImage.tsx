@@ -1,14 +1,7 @@
 import React from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export interface PackagedImageProps {
-  /** The bundled picture: in the browser the bundler gives its address. */
-  source: number | string | { uri: string };
-  /** The side of the square it is drawn in. */
-  size: number;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-}
+import type { PackagedImageProps } from './PackagedImageProps';
 
 function addressOf(source: PackagedImageProps['source']): string {
   if (typeof source === 'string') return source;
