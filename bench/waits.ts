@@ -16,9 +16,10 @@
  *   is listed with the runs), beside a blank Expo app's reload → its first element; and, as an
  *   extra row, the reload → the start screen's first frame, from which the card's intro takes 1.3 s;
  * - the initial JavaScript (every script index.html loads), gzipped, beside the blank Expo app's;
- * - the heap after garbage collection over 100 open/close cycles of the menu: the growth per cycle
- *   over the last half, and over the last fifth, when the log's memory buffer is full (not
- *   throttled: throttling changes the time, not what is kept).
+ * - the heap after garbage collection over 100 open/close cycles of the menu, read every fifth cycle
+ *   and every cycle of the second half: the growth per cycle over the last half, and over the last
+ *   fifth, when the log's memory buffer is full (not throttled: throttling changes the time, not
+ *   what is kept).
  *
  * Needs a web export in dist/ (`npm run export`), or BENCH_APP_DIST naming another. BENCH_START_ONLY=1 measures only the start figures,
  * BENCH_MENU_ONLY=1 only the menu's (its opening, the chip jump, its scroll); BENCH_HEAP_CYCLES sets
@@ -426,7 +427,10 @@ async function heapOverCycles(h: Harness, cycles: number): Promise<{ x: number; 
           (globalThis as unknown as { __tazzo: { routes(): string[] } }).__tazzo.routes().at(-1) ===
           'ScreenDepartment',
       );
-      if (cycle % 5 === 0) points.push({ x: cycle, y: await heap() });
+      // Every cycle in the second half: the log's memory buffer, full by then, drops its oldest
+      // tenth about every five cycles, and readings every fifth cycle would follow that saw-tooth
+      // as slow waves instead of averaging it out.
+      if (cycle % 5 === 0 || cycle > cycles / 2) points.push({ x: cycle, y: await heap() });
     }
     return points;
   } finally {
@@ -611,7 +615,10 @@ export async function run(): Promise<string[]> {
       '',
       'the runs (ms):',
       ...(Object.keys(samples) as (keyof typeof samples)[]).map((k) => `  ${k.padEnd(8)} ${list(k)}`),
-      `  heap (KB after GC, by cycle): ${points.map((p) => `${p.x}:${Math.round(p.y / 1024)}`).join(' ')}`,
+      `  heap (KB after GC, every fifth cycle): ${points
+        .filter((p) => p.x % 5 === 0)
+        .map((p) => `${p.x}:${Math.round(p.y / 1024)}`)
+        .join(' ')}`,
       ...(process.env.BENCH_TRACE
         ? [
             '',

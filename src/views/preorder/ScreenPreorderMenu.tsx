@@ -174,17 +174,19 @@ const CategoryChip = React.memo(function CategoryChip({
   state,
   category,
   index,
-  selected,
   opacity,
   stripKey,
 }: {
   state: ScreenPreorderMenuState;
   category: Category;
   index: number;
-  selected: boolean;
   opacity: number;
   stripKey: string;
 }) {
+  // The chip follows the selection by itself, so a new selected category leaves the strip's other
+  // chips, and the strip, as they are.
+  const isSelected = () => state.isCategorySelected(index);
+  const selected = useSyncExternalStore(state.subscribe, isSelected, isSelected);
   return (
     <Faded value={opacity} duration={200}>
       <Pressable
@@ -207,8 +209,8 @@ const CategoryChip = React.memo(function CategoryChip({
 
 /**
  * A row of the category strip and the two filter buttons. It follows the screen's state by itself:
- * as one of the dish list's items it is drawn again when the selected chip changes, while the rest
- * of the list is not.
+ * as one of the dish list's items it is drawn again when its categories, their reveal or the price
+ * filter change, while the rest of the list is not. Its chips follow the selected category alone.
  */
 function CategoryStripRow({
   state,
@@ -220,17 +222,10 @@ function CategoryStripRow({
   stripKey: string;
 }) {
   useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
-  const { categories, selectedCategory, reveal, selectedPrices } = state;
+  const { categories, reveal, selectedPrices } = state;
   const stripContent = useMemo(
-    () => [
-      categories,
-      selectedCategory,
-      reveal.chips,
-      reveal.filterLine,
-      reveal.filterButtons,
-      selectedPrices,
-    ],
-    [categories, selectedCategory, reveal.chips, reveal.filterLine, reveal.filterButtons, selectedPrices],
+    () => [categories, reveal.chips, reveal.filterLine, reveal.filterButtons, selectedPrices],
+    [categories, reveal.chips, reveal.filterLine, reveal.filterButtons, selectedPrices],
   );
   return (
     <View style={styles.stripRow}>
@@ -249,7 +244,6 @@ function CategoryStripRow({
               state={state}
               category={category}
               index={i}
-              selected={state.selectedCategory !== null && category.equals(state.selectedCategory)}
               opacity={state.chipOpacity(i)}
               stripKey={stripKey}
             />

@@ -171,12 +171,14 @@ describe('ScreenPreorderMenuState', () => {
       [lastRow + 1, 0.1, 0.2],
     ]);
     expect(state.selectedCategory).toBe(state.categories[1]);
+    expect([0, 1, 2].map((i) => state.isCategorySelected(i))).toEqual([false, true, false]);
     expect(events).toEqual([]);
     report(state, [
       [lastRow, -0.1, 0.3],
       [lastRow + 1, 0.3, 0.4],
     ]);
     expect(state.selectedCategory).toBe(state.categories[0]);
+    expect([0, 1, 2].map((i) => state.isCategorySelected(i))).toEqual([true, false, false]);
   });
 
   it('shows the overlaid strip once the strip row has scrolled to the top', () => {
@@ -299,11 +301,16 @@ describe('ScreenPreorderMenuState', () => {
 
   it('a price filter keeps the categories with dishes at that price and selects the first', () => {
     const { state } = shop();
+    // A chip further on is selected first: the filtered strip's chips are another list.
+    state.onCategoryClicked(state.categories[2]!);
+    expect(state.isCategorySelected(2)).toBe(true);
     const price = products.getPrices()[0]!;
     state.onSelectPrices([price]);
     expect(state.categories.length).toBeGreaterThan(0);
     for (const c of state.categories) expect(state.dishesOf(c).length).toBeGreaterThan(0);
     expect(state.selectedCategory).toBe(state.categories[0]);
+    expect(state.categories.map((_, i) => state.isCategorySelected(i))[0]).toBe(true);
+    expect(state.categories.filter((_, i) => state.isCategorySelected(i))).toHaveLength(1);
     expect(events).toContain('swipe_catalog_tabs');
     const dish = state.dishesOf(state.categories[0]!)[0]!;
     expect(state.preferredMenuItem(dish)?.getPrice().trunc().eq(price)).toBe(true);

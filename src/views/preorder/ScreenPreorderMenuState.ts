@@ -432,6 +432,20 @@ export class ScreenPreorderMenuState extends ViewState {
     });
   }
 
+  private selectedIndexOf: [Category | null, Category[]] | null = null;
+  private selectedIndex = -1;
+
+  /** Whether the chip at `index` is the selected category's; asked by every chip at each redraw. */
+  isCategorySelected(index: number): boolean {
+    const of = this.selectedIndexOf;
+    if (of === null || of[0] !== this.selectedCategory || of[1] !== this.categories) {
+      const selected = this.selectedCategory;
+      this.selectedIndex = selected === null ? -1 : this.categories.findIndex((c) => c.equals(selected));
+      this.selectedIndexOf = [selected, this.categories];
+    }
+    return index === this.selectedIndex;
+  }
+
   reInitCategories(): void {
     this.categories = this.menuCategories();
     if (this.hasRecommendationRow) this.categories.unshift(ScreenPreorderMenuState.recommendationCategory());

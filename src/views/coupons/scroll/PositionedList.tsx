@@ -73,14 +73,16 @@ function sameValue(a: unknown, b: unknown): boolean {
   return a.every((x, i) => x === b[i]);
 }
 
+/** What a cell draws with; of the virtualised list's cell props it takes these only. */
+const CELL_KEYS = ['index', 'style', 'onLayout', 'children'] as const;
+
 /**
- * A cell is drawn again only when what it was given changed: the virtualised list hands every cell
- * of its window new lists of the same children and styles each time its window moves.
+ * A cell is drawn again only when what it draws with changed: each time its window moves, the
+ * virtualised list hands every cell of it new lists of the same children and styles, and a new
+ * focus handler, which the cell does not take.
  */
 function sameCellProps(a: Readonly<CellProps>, b: Readonly<CellProps>): boolean {
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof CellProps>;
-  for (const key of keys) if (!sameValue(a[key], b[key])) return false;
-  return true;
+  return CELL_KEYS.every((key) => sameValue(a[key], b[key]));
 }
 
 /**
