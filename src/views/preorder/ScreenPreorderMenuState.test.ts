@@ -309,8 +309,7 @@ describe('ScreenPreorderMenuState', () => {
     expect(state.categories.length).toBeGreaterThan(0);
     for (const c of state.categories) expect(state.dishesOf(c).length).toBeGreaterThan(0);
     expect(state.selectedCategory).toBe(state.categories[0]);
-    expect(state.categories.map((_, i) => state.isCategorySelected(i))[0]).toBe(true);
-    expect(state.categories.filter((_, i) => state.isCategorySelected(i))).toHaveLength(1);
+    expect(state.categories.filter((_, i) => state.isCategorySelected(i))).toEqual([state.categories[0]]);
     expect(events).toContain('swipe_catalog_tabs');
     const dish = state.dishesOf(state.categories[0]!)[0]!;
     expect(state.preferredMenuItem(dish)?.getPrice().trunc().eq(price)).toBe(true);
