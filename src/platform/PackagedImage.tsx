@@ -1,13 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { imageAddress } from './ImageAddress';
 import type { PackagedImageProps } from './PackagedImageProps';
-
-function addressOf(source: PackagedImageProps['source']): string {
-  if (typeof source === 'string') return source;
-  if (typeof source === 'object' && source !== null && typeof source.uri === 'string') return source.uri;
-  return '';
-}
 
 const IMAGE_STYLE = { display: 'block', width: '100%', height: '100%', objectFit: 'contain' } as const;
 
@@ -25,7 +20,7 @@ export const PackagedImage = React.memo(function PackagedImage({
   return (
     <View style={[styles.box, { width: size, height: size }, style]} testID={testID}>
       {React.createElement('img', {
-        src: addressOf(source),
+        src: imageAddress(source),
         alt: '',
         draggable: false,
         decoding: 'async',

@@ -72,6 +72,16 @@ function UnavailableNotice(): React.JSX.Element {
   );
 }
 
+/** The dish's badges that have a picture, in their order. */
+function badgesOf(
+  menuPosition: MenuPosition,
+): { icon: string; picture: NonNullable<ReturnType<typeof badgePicture>> }[] {
+  return menuPosition.getBadgesIcons().flatMap((icon) => {
+    const picture = badgePicture(icon);
+    return picture === null ? [] : [{ icon, picture }];
+  });
+}
+
 /**
  * Dish tiles built in full at once per frame (more mounted together are filled in over the next
  * frames).
@@ -239,6 +249,8 @@ function MenuPositionTile({
     [menuPosition, preferredMenuItem],
   );
 
+  const badges = useMemo(() => badgesOf(menuPosition), [menuPosition]);
+
   const onClick = () => {
     if (isAvailable) onTap(menuPosition, controller.color);
     else void WidgetGeneralDialog.show(() => <UnavailableNotice />);
@@ -280,19 +292,18 @@ function MenuPositionTile({
             style={StyleSheet.absoluteFill}
             onColorChanged={() => redraw((n) => n + 1)}
           />
-          <View style={styles.badges}>
-            {menuPosition.getBadgesIcons().map((icon, i) => {
-              const picture = badgePicture(icon);
-              return picture === null ? null : (
+          {badges.length > 0 ? (
+            <View style={styles.badges}>
+              {badges.map(({ icon, picture }, i) => (
                 <PackagedPicture
                   key={`${i}.${icon}`}
                   source={picture}
                   size={12}
                   testID={testID ? `${testID}.badge.${icon.split('/').pop()}` : undefined}
                 />
-              );
-            })}
-          </View>
+              ))}
+            </View>
+          ) : null}
           <CountBadge count={isAvailable ? countInCart : 0} testID={testID ? `${testID}.count` : undefined} />
           <View style={styles.bottom}>
             <DishNameLayout name={name} width={screenWidth}>

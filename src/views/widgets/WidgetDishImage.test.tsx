@@ -48,14 +48,14 @@ describe('WidgetDishImage', () => {
     readTopLeft.mockResolvedValue(BROWN);
     const controller = new WidgetDishImageController(GREY);
     const { onColorChanged, onImageLoaded } = show('https://img.test/latte.png', controller);
-    expect(screen.getByTestId('dish.shown').props.style).toEqual(expect.arrayContaining([{ opacity: 0.01 }]));
+    expect(screen.getByTestId('dish').props.style).toEqual(expect.arrayContaining([{ opacity: 0.01 }]));
     fireEvent(screen.getByTestId('dish.image'), 'load');
     expect(onImageLoaded).toHaveBeenCalled();
     await frames();
     expect(controller.color).toBe(BROWN);
     expect(onColorChanged).toHaveBeenCalled();
     expect(WidgetDishImageController.colorsCash.get('https://img.test/latte.png')).toBe(BROWN);
-    expect(screen.getByTestId('dish.shown').props.style).toEqual(expect.arrayContaining([{ opacity: 1 }]));
+    expect(screen.getByTestId('dish').props.style).toEqual(expect.arrayContaining([{ opacity: 1 }]));
   });
 
   it('opens a card seen before in its cached colour before the picture loads', async () => {

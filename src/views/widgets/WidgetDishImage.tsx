@@ -118,23 +118,21 @@ function DishImageForAddress({
     [showsNetwork, address, isMini],
   );
   return (
-    <View style={[styles.fill, { padding }, style]} testID={testID}>
-      <View
-        style={[styles.fill, { opacity: shownColor === null ? 0.01 : 1 }]}
-        testID={testID ? `${testID}.shown` : undefined}
-      >
-        <NetworkImage
-          testID={testID ? `${testID}.image` : undefined}
-          source={source}
-          placeholder={TRANSPARENT_STUB}
-          transition={FADE_MS}
-          contentFit="scale-down"
-          cachePolicy="memory-disk"
-          style={styles.fill}
-          onLoad={showsNetwork ? onNetworkLoad : onStubLoad}
-          onError={onError}
-        />
-      </View>
+    <View
+      style={[styles.fill, { padding }, style, { opacity: shownColor === null ? 0.01 : 1 }]}
+      testID={testID}
+    >
+      <NetworkImage
+        testID={testID ? `${testID}.image` : undefined}
+        source={source}
+        placeholder={TRANSPARENT_STUB}
+        transition={FADE_MS}
+        contentFit="scale-down"
+        cachePolicy="memory-disk"
+        style={styles.fill}
+        onLoad={showsNetwork ? onNetworkLoad : onStubLoad}
+        onError={onError}
+      />
     </View>
   );
 }
