@@ -186,7 +186,7 @@ const CategoryChip = React.memo(function CategoryChip({
   // The chip follows the selection by itself, so a new selected category leaves the strip's other
   // chips, and the strip, as they are.
   const isSelected = () => state.isCategorySelected(index);
-  const selected = useSyncExternalStore(state.subscribe, isSelected, isSelected);
+  const selected = useSyncExternalStore(state.subscribeSelection, isSelected, isSelected);
   return (
     <Faded value={opacity} duration={200}>
       <Pressable

@@ -173,12 +173,19 @@ describe('ScreenPreorderMenuState', () => {
     expect(state.selectedCategory).toBe(state.categories[1]);
     expect([0, 1, 2].map((i) => state.isCategorySelected(i))).toEqual([false, true, false]);
     expect(events).toEqual([]);
+    // Scrolling back within the collapsed list: the chips hear of the new selection, the screen
+    // does not draw again for it.
+    const screen = jest.fn();
+    const chips = jest.fn();
+    state.subscribe(screen);
+    state.subscribeSelection(chips);
     report(state, [
       [lastRow, -0.1, 0.3],
       [lastRow + 1, 0.3, 0.4],
     ]);
     expect(state.selectedCategory).toBe(state.categories[0]);
     expect([0, 1, 2].map((i) => state.isCategorySelected(i))).toEqual([true, false, false]);
+    expect([screen.mock.calls.length, chips.mock.calls.length]).toEqual([0, 1]);
   });
 
   it('shows the overlaid strip once the strip row has scrolled to the top', () => {

@@ -378,6 +378,7 @@ export class ScreenPreorderMenuState extends ViewState {
   }
 
   protected override onDispose(): void {
+    this.selectionListeners.clear();
     this.subscriber?.unsubscribe();
     this.subscriber = null;
     this.listPositions.itemPositions.removeListener(this.followListTop);
@@ -430,6 +431,26 @@ export class ScreenPreorderMenuState extends ViewState {
       subcategory: this.selectedSubcategory,
       hideCategory: this.hiddenCategories,
     });
+  }
+
+  private readonly selectionListeners = new Set<() => void>();
+
+  /**
+   * Tells the listener of each new selected category, and of every other change of the screen.
+   * A new selection alone (each section a scroll crosses) redraws the chips, not the screen.
+   */
+  subscribeSelection = (listener: () => void): (() => void) => {
+    this.selectionListeners.add(listener);
+    const unsubscribe = this.subscribe(listener);
+    return () => {
+      this.selectionListeners.delete(listener);
+      unsubscribe();
+    };
+  };
+
+  private notifySelection(): void {
+    if (!this.mounted) return;
+    for (const listener of [...this.selectionListeners]) listener();
   }
 
   private selectedIndexOf: [Category | null, Category[]] | null = null;
@@ -517,7 +538,7 @@ export class ScreenPreorderMenuState extends ViewState {
         strip.scrollTo({ index, duration: 400, alignment }).catch(() => undefined);
       }
     }
-    this.notify();
+    this.notifySelection();
   }
 
   private followListTop = (): void => {
