@@ -99,6 +99,9 @@ function type(slug: string): PaymentType {
 
 beforeEach(async () => {
   useFakeClockWithRealIo();
+  // Midday on the device's clock: the platform's pick-up slots (the next hours) fall on the same
+  // day, whatever the hour at which the tests run.
+  jest.setSystemTime(new Date(2026, 5, 10, 12, 0));
   h = await startPlatformHarness();
   p = await openPreorder(h, 'nemiga');
   department = h.department(101, 'nemiga');
