@@ -6,11 +6,10 @@
  * Belarusian apps without Russian content.
  */
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -19,39 +18,16 @@ import type { RecordedRequest } from '../devserver/DevServer';
 import { rgbaPng } from '../devserver/PngChunk';
 
 import { findChromium, OUT_DIR, PHONE_VIEWPORT } from './harness';
+import { npmStart } from './npmStart';
 
-const root = resolve(__dirname, '..');
 let distDir: string;
 let npm: ChildProcess;
 let url: string;
 let browser: Browser;
 
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((ok) => probe.listen(0, '127.0.0.1', ok));
-  const port = (probe.address() as { port: number }).port;
-  await new Promise<void>((ok) => probe.close(() => ok()));
-  return port;
-}
-
 before(async () => {
   distDir = mkdtempSync(join(tmpdir(), 'tazzo-walk-'));
-  const port = await freePort();
-  npm = spawn('npm', ['start'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: String(port), DIST_DIR: distDir },
-  });
-  let output = '';
-  npm.stdout!.on('data', (c: Buffer) => (output += c.toString()));
-  npm.stderr!.on('data', (c: Buffer) => (output += c.toString()));
-  const deadline = Date.now() + 300_000;
-  while (!output.includes('Tazzo is running at')) {
-    if (npm.exitCode !== null) assert.fail(`npm start ended early:\n${output}`);
-    if (Date.now() > deadline) assert.fail(`npm start did not serve in time:\n${output}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  url = `http://127.0.0.1:${port}`;
+  ({ npm, url } = await npmStart(distDir, 300_000));
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
