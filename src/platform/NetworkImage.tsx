@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { imageAddress } from './ImageAddress';
 
+/** The older `resizeMode` names as fits: "center" keeps the picture's size unless it is larger. */
 const FITS: Record<string, ImageContentFit> = {
   cover: 'cover',
   contain: 'contain',
   stretch: 'fill',
-  center: 'none',
+  center: 'scale-down',
   repeat: 'cover',
 };
 
