@@ -1,5 +1,7 @@
 import { Image } from 'react-native';
 
+import { imageAddress } from './ImageAddress';
+
 /** A bundled picture: the bundler's module id, or its address. */
 export type ImageAsset = number | string | { uri: string };
 
@@ -11,9 +13,9 @@ export interface ResolvedImage {
 }
 
 function uriOf(asset: ImageAsset): string {
-  if (typeof asset === 'string') return asset;
-  if (typeof asset === 'object' && asset !== null && typeof asset.uri === 'string') return asset.uri;
-  throw new Error('The picture has no address');
+  const uri = imageAddress(asset);
+  if (uri === '') throw new Error('The picture has no address');
+  return uri;
 }
 
 /** The picture's size, loaded by the browser; the callback form is the one react-native-web has. */

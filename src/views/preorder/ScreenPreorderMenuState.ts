@@ -449,7 +449,6 @@ export class ScreenPreorderMenuState extends ViewState {
   };
 
   private notifySelection(): void {
-    if (!this.mounted) return;
     for (const listener of [...this.selectionListeners]) listener();
   }
 
