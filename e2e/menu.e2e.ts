@@ -436,6 +436,31 @@ describe('the pre-order menu of a coffee shop', () => {
       const gap = landing.top - landing.stripBottom;
       assert.ok(Math.abs(gap) <= 1 || (landing.atEnd && gap > 0), `the last section lands, ${gap} px`);
       assert.equal(await selectedChip(page), stripCount);
+      // Straight back to the top in one step (the Home key, a drag of the scroll bar): the list
+      // shown since the jump builds the menu's top there, its header and first tiles in view.
+      await page.evaluate((last) => {
+        let scroller = document.querySelector(`[data-testid="ScreenPreorderMenu.section.${last}"]`);
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+        if (!(scroller instanceof HTMLElement)) throw new Error('no scrolling list');
+        scroller.dataset.jumped = 'yes';
+        scroller.scrollTop = 0;
+      }, stripCount);
+      // A plain script: the test's helpers do not exist in the page.
+      await page.waitForFunction(
+        `(() => {
+          const list = document.querySelector('[data-jumped="yes"]');
+          if (!list) return false;
+          const seen = (e) => {
+            const r = e.getBoundingClientRect();
+            return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+          };
+          const header = list.querySelector('[data-testid="ScreenPreorderMenu.header"]');
+          const tiles = Array.from(list.querySelectorAll('[data-testid^="ScreenPreorderMenu.dish."]'));
+          return !!header && seen(header) && tiles.some(seen);
+        })()`,
+        undefined,
+        { timeout: 10000 },
+      );
       assert.deepEqual(opened.errors, []);
     } finally {
       await close(opened);

@@ -104,7 +104,12 @@ export function PositionedList({
   testID,
 }: PositionedListProps): React.JSX.Element {
   const ref = useRef<FlatList<number>>(null);
-  const [initialIndex] = React.useState(() => (details.index > 0 ? details.index : undefined));
+  // The virtualised list reads an offset of 0 while it has an initial index as "not there yet" and
+  // keeps its window where it was: once it has scrolled, the index is dropped, so that a scroll
+  // straight back to the top (after a jump to a far item) builds the items there.
+  const [initialIndex, setInitialIndex] = React.useState(() =>
+    details.index > 0 ? details.index : undefined,
+  );
 
   useEffect(() => {
     details.attach({ scrollToOffset: (params) => ref.current?.scrollToOffset(params) });
@@ -176,10 +181,12 @@ export function PositionedList({
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { x, y } = event.nativeEvent.contentOffset;
-      details.scrolled(horizontal ? x : y);
+      const offset = horizontal ? x : y;
+      if (initialIndex !== undefined && offset !== 0) setInitialIndex(undefined);
+      details.scrolled(offset);
       onScroll?.(event);
     },
-    [details, horizontal, onScroll],
+    [details, horizontal, onScroll, initialIndex],
   );
   const getItemLayout = useMemo(
     () =>
