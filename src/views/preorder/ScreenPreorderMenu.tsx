@@ -328,16 +328,37 @@ export function ScreenPreorderMenu({
   const extents = state.listExtents(listWidth, insets.bottom);
   const rowHeight = MenuListLayout.rowHeight(listWidth);
   // What the list's items show beyond their place: they are built again only when it changes.
-  // The strip row follows the state by itself, so a new selected chip rebuilds only the strips.
+  // The strip row follows the state by itself (its chips, filter line and buttons, and its chips
+  // the selection), so the chips coming in one by one, or a new selected chip, rebuild only it.
   const { reveal, minSelectedPrice, cartVersion } = state;
+  const { shopCard, header, promoBar, sectionTitles, dishWidth, dishHeight, dishOpacity } = reveal;
   const listContent = useMemo(
-    () => [items, reveal, minSelectedPrice, cartVersion, rowHeight, insets.bottom],
-    [items, reveal, minSelectedPrice, cartVersion, rowHeight, insets.bottom],
+    () => [
+      items,
+      [shopCard, header, promoBar, sectionTitles, dishWidth, dishHeight, dishOpacity],
+      minSelectedPrice,
+      cartVersion,
+      rowHeight,
+      insets.bottom,
+    ],
+    [
+      items,
+      shopCard,
+      header,
+      promoBar,
+      sectionTitles,
+      dishWidth,
+      dishHeight,
+      dishOpacity,
+      minSelectedPrice,
+      cartVersion,
+      rowHeight,
+      insets.bottom,
+    ],
   );
   // The list's first build reaches down to the first row of dishes (below the header, the strip
   // and the recommendations); the rest of the screenful follows in the next steps.
   const firstBuilt = Math.max(4, items.findIndex((item) => item.kind === 'row') + 1);
-  const overlayShown = state.isCatalog || state.isCategoriesOnTopVisible;
 
   const renderItem = (item: MenuListItem): React.ReactElement => {
     switch (item.kind) {
@@ -404,23 +425,7 @@ export function ScreenPreorderMenu({
 
   return (
     <View style={styles.root} testID="ScreenPreorderMenu">
-      <AppBarCollapsable
-        title={state.isCatalog ? AppTranslates.preorderTitleMenu.text : AppTranslates.preorderTitle.text}
-        onBack={() => state.onBackClicked()}
-        itemScrollController={state.listController}
-        fixedProgress={state.collapseProgress}
-        color={AppColors.ink}
-        isTitleTapEnabled
-        actions={[
-          <RoundButton
-            key="search"
-            icon="assets/icons/search.svg"
-            isBorderActive={state.isListAtTop}
-            onTap={() => state.onSearchTap()}
-            testID="ScreenPreorderMenu.search"
-          />,
-        ]}
-      />
+      <MenuAppBar state={state} />
       <View
         style={styles.listArea}
         onLayout={(e) => state.onListLaidOut(e.nativeEvent.layout.height, e.nativeEvent.layout.width)}
@@ -438,27 +443,62 @@ export function ScreenPreorderMenu({
             testID="ScreenPreorderMenu.list"
           />
         ) : null}
-        {(overlayShown || state.isCategoriesOnTopBuilt) && state.hasStrip ? (
-          <View
-            style={[styles.overlay, overlayShown ? null : styles.overlayHidden]}
-            pointerEvents={overlayShown ? 'box-none' : 'none'}
-            aria-hidden={!overlayShown}
-            testID="ScreenPreorderMenu.overlay"
-            // The whole overlaid header is measured: a section lands below all of it.
-            onLayout={(e) => state.onCategoriesOnTopLaidOut(e.nativeEvent.layout.height)}
-          >
-            {state.subcategories.length > 0 ? <SubcategoryChips state={state} /> : null}
-            <CategoryStripRow
-              state={state}
-              controller={state.categoriesOnTopController}
-              stripKey="keyCategoriesOnTop"
-            />
-          </View>
-        ) : null}
+        <MenuOverlay state={state} />
       </View>
       {state.isShopMode ? <OrderButton state={state} bottom={insets.bottom} /> : null}
     </View>
   );
+}
+
+/** The title bar: its collapse and its search button's border follow the scroll by themselves. */
+function MenuAppBar({ state }: { state: ScreenPreorderMenuState }) {
+  const collapseProgress = useSyncExternalStore(state.subscribeBars, () => state.collapseProgress);
+  const isListAtTop = useSyncExternalStore(state.subscribeBars, () => state.isListAtTop);
+  return (
+    <AppBarCollapsable
+      title={state.isCatalog ? AppTranslates.preorderTitleMenu.text : AppTranslates.preorderTitle.text}
+      onBack={() => state.onBackClicked()}
+      itemScrollController={state.listController}
+      fixedProgress={collapseProgress}
+      color={AppColors.ink}
+      isTitleTapEnabled
+      actions={[
+        <RoundButton
+          key="search"
+          icon="assets/icons/search.svg"
+          isBorderActive={isListAtTop}
+          onTap={() => state.onSearchTap()}
+          testID="ScreenPreorderMenu.search"
+        />,
+      ]}
+    />
+  );
+}
+
+/**
+ * The overlaid header (the strip, and in the catalogue the subcategories above it), shown once the
+ * strip row has scrolled away; it follows the scroll by itself.
+ */
+function MenuOverlay({ state }: { state: ScreenPreorderMenuState }) {
+  const isOnTop = useSyncExternalStore(state.subscribeBars, () => state.isCategoriesOnTopVisible);
+  const overlayShown = state.isCatalog || isOnTop;
+  return (overlayShown || state.isCategoriesOnTopBuilt) && state.hasStrip ? (
+    <View
+      style={[styles.overlay, overlayShown ? null : styles.overlayHidden]}
+      pointerEvents={overlayShown ? 'box-none' : 'none'}
+      aria-hidden={!overlayShown}
+      testID="ScreenPreorderMenu.overlay"
+      // The whole overlaid header is measured: a section lands below all of it.
+      onLayout={(e) => state.onCategoriesOnTopLaidOut(e.nativeEvent.layout.height)}
+    >
+      {state.subcategories.length > 0 ? <SubcategoryChips state={state} /> : null}
+      <CategoryStripRow
+        state={state}
+        controller={state.categoriesOnTopController}
+        stripKey="keyCategoriesOnTop"
+      />
+    </View>
+  ) : null;
 }
 
 function OrderButton({ state, bottom }: { state: ScreenPreorderMenuState; bottom: number }) {

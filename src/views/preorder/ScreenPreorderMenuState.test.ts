@@ -198,12 +198,19 @@ describe('ScreenPreorderMenuState', () => {
     ]);
     expect(state.isCategoriesOnTopVisible).toBe(false);
     expect(state.isListAtTop).toBe(true);
+    // The bar and the overlaid header hear of it; the screen does not draw again for it.
+    const screen = jest.fn();
+    const bars = jest.fn();
+    state.subscribe(screen);
+    state.subscribeBars(bars);
     report(state, [
       [2, -0.1, 0.9],
       [3, 0.9, 2],
     ]);
     expect(state.isCategoriesOnTopVisible).toBe(true);
     expect(state.isListAtTop).toBe(false);
+    expect(screen).not.toHaveBeenCalled();
+    expect(bars).toHaveBeenCalled();
   });
 
   it('collapses the title bar in whole hundredths as the strip row rises', () => {

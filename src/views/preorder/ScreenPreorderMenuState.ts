@@ -378,7 +378,7 @@ export class ScreenPreorderMenuState extends ViewState {
   }
 
   protected override onDispose(): void {
-    this.selectionListeners.clear();
+    for (const listeners of this.channels) listeners.clear();
     this.subscriber?.unsubscribe();
     this.subscriber = null;
     this.listPositions.itemPositions.removeListener(this.followListTop);
@@ -433,23 +433,40 @@ export class ScreenPreorderMenuState extends ViewState {
     });
   }
 
-  private readonly selectionListeners = new Set<() => void>();
+  private readonly channels: Set<() => void>[] = [];
+  private readonly selection = this.channel();
+  private readonly bars = this.channel();
 
   /**
    * Tells the listener of each new selected category, and of every other change of the screen.
    * A new selection alone (each section a scroll crosses) redraws the chips, not the screen.
    */
-  subscribeSelection = (listener: () => void): (() => void) => {
-    this.selectionListeners.add(listener);
-    const unsubscribe = this.subscribe(listener);
-    return () => {
-      this.selectionListeners.delete(listener);
-      unsubscribe();
-    };
-  };
+  subscribeSelection = this.selection.subscribe;
 
-  private notifySelection(): void {
-    for (const listener of [...this.selectionListeners]) listener();
+  /**
+   * Tells the listener when the scroll moves the title bar's collapse, the list's being at its top
+   * or the overlaid strip's visibility, and of every other change of the screen: the bar and the
+   * overlaid header follow the scroll by themselves, not with the whole screen.
+   */
+  subscribeBars = this.bars.subscribe;
+
+  /** Listeners of one kind of change, who also hear of every change of the whole screen. */
+  private channel(): { subscribe: (listener: () => void) => () => void; notify: () => void } {
+    const listeners = new Set<() => void>();
+    this.channels.push(listeners);
+    return {
+      subscribe: (listener) => {
+        listeners.add(listener);
+        const unsubscribe = this.subscribe(listener);
+        return () => {
+          listeners.delete(listener);
+          unsubscribe();
+        };
+      },
+      notify: () => {
+        for (const listener of [...listeners]) listener();
+      },
+    };
   }
 
   private selectedIndexOf: [Category | null, Category[]] | null = null;
@@ -537,7 +554,7 @@ export class ScreenPreorderMenuState extends ViewState {
         strip.scrollTo({ index, duration: 400, alignment }).catch(() => undefined);
       }
     }
-    this.notifySelection();
+    this.selection.notify();
   }
 
   private followListTop = (): void => {
@@ -546,7 +563,7 @@ export class ScreenPreorderMenuState extends ViewState {
     const atTop = first.index < 2;
     if (atTop !== this.isListAtTop) {
       this.isListAtTop = atTop;
-      this.notify();
+      this.bars.notify();
     }
   };
 
@@ -578,7 +595,7 @@ export class ScreenPreorderMenuState extends ViewState {
         changed = true;
       }
     }
-    if (changed) this.notify();
+    if (changed) this.bars.notify();
     if (this.isCategoryScrolling || Number.isNaN(this.categoriesOnTopRatio)) return;
     let top = null;
     for (const p of positions) {
