@@ -11,6 +11,7 @@ import {
   firstTilesAfterData,
   firstTilesAfterScreen,
   installMenuProbe,
+  lastStripChip,
   longestFrame,
   recordFrames,
   sectionLanding,
@@ -47,8 +48,7 @@ export async function run(): Promise<string[]> {
         screen.push((await firstTilesAfterScreen(page)) ?? NaN);
         // The entrance animation ends, then the jump from the first category to the last.
         await page.waitForTimeout(2000);
-        const chips = page.locator('[data-testid^="ScreenPreorderMenu.categories.chip."]');
-        const last = (await chips.count()) - 1;
+        const last = await lastStripChip(page);
         await recordFrames(page);
         await page.getByTestId(`ScreenPreorderMenu.categories.chip.${last}`).click();
         await page.waitForTimeout(3000);

@@ -34,7 +34,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DevServer } from '../devserver/DevServer';
 import { departmentsMinsk } from '../devserver/fixtures/loyalty/departments';
 import { startHarness, type Harness } from '../e2e/harness';
-import { installMenuProbe, longestFrame, recordFrames } from '../e2e/menuProbe';
+import { installMenuProbe, lastStripChip, longestFrame, recordFrames } from '../e2e/menuProbe';
 
 import { exportBlank } from './firstElement';
 
@@ -252,8 +252,7 @@ async function menu(h: Harness): Promise<MenuSample> {
 
     // The entrance ends; then a jump from the first section to the last.
     await page.waitForTimeout(2500);
-    const chips = page.locator('[data-testid^="ScreenPreorderMenu.categories.chip."]');
-    const last = (await chips.count()) - 1;
+    const last = await lastStripChip(page);
     await recordFrames(page);
     await page.getByTestId(`ScreenPreorderMenu.categories.chip.${last}`).click();
     await page.waitForTimeout(3000);

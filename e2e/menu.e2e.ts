@@ -10,6 +10,7 @@ import {
   firstTilesAfterData,
   firstTilesAfterScreen,
   installMenuProbe,
+  lastStripChip,
   longestFrame,
   recordFrames,
   sectionLanding,
@@ -316,7 +317,7 @@ describe('the pre-order menu of a coffee shop', () => {
     try {
       await visible(page, 'ScreenPreorderMenu.categories.chip.0', 30000);
       await page.waitForTimeout(1300);
-      const chipsBefore = await page.locator('[data-testid^="ScreenPreorderMenu.categories.chip."]').count();
+      const chipsBefore = (await lastStripChip(page)) + 1;
 
       // The search: a dish found after the typing pauses, the query kept in the shops' history.
       await page.getByTestId('ScreenPreorderMenu.search').click();
@@ -357,10 +358,7 @@ describe('the pre-order menu of a coffee shop', () => {
       assert.deepEqual(footer, ['rgb(255, 255, 255)', 844]);
       await page.getByTestId('WidgetActionDialog.freeArea').click();
       await page.getByTestId('WidgetPriceDialog').waitFor({ state: 'detached' });
-      assert.equal(
-        await page.locator('[data-testid^="ScreenPreorderMenu.categories.chip."]').count(),
-        chipsBefore,
-      );
+      assert.equal((await lastStripChip(page)) + 1, chipsBefore);
       // Opened again, the dismissed choice is gone; applied, the menu shows that price.
       await page.getByTestId('ScreenPreorderMenu.categories.filterPrice').click();
       await visible(page, 'WidgetPriceDialog');
@@ -419,13 +417,10 @@ describe('the pre-order menu of a coffee shop', () => {
           'the menu screen appeared, at 4x throttling',
       );
       await page.waitForTimeout(1500);
-      const count = await page.evaluate(
-        () => document.querySelectorAll('[data-testid^="ScreenPreorderMenu.categories.chip."]').length,
-      );
-      assert.ok(count > 3);
+      const stripCount = await lastStripChip(page);
+      assert.ok(stripCount > 3);
       // The longest frame while the list jumps from the first category to the last.
       await recordFrames(page);
-      const stripCount = count - 1;
       await page.getByTestId(`ScreenPreorderMenu.categories.chip.${stripCount}`).click();
       await page.waitForTimeout(3000);
       console.log(

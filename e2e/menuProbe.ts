@@ -109,3 +109,25 @@ export async function sectionLanding(page: Page, categoryIndex: number): Promise
     };
   })()`);
 }
+
+/**
+ * The index of the strip's last chip. The strip builds the chips near those it shows and the
+ * others as it is scrolled, so it is scrolled to its end, where a member finds the last chip, and
+ * left there.
+ */
+export async function lastStripChip(page: Page): Promise<number> {
+  await page
+    .getByTestId('ScreenPreorderMenu.categories.primary')
+    .evaluate((strip) => (strip.scrollLeft = strip.scrollWidth));
+  let last = -1;
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(150);
+    const indices = await page
+      .locator('[data-testid^="ScreenPreorderMenu.categories.chip."]')
+      .evaluateAll((chips) => chips.map((c) => Number(c.getAttribute('data-testid')?.split('.').pop())));
+    const now = Math.max(-1, ...indices.filter((i) => Number.isInteger(i)));
+    if (now === last) break;
+    last = now;
+  }
+  return last;
+}

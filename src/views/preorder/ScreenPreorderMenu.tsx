@@ -445,13 +445,24 @@ export function ScreenPreorderMenu({
         ) : null}
         <MenuOverlay state={state} />
       </View>
-      {state.isShopMode ? <OrderButton state={state} bottom={insets.bottom} /> : null}
+      {state.isShopMode ? (
+        <OrderButton
+          state={state}
+          bottom={insets.bottom}
+          reveal={state.orderButton}
+          isVisible={state.isOrderButtonVisible}
+          cartVersion={state.cartVersion}
+        />
+      ) : null}
     </View>
   );
 }
 
-/** The title bar: its collapse and its search button's border follow the scroll by themselves. */
-function MenuAppBar({ state }: { state: ScreenPreorderMenuState }) {
+/**
+ * The title bar: its collapse and its search button's border follow the scroll by themselves, and
+ * nothing else of it changes while the screen is shown, so the screen's redraws pass it by.
+ */
+const MenuAppBar = React.memo(function MenuAppBar({ state }: { state: ScreenPreorderMenuState }) {
   const collapseProgress = useSyncExternalStore(state.subscribeBars, () => state.collapseProgress);
   const isListAtTop = useSyncExternalStore(state.subscribeBars, () => state.isListAtTop);
   return (
@@ -473,7 +484,7 @@ function MenuAppBar({ state }: { state: ScreenPreorderMenuState }) {
       ]}
     />
   );
-}
+});
 
 /**
  * The overlaid header (the strip, and in the catalogue the subcategories above it), shown once the
@@ -501,16 +512,31 @@ function MenuOverlay({ state }: { state: ScreenPreorderMenuState }) {
   ) : null;
 }
 
-function OrderButton({ state, bottom }: { state: ScreenPreorderMenuState; bottom: number }) {
-  const slide = useFollowingValue(state.orderButton.slide, 300);
-  const widen = useFollowingValue(state.orderButton.width, 400);
-  const grow = useFollowingValue(state.orderButton.height, 400);
-  const count = useFollowingValue(state.orderButton.count, 300);
+/**
+ * The order button, drawn again only when its reveal, its being shown or the cart (its count and
+ * sum) change: `reveal`, `isVisible` and `cartVersion` are the screen's, passed for that.
+ */
+const OrderButton = React.memo(function OrderButton({
+  state,
+  bottom,
+  reveal,
+  isVisible,
+}: {
+  state: ScreenPreorderMenuState;
+  bottom: number;
+  reveal: ScreenPreorderMenuState['orderButton'];
+  isVisible: boolean;
+  cartVersion: number;
+}) {
+  const slide = useFollowingValue(reveal.slide, 300);
+  const widen = useFollowingValue(reveal.width, 400);
+  const grow = useFollowingValue(reveal.height, 400);
+  const count = useFollowingValue(reveal.count, 300);
   const cart = state.cart;
   if (!cart) return null;
   return (
     <Animated.View
-      pointerEvents={state.isOrderButtonVisible ? 'auto' : 'none'}
+      pointerEvents={isVisible ? 'auto' : 'none'}
       style={[
         styles.orderBar,
         { paddingBottom: bottom + 10 },
@@ -547,7 +573,7 @@ function OrderButton({ state, bottom }: { state: ScreenPreorderMenuState; bottom
       </Animated.View>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.white },

@@ -345,8 +345,15 @@ export class ScreenPreorderMenuState extends ViewState {
 
   /** The number of all dishes of the menu. */
   get totalDishes(): number {
-    return this.products.getDishes({}).length;
+    // Counted once per linked menu: the header asks at each of its redraws.
+    const positions = this.products.positions;
+    if (this.totalOf === null || this.totalOf[0] !== positions) {
+      this.totalOf = [positions, this.products.getDishes({}).length];
+    }
+    return this.totalOf[1];
   }
+
+  private totalOf: [readonly MenuPosition[], number] | null = null;
 
   protected override initState(): void {
     this.listPositions.itemPositions.addListener(this.followListTop);

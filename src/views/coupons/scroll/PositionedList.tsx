@@ -105,11 +105,13 @@ export function PositionedList({
 }: PositionedListProps): React.JSX.Element {
   const ref = useRef<FlatList<number>>(null);
   // The virtualised list reads an offset of 0 while it has an initial index as "not there yet" and
-  // keeps its window where it was: once it has scrolled, the index is dropped, so that a scroll
-  // straight back to the top (after a jump to a far item) builds the items there.
+  // keeps its window where it was. A list built around a far item (after a jump) that is scrolled
+  // straight back to its top drops the index then, so that the items there are built; it is kept
+  // until then, as dropping it redraws the list.
   const [initialIndex, setInitialIndex] = React.useState(() =>
     details.index > 0 ? details.index : undefined,
   );
+  const hasLeftTop = useRef(false);
 
   useEffect(() => {
     details.attach({ scrollToOffset: (params) => ref.current?.scrollToOffset(params) });
@@ -182,7 +184,8 @@ export function PositionedList({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { x, y } = event.nativeEvent.contentOffset;
       const offset = horizontal ? x : y;
-      if (initialIndex !== undefined && offset !== 0) setInitialIndex(undefined);
+      if (offset !== 0) hasLeftTop.current = true;
+      else if (initialIndex !== undefined && hasLeftTop.current) setInitialIndex(undefined);
       details.scrolled(offset);
       onScroll?.(event);
     },
