@@ -29,14 +29,23 @@ async function selectedChip(page: Page): Promise<number | null> {
   })()`);
 }
 
-/** Taps a category chip: the overlaid strip's while it is shown, else the strip row's in the list. */
-async function tapChip(page: Page, index: number): Promise<void> {
+/** The strip a member sees: the overlaid one while it is shown, else the strip row's in the list. */
+async function shownStrip(page: Page): Promise<'keyCategoriesOnTop' | 'categories'> {
   const overlaid = await page.evaluate(`(() => {
     const overlay = document.querySelector('[data-testid="ScreenPreorderMenu.overlay"]');
     return !!overlay && getComputedStyle(overlay).opacity === '1';
   })()`);
-  const strip = overlaid ? 'keyCategoriesOnTop' : 'categories';
-  await page.getByTestId(`ScreenPreorderMenu.${strip}.chip.${index}`).click();
+  return overlaid ? 'keyCategoriesOnTop' : 'categories';
+}
+
+/** Taps a category chip of the strip a member sees. */
+async function tapChip(page: Page, index: number): Promise<void> {
+  await page.getByTestId(`ScreenPreorderMenu.${await shownStrip(page)}.chip.${index}`).click();
+}
+
+/** Taps the price filter of the strip a member sees. */
+async function tapFilterPrice(page: Page): Promise<void> {
+  await page.getByTestId(`ScreenPreorderMenu.${await shownStrip(page)}.filterPrice`).click();
 }
 
 /**
@@ -452,6 +461,26 @@ describe('the pre-order menu of a coffee shop', () => {
           const header = list.querySelector('[data-testid="ScreenPreorderMenu.header"]');
           const tiles = Array.from(list.querySelectorAll('[data-testid^="ScreenPreorderMenu.dish."]'));
           return !!header && seen(header) && tiles.some(seen);
+        })()`,
+        undefined,
+        { timeout: 10000 },
+      );
+      // Jumped there again, a price that leaves a list too short to scroll: the list stands at
+      // its top with the menu's header and the strip above the dishes, no blank in their place.
+      await tapChip(page, await lastStripChip(page));
+      await page.waitForTimeout(2500);
+      await tapFilterPrice(page);
+      await visible(page, 'WidgetPriceDialog');
+      await page.locator('[data-testid^="WidgetPriceDialog.price."]').first().click();
+      await page.getByTestId('WidgetPriceDialog.show').click();
+      await page.getByTestId('WidgetPriceDialog').waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        `(() => {
+          const list = document.querySelector('[data-testid="ScreenPreorderMenu.list.primary"]');
+          const header = list && list.querySelector('[data-testid="ScreenPreorderMenu.header"]');
+          if (!header || list.scrollHeight > list.clientHeight + 1) return false;
+          const r = header.getBoundingClientRect();
+          return r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
         })()`,
         undefined,
         { timeout: 10000 },

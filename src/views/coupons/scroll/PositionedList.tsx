@@ -33,6 +33,8 @@ export interface PositionedListProps {
   initialNumToRender?: number;
   maxToRenderPerBatch?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** False while the list comes in over another one (a jump): it is not redrawn meanwhile. */
+  isSettled?: boolean;
   testID?: string;
 }
 
@@ -101,17 +103,31 @@ export function PositionedList({
   maxToRenderPerBatch = 8,
   extraData,
   onScroll,
+  isSettled = true,
   testID,
 }: PositionedListProps): React.JSX.Element {
   const ref = useRef<FlatList<number>>(null);
   // The virtualised list reads an offset of 0 while it has an initial index as "not there yet" and
-  // keeps its window where it was. A list built around a far item (after a jump) that is scrolled
-  // straight back to its top drops the index then, so that the items there are built; it is kept
-  // until then, as dropping it redraws the list.
+  // keeps its window where it was: a list built around a far item that comes back to its top, or
+  // whose items are too few to reach that item, would never build those above it. The index is
+  // dropped once the list stands where it goes (it has scrolled there, or all of it fits), and not
+  // while it comes in over another list, as dropping it redraws the list.
   const [initialIndex, setInitialIndex] = React.useState(() =>
     details.index > 0 ? details.index : undefined,
   );
-  const hasLeftTop = useRef(false);
+  const isPlaced = useRef(false);
+  const place = useCallback(() => {
+    isPlaced.current = true;
+    if (isSettled && initialIndex !== undefined) setInitialIndex(undefined);
+  }, [isSettled, initialIndex]);
+  useEffect(() => {
+    if (isPlaced.current) place();
+  }, [place]);
+  /** All of the list's items fit its viewport: it cannot scroll to the initial item. */
+  const fits = useCallback(
+    () => details.viewport > 0 && details.contentLength > 0 && details.contentLength <= details.viewport + 1,
+    [details],
+  );
 
   useEffect(() => {
     details.attach({ scrollToOffset: (params) => ref.current?.scrollToOffset(params) });
@@ -173,23 +189,26 @@ export function PositionedList({
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
       details.viewportLaidOut(horizontal ? width : height);
+      if (initialIndex !== undefined && fits()) place();
     },
-    [details, horizontal],
+    [details, horizontal, initialIndex, fits, place],
   );
   const onContentSizeChange = useCallback(
-    (width: number, height: number) => details.contentLaidOut(horizontal ? width : height),
-    [details, horizontal],
+    (width: number, height: number) => {
+      details.contentLaidOut(horizontal ? width : height);
+      if (initialIndex !== undefined && fits()) place();
+    },
+    [details, horizontal, initialIndex, fits, place],
   );
   const onListScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { x, y } = event.nativeEvent.contentOffset;
       const offset = horizontal ? x : y;
-      if (offset !== 0) hasLeftTop.current = true;
-      else if (initialIndex !== undefined && hasLeftTop.current) setInitialIndex(undefined);
+      if (initialIndex !== undefined && offset !== 0) place();
       details.scrolled(offset);
       onScroll?.(event);
     },
-    [details, horizontal, onScroll, initialIndex],
+    [details, horizontal, onScroll, initialIndex, place],
   );
   const getItemLayout = useMemo(
     () =>

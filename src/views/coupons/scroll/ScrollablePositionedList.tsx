@@ -100,6 +100,7 @@ export function ScrollablePositionedList(props: ScrollablePositionedListProps): 
         initialNumToRender={props.initialNumToRender}
         maxToRenderPerBatch={props.maxToRenderPerBatch}
         onScroll={(role === 'secondary') === state.isTransitioning ? props.onScroll : undefined}
+        isSettled={role === 'primary' && !state.isTransitioning}
         testID={props.testID ? `${props.testID}.${role}` : undefined}
       />
     </Animated.View>
