@@ -26,6 +26,9 @@ config.transformer.minifierConfig = {
 // The pre-order screens' own files are the exception: their code is asked for while the storefront
 // loads (the group's index stays lazy, so asking for one screen runs that screen's files only), and
 // a file of theirs that ran then has run what it uses too, instead of in the menu's first drawing.
+// So are the ordering platform's library and the JSON readers: they are loaded behind home's first
+// content, and their code runs in loops over a whole menu, where each use of an imported name
+// would otherwise go through the module table.
 const PREORDER_VIEWS = path.join(__dirname, 'src', 'views', 'preorder');
 function eagerFiles() {
   const files = {};
@@ -37,6 +40,8 @@ function eagerFiles() {
     }
   };
   walk(PREORDER_VIEWS);
+  walk(path.join(__dirname, 'src', 'app', 'libs', 'yumba'));
+  walk(path.join(__dirname, 'src', 'support', 'libs', 'json_serializable'));
   delete files[path.join(PREORDER_VIEWS, 'PreorderRoutes.ts')];
   return files;
 }

@@ -166,7 +166,7 @@ function registerYumbaPorts(): void {
   di.registerLazySingleton(YumbaProgressRoute, () => ({
     show: () => {
       const route = new DialogAppProgress();
-      route.push();
+      route.pushSoon();
       return route;
     },
   }));

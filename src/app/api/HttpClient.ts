@@ -48,7 +48,9 @@ export class HttpClient {
   private readonly chain: HttpInterceptor[] = [];
 
   constructor(config: AxiosRequestConfig = {}) {
-    this.axios = createAxios({ adapter: keepContentTypeAdapter, ...config });
+    // No XSRF cookie is read: the back ends take tokens, not cookies, and in a browser reading it
+    // goes through the asynchronous cookie store, which holds every request back by a task or more.
+    this.axios = createAxios({ adapter: keepContentTypeAdapter, withXSRFToken: false, ...config });
     this.axios.interceptors.request.use((c) => this.runRequest(c));
     this.axios.interceptors.response.use(
       (r) => this.runResponse(r),

@@ -48,4 +48,27 @@ describe('DialogProgress', () => {
     expect(nav.routeNames()).toEqual(['ScreenFirst']);
     expect(progress.isShown).toBe(false);
   });
+
+  it('pushed soon, comes in the next task, or not at all when its owner removes it first', () => {
+    const nav = di.get(ToolsNavigator);
+    const shown = new DialogProgress();
+    act(() => {
+      shown.pushSoon();
+      shown.pushSoon();
+    });
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+    advance(400);
+    expect(nav.routeNames()).toEqual(['ScreenFirst', 'DialogProgress']);
+    act(() => shown.remove());
+    advance(400);
+
+    const cancelled = new DialogProgress();
+    act(() => {
+      cancelled.pushSoon();
+      cancelled.remove();
+    });
+    advance(400);
+    expect(nav.routeNames()).toEqual(['ScreenFirst']);
+    expect(cancelled.isShown).toBe(false);
+  });
 });

@@ -16,9 +16,23 @@ import { openDialogRoute } from './DialogRoute';
  */
 export class DialogProgress {
   private routeId: string | null = null;
+  private pending: ReturnType<typeof setTimeout> | null = null;
 
   get isShown(): boolean {
     return this.routeId !== null;
+  }
+
+  /**
+   * Pushes the route in the next task, so that the requests the owner starts right after leave
+   * first instead of waiting behind the stack's redraw for the route (a good part of a frame on a
+   * phone). A `remove` before then leaves nothing to show.
+   */
+  pushSoon(): void {
+    if (this.routeId !== null || this.pending !== null) return;
+    this.pending = setTimeout(() => {
+      this.pending = null;
+      this.push();
+    }, 0);
   }
 
   push(): void {
@@ -31,6 +45,10 @@ export class DialogProgress {
   }
 
   remove(): void {
+    if (this.pending !== null) {
+      clearTimeout(this.pending);
+      this.pending = null;
+    }
     const id = this.routeId;
     if (id === null) return;
     this.routeId = null;
