@@ -19,7 +19,9 @@
  * - the heap after garbage collection over 100 open/close cycles of the menu, read every fifth cycle
  *   and every cycle of the second half: the growth per cycle over the last half, and over the last
  *   fifth, when the log's memory buffer is full (not throttled: throttling changes the time, not
- *   what is kept).
+ *   what is kept); and, from heap snapshots at the half and at the end, how much of the last half's
+ *   growth is the page's own objects, apart from the engine's compiled code and the inspector's
+ *   copies of the requests.
  *
  * Needs a web export in dist/ (`npm run export`), or BENCH_APP_DIST naming another. BENCH_START_ONLY=1 measures only the start figures,
  * BENCH_MENU_ONLY=1 only the menu's (its opening, the chip jump, its scroll); BENCH_HEAP_CYCLES sets
@@ -37,6 +39,7 @@ import { startHarness, type Harness } from '../e2e/harness';
 import { installMenuProbe, lastStripChip, longestFrame, recordFrames } from '../e2e/menuProbe';
 
 import { exportBlank } from './firstElement';
+import { heapParts, type HeapParts } from './heapParts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { initialGzipBytes } = require('../scripts/bundle-budget.js') as {
@@ -399,7 +402,10 @@ async function blankOnReload(h: Harness, url: string): Promise<number> {
 }
 
 /** The used heap after garbage collection, every few of `cycles` openings and closings of the menu. */
-async function heapOverCycles(h: Harness, cycles: number): Promise<{ x: number; y: number }[]> {
+async function heapOverCycles(
+  h: Harness,
+  cycles: number,
+): Promise<{ points: { x: number; y: number }[]; parts: HeapParts[] }> {
   const { page, context, cdp } = await openShop(h);
   // The least of three readings, each after collections a moment apart: a collection may leave
   // what a pending task still holds.
@@ -415,6 +421,8 @@ async function heapOverCycles(h: Harness, cycles: number): Promise<{ x: number; 
     return least;
   };
   const points: { x: number; y: number }[] = [];
+  // The heap by part at the half and at the end: what of the late growth is the page's own.
+  const parts: HeapParts[] = [];
   try {
     await cdp.send('HeapProfiler.enable');
     points.push({ x: 0, y: await heap() });
@@ -432,8 +440,9 @@ async function heapOverCycles(h: Harness, cycles: number): Promise<{ x: number; 
       // tenth about every five cycles, and readings every fifth cycle would follow that saw-tooth
       // as slow waves instead of averaging it out.
       if (cycle % 5 === 0 || cycle > cycles / 2) points.push({ x: cycle, y: await heap() });
+      if (cycle === Math.floor(cycles / 2) || cycle === cycles) parts.push(await heapParts(cdp));
     }
-    return points;
+    return { points, parts };
   } finally {
     await context.close();
   }
@@ -527,7 +536,13 @@ export async function run(): Promise<string[]> {
       samples.first.push(card.first);
       samples.blank.push(await blankOnReload(h, blankUrl));
     }
-    const points = startOnly || menuOnly ? [{ x: 0, y: 0 }] : await heapOverCycles(h, cycles);
+    const none: HeapParts = { code: 0, inspector: 0, objects: 0 };
+    const { points, parts } =
+      startOnly || menuOnly
+        ? { points: [{ x: 0, y: 0 }], parts: [none, none] }
+        : await heapOverCycles(h, cycles);
+    const [half, end] = parts as [HeapParts, HeapParts];
+    const perLateCycle = (k: keyof HeapParts) => (end[k] - half[k]) / (cycles - Math.floor(cycles / 2));
     const growth = slope(points.filter((p) => p.x >= cycles / 2));
     const early = slope(points.filter((p) => p.x <= cycles / 2));
     // The logger keeps its last 1,000 events in memory: once that buffer is full (about 80
@@ -595,6 +610,13 @@ export async function run(): Promise<string[]> {
         anchor: `first ${cycles / 2}: ${(early / 1024).toFixed(1)} KB per cycle, from ${kb(points[0]!.y)}`,
         goal: 'flat (≤ 10 KB per cycle)',
         met: growth <= 10 * 1024,
+      },
+      {
+        figure: `(extra) the page's own objects (the heap without compiled code and the inspector's records), last ${cycles / 2}`,
+        now: `${(perLateCycle('objects') / 1024).toFixed(1)} KB`,
+        anchor: `compiled code: ${(perLateCycle('code') / 1024).toFixed(1)} KB, the inspector's copies of requests: ${(perLateCycle('inspector') / 1024).toFixed(1)} KB per cycle`,
+        goal: 'flat (≤ 10 KB per cycle)',
+        met: perLateCycle('objects') <= 10 * 1024,
       },
       {
         figure: `(extra) heap growth per cycle, cycles ${cycles * 0.8}–${cycles} (the log's memory buffer full)`,
