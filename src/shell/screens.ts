@@ -116,7 +116,8 @@ export const SCREENS: ScreenEntry[] = [
   lazyScreen('ScreenHome', main),
   lazyScreen('ScreenWallet', main),
   lazySheet('WidgetCurrentOrderDetails', main, (m) => m.WidgetCurrentOrderDetailsRoute),
-  lazyScreen('ScreenPreorderMenu', preorderMenu),
+  // Its own back closes the menu, never the system's swipe (it reports the closing and may go home).
+  lazyScreen('ScreenPreorderMenu', preorderMenu, { options: { gestureEnabled: false } }),
   lazyScreen('ScreenPreorderCart', preorder),
   lazyScreen('ScreenPreorderOrder', preorder),
   lazyScreen('ScreenPreorderComment', preorder),

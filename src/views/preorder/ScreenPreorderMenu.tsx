@@ -36,7 +36,6 @@ interface MenuNavigation {
     event: 'beforeRemove',
     listener: (e: { data: { action: { type: string } }; preventDefault: () => void }) => void,
   ) => () => void;
-  setOptions?: (options: { gestureEnabled?: boolean }) => void;
 }
 
 const titleStyle = new CustomTextStyle({
@@ -313,9 +312,8 @@ export function ScreenPreorderMenu({
   useEffect(() => {
     const nav = navigation as MenuNavigation | undefined;
     if (!nav?.addListener) return;
-    // The system back (the back button, the swipe) never closes the menu by itself: the menu's
-    // own back runs, which reports it and pops or goes home.
-    nav.setOptions?.({ gestureEnabled: false });
+    // The system back (the back button; the swipe is off in the screen's route options) never
+    // closes the menu by itself: the menu's own back runs, which reports it and pops or goes home.
     return nav.addListener('beforeRemove', (e) => {
       if (state.refusesRemoval(e.data.action.type)) e.preventDefault();
     });
