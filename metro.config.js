@@ -6,8 +6,9 @@
 //   component of react-native-web), and Animated's two list components, whose virtualized lists
 //   are loaded the first time a list is drawn; and the crash reporter's session replay, canvas and
 //   feedback packages, which the app does not use; react-native-web's FlatList and SectionList,
-//   loaded the first time a list is drawn; and axios's fetch adapter, as requests go through its
-//   XMLHttpRequest adapter.
+//   loaded the first time a list is drawn; axios's fetch adapter, as requests go through its
+//   XMLHttpRequest adapter; and react-native-web's layout reporting, which reported the elements
+//   of a covered (hidden) screen as 0 × 0.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -71,6 +72,7 @@ const WEB_REPLACEMENTS = [
     'AnimatedSectionList.js',
   ],
   [path.join('axios', 'lib', 'adapters'), 'fetch.js', 'axiosFetchAdapter.js'],
+  [path.join('react-native-web', 'dist', 'exports'), 'useElementLayout', 'useElementLayout.js'],
 ];
 
 /**

@@ -323,14 +323,16 @@ describe('the coffee-shop map', () => {
     await page.getByTestId('WidgetFilters').waitFor({ state: 'detached' });
     assert.equal(await shown(page, 'filters-count').innerText(), '2');
 
-    // A favourite toggled on a card, then the favourite filter keeps it.
-    const first = page.locator('[data-testid^="department-card-"]').first();
+    // A favourite toggled on a card, then the favourite filter keeps it. The list's cards: the
+    // hidden map tab keeps its sheet of cards built.
+    const list = page.getByTestId('departments-list');
+    const first = list.locator('[data-testid^="department-card-"]').first();
     const id = (await first.getAttribute('data-testid'))!.replace('department-card-', '');
-    await page.getByTestId(`department-favorite-${id}`).click();
+    await list.getByTestId(`department-favorite-${id}`).click();
     await page.waitForFunction(
       (shop) =>
         document
-          .querySelector(`[data-testid="department-favorite-${shop}"]`)
+          .querySelector(`[data-testid="departments-list"] [data-testid="department-favorite-${shop}"]`)
           ?.getAttribute('aria-selected') === 'true',
       id,
     );
@@ -341,10 +343,12 @@ describe('the coffee-shop map', () => {
     await page.getByTestId('filters-show').click();
     await page.getByTestId('WidgetFilters').waitFor({ state: 'detached' });
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid^="department-card-"]').length === 1,
+      () =>
+        document.querySelectorAll('[data-testid="departments-list"] [data-testid^="department-card-"]')
+          .length === 1,
     );
     assert.equal(
-      await page.locator('[data-testid^="department-card-"]').getAttribute('data-testid'),
+      await list.locator('[data-testid^="department-card-"]').getAttribute('data-testid'),
       `department-card-${id}`,
     );
 
@@ -353,13 +357,13 @@ describe('the coffee-shop map', () => {
     const shopPath = `/ru/api/v01/sail-play/department/${id}/`;
     // A failed load shows the error and opens nothing.
     h.fault({ path: shopPath, status: 500, times: 1 });
-    await page.getByTestId(`department-card-${id}`).click();
+    await list.getByTestId(`department-card-${id}`).click();
     await page.getByTestId('WidgetAlert').waitFor();
     assert.equal((await routes(page)).includes('ScreenDepartment'), false);
     await page.getByTestId('WidgetAlert').getByRole('button').first().click();
     await page.getByTestId('WidgetAlert').waitFor({ state: 'detached' });
     h.fault({ path: shopPath, status: 200, body: shop });
-    await page.getByTestId(`department-card-${id}`).click();
+    await list.getByTestId(`department-card-${id}`).click();
     await page.getByTestId('ScreenDepartment').waitFor();
     assert.equal(h.requestsTo(shopPath).length, 2);
     const shownName = (await page.getByTestId('department-name').innerText()).replace(/\s+/g, ' ');
