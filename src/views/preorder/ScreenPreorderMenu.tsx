@@ -60,6 +60,10 @@ const badgeStyle = new CustomTextStyle({
   height: 1.0,
 });
 
+/** The narrowest a chip gets (its padding and a short name), and the room of the filter buttons. */
+const CHIP_MIN_WIDTH = 64;
+const STRIP_BUTTONS_WIDTH = 110;
+
 const SUBCATEGORY_COLORS = [
   AppColors.orange,
   AppColors.violet,
@@ -221,6 +225,7 @@ function CategoryStripRow({
   stripKey: string;
 }) {
   useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
+  const { width } = useWindowDimensions();
   const { categories, reveal, selectedPrices } = state;
   const stripContent = useMemo(
     () => [categories, reveal.chips, reveal.filterLine, reveal.filterButtons, selectedPrices],
@@ -235,6 +240,8 @@ function CategoryStripRow({
         itemCount={state.categories.length}
         itemScrollController={controller}
         extraData={stripContent}
+        // The strip's first build is the chips its width can show; the rest follow in its next step.
+        initialNumToRender={Math.max(2, Math.ceil((width - STRIP_BUTTONS_WIDTH) / CHIP_MIN_WIDTH))}
         testID={`ScreenPreorderMenu.${stripKey}`}
         itemBuilder={(i) => {
           const category = state.categories[i] as Category;
