@@ -115,6 +115,11 @@ export function PositionedList({
   const [initialIndex, setInitialIndex] = React.useState(() =>
     details.index > 0 ? details.index : undefined,
   );
+  // The virtualised list keeps its first items built for a quick return to the top, once it has no
+  // initial index. A list built around a far item has no such items yet: building them when its
+  // index is dropped (the menu's shop card, strip and recommendations after a jump) would be the
+  // longest step of the jump, for items a scroll back builds anyway as they come into view.
+  const [isBuiltAroundFarItem] = React.useState(() => details.index > 0);
   const isPlaced = useRef(false);
   const place = useCallback(() => {
     isPlaced.current = true;
@@ -238,7 +243,7 @@ export function PositionedList({
       showsVerticalScrollIndicator={false}
       initialScrollIndex={initialIndex}
       windowSize={WINDOW_SIZE}
-      initialNumToRender={initialNumToRender}
+      initialNumToRender={isBuiltAroundFarItem && initialIndex === undefined ? 0 : initialNumToRender}
       maxToRenderPerBatch={maxToRenderPerBatch}
       contentContainerStyle={padding}
       scrollEventThrottle={16}
