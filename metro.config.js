@@ -73,6 +73,11 @@ const WEB_REPLACEMENTS = [
   ],
   [path.join('axios', 'lib', 'adapters'), 'fetch.js', 'axiosFetchAdapter.js'],
   [path.join('react-native-web', 'dist', 'exports'), 'useElementLayout', 'useElementLayout.js'],
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'),
+    'CardContent.js',
+    'CardContent.js',
+  ],
 ];
 
 /**
