@@ -26,9 +26,10 @@ import {
   ScreenPreorderMenuState,
   SUBCATEGORY_ROW_HEIGHT,
   type MenuListItem,
+  type MenuReveal,
 } from './ScreenPreorderMenuState';
 import { useFollowingValue } from './useFollowingValue';
-import { WidgetMenuPosition } from './WidgetMenuPosition';
+import { WidgetMenuPosition, type TileReveal } from './WidgetMenuPosition';
 
 /** The navigation handle the screen reads: its back is its own. */
 interface MenuNavigation {
@@ -120,10 +121,45 @@ function Faded({
   return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
+/**
+ * One value of the screen's entrance, followed by the part that shows it: a step of the entrance
+ * draws again the parts whose value it changed, not the screen and its list.
+ */
+function useRevealed<T extends number | boolean>(
+  state: ScreenPreorderMenuState,
+  pick: (reveal: MenuReveal) => T,
+): T {
+  const get = () => pick(state.reveal);
+  return useSyncExternalStore(state.subscribeReveal, get, get);
+}
+
+/** Fades its content in with a value of the screen's entrance. */
+function RevealFaded({
+  state,
+  pick,
+  style,
+  children,
+}: {
+  state: ScreenPreorderMenuState;
+  pick: (reveal: MenuReveal) => number;
+  style?: object;
+  children: React.ReactNode;
+}) {
+  return (
+    <Faded value={useRevealed(state, pick)} duration={200} style={style}>
+      {children}
+    </Faded>
+  );
+}
+
 /** The header of a coffee shop's menu: the shop's card, a divider and the number of positions. */
 function MenuHeader({ state, listWidth }: { state: ScreenPreorderMenuState; listWidth: number }) {
   const shop = state.department;
-  const reveal = useAnimatedNumber(state.reveal.header, 300);
+  const reveal = useAnimatedNumber(
+    useRevealed(state, (r) => r.header),
+    300,
+  );
+  const isShopCardShown = useRevealed(state, (r) => r.shopCard);
   if (!shop) return null;
   const hasAddress = shop.getDisplayAddress() !== '';
   return (
@@ -141,7 +177,7 @@ function MenuHeader({ state, listWidth }: { state: ScreenPreorderMenuState; list
           isShowButtons={false}
           isShowMetro={false}
           isLoadLostOrder={false}
-          animationState={state.reveal.shopCard ? 'visible' : 'invisible'}
+          animationState={isShopCardShown ? 'visible' : 'invisible'}
         />
       </View>
       {/* The divider grows from its left end. */}
@@ -160,8 +196,11 @@ function MenuHeader({ state, listWidth }: { state: ScreenPreorderMenuState; list
 }
 
 /** A section's title: the category's name, faded in with the other titles. */
-function SectionTitle({ text, opacity }: { text: string; opacity: number }) {
-  const value = useAnimatedNumber(opacity, 300);
+function SectionTitle({ text, state }: { text: string; state: ScreenPreorderMenuState }) {
+  const value = useAnimatedNumber(
+    useRevealed(state, (r) => r.sectionTitles),
+    300,
+  );
   return (
     <Animated.Text style={[titleStyle.style, styles.sectionTitle, { opacity: value }]} numberOfLines={1}>
       {text}
@@ -177,15 +216,14 @@ const CategoryChip = React.memo(function CategoryChip({
   state,
   category,
   index,
-  opacity,
   stripKey,
 }: {
   state: ScreenPreorderMenuState;
   category: Category;
   index: number;
-  opacity: number;
   stripKey: string;
 }) {
+  const opacity = useRevealed(state, () => state.chipOpacity(index));
   // The chip follows the selection by itself, so a new selected category leaves the strip's other
   // chips, and the strip, as they are.
   const isSelected = () => state.isCategorySelected(index);
@@ -226,11 +264,8 @@ function CategoryStripRow({
 }) {
   useSyncExternalStore(state.subscribe, state.getRevision, state.getRevision);
   const { width } = useWindowDimensions();
-  const { categories, reveal, selectedPrices } = state;
-  const stripContent = useMemo(
-    () => [categories, reveal.chips, reveal.filterLine, reveal.filterButtons, selectedPrices],
-    [categories, reveal.chips, reveal.filterLine, reveal.filterButtons, selectedPrices],
-  );
+  const { categories, selectedPrices } = state;
+  const stripContent = useMemo(() => [categories, selectedPrices], [categories, selectedPrices]);
   return (
     <View style={styles.stripRow}>
       <ScrollablePositionedList
@@ -245,21 +280,13 @@ function CategoryStripRow({
         testID={`ScreenPreorderMenu.${stripKey}`}
         itemBuilder={(i) => {
           const category = state.categories[i] as Category;
-          return (
-            <CategoryChip
-              state={state}
-              category={category}
-              index={i}
-              opacity={state.chipOpacity(i)}
-              stripKey={stripKey}
-            />
-          );
+          return <CategoryChip state={state} category={category} index={i} stripKey={stripKey} />;
         }}
       />
-      <Faded value={state.reveal.filterLine} duration={200} style={styles.filterLine}>
+      <RevealFaded state={state} pick={(r) => r.filterLine} style={styles.filterLine}>
         <View />
-      </Faded>
-      <Faded value={state.reveal.filterButtons} duration={200} style={styles.filters}>
+      </RevealFaded>
+      <RevealFaded state={state} pick={(r) => r.filterButtons} style={styles.filters}>
         <RoundButton
           icon="assets/icons/categories.svg"
           onTap={() => state.onFilterCategoryTap()}
@@ -271,9 +298,20 @@ function CategoryStripRow({
           onTap={() => state.onFilterPricesTap()}
           testID={`ScreenPreorderMenu.${stripKey}.filterPrice`}
         />
-      </Faded>
+      </RevealFaded>
     </View>
   );
+}
+
+/** The recommended dishes' carousel, shown with its step of the entrance. */
+function RevealedPromoBar({
+  state,
+  promoBar,
+}: {
+  state: ScreenPreorderMenuState;
+  promoBar: NonNullable<ScreenPreorderMenuState['promoBar']>;
+}) {
+  return <LazyPromoBar promoBar={promoBar} isVisible={useRevealed(state, (r) => r.promoBar)} />;
 }
 
 /** The overlaid header's row of subcategory circles, scrolling sideways. */
@@ -333,33 +371,21 @@ export function ScreenPreorderMenu({
   const extents = state.listExtents(listWidth, insets.bottom);
   const rowHeight = MenuListLayout.rowHeight(listWidth);
   // What the list's items show beyond their place: they are built again only when it changes.
-  // The strip row follows the state by itself (its chips, filter line and buttons, and its chips
-  // the selection), so the chips coming in one by one, or a new selected chip, rebuild only it.
-  const { reveal, minSelectedPrice, cartVersion } = state;
-  const { shopCard, header, promoBar, sectionTitles, dishWidth, dishHeight, dishOpacity } = reveal;
+  // The strip row follows the state by itself (its categories, and its chips the selection), and
+  // the parts being revealed follow the entrance, so none of it rebuilds the list.
+  const { minSelectedPrice, cartVersion } = state;
   const listContent = useMemo(
-    () => [
-      items,
-      [shopCard, header, promoBar, sectionTitles, dishWidth, dishHeight, dishOpacity],
-      minSelectedPrice,
-      cartVersion,
-      rowHeight,
-      insets.bottom,
-    ],
-    [
-      items,
-      shopCard,
-      header,
-      promoBar,
-      sectionTitles,
-      dishWidth,
-      dishHeight,
-      dishOpacity,
-      minSelectedPrice,
-      cartVersion,
-      rowHeight,
-      insets.bottom,
-    ],
+    () => [items, minSelectedPrice, cartVersion, rowHeight, insets.bottom],
+    [items, minSelectedPrice, cartVersion, rowHeight, insets.bottom],
+  );
+  const tileReveal = useMemo<TileReveal>(
+    () => ({
+      subscribe: state.subscribeReveal,
+      widthFactor: () => state.reveal.dishWidth,
+      heightFactor: () => state.reveal.dishHeight,
+      contentOpacity: () => state.reveal.dishOpacity,
+    }),
+    [state],
   );
   // The list's first build reaches down to the first row of dishes (below the header, the strip
   // and the recommendations); the rest of the screenful follows in the next steps.
@@ -383,7 +409,7 @@ export function ScreenPreorderMenu({
           >
             {state.promoBar ? (
               <React.Suspense fallback={null}>
-                <LazyPromoBar promoBar={state.promoBar} isVisible={state.reveal.promoBar} />
+                <RevealedPromoBar state={state} promoBar={state.promoBar} />
               </React.Suspense>
             ) : null}
           </View>
@@ -394,10 +420,7 @@ export function ScreenPreorderMenu({
             style={{ paddingTop: item.top, height: MenuListLayout.itemLength(item, listWidth, 0, false) }}
             testID={`ScreenPreorderMenu.section.${item.categoryIndex}`}
           >
-            <SectionTitle
-              text={item.category.getDisplayName().toUpperCase()}
-              opacity={state.reveal.sectionTitles}
-            />
+            <SectionTitle text={item.category.getDisplayName().toUpperCase()} state={state} />
           </View>
         );
       case 'row':
@@ -413,9 +436,7 @@ export function ScreenPreorderMenu({
                       countInCart={state.countInCart(position)}
                       isCatalog={state.isCatalog}
                       onTap={state.onDishTap}
-                      widthFactor={state.reveal.dishWidth}
-                      heightFactor={state.reveal.dishHeight}
-                      contentOpacity={state.reveal.dishOpacity}
+                      reveal={tileReveal}
                       preferredMenuItem={state.preferredMenuItem(position)}
                       testID={`ScreenPreorderMenu.dish.${position.product.id}`}
                     />

@@ -417,6 +417,21 @@ describe('ScreenPreorderMenuState', () => {
     expect(state.chipOpacity(chips + 3)).toBe(1);
   });
 
+  it('the entrance tells its own channel and not the screen: its steps leave the list as it is', () => {
+    const { state } = shop();
+    jest.advanceTimersByTime(16);
+    const screen = jest.fn();
+    const reveal = jest.fn();
+    state.subscribe(screen);
+    state.subscribeReveal(reveal);
+    const items = state.listItems;
+    jest.advanceTimersByTime(1050);
+    expect(state.reveal.dishOpacity).toBe(1);
+    expect(reveal.mock.calls.length).toBe(7 + state.categories.length);
+    expect(screen).not.toHaveBeenCalled();
+    expect(state.listItems).toBe(items);
+  });
+
   it('the catalogue measures its whole overlaid header: a chip lands below the subcategories too', () => {
     const state = catalogue();
     expect(state.subcategories.length).toBeGreaterThan(0);

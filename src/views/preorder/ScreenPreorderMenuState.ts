@@ -457,6 +457,14 @@ export class ScreenPreorderMenuState extends ViewState {
    */
   subscribeBars = this.bars.subscribe;
 
+  private readonly reveals = this.channel();
+
+  /**
+   * Tells the listener of each step of the entrance, and of every other change of the screen: the
+   * parts being revealed follow the entrance by themselves, not with the whole screen and its list.
+   */
+  subscribeReveal = this.reveals.subscribe;
+
   /** Listeners of one kind of change, who also hear of every change of the whole screen. */
   private channel(): { subscribe: (listener: () => void) => () => void; notify: () => void } {
     const listeners = new Set<() => void>();
@@ -652,6 +660,14 @@ export class ScreenPreorderMenuState extends ViewState {
     });
   }
 
+  /** Takes a step of the entrance after the delay, while the screen is shown. */
+  private revealAfter(ms: number, change: () => void): void {
+    this.later(ms, () => {
+      change();
+      this.reveals.notify();
+    });
+  }
+
   /** A chip's reveal opacity; chips beyond those present when the entrance started show in full. */
   chipOpacity(index: number): number {
     return this.reveal.chips[index] ?? 1;
@@ -668,20 +684,20 @@ export class ScreenPreorderMenuState extends ViewState {
     if (shown) this.notify();
     this.afterNextFrame(() => {
       const set = (change: Partial<MenuReveal>) => () => (this.reveal = { ...this.reveal, ...change });
-      this.animate(200, set({ shopCard: true }));
-      this.animate(400, set({ header: 1, filterLine: 1 }));
+      this.revealAfter(200, set({ shopCard: true }));
+      this.revealAfter(400, set({ header: 1, filterLine: 1 }));
       hidden.chips.forEach((_, i) =>
-        this.animate(400 + 50 * i, () => {
+        this.revealAfter(400 + 50 * i, () => {
           const chips = [...this.reveal.chips];
           chips[i] = 1;
           this.reveal = { ...this.reveal, chips };
         }),
       );
-      this.animate(500, set({ filterButtons: 1 }));
-      this.animate(600, set({ sectionTitles: 1 }));
-      this.animate(700, set({ promoBar: true, dishWidth: 1 }));
-      this.animate(800, set({ dishHeight: 1 }));
-      this.animate(1000, set({ dishOpacity: 1 }));
+      this.revealAfter(500, set({ filterButtons: 1 }));
+      this.revealAfter(600, set({ sectionTitles: 1 }));
+      this.revealAfter(700, set({ promoBar: true, dishWidth: 1 }));
+      this.revealAfter(800, set({ dishHeight: 1 }));
+      this.revealAfter(1000, set({ dishOpacity: 1 }));
       // The overlaid strip is built, hidden, once the entrance has played: showing it when the
       // strip row leaves the screen is then only a change of its visibility.
       this.animate(1100, () => (this.isCategoriesOnTopBuilt = true));

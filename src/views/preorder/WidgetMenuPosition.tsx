@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppTranslates } from '@/app/app_translates/AppTranslates';
@@ -22,6 +22,17 @@ import { WidgetGeneralDialog } from '../widgets/WidgetGeneralDialog';
 import { useFollowingValue, useFollowingValueOnceMoved } from './useFollowingValue';
 import { keptMenuPositionTexts } from './WidgetMenuPositionTexts';
 
+/**
+ * The entrance of the tiles of a screen, followed by each tile's box by itself: a step of it moves
+ * the boxes without drawing the tiles' content again.
+ */
+export interface TileReveal {
+  subscribe: (listener: () => void) => () => void;
+  widthFactor: () => number;
+  heightFactor: () => number;
+  contentOpacity: () => number;
+}
+
 export interface WidgetMenuPositionProps {
   menuPosition: MenuPosition;
   countInCart: number;
@@ -33,6 +44,8 @@ export interface WidgetMenuPositionProps {
   heightFactor?: number;
   contentOpacity?: number;
   preferredMenuItem?: MenuItem | null;
+  /** The entrance the tile follows, in place of the three factors. */
+  reveal?: TileReveal;
   testID?: string;
 }
 
@@ -138,14 +151,27 @@ interface FrameProps {
   testID?: string;
   /** Drawn over the dimmed part at full strength. */
   mark: React.ReactNode;
+  reveal?: TileReveal;
   children: React.ReactNode;
+}
+
+const noSubscription = () => () => {};
+
+/** A factor of the tile's entrance: the reveal's when there is one, else the given one. */
+function useFactor(reveal: TileReveal | undefined, read: (r: TileReveal) => number, given: number): number {
+  const get = () => (reveal ? read(reveal) : given);
+  return useSyncExternalStore(reveal?.subscribe ?? noSubscription, get, get);
 }
 
 /** The box of a tile built during its owner's entrance: it grows and its content fades in. */
 function RevealFrame(props: FrameProps): React.JSX.Element {
-  const width = useFollowingValue(props.widthFactor, props.sizeDuration);
-  const height = useFollowingValue(props.heightFactor, props.sizeDuration);
-  const content = useFollowingValue(props.contentOpacity, props.opacityDuration);
+  const { reveal } = props;
+  const widthFactor = useFactor(reveal, (r) => r.widthFactor(), props.widthFactor);
+  const heightFactor = useFactor(reveal, (r) => r.heightFactor(), props.heightFactor);
+  const contentOpacity = useFactor(reveal, (r) => r.contentOpacity(), props.contentOpacity);
+  const width = useFollowingValue(widthFactor, props.sizeDuration);
+  const height = useFollowingValue(heightFactor, props.sizeDuration);
+  const content = useFollowingValue(contentOpacity, props.opacityDuration);
   return (
     <View style={styles.space}>
       <Animated.View
@@ -222,6 +248,7 @@ function MenuPositionTile({
   heightFactor = 1,
   contentOpacity = 1,
   preferredMenuItem = null,
+  reveal,
   testID,
 }: WidgetMenuPositionProps): React.JSX.Element {
   const name = menuPosition.product.getDisplayName();
@@ -236,7 +263,11 @@ function MenuPositionTile({
     controller = new WidgetDishImageController();
     setControllerOf({ name, controller });
   }
-  const [isStill] = useState(() => widthFactor === 1 && heightFactor === 1 && contentOpacity === 1);
+  const [isStill] = useState(() =>
+    reveal
+      ? reveal.widthFactor() === 1 && reveal.heightFactor() === 1 && reveal.contentOpacity() === 1
+      : widthFactor === 1 && heightFactor === 1 && contentOpacity === 1,
+  );
   const [isBuilt, setBuilt] = useState(() => tileBudget.take());
   useEffect(() => (isBuilt ? undefined : tileBudget.queue(() => setBuilt(true))), [isBuilt]);
   const [, redraw] = useState(0);
@@ -267,6 +298,7 @@ function MenuPositionTile({
       isAvailable={isAvailable}
       onClick={onClick}
       name={name}
+      reveal={reveal}
       background={color !== null ? argbToCss(color) : AppColors.white}
       // A tile is found by its id once its content is there.
       testID={isBuilt ? testID : undefined}
