@@ -67,17 +67,37 @@ const dialogBase: StackNavigationOptions = {
  */
 const boundedPage: ViewStyle = { flex: 1, minHeight: 0, overflow: 'hidden' };
 
-/** The options of a route of the root navigator, by the transition it was pushed with. */
-export function routeOptions(props: { route: RouteProp<RootParamList, string> }): StackNavigationOptions {
-  const options = transitionOptions(props);
-  return { ...options, cardStyle: [boundedPage, options.cardStyle] };
-}
+/** The options made so far, by transition and barrier colour. */
+const madeOptions = new Map<string, StackNavigationOptions>();
 
-function transitionOptions({ route }: { route: RouteProp<RootParamList, string> }): StackNavigationOptions {
+/**
+ * The options of a route of the root navigator, by the transition it was pushed with. Routes alike
+ * get the same options, down to their values: the navigator asks at each of its drawings, and
+ * options that are not the same as last time draw every page of the stack again (and a new barrier
+ * component would build each sheet's barrier anew).
+ */
+export function routeOptions({ route }: { route: RouteProp<RootParamList, string> }): StackNavigationOptions {
   const params = route.params as Record<string, unknown> | undefined;
   const barrierColor =
     typeof params?.[BARRIER_PARAM] === 'string' ? (params[BARRIER_PARAM] as string) : undefined;
-  switch (transitionOf(route)) {
+  const transition = transitionOf(route);
+  const key = `${transition}\u0000${barrierColor ?? ''}`;
+  let options = madeOptions.get(key);
+  if (options === undefined) {
+    const made = transitionOptions(transition, barrierColor);
+    options = { ...made, cardStyle: [boundedPage, made.cardStyle] };
+    // A few transitions and barrier colours: kept all, within a bound.
+    if (madeOptions.size >= 64) madeOptions.clear();
+    madeOptions.set(key, options);
+  }
+  return options;
+}
+
+function transitionOptions(
+  transition: ReturnType<typeof transitionOf>,
+  barrierColor: string | undefined,
+): StackNavigationOptions {
+  switch (transition) {
     case 'cupertino':
       return { ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true };
     case 'sheet':
