@@ -168,6 +168,8 @@ interface MenuSample {
   parse: number;
   jumpFrame: number;
   scrollFrame: number;
+  /** The longest frame of the menu's entrance, from its first tiles on. */
+  entranceFrame: number;
   /** Each request of the opening after the tap: sent, answered (ms after the tap), path. */
   timeline: [number, number, string][];
 }
@@ -226,6 +228,7 @@ async function menu(h: Harness): Promise<MenuSample> {
     });
     await page.getByTestId('department-tile-preorder').click();
     await page.locator(TILE).first().waitFor({ timeout: 90000 });
+    await recordFrames(page);
     const times = (await page.evaluate(`(() => {
       let ready = 0;
       for (const e of performance.getEntriesByType('resource')) {
@@ -245,6 +248,10 @@ async function menu(h: Harness): Promise<MenuSample> {
       out.push([window.__firstTileAt - tap, window.__firstTileAt - tap, '(its first tile)']);
       return out.sort((a, b) => a[0] - b[0]);
     })()`)) as [number, number, string][];
+    // The entrance plays and ends.
+    await page.waitForTimeout(2500);
+    const entranceFrame = await longestFrame(page);
+
     // JSON.parse of the same answers in the same throttled page.
     const texts = (await Promise.all(answers)).map((a) => a.text);
     const parse = await page.evaluate((all) => {
@@ -253,8 +260,8 @@ async function menu(h: Harness): Promise<MenuSample> {
       return performance.now() - t0;
     }, texts);
 
-    // The entrance ends; then a jump from the first section to the last.
-    await page.waitForTimeout(2500);
+    // A jump from the first section to the last.
+    await page.waitForTimeout(500);
     const last = await lastStripChip(page);
     await recordFrames(page);
     await page.getByTestId(`ScreenPreorderMenu.categories.chip.${last}`).click();
@@ -274,6 +281,7 @@ async function menu(h: Harness): Promise<MenuSample> {
       parse,
       jumpFrame,
       scrollFrame,
+      entranceFrame,
       timeline,
     };
   } finally {
@@ -498,6 +506,7 @@ export async function run(): Promise<string[]> {
       parse: [] as number[],
       jump: [] as number[],
       scroll: [] as number[],
+      entrance: [] as number[],
       history: [] as number[],
       card: [] as number[],
       homeCard: [] as number[],
@@ -527,6 +536,7 @@ export async function run(): Promise<string[]> {
       samples.parse.push(m.parse);
       samples.jump.push(m.jumpFrame);
       samples.scroll.push(m.scrollFrame);
+      samples.entrance.push(m.entranceFrame);
       if (i === 0) timeline = m.timeline;
       if (menuOnly) continue;
       samples.history.push(await history(h));
@@ -582,6 +592,13 @@ export async function run(): Promise<string[]> {
         // a few microseconds: six frames are 100 ms, whichever side of it the clock fell.
         met: wholeFrames(m(key)) <= wholeFrames(100),
       })),
+      {
+        figure: "(extra) longest frame: the menu's entrance, from its first tiles on",
+        now: `${ms(m('entrance'))} (${wholeFrames(m('entrance'))} frames)`,
+        anchor: `one frame: ${ONE_FRAME_MS.toFixed(1)} ms`,
+        goal: `≤ 100 ms (${wholeFrames(100)} frames)`,
+        met: wholeFrames(m('entrance')) <= wholeFrames(100),
+      },
       {
         figure: 'stored sign-in: reload → loyalty card shown',
         now: ms(m('card')),
