@@ -14,7 +14,7 @@ function route(transition?: string, barrier?: string): { route: RouteProp<RootPa
 
 describe('routeOptions', () => {
   // The navigator compares each route's options with last time's, value by value: options made anew
-  // (a new transition spec, a new barrier component) draw every page of the stack again.
+  // (new transition timings, a new barrier component) draw every page of the stack again.
   it.each([undefined, 'cupertino', 'sheet', 'progress', 'overlay'])(
     'gives routes pushed alike (%s) the same options, down to their values',
     (transition) => {
