@@ -38,13 +38,8 @@ export interface WidgetMenuPositionProps {
   countInCart: number;
   isCatalog: boolean;
   onTap: (position: MenuPosition, color: ArgbColor | null) => void;
-  sizeDuration?: number;
-  opacityDuration?: number;
-  widthFactor?: number;
-  heightFactor?: number;
-  contentOpacity?: number;
   preferredMenuItem?: MenuItem | null;
-  /** The entrance the tile follows, in place of the three factors. */
+  /** The entrance of its owner the tile follows; without one it is built at its full size. */
   reveal?: TileReveal;
   testID?: string;
 }
@@ -139,11 +134,6 @@ function CountBadge({ count, testID }: { count: number; testID?: string }): Reac
 }
 
 interface FrameProps {
-  widthFactor: number;
-  heightFactor: number;
-  contentOpacity: number;
-  sizeDuration: number;
-  opacityDuration: number;
   isAvailable: boolean;
   onClick: () => void;
   name: string;
@@ -151,27 +141,26 @@ interface FrameProps {
   testID?: string;
   /** Drawn over the dimmed part at full strength. */
   mark: React.ReactNode;
-  reveal?: TileReveal;
+  /** The entrance the box follows; none once it is over. */
+  reveal: TileReveal | null;
   children: React.ReactNode;
 }
 
-const noSubscription = () => () => {};
+/** How long the box takes to grow, and its content to fade in, at each step of the entrance. */
+const SIZE_MS = 200;
+const OPACITY_MS = 300;
 
-/** A factor of the tile's entrance: the reveal's when there is one, else the given one. */
-function useFactor(reveal: TileReveal | undefined, read: (r: TileReveal) => number, given: number): number {
-  const get = () => (reveal ? read(reveal) : given);
-  return useSyncExternalStore(reveal?.subscribe ?? noSubscription, get, get);
+/** A factor of the entrance, followed as its steps come. */
+function useFactor(reveal: TileReveal, read: () => number): number {
+  return useSyncExternalStore(reveal.subscribe, read, read);
 }
 
 /** The box of a tile built during its owner's entrance: it grows and its content fades in. */
 function RevealFrame(props: FrameProps): React.JSX.Element {
-  const { reveal } = props;
-  const widthFactor = useFactor(reveal, (r) => r.widthFactor(), props.widthFactor);
-  const heightFactor = useFactor(reveal, (r) => r.heightFactor(), props.heightFactor);
-  const contentOpacity = useFactor(reveal, (r) => r.contentOpacity(), props.contentOpacity);
-  const width = useFollowingValue(widthFactor, props.sizeDuration);
-  const height = useFollowingValue(heightFactor, props.sizeDuration);
-  const content = useFollowingValue(contentOpacity, props.opacityDuration);
+  const reveal = props.reveal as TileReveal;
+  const width = useFollowingValue(useFactor(reveal, reveal.widthFactor), SIZE_MS);
+  const height = useFollowingValue(useFactor(reveal, reveal.heightFactor), SIZE_MS);
+  const content = useFollowingValue(useFactor(reveal, reveal.contentOpacity), OPACITY_MS);
   return (
     <View style={styles.space}>
       <Animated.View
@@ -242,11 +231,6 @@ function MenuPositionTile({
   countInCart,
   isCatalog,
   onTap,
-  sizeDuration = 200,
-  opacityDuration = 300,
-  widthFactor = 1,
-  heightFactor = 1,
-  contentOpacity = 1,
   preferredMenuItem = null,
   reveal,
   testID,
@@ -263,10 +247,11 @@ function MenuPositionTile({
     controller = new WidgetDishImageController();
     setControllerOf({ name, controller });
   }
-  const [isStill] = useState(() =>
-    reveal
-      ? reveal.widthFactor() === 1 && reveal.heightFactor() === 1 && reveal.contentOpacity() === 1
-      : widthFactor === 1 && heightFactor === 1 && contentOpacity === 1,
+  // Built after the entrance (or without one), the tile is drawn in plain views at its full size.
+  const [entrance] = useState(() =>
+    reveal && (reveal.widthFactor() !== 1 || reveal.heightFactor() !== 1 || reveal.contentOpacity() !== 1)
+      ? reveal
+      : null,
   );
   const [isBuilt, setBuilt] = useState(() => tileBudget.take());
   useEffect(() => (isBuilt ? undefined : tileBudget.queue(() => setBuilt(true))), [isBuilt]);
@@ -287,18 +272,13 @@ function MenuPositionTile({
     else void WidgetGeneralDialog.show(() => <UnavailableNotice />);
   };
 
-  const Frame = isStill ? StillFrame : RevealFrame;
+  const Frame = entrance ? RevealFrame : StillFrame;
   return (
     <Frame
-      widthFactor={widthFactor}
-      heightFactor={heightFactor}
-      contentOpacity={contentOpacity}
-      sizeDuration={sizeDuration}
-      opacityDuration={opacityDuration}
       isAvailable={isAvailable}
       onClick={onClick}
       name={name}
-      reveal={reveal}
+      reveal={entrance}
       background={color !== null ? argbToCss(color) : AppColors.white}
       // A tile is found by its id once its content is there.
       testID={isBuilt ? testID : undefined}
