@@ -142,12 +142,27 @@ describe('the home screen', () => {
       popup('popup-old', 7200_000),
       popup('popup-new', 3600_000),
     ]);
-    const opened = await openHome({ geolocation: true });
+    const opened = await h.newSignedInPage({ geolocation: MINSK });
     const { page } = opened;
-    const shown = Date.now();
+    // Both moments are taken in the page as the elements are put into it: found from the test, a
+    // busy machine would find home late and the gap short. A plain script: the test's helpers do
+    // not exist in the page.
+    await opened.context.addInitScript(`(() => {
+      const seen = (window.__seen = {});
+      const look = () => {
+        for (const id of ['ScreenHome', 'WidgetInAppNotification']) {
+          if (seen[id] === undefined && document.querySelector('[data-testid="' + id + '"]')) seen[id] = performance.now();
+        }
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    })()`);
+    await page.goto(h.url);
+    await visible(page, 'ScreenHome');
     await page.getByTestId('WidgetInAppNotification').first().waitFor({ timeout: 10000 });
-    // Home's first frame comes no later than the moment its element is found.
-    assert.ok(Date.now() - shown >= 2200, `the pop-up came after ${Date.now() - shown} ms`);
+    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
+    const after = (seen.WidgetInAppNotification ?? NaN) - (seen.ScreenHome ?? NaN);
+    // Home's first frame comes no sooner than its element.
+    assert.ok(after >= 2300, `the pop-up came ${after} ms after home`);
     await page.waitForTimeout(1500);
     assert.equal(await page.getByTestId('WidgetInAppNotification').count(), 1);
     await close(opened);
