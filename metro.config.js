@@ -1,4 +1,4 @@
-// Expo's Metro settings with changes that keep the web bundle small:
+// Expo's Metro settings with changes that keep the web bundle small and quick to start:
 // - the bundles' texts are written as they are: the minifier's default turns every letter outside
 //   ASCII (the Russian texts, the other languages) into a six-byte escape;
 // - in the browser build a few library modules are replaced by the ones in src/platform/webShims:
@@ -8,10 +8,13 @@
 //   feedback packages, which the app does not use; react-native-web's FlatList and SectionList,
 //   loaded the first time a list is drawn; axios's fetch adapter, as requests go through its
 //   XMLHttpRequest adapter; and react-native-web's layout reporting, which reported the elements
-//   of a covered (hidden) screen as 0 × 0.
+//   of a covered (hidden) screen as 0 × 0;
+// - two files of the browser build are compiled whole as they load (below).
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withCompileOnLoad } = require('./scripts/compileOnLoad');
 
 const config = getDefaultConfig(__dirname);
 const minifier = config.transformer.minifierConfig ?? {};
@@ -121,5 +124,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ? upstream(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);
 };
+
+// Two files of the browser build ask the browser to compile all of their functions as they load
+// instead of each on its first call: the app's code (the file the start loads after the page's
+// own, with the screens, the services and the ordering platform's library) and the virtualized
+// lists. Without it the start and the first opening of the pre-order menu compile hundreds of
+// functions on the way.
+const COMPILED_ON_LOAD = [
+  path.join('src', 'startProductBy.ts'),
+  path.join('src', 'platform', 'webShims', 'virtualizedLists.js'),
+];
+if (config.serializer.customSerializer) {
+  config.serializer.customSerializer = withCompileOnLoad(
+    config.serializer.customSerializer,
+    COMPILED_ON_LOAD,
+  );
+}
 
 module.exports = config;
