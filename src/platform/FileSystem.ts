@@ -15,13 +15,33 @@ export interface TextFileSystem {
 
 const PREFIX = 'tazzo.file:';
 
+const beforeSaving: (() => void)[] = [];
+
+/**
+ * Runs `hook` when the page is hidden or left, before the files' unsaved text goes to the storage:
+ * what it writes then is saved with it.
+ */
+export function beforeFilesSavedOnHide(hook: () => void): void {
+  beforeSaving.push(hook);
+}
+
 /** The page is hidden (another tab, the phone's home screen) or left: unsaved text goes now. */
 const pageLifecycle: PageLifecycle = {
   onHide(listener) {
     if (typeof addEventListener !== 'function' || typeof document === 'undefined') return;
-    addEventListener('pagehide', listener);
+    const hide = () => {
+      for (const hook of beforeSaving) {
+        try {
+          hook();
+        } catch {
+          // the files are saved whatever a hook does
+        }
+      }
+      listener();
+    };
+    addEventListener('pagehide', hide);
     document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') listener();
+      if (document.visibilityState === 'hidden') hide();
     });
   },
 };

@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { di } from '@/support/app/ServiceLocator';
 import { Logger } from '@/support/libs/logger/Logger';
-import { taggedInfo } from '@/support/libs/logger/LoggerWithTag';
+import { taggedInfo, taggedInfoLazy } from '@/support/libs/logger/LoggerWithTag';
 import {
   isHiddenKey,
   isPersonalAttribute,
@@ -185,12 +185,12 @@ export class CompactLogInterceptor extends HttpInterceptor {
 
   override onResponse(response: AxiosResponse): AxiosResponse {
     try {
-      taggedInfo(
-        'Request',
-        `<= [${HttpInfo.method(response.config)} ${HttpInfo.fullAddress(response.config)}] code[${
-          response.status
-        }] data[${answerBodyText(response.data)}]`,
-      );
+      const head = `<= [${HttpInfo.method(response.config)} ${HttpInfo.fullAddress(response.config)}] code[${
+        response.status
+      }]`;
+      // The body's text (up to a whole menu's) is written out when the line is, off the answer's way.
+      const data = response.data as unknown;
+      taggedInfoLazy('Request', () => `${head} data[${answerBodyText(data)}]`);
     } catch {
       // logging never fails a request
     }

@@ -2,6 +2,7 @@ import { imageAssets } from '@/platform/ImageAssets';
 import type { LocationFacility, LocationFix, PlaceMark } from '@/platform/Location';
 import { di } from '@/support/app/ServiceLocator';
 import { LimitedConsoleOutput } from '@/support/libs/logger/LimitedConsoleOutput';
+import { Logger } from '@/support/libs/logger/Logger';
 import { registerLogger } from '@/support/libs/logger/registerLogger';
 import { ToolsEventBus } from '@/support/tools/ToolsEventBus';
 import { ToolsPosition } from '@/support/tools/ToolsPosition';
@@ -50,6 +51,7 @@ let map: ServiceMap;
 let positionEvents: number;
 
 function errorLines(): string[] {
+  di.get(Logger).flush();
   return di
     .get(LimitedConsoleOutput)
     .events.flatMap((e) => e.lines)

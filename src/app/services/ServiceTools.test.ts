@@ -1,6 +1,7 @@
 import { linking } from '@/platform/Linking';
 import { di } from '@/support/app/ServiceLocator';
 import { LimitedConsoleOutput } from '@/support/libs/logger/LimitedConsoleOutput';
+import { Logger } from '@/support/libs/logger/Logger';
 import { registerLogger } from '@/support/libs/logger/registerLogger';
 
 import { ServiceTools } from './ServiceTools';
@@ -13,6 +14,7 @@ const openUrl = linking.openUrl as jest.Mock;
 const opensScheme = linking.opensScheme as jest.Mock;
 
 function logText(): string {
+  di.get(Logger).flush();
   return di
     .get(LimitedConsoleOutput)
     .events.flatMap((e) => e.lines)

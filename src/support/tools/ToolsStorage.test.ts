@@ -2,6 +2,7 @@ import { MemoryStore } from '@/testing/MemoryStore';
 
 import { di } from '../app/ServiceLocator';
 import { LimitedConsoleOutput } from '../libs/logger/LimitedConsoleOutput';
+import { Logger } from '../libs/logger/Logger';
 import { registerLogger } from '../libs/logger/registerLogger';
 
 import { StoredTypeError } from './StoredTypeError';
@@ -85,6 +86,7 @@ describe('ToolsStorage', () => {
     store.failWrites = true;
     storage.putString('A.kept', 'v');
     await storage.flush();
+    di.get(Logger).flush();
     const lines = di.get(LimitedConsoleOutput).events.flatMap((e) => e.lines);
     expect(lines.some((l) => l.includes('ToolsStorage a device write failed'))).toBe(true);
   });
@@ -96,6 +98,7 @@ describe('ToolsStorage', () => {
     storage.getString('ServiceAppData.meBasic');
     storage.putStringList('ServicePromotions.history', ['SECRET-VALUE-2']);
     storage.remove('ServiceAppData.meBasic');
+    di.get(Logger).flush();
     const lines = buffer.events.flatMap((e) => e.lines);
     expect(lines.some((l) => l.includes('ToolsStorage putString[ServiceAppData.meBasic]'))).toBe(true);
     expect(lines.some((l) => l.includes('ToolsStorage remove[ServiceAppData.meBasic]'))).toBe(true);

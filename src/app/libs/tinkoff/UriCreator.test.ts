@@ -1,5 +1,6 @@
 import { di } from '@/support/app/ServiceLocator';
 import { LimitedConsoleOutput } from '@/support/libs/logger/LimitedConsoleOutput';
+import { Logger } from '@/support/libs/logger/Logger';
 import { registerLogger } from '@/support/libs/logger/registerLogger';
 
 import { ParsedUri } from './ParsedUri';
@@ -72,6 +73,7 @@ describe('UriCreator', () => {
   it('never writes the address (it holds the phone) to the log', async () => {
     const creator = new UriCreator(settings, nodeCrypto());
     await creator.createUri('client-1', '+375291234567');
+    di.get(Logger).flush();
     const log = di
       .get(LimitedConsoleOutput)
       .events.flatMap((e) => e.lines)

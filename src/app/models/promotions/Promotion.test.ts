@@ -5,6 +5,7 @@ import { di } from '@/support/app/ServiceLocator';
 import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import type { JsonObject, JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
 import { LimitedConsoleOutput } from '@/support/libs/logger/LimitedConsoleOutput';
+import { Logger } from '@/support/libs/logger/Logger';
 import { registerLogger } from '@/support/libs/logger/registerLogger';
 import { type ModelFakes, readErrorPath, registerModelFakes } from '@/testing/ModelFakes';
 
@@ -33,6 +34,7 @@ function withAttributes(attribute: Record<string, JsonValue>, extra: JsonObject 
 }
 
 function loggedErrors(): string[] {
+  di.get(Logger).flush();
   return di
     .get(LimitedConsoleOutput)
     .events.filter((e) => e.lines.some((l) => l.includes('[E]')))

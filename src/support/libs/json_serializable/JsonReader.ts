@@ -175,9 +175,9 @@ export class JsonReader {
     return this.has(key) ? this.stringFromInt(key) : null;
   }
 
-  decimal(key: string, def: Decimal = new Decimal(0)): Decimal {
+  decimal(key: string, def?: Decimal): Decimal {
     const v = this.present(key);
-    if (v === undefined) return def;
+    if (v === undefined) return def ?? new Decimal(0);
     try {
       return DecimalConverter.fromJson(v);
     } catch (e) {

@@ -130,6 +130,7 @@ describe('logger and short forms', () => {
     taggedInfo('ToolsStorage', 'getString[k]');
     logI('ServiceAuth.handleAuth', 'start');
     logE('ServiceAuth.handleAuth', 'failed', new Error('x'));
+    di.get(Logger).flush();
     const lines = di.get(LimitedConsoleOutput).events.map((e) => e.lines[0].substring(24));
     expect(lines).toEqual([
       '[I] ServiceTips: polling',
@@ -144,6 +145,7 @@ describe('logger and short forms', () => {
     di.get(Logger).info(`Authorization: Bearer ${jwt}`);
     di.get(Logger).info('{"refresh_token":"r-123456789","title":"Кофе дня"}');
     di.get(Logger).error('failed', new Error(`token=${jwt}`));
+    di.get(Logger).flush();
     const text = di
       .get(LimitedConsoleOutput)
       .events.map((e) => e.lines.join(''))
@@ -185,5 +187,86 @@ describe('personal data on the way to the device log', () => {
     }
     expect(written).toContain('Установка UserId [<hidden>]');
     expect(written.trim().split('\n')).toHaveLength(4);
+  });
+});
+
+describe('Logger with a deferral', () => {
+  function deferredLogger() {
+    const buffer = new LimitedConsoleOutput();
+    const scheduled: ((hasTime: () => boolean) => void)[] = [];
+    let leave: () => void = () => undefined;
+    const logger = new Logger(new LogFilterAll(), new SupportPrinter(), buffer, {
+      schedule: (work) => scheduled.push(work),
+      onLeave: (flush) => {
+        leave = flush;
+      },
+    });
+    const lines = () => buffer.events.map((e) => e.lines[0].substring(24));
+    const stamps = () => buffer.events.map((e) => e.lines[0].substring(0, 23));
+    return { logger, scheduled, leave: () => leave(), lines, stamps };
+  }
+
+  it('writes lines when the app has time, in order, stamped when they were logged', () => {
+    const { logger, scheduled, lines, stamps } = deferredLogger();
+    jest.useFakeTimers({ now: new Date(2026, 0, 5, 7, 8, 9, 45) });
+    try {
+      logger.info('one');
+      jest.setSystemTime(new Date(2026, 0, 5, 7, 8, 10, 0));
+      logger.warning('two');
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(lines()).toEqual([]);
+    expect(scheduled).toHaveLength(1);
+    scheduled[0](() => true);
+    expect(lines()).toEqual(['[I] one', '[W] two']);
+    expect(stamps()).toEqual(['2026-01-05 07:08:09.045', '2026-01-05 07:08:10.000']);
+  });
+
+  it('stops when the idle time is over and goes on at the next', () => {
+    const { logger, scheduled, lines } = deferredLogger();
+    for (const m of ['a', 'b', 'c']) logger.info(m);
+    scheduled[0](() => false);
+    expect(lines()).toEqual(['[I] a']);
+    expect(scheduled).toHaveLength(2);
+    scheduled[1](() => true);
+    expect(lines()).toEqual(['[I] a', '[I] b', '[I] c']);
+  });
+
+  it('holds an error like any line; a fatal line writes every line before it and itself at once', () => {
+    const { logger, scheduled, lines } = deferredLogger();
+    logger.info('before');
+    logger.error('answered 404');
+    expect(lines()).toEqual([]);
+    logger.fatal('crashed');
+    expect(lines()).toEqual(['[I] before', '[E] answered 404', '[FATAL] crashed']);
+    scheduled[0](() => true);
+    expect(lines()).toHaveLength(3);
+  });
+
+  it('writes what it holds when the app is left', () => {
+    const { logger, leave, lines } = deferredLogger();
+    logger.info('last');
+    leave();
+    expect(lines()).toEqual(['[I] last']);
+  });
+
+  it('builds a lazy message when the line is written, redacted; one that fails loses only itself', () => {
+    const { logger, scheduled, lines } = deferredLogger();
+    let built = 0;
+    logger.infoLazy(() => {
+      built += 1;
+      return 'token=eyJhbGciOiJIUzI1NiJ9.eyJleHAiOjE3MDAwMDAwMDB9.c2lnbmF0dXJlLXZhbHVl';
+    });
+    logger.infoLazy(() => {
+      throw new Error('broken');
+    });
+    logger.info('after');
+    expect(built).toBe(0);
+    scheduled[0](() => true);
+    expect(built).toBe(1);
+    expect(lines()).toHaveLength(2);
+    expect(lines()[0]).not.toContain('eyJhbGciOiJIUzI1NiJ9');
+    expect(lines()[1]).toBe('[I] after');
   });
 });

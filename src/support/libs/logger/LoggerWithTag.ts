@@ -28,6 +28,11 @@ export function taggedInfo(tag: string, message: string): void {
   logger().info(`${tag} ${message}`);
 }
 
+/** "tag message" at info level, the message built when the line is written. */
+export function taggedInfoLazy(tag: string, build: () => string): void {
+  logger().infoLazy(() => `${tag} ${build()}`);
+}
+
 /** "tag message" at error level. */
 export function taggedError(tag: string, message: string, error?: unknown): void {
   logger().error(`${tag} ${message}`, error);

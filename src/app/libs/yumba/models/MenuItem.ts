@@ -24,6 +24,7 @@ export interface MenuItemFields {
   menuItemGroup?: MenuItemGroup | null;
 }
 
+const ZERO = new Decimal(0);
 /** Two menu items are equal when their JSON texts are; the id comes first, so differing ids decide at once. */
 export function sameMenuItem(a: MenuItem | null, b: MenuItem | null): boolean {
   if (a === b) return true;
@@ -65,7 +66,7 @@ export class MenuItem extends JsonSerializableModel {
       id: r.stringFromInt('id'),
       productId: r.stringFromInt('product_id'),
       productSizeId: r.stringFromInt('product_size_id'),
-      menuPrice: readPrice(r, 'price', new Decimal(0)),
+      menuPrice: readPrice(r, 'price', ZERO),
       itemType: r.string('item_type'),
       available: r.bool('available', true),
       modifiers: r.list('modifiers', Modifier.fromJson),

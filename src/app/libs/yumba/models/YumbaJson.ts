@@ -11,6 +11,9 @@ import type { JsonValue } from '@/support/libs/json_serializable/JsonSerializabl
  * lists and ISO 8601 dates.
  */
 
+/** The default of a field read when it is there: never used, so one value serves every read. */
+const UNUSED_DEFAULT = new Decimal(0);
+
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function kindOf(v: unknown): string {
@@ -42,7 +45,7 @@ export function readPrice(r: JsonReader, key: string, def: Decimal): Decimal {
 }
 
 export function readPriceNullable(r: JsonReader, key: string): Decimal | null {
-  return r.has(key) ? readPrice(r, key, new Decimal(0)) : null;
+  return r.has(key) ? readPrice(r, key, UNUSED_DEFAULT) : null;
 }
 
 /** A sum that may arrive as a JSON number or a decimal text, read exactly. */
@@ -54,7 +57,7 @@ export function readDecimalAny(r: JsonReader, key: string, def: Decimal): Decima
 }
 
 export function readDecimalAnyNullable(r: JsonReader, key: string): Decimal | null {
-  return r.has(key) ? readDecimalAny(r, key, new Decimal(0)) : null;
+  return r.has(key) ? readDecimalAny(r, key, UNUSED_DEFAULT) : null;
 }
 
 /** A sum read leniently: a number, or a text with blanks removed; 0 when absent or unreadable. */
