@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-export { IDLE_WORK_TIMEOUT_MS, whenIdle } from './IdleWorkCommon';
+export { whenIdle } from './IdleWorkCommon';
 
 type ErrorHandler = (error: unknown, isFatal?: boolean) => void;
 

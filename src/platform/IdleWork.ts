@@ -1,6 +1,6 @@
 import { beforeFilesSavedOnHide } from './FileSystem';
 
-export { IDLE_WORK_TIMEOUT_MS, whenIdle } from './IdleWorkCommon';
+export { whenIdle } from './IdleWorkCommon';
 
 /** Runs `flush` when the page is hidden or left, before its files are saved. */
 export function onAppLeave(flush: () => void): void {

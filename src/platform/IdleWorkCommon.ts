@@ -1,5 +1,5 @@
 /** The longest idle work waits while the app stays busy. */
-export const IDLE_WORK_TIMEOUT_MS = 5000;
+const IDLE_WORK_TIMEOUT_MS = 5000;
 
 /** What may still be done in the idle time given, in milliseconds, before stopping. */
 const IDLE_MARGIN_MS = 2;

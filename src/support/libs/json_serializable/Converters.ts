@@ -2,6 +2,9 @@ import { Decimal } from 'decimal.js';
 
 import type { JsonValue } from './JsonSerializableModel';
 
+/** Zero, one value for every field that reads or defaults to it (a `Decimal` never changes). */
+export const DECIMAL_ZERO = new Decimal(0);
+
 /**
  * The decimals read lately, by their text. A menu repeats the same few prices hundreds of times,
  * and a `Decimal` never changes once made, so one value serves every field that spells it alike.

@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import { ColorConverter, DecimalConverter } from './Converters';
+import { ColorConverter, DECIMAL_ZERO, DecimalConverter } from './Converters';
 import { JsonReadError } from './JsonReadError';
 import type { JsonObject, JsonValue } from './JsonSerializableModel';
 
@@ -175,9 +175,9 @@ export class JsonReader {
     return this.has(key) ? this.stringFromInt(key) : null;
   }
 
-  decimal(key: string, def?: Decimal): Decimal {
+  decimal(key: string, def: Decimal = DECIMAL_ZERO): Decimal {
     const v = this.present(key);
-    if (v === undefined) return def ?? new Decimal(0);
+    if (v === undefined) return def;
     try {
       return DecimalConverter.fromJson(v);
     } catch (e) {

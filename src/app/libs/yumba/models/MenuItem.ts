@@ -1,5 +1,6 @@
 import { Decimal } from 'decimal.js';
 
+import { DECIMAL_ZERO } from '@/support/libs/json_serializable/Converters';
 import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
@@ -24,7 +25,6 @@ export interface MenuItemFields {
   menuItemGroup?: MenuItemGroup | null;
 }
 
-const ZERO = new Decimal(0);
 /** Two menu items are equal when their JSON texts are; the id comes first, so differing ids decide at once. */
 export function sameMenuItem(a: MenuItem | null, b: MenuItem | null): boolean {
   if (a === b) return true;
@@ -66,7 +66,7 @@ export class MenuItem extends JsonSerializableModel {
       id: r.stringFromInt('id'),
       productId: r.stringFromInt('product_id'),
       productSizeId: r.stringFromInt('product_size_id'),
-      menuPrice: readPrice(r, 'price', ZERO),
+      menuPrice: readPrice(r, 'price', DECIMAL_ZERO),
       itemType: r.string('item_type'),
       available: r.bool('available', true),
       modifiers: r.list('modifiers', Modifier.fromJson),

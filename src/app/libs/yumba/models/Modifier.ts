@@ -1,5 +1,6 @@
 import { Decimal } from 'decimal.js';
 
+import { DECIMAL_ZERO } from '@/support/libs/json_serializable/Converters';
 import { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import {
   JsonSerializableModel,
@@ -10,8 +11,6 @@ import { MenuItem } from './MenuItem';
 import { Product } from './Product';
 import { displayPrice } from './YumbaDisplay';
 import { readPriceNullable, writeDecimal } from './YumbaJson';
-
-const ZERO = new Decimal(0);
 
 export interface ModifierFields {
   id?: string;
@@ -112,7 +111,7 @@ export class Modifier extends JsonSerializableModel {
 
   /** The price, 0 when it has none. */
   get priceOrZero(): Decimal {
-    return this.price ?? ZERO;
+    return this.price ?? DECIMAL_ZERO;
   }
 
   isRadio(): boolean {

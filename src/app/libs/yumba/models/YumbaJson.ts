@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import { DecimalConverter, decimalOf } from '@/support/libs/json_serializable/Converters';
+import { DECIMAL_ZERO, DecimalConverter, decimalOf } from '@/support/libs/json_serializable/Converters';
 import type { JsonReader } from '@/support/libs/json_serializable/JsonReader';
 import { JsonReadError } from '@/support/libs/json_serializable/JsonReadError';
 import type { JsonValue } from '@/support/libs/json_serializable/JsonSerializableModel';
@@ -10,9 +10,6 @@ import type { JsonValue } from '@/support/libs/json_serializable/JsonSerializabl
  * that must arrive as decimal texts, sums and nutrition values read leniently, required identifier
  * lists and ISO 8601 dates.
  */
-
-/** The default of a field read when it is there: never used, so one value serves every read. */
-const UNUSED_DEFAULT = new Decimal(0);
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -45,7 +42,7 @@ export function readPrice(r: JsonReader, key: string, def: Decimal): Decimal {
 }
 
 export function readPriceNullable(r: JsonReader, key: string): Decimal | null {
-  return r.has(key) ? readPrice(r, key, UNUSED_DEFAULT) : null;
+  return r.has(key) ? readPrice(r, key, DECIMAL_ZERO) : null;
 }
 
 /** A sum that may arrive as a JSON number or a decimal text, read exactly. */
@@ -57,7 +54,7 @@ export function readDecimalAny(r: JsonReader, key: string, def: Decimal): Decima
 }
 
 export function readDecimalAnyNullable(r: JsonReader, key: string): Decimal | null {
-  return r.has(key) ? readDecimalAny(r, key, UNUSED_DEFAULT) : null;
+  return r.has(key) ? readDecimalAny(r, key, DECIMAL_ZERO) : null;
 }
 
 /** A sum read leniently: a number, or a text with blanks removed; 0 when absent or unreadable. */
