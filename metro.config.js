@@ -7,8 +7,9 @@
 //   are loaded the first time a list is drawn; and the crash reporter's session replay, canvas and
 //   feedback packages, which the app does not use; react-native-web's FlatList and SectionList,
 //   loaded the first time a list is drawn; axios's fetch adapter, as requests go through its
-//   XMLHttpRequest adapter; and react-native-web's layout reporting, which reported the elements
-//   of a covered (hidden) screen as 0 × 0;
+//   XMLHttpRequest adapter; react-native-web's layout reporting, which reported the elements of a
+//   covered (hidden) screen as 0 × 0; and the stack's card content and card wrapper (each file
+//   says what it changes);
 // - two files of the browser build are compiled whole as they load (below).
 const fs = require('node:fs');
 const path = require('node:path');
@@ -80,6 +81,11 @@ const WEB_REPLACEMENTS = [
     path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'),
     'CardContent.js',
     'CardContent.js',
+  ],
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack'),
+    'CardA11yWrapper.js',
+    'CardA11yWrapper.js',
   ],
 ];
 
