@@ -8,6 +8,8 @@ class FakeHistory {
   private readonly popListeners = new Set<(e: { state: unknown }) => void>();
   /** The page was left for the page before it. */
   left = false;
+  /** Steps asked for whose outcome has not come yet. */
+  pending = 0;
 
   get state(): unknown {
     return this.entries[this.index];
@@ -19,7 +21,9 @@ class FakeHistory {
   }
 
   go(delta: number): void {
+    this.pending += 1;
     setTimeout(() => {
+      this.pending -= 1;
       const target = this.index + delta;
       if (target < 0) {
         this.left = true;
@@ -82,7 +86,15 @@ class FakeNavigator implements BackNavigator {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/**
+ * Lets every step asked of the history come in, and the steps those ask for in turn: a fixed pause
+ * could end between two of them on a busy machine.
+ */
+async function settle(): Promise<void> {
+  do {
+    await new Promise((r) => setTimeout(r, 0));
+  } while (history.pending > 0);
+}
 
 let history: FakeHistory;
 let systemBack: typeof SystemBack;
