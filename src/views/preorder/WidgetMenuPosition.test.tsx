@@ -6,9 +6,15 @@ import type { MenuPosition } from '@/app/libs/yumba/models/MenuPosition';
 import type { ServiceYumbaProducts } from '@/app/libs/yumba/services/ServiceYumbaProducts';
 import { linkStorefront, setUpYumba, tearDownYumba } from '@/app/libs/yumba/testing/yumbaTestKit';
 import { clearDishNameCache } from '@/app/tools/DishNameLayout';
+import { imagePixel } from '@/platform/ImagePixel';
 import { registerScreenFakes, type ScreenFakes } from '@/testing/TestKit';
 
+import { WidgetDishImageController } from '../widgets/WidgetDishImageController';
+
 import { WidgetMenuPosition } from './WidgetMenuPosition';
+
+jest.mock('@/platform/ImagePixel', () => ({ imagePixel: { readTopLeft: jest.fn() } }));
+const readTopLeft = imagePixel.readTopLeft as jest.Mock;
 
 let products: ServiceYumbaProducts;
 let fakes: ScreenFakes;
@@ -22,6 +28,8 @@ afterAll(tearDownYumba);
 beforeEach(() => {
   fakes = registerScreenFakes();
   clearDishNameCache();
+  WidgetDishImageController.colorsCash.clear();
+  readTopLeft.mockReset();
 });
 
 const soldOut = () => products.positions.find((p) => !p.isAvailable())!;
@@ -128,5 +136,35 @@ describe('WidgetMenuPosition', () => {
     await act(() => new Promise((done) => setTimeout(done, 100)));
     expect(built()).toEqual([true, true, true, true, true]);
     expect(screen.getByTestId('tile.4')).toBeTruthy();
+  });
+
+  it('the face takes the colour remembered for its picture at once, and eases into a colour found later', async () => {
+    const [remembered, found] = products.positions.filter(
+      (p) => p.isAvailable() && p.getImage().medium !== '',
+    );
+    const face = () => screen.getByTestId('tile');
+    const plainColor = () => StyleSheet.flatten(face().props.style).backgroundColor;
+    WidgetDishImageController.colorsCash.set(remembered!.getImage().medium, 0xff772b21);
+    tile(remembered!, false);
+    expect(plainColor()).toBe('rgba(119, 43, 33, 1)');
+    screen.unmount();
+
+    readTopLeft.mockResolvedValue(0xff336699);
+    tile(found!, false);
+    expect(plainColor()).toBe('#FFFFFF');
+    jest.useFakeTimers();
+    try {
+      fireEvent(screen.UNSAFE_getByProps({ contentFit: 'scale-down' }), 'load');
+      for (let i = 0; i < 5; i += 1) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(50);
+        });
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(WidgetDishImageController.colorsCash.get(found!.getImage().medium)).toBe(0xff336699);
+    // Found after the tile was built, the colour is eased in on a layer of the face's own.
+    expect(plainColor()).toBeUndefined();
   });
 });

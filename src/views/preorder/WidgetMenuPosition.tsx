@@ -133,11 +133,30 @@ function CountBadge({ count, testID }: { count: number; testID?: string }): Reac
   );
 }
 
+/**
+ * Tells a tile's face that its picture's colour was found: only the face is drawn again in it, not
+ * the tile's content.
+ */
+class ColorChanges {
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly notify = (): void => {
+    for (const listener of [...this.listeners]) listener();
+  };
+}
+
 interface FrameProps {
   isAvailable: boolean;
   onClick: () => void;
   name: string;
-  background: string;
+  /** The colour source of the tile's picture; the face is painted in its colour. */
+  controller: WidgetDishImageController;
+  colorChanges: ColorChanges;
   testID?: string;
   /** Drawn over the dimmed part at full strength. */
   mark: React.ReactNode;
@@ -194,8 +213,18 @@ function StillFrame(props: FrameProps): React.JSX.Element {
   );
 }
 
-/** The tappable face, in the tile's colour; a dish that has run out is dimmed. */
-function FramePress({ isAvailable, onClick, name, background, testID, children }: FrameProps) {
+/** The tile's colour: its picture's once found, the one remembered for it before, or white. */
+function tileColor(controller: WidgetDishImageController): string {
+  const color = controller.color ?? controller.cachedColor;
+  return color !== null ? argbToCss(color) : AppColors.white;
+}
+
+/**
+ * The tappable face, in the tile's colour; a dish that has run out is dimmed. The face follows the
+ * colour by itself: its content, handed in by the tile, is not drawn again when the colour comes.
+ */
+function FramePress({ isAvailable, onClick, name, controller, colorChanges, testID, children }: FrameProps) {
+  const background = useSyncExternalStore(colorChanges.subscribe, () => tileColor(controller));
   const { plain, eased } = useTileBackground(background);
   return (
     <Pressable
@@ -255,11 +284,10 @@ function MenuPositionTile({
   );
   const [isBuilt, setBuilt] = useState(() => tileBudget.take());
   useEffect(() => (isBuilt ? undefined : tileBudget.queue(() => setBuilt(true))), [isBuilt]);
-  const [, redraw] = useState(0);
+  const [colorChanges] = useState(() => new ColorChanges());
   const isAvailable = isCatalog || menuPosition.isAvailable();
   const image = (preferredMenuItem ? preferredMenuItem.getImage() : menuPosition.getImage()).medium;
   controller.checkCash(image);
-  const color = controller.color ?? controller.cachedColor;
   const { price, weight } = useMemo(
     () => keptMenuPositionTexts(menuPosition, preferredMenuItem),
     [menuPosition, preferredMenuItem],
@@ -279,7 +307,8 @@ function MenuPositionTile({
       onClick={onClick}
       name={name}
       reveal={entrance}
-      background={color !== null ? argbToCss(color) : AppColors.white}
+      controller={controller}
+      colorChanges={colorChanges}
       // A tile is found by its id once its content is there.
       testID={isBuilt ? testID : undefined}
       mark={
@@ -302,7 +331,7 @@ function MenuPositionTile({
             controller={controller}
             padding={image === '' ? 40 : 10}
             style={StyleSheet.absoluteFill}
-            onColorChanged={() => redraw((n) => n + 1)}
+            onColorChanged={colorChanges.notify}
           />
           {badges.length > 0 ? (
             <View style={styles.badges}>
