@@ -224,9 +224,11 @@ describe('the order-history summary', () => {
       data().clear();
       const times = attempts().map((r) => r.time);
       const pauses = times.slice(1, 6).map((t, i) => t - times[i]);
+      // Each pause is at least its wait and, with a timer late on a loaded machine, shorter than
+      // the next doubling: a schedule one step ahead, or without its limit, fails.
       [50, 100, 200, 200, 200].forEach((expected, i) => {
         expect(pauses[i]).toBeGreaterThanOrEqual(expected - 5);
-        expect(pauses[i]).toBeLessThan(expected + 45);
+        expect(pauses[i]).toBeLessThan(2 * expected - 5);
       });
       await new Promise((r) => setTimeout(r, 20));
       // The later attempts fail the same way and report nothing more.

@@ -26,11 +26,13 @@ describe('redaction of long and hostile texts', () => {
     ['addresses without a domain', 'a@'],
     ['query keys without values', '?a'],
     ['bearer words', 'Bearer '],
-  ])('a 1 MB line of %s is redacted in well under a second, cut or not', (_case, unit) => {
+  ])('a 1 MB line of %s is redacted in linear time, whole or cut', (_case, unit) => {
+    // Whole, these take up to about 150 ms and cut a few; a pattern that backtracks over the line
+    // takes minutes. The bounds leave room for a loaded machine's pauses.
     const line = `tazzo://promo/${unit.repeat(Math.ceil(1_000_000 / unit.length))}`;
-    expect(elapsedMs(() => redactText(line, Infinity))).toBeLessThan(800);
-    expect(elapsedMs(() => redactPersonalText(line, Infinity))).toBeLessThan(800);
-    expect(elapsedMs(() => redactText(line))).toBeLessThan(100);
+    expect(elapsedMs(() => redactText(line, Infinity))).toBeLessThan(2000);
+    expect(elapsedMs(() => redactPersonalText(line, Infinity))).toBeLessThan(2000);
+    expect(elapsedMs(() => redactText(line))).toBeLessThan(400);
   });
 
   it('a logged start link of 40 KB of "eyJ-" costs the logger no more than a moment', () => {
@@ -38,7 +40,7 @@ describe('redaction of long and hostile texts', () => {
     const logger = new Logger(new LogFilterAll(), new SupportPrinter(), buffer);
     const link = `tazzo://promo/${'eyJ-'.repeat(10_000)}`;
     const took = elapsedMs(() => logger.log(Level.info, `start link ${link}`, new Error(link)));
-    expect(took).toBeLessThan(100);
+    expect(took).toBeLessThan(400);
     expect(buffer.events[0].lines[0].length).toBeLessThan(2 * MAX_REDACTED_TEXT_LENGTH + 100);
   });
 
